@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { OrvantaApp } from './src/shell/OrvantaApp';
+
+registerRootComponent(OrvantaApp);

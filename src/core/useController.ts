@@ -1,0 +1,20 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import type { Controller } from './controller';
+
+/**
+ * Re-renders the calling view when the controller notifies: on every notification, or with an
+ * `id` only on `update([id])` and `update()`.
+ */
+export function useController<T extends Controller>(controller: T, id?: string): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange, id),
+    [controller, id],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => controller.updateVersion,
+    () => controller.updateVersion,
+  );
+  return controller;
+}

@@ -1,0 +1,3 @@
+export const VkColors = {
+  theme: '#293048',
+} as const;
