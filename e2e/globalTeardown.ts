@@ -1,0 +1,3 @@
+export default async function globalTeardown(): Promise<void> {
+  await new Promise((resolve) => globalThis.__e2eWebServer?.close(resolve) ?? resolve(undefined));
+}
