@@ -9,13 +9,33 @@ const config: ExpoConfig = {
   backgroundColor: '#293048',
   android: {
     package: 'app.orvanta2',
+    // The location permissions reveal the Wi-Fi name; the network ones let the app keep its
+    // requests on the scope's Wi-Fi, which has no internet.
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CHANGE_NETWORK_STATE',
+    ],
   },
   web: {
     name: 'Orvanta2',
     themeColor: '#293048',
     backgroundColor: '#293048',
   },
-  plugins: ['expo-localization'],
+  plugins: [
+    'expo-localization',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Orvanta2 reads the name of the Wi-Fi network to show whether the phone is on the scope.',
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    './plugins/withScopeNetwork',
+  ],
 };
 
 export default config;

@@ -1,0 +1,39 @@
+// The app's navigation, for code outside the views: push a page by route name and learn when it
+// has been closed again.
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+export type RouteParams = Record<string, object | undefined>;
+
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+export interface PageNavigator {
+  /** Pushes the page of `route`; completes when that page has left the stack. */
+  push(route: string): Promise<void>;
+}
+
+function stackKeys(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
+}
+
+function pushAndAwaitClose(route: string): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  const before = new Set(stackKeys());
+  return new Promise((resolve) => {
+    let pushedKey: string | undefined;
+    const stop = navigationRef.addListener('state', () => {
+      const keys = stackKeys();
+      if (pushedKey === undefined) {
+        pushedKey = keys.find((key) => !before.has(key));
+        return;
+      }
+      if (!keys.includes(pushedKey)) {
+        stop();
+        resolve();
+      }
+    });
+    navigationRef.dispatch(StackActions.push(route));
+  });
+}
+
+/** The navigator of the app's one navigation container. */
+export const appNavigator: PageNavigator = { push: pushAndAwaitClose };

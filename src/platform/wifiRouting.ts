@@ -1,0 +1,79 @@
+// Keeps the scope reachable on Android. The scope's access point has no internet, so Android
+// sends the app's traffic over mobile data and 192.168.1.254 is never reached; binding the
+// process to the Wi-Fi network (requested without the internet capability) fixes that. The
+// binding is made before each connection check and given up when no scope answered, so that the
+// phone's normal routing comes back once the scope is gone.
+import NetInfo from '@react-native-community/netinfo';
+import WifiManager from 'react-native-wifi-reborn';
+
+import { log } from '../core/log';
+
+export interface NetworkFacts {
+  /** The phone's default network: "wifi", "cellular", "none", ... */
+  type: string;
+  isInternetReachable: boolean | null;
+  /** Android only; absent where unknown. */
+  isWifiEnabled?: boolean;
+}
+
+export type ScopeRoute = 'bind' | 'release';
+
+/** Whether the app's traffic must be tied to the Wi-Fi network to reach the scope. */
+export function scopeRouteFor(facts: NetworkFacts): ScopeRoute {
+  if (facts.isWifiEnabled === false) return 'release';
+  if (facts.type === 'wifi') return facts.isInternetReachable === true ? 'release' : 'bind';
+  // A Wi-Fi without internet is joined but not the default network: the scope's access point.
+  return facts.isWifiEnabled === true ? 'bind' : 'release';
+}
+
+// The native request waits for a Wi-Fi network to appear; with none joined it would never end.
+const BIND_WAIT_MS = 2000;
+
+function waitAtMost(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        log('wifi routing failed', error);
+        resolve();
+      },
+    );
+  });
+}
+
+async function forceWifi(useWifi: boolean): Promise<void> {
+  try {
+    await WifiManager.forceWifiUsageWithOptions(useWifi, { noInternet: true });
+  } catch (error) {
+    log('wifi routing failed', error);
+  }
+}
+
+/** Before a connection check: route to the scope's Wi-Fi when the network calls for it. */
+export async function routeToScope(): Promise<void> {
+  let facts: NetworkFacts;
+  try {
+    facts = await NetInfo.fetch();
+  } catch (error) {
+    log('network state unreadable', error);
+    return;
+  }
+  // Any old binding may name a network that is gone; drop it before asking anew.
+  await forceWifi(false);
+  if (scopeRouteFor(facts) === 'bind') {
+    await waitAtMost(
+      WifiManager.forceWifiUsageWithOptions(true, { noInternet: true }),
+      BIND_WAIT_MS,
+    );
+  }
+}
+
+/** After a check that found no scope: give the phone its normal routing back. */
+export function releaseScopeRoute(): Promise<void> {
+  return forceWifi(false);
+}
