@@ -1,0 +1,81 @@
+// The file-list replies of both families: NT9666x LIST/ALLFile/File XML, SA256 a JSON array of
+// the same members, every value a text.
+
+import { type CardFile, filePath } from './card';
+import {
+  clockFields,
+  type ClockFields,
+  compactDate,
+  compactDateTime,
+  slashedDateTime,
+} from './clock';
+import type { Family } from './types';
+import { leaf, node, xmlDocument } from './xml';
+
+export interface FileListEntry {
+  NAME: string;
+  FPATH: string;
+  SIZE: string;
+  TIMECODE: string;
+  TIME: string;
+  ATTR: string;
+}
+
+/** The FAT date-time word the firmware reports as TIMECODE. */
+function fatTimecode(time: string): string {
+  const [year, month, day, hour, min, sec] = time.split(/[/ :]/).map(Number);
+  const word =
+    (year - 1980) * 2 ** 25 + month * 2 ** 21 + day * 2 ** 16 + hour * 2 ** 11 + min * 2 ** 5;
+  return String(word + Math.floor(sec / 2));
+}
+
+const ARCHIVE_ATTRIBUTE = '32';
+
+export function fileListEntry(family: Family, file: CardFile): FileListEntry {
+  return {
+    NAME: file.name,
+    FPATH: filePath(family, file),
+    SIZE: String(file.size),
+    TIMECODE: fatTimecode(file.time),
+    TIME: file.time,
+    ATTR: ARCHIVE_ATTRIBUTE,
+  };
+}
+
+function entryXml(entry: FileListEntry): string {
+  const leaves = Object.entries(entry).map(([name, value]) => leaf(name, value));
+  return node('ALLFile', [node('File', leaves)]);
+}
+
+export function ntFileListFromEntries(entries: readonly FileListEntry[]): string {
+  return xmlDocument(node('LIST', entries.map(entryXml)));
+}
+
+/** `count` made-up files, one a minute from 1 January 2024, alternately videos and photos. */
+function syntheticFiles(count: number): CardFile[] {
+  const start = Date.UTC(2024, 0, 1, 0, 0, 0);
+  return Array.from({ length: count }, (_, i) => {
+    const fields: ClockFields = clockFields(start + i * 60_000);
+    const kind = i % 2 === 0 ? 'video' : 'photo';
+    const extension = kind === 'video' ? 'MP4' : 'JPG';
+    return {
+      name: `${compactDateTime(fields)}_${String(i + 1).padStart(4, '0')}.${extension}`,
+      folder: compactDate(fields),
+      kind,
+      time: slashedDateTime(fields),
+      sample: kind === 'video' ? 'video-short.mp4' : 'photo-small.jpg',
+      size: 1_000_000 + i,
+    };
+  });
+}
+
+/** An NT9666x file-list reply (3015) listing `count` files. */
+export function ntFileListXml(count: number): string {
+  return ntFileListFromEntries(syntheticFiles(count).map((file) => fileListEntry('nt9666x', file)));
+}
+
+/** An SA256 file "list" reply body listing `count` files. */
+export function saFileListJson(count: number): string {
+  const data = syntheticFiles(count).map((file) => fileListEntry('sa256', file));
+  return JSON.stringify({ status: 0, data });
+}

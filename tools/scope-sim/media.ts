@@ -1,0 +1,63 @@
+// Serving the card's files over HTTP, whole or by byte range, and the thumbnail picture.
+
+import { readFileSync } from 'node:fs';
+
+import { type CardFile, samplePath, THUMBNAIL_FILE } from './card';
+import { reply, type Reply, type ScopeRequest, TEXT_TYPE } from './reply';
+
+const cache = new Map<string, Buffer>();
+
+function bytesOf(path: string): Buffer {
+  let bytes = cache.get(path);
+  if (!bytes) {
+    bytes = readFileSync(path);
+    cache.set(path, bytes);
+  }
+  return bytes;
+}
+
+function contentType(file: CardFile): string {
+  return file.kind === 'video' ? 'video/mp4' : 'image/jpeg';
+}
+
+/** Reads "bytes=START-END", "bytes=START-" and "bytes=-SUFFIX" against a length. */
+function byteRange(header: string, length: number): [number, number] | 'unsatisfiable' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, length - Number(match[2]));
+    end = length - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? length - 1 : Math.min(Number(match[2]), length - 1);
+  }
+  return start > end || start >= length ? 'unsatisfiable' : [start, end];
+}
+
+export function mediaReply(request: ScopeRequest, file: CardFile): Reply {
+  const bytes = bytesOf(samplePath(file.sample));
+  const type = contentType(file);
+  const rangeHeader = request.headers.range;
+  const range = typeof rangeHeader === 'string' ? byteRange(rangeHeader, bytes.length) : undefined;
+  if (range === 'unsatisfiable') {
+    const refused = reply(416, TEXT_TYPE, 'Range Not Satisfiable');
+    refused.headers['content-range'] = `bytes */${bytes.length}`;
+    return refused;
+  }
+  if (!range) {
+    const whole = reply(200, type, bytes);
+    whole.headers['accept-ranges'] = 'bytes';
+    return whole;
+  }
+  const [start, end] = range;
+  const part = reply(206, type, bytes.subarray(start, end + 1));
+  part.headers['accept-ranges'] = 'bytes';
+  part.headers['content-range'] = `bytes ${start}-${end}/${bytes.length}`;
+  return part;
+}
+
+export function thumbnailReply(): Reply {
+  return reply(200, 'image/jpeg', bytesOf(THUMBNAIL_FILE));
+}

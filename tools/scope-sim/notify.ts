@@ -1,0 +1,94 @@
+// The notification port (TCP): clients connect and only listen; an NT9666x scope pushes small
+// XML documents to them now and then and whenever something happens on the scope.
+
+import { createServer, type Server, type Socket } from 'node:net';
+
+import { type FaultSet, NOTIFY_TARGET } from './faults';
+import type { RequestLog } from './requestLog';
+import type { Family } from './types';
+import { functionReply } from './xml';
+
+/** The status notice the scope pushes periodically: Status 1 while recording, else 0. */
+export const NOTIFY_STATUS_CMD = 3020;
+
+export interface NotifyDeps {
+  family: Family;
+  log: RequestLog;
+  faults: FaultSet;
+  now: () => number;
+  intervalMs: number;
+  isRecording(): boolean;
+}
+
+export class NotifyServer {
+  readonly server: Server;
+  private clients = new Set<Socket>();
+  /** clients connected under a 'hang' fault: kept open, never written to */
+  private silent = new Set<Socket>();
+  private timer: NodeJS.Timeout | undefined;
+
+  constructor(private deps: NotifyDeps) {
+    this.server = createServer((socket) => this.onConnection(socket));
+  }
+
+  private onConnection(socket: Socket): void {
+    const { deps } = this;
+    deps.log.add({
+      time: deps.now(),
+      family: deps.family,
+      port: 'notify',
+      method: 'TCP',
+      path: '',
+      rawQuery: '',
+      query: [],
+      headers: {},
+      body: '',
+      target: NOTIFY_TARGET,
+    });
+    socket.on('error', () => socket.destroy());
+    socket.on('close', () => {
+      this.clients.delete(socket);
+      this.silent.delete(socket);
+      this.updateTimer();
+    });
+    const fault = deps.faults.take(NOTIFY_TARGET, 'notify');
+    if (fault?.kind === 'refuse') {
+      socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'hang') {
+      this.silent.add(socket);
+      return;
+    }
+    if (fault?.kind === 'malformed') socket.write('<Function><Cmd>3020</Status>');
+    this.clients.add(socket);
+    this.updateTimer();
+  }
+
+  /** Only an NT9666x scope pushes; an SA256 scope's clients hear nothing. */
+  push(text: string): void {
+    if (this.deps.family !== 'nt9666x') return;
+    for (const socket of this.clients) socket.write(text);
+  }
+
+  private updateTimer(): void {
+    const wanted = this.clients.size > 0 && this.deps.intervalMs > 0;
+    if (wanted && !this.timer) {
+      this.timer = setInterval(() => this.pushStatus(), this.deps.intervalMs);
+    } else if (!wanted && this.timer) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  private pushStatus(): void {
+    this.push(functionReply(NOTIFY_STATUS_CMD, this.deps.isRecording() ? '1' : '0'));
+  }
+
+  dropClients(): void {
+    for (const socket of [...this.clients, ...this.silent]) socket.destroy();
+    this.clients.clear();
+    this.silent.clear();
+    this.updateTimer();
+  }
+}
