@@ -1,0 +1,50 @@
+import { en_US, type TranslationKey } from './translations/en_US';
+import { localeParts } from './translations/localeParts';
+import { zh_CN } from './translations/zh_CN';
+
+export type { TranslationKey };
+
+type TableLocale = 'zh_CN' | 'en_US';
+
+const FALLBACK_LOCALE: TableLocale = 'en_US';
+
+export const VkTranslations: {
+  keys: Record<TableLocale, Record<TranslationKey, string>>;
+  locale: string | undefined;
+} = {
+  keys: { zh_CN, en_US },
+  locale: undefined,
+};
+
+/** Sets the phone's locale ("zh_TW", "fr_FR"); undefined when the platform reports none. */
+export function setTranslationLocale(locale: string | undefined): void {
+  VkTranslations.locale = locale;
+}
+
+/**
+ * Marks a key that is looked up later, from a table, so that the key check of the translation
+ * tests finds it: `trKey('Meter')` is 'Meter', checked against the table at compile time.
+ */
+export function trKey<K extends TranslationKey>(key: K): K {
+  return key;
+}
+
+/** The text of a key in the current locale; a key that no locale holds is shown as itself. */
+export function tr(key: string): string {
+  const locale = VkTranslations.locale;
+  if (locale === undefined) return key;
+  for (const entry of entriesInLookupOrder(locale)) {
+    const texts: Record<string, string> = VkTranslations.keys[entry];
+    if (Object.hasOwn(texts, key)) return texts[key];
+  }
+  return key;
+}
+
+function entriesInLookupOrder(locale: string): TableLocale[] {
+  const parts = localeParts(locale);
+  if (parts === undefined) return [];
+  const entries = Object.keys(VkTranslations.keys) as TableLocale[];
+  const exact = entries.filter((entry) => entry === `${parts.language}_${parts.country}`);
+  const sameLanguage = entries.filter((entry) => entry.split('_')[0] === parts.language);
+  return [...exact, ...sameLanguage, FALLBACK_LOCALE];
+}
