@@ -1,0 +1,81 @@
+// What the app knows about the connected scope, one record for the whole run. The connection
+// sequence fills it; settings, live view, reticle, ballistics and media read it.
+import type { MenuT } from '../settings/menu_def';
+import type { VkOption } from '../settings/vk_option';
+import { VkStatusOptions } from '../settings/vk_status_options';
+import type { JsonRecord } from './c_base_request';
+import { asList, asText, member } from './reply';
+
+export const deviceState = {
+  /** The connected scope is of the SA256 family; false means NT9666x. */
+  isSA256Chip: false,
+  /** Empty until a scope has answered. */
+  firmwareVersion: '',
+  sdCardInserted: false,
+  /** The connection sequence has run to its end since the app last came to the foreground. */
+  isDeviceInfoLoaded: false,
+  /** The NT9666x scope's own live stream link, empty when it reported none. */
+  liveViewLink: '',
+  isBallisticSupported: false,
+};
+
+export const Config: {
+  /** Settings the NT9666x scope announces, each once, in the order first met. */
+  supportMenu: MenuT[];
+  /** By NT9666x command code as decimal text ("2003"): the current status and offered options. */
+  cmdStatusDefaultoptions: Map<string, VkStatusOptions>;
+} = {
+  supportMenu: [],
+  cmdStatusDefaultoptions: new Map(),
+};
+
+export const SA256Config: {
+  /** The "getDeviceCapacity" data, kept whole. */
+  supportFunctionsWithStatus: JsonRecord;
+  /** By MenuT member name: the option last set successfully on an SA256 scope. */
+  cSA256SavedMode: Map<string, VkOption>;
+} = {
+  supportFunctionsWithStatus: {},
+  cSA256SavedMode: new Map(),
+};
+
+/** Back to the state of a fresh start. */
+export function resetDeviceState(): void {
+  deviceState.isSA256Chip = false;
+  deviceState.firmwareVersion = '';
+  deviceState.sdCardInserted = false;
+  deviceState.isDeviceInfoLoaded = false;
+  deviceState.liveViewLink = '';
+  deviceState.isBallisticSupported = false;
+  Config.supportMenu = [];
+  Config.cmdStatusDefaultoptions.clear();
+  SA256Config.supportFunctionsWithStatus = {};
+  SA256Config.cSA256SavedMode.clear();
+}
+
+/** Records what is known of command `code`; what is not given stays as it was. */
+export function updateStatusOption(code: string, status?: string, options?: VkOption[]): void {
+  const entry = Config.cmdStatusDefaultoptions.get(code);
+  if (entry === undefined) {
+    Config.cmdStatusDefaultoptions.set(code, new VkStatusOptions(status, options));
+    return;
+  }
+  if (status !== undefined) entry.cmdStatus = status;
+  if (options !== undefined) entry.cmdOptions = options;
+}
+
+/**
+ * Applies a status reply (3014): `Function`.`Cmd` and `Function`.`Status` are parallel lists,
+ * or single values when the scope lists one setting. A position whose Cmd is not a text is
+ * skipped; an empty Status keeps the status known before. A code listed twice ends with its
+ * last status.
+ */
+export function mergeStatusReply(message: unknown): void {
+  const reply = member(message, 'Function');
+  const codes = asList(member(reply, 'Cmd'));
+  const statuses = asList(member(reply, 'Status'));
+  statuses.forEach((status, i) => {
+    const code = asText(codes[i]);
+    if (code !== undefined) updateStatusOption(code, asText(status));
+  });
+}

@@ -1,0 +1,28 @@
+// Safe readers for decoded scope replies: a reply may hold a single value where a list was
+// expected, miss a member or carry a value of another kind; reading never throws.
+import type { JsonRecord } from './c_base_request';
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record's own member `name`, or undefined when there is none or `record` is no record. */
+export function member(record: unknown, name: string): unknown {
+  return isRecord(record) && Object.prototype.hasOwnProperty.call(record, name)
+    ? record[name]
+    : undefined;
+}
+
+export function asRecord(value: unknown): JsonRecord | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+export function asText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A list as it is, a single value as a list of one, nothing (undefined or null) as an empty list. */
+export function asList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  return value === undefined || value === null ? [] : [value];
+}

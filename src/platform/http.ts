@@ -1,0 +1,168 @@
+// HTTP for the scope's replies, over the global fetch (on the phone Expo's, on the web the
+// browser's). Every request stands alone: no cookies, nothing kept between requests.
+//
+// Limits, so that an absent, stalled or hostile scope cannot hang the app or fill its memory:
+// - headMs: from sending until the status line and headers have arrived; this also bounds the
+//   connection attempt.
+// - bodyIdleMs: the longest pause while the body arrives (a reply that stops midway).
+// - bodyMs: the whole body, against a reply that trickles in forever.
+// - maxBodyBytes: scope replies are XML or JSON documents; the largest is the file list, about
+//   210 bytes a file, so 16 MiB holds some 80,000 files. Media downloads do not come through here.
+
+export interface HttpLimits {
+  headMs: number;
+  bodyIdleMs: number;
+  bodyMs: number;
+  maxBodyBytes: number;
+}
+
+const DEFAULT_LIMITS: HttpLimits = {
+  headMs: 5000,
+  bodyIdleMs: 5000,
+  bodyMs: 30000,
+  maxBodyBytes: 16 * 1024 * 1024,
+};
+
+let limits: HttpLimits = { ...DEFAULT_LIMITS };
+
+/** Changes the limits for the requests that follow; with no argument, back to the defaults. */
+export function configureHttp(changes?: Partial<HttpLimits>): void {
+  limits = changes === undefined ? { ...DEFAULT_LIMITS } : { ...limits, ...changes };
+}
+
+export function httpLimits(): Readonly<HttpLimits> {
+  return limits;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The reply's content type, "" when it named none. */
+  contentType: string;
+  /** The body decoded as UTF-8. */
+  body: string;
+}
+
+/** A failed exchange. `status` is set when the reply head had arrived before the failure. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** Sends one request and reads the whole reply; rejects only with an HttpError. */
+export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
+  const exchange = new Exchange(limits);
+  try {
+    const response = await exchange.send(request);
+    const body = await exchange.readBody(response);
+    return { status: response.status, contentType: contentTypeOf(response), body };
+  } finally {
+    exchange.finish();
+  }
+}
+
+function contentTypeOf(response: Response): string {
+  return response.headers.get('content-type') ?? '';
+}
+
+/** One request with its abort controller and timers. */
+class Exchange {
+  private readonly abort = new AbortController();
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private abortReason: string | undefined;
+
+  constructor(private readonly limits: HttpLimits) {}
+
+  async send(request: HttpRequest): Promise<Response> {
+    this.startTimer('head', this.limits.headMs, `no reply within ${this.limits.headMs} ms`);
+    try {
+      return await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'omit',
+        signal: this.abort.signal,
+      });
+    } catch (error) {
+      throw new HttpError(this.abortReason ?? errorText(error));
+    } finally {
+      this.stopTimer('head');
+    }
+  }
+
+  async readBody(response: Response): Promise<string> {
+    if (response.body === null) return '';
+    const { bodyMs, bodyIdleMs, maxBodyBytes } = this.limits;
+    this.startTimer('body', bodyMs, `reply not complete within ${bodyMs} ms`);
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder('utf-8');
+    const parts: string[] = [];
+    let size = 0;
+    try {
+      for (;;) {
+        this.startTimer('idle', bodyIdleMs, `reply stalled for ${bodyIdleMs} ms`);
+        const { done, value } = await reader.read();
+        if (done) break;
+        size += value.byteLength;
+        if (size > maxBodyBytes) {
+          this.cancel(`reply larger than ${maxBodyBytes} bytes`);
+          break;
+        }
+        parts.push(decoder.decode(value, { stream: true }));
+      }
+      if (this.abortReason !== undefined) throw new Error(this.abortReason);
+      parts.push(decoder.decode());
+      return parts.join('');
+    } catch (error) {
+      throw new HttpError(this.abortReason ?? errorText(error), response.status);
+    }
+  }
+
+  finish(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private cancel(reason: string): void {
+    this.abortReason ??= reason;
+    this.abort.abort();
+  }
+
+  private startTimer(name: string, ms: number, reason: string): void {
+    this.stopTimer(name);
+    this.timers.set(
+      name,
+      setTimeout(() => this.cancel(reason), ms),
+    );
+  }
+
+  private stopTimer(name: string): void {
+    clearTimeout(this.timers.get(name));
+    this.timers.delete(name);
+  }
+}
+
+/** The client's error text, with the underlying cause that fetch keeps apart ("fetch failed"). */
+function errorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? causeText(error.cause) : '';
+  return cause === '' || cause === error.message ? error.message : `${error.message}: ${cause}`;
+}
+
+function causeText(cause: Error): string {
+  if (cause.message !== '') return cause.message;
+  const code: unknown = (cause as { code?: unknown }).code;
+  return typeof code === 'string' ? code : '';
+}
