@@ -1,0 +1,174 @@
+// The fixed option tables, used where the scope offers no list of its own. Each call builds a new
+// list, so translated names follow the language of the moment.
+import { deviceState } from '../device/Config';
+import { tr } from '../shell/VkTranslations';
+import { VkOption } from './vk_option';
+
+/** Options whose NT9666x and SA256 codes are both their position. */
+function byPosition(names: readonly string[]): VkOption[] {
+  return names.map((name, position) => new VkOption(name, position, position));
+}
+
+export function optionsSwitchStatus(): VkOption[] {
+  return byPosition([tr('Off'), tr('On')]);
+}
+
+export function optionsSen(): VkOption[] {
+  return byPosition([tr('Low'), tr('Medium'), tr('High')]);
+}
+
+export function ccListL2Sence(): VkOption[] {
+  return byPosition([tr('City'), tr('Forest'), tr('Rain')]);
+}
+
+export function optionsShuttleMode(): VkOption[] {
+  return byPosition([tr('Auto'), tr('Manual'), tr('Smart')]);
+}
+
+export function optionsRangeUnit(): VkOption[] {
+  return byPosition([tr('Meter'), tr('Yard')]);
+}
+
+export function optionsColor(): VkOption[] {
+  return byPosition(['Color', 'Black And White']);
+}
+
+export function optionsMagn(): VkOption[] {
+  return byPosition(['6x', '12x']);
+}
+
+/** Default IR brightness where the scope lists none: two levels on the codes the command takes. */
+export function optionsBrightnessIR(): VkOption[] {
+  return byPosition([tr('Low'), tr('High')]);
+}
+
+export function optionsDataType(): VkOption[] {
+  return byPosition(['A', 'B', 'C', 'D', 'E']);
+}
+
+export function optionsExposure(): VkOption[] {
+  return byPosition([
+    '+2.0',
+    '+1.6',
+    '+1.3',
+    '+1.0',
+    '+0.6',
+    '+0.3',
+    '0.0',
+    '-0.3',
+    '-0.6',
+    '-1.0',
+    '-1.3',
+    '-1.6',
+    '-2.0',
+  ]);
+}
+
+/** Auto power-off and cyclic recording on an NT9666x scope; code256 in minutes. */
+export function optionsTimes(): VkOption[] {
+  return [
+    new VkOption('Off', 0, 0),
+    new VkOption('1min', 1, 1),
+    new VkOption('10min', 2, 10),
+    new VkOption('30min', 3, 30),
+  ];
+}
+
+/** Auto power-off and cyclic recording on an SA256 scope; code256 in minutes. */
+export function options256Times(): VkOption[] {
+  return [
+    new VkOption('Off', 0, 0),
+    new VkOption('1min', 1, 1),
+    new VkOption('3min', 2, 3),
+    new VkOption('5min', 3, 5),
+    new VkOption('10min', 4, 10),
+  ];
+}
+
+/** Thermal palettes of an NT9666x scope. */
+export function ccListLNo256HotMode(): VkOption[] {
+  return [
+    new VkOption('WT-HOT', 0, 1),
+    new VkOption('SKY', 1, 24),
+    new VkOption('EDGE', 2, 2),
+    new VkOption('BK-HOT', 3, 5),
+    new VkOption('RD-HOT', 4, 19),
+    new VkOption('IN-HOT', 5, 0),
+  ];
+}
+
+/** Thermal palettes of an SA256 scope. */
+export function ccListL2HotMode(): VkOption[] {
+  return [
+    new VkOption('WT-HOT', 0, 1),
+    new VkOption('BK-HOT', 3, 2),
+    new VkOption('IN-HOT', 1, 5),
+    new VkOption('RD-HOT', 4, 19),
+    new VkOption('SKY', 2, 24),
+  ];
+}
+
+const ntLanguages = [
+  'EN',
+  'FR',
+  'ES',
+  'PO',
+  'DE',
+  'IT',
+  'RU',
+  'JP',
+  'PL',
+  'CZ',
+  'SK',
+  'NO',
+  'SW',
+  'DA',
+  'HU',
+  'NL',
+] as const;
+
+export function optionsNo256Language(): VkOption[] {
+  return ntLanguages.map((name, position) => new VkOption(name, position, 0, name));
+}
+
+const sa256Languages: readonly (readonly [name: string, code: string])[] = [
+  ['English', 'en'],
+  ['Français', 'fr'],
+  ['Español', 'es'],
+  ['Português', 'pt'],
+  ['Deutsch', 'de'],
+  ['Italiano', 'it'],
+  ['Русский', 'ru'],
+  ['中文', 'zh'],
+  ['日本語', 'ja'],
+  ['Čeština', 'cs'],
+  ['Dansk', 'da'],
+  ['Magyar', 'hu'],
+  ['Nederlands', 'nl'],
+  ['Norsk', 'no'],
+  ['Polski', 'pl'],
+  ['Slovenčina', 'sk'],
+  ['Svenska', 'sv'],
+];
+
+export function options256Language(): VkOption[] {
+  return sa256Languages.map(
+    ([name, code], position) => new VkOption(name, position, position, code),
+  );
+}
+
+/** Reticle styles; the SA256 family has a sixth. */
+export function optionsReticlStyle(): VkOption[] {
+  const count = deviceState.isSA256Chip ? 6 : 5;
+  return Array.from({ length: count }, (_, i) => new VkOption(String(i + 1), i, 15 + i));
+}
+
+/** Reticle colours; code256 holds the colour's Y, U and V bytes from the high one down. */
+export function optionsReticleColors(): VkOption[] {
+  return [
+    new VkOption(tr('Red'), 0, 0x4c54ff),
+    new VkOption(tr('White'), 1, 0xff8080),
+    new VkOption(tr('Yellow'), 2, 0xe10094),
+    new VkOption(tr('Green'), 3, 0x952b15),
+  ];
+}

@@ -1,0 +1,55 @@
+// Labels and icons of menu items.
+import { tr, trKey } from '../shell/VkTranslations';
+import { MenuT } from './menu_def';
+
+export const fallbackMenuIcon = 'assets/Player/icon_chose.png';
+
+/** The label shown (already translated) and the image asset of one menu item. */
+export class MenuIcon {
+  constructor(
+    readonly name: string,
+    readonly icon: string,
+  ) {}
+}
+
+const sceneIcons: readonly (readonly [key: string, icon: string])[] = [
+  [trKey('City'), 'assets/Player/Sence/icon_Sence-City.png'],
+  [trKey('Forest'), 'assets/Player/Sence/icon_Sence-Forest.png'],
+  [trKey('Rain'), 'assets/Player/Sence/icon_Sence-Rainforest.png'],
+];
+
+// The image settings appear as options under these untranslated words.
+const imageSettingWords: ReadonlyMap<string, string> = new Map([
+  ['hotContrast', trKey('Contrast')],
+  ['hotBrightness', trKey('Brightness')],
+  ['hotDetail', trKey('Detail')],
+  ['hotMode', trKey('Hot_Mode')],
+  ['hotSharpness', trKey('Sharpness')],
+  ['hotData', trKey('Data')],
+]);
+
+/** The menu item of an option shown by its display name. */
+export function defaultMenuIcon(name: string): MenuIcon {
+  for (const [key, icon] of sceneIcons) {
+    const label = tr(key);
+    if (name === label) return new MenuIcon(label, icon);
+  }
+  const key = imageSettingWords.get(name);
+  if (key !== undefined) return new MenuIcon(tr(key), fallbackMenuIcon);
+  return new MenuIcon(name, fallbackMenuIcon);
+}
+
+const hotMenuLabels: ReadonlyMap<MenuT, string> = new Map([
+  [MenuT.HotContrast, trKey('Contrast')],
+  [MenuT.HotBrightness, trKey('Brightness')],
+  [MenuT.HotDetail, trKey('Detail')],
+  [MenuT.HotMode, trKey('Hot_Mode')],
+  [MenuT.HotSharpness, trKey('Sharpness')],
+  [MenuT.HotData, trKey('Data')],
+]);
+
+/** The label of an image setting; "Default" (untranslated) for any other member. */
+export function fetchNameWithHotMenu(menu: MenuT): string {
+  const key = hotMenuLabels.get(menu);
+  return key === undefined ? 'Default' : tr(key);
+}
