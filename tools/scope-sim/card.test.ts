@@ -1,0 +1,113 @@
+import { startScope } from './index';
+import { ntFiles, ntFunction, saFile, saUrl } from './simClient';
+import type { RunningScope } from './types';
+
+function ntFileUrl(scope: RunningScope, fpath: string): string {
+  const path = fpath.replaceAll('A:', '').replaceAll('\\', '/');
+  return `http://${scope.host}:${scope.port}${path}`;
+}
+
+interface SaFile {
+  NAME: string;
+  FPATH: string;
+  SIZE: string;
+}
+
+async function saFiles(scope: RunningScope): Promise<SaFile[]> {
+  return (await saFile(scope, 'list')).data as SaFile[];
+}
+
+describe('NT9666x card', () => {
+  let scope: RunningScope;
+  beforeEach(async () => {
+    scope = await startScope({ family: 'nt9666x' });
+  });
+  afterEach(() => scope.stop());
+
+  test('a deleted file is gone from later lists and from HTTP; deleting it again fails', async () => {
+    const [first, ...rest] = await ntFiles(scope);
+    expect((await ntFunction(scope, `cmd=4003&str=${first.FPATH}`)).Status).toBe('0');
+    expect((await ntFiles(scope)).map((f) => f.NAME)).toEqual(rest.map((f) => f.NAME));
+    expect((await fetch(ntFileUrl(scope, first.FPATH))).status).toBe(404);
+    expect((await ntFunction(scope, `cmd=4003&str=${first.FPATH}`)).Status).toBe('-1');
+  });
+
+  test('every listed file is served at its path with its listed size', async () => {
+    const files = await ntFiles(scope);
+    expect(files.some((file) => Number(file.SIZE) > 1_000_000)).toBe(true);
+    for (const file of files) {
+      const response = await fetch(ntFileUrl(scope, file.FPATH));
+      const bytes = await response.arrayBuffer();
+      expect(response.headers.get('content-length')).toBe(file.SIZE);
+      expect(bytes.byteLength).toBe(Number(file.SIZE));
+    }
+  });
+
+  test('a byte range is served as 206 with its part of the file', async () => {
+    const [file] = await ntFiles(scope);
+    const url = ntFileUrl(scope, file.FPATH);
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const part = await fetch(url, { headers: { range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${file.SIZE}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(whole.subarray(100, 200));
+    const beyond = await fetch(url, { headers: { range: `bytes=${file.SIZE}-` } });
+    expect(beyond.status).toBe(416);
+  });
+
+  test('the thumbnail query answers a small JPEG instead of the photo', async () => {
+    const photo = (await ntFiles(scope)).find((file) => file.NAME.endsWith('.JPG'))!;
+    const url = `${ntFileUrl(scope, photo.FPATH)}?custom=1&cmd=4001`;
+    const response = await fetch(url);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    expect(bytes.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    expect(bytes.length).toBeLessThan(Number(photo.SIZE));
+  });
+
+  test('formatting empties the card', async () => {
+    expect((await ntFunction(scope, 'cmd=3010&par=1')).Status).toBe('0');
+    expect(await ntFiles(scope)).toEqual([]);
+  });
+
+  test('without a card the card status is 0 and the list is empty', async () => {
+    scope.state.card.inserted = false;
+    expect((await ntFunction(scope, 'cmd=3024')).Value).toBe('0');
+    expect(await ntFiles(scope)).toEqual([]);
+  });
+
+  test('a card with one file lists it on its own', async () => {
+    scope.state.card.files.splice(1);
+    expect(await ntFiles(scope)).toHaveLength(1);
+  });
+});
+
+describe('SA256 card', () => {
+  let scope: RunningScope;
+  beforeEach(async () => {
+    scope = await startScope({ family: 'sa256' });
+  });
+  afterEach(() => scope.stop());
+
+  test('a deleted file is gone from later lists; an unknown path fails', async () => {
+    const [first, ...rest] = await saFiles(scope);
+    const query = `?path=${encodeURIComponent(first.FPATH)}`;
+    expect((await saFile(scope, 'delete', query)).status).toBe(0);
+    expect((await saFiles(scope)).map((f) => f.NAME)).toEqual(rest.map((f) => f.NAME));
+    expect((await saFile(scope, 'delete', query)).status).toBe(-1);
+  });
+
+  test('every listed file is served at its FPATH with its listed size', async () => {
+    for (const file of await saFiles(scope)) {
+      const response = await fetch(saUrl(scope, file.FPATH));
+      expect(response.status).toBe(200);
+      expect((await response.arrayBuffer()).byteLength).toBe(Number(file.SIZE));
+    }
+  });
+
+  test('formatStorage empties the card', async () => {
+    const response = await fetch(saUrl(scope, '/api/v1/system/formatStorage'), { method: 'POST' });
+    expect(((await response.json()) as { status: number }).status).toBe(0);
+    expect(await saFiles(scope)).toEqual([]);
+  });
+});

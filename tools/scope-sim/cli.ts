@@ -1,0 +1,92 @@
+// npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
+//   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
+//   [--host H] [--notify-interval MS] [--photo-needs-recording]
+
+import { parseArgs } from 'node:util';
+
+import { parseFaultSpec, startScope } from './index';
+import type { Family, ScopeOptions } from './types';
+
+const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
+  [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
+  [--host H] [--notify-interval MS] [--photo-needs-recording]
+fault kinds: delay hang refuse http500 empty malformed wrongContentType status cutoff
+  e.g. --fault 3016:refuse --fault getDeviceCapacity:status:1 --fault '*:delay:300' --fault media:cutoff`;
+
+function port(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`bad ${name}`);
+  return value;
+}
+
+function milliseconds(text: string | undefined, name: string): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`bad ${name}`);
+  return value;
+}
+
+export function optionsFromArgs(args: string[]): ScopeOptions {
+  const { values } = parseArgs({
+    args,
+    options: {
+      family: { type: 'string', default: 'nt9666x' },
+      host: { type: 'string', default: '127.0.0.1' },
+      port: { type: 'string' },
+      'sa-port': { type: 'string' },
+      'notify-port': { type: 'string' },
+      latency: { type: 'string' },
+      fault: { type: 'string', multiple: true, default: [] },
+      'no-ballistic': { type: 'boolean', default: false },
+      'no-card': { type: 'boolean', default: false },
+      'notify-interval': { type: 'string' },
+      'photo-needs-recording': { type: 'boolean', default: false },
+    },
+  });
+  if (values.family !== 'nt9666x' && values.family !== 'sa256') throw new Error('bad --family');
+  return {
+    family: values.family as Family,
+    host: values.host,
+    port: port(values.port, 8081, '--port'),
+    saPort: port(values['sa-port'], 8082, '--sa-port'),
+    notifyPort: port(values['notify-port'], 3333, '--notify-port'),
+    latencyMs: milliseconds(values.latency, '--latency'),
+    faults: values.fault.map(parseFaultSpec),
+    noBallistic: values['no-ballistic'],
+    cardInserted: !values['no-card'],
+    notifyIntervalMs: milliseconds(values['notify-interval'], '--notify-interval'),
+    photoNeedsRecording: values['photo-needs-recording'],
+  };
+}
+
+async function main(): Promise<void> {
+  let options: ScopeOptions;
+  try {
+    options = optionsFromArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(USAGE);
+    process.exitCode = 2;
+    return;
+  }
+  const scope = await startScope(options);
+  const base = (p: number) => `http://${scope.host}:${p}`;
+  console.log(`simulated ${scope.family} scope`);
+  console.log(
+    `  NT9666x HTTP   ${base(scope.port)}${scope.family === 'sa256' ? '  (answers 404)' : ''}`,
+  );
+  console.log(
+    `  SA256 HTTP     ${base(scope.saPort)}${scope.family === 'nt9666x' ? '  (answers 404)' : ''}`,
+  );
+  console.log(`  notifications  tcp://${scope.host}:${scope.notifyPort}`);
+  console.log(`  control        ${base(scope.port)}/__sim/requests | faults | state`);
+  if (options.faults?.length) console.log(`  faults         ${JSON.stringify(options.faults)}`);
+  const stop = () => {
+    void scope.stop().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) void main();
