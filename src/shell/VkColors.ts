@@ -1,3 +1,32 @@
+// The app's colours. Material tones where a control is described only as blue, grey, red...
+const TILE_GREY = 22;
+
+function alphaHex(opacity: number): string {
+  const clamped = Math.min(1, Math.max(0, opacity));
+  return Math.trunc(clamped * 255)
+    .toString(16)
+    .padStart(2, '0');
+}
+
 export const VkColors = {
   theme: '#293048',
+  /** The page background of the whole app. */
+  bgColor: '#293048',
+  white: '#FFFFFF',
+  black: '#000000',
+  blue: '#2196F3',
+  grey: '#9E9E9E',
+  red: '#F44336',
+  orange: '#FF6600',
+  /** 45 % black: cancel buttons. */
+  cancelGrey: 'rgba(0, 0, 0, 0.45)',
+  /** Dialog surface and its texts. */
+  dialog: '#FFFFFF',
+  dialogTitle: 'rgba(0, 0, 0, 0.87)',
+  dialogText: 'rgba(0, 0, 0, 0.6)',
+  /** Dark grey (22, 22, 22) at the given opacity (0 to 1): alpha = opacity × 255, truncated. */
+  hexColor(opacity: number): string {
+    const grey = TILE_GREY.toString(16).padStart(2, '0');
+    return `#${grey}${grey}${grey}${alphaHex(opacity)}`;
+  },
 } as const;

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { VkColors } from './VkColors';
+
+export interface VkTextFieldProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'style' | 'testID'
+> {
+  /** The floating label: inside the empty field, on its border once focused or filled. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+/** A one-line outlined text input for dialogs (light surface), editing a text the caller holds. */
+export function VkTextField(props: VkTextFieldProps) {
+  const { label, value, onChangeText, testID, onFocus, onBlur, ...inputProps } = props;
+  const [focused, setFocused] = useState(false);
+  const floated = focused || value !== '';
+  return (
+    <View style={styles.container}>
+      <TextInput
+        {...inputProps}
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        multiline={false}
+        autoCorrect={false}
+        selectionColor={VkColors.blue}
+        style={styles.input}
+      />
+      <Text
+        testID={`${testID}.label`}
+        numberOfLines={1}
+        style={[styles.label, floated ? styles.labelFloated : styles.labelResting]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginTop: 8, marginBottom: 4 },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: VkColors.black,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    color: VkColors.black,
+    fontSize: 14,
+  },
+  label: {
+    position: 'absolute',
+    left: 8,
+    paddingHorizontal: 4,
+    color: VkColors.dialogText,
+    backgroundColor: VkColors.dialog,
+    pointerEvents: 'none',
+  },
+  labelResting: { top: 14, fontSize: 14 },
+  labelFloated: { top: -8, fontSize: 12 },
+});
