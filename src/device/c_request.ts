@@ -1,0 +1,566 @@
+// The command catalogue: every scope action by name. Each operation builds the request of the
+// connected family; where that family has no such request it completes at once with success and
+// no message, sending nothing.
+import { MenuT } from '../settings/menu_def';
+import type { VkOption } from '../settings/vk_option';
+import { VkResponse, cNT9666xRequest, cSA256FileRequest, cSA256Request } from './c_base_request';
+import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clock_text';
+import { Config, deviceState, mergeStatusReply } from './Config';
+import { keyValueText, type KeyValueRecord } from './kv_text';
+import { NT9666xDef } from './nt9666xdef';
+import { member } from './reply';
+import { nextZoomFactor } from './zoom_factor';
+
+/** What switching the reticle keeps of a reticle model on an NT9666x scope. */
+export interface ReticleKeptFields {
+  readonly dataType?: VkOption;
+  readonly color?: VkOption;
+  readonly posX: number;
+  readonly posY: number;
+}
+
+/** A media file on the scope's card, as far as deleting it goes. */
+export interface ScopeMediaFile {
+  readonly filePath: string;
+}
+
+type Request = () => Promise<VkResponse>;
+
+function noRequest(): Promise<VkResponse> {
+  return Promise.resolve(new VkResponse(true));
+}
+
+function perFamily(nt9666x: Request | undefined, sa256: Request | undefined): Promise<VkResponse> {
+  const request = deviceState.isSA256Chip ? sa256 : nt9666x;
+  return request === undefined ? noRequest() : request();
+}
+
+function command(cmd: NT9666xDef, args?: { par?: string; str?: string }): Request {
+  return () => cNT9666xRequest(cmd, args);
+}
+
+function withOption(cmd: NT9666xDef, option: VkOption): Request {
+  return command(cmd, { par: String(option.codeNT9666) });
+}
+
+function withValue(cmd: NT9666xDef, value: number): Request {
+  return command(cmd, { par: String(value) });
+}
+
+function status(cmd: NT9666xDef): Request {
+  return () => CRequest.cGetBaseStatus(cmd);
+}
+
+function system(operation: string, data?: Record<string, unknown>): Request {
+  return () => cSA256Request(operation, data === undefined ? {} : { data });
+}
+
+/**
+ * An SA256 request built from the option's SA256 code. An option without one (an option the
+ * NT9666x scope offered) would put a null into the body; it is refused before anything is sent.
+ */
+function withCode256(option: VkOption, build: (code: number) => Request): Request {
+  const code = option.code256;
+  if (code === undefined) {
+    return () => Promise.resolve(new VkResponse(false, `option ${option.name} has no SA256 code`));
+  }
+  return build(code);
+}
+
+/** "true" exactly when the option's SA256 code is 1, as the scope's on/off switches take it. */
+function isOn(option: VkOption): boolean {
+  return option.code256 === 1;
+}
+
+const IR_IMAGE_COMMANDS: ReadonlyMap<MenuT, NT9666xDef> = new Map([
+  [MenuT.HotBrightness, NT9666xDef.cmd_hot_brightness],
+  [MenuT.HotContrast, NT9666xDef.cmd_hot_contrast],
+  [MenuT.HotDetail, NT9666xDef.cmd_hot_detail],
+  [MenuT.HotSharpness, NT9666xDef.cmd_hot_sharpness],
+]);
+
+// The picture-in-picture window the scope is asked to draw, in its own screen coordinates.
+const PIP_COORDINATE = { x: 352, y: 10, height: 240, width: 320 } as const;
+
+const RECORD_PATH = '/mnt//Movie';
+const PHOTO_PATH = '/mnt/Photo';
+
+/** The zoom factor of a "getZoom" reply, 1 when the read failed or carried no whole number. */
+function zoomFactorOf(reply: VkResponse): number {
+  const factor = reply.success ? member(reply.message, 'factor') : undefined;
+  return typeof factor === 'number' && Number.isInteger(factor) ? factor : 1;
+}
+
+async function sa256Zoom(zoomIn: boolean): Promise<VkResponse> {
+  const factor = zoomFactorOf(await cSA256Request('getZoom'));
+  return cSA256Request('setZoom', { data: { enable: 1, factor: nextZoomFactor(factor, zoomIn) } });
+}
+
+function nt9666xReticleSwitch(enable: boolean, model?: ReticleKeptFields): KeyValueRecord {
+  const record: Record<string, string | number> = { Style: enable ? '1' : '0' };
+  if (model === undefined) return record;
+  // A model without a data set keeps the scope's current one.
+  if (model.dataType !== undefined) record.GroupId = model.dataType.codeNT9666;
+  if (model.color !== undefined) record.Color = model.color.codeNT9666;
+  record.PosX = model.posX;
+  record.PosY = model.posY;
+  return record;
+}
+
+export class CRequest {
+  // Connection and scope information
+
+  /** Whether a scope answers; sets the family. The NT9666x probe goes first. */
+  static async cCheckChipType(): Promise<boolean> {
+    if ((await cNT9666xRequest(NT9666xDef.cmd_heartbeat)).success) {
+      deviceState.isSA256Chip = false;
+      return true;
+    }
+    const { success } = await cSA256Request('checkWebServerStatus');
+    if (success) deviceState.isSA256Chip = true;
+    return success;
+  }
+
+  static cQueryStatus(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_query_cur_status), undefined);
+  }
+
+  static cQueryMenuItems(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_query_menuitem, { str: 'all' }), undefined);
+  }
+
+  static cQuerySupportCmds(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_query_cmd_list), system('getDeviceCapacity'));
+  }
+
+  static cGetVersion(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_version), system('getVersion'));
+  }
+
+  /** An SA256 scope is taken to hold a card; an NT9666x scope reports it as Value "1". */
+  static async cCheckSdCardInsert(): Promise<boolean> {
+    if (deviceState.isSA256Chip) return true;
+    const reply = await cNT9666xRequest(NT9666xDef.cmd_get_card_status);
+    return reply.success && member(member(reply.message, 'Function'), 'Value') === '1';
+  }
+
+  static cGetDateTime(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_set_date), system('getDateTime'));
+  }
+
+  /** Sets the scope's clock to `at` (local time). Fired off: completes at once, reads no reply. */
+  static async cSetTime(at: Date): Promise<void> {
+    // An invalid date would reach the scope as "NaN-NaN-NaN".
+    if (Number.isNaN(at.getTime())) return;
+    if (deviceState.isSA256Chip) {
+      void cSA256Request('setDateTime', { data: { ...sa256DateTime(at) } });
+      return;
+    }
+    void cNT9666xRequest(NT9666xDef.cmd_set_date, { str: nt9666xDateText(at) });
+    void cNT9666xRequest(NT9666xDef.cmd_set_time, { str: nt9666xTimeText(at) });
+  }
+
+  static cGetPlayUrl(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_query_rtsp_stream), undefined);
+  }
+
+  static cUpdateMode(mode: number): Promise<VkResponse> {
+    return perFamily(withValue(NT9666xDef.cmd_modechange, mode), undefined);
+  }
+
+  // Reading the current value of a setting
+
+  /**
+   * The NT9666x status text of `cmd` from the status table; the table is asked for only while
+   * it is empty. Never fails: with no status reply at all the message is the text "null".
+   */
+  static async cGetBaseStatus(cmd: NT9666xDef): Promise<VkResponse> {
+    if (deviceState.isSA256Chip) return noRequest();
+    if (Config.cmdStatusDefaultoptions.size === 0) {
+      const reply = await CRequest.cQueryStatus();
+      if (!reply.success) return new VkResponse(true, 'null');
+      mergeStatusReply(reply.message);
+    }
+    return new VkResponse(true, Config.cmdStatusDefaultoptions.get(String(cmd.code))?.cmdStatus);
+  }
+
+  static cGetLRF(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_lrf), system('getLaser'));
+  }
+
+  static cGetRangeUnit(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_rangeunit), system('getLaser'));
+  }
+
+  static cGetIRBright(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_ir_brightness), undefined);
+  }
+
+  static cGetColorEffect(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_color_effect), undefined);
+  }
+
+  static cGetExposure(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_movie_ev), undefined);
+  }
+
+  static cGetDefaultBrightnessIR(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_default_ir), undefined);
+  }
+
+  static cGetDefaultColor(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_default_color), undefined);
+  }
+
+  static cGetDefaultMagn(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_default_magn), undefined);
+  }
+
+  static cGetDateStamp(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_dateimprint), system('getWaterMarkCfg'));
+  }
+
+  static cGetHotTrack(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_hot_track), system('getMaxPointRoi'));
+  }
+
+  static cGetPIP(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_pip), system('getPip'));
+  }
+
+  static cGetRedDot(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_laser_red_dot), undefined);
+  }
+
+  static cGetLanguageM(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_language), system('getLanguage'));
+  }
+
+  static cGetAutoPowerOff(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_poweroff), system('getAutoPowerOffTime'));
+  }
+
+  static cGetAudio(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_voice), undefined);
+  }
+
+  static cGetRecCycleOption(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_cyclic_rec), system('getVRecordCfg', { type: 0 }));
+  }
+
+  static cGetSelfActRecStatus(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_motion_det), system('getImpactVRecordCfg'));
+  }
+
+  static cGetShuttleMode(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_shutter_mode), system('getFFCMode'));
+  }
+
+  static cGetHotMode(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_hot_mode), system('getPseudoColor'));
+  }
+
+  static cGetViewMode(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_view_mode), undefined);
+  }
+
+  static cGetImageSence(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_scene), system('getImageSence'));
+  }
+
+  static cGetLCDBrightness(): Promise<VkResponse> {
+    return perFamily(status(NT9666xDef.cmd_brightness), system('getPanelParam'));
+  }
+
+  /** NT9666x: the status of the thermal value `menu` names; SA256: all of them in one reply. */
+  static cGetIRImageParam(menu: MenuT): Promise<VkResponse> {
+    const cmd = IR_IMAGE_COMMANDS.get(menu);
+    return perFamily(cmd === undefined ? undefined : status(cmd), system('getIRImageParam'));
+  }
+
+  // Changing a setting
+
+  static cSetLRF(option: VkOption): Promise<VkResponse> {
+    return perFamily(
+      withOption(NT9666xDef.cmd_lrf, option),
+      system('setLaser', { enable: isOn(option) }),
+    );
+  }
+
+  static cRangeUnit(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_rangeunit, value),
+      system('setLaser', { enable: 1, unit: value }),
+    );
+  }
+
+  static cIRBright(option: VkOption): Promise<VkResponse> {
+    return perFamily(withOption(NT9666xDef.cmd_ir_brightness, option), undefined);
+  }
+
+  static cColorEffect(option: VkOption): Promise<VkResponse> {
+    return perFamily(withOption(NT9666xDef.cmd_color_effect, option), undefined);
+  }
+
+  static cSetExpoure(option: VkOption): Promise<VkResponse> {
+    return perFamily(withOption(NT9666xDef.cmd_movie_ev, option), undefined);
+  }
+
+  static cDefaultBrightnessIR(option: VkOption): Promise<VkResponse> {
+    return perFamily(withOption(NT9666xDef.cmd_default_ir, option), undefined);
+  }
+
+  static cSetDefaultColor(option: VkOption): Promise<VkResponse> {
+    return perFamily(withOption(NT9666xDef.cmd_default_color, option), undefined);
+  }
+
+  static cSetDefaultMagn(option: VkOption): Promise<VkResponse> {
+    return perFamily(withOption(NT9666xDef.cmd_default_magn, option), undefined);
+  }
+
+  static cSetDateStamp(option: VkOption): Promise<VkResponse> {
+    return perFamily(
+      withOption(NT9666xDef.cmd_dateimprint, option),
+      system('setWaterMarkCfg', { enable: isOn(option) }),
+    );
+  }
+
+  static cHotTrack(option: VkOption): Promise<VkResponse> {
+    return perFamily(
+      withOption(NT9666xDef.cmd_hot_track, option),
+      withCode256(option, (code) => system('setMaxPointRoi', { enable: code })),
+    );
+  }
+
+  static cSetPIP(option: VkOption): Promise<VkResponse> {
+    return perFamily(
+      withOption(NT9666xDef.cmd_pip, option),
+      withCode256(option, (code) =>
+        system('setPip', { enable: code, coordinate: { ...PIP_COORDINATE } }),
+      ),
+    );
+  }
+
+  static cSetRedDot(option: VkOption): Promise<VkResponse> {
+    return perFamily(withOption(NT9666xDef.cmd_laser_red_dot, option), undefined);
+  }
+
+  static cSetLanguageM(option: VkOption): Promise<VkResponse> {
+    const language = option.code256Str;
+    return perFamily(
+      withOption(NT9666xDef.cmd_language, option),
+      language === undefined
+        ? () =>
+            Promise.resolve(new VkResponse(false, `option ${option.name} has no SA256 text code`))
+        : system('setLanguage', { language }),
+    );
+  }
+
+  /** The SA256 scope takes the delay in seconds; the option's SA256 code is in minutes. */
+  static cAutoPowerOff(option: VkOption): Promise<VkResponse> {
+    return perFamily(
+      withOption(NT9666xDef.cmd_poweroff, option),
+      withCode256(option, (minutes) =>
+        system('setAutoPowerOffTime', { auto_poweroff_time: minutes * 60 }),
+      ),
+    );
+  }
+
+  static cSetMoveAudio(option: VkOption): Promise<VkResponse> {
+    return perFamily(
+      withOption(NT9666xDef.cmd_voice, option),
+      system('setAi', { enable: isOn(option) }),
+    );
+  }
+
+  /** The SA256 loop recording keeps its other members fixed; the duration goes in seconds. */
+  static cSetRecCycleOption(option: VkOption): Promise<VkResponse> {
+    return perFamily(
+      withOption(NT9666xDef.cmd_cyclic_rec, option),
+      withCode256(option, (minutes) =>
+        system('setVRecordCfg', {
+          bEnable: false,
+          bLoop: true,
+          bRecycle: false,
+          duration: minutes * 60,
+          mode: 0,
+          path: RECORD_PATH,
+          preSec: 0,
+          type: 0,
+        }),
+      ),
+    );
+  }
+
+  static cSelfActRecordSEN(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_movie_gsensor_sens, value),
+      system('setImpactVRecordCfg', { enable: 1, sensitivity: value }),
+    );
+  }
+
+  static cSelfActRecEnable(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_motion_det, value),
+      system('setImpactVRecordCfg', { enable: value }),
+    );
+  }
+
+  static cShuttleMode(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_shutter_mode, value),
+      system('setFFCMode', { mode: value }),
+    );
+  }
+
+  static cSetHotMode(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_hot_mode, value),
+      system('setPseudoColor', { enable: 1, mode: value }),
+    );
+  }
+
+  static cSetViewMode(option: VkOption): Promise<VkResponse> {
+    return perFamily(withOption(NT9666xDef.cmd_view_mode, option), undefined);
+  }
+
+  static cImageSence(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_scene, value),
+      system('setImageSence', { mode: value }),
+    );
+  }
+
+  static cHotDetail(value: number): Promise<VkResponse> {
+    return perFamily(withValue(NT9666xDef.cmd_hot_detail, value), undefined);
+  }
+
+  static cHotContrast(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_hot_contrast, value),
+      system('setIRImageParam', { contrast: value }),
+    );
+  }
+
+  static cHotBrightness(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_hot_brightness, value),
+      system('setIRImageParam', { brightness: value }),
+    );
+  }
+
+  static cHotSharpness(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_hot_sharpness, value),
+      system('setIRImageParam', { sharpness: value }),
+    );
+  }
+
+  static cLCDBrightness(value: number): Promise<VkResponse> {
+    return perFamily(
+      withValue(NT9666xDef.cmd_brightness, value),
+      system('setPanelParam', { brightness: value }),
+    );
+  }
+
+  // Actions
+
+  static cOnRecord(start: boolean): Promise<VkResponse> {
+    return perFamily(
+      command(NT9666xDef.cmd_record, { par: start ? '1' : '0' }),
+      system('vrecord', { type: 0, enable: start }),
+    );
+  }
+
+  /** While the NT9666x scope records it takes the photo with another command. */
+  static cOnPhoto(recording: boolean): Promise<VkResponse> {
+    return perFamily(
+      command(recording ? NT9666xDef.cmd_movie_rec_trigger_rawenc : NT9666xDef.cmd_capture),
+      system('snapshot', { count: 1, path: PHOTO_PATH }),
+    );
+  }
+
+  static cZoom(zoomIn: boolean): Promise<VkResponse> {
+    return perFamily(command(zoomIn ? NT9666xDef.cmd_zoomin : NT9666xDef.cmd_zoomout), () =>
+      sa256Zoom(zoomIn),
+    );
+  }
+
+  static cSetCalibrate(): Promise<VkResponse> {
+    return perFamily(undefined, system('doNuc'));
+  }
+
+  static cResetAll(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_sysreset), system('resetAll'));
+  }
+
+  static cformatStorage(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_format, { par: '1' }), system('formatStorage'));
+  }
+
+  static cGetRecordStatus(): Promise<VkResponse> {
+    return perFamily(
+      command(NT9666xDef.cmd_movie_recording_time),
+      system('getRecordStatus', { type: 0 }),
+    );
+  }
+
+  // Reticle, ballistics, media, Wi-Fi
+
+  static cGetReticle(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_get_reticle), system('getReticle'));
+  }
+
+  /** NT9666x: the record as key-value text in `par`; SA256: the record as the body. */
+  static cSetReticle(record: KeyValueRecord): Promise<VkResponse> {
+    return perFamily(
+      command(NT9666xDef.cmd_set_reticle, { par: keyValueText(record) }),
+      system('setReticle', { ...record }),
+    );
+  }
+
+  /** Switches the reticle; on NT9666x the model's data set, colour and position go along. */
+  static cEnableReticle(
+    enable: boolean,
+    { reticleModel }: { reticleModel?: ReticleKeptFields } = {},
+  ): Promise<VkResponse> {
+    return CRequest.cSetReticle(
+      deviceState.isSA256Chip ? { enable } : nt9666xReticleSwitch(enable, reticleModel),
+    );
+  }
+
+  static cGetBALLISTIC(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_get_ballistic), undefined);
+  }
+
+  static cSetBALLISTIC(record: KeyValueRecord): Promise<VkResponse> {
+    return perFamily(
+      command(NT9666xDef.cmd_set_ballistic, { par: keyValueText(record) }),
+      undefined,
+    );
+  }
+
+  static cMediaList(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_filelist), () => cSA256FileRequest('list'));
+  }
+
+  static cDeleteSDMedia(media: ScopeMediaFile): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_delete_one, { str: media.filePath }), () =>
+      cSA256FileRequest('delete', { query: { path: media.filePath } }),
+    );
+  }
+
+  static cWifiName(name: string): Promise<VkResponse> {
+    return perFamily(
+      command(NT9666xDef.cmd_set_ssid, { str: name }),
+      system('setWifiAPConfig', { ssid: name }),
+    );
+  }
+
+  static cWifiPassword(password: string): Promise<VkResponse> {
+    return perFamily(
+      command(NT9666xDef.cmd_set_passphrase, { str: password }),
+      system('setWifiAPConfig', { passphrase: password }),
+    );
+  }
+}
