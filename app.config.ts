@@ -17,6 +17,8 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CHANGE_NETWORK_STATE',
+      // Android 13 and later ask for it beside location before naming the Wi-Fi network.
+      'android.permission.NEARBY_WIFI_DEVICES',
     ],
   },
   web: {
@@ -35,6 +37,8 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withScopeNetwork',
+    // Photos and videos only: the app never reads audio from the gallery.
+    ['expo-media-library', { granularPermissions: ['photo', 'video'] }],
   ],
 };
 
