@@ -68,7 +68,7 @@ export function parseFaults(value: unknown): Fault[] {
       throw new Error(`fault ${i}: target must be a command code or operation name`);
     }
     if (!FAULT_KINDS.includes(kind as FaultKind)) throw new Error(`fault ${i}: unknown kind`);
-    if (ms !== undefined && (typeof ms !== 'number' || ms < 0)) {
+    if (ms !== undefined && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)) {
       throw new Error(`fault ${i}: ms must be a number of milliseconds`);
     }
     if (status !== undefined && typeof status !== 'number' && typeof status !== 'string') {
@@ -97,7 +97,7 @@ export function parseFaults(value: unknown): Fault[] {
  * or the failure code.
  */
 export function parseFaultSpec(text: string): Fault {
-  const match = /^([^:@*]+):([A-Za-z0-9]+)(?::([^@*]+))?(?:@(nt|sa|notify))?(?:\*(\d+))?$/.exec(
+  const match = /^(\*|[^:@*]+):([A-Za-z0-9]+)(?::([^@*]+))?(?:@(nt|sa|notify))?(?:\*(\d+))?$/.exec(
     text.trim(),
   );
   if (!match) throw new Error(`bad fault "${text}"; expected TARGET:KIND[:VALUE][@PORT][*TIMES]`);
