@@ -1,0 +1,272 @@
+import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
+import { configureScope } from '../config';
+import { registry } from '../core/registry';
+import { onAppForeground } from '../platform/lifecycle';
+import type { PageNavigator } from '../platform/navigation';
+import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
+import { PageMenu } from '../shell/PageMenu';
+import { deviceState, resetDeviceState } from './Config';
+import { DeviceController } from './DeviceController';
+
+// The app's foreground changes come from the system: the test plays them.
+jest.mock('../platform/lifecycle', () => ({ onAppForeground: jest.fn(() => jest.fn()) }));
+const observeForeground = onAppForeground as jest.Mock;
+
+// Binding to the Wi-Fi is a native call with no Node form.
+jest.mock('../platform/wifiRouting', () => ({
+  routeToScope: jest.fn(() => Promise.resolve()),
+  releaseScopeRoute: jest.fn(() => Promise.resolve()),
+}));
+
+/** Pages pushed by the controller; each stays open until the test closes it. */
+class OpenPages implements PageNavigator {
+  readonly pushed: string[] = [];
+  private readonly closers: (() => void)[] = [];
+
+  push(route: string): Promise<void> {
+    this.pushed.push(route);
+    return new Promise((resolve) => this.closers.push(resolve));
+  }
+
+  closeTop(): void {
+    this.closers.pop()?.();
+  }
+}
+
+let scope: RunningScope | undefined;
+
+async function startTheScope(options: ScopeOptions): Promise<RunningScope> {
+  scope = await startScope(options);
+  configureScope({
+    host: scope.host,
+    ntPort: scope.port,
+    saPort: scope.saPort,
+    notifyPort: scope.notifyPort,
+  });
+  return scope;
+}
+
+/** Ports where nothing listens: a scope that was there and is gone. */
+async function noScope(): Promise<void> {
+  const gone = await startScope({ family: 'nt9666x' });
+  await gone.stop();
+  configureScope({
+    host: gone.host,
+    ntPort: gone.port,
+    saPort: gone.saPort,
+    notifyPort: gone.notifyPort,
+  });
+}
+
+function nextUpdate(controller: DeviceController): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = controller.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** Registers a controller; resolves once its first connection check has notified. */
+async function startController(pages = new OpenPages()) {
+  const controller = new DeviceController(pages);
+  const checked = nextUpdate(controller);
+  registry.put(controller);
+  await checked;
+  return { controller, pages };
+}
+
+function heartbeats(running: RunningScope): number {
+  return running.requests().filter((request) => request.target === '3016').length;
+}
+
+function appComesBack(): void {
+  for (const [listener] of observeForeground.mock.calls) listener();
+}
+
+beforeEach(() => {
+  resetDeviceState();
+  (routeToScope as jest.Mock).mockClear();
+  (releaseScopeRoute as jest.Mock).mockClear();
+  observeForeground.mockClear();
+});
+afterEach(async () => {
+  registry.remove(DeviceController);
+  await scope?.stop();
+  scope = undefined;
+});
+
+const menus = (controller: DeviceController) => controller.visibleMenus.map((entry) => entry.menu);
+const FOUR = [PageMenu.devices, PageMenu.fileList, PageMenu.windows, PageMenu.other];
+const FIVE = [
+  PageMenu.devices,
+  PageMenu.fileList,
+  PageMenu.windows,
+  PageMenu.ballistics,
+  PageMenu.other,
+];
+
+describe('visibleMenus', () => {
+  test.each<{ name: string; scope: ScopeOptions; expected: PageMenu[] }>([
+    { name: 'NT9666x listing 6019', scope: { family: 'nt9666x' }, expected: FIVE },
+    {
+      name: 'NT9666x without 6019',
+      scope: { family: 'nt9666x', noBallistic: true },
+      expected: FOUR,
+    },
+    { name: 'SA256 with ballistic true', scope: { family: 'sa256' }, expected: FIVE },
+    {
+      name: 'SA256 with ballistic false',
+      scope: { family: 'sa256', noBallistic: true },
+      expected: FOUR,
+    },
+    // Read as a truth value, as the live view reads "reticle" and "hotTrack".
+    {
+      name: 'SA256 whose capacity has ballistic as 1',
+      scope: { family: 'sa256', capacity: { ballistic: 1 } },
+      expected: FIVE,
+    },
+    {
+      name: 'SA256 whose capacity has ballistic as a text',
+      scope: { family: 'sa256', capacity: { ballistic: 'true' } },
+      expected: FOUR,
+    },
+  ])('$name', async ({ scope: options, expected }) => {
+    await startTheScope(options);
+    const { controller } = await startController();
+    expect(controller.isConnected).toBe(true);
+    expect(menus(controller)).toEqual(expected);
+  });
+
+  test('an SA256 capacity without "ballistic" hides the entry', async () => {
+    const running = await startTheScope({ family: 'sa256' });
+    delete running.state.capacity.ballistic;
+    const { controller } = await startController();
+    expect(menus(controller)).toEqual(FOUR);
+  });
+
+  test('with no scope known, ballistics is hidden', async () => {
+    await noScope();
+    const { controller } = await startController();
+    expect(controller.isConnected).toBe(false);
+    expect(menus(controller)).toEqual(FOUR);
+  });
+});
+
+describe('checkConnect', () => {
+  test.each([
+    { name: 'a scope answers', present: true, released: 0 },
+    { name: 'no scope answers', present: false, released: 1 },
+  ])(
+    '$name: the Wi-Fi route is asked for, and given up $released times',
+    async ({ present, released }) => {
+      if (present) await startTheScope({ family: 'nt9666x' });
+      else await noScope();
+      const { controller } = await startController();
+      expect(controller.isConnected).toBe(present);
+      expect(routeToScope).toHaveBeenCalledTimes(1);
+      expect(releaseScopeRoute).toHaveBeenCalledTimes(released);
+    },
+  );
+
+  test('a scope that stops answering shows as disconnected at the next check', async () => {
+    const running = await startTheScope({ family: 'nt9666x' });
+    const { controller } = await startController();
+    expect(controller.isConnected).toBe(true);
+
+    await running.setListening('nt', false);
+    await running.setListening('sa', false);
+    await controller.checkConnect();
+    expect(controller.isConnected).toBe(false);
+
+    await running.setListening('nt', true);
+    await controller.checkConnect();
+    expect(controller.isConnected).toBe(true);
+  });
+
+  test('a scope answering the probe but failing every step still counts as connected', async () => {
+    await startTheScope({
+      family: 'nt9666x',
+      faults: [2019, 3024, 3012, 3002, 3014].map((target) => ({
+        target,
+        kind: 'http500' as const,
+      })),
+    });
+    const { controller } = await startController();
+    expect(controller.isConnected).toBe(true);
+    expect(deviceState.firmwareVersion).toBe('');
+    expect(menus(controller)).toEqual(FOUR);
+  });
+});
+
+describe('triggers', () => {
+  test('coming back to the foreground runs the whole sequence again', async () => {
+    const running = await startTheScope({ family: 'nt9666x' });
+    const { controller } = await startController();
+    running.clearRequests();
+
+    const checked = nextUpdate(controller);
+    appComesBack();
+    expect(deviceState.isDeviceInfoLoaded).toBe(false);
+    await checked;
+    const sent = running.requests().map((request) => request.target);
+    expect(sent).toEqual(expect.arrayContaining(['3016', '2019', '3012', '3002', '3031', '3014']));
+    expect(deviceState.isDeviceInfoLoaded).toBe(true);
+  });
+
+  test('after the controller is removed, foreground changes are not observed', async () => {
+    const running = await startTheScope({ family: 'nt9666x' });
+    await startController();
+    const [stop] = observeForeground.mock.results.map((result) => result.value as jest.Mock);
+    expect(stop).not.toHaveBeenCalled();
+    registry.remove(DeviceController);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(heartbeats(running)).toBe(1);
+  });
+
+  test('leaving the live view entered from the device page checks the scope again', async () => {
+    const running = await startTheScope({ family: 'nt9666x' });
+    const { controller, pages } = await startController();
+    controller.enterLiveView();
+    expect(pages.pushed).toEqual(['/windows']);
+    expect(heartbeats(running)).toBe(1);
+
+    const checked = nextUpdate(controller);
+    pages.closeTop();
+    await checked;
+    expect(heartbeats(running)).toBe(2);
+    // The sequence already ran since the last return to the foreground.
+    expect(running.requests().filter((request) => request.target === '3012')).toHaveLength(1);
+  });
+});
+
+describe('clickToNext', () => {
+  test.each([
+    { menu: PageMenu.devices, route: '/devicePage', rebuilds: true },
+    { menu: PageMenu.fileList, route: '/FileList', rebuilds: true },
+    { menu: PageMenu.windows, route: '/windows', rebuilds: true },
+    { menu: PageMenu.ballistics, route: '/ballistic', rebuilds: true },
+    { menu: PageMenu.other, route: '/about', rebuilds: false },
+  ])('$menu opens $route; closing it rebuilds: $rebuilds', async ({ menu, route, rebuilds }) => {
+    await noScope();
+    const { controller, pages } = await startController();
+    const notified = jest.fn();
+    controller.subscribe(notified);
+
+    controller.clickToNext(menu);
+    expect(pages.pushed).toEqual([route]);
+    await Promise.resolve();
+    expect(notified).not.toHaveBeenCalled();
+
+    pages.closeTop();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(notified).toHaveBeenCalledTimes(rebuilds ? 1 : 0);
+  });
+
+  test('each visible entry opens its own page', async () => {
+    await startTheScope({ family: 'nt9666x' });
+    const { controller, pages } = await startController();
+    for (const entry of controller.visibleMenus) entry.action();
+    expect(pages.pushed).toEqual(['/devicePage', '/FileList', '/windows', '/ballistic', '/about']);
+  });
+});

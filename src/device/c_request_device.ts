@@ -1,0 +1,129 @@
+// Finding the scope and learning what it can do: the family probe and the connection sequence
+// that fills the device state.
+import { log } from '../core/log';
+import { convertCmd2MenuT } from '../settings/convert_menu';
+import { MenuT } from '../settings/menu_def';
+import { parseWholeNumber } from '../settings/reply_fields';
+import { VkOption } from '../settings/vk_option';
+import { CRequest } from './c_request';
+import { Config, SA256Config, deviceState, mergeStatusReply, updateStatusOption } from './Config';
+import { asList, asRecord, asText, member } from './reply';
+
+/** Whether a scope answers; detects its family on the way. */
+export function cDeviceConnetion(): Promise<boolean> {
+  return CRequest.cCheckChipType();
+}
+
+/** The code of the NT9666x command whose presence marks ballistic support. */
+const BALLISTIC_COMMAND = 6019;
+
+/** The value at `path` inside a reply; undefined where a member on the way is missing. */
+function memberAt(message: unknown, ...path: string[]): unknown {
+  return path.reduce<unknown>((value, name) => member(value, name), message);
+}
+
+async function readStreamLink(): Promise<void> {
+  const reply = await CRequest.cGetPlayUrl();
+  if (!reply.success || deviceState.isSA256Chip) return;
+  const link = asText(memberAt(reply.message, 'LIST', 'MovieLiveViewLink'));
+  if (link !== undefined) deviceState.liveViewLink = link;
+}
+
+function syncClock(): void {
+  void CRequest.cSetTime(new Date());
+  void CRequest.cGetDateTime().then((reply) => log('scope clock', reply.toString()));
+}
+
+async function readCard(): Promise<void> {
+  deviceState.sdCardInserted = await CRequest.cCheckSdCardInsert();
+}
+
+async function readVersion(): Promise<void> {
+  const reply = await CRequest.cGetVersion();
+  if (!reply.success) return;
+  const version = deviceState.isSA256Chip
+    ? asText(memberAt(reply.message, 'firmware'))
+    : asText(memberAt(reply.message, 'Function', 'String'));
+  if (version !== undefined) deviceState.firmwareVersion = version;
+}
+
+function addSupportedCommand(text: unknown): void {
+  const code = parseWholeNumber(text);
+  if (code === undefined) return;
+  if (code === BALLISTIC_COMMAND) deviceState.isBallisticSupported = true;
+  const menu = convertCmd2MenuT(code);
+  if (menu !== MenuT.None && !Config.supportMenu.includes(menu)) Config.supportMenu.push(menu);
+}
+
+async function readSupportedCommands(): Promise<void> {
+  const reply = await CRequest.cQuerySupportCmds();
+  if (!reply.success || reply.message === undefined || reply.message === null) return;
+  if (deviceState.isSA256Chip) {
+    const capacity = asRecord(reply.message);
+    if (capacity !== undefined) SA256Config.supportFunctionsWithStatus = capacity;
+    return;
+  }
+  for (const text of asList(memberAt(reply.message, 'Function', 'Cmd'))) addSupportedCommand(text);
+}
+
+function optionOf(element: unknown): VkOption | undefined {
+  const name = asText(memberAt(element, 'Id'));
+  const code = parseWholeNumber(memberAt(element, 'Index'));
+  return name === undefined || code === undefined ? undefined : new VkOption(name, code);
+}
+
+function storeMenuItem(item: unknown): void {
+  const cmd = asText(memberAt(item, 'Cmd'));
+  if (cmd === undefined) return;
+  const options = asList(memberAt(item, 'MenuList', 'Option'))
+    .map(optionOf)
+    .filter((option): option is VkOption => option !== undefined);
+  if (options.length > 0) updateStatusOption(cmd, undefined, options);
+}
+
+/** Reads the menus with their options; false when the sequence must end here. */
+async function readMenuItems(): Promise<boolean> {
+  const reply = await CRequest.cQueryMenuItems();
+  if (!reply.success || deviceState.isSA256Chip) return true;
+  const message = asRecord(reply.message);
+  if (message === undefined) return true;
+  if (!Object.hasOwn(message, 'LIST')) {
+    log('menu items without LIST; the sequence ends unloaded');
+    return false;
+  }
+  for (const item of asList(memberAt(message, 'LIST', 'Item'))) storeMenuItem(item);
+  return true;
+}
+
+async function readStatus(): Promise<void> {
+  const reply = await CRequest.cQueryStatus();
+  if (!reply.success || deviceState.isSA256Chip || asRecord(reply.message) === undefined) return;
+  mergeStatusReply(reply.message);
+}
+
+/** Runs one step; a step that throws on an odd reply is skipped like a failed request. */
+async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    log(`connection step ${name} skipped`, error);
+    return fallback;
+  }
+}
+
+/**
+ * The connection sequence: stream link, clock, card, version, supported commands, menus and
+ * current values, one after the other. Marks the device info loaded only when it ran to its end.
+ */
+export async function cDeviceInfomation(): Promise<void> {
+  if (deviceState.isDeviceInfoLoaded) return;
+  await step('stream link', readStreamLink, undefined);
+  await step('clock', async () => syncClock(), undefined);
+  await step('card', readCard, undefined);
+  await step('version', readVersion, undefined);
+  await step('supported commands', readSupportedCommands, undefined);
+  const goOn = await step('menu items', readMenuItems, true);
+  if (!goOn) return;
+  await step('status', readStatus, undefined);
+  deviceState.isDeviceInfoLoaded = true;
+}
