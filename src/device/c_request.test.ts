@@ -15,6 +15,7 @@ import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from './Config';
 import { NT9666xDef } from './nt9666xdef';
+import { keyValueText, type KeyValueRecord } from './kv_text';
 import { asList, member } from './reply';
 
 type Family = 'nt9666x' | 'sa256';
@@ -884,6 +885,23 @@ describe('the clock', () => {
     await CRequest.cSetTime(new Date(Number.NaN));
     await CRequest.cGetVersion();
     expect(sentTo(target)).toHaveLength(1);
+  });
+});
+
+describe('the key-value text of the reticle and ballistic records', () => {
+  test.each<[KeyValueRecord, string]>([
+    [{}, '0'],
+    [
+      { Style: '1', GroupId: 0, Color: 2, PosX: 0, PosY: 0 },
+      '0&Style=1&GroupId=0&Color=2&PosX=0&PosY=0',
+    ],
+    [{ PosX: -3, PosY: 12 }, '0&PosX=-3&PosY=12'],
+    [{ BallisticData: null, Velocity: 259.08 }, '0&BallisticData=null&Velocity=259.08'],
+    [{ BallisticData: 2 }, '0&BallisticData=2'],
+    [{ ZeroRange: '100.0', BulletBC: 0.455 }, '0&ZeroRange=100.0&BulletBC=0.455'],
+    [{ enable: true }, '0&enable=true'],
+  ])('%j gives %s', (record, text) => {
+    expect(keyValueText(record)).toBe(text);
   });
 });
 

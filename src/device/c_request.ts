@@ -153,7 +153,7 @@ export class CRequest {
     // An invalid date would reach the scope as "NaN-NaN-NaN".
     if (Number.isNaN(at.getTime())) return;
     if (deviceState.isSA256Chip) {
-      void cSA256Request('setDateTime', { data: { ...sa256DateTime(at) } });
+      void cSA256Request('setDateTime', { data: sa256DateTime(at) });
       return;
     }
     void cNT9666xRequest(NT9666xDef.cmd_set_date, { str: nt9666xDateText(at) });
@@ -335,9 +335,7 @@ export class CRequest {
   static cSetPIP(option: VkOption): Promise<VkResponse> {
     return perFamily(
       withOption(NT9666xDef.cmd_pip, option),
-      withCode256(option, (code) =>
-        system('setPip', { enable: code, coordinate: { ...PIP_COORDINATE } }),
-      ),
+      withCode256(option, (code) => system('setPip', { enable: code, coordinate: PIP_COORDINATE })),
     );
   }
 

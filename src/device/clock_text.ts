@@ -14,14 +14,14 @@ export function nt9666xTimeText(at: Date): string {
   return `${padded(at.getHours())}:${padded(at.getMinutes())}:${padded(at.getSeconds())}`;
 }
 
-export interface SA256DateTime {
+export type SA256DateTime = {
   day: number;
   hour: number;
   min: number;
   month: number;
   sec: number;
   year: number;
-}
+};
 
 /** The body of the SA256 "setDateTime", month 1 to 12. */
 export function sa256DateTime(at: Date): SA256DateTime {
