@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,6 +10,7 @@ import {
   type VkOpenAlert,
 } from './showVkAlertView';
 import { VkColors } from './VkColors';
+import { VkModalOverlay } from './VkToastLayer';
 
 /** The alert on top of the open ones, or null; re-renders when alerts open or close. */
 export function useTopVkAlert(): VkOpenAlert | null {
@@ -38,11 +39,11 @@ function AlertButton(props: { alertId: number; side: VkAlertButtonSide; button: 
 
 /**
  * The topmost alert as a modal window, so that it also covers pages and panels shown in modals of
- * their own. `children` are drawn above the alert (the overlay's toasts). The back key does not
- * close it: like a tap outside, it would leave the question unanswered.
+ * their own; toasts shown meanwhile appear above it. The back key does not close it: like a tap
+ * outside, it would leave the question unanswered.
  */
-export function VkAlertModal(props: { alert: VkOpenAlert; children?: ReactNode }) {
-  const { alert, children } = props;
+export function VkAlertModal(props: { alert: VkOpenAlert }) {
+  const { alert } = props;
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
       <View style={styles.barrier} accessibilityViewIsModal>
@@ -73,7 +74,7 @@ export function VkAlertModal(props: { alert: VkOpenAlert; children?: ReactNode }
             <AlertButton alertId={alert.id} side="confirm" button={alert.confirm} />
           </View>
         </View>
-        {children}
+        <VkModalOverlay />
       </View>
     </Modal>
   );

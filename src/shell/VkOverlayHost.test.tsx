@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { showVkAlertView } from './showVkAlertView';
 import { VkOverlayHost } from './VkOverlayHost';
 import { VK_TOAST_DURATION_MS, VkToast } from './VkToast';
+import { VkModalOverlay } from './VkToastLayer';
 import { setTranslationLocale } from './VkTranslations';
 
 function renderHost() {
@@ -129,14 +130,40 @@ describe('success and error notices', () => {
   });
 });
 
-test('a toast shown while an alert is open appears once, above the alert', () => {
-  renderHost();
-  act(() => {
-    void showVkAlertView('Format the card?', () => {});
+describe('over modal windows', () => {
+  test('a toast shown while an alert is open appears once, above the alert', () => {
+    renderHost();
+    act(() => {
+      void showVkAlertView('Format the card?', () => {});
+    });
+    act(() => VkToast('Card formatted'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(within(screen.UNSAFE_getByType(Modal)).getByTestId('toast')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('alert.cancel'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
   });
-  act(() => VkToast('Card formatted'));
-  expect(screen.getByTestId('alert')).toBeOnTheScreen();
-  expect(screen.getAllByTestId('toast')).toHaveLength(1);
-  fireEvent.press(screen.getByTestId('alert.cancel'));
-  expect(screen.queryByTestId('alert')).toBeNull();
+
+  test("a dialog of one's own that holds VkModalOverlay shows the toasts above itself", () => {
+    const page = (dialogOpen: boolean) => (
+      <VkOverlayHost>
+        <Text>live view</Text>
+        {dialogOpen && (
+          <Modal visible transparent>
+            <View testID="wifi.dialog">
+              <Text>WiFi Name</Text>
+              <VkModalOverlay />
+            </View>
+          </Modal>
+        )}
+      </VkOverlayHost>
+    );
+    const { rerender } = render(page(true));
+    act(() => VkToast('WiFi name length should be between 1 and 18 characters'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(within(screen.getByTestId('wifi.dialog')).getByTestId('toast')).toBeOnTheScreen();
+    rerender(page(false));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.queryByTestId('wifi.dialog')).toBeNull();
+  });
 });
