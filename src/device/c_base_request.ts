@@ -71,7 +71,8 @@ export async function cNT9666xRequest(
   }
 }
 
-function nt9666xUrl(cmd: NT9666xDef, { par, str }: { par?: string; str?: string }): string {
+/** The URL of an NT9666x command, as `cNT9666xRequest` sends it. */
+export function nt9666xUrl(cmd: NT9666xDef, { par, str }: { par?: string; str?: string }): string {
   let url = `${ntOrigin()}/?custom=1&cmd=${cmd.code}`;
   if (par !== undefined) url += `&par=${encodeURI(par)}`;
   if (str !== undefined) url += `&str=${encodeURIComponent(str)}`;
@@ -153,10 +154,10 @@ const MAX_XML_DEPTH = 256;
  * attributes, comments and processing instructions ignored. An element's value is taken from
  * its first child: a text, or a record of its child elements.
  *
- * White space between tags is dropped, and so is one line break right after a ">" where a
- * text begins; other line breaks, tabs and backslashes inside a text stay as they are (XML
- * itself reads a carriage return as a line feed). Character data is taken verbatim, and white
- * space written as a character reference (&#10;) is text.
+ * A text of white space alone counts as no text (the white space between tags), and one line
+ * break at the start of a text is dropped; other line breaks, tabs and backslashes inside a
+ * text stay as they are (XML itself reads a carriage return as a line feed). Character data
+ * (CDATA) is taken verbatim.
  *
  * Throws when the text is not well-formed XML.
  */

@@ -156,13 +156,28 @@ class Exchange {
 
 /** The client's error text, with the underlying cause that fetch keeps apart ("fetch failed"). */
 function errorText(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? causeText(error.cause) : '';
+  if (!isErrorLike(error)) return String(error);
+  const cause = isErrorLike(error.cause) ? causeText(error.cause) : '';
   return cause === '' || cause === error.message ? error.message : `${error.message}: ${cause}`;
 }
 
-function causeText(cause: Error): string {
+function causeText(cause: ErrorLike): string {
   if (cause.message !== '') return cause.message;
-  const code: unknown = (cause as { code?: unknown }).code;
-  return typeof code === 'string' ? code : '';
+  return typeof cause.code === 'string' ? cause.code : '';
+}
+
+interface ErrorLike {
+  message: string;
+  cause?: unknown;
+  code?: unknown;
+}
+
+// Errors may come from another realm than this module's (a test runner's sandbox), so they are
+// recognised by their shape rather than by instanceof.
+function isErrorLike(value: unknown): value is ErrorLike {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { message?: unknown }).message === 'string'
+  );
 }

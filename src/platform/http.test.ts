@@ -1,0 +1,87 @@
+import type { ServerResponse } from 'node:http';
+
+import { startRawServer, writeEndlessly, type RawServer } from './http.fixture';
+import { configureHttp, HttpError, httpRequest } from './http';
+
+let server: RawServer | undefined;
+
+afterEach(async () => {
+  configureHttp();
+  await server?.close();
+  server = undefined;
+});
+
+async function serve(handle: (response: ServerResponse) => void): Promise<string> {
+  server = await startRawServer((_request, response) => handle(response));
+  return server.origin;
+}
+
+async function failure(url: string): Promise<HttpError> {
+  const outcome = await httpRequest({ method: 'GET', url, headers: {} }).then(
+    (reply) => reply,
+    (error: unknown) => error,
+  );
+  if (!(outcome instanceof HttpError)) throw new Error(`expected an HttpError, got ${outcome}`);
+  return outcome;
+}
+
+test('reads status, content type and a UTF-8 body whose characters are split across pieces', async () => {
+  const text = Buffer.from('<a>Zürich — 北</a>', 'utf8');
+  const origin = await serve((response) => {
+    response.writeHead(404, { 'content-type': 'text/xml' });
+    for (const byte of text) response.write(Buffer.from([byte]));
+    response.end();
+  });
+  await expect(httpRequest({ method: 'GET', url: origin, headers: {} })).resolves.toEqual({
+    status: 404,
+    contentType: 'text/xml',
+    body: '<a>Zürich — 北</a>',
+  });
+});
+
+test('a refused connection fails without a status, with the cause in its text', async () => {
+  const origin = await serve(() => undefined);
+  await server?.close();
+  server = undefined;
+  const error = await failure(origin);
+  expect(error.status).toBeUndefined();
+  expect(error.message).toMatch(/ECONNREFUSED/);
+});
+
+describe('limits', () => {
+  const halfReply = (response: ServerResponse): void => {
+    response.writeHead(200, { 'content-type': 'text/xml', 'content-length': '100' });
+    response.write('<LIST><ALLFile>');
+  };
+  const trickle = (response: ServerResponse): void => {
+    response.writeHead(200, { 'content-type': 'text/xml' });
+    const timer = setInterval(() => response.write('<'), 40);
+    response.on('close', () => clearInterval(timer));
+  };
+  const endless = (response: ServerResponse): void => {
+    response.writeHead(200, { 'content-type': 'text/xml' });
+    writeEndlessly(response, Buffer.alloc(64 * 1024, 'x'), 50 * 1024 * 1024);
+  };
+  const cutOff = (response: ServerResponse): void => {
+    response.writeHead(200, { 'content-type': 'text/xml', 'content-length': '100' });
+    response.write('<LIST><ALLFile>', () => response.socket?.destroy());
+  };
+
+  test.each([
+    ['no reply head in time', () => undefined, undefined, 'no reply within 200 ms'],
+    ['a reply that stops midway', halfReply, 200, 'reply stalled for 300 ms'],
+    ['a reply that trickles in forever', trickle, 200, 'reply not complete within 600 ms'],
+    ['a 50 MB reply', endless, 200, 'reply larger than 1000000 bytes'],
+  ])('%s fails', async (_case, handle, status, message) => {
+    configureHttp({ headMs: 200, bodyIdleMs: 300, bodyMs: 600, maxBodyBytes: 1_000_000 });
+    const error = await failure(await serve(handle));
+    expect(error.status).toBe(status);
+    expect(error.message).toBe(message);
+  });
+
+  test('a connection closed before the body is complete fails with the status it had', async () => {
+    const error = await failure(await serve(cutOff));
+    expect(error.status).toBe(200);
+    expect(error.message).toMatch(/terminated/);
+  });
+});
