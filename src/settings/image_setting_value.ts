@@ -1,0 +1,102 @@
+// Display brightness and the thermal image values: their scales, and reading and writing them.
+import { CRequest } from '../device/c_request';
+import type { VkResponse } from '../device/c_base_request';
+import { Config, deviceState } from '../device/Config';
+import { asRecord } from '../device/reply';
+import { convertMent2Int } from './convert_menu';
+import { MenuT } from './menu_def';
+import { integerMember, parseWholeNumber } from './reply_fields';
+
+/** The scale of one slider; one division per whole value. */
+export class VkSliderRange {
+  constructor(
+    readonly min: number,
+    readonly max: number,
+    readonly divisions: number,
+  ) {}
+}
+
+function scale(max: number): VkSliderRange {
+  return new VkSliderRange(0, max, max);
+}
+
+const ntScales: ReadonlyMap<MenuT, number> = new Map([
+  [MenuT.HotContrast, 255],
+  [MenuT.HotBrightness, 255],
+  [MenuT.HotDetail, 255],
+  [MenuT.HotSharpness, 255],
+  [MenuT.HotMode, 6],
+  [MenuT.LCDBright, 6],
+]);
+
+const sa256Scales: ReadonlyMap<MenuT, number> = new Map([
+  [MenuT.HotDetail, 255],
+  [MenuT.HotMode, 6],
+]);
+
+export function defaultSliderRange(menu: MenuT): VkSliderRange {
+  const scales = deviceState.isSA256Chip ? sa256Scales : ntScales;
+  return scale(scales.get(menu) ?? 100);
+}
+
+/** The display brightness was reported as something other than a whole number. */
+export class SliderReadError extends Error {
+  override readonly name = 'SliderReadError';
+}
+
+/**
+ * Asks the scope for the display brightness. A failed request, or a reply without a usable value,
+ * gives 0; an NT9666x status text that is not a whole number rejects with a SliderReadError.
+ */
+export async function cFetchDevicesSliderValue(): Promise<number> {
+  const result = await CRequest.cGetLCDBrightness();
+  if (!result.success || result.message === undefined || result.message === null) return 0;
+  if (deviceState.isSA256Chip) {
+    const data = asRecord(result.message);
+    return data === undefined ? 0 : (integerMember(data, 'brightness') ?? 0);
+  }
+  const value = parseWholeNumber(result.message);
+  if (value === undefined) {
+    throw new SliderReadError(`display brightness: ${String(result.message)} is not a number`);
+  }
+  return value;
+}
+
+const lcdBrightCommand = String(convertMent2Int(MenuT.LCDBright));
+
+/** The last known display brightness from the status cache; 0 when unknown or off the scale. */
+export function getSliderValue(): number {
+  const text = Config.cmdStatusDefaultoptions.get(lcdBrightCommand)?.cmdStatus ?? '0';
+  const value = text.trim() === '' ? NaN : Number(text);
+  if (!Number.isFinite(value)) return 0;
+  return value < 0 || value > defaultSliderRange(MenuT.LCDBright).max ? 0 : value;
+}
+
+const imageParameterWrites: ReadonlyMap<MenuT, (value: number) => Promise<VkResponse>> = new Map([
+  [MenuT.HotBrightness, (value: number) => CRequest.cHotBrightness(value)],
+  [MenuT.HotContrast, (value: number) => CRequest.cHotContrast(value)],
+  [MenuT.HotMode, (value: number) => CRequest.cSetHotMode(value)],
+  [MenuT.HotDetail, (value: number) => CRequest.cHotDetail(value)],
+  // Sharpness is listed by both families (7005, "sharpness"), so the slider must reach the scope.
+  [MenuT.HotSharpness, (value: number) => CRequest.cHotSharpness(value)],
+  [MenuT.LCDBright, (value: number) => CRequest.cLCDBrightness(value)],
+]);
+
+/**
+ * Sends a slider value. On success the NT9666x status cache takes the value where it holds an
+ * entry for the member's command. Resolves with the result, or undefined when nothing is sent.
+ */
+export async function updateSliderValue(
+  menu: MenuT,
+  value: number,
+): Promise<VkResponse | undefined> {
+  const write = imageParameterWrites.get(menu);
+  if (write === undefined) return undefined;
+  const sa256 = deviceState.isSA256Chip;
+  const result = await write(value);
+  if (result.success && !sa256) {
+    const entry = Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)));
+    if (entry !== undefined) entry.cmdStatus = String(value);
+  }
+  return result;
+}
