@@ -82,6 +82,18 @@ describe('NT9666x card', () => {
   });
 });
 
+test('a card of many made-up files lists them all, each served with its listed size', async () => {
+  const scope = await startScope({ family: 'nt9666x', cardFileCount: 40 });
+  try {
+    const files = await ntFiles(scope);
+    expect(new Set(files.map((file) => file.NAME)).size).toBe(40);
+    const response = await fetch(ntFileUrl(scope, files[39].FPATH));
+    expect((await response.arrayBuffer()).byteLength).toBe(Number(files[39].SIZE));
+  } finally {
+    await scope.stop();
+  }
+});
+
 describe('SA256 card', () => {
   let scope: RunningScope;
   beforeEach(async () => {

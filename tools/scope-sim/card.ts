@@ -4,13 +4,24 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type ClockFields, compactDate, compactDateTime, slashedDateTime } from './clock';
+import {
+  clockFields,
+  type ClockFields,
+  compactDate,
+  compactDateTime,
+  slashedDateTime,
+} from './clock';
 import type { Family } from './types';
 
 export const MEDIA_DIR = join(__dirname, 'media');
 
 export type SampleName =
   'video-short.mp4' | 'video-long.mp4' | 'photo-small.jpg' | 'photo-large.jpg';
+
+const SMALL_SAMPLE: Readonly<Record<CardFile['kind'], SampleName>> = {
+  video: 'video-short.mp4',
+  photo: 'photo-small.jpg',
+};
 
 export const THUMBNAIL_FILE = join(MEDIA_DIR, 'thumbnail.jpg');
 
@@ -37,6 +48,17 @@ export function samplePath(sample: SampleName): string {
   return join(MEDIA_DIR, sample);
 }
 
+const sampleSizes = new Map<SampleName, number>();
+
+function sampleSize(sample: SampleName): number {
+  let size = sampleSizes.get(sample);
+  if (size === undefined) {
+    size = statSync(samplePath(sample)).size;
+    sampleSizes.set(sample, size);
+  }
+  return size;
+}
+
 export function makeCardFile(
   fields: ClockFields,
   number: number,
@@ -50,7 +72,7 @@ export function makeCardFile(
     kind,
     time: slashedDateTime(fields),
     sample,
-    size: statSync(samplePath(sample)).size,
+    size: sampleSize(sample),
   };
 }
 
@@ -63,11 +85,26 @@ const SAMPLE_CARD: readonly [ClockFields, CardFile['kind'], SampleName][] = [
   [{ year: 2024, month: 5, day: 3, hour: 7, min: 0, sec: 0 }, 'video', 'video-short.mp4'],
 ];
 
-export function sampleCard(inserted: boolean): Card {
-  const files = SAMPLE_CARD.map(([fields, kind, sample], i) =>
-    makeCardFile(fields, i + 1, kind, sample),
-  );
+/** The sample card, or `fileCount` made-up files when given. */
+export function sampleCard(inserted: boolean, fileCount?: number): Card {
+  const files =
+    fileCount === undefined
+      ? SAMPLE_CARD.map(([fields, kind, sample], i) => makeCardFile(fields, i + 1, kind, sample))
+      : syntheticFiles(fileCount);
   return { inserted, files, nextNumber: files.length + 1 };
+}
+
+/**
+ * `count` made-up files, one a minute from 1 January 2024, alternately videos and photos, with
+ * the given sizes (the real sample sizes when none are given).
+ */
+export function syntheticFiles(count: number, size?: (index: number) => number): CardFile[] {
+  const start = Date.UTC(2024, 0, 1, 0, 0, 0);
+  return Array.from({ length: count }, (_, i) => {
+    const kind = i % 2 === 0 ? 'video' : 'photo';
+    const file = makeCardFile(clockFields(start + i * 60_000), i + 1, kind, SMALL_SAMPLE[kind]);
+    return size ? { ...file, size: size(i) } : file;
+  });
 }
 
 /** The FPATH of a file as the family lists it. */
@@ -96,8 +133,7 @@ export function deleteByFilePath(card: Card, family: Family, path: string): bool
 }
 
 export function addFile(card: Card, fields: ClockFields, kind: CardFile['kind']): CardFile {
-  const sample = kind === 'video' ? 'video-short.mp4' : 'photo-small.jpg';
-  const file = makeCardFile(fields, card.nextNumber, kind, sample);
+  const file = makeCardFile(fields, card.nextNumber, kind, SMALL_SAMPLE[kind]);
   card.nextNumber += 1;
   card.files.push(file);
   return file;

@@ -1,6 +1,6 @@
 // npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
 //   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
-//   [--host H] [--notify-interval MS] [--photo-needs-recording]
+//   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N]
 
 import { parseArgs } from 'node:util';
 
@@ -9,7 +9,7 @@ import type { Family, ScopeOptions } from './types';
 
 const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
-  [--host H] [--notify-interval MS] [--photo-needs-recording]
+  [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N]
 fault kinds: delay hang refuse http500 empty malformed wrongContentType status cutoff
   e.g. --fault 3016:refuse --fault getDeviceCapacity:status:1 --fault '*:delay:300' --fault media:cutoff`;
 
@@ -24,6 +24,13 @@ function milliseconds(text: string | undefined, name: string): number | undefine
   if (text === undefined) return undefined;
   const value = Number(text);
   if (!Number.isFinite(value) || value < 0) throw new Error(`bad ${name}`);
+  return value;
+}
+
+function count(text: string | undefined, name: string): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`bad ${name}`);
   return value;
 }
 
@@ -42,6 +49,7 @@ export function optionsFromArgs(args: string[]): ScopeOptions {
       'no-card': { type: 'boolean', default: false },
       'notify-interval': { type: 'string' },
       'photo-needs-recording': { type: 'boolean', default: false },
+      files: { type: 'string' },
     },
   });
   if (values.family !== 'nt9666x' && values.family !== 'sa256') throw new Error('bad --family');
@@ -57,6 +65,7 @@ export function optionsFromArgs(args: string[]): ScopeOptions {
     cardInserted: !values['no-card'],
     notifyIntervalMs: milliseconds(values['notify-interval'], '--notify-interval'),
     photoNeedsRecording: values['photo-needs-recording'],
+    cardFileCount: count(values.files, '--files'),
   };
 }
 

@@ -1,14 +1,7 @@
 // The file-list replies of both families: NT9666x LIST/ALLFile/File XML, SA256 a JSON array of
 // the same members, every value a text.
 
-import { type CardFile, filePath } from './card';
-import {
-  clockFields,
-  type ClockFields,
-  compactDate,
-  compactDateTime,
-  slashedDateTime,
-} from './clock';
+import { type CardFile, filePath, syntheticFiles } from './card';
 import type { Family } from './types';
 import { leaf, node, xmlDocument } from './xml';
 
@@ -51,31 +44,17 @@ export function ntFileListFromEntries(entries: readonly FileListEntry[]): string
   return xmlDocument(node('LIST', entries.map(entryXml)));
 }
 
-/** `count` made-up files, one a minute from 1 January 2024, alternately videos and photos. */
-function syntheticFiles(count: number): CardFile[] {
-  const start = Date.UTC(2024, 0, 1, 0, 0, 0);
-  return Array.from({ length: count }, (_, i) => {
-    const fields: ClockFields = clockFields(start + i * 60_000);
-    const kind = i % 2 === 0 ? 'video' : 'photo';
-    const extension = kind === 'video' ? 'MP4' : 'JPG';
-    return {
-      name: `${compactDateTime(fields)}_${String(i + 1).padStart(4, '0')}.${extension}`,
-      folder: compactDate(fields),
-      kind,
-      time: slashedDateTime(fields),
-      sample: kind === 'video' ? 'video-short.mp4' : 'photo-small.jpg',
-      size: 1_000_000 + i,
-    };
-  });
-}
-
 /** An NT9666x file-list reply (3015) listing `count` files. */
 export function ntFileListXml(count: number): string {
-  return ntFileListFromEntries(syntheticFiles(count).map((file) => fileListEntry('nt9666x', file)));
+  return ntFileListFromEntries(
+    syntheticFiles(count, (i) => 1_000_000 + i).map((file) => fileListEntry('nt9666x', file)),
+  );
 }
 
 /** An SA256 file "list" reply body listing `count` files. */
 export function saFileListJson(count: number): string {
-  const data = syntheticFiles(count).map((file) => fileListEntry('sa256', file));
+  const data = syntheticFiles(count, (i) => 1_000_000 + i).map((file) =>
+    fileListEntry('sa256', file),
+  );
   return JSON.stringify({ status: 0, data });
 }

@@ -90,7 +90,7 @@ export function createState(options: ScopeOptions, host: string): ScopeState {
     commandList: commandList(options),
     menuItems: structuredClone([...(options.menuItems ?? NT_MENU_ITEMS)]),
     capacity: capacity(options),
-    card: sampleCard(options.cardInserted ?? true),
+    card: sampleCard(options.cardInserted ?? true, options.cardFileCount),
     recordingSince: null,
     clockOffsetMs: 0,
     photoNeedsRecording: options.photoNeedsRecording ?? false,

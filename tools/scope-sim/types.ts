@@ -96,6 +96,8 @@ export interface ScopeOptions {
   noBallistic?: boolean;
   /** default true */
   cardInserted?: boolean;
+  /** a card of this many made-up files (backed by the small samples) instead of the sample card */
+  cardFileCount?: number;
   /** NT9666x setting values by command code, over the defaults */
   settings?: Record<string, string>;
   /** SA256 settings records by getter name, merged over the defaults */
