@@ -15,7 +15,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium on the PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'No chromium on the PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 // Without these, Chromium keeps reaching for Google's services, which a closed network refuses.

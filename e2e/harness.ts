@@ -1,0 +1,53 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startScope, type RunningScope, type ScopeOptions } from '../tools/scope-sim';
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { E2E } from './ports';
+
+export { E2E };
+
+export const PORTRAIT = { width: 412, height: 915 };
+export const LANDSCAPE = { width: 915, height: 412 };
+
+/** A simulated scope on the fixed ports the web build was made for. */
+export function startE2EScope(options: Omit<ScopeOptions, 'port' | 'saPort' | 'notifyPort'>) {
+  return startScope({
+    host: E2E.host,
+    ...options,
+    port: E2E.ntPort,
+    saPort: E2E.saPort,
+    notifyPort: E2E.notifyPort,
+  } as ScopeOptions);
+}
+
+export interface OpenedApp {
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: string[];
+  /** Console errors, such as requests to a scope that is not there. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp(
+  viewport: { width: number; height: number } = PORTRAIT,
+  path = '/',
+): Promise<OpenedApp> {
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await page.goto(E2E.webUrl + path);
+  return { page, pageErrors, consoleErrors, close: () => browser.close() };
+}
+
+export type { RunningScope };
