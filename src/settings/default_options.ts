@@ -1,7 +1,7 @@
 // The fixed option tables, used where the scope offers no list of its own. Each call builds a new
 // list, so translated names follow the language of the moment.
 import { deviceState } from '../device/Config';
-import { tr } from '../shell/VkTranslations';
+import { tr, trKey, type TranslationKey } from '../shell/VkTranslations';
 import { VkOption } from './vk_option';
 
 /** Options whose NT9666x and SA256 codes are both their position. */
@@ -9,24 +9,29 @@ function byPosition(names: readonly string[]): VkOption[] {
   return names.map((name, position) => new VkOption(name, position, position));
 }
 
+/** The same, named by translation keys in the language of the moment. */
+function translatedByPosition(keys: readonly TranslationKey[]): VkOption[] {
+  return byPosition(keys.map((key) => tr(key)));
+}
+
 export function optionsSwitchStatus(): VkOption[] {
-  return byPosition([tr('Off'), tr('On')]);
+  return translatedByPosition(['Off', 'On']);
 }
 
 export function optionsSen(): VkOption[] {
-  return byPosition([tr('Low'), tr('Medium'), tr('High')]);
+  return translatedByPosition(['Low', 'Medium', 'High']);
 }
 
 export function ccListL2Sence(): VkOption[] {
-  return byPosition([tr('City'), tr('Forest'), tr('Rain')]);
+  return translatedByPosition(['City', 'Forest', 'Rain']);
 }
 
 export function optionsShuttleMode(): VkOption[] {
-  return byPosition([tr('Auto'), tr('Manual'), tr('Smart')]);
+  return translatedByPosition(['Auto', 'Manual', 'Smart']);
 }
 
 export function optionsRangeUnit(): VkOption[] {
-  return byPosition([tr('Meter'), tr('Yard')]);
+  return translatedByPosition(['Meter', 'Yard']);
 }
 
 export function optionsColor(): VkOption[] {
@@ -39,7 +44,7 @@ export function optionsMagn(): VkOption[] {
 
 /** Default IR brightness where the scope lists none: two levels on the codes the command takes. */
 export function optionsBrightnessIR(): VkOption[] {
-  return byPosition([tr('Low'), tr('High')]);
+  return translatedByPosition(['Low', 'High']);
 }
 
 export function optionsDataType(): VkOption[] {
@@ -166,9 +171,9 @@ export function optionsReticlStyle(): VkOption[] {
 /** Reticle colours; code256 holds the colour's Y, U and V bytes from the high one down. */
 export function optionsReticleColors(): VkOption[] {
   return [
-    new VkOption(tr('Red'), 0, 0x4c54ff),
-    new VkOption(tr('White'), 1, 0xff8080),
-    new VkOption(tr('Yellow'), 2, 0xe10094),
-    new VkOption(tr('Green'), 3, 0x952b15),
+    new VkOption(tr(trKey('Red')), 0, 0x4c54ff),
+    new VkOption(tr(trKey('White')), 1, 0xff8080),
+    new VkOption(tr(trKey('Yellow')), 2, 0xe10094),
+    new VkOption(tr(trKey('Green')), 3, 0x952b15),
   ];
 }
