@@ -131,7 +131,7 @@ describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
   });
 
   test('delay answers normally, after a later request has been answered', async () => {
-    hit('delay', { ms: 500 });
+    hit('delay', { ms: 1000 });
     const delayed = tracked(send(scope));
     await received(scope, target);
     expect((await other(scope)).status).toBe(200);
@@ -159,7 +159,7 @@ describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
   });
 
   test('latency delays replies but not the control endpoint', async () => {
-    scope.setLatency(500);
+    scope.setLatency(1000);
     const slow = tracked(send(scope));
     await received(scope, target);
     expect((await control(scope, 'state')).status).toBe(200);
