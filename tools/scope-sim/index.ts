@@ -49,7 +49,7 @@ function close(server: NetServer): Promise<void> {
 export async function startScope(options: ScopeOptions): Promise<RunningScope> {
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? Date.now;
-  const state = createState(options, host);
+  const state = createState(options, host, now);
   const log = new RequestLog();
   const faults = new FaultSet();
   faults.set(options.faults ?? []);

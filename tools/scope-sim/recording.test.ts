@@ -74,6 +74,23 @@ test('a scope that wants a recording before photos answers 1001 with -13', async
   }
 });
 
+test.each(['nt9666x', 'sa256'] as const)(
+  'a %s scope started while recording reports the time it has recorded',
+  async (family) => {
+    const { scope, clock } = await startWithClock({ family, recordingFor: 125 });
+    try {
+      clock.advance(1_000);
+      const seconds =
+        family === 'nt9666x'
+          ? (await ntFunction(scope, 'cmd=2016')).Value
+          : ((await sa(scope, 'getRecordStatus', { type: 0 })).data as { pts: number }).pts;
+      expect(Number(seconds)).toBe(126);
+    } finally {
+      await scope.stop();
+    }
+  },
+);
+
 describe('SA256 recording and photos', () => {
   let scope: RunningScope;
   let clock: ReturnType<typeof manualClock>;

@@ -72,7 +72,10 @@ function fileOperation(request: ScopeRequest, context: ScopeContext, name: strin
 
 export const saProtocol: Protocol = {
   target(request) {
-    return operationName(request) ?? (request.method === 'GET' ? 'media' : '');
+    return (
+      operationName(request) ??
+      (request.method === 'GET' || request.method === 'HEAD' ? 'media' : '')
+    );
   },
 
   handle(request, context) {

@@ -80,7 +80,7 @@ function capacity(options: ScopeOptions): SaRecord {
   return record;
 }
 
-export function createState(options: ScopeOptions, host: string): ScopeState {
+export function createState(options: ScopeOptions, host: string, now: () => number): ScopeState {
   const family = options.family;
   return {
     family,
@@ -91,7 +91,7 @@ export function createState(options: ScopeOptions, host: string): ScopeState {
     menuItems: structuredClone([...(options.menuItems ?? NT_MENU_ITEMS)]),
     capacity: capacity(options),
     card: sampleCard(options.cardInserted ?? true, options.cardFileCount),
-    recordingSince: null,
+    recordingSince: options.recordingFor === undefined ? null : now() - options.recordingFor * 1000,
     clockOffsetMs: 0,
     photoNeedsRecording: options.photoNeedsRecording ?? false,
     ...initialSettings(options),

@@ -105,6 +105,8 @@ export interface ScopeOptions {
   firmwareVersion?: string;
   /** NT9666x stream link; default "rtsp://<host>/xxxx.mov" */
   liveViewLink?: string;
+  /** the scope has been recording for this many seconds when it starts */
+  recordingFor?: number;
   /** NT9666x: a photo taken while not recording answers Status "-13" */
   photoNeedsRecording?: boolean;
   faults?: Fault[];
