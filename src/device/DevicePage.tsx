@@ -1,0 +1,161 @@
+// The device page: the phone's Wi-Fi, whether a scope is connected, and the one way onward:
+// into the live view, or to the phone's Wi-Fi settings to join the scope's access point.
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { openWifiSettings } from '../platform/systemSettings';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { VkColors } from '../shell/VkColors';
+import { VkPermissionUtil } from '../shell/VkPermissionUtil';
+import { tr } from '../shell/VkTranslations';
+import type { DeviceController } from './DeviceController';
+import { PageDots, Slideshow } from './Slideshow';
+import { useDeviceController } from './useDeviceController';
+
+const slides = [
+  require('../../assets/images/ic_log1.jpg'),
+  require('../../assets/images/ic_log2.jpg'),
+  require('../../assets/images/ic_log3.jpg'),
+];
+const SLIDE_ASPECT = 2.08125;
+
+const connectedPicture = require('../../assets/images/img_log_msg.png');
+const disconnectedPicture = require('../../assets/images/img_log_nomsg.png');
+const CONNECTION_PICTURE_WIDTH = 200;
+const CONNECTION_PICTURE_ASPECT = 5 / 3;
+
+/** Names shorter than this are not worth showing (a stray or partial read). */
+const WIFI_NAME_MIN_LENGTH = 4;
+
+/** The Wi-Fi name, once the notice is answered with "Agree" (or was answered before). */
+function useWifiName(): string | undefined {
+  const [wifiName, setWifiName] = useState<string>();
+  useEffect(() => {
+    let open = true;
+    VkPermissionUtil.requestOrvantaAccessTips(async () => {
+      const name = await VkPermissionUtil.cFetchAppWiFiAccess();
+      await VkPermissionUtil.cFetchPhotoAccess();
+      if (open) setWifiName(name);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return wifiName;
+}
+
+function SlideshowArea() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  return (
+    <View style={styles.slideshowArea}>
+      <View>
+        <Slideshow
+          pictures={slides}
+          aspectRatio={SLIDE_ASPECT}
+          onIndexChange={setCurrentIndex}
+          testID="device.slideshow"
+        />
+        <PageDots count={slides.length} current={currentIndex} />
+      </View>
+    </View>
+  );
+}
+
+function ConnectionBox(props: { wifiName?: string; controller: DeviceController }) {
+  const { wifiName, controller } = props;
+  const connected = controller.isConnected;
+  const buttonLabel = tr(connected ? 'access_device' : 'add_device');
+  const onPress = () => {
+    if (connected) controller.enterLiveView();
+    else void openWifiSettings();
+  };
+  return (
+    <View style={styles.box} testID="device.connectionBox">
+      <View style={styles.status}>
+        {wifiName !== undefined && wifiName.length >= WIFI_NAME_MIN_LENGTH ? (
+          <Text style={styles.wifiName} numberOfLines={1} testID="device.wifiName">
+            {wifiName}
+          </Text>
+        ) : null}
+        <Text
+          style={[styles.state, connected ? styles.stateConnected : styles.stateLost]}
+          testID="device.status"
+        >
+          {tr(connected ? 'device_connected' : 'device_lost')}
+        </Text>
+      </View>
+      <Pressable
+        testID="device.accessButton"
+        accessibilityRole="button"
+        accessibilityLabel={buttonLabel}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.25)', foreground: true }}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonLabel}>{buttonLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function DevicePage() {
+  const controller = useDeviceController();
+  const wifiName = useWifiName();
+  const portrait = !useIsLandscape();
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="page.devicePage">
+      {portrait ? <SlideshowArea /> : <View style={styles.gap} />}
+      <View style={styles.connection}>
+        <Image
+          source={controller.isConnected ? connectedPicture : disconnectedPicture}
+          style={styles.connectionPicture}
+          resizeMode="contain"
+          testID={controller.isConnected ? 'device.picture.connected' : 'device.picture.lost'}
+        />
+        <ConnectionBox wifiName={wifiName} controller={controller} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VkColors.bgColor },
+  slideshowArea: { flex: 3 },
+  gap: { height: 1 },
+  connection: { flex: 7, justifyContent: 'space-evenly', alignItems: 'center' },
+  connectionPicture: {
+    width: CONNECTION_PICTURE_WIDTH,
+    height: CONNECTION_PICTURE_WIDTH / CONNECTION_PICTURE_ASPECT,
+  },
+  box: {
+    alignSelf: 'stretch',
+    marginHorizontal: 32,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  status: { flex: 1, marginRight: 12 },
+  wifiName: { color: VkColors.white, fontSize: 14, marginBottom: 4 },
+  state: { fontSize: 14, fontWeight: '600' },
+  stateConnected: { color: VkColors.white },
+  stateLost: { color: VkColors.orange },
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: VkColors.blue,
+    elevation: 3,
+    shadowColor: VkColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  buttonPressed: { opacity: 0.7 },
+  buttonLabel: { color: VkColors.white, fontSize: 14, fontWeight: '600' },
+});
