@@ -178,7 +178,7 @@ describe('NT9666x scope', () => {
     expect(currentOptionWithMenu(menu).name).toBe(name);
   });
 
-  test.each(ALL_FAULTS.filter((kind) => kind !== 'status'))(
+  test.each(ALL_FAULTS)(
     'a change failing by %s shows nothing and keeps the status',
     async (kind) => {
       const running = await connect({ family: 'nt9666x', settings: { '2007': '0' } });

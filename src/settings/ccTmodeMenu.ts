@@ -7,7 +7,7 @@ import { asRecord } from '../device/reply';
 import { VkToast } from '../shell/VkToast';
 import { convertMent2Int, toastStringFromMenuT } from './convert_menu';
 import { MenuT } from './menu_def';
-import { integerMember, parseWholeNumber, truthMember } from './reply_fields';
+import { integerMember, parseWholeNumber, refusedByNT9666x, truthMember } from './reply_fields';
 import { emptyTModle, type VkOption } from './vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
@@ -219,6 +219,10 @@ export async function updateMenuWithOption(
     return new VkResponse(false, `${menu.name}: ${option.name} has no code for this scope`);
   }
   const result = await change.send(option, code ?? 0);
+  // An NT9666x scope answers a command it refuses with a failure status in a well-formed reply.
+  if (!sa256 && result.success && refusedByNT9666x(result.message)) {
+    return new VkResponse(false, result.message);
+  }
   if (result.success) remember(menu, option, sa256);
   return result;
 }

@@ -179,16 +179,13 @@ describe('updateSliderValue', () => {
     expect(Config.cmdStatusDefaultoptions.has('7003')).toBe(false);
   });
 
-  test.each(FAULTS.filter((kind) => kind !== 'status'))(
-    'NT9666x: a write failing by %s leaves the status',
-    async (kind) => {
-      const running = await connect({ family: 'nt9666x' });
-      updateStatusOption('6006', '2');
-      running.setFaults([{ target: 6006, kind }]);
-      expect((await updateSliderValue(MenuT.LCDBright, 5))?.success).toBe(false);
-      expect(Config.cmdStatusDefaultoptions.get('6006')?.cmdStatus).toBe('2');
-    },
-  );
+  test.each(FAULTS)('NT9666x: a write failing by %s leaves the status', async (kind) => {
+    const running = await connect({ family: 'nt9666x' });
+    updateStatusOption('6006', '2');
+    running.setFaults([{ target: 6006, kind }]);
+    expect((await updateSliderValue(MenuT.LCDBright, 5))?.success).toBe(false);
+    expect(Config.cmdStatusDefaultoptions.get('6006')?.cmdStatus).toBe('2');
+  });
 
   test.each([
     [MenuT.HotSharpness, 40, 'setIRImageParam {"sharpness":40}', 'getIRImageParam', 'sharpness'],

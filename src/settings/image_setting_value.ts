@@ -1,11 +1,11 @@
 // Display brightness and the thermal image values: their scales, and reading and writing them.
 import { CRequest } from '../device/c_request';
-import type { VkResponse } from '../device/c_base_request';
+import { VkResponse } from '../device/c_base_request';
 import { Config, deviceState } from '../device/Config';
 import { asRecord } from '../device/reply';
 import { convertMent2Int } from './convert_menu';
 import { MenuT } from './menu_def';
-import { integerMember, parseWholeNumber } from './reply_fields';
+import { integerMember, parseWholeNumber, refusedByNT9666x } from './reply_fields';
 
 /** The scale of one slider; one division per whole value. */
 export class VkSliderRange {
@@ -94,9 +94,10 @@ export async function updateSliderValue(
   if (write === undefined) return undefined;
   const sa256 = deviceState.isSA256Chip;
   const result = await write(value);
-  if (result.success && !sa256) {
-    const entry = Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)));
-    if (entry !== undefined) entry.cmdStatus = String(value);
-  }
+  if (sa256 || !result.success) return result;
+  // An NT9666x scope answers a command it refuses with a failure status in a well-formed reply.
+  if (refusedByNT9666x(result.message)) return new VkResponse(false, result.message);
+  const entry = Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)));
+  if (entry !== undefined) entry.cmdStatus = String(value);
   return result;
 }

@@ -2,6 +2,7 @@
 // every reader accepts any shape and answers undefined where the value is not what it should be.
 
 import type { JsonRecord } from '../device/c_base_request';
+import { member } from '../device/reply';
 
 /** A whole number written in decimal ("12", "-1", " 3 "); anything else is undefined. */
 export function parseWholeNumber(text: unknown): number | undefined {
@@ -28,4 +29,13 @@ export function truthMember(record: JsonRecord, key: string): boolean | undefine
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return value !== 0;
   return undefined;
+}
+
+/**
+ * Whether an NT9666x command reply reports that the scope did not carry the command out: its
+ * `Function`.`Status` is "0" when done. A reply without a status counts as done.
+ */
+export function refusedByNT9666x(message: unknown): boolean {
+  const status = member(member(message, 'Function'), 'Status');
+  return status !== undefined && status !== null && parseWholeNumber(status) !== 0;
 }
