@@ -238,11 +238,11 @@ describe('fault specs of the command line', () => {
     ['*:delay:300', { target: '*', kind: 'delay', ms: 300 }],
     ['3014:hang*2', { target: '3014', kind: 'hang', times: 2 }],
     ['media:cutoff@nt', { target: 'media', kind: 'cutoff', port: 'nt' }],
-  ])('%s', (spec, fault) => {
-    expect(parseFaultSpec(spec)).toEqual(fault);
+  ])('%s', (text, fault) => {
+    expect(parseFaultSpec(text)).toEqual(fault);
   });
 
-  test.each(['3016', '3016:explode', ':hang', '3016:delay:soon'])('%s is refused', (spec) => {
-    expect(() => parseFaultSpec(spec)).toThrow();
+  test.each(['3016', '3016:explode', ':hang', '3016:delay:soon'])('%s is refused', (text) => {
+    expect(() => parseFaultSpec(text)).toThrow();
   });
 });
