@@ -31,7 +31,7 @@ async function readStreamLink(): Promise<void> {
 
 function syncClock(): void {
   void CRequest.cSetTime(new Date());
-  void CRequest.cGetDateTime().then((reply) => log('scope clock', reply.toString()));
+  void CRequest.cGetDateTime().then((reply) => log('scope clock', reply));
 }
 
 async function readCard(): Promise<void> {
