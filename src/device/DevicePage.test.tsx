@@ -1,0 +1,200 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { requestForegroundPermissionsAsync } from 'expo-location';
+import { requestPermissionsAsync } from 'expo-media-library';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startScope, type RunningScope } from '../../tools/scope-sim';
+import { configureScope } from '../config';
+import { registry } from '../core/registry';
+import type { PageNavigator } from '../platform/navigation';
+import { VkOverlayHost } from '../shell/VkOverlayHost';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import { resetDeviceState } from './Config';
+import { DeviceController } from './DeviceController';
+import { DevicePage } from './DevicePage';
+
+// Native modules without a Node form: preferences, Wi-Fi information, permissions, the settings
+// page, and the binding to the Wi-Fi.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+}));
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { WIFI_SETTINGS: 'android.settings.WIFI_SETTINGS' },
+  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
+}));
+jest.mock('../platform/wifiRouting', () => ({
+  routeToScope: jest.fn(() => Promise.resolve()),
+  releaseScopeRoute: jest.fn(() => Promise.resolve()),
+}));
+
+type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let scope: RunningScope | undefined;
+const pushed: string[] = [];
+const navigator: PageNavigator = {
+  push: (route) => {
+    pushed.push(route);
+    return new Promise(() => {});
+  },
+};
+
+function onWifi(ssid: string): void {
+  jest.mocked(requestForegroundPermissionsAsync).mockResolvedValue({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  } as Awaited<ReturnType<typeof requestForegroundPermissionsAsync>>);
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', details: { ssid } } as NetState);
+}
+
+/** The app's controller after its first check, against a scope or against none. */
+async function deviceController(withScope: boolean): Promise<DeviceController> {
+  if (withScope) {
+    scope = await startScope({ family: 'nt9666x' });
+    configureScope({
+      host: scope.host,
+      ntPort: scope.port,
+      saPort: scope.saPort,
+      notifyPort: scope.notifyPort,
+    });
+  } else {
+    const gone = await startScope({ family: 'nt9666x' });
+    await gone.stop();
+    configureScope({
+      host: gone.host,
+      ntPort: gone.port,
+      saPort: gone.saPort,
+      notifyPort: gone.notifyPort,
+    });
+  }
+  const controller = new DeviceController(navigator);
+  const checked = new Promise<void>((resolve) => controller.subscribe(resolve));
+  registry.put(controller);
+  await checked;
+  return controller;
+}
+
+async function renderDevicePage(): Promise<void> {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <VkOverlayHost>
+        <DevicePage />
+      </VkOverlayHost>
+    </SafeAreaProvider>,
+  );
+  await act(() => Promise.resolve());
+}
+
+beforeAll(() => setTranslationLocale('en_US'));
+beforeEach(async () => {
+  resetDeviceState();
+  pushed.length = 0;
+  await AsyncStorage.clear();
+});
+afterEach(async () => {
+  registry.remove(DeviceController);
+  await scope?.stop();
+  scope = undefined;
+  jest.clearAllMocks();
+});
+
+describe('Wi-Fi name', () => {
+  test.each([
+    { ssid: 'Orvanta_5A21', shown: true },
+    { ssid: 'abcd', shown: true },
+    { ssid: 'abc', shown: false },
+    { ssid: '', shown: false },
+  ])('"$ssid" is shown: $shown', async ({ ssid, shown }) => {
+    await AsyncStorage.setItem('getAuth', 'true');
+    onWifi(ssid);
+    await deviceController(false);
+    await renderDevicePage();
+    // The name is set once the storage request that follows its read has been answered.
+    await waitFor(() => expect(requestPermissionsAsync).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    if (shown) expect(await screen.findByTestId('device.wifiName')).toHaveTextContent(ssid);
+    else expect(screen.queryByTestId('device.wifiName')).toBeNull();
+  });
+
+  test('answering the notice with "disagree" leaves the name empty; the status still shows', async () => {
+    onWifi('Orvanta_5A21');
+    await deviceController(true);
+    await renderDevicePage();
+    fireEvent.press(await screen.findByTestId('alert.cancel'));
+    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    expect(screen.queryByTestId('device.wifiName')).toBeNull();
+    expect(requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');
+  });
+
+  test('answering it with "Agree" reads the name', async () => {
+    onWifi('Orvanta_5A21');
+    await deviceController(false);
+    await renderDevicePage();
+    fireEvent.press(await screen.findByTestId('alert.confirm'));
+    expect(await screen.findByTestId('device.wifiName')).toHaveTextContent('Orvanta_5A21');
+  });
+});
+
+describe('connection box', () => {
+  test('connected: "Device Connected" and "Access Device", which enters the live view', async () => {
+    await AsyncStorage.setItem('getAuth', 'true');
+    onWifi('Orvanta_5A21');
+    await deviceController(true);
+    await renderDevicePage();
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');
+    expect(screen.getByTestId('device.picture.connected')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('device.accessButton'));
+    expect(screen.getByTestId('device.accessButton')).toHaveAccessibleName('Access Device');
+    expect(pushed).toEqual(['/windows']);
+    expect(startActivityAsync).not.toHaveBeenCalled();
+  });
+
+  test('not connected: "Device Disconnected" and "Add Device", which opens the Wi-Fi settings', async () => {
+    await AsyncStorage.setItem('getAuth', 'true');
+    onWifi('Orvanta_5A21');
+    await deviceController(false);
+    await renderDevicePage();
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Disconnected');
+    expect(screen.getByTestId('device.status')).toHaveStyle({ color: '#FF6600' });
+    expect(screen.getByTestId('device.picture.lost')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('device.accessButton'));
+    expect(screen.getByTestId('device.accessButton')).toHaveAccessibleName('Add Device');
+    expect(startActivityAsync).toHaveBeenCalledWith(ActivityAction.WIFI_SETTINGS);
+    expect(pushed).toEqual([]);
+  });
+
+  test('the page follows the controller: a check that finds the scope turns it connected', async () => {
+    await AsyncStorage.setItem('getAuth', 'true');
+    onWifi('Orvanta_5A21');
+    const controller = await deviceController(false);
+    await renderDevicePage();
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Disconnected');
+
+    scope = await startScope({ family: 'nt9666x' });
+    configureScope({
+      host: scope.host,
+      ntPort: scope.port,
+      saPort: scope.saPort,
+      notifyPort: scope.notifyPort,
+    });
+    await act(() => controller.checkConnect());
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');
+  });
+});
