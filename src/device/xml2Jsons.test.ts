@@ -83,8 +83,8 @@ describe('xml2Jsons', () => {
     ],
     [
       'names of built-in members are members like any other',
-      '<F><__proto__>1</__proto__><constructor>2</constructor><toString/><toString/></F>',
-      { F: { ['__proto__']: '1', constructor: '2', toString: [null, null] } },
+      '<F><__proto__>1</__proto__><constructor>2</constructor><toString/><toString/><__proto__/></F>',
+      { F: { ['__proto__']: ['1', null], constructor: '2', toString: [null, null] } },
     ],
   ])('%s', (_case, xml, expected) => {
     const result = convert(xml);

@@ -7,7 +7,10 @@ import { SaxesParser } from 'saxes';
 
 export interface XmlEvents {
   openElement(name: string): void;
-  /** Text or character data (CDATA) inside an element; text outside the root element is refused. */
+  /**
+   * Text or character data (CDATA). Before and after the root element only white space can
+   * occur (anything else is refused), and it is reported as well.
+   */
   text(text: string, isCharacterData: boolean): void;
   closeElement(): void;
 }
@@ -21,19 +24,9 @@ export function readXml(xml: string, events: XmlEvents): void {
   parser.on('error', (error) => {
     throw new XmlError(`parse error - invalid XML: ${error.message}`);
   });
-  let depth = 0;
-  parser.on('opentag', (tag) => {
-    depth += 1;
-    events.openElement(tag.name);
-  });
-  parser.on('closetag', () => {
-    depth -= 1;
-    events.closeElement();
-  });
-  parser.on('text', (text) => {
-    // Outside the root element only white space gets this far; saxes refuses anything else.
-    if (depth > 0) events.text(text, false);
-  });
+  parser.on('opentag', (tag) => events.openElement(tag.name));
+  parser.on('closetag', () => events.closeElement());
+  parser.on('text', (text) => events.text(text, false));
   parser.on('cdata', (text) => events.text(text, true));
   parser.write(xml).close();
 }
