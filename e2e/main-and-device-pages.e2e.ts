@@ -9,6 +9,7 @@ import {
   type RunningScope,
 } from './harness';
 import {
+  currentSlide,
   deviceStatus,
   entryRows,
   openDevicePage,
@@ -61,6 +62,12 @@ describe('no scope', () => {
     });
     await page.getByTestId('device.picture.lost').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/device-portrait-disconnected.png' });
+
+    const first = await currentSlide(page);
+    expect(first).toBeGreaterThanOrEqual(0);
+    await until('the slideshow to advance by itself', async () => {
+      return (await currentSlide(page)) === (first + 1) % 3;
+    });
   });
 
   test('View opens the live view even when no scope is connected', async () => {

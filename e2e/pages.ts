@@ -71,3 +71,11 @@ export async function deviceStatus(page: Page): Promise<{ status: string; button
     button: (await page.getByTestId('device.accessButton').textContent()) ?? '',
   };
 }
+
+/** Which page dot of the device page's slideshow is lit. */
+export function currentSlide(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const lit = document.querySelector('[data-testid="device.slideshow.dot.current"]');
+    return lit?.parentElement ? [...lit.parentElement.children].indexOf(lit) : -1;
+  });
+}
