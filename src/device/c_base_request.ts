@@ -63,12 +63,12 @@ export async function cNT9666xRequest(
       url: nt9666xUrl(cmd, args),
       headers: { 'content-type': JSON_CONTENT_TYPE },
     });
-    log('nt9666x', cmd.toString(), reply.status);
+    log('nt9666x', String(cmd), reply.status);
     if (reply.status !== 200) return new VkResponse(false, reply.body);
     if (isJsonReply(reply)) throw new Error(`reply body is not text but ${reply.contentType}`);
     return new VkResponse(true, JSON.parse(xml2Jsons(reply.body)));
   } catch (error) {
-    log('nt9666x', cmd.toString(), 'failed', errorText(error));
+    log('nt9666x', String(cmd), 'failed', errorText(error));
     return new VkResponse(false, errorText(error));
   }
 }
