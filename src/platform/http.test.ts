@@ -67,13 +67,27 @@ describe('limits', () => {
     response.write('<LIST><ALLFile>', () => response.socket?.destroy());
   };
 
+  // Each case sets the limit it is about far below the others, so that only that one can end it.
+  const short = { headMs: 5000, bodyIdleMs: 5000, bodyMs: 10000, maxBodyBytes: 1_000_000 };
   test.each([
-    ['no reply head in time', () => undefined, undefined, 'no reply within 200 ms'],
-    ['a reply that stops midway', halfReply, 200, 'reply stalled for 300 ms'],
-    ['a reply that trickles in forever', trickle, 200, 'reply not complete within 600 ms'],
-    ['a 50 MB reply', endless, 200, 'reply larger than 1000000 bytes'],
-  ])('%s fails', async (_case, handle, status, message) => {
-    configureHttp({ headMs: 200, bodyIdleMs: 300, bodyMs: 600, maxBodyBytes: 1_000_000 });
+    [
+      'no reply head in time',
+      () => undefined,
+      { headMs: 200 },
+      undefined,
+      'no reply within 200 ms',
+    ],
+    ['a reply that stops midway', halfReply, { bodyIdleMs: 300 }, 200, 'reply stalled for 300 ms'],
+    [
+      'a reply that trickles in forever',
+      trickle,
+      { bodyMs: 600 },
+      200,
+      'reply not complete within 600 ms',
+    ],
+    ['a 50 MB reply', endless, {}, 200, 'reply larger than 1000000 bytes'],
+  ])('%s fails', async (_case, handle, limit, status, message) => {
+    configureHttp({ ...short, ...limit });
     const error = await failure(await serve(handle));
     expect(error.status).toBe(status);
     expect(error.message).toBe(message);
