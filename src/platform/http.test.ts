@@ -68,7 +68,7 @@ describe('limits', () => {
   };
 
   // Each case sets the limit it is about far below the others, so that only that one can end it.
-  const short = { headMs: 5000, bodyIdleMs: 5000, bodyMs: 10000, maxBodyBytes: 1_000_000 };
+  const generous = { headMs: 5000, bodyIdleMs: 5000, bodyMs: 10000, maxBodyBytes: 1_000_000 };
   test.each([
     [
       'no reply head in time',
@@ -87,7 +87,7 @@ describe('limits', () => {
     ],
     ['a 50 MB reply', endless, {}, 200, 'reply larger than 1000000 bytes'],
   ])('%s fails', async (_case, handle, limit, status, message) => {
-    configureHttp({ ...short, ...limit });
+    configureHttp({ ...generous, ...limit });
     const error = await failure(await serve(handle));
     expect(error.status).toBe(status);
     expect(error.message).toBe(message);
