@@ -1,4 +1,5 @@
 import { configureScope } from '../config';
+import { configureHttp } from '../platform/http';
 import { MenuT } from '../settings/menu_def';
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import { VkResponse } from './c_base_request';
@@ -159,6 +160,28 @@ describe('NT9666x scope', () => {
     await cDeviceInfomation();
     expect(targets(running)).toEqual(expect.arrayContaining(AWAITED_NT_STEPS));
     expect(deviceState.isDeviceInfoLoaded).toBe(true);
+  });
+
+  test('a step whose reply never comes is given up at the time limit; the sequence goes on', async () => {
+    // The 5-second limit, shortened so that the test does not wait it out.
+    configureHttp({ headMs: 300 });
+    try {
+      deviceState.firmwareVersion = 'from before';
+      const running = await connectTo({
+        family: 'nt9666x',
+        firmwareVersion: 'NT-2.4.1',
+        faults: [{ target: 3012, kind: 'hang' }],
+      });
+      await cDeviceConnetion();
+      await cDeviceInfomation();
+      expect(deviceState.firmwareVersion).toBe('from before');
+      expect(targets(running).filter((t) => AWAITED_NT_STEPS.includes(t))).toEqual(
+        AWAITED_NT_STEPS,
+      );
+      expect(deviceState.isDeviceInfoLoaded).toBe(true);
+    } finally {
+      configureHttp();
+    }
   });
 
   test('failed steps keep the values they would have set; the rest is filled', async () => {
