@@ -1,7 +1,9 @@
 // The connection sequence (family probe, then stream link, card, version, supported commands,
 // menus, status) against the simulator with 20 ms added to every reply, for each family. The
 // reference is the requests the sequence must make one after the other times 20 ms: what the
-// scope's own latency costs. Target: the sequence within 1.15 times that.
+// scope's own latency costs. Target: the sequence within 1.15 times that. The same requests sent
+// bare are printed beside it: loopback, the HTTP client and the simulator's timers take their
+// share before the app does anything.
 import { configureScope } from '../src/config';
 import { cDeviceConnetion, cDeviceInfomation } from '../src/device/c_request_device';
 import { deviceState, resetDeviceState } from '../src/device/Config';

@@ -25,7 +25,7 @@ export function comingSoonPage(titleKey: string) {
             onPress={() => navigation.goBack()}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
-            <Text style={styles.backGlyph}>‹</Text>
+            <Text style={styles.backGlyph}>←</Text>
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   pressed: { opacity: 0.5 },
-  backGlyph: { color: VkColors.white, fontSize: 34, lineHeight: 38 },
+  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
   title: { flex: 1, color: VkColors.white, fontSize: 18, fontWeight: '600', marginLeft: 4 },
 });
