@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import { configureScope } from '../config';
+import { configureHttp } from '../platform/http';
 import { registry } from '../core/registry';
 import { resetDeviceState } from '../device/Config';
 import { DeviceController } from '../device/DeviceController';
@@ -117,4 +118,24 @@ test('landscape puts every entry in one row', async () => {
     'Other',
   ]);
   expect(screen.queryByTestId('home.row.1')).toBeNull();
+});
+
+test('while a check waits on a scope that does not answer, the page stands with its entries', async () => {
+  configureHttp({ headMs: 500 });
+  try {
+    await startTheScope({ family: 'nt9666x', faults: [{ target: '*', kind: 'hang' }] });
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <MainPage />
+      </SafeAreaProvider>,
+    );
+    expect(labelsIn('home.row.0')).toEqual(['Device', 'Local Album']);
+    expect(labelsIn('home.row.1')).toEqual(['View', 'Other']);
+    const controller = registry.find(DeviceController);
+    await waitFor(() => expect(controller.updateVersion).toBeGreaterThan(0), { timeout: 3000 });
+    expect(controller.isConnected).toBe(false);
+    expect(labelsIn('home.row.1')).toEqual(['View', 'Other']);
+  } finally {
+    configureHttp();
+  }
 });
