@@ -65,19 +65,25 @@ describe('scopeRouteFor', () => {
 });
 
 describe('routeToScope', () => {
-  test('drops an old binding, then binds to the Wi-Fi without internet', async () => {
+  test('binds to the Wi-Fi without internet, without unbinding first', async () => {
     fetchState.mockResolvedValue({ type: 'wifi', isInternetReachable: false, isWifiEnabled: true });
     await routeToScope();
-    expect(forceWifi.mock.calls).toEqual([
-      [false, { noInternet: true }],
-      [true, { noInternet: true }],
-    ]);
+    expect(forceWifi.mock.calls).toEqual([[true, { noInternet: true }]]);
   });
 
   test('only releases when the phone routes normally', async () => {
     fetchState.mockResolvedValue({ type: 'wifi', isInternetReachable: true, isWifiEnabled: true });
     await routeToScope();
     expect(forceWifi.mock.calls).toEqual([[false, { noInternet: true }]]);
+  });
+
+  test('a native module that throws at once is not an error either', async () => {
+    fetchState.mockResolvedValue({ type: 'wifi', isInternetReachable: false });
+    forceWifi.mockImplementation(() => {
+      throw new Error('native module missing');
+    });
+    await expect(routeToScope()).resolves.toBeUndefined();
+    await expect(releaseScopeRoute()).resolves.toBeUndefined();
   });
 
   test('a refused binding and an unreadable network state are not errors', async () => {
@@ -97,9 +103,7 @@ describe('routeToScope', () => {
         isInternetReachable: true,
         isWifiEnabled: true,
       });
-      forceWifi.mockImplementation((useWifi: boolean) =>
-        useWifi ? new Promise(() => {}) : Promise.resolve(),
-      );
+      forceWifi.mockReturnValue(new Promise(() => {}));
       let done = false;
       const routing = routeToScope().then(() => {
         done = true;

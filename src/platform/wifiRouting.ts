@@ -63,13 +63,16 @@ export async function routeToScope(): Promise<void> {
     log('network state unreadable', error);
     return;
   }
-  // Any old binding may name a network that is gone; drop it before asking anew.
-  await forceWifi(false);
+  // A new binding replaces an old one, so the app's requests never go unbound in between; an
+  // old one naming a network that is gone is dropped after the check that then finds no scope.
   if (scopeRouteFor(facts) === 'bind') {
-    await waitAtMost(
+    // Started inside a promise, so that a missing native module fails like a refused binding.
+    const binding = Promise.resolve().then(() =>
       WifiManager.forceWifiUsageWithOptions(true, { noInternet: true }),
-      BIND_WAIT_MS,
     );
+    await waitAtMost(binding, BIND_WAIT_MS);
+  } else {
+    await forceWifi(false);
   }
 }
 
