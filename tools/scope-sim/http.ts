@@ -117,20 +117,28 @@ function faultedReply(deps: HttpDeps, request: ScopeRequest, fault: Fault | unde
   }
 }
 
-async function answer(deps: HttpDeps, request: ScopeRequest, response: ServerResponse) {
+/** Answers once the latency (and a delay fault) has passed since the request arrived. */
+async function answer(
+  deps: HttpDeps,
+  request: ScopeRequest,
+  response: ServerResponse,
+  arrivedAt: number,
+) {
   const fault = deps.faults.take(deps.protocol.target(request), deps.port);
   if (fault?.kind === 'refuse') {
     response.socket?.destroy();
     return;
   }
   if (fault?.kind === 'hang') return;
-  await deps.timers.sleep(deps.latencyMs() + (fault?.kind === 'delay' ? (fault.ms ?? 0) : 0));
+  const delay = deps.latencyMs() + (fault?.kind === 'delay' ? (fault.ms ?? 0) : 0);
+  await deps.timers.sleepUntil(arrivedAt + delay);
   const result = faultedReply(deps, request, fault);
   if (fault?.kind === 'cutoff') sendCutOff(response, result);
   else send(response, request.method, result);
 }
 
 async function onRequest(deps: HttpDeps, message: IncomingMessage, response: ServerResponse) {
+  const arrivedAt = performance.now();
   const method = message.method ?? 'GET';
   const { path, rawQuery } = splitUrl(message.url ?? '/');
   const body = await readBody(message);
@@ -163,7 +171,7 @@ async function onRequest(deps: HttpDeps, message: IncomingMessage, response: Ser
     send(response, method, { status: 204, headers: {}, body: Buffer.alloc(0) });
     return;
   }
-  await answer(deps, request, response);
+  await answer(deps, request, response, arrivedAt);
 }
 
 export function createHttpListener(deps: HttpDeps): Server {
