@@ -5,7 +5,6 @@ import { log } from '../core/log';
 import { onAppForeground } from '../platform/lifecycle';
 import type { PageNavigator } from '../platform/navigation';
 import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
-import { truthMember } from '../settings/reply_fields';
 import {
   PageMenu,
   pageMenuList,
@@ -16,6 +15,7 @@ import {
 import { AppRoute } from '../shell/route_names';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
 import { SA256Config, deviceState } from './Config';
+import { truthMember } from './reply';
 
 function isBallisticsSupported(): boolean {
   if (deviceState.isSA256Chip) {

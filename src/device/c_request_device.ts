@@ -3,11 +3,10 @@
 import { log } from '../core/log';
 import { convertCmd2MenuT } from '../settings/convert_menu';
 import { MenuT } from '../settings/menu_def';
-import { parseWholeNumber } from '../settings/reply_fields';
 import { VkOption } from '../settings/vk_option';
 import { CRequest } from './c_request';
 import { Config, SA256Config, deviceState, mergeStatusReply, updateStatusOption } from './Config';
-import { asList, asRecord, asText, member } from './reply';
+import { asList, asRecord, asText, member, parseWholeNumber } from './reply';
 
 /** Whether a scope answers; detects its family on the way. */
 export function cDeviceConnetion(): Promise<boolean> {

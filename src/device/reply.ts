@@ -26,3 +26,40 @@ export function asList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   return value === undefined || value === null ? [] : [value];
 }
+
+// Numbers and truth values.
+/** A whole number written in decimal ("12", "-1", " 3 "); anything else is undefined. */
+export function parseWholeNumber(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** An integer member of a JSON reply. */
+export function integerMember(record: JsonRecord, key: string): number | undefined {
+  const value = record[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A number member of a JSON reply, integer or not. */
+export function numberMember(record: JsonRecord, key: string): number | undefined {
+  const value = record[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A member read as a truth value: true, or any non-zero number; false, or 0. */
+export function truthMember(record: JsonRecord, key: string): boolean | undefined {
+  const value = record[key];
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value !== 0;
+  return undefined;
+}
+
+/**
+ * Whether an NT9666x command reply reports that the scope did not carry the command out: its
+ * `Function`.`Status` is "0" when done. A reply without a status counts as done.
+ */
+export function refusedByNT9666x(message: unknown): boolean {
+  const status = member(member(message, 'Function'), 'Status');
+  return status !== undefined && status !== null && parseWholeNumber(status) !== 0;
+}

@@ -3,11 +3,16 @@ import { CRequest } from '../device/c_request';
 import { type JsonRecord, VkResponse } from '../device/c_base_request';
 import { Config, deviceState, SA256Config, updateStatusOption } from '../device/Config';
 import { NT9666xDef } from '../device/nt9666xdef';
-import { asRecord } from '../device/reply';
+import {
+  asRecord,
+  integerMember,
+  parseWholeNumber,
+  refusedByNT9666x,
+  truthMember,
+} from '../device/reply';
 import { VkToast } from '../shell/VkToast';
 import { convertMent2Int, toastStringFromMenuT } from './convert_menu';
 import { MenuT } from './menu_def';
-import { integerMember, parseWholeNumber, refusedByNT9666x, truthMember } from './reply_fields';
 import { emptyTModle, type VkOption } from './vk_option';
 import { optionListWithMenu } from './vk_option_list';
 

@@ -2,10 +2,9 @@
 import { CRequest } from '../device/c_request';
 import { VkResponse } from '../device/c_base_request';
 import { Config, deviceState } from '../device/Config';
-import { asRecord } from '../device/reply';
+import { asRecord, integerMember, parseWholeNumber, refusedByNT9666x } from '../device/reply';
 import { convertMent2Int } from './convert_menu';
 import { MenuT } from './menu_def';
-import { integerMember, parseWholeNumber, refusedByNT9666x } from './reply_fields';
 
 /** The scale of one slider; one division per whole value. */
 export class VkSliderRange {

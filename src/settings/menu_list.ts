@@ -1,11 +1,10 @@
 // The live view's menus: the fixed lists, the lists narrowed to what the connected scope supports,
 // and the label and icon of every entry.
 import { Config, deviceState, SA256Config } from '../device/Config';
-import { asRecord } from '../device/reply';
+import { asRecord, truthMember } from '../device/reply';
 import { tr, trKey } from '../shell/VkTranslations';
 import { MenuT } from './menu_def';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
-import { truthMember } from './reply_fields';
 
 /** The first-level bar. */
 export const topList: readonly MenuT[] = Object.freeze([
