@@ -1,5 +1,4 @@
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
-import { configureScope } from '../config';
 import { registry } from '../core/registry';
 import { onAppForeground } from '../platform/lifecycle';
 import type { PageNavigator } from '../platform/navigation';
@@ -7,6 +6,7 @@ import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
 import { PageMenu } from '../shell/PageMenu';
 import { deviceState, resetDeviceState } from './Config';
 import { DeviceController } from './DeviceController';
+import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 // The app's foreground changes come from the system: the test plays them.
 jest.mock('../platform/lifecycle', () => ({ onAppForeground: jest.fn(() => jest.fn()) }));
@@ -37,25 +37,13 @@ let scope: RunningScope | undefined;
 
 async function startTheScope(options: ScopeOptions): Promise<RunningScope> {
   scope = await startScope(options);
-  configureScope({
-    host: scope.host,
-    ntPort: scope.port,
-    saPort: scope.saPort,
-    notifyPort: scope.notifyPort,
-  });
+  pointAppAt(scope);
   return scope;
 }
 
 /** Ports where nothing listens: a scope that was there and is gone. */
 async function noScope(): Promise<void> {
-  const gone = await startScope({ family: 'nt9666x' });
-  await gone.stop();
-  configureScope({
-    host: gone.host,
-    ntPort: gone.port,
-    saPort: gone.saPort,
-    notifyPort: gone.notifyPort,
-  });
+  await pointAppAtNoScope();
 }
 
 function nextUpdate(controller: DeviceController): Promise<void> {

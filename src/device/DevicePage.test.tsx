@@ -5,9 +5,9 @@ import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { requestForegroundPermissionsAsync } from 'expo-location';
 import { requestPermissionsAsync } from 'expo-media-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 import { startScope, type RunningScope } from '../../tools/scope-sim';
-import { configureScope } from '../config';
 import { registry } from '../core/registry';
 import type { PageNavigator } from '../platform/navigation';
 import { VkOverlayHost } from '../shell/VkOverlayHost';
@@ -67,21 +67,9 @@ function onWifi(ssid: string): void {
 async function deviceController(withScope: boolean): Promise<DeviceController> {
   if (withScope) {
     scope = await startScope({ family: 'nt9666x' });
-    configureScope({
-      host: scope.host,
-      ntPort: scope.port,
-      saPort: scope.saPort,
-      notifyPort: scope.notifyPort,
-    });
+    pointAppAt(scope);
   } else {
-    const gone = await startScope({ family: 'nt9666x' });
-    await gone.stop();
-    configureScope({
-      host: gone.host,
-      ntPort: gone.port,
-      saPort: gone.saPort,
-      notifyPort: gone.notifyPort,
-    });
+    await pointAppAtNoScope();
   }
   const controller = new DeviceController(navigator);
   const checked = new Promise<void>((resolve) => controller.subscribe(resolve));
@@ -188,12 +176,7 @@ describe('connection box', () => {
     expect(screen.getByTestId('device.status')).toHaveTextContent('Device Disconnected');
 
     scope = await startScope({ family: 'nt9666x' });
-    configureScope({
-      host: scope.host,
-      ntPort: scope.port,
-      saPort: scope.saPort,
-      notifyPort: scope.notifyPort,
-    });
+    pointAppAt(scope);
     await act(() => controller.checkConnect());
     expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');
   });

@@ -1,4 +1,3 @@
-import { configureScope } from '../config';
 import { configureHttp } from '../platform/http';
 import { MenuT } from '../settings/menu_def';
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
@@ -6,17 +5,13 @@ import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
 import { Config, SA256Config, deviceState, resetDeviceState } from './Config';
+import { pointAppAt } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 
 async function connectTo(options: ScopeOptions): Promise<RunningScope> {
   scope = await startScope(options);
-  configureScope({
-    host: scope.host,
-    ntPort: scope.port,
-    saPort: scope.saPort,
-    notifyPort: scope.notifyPort,
-  });
+  pointAppAt(scope);
   return scope;
 }
 

@@ -1,4 +1,3 @@
-import { configureScope } from '../config';
 import { VkResponse } from '../device/c_base_request';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
 import { Config, resetDeviceState, SA256Config } from '../device/Config';
@@ -20,6 +19,7 @@ import {
 import { MenuT } from './menu_def';
 import { emptyTModle, VkOption } from './vk_option';
 import { optionListWithMenu } from './vk_option_list';
+import { pointAppAt } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 let toasts: string[] = [];
@@ -29,12 +29,7 @@ let stopListening: () => void = () => undefined;
 async function connect(options: ScopeOptions, discover = true): Promise<RunningScope> {
   const running = await startScope(options);
   scope = running;
-  configureScope({
-    host: running.host,
-    ntPort: running.port,
-    saPort: running.saPort,
-    notifyPort: running.notifyPort,
-  });
+  pointAppAt(running);
   expect(await cDeviceConnetion()).toBe(true);
   if (discover) await cDeviceInfomation();
   running.clearRequests();

@@ -1,4 +1,3 @@
-import { configureScope } from '../config';
 import { CRequest } from '../device/c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from '../device/Config';
 import {
@@ -15,18 +14,14 @@ import {
   updateSliderValue,
 } from './image_setting_value';
 import { MenuT } from './menu_def';
+import { pointAppAt } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 
 async function connect(options: ScopeOptions): Promise<RunningScope> {
   const running = await startScope(options);
   scope = running;
-  configureScope({
-    host: running.host,
-    ntPort: running.port,
-    saPort: running.saPort,
-    notifyPort: running.notifyPort,
-  });
+  pointAppAt(running);
   expect(await CRequest.cCheckChipType()).toBe(true);
   running.clearRequests();
   return running;

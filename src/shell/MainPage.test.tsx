@@ -1,9 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
-import { configureScope } from '../config';
 import { configureHttp } from '../platform/http';
 import { registry } from '../core/registry';
 import { resetDeviceState } from '../device/Config';
@@ -26,12 +26,7 @@ let scope: RunningScope | undefined;
 
 async function startTheScope(options: ScopeOptions): Promise<void> {
   scope = await startScope(options);
-  configureScope({
-    host: scope.host,
-    ntPort: scope.port,
-    saPort: scope.saPort,
-    notifyPort: scope.notifyPort,
-  });
+  pointAppAt(scope);
 }
 
 function turn(width: number, height: number): void {
@@ -92,14 +87,7 @@ test.each([
 });
 
 test('with no scope: Device, Local Album, View and Other, two and two', async () => {
-  const gone = await startScope({ family: 'nt9666x' });
-  await gone.stop();
-  configureScope({
-    host: gone.host,
-    ntPort: gone.port,
-    saPort: gone.saPort,
-    notifyPort: gone.notifyPort,
-  });
+  await pointAppAtNoScope();
   await renderMainPage();
   expect(registry.find(DeviceController).isConnected).toBe(false);
   expect(labelsIn('home.row.0')).toEqual(['Device', 'Local Album']);

@@ -1,0 +1,26 @@
+// Tests talk to a simulated scope over loopback: these point the app's endpoints at one.
+import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
+import { configureScope } from '../config';
+
+export function pointAppAt(scope: RunningScope): void {
+  configureScope({
+    host: scope.host,
+    ntPort: scope.port,
+    saPort: scope.saPort,
+    notifyPort: scope.notifyPort,
+  });
+}
+
+/** Starts a simulated scope and points the app at it. */
+export async function startScopeForApp(options: ScopeOptions): Promise<RunningScope> {
+  const scope = await startScope(options);
+  pointAppAt(scope);
+  return scope;
+}
+
+/** Points the app at ports where nothing listens: a scope that was there and is gone. */
+export async function pointAppAtNoScope(): Promise<void> {
+  const gone = await startScope({ family: 'nt9666x' });
+  await gone.stop();
+  pointAppAt(gone);
+}
