@@ -117,7 +117,10 @@ function faultedReply(deps: HttpDeps, request: ScopeRequest, fault: Fault | unde
   }
 }
 
-/** Answers once the latency (and a delay fault) has passed since the request arrived. */
+/**
+ * Carries the request out at once and answers once the latency (and a delay fault) has passed
+ * since it arrived: the scope's own work is part of its latency, not added to it.
+ */
 async function answer(
   deps: HttpDeps,
   request: ScopeRequest,
@@ -130,9 +133,9 @@ async function answer(
     return;
   }
   if (fault?.kind === 'hang') return;
+  const result = faultedReply(deps, request, fault);
   const delay = deps.latencyMs() + (fault?.kind === 'delay' ? (fault.ms ?? 0) : 0);
   await deps.timers.sleepUntil(arrivedAt + delay);
-  const result = faultedReply(deps, request, fault);
   if (fault?.kind === 'cutoff') sendCutOff(response, result);
   else send(response, request.method, result);
 }
