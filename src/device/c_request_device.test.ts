@@ -5,7 +5,7 @@ import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
 import { Config, SA256Config, deviceState, resetDeviceState } from './Config';
-import { pointAppAt } from '../testing/scopeUnderTest';
+import { appRequests, pointAppAt } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 
@@ -23,10 +23,7 @@ afterEach(async () => {
 
 /** The NT9666x commands (or SA256 operations) the scope received, in order of arrival. */
 function targets(running: RunningScope): string[] {
-  return running
-    .requests()
-    .filter((request) => request.port !== 'notify' && request.target !== 'control')
-    .map((request) => request.target);
+  return appRequests(running).map((request) => request.target);
 }
 
 const AWAITED_NT_STEPS = ['2019', '3024', '3012', '3002', '3031', '3014'];

@@ -19,7 +19,7 @@ import {
 import { MenuT } from './menu_def';
 import { emptyTModle, VkOption } from './vk_option';
 import { optionListWithMenu } from './vk_option_list';
-import { pointAppAt } from '../testing/scopeUnderTest';
+import { pointAppAt, receivedTexts } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 let toasts: string[] = [];
@@ -34,18 +34,6 @@ async function connect(options: ScopeOptions, discover = true): Promise<RunningS
   if (discover) await cDeviceInfomation();
   running.clearRequests();
   return running;
-}
-
-/** What the scope received since the last clear: NT9666x "cmd&par" or SA256 "operation body". */
-function received(running: RunningScope): string[] {
-  return running
-    .requests()
-    .filter((request) => request.port !== 'notify' && request.target !== 'control')
-    .map((request) =>
-      request.port === 'nt'
-        ? request.rawQuery.replace('custom=1&', '')
-        : `${request.target} ${request.body}`,
-    );
 }
 
 const option = (menu: MenuT, name: string): VkOption => {
@@ -97,7 +85,7 @@ describe('NT9666x scope', () => {
     await connect({ family: 'nt9666x', settings: { [code]: status } });
     await expect(cFetchDevicesOptionWithMenu(menu)).resolves.toMatchObject({ name });
     expect(currentOptionWithMenu(menu).name).toBe(name);
-    expect(received(scope!)).toEqual([]);
+    expect(receivedTexts(scope!)).toEqual([]);
   });
 
   test('reads the status table from the scope when discovery left it empty', async () => {
@@ -105,7 +93,7 @@ describe('NT9666x scope', () => {
     await expect(cFetchDevicesOptionWithMenu(MenuT.ShuttleMode)).resolves.toMatchObject({
       name: 'Smart',
     });
-    expect(received(running)).toEqual(['cmd=3014']);
+    expect(receivedTexts(running)).toEqual(['cmd=3014']);
   });
 
   test('a palette code that no option carries: the last known option is the first, the reading fails', async () => {
@@ -152,7 +140,7 @@ describe('NT9666x scope', () => {
     const running = await connect({ family: 'nt9666x', settings: { '2007': '0' } });
     const result = await updateMenuWithOption(MenuT.Voice, option(MenuT.Voice, 'On'));
     expect(result?.success).toBe(true);
-    expect(received(running)).toEqual(['cmd=2007&par=1']);
+    expect(receivedTexts(running)).toEqual(['cmd=2007&par=1']);
     expect(toasts).toEqual(['Voice enabled']);
     expect(Config.cmdStatusDefaultoptions.get('2007')?.cmdStatus).toBe('1');
     expect(running.state.settings['2007']).toBe('1');
@@ -168,7 +156,7 @@ describe('NT9666x scope', () => {
   ])('%s to "%s" sends %s and shows %p', async (menu, name, request, message) => {
     const running = await connect({ family: 'nt9666x' });
     await updateMenuWithOption(menu, option(menu, name));
-    expect(received(running)).toEqual([request]);
+    expect(receivedTexts(running)).toEqual([request]);
     expect(toasts).toEqual(message === undefined ? [] : [message]);
     expect(currentOptionWithMenu(menu).name).toBe(name);
   });
@@ -192,7 +180,7 @@ describe('NT9666x scope', () => {
       const running = await connect({ family: 'nt9666x' });
       const before = JSON.stringify([...Config.cmdStatusDefaultoptions]);
       await expect(updateMenuWithOption(menu, option(MenuT.Voice, 'On'))).resolves.toBeUndefined();
-      expect(received(running)).toEqual([]);
+      expect(receivedTexts(running)).toEqual([]);
       expect(JSON.stringify([...Config.cmdStatusDefaultoptions])).toBe(before);
     },
   );
@@ -201,7 +189,7 @@ describe('NT9666x scope', () => {
     const running = await connect({ family: 'nt9666x' });
     await updateMenuWithOption(MenuT.Zoom, new VkOption('in', 1, 1));
     await updateMenuWithOption(MenuT.Zoom, new VkOption('out', 0, 0));
-    expect(received(running)).toEqual(['cmd=6014', 'cmd=6015']);
+    expect(receivedTexts(running)).toEqual(['cmd=6014', 'cmd=6015']);
     expect(toasts).toEqual(['Zoom in success', 'Zoom out success']);
   });
 });
@@ -272,10 +260,10 @@ describe('SA256 scope', () => {
   test('an entry the scope cannot be asked about answers from what was last set', async () => {
     const running = await connect({ family: 'sa256' });
     await expect(cFetchDevicesOptionWithMenu(MenuT.Voice)).resolves.toMatchObject({ name: 'Off' });
-    expect(received(running)).toEqual([]);
+    expect(receivedTexts(running)).toEqual([]);
     const result = await updateMenuWithOption(MenuT.Voice, option(MenuT.Voice, 'On'));
     expect(result?.success).toBe(true);
-    expect(received(running)).toEqual(['setAi {"enable":true}']);
+    expect(receivedTexts(running)).toEqual(['setAi {"enable":true}']);
     await expect(cFetchDevicesOptionWithMenu(MenuT.Voice)).resolves.toMatchObject({ name: 'On' });
   });
 
@@ -283,7 +271,7 @@ describe('SA256 scope', () => {
     const running = await connect({ family: 'sa256' });
     const chosen = option(MenuT.AutoPowerOff, '3min');
     await updateMenuWithOption(MenuT.AutoPowerOff, chosen);
-    expect(received(running)).toEqual(['setAutoPowerOffTime {"auto_poweroff_time":180}']);
+    expect(receivedTexts(running)).toEqual(['setAutoPowerOffTime {"auto_poweroff_time":180}']);
     expect(toasts).toEqual([]);
     expect(currentOptionWithMenu(MenuT.AutoPowerOff)).toBe(chosen);
     expect(Config.cmdStatusDefaultoptions.size).toBe(0);
@@ -302,14 +290,14 @@ describe('SA256 scope', () => {
     const running = await connect({ family: 'sa256' });
     const result = await updateMenuWithOption(MenuT.ShuttleMode, new VkOption('Listed', 2));
     expect(result?.success).toBe(false);
-    expect(received(running)).toEqual([]);
+    expect(receivedTexts(running)).toEqual([]);
     expect(SA256Config.cSA256SavedMode.size).toBe(0);
   });
 
   test('an impact recording change sends "enable" with the code', async () => {
     const running = await connect({ family: 'sa256' });
     await updateMenuWithOption(MenuT.SelfActRec, option(MenuT.SelfActRec, 'On'));
-    expect(received(running)).toEqual(['setImpactVRecordCfg {"enable":1}']);
+    expect(receivedTexts(running)).toEqual(['setImpactVRecordCfg {"enable":1}']);
     expect(running.state.sa.getImpactVRecordCfg.enable).toBe(1);
     await expect(cFetchDevicesOptionWithMenu(MenuT.SelfActRec)).resolves.toMatchObject({
       name: 'On',

@@ -14,7 +14,7 @@ import {
   updateSliderValue,
 } from './image_setting_value';
 import { MenuT } from './menu_def';
-import { pointAppAt } from '../testing/scopeUnderTest';
+import { pointAppAt, receivedTexts } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 
@@ -25,17 +25,6 @@ async function connect(options: ScopeOptions): Promise<RunningScope> {
   expect(await CRequest.cCheckChipType()).toBe(true);
   running.clearRequests();
   return running;
-}
-
-function received(running: RunningScope): string[] {
-  return running
-    .requests()
-    .filter((request) => request.port !== 'notify' && request.target !== 'control')
-    .map((request) =>
-      request.port === 'nt'
-        ? request.rawQuery.replace('custom=1&', '')
-        : `${request.target} ${request.body}`,
-    );
 }
 
 const FAULTS: FaultKind[] = [
@@ -163,7 +152,7 @@ describe('updateSliderValue', () => {
     updateStatusOption(code, '1');
     const result = await updateSliderValue(menu, value);
     expect(result?.success).toBe(true);
-    expect(received(running)).toEqual([request]);
+    expect(receivedTexts(running)).toEqual([request]);
     expect(Config.cmdStatusDefaultoptions.get(code)?.cmdStatus).toBe(String(value));
     expect(running.state.settings[code]).toBe(String(value));
   });
@@ -189,7 +178,7 @@ describe('updateSliderValue', () => {
   ])('SA256 %s = %i sends %s', async (menu, value, request, getter, field) => {
     const running = await connect({ family: 'sa256' });
     expect((await updateSliderValue(menu, value))?.success).toBe(true);
-    expect(received(running)).toEqual([request]);
+    expect(receivedTexts(running)).toEqual([request]);
     expect(running.state.sa[getter][field]).toBe(value);
     expect(Config.cmdStatusDefaultoptions.size).toBe(0);
   });
@@ -197,6 +186,6 @@ describe('updateSliderValue', () => {
   test.each([MenuT.ImageSetting, MenuT.HotData, MenuT.Zoom])('%s sends nothing', async (menu) => {
     const running = await connect({ family: 'nt9666x' });
     await expect(updateSliderValue(menu, 3)).resolves.toBeUndefined();
-    expect(received(running)).toEqual([]);
+    expect(receivedTexts(running)).toEqual([]);
   });
 });

@@ -1,5 +1,10 @@
 // Tests talk to a simulated scope over loopback: these point the app's endpoints at one.
-import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
+import {
+  startScope,
+  type RecordedRequest,
+  type RunningScope,
+  type ScopeOptions,
+} from '../../tools/scope-sim';
 import { configureScope } from '../config';
 
 export function pointAppAt(scope: RunningScope): void {
@@ -23,4 +28,20 @@ export async function pointAppAtNoScope(): Promise<void> {
   const gone = await startScope({ family: 'nt9666x' });
   await gone.stop();
   pointAppAt(gone);
+}
+
+/** What the app sent the scope, in order of arrival: no notification socket, no control calls. */
+export function appRequests(scope: RunningScope): RecordedRequest[] {
+  return scope
+    .requests()
+    .filter((request) => request.port !== 'notify' && request.target !== 'control');
+}
+
+/** The same, written short: NT9666x "cmd=…&par=…", SA256 "operation body". */
+export function receivedTexts(scope: RunningScope): string[] {
+  return appRequests(scope).map((request) =>
+    request.port === 'nt'
+      ? request.rawQuery.replace('custom=1&', '')
+      : `${request.target} ${request.body}`,
+  );
 }
