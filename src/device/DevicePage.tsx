@@ -65,7 +65,7 @@ function SlideshowArea() {
 function ConnectionBox(props: { wifiName?: string; controller: DeviceController }) {
   const { wifiName, controller } = props;
   const connected = controller.isConnected;
-  const buttonLabel = tr(connected ? 'access_device' : 'add_device');
+  const buttonLabel = connected ? tr('access_device') : tr('add_device');
   const onPress = () => {
     if (connected) controller.enterLiveView();
     else void openWifiSettings();
@@ -82,7 +82,7 @@ function ConnectionBox(props: { wifiName?: string; controller: DeviceController 
           style={[styles.state, connected ? styles.stateConnected : styles.stateLost]}
           testID="device.status"
         >
-          {tr(connected ? 'device_connected' : 'device_lost')}
+          {connected ? tr('device_connected') : tr('device_lost')}
         </Text>
       </View>
       <Pressable
