@@ -17,6 +17,7 @@ import { Config, deviceState, resetDeviceState, updateStatusOption } from './Con
 import { NT9666xDef } from './nt9666xdef';
 import { keyValueText, type KeyValueRecord } from './kv_text';
 import { asList, member } from './reply';
+import { REPLY_FAULTS } from '../testing/scopeUnderTest';
 
 type Family = 'nt9666x' | 'sa256';
 
@@ -942,17 +943,8 @@ describe('replies of an unexpected shape', () => {
     return row.statusRead ? whole(result) : { success: response(result).success };
   }
 
-  const FAULTS: FaultKind[] = [
-    'malformed',
-    'wrongContentType',
-    'status',
-    'http500',
-    'refuse',
-    'empty',
-  ];
-
   test.each(
-    FAULTS.flatMap((kind) =>
+    REPLY_FAULTS.flatMap((kind) =>
       CATALOGUE.map((row) => [row.operation, row.family, kind, row] as const),
     ),
   )('%s on %s with every reply %s', async (_operation, family, kind, row) => {

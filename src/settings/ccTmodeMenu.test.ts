@@ -19,7 +19,7 @@ import {
 import { MenuT } from './menu_def';
 import { emptyTModle, VkOption } from './vk_option';
 import { optionListWithMenu } from './vk_option_list';
-import { pointAppAt, receivedTexts } from '../testing/scopeUnderTest';
+import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 let toasts: string[] = [];
@@ -41,15 +41,6 @@ const option = (menu: MenuT, name: string): VkOption => {
   if (found === undefined) throw new Error(`${menu.name} has no option ${name}`);
   return found;
 };
-
-const ALL_FAULTS: FaultKind[] = [
-  'http500',
-  'malformed',
-  'wrongContentType',
-  'status',
-  'empty',
-  'refuse',
-];
 
 beforeEach(() => {
   resetDeviceState();
@@ -161,7 +152,7 @@ describe('NT9666x scope', () => {
     expect(currentOptionWithMenu(menu).name).toBe(name);
   });
 
-  test.each(ALL_FAULTS)(
+  test.each(REPLY_FAULTS)(
     'a change failing by %s shows nothing and keeps the status',
     async (kind) => {
       const running = await connect({ family: 'nt9666x', settings: { '2007': '0' } });
@@ -242,7 +233,7 @@ describe('SA256 scope', () => {
     await expect(cFetchDevicesOptionWithMenu(menu)).resolves.toBe(saved);
   });
 
-  test.each(ALL_FAULTS)(
+  test.each(REPLY_FAULTS)(
     'a reading failing by %s gives the last option set, else the first',
     async (kind) => {
       const running = await connect({ family: 'sa256' });
@@ -277,7 +268,7 @@ describe('SA256 scope', () => {
     expect(Config.cmdStatusDefaultoptions.size).toBe(0);
   });
 
-  test.each(ALL_FAULTS)('a change failing by %s leaves what was last set', async (kind) => {
+  test.each(REPLY_FAULTS)('a change failing by %s leaves what was last set', async (kind) => {
     const running = await connect({ family: 'sa256' });
     running.setFaults([{ target: 'setPseudoColor', kind }]);
     const result = await updateMenuWithOption(MenuT.HotMode, option(MenuT.HotMode, 'SKY'));

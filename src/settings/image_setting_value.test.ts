@@ -1,11 +1,6 @@
 import { CRequest } from '../device/c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from '../device/Config';
-import {
-  startScope,
-  type FaultKind,
-  type RunningScope,
-  type ScopeOptions,
-} from '../../tools/scope-sim';
+import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import {
   cFetchDevicesSliderValue,
   defaultSliderRange,
@@ -14,7 +9,7 @@ import {
   updateSliderValue,
 } from './image_setting_value';
 import { MenuT } from './menu_def';
-import { pointAppAt, receivedTexts } from '../testing/scopeUnderTest';
+import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 
@@ -26,15 +21,6 @@ async function connect(options: ScopeOptions): Promise<RunningScope> {
   running.clearRequests();
   return running;
 }
-
-const FAULTS: FaultKind[] = [
-  'http500',
-  'malformed',
-  'wrongContentType',
-  'status',
-  'empty',
-  'refuse',
-];
 
 beforeEach(() => resetDeviceState());
 afterEach(async () => {
@@ -103,7 +89,7 @@ describe('cFetchDevicesSliderValue', () => {
     await expect(cFetchDevicesSliderValue()).resolves.toBe(0);
   });
 
-  test.each(FAULTS.filter((kind) => kind !== 'status'))(
+  test.each(REPLY_FAULTS.filter((kind) => kind !== 'status'))(
     'NT9666x: a status query failing by %s makes the reading fail',
     async (kind) => {
       const running = await connect({ family: 'nt9666x' });
@@ -132,7 +118,7 @@ describe('cFetchDevicesSliderValue', () => {
     await expect(cFetchDevicesSliderValue()).resolves.toBe(0);
   });
 
-  test.each(FAULTS)('SA256: a reading failing by %s gives 0', async (kind) => {
+  test.each(REPLY_FAULTS)('SA256: a reading failing by %s gives 0', async (kind) => {
     const running = await connect({ family: 'sa256' });
     running.setFaults([{ target: 'getPanelParam', kind }]);
     await expect(cFetchDevicesSliderValue()).resolves.toBe(0);
@@ -163,7 +149,7 @@ describe('updateSliderValue', () => {
     expect(Config.cmdStatusDefaultoptions.has('7003')).toBe(false);
   });
 
-  test.each(FAULTS)('NT9666x: a write failing by %s leaves the status', async (kind) => {
+  test.each(REPLY_FAULTS)('NT9666x: a write failing by %s leaves the status', async (kind) => {
     const running = await connect({ family: 'nt9666x' });
     updateStatusOption('6006', '2');
     running.setFaults([{ target: 6006, kind }]);

@@ -1,6 +1,7 @@
 // Tests talk to a simulated scope over loopback: these point the app's endpoints at one.
 import {
   startScope,
+  type FaultKind,
   type RecordedRequest,
   type RunningScope,
   type ScopeOptions,
@@ -45,3 +46,13 @@ export function receivedTexts(scope: RunningScope): string[] {
       : `${request.target} ${request.body}`,
   );
 }
+
+/** Every simulator fault that spoils a reply, for tests that no reading or change survives them. */
+export const REPLY_FAULTS: readonly FaultKind[] = [
+  'http500',
+  'malformed',
+  'wrongContentType',
+  'status',
+  'empty',
+  'refuse',
+];
