@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openWifiSettings } from '../platform/systemSettings';
 import { useIsLandscape } from '../shell/useIsLandscape';
 import { VkColors } from '../shell/VkColors';
+import { VkShadows } from '../shell/VkShadows';
 import { VkPermissionUtil } from '../shell/VkPermissionUtil';
 import { tr } from '../shell/VkTranslations';
 import type { DeviceController } from './DeviceController';
@@ -150,11 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     overflow: 'hidden',
     backgroundColor: VkColors.blue,
-    elevation: 3,
-    shadowColor: VkColors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
+    ...VkShadows.button,
   },
   buttonPressed: { opacity: 0.7 },
   buttonLabel: { color: VkColors.white, fontSize: 14, fontWeight: '600' },

@@ -10,6 +10,7 @@ import {
   type VkOpenAlert,
 } from './showVkAlertView';
 import { VkColors } from './VkColors';
+import { VkShadows } from './VkShadows';
 import { VkModalOverlay } from './VkToastLayer';
 
 /** The alert on top of the open ones, or null; re-renders when alerts open or close. */
@@ -97,11 +98,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
-    elevation: 24,
-    shadowColor: VkColors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
+    ...VkShadows.dialog,
   },
   title: { color: VkColors.dialogTitle, fontSize: 20, fontWeight: '600', marginBottom: 16 },
   centred: { textAlign: 'center' },

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from './VkColors';
+import { VkShadows } from './VkShadows';
 import { VkToast, type VkOverlayItem } from './VkToast';
 
 function useOverlayItem(): VkOverlayItem | null {
@@ -144,11 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    elevation: 6,
-    shadowColor: VkColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
+    ...VkShadows.notice,
   },
   toastText: { color: VkColors.black, fontSize: 14, textAlign: 'center', lineHeight: 20 },
   box: {
@@ -158,11 +155,7 @@ const styles = StyleSheet.create({
     backgroundColor: VkColors.white,
     borderRadius: 10,
     padding: 18,
-    elevation: 6,
-    shadowColor: VkColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
+    ...VkShadows.notice,
   },
   boxText: { color: VkColors.black, fontSize: 14, textAlign: 'center', marginTop: 10 },
   glyph: { color: VkColors.blue, fontSize: 36, lineHeight: 40, fontWeight: 'bold' },
