@@ -1,10 +1,14 @@
-// The fixed addresses the end-to-end web build is made for.
+// The addresses the end-to-end web build is made for. E2E_PORT_BASE moves the ports
+// together, so that two checkouts on one machine can run their end-to-end tests at once.
+const base = Number(process.env.E2E_PORT_BASE ?? 18080);
+const webPort = Number(process.env.E2E_PORT_BASE ? base + 10 : 19006);
+
 export const E2E = {
   host: '127.0.0.1',
-  ntPort: 18081,
-  saPort: 18082,
-  notifyPort: 18083,
-  webPort: 19006,
-  webUrl: 'http://127.0.0.1:19006',
+  ntPort: base + 1,
+  saPort: base + 2,
+  notifyPort: base + 3,
+  webPort,
+  webUrl: `http://127.0.0.1:${webPort}`,
   buildDir: 'e2e/artifacts/web',
 } as const;
