@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useViewController } from '../core/useViewController';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { ImageSettingsController } from './image_settings';
+import { MenuT } from './menu_def';
+import { fetchNameWithHotMenu } from './menu_icon';
+import { VkImageSettingSlider } from './VkImageSettingSlider';
+import { Win2LineText } from './Win2LineText';
+
+/**
+ * The thermal image values as entries (title over value); tapping one brings up its slider, below
+ * the entries in portrait and beside them in landscape. No slider before an entry is chosen.
+ */
+export function ImageSettingWidget() {
+  const landscape = useIsLandscape();
+  const panel = useViewController(() => new ImageSettingsController());
+  const selected = panel.selected;
+  return (
+    <View
+      testID="settings.ImageSetting"
+      style={[styles.panel, { flexDirection: landscape ? 'row' : 'column' }]}
+    >
+      <View style={[styles.entries, landscape ? styles.entriesColumn : styles.entriesRow]}>
+        {panel.entries.map((menu) => (
+          <Win2LineText
+            key={menu.name}
+            title={fetchNameWithHotMenu(menu)}
+            value={String(panel.valueOf(menu))}
+            selected={menu === selected}
+            onPress={() => panel.select(menu)}
+            testID={`settings.ImageSetting.${menu.name}`}
+          />
+        ))}
+      </View>
+      {selected !== MenuT.None && (
+        <View style={[styles.control, landscape ? styles.insetUpDown : styles.insetSides]}>
+          <VkImageSettingSlider
+            key={selected.name}
+            menu={selected}
+            value={panel.valueOf(selected)}
+            onDragEnd={(value) => void panel.dragEnded(selected, value)}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignSelf: 'stretch' },
+  entries: { justifyContent: 'space-evenly', alignItems: 'center' },
+  entriesRow: { flexDirection: 'row', marginTop: 5 },
+  entriesColumn: { flexDirection: 'column', marginTop: 5, alignSelf: 'stretch' },
+  control: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  insetSides: { paddingHorizontal: 10 },
+  insetUpDown: { paddingVertical: 10 },
+});

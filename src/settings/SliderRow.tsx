@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { VkPlatformSlider } from '../platform/slider';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { VkColors } from '../shell/VkColors';
+import type { VkSliderRange } from './image_setting_value';
+
+export interface SliderRowProps {
+  /** The value the scope holds; it may lie outside the scale. */
+  value: number;
+  range: VkSliderRange;
+  /** Runs once when a drag ends, with the thumb's value. */
+  onDragEnd: (value: number) => void;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+const LABEL_ROOM = 44;
+
+/**
+ * A slider on a whole-number scale with its value as a label (" 4"); upright in landscape. While
+ * the user drags, the label follows the thumb and nothing else happens. A value outside the scale
+ * puts the thumb at the nearest end, and the label tells the real value.
+ */
+export function SliderRow(props: SliderRowProps) {
+  const landscape = useIsLandscape();
+  const [dragged, setDragged] = useState<number | undefined>(undefined);
+  const [room, setRoom] = useState(0);
+  const { range } = props;
+  const onThumb = clamp(dragged ?? props.value, range.min, range.max);
+  const label = ` ${Math.round(dragged ?? props.value)}`;
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setRoom(Math.max(0, (landscape ? height : width) - LABEL_ROOM));
+  };
+  const step = (range.max - range.min) / Math.max(range.divisions, 1);
+  return (
+    <View
+      testID={`${props.testID}.row`}
+      onLayout={measure}
+      style={[styles.row, { flexDirection: landscape ? 'column-reverse' : 'row' }]}
+    >
+      {room > 0 && (
+        <VkPlatformSlider
+          testID={props.testID}
+          accessibilityLabel={props.accessibilityLabel}
+          value={onThumb}
+          maximumValue={range.max}
+          step={step}
+          vertical={landscape}
+          length={room}
+          tint={VkColors.blue}
+          onValueChange={(value) => setDragged(Math.round(value))}
+          onSlidingComplete={(value) => {
+            setDragged(undefined);
+            props.onDragEnd(value);
+          }}
+        />
+      )}
+      <Text testID={`${props.testID}.label`} style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  label: { width: LABEL_ROOM, color: VkColors.white, fontSize: 14, textAlign: 'center' },
+});

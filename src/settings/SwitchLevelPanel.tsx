@@ -1,0 +1,105 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useViewController } from '../core/useViewController';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { VkColors } from '../shell/VkColors';
+import { tr, trKey, type TranslationKey } from '../shell/VkTranslations';
+import { optionsSen } from './default_options';
+import { MenuT } from './menu_def';
+import { menuMeta } from './menu_list';
+import { OptionItems } from './OptionItems';
+import { QuarterTurn } from './QuarterTurn';
+import { SettingBand } from './SettingBand';
+import { SwitchLevelController, type SwitchLevelMembers } from './switch_level';
+import { TextSwitch2 } from './TextSwitch';
+import { optionListWithMenu } from './vk_option_list';
+
+interface SwitchLevelPanelProps extends SwitchLevelMembers {
+  levelLabel: TranslationKey;
+  testID: string;
+}
+
+/**
+ * An on/off switch, a thin divider, and the levels that count while the switch is on, spaced
+ * evenly on a translucent band. In landscape the switch, divider and label stand turned.
+ */
+function SwitchLevelPanel(props: SwitchLevelPanelProps) {
+  const landscape = useIsLandscape();
+  const panel = useViewController(
+    () =>
+      new SwitchLevelController({
+        switchMember: props.switchMember,
+        levelMember: props.levelMember,
+        levelOptions: props.levelOptions,
+      }),
+  );
+  return (
+    <SettingBand shaded spread="even" testID={props.testID}>
+      <QuarterTurn turned={landscape}>
+        <TextSwitch2
+          value={panel.isOn}
+          onChange={(option) => void panel.setSwitch(option)}
+          accessibilityLabel={menuMeta(props.switchMember).name}
+          testID={`${props.testID}.switch`}
+        />
+      </QuarterTurn>
+      <View style={landscape ? styles.dividerAcross : styles.dividerUp} />
+      <View style={[styles.level, { flexDirection: landscape ? 'row' : 'column' }]}>
+        <QuarterTurn turned={landscape}>
+          <Text style={styles.levelLabel} numberOfLines={1}>
+            {tr(props.levelLabel)}
+          </Text>
+        </QuarterTurn>
+        <OptionItems
+          options={panel.levelOptions}
+          stateOf={(option) => panel.levelState(option)}
+          onTap={(option) => void panel.tapLevel(option)}
+          testID={`${props.testID}.level`}
+        />
+      </View>
+    </SettingBand>
+  );
+}
+
+/** Impact recording: the switch, and its sensitivity. */
+export function SelfActivatedRec() {
+  return (
+    <SwitchLevelPanel
+      switchMember={MenuT.SelfActRec}
+      levelMember={MenuT.SelfActRECSEN}
+      levelOptions={optionsSen}
+      levelLabel={trKey('Impact_SEN')}
+      testID="settings.SelfActRec"
+    />
+  );
+}
+
+/** IR colour: the colour effect switch, and the IR brightness level. */
+export function IRColorMode() {
+  return (
+    <SwitchLevelPanel
+      switchMember={MenuT.ColorEffect}
+      levelMember={MenuT.IRBright}
+      levelOptions={() => optionListWithMenu(MenuT.IRBright)}
+      levelLabel={trKey('level_brightness')}
+      testID="settings.IRColorMode"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dividerUp: {
+    width: 1,
+    alignSelf: 'stretch',
+    marginVertical: 10,
+    backgroundColor: VkColors.white,
+  },
+  dividerAcross: {
+    height: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    backgroundColor: VkColors.white,
+  },
+  level: { alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
+  levelLabel: { color: VkColors.white, fontSize: 12 },
+});

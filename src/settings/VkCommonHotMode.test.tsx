@@ -1,0 +1,62 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import type { RunningScope } from '../../tools/scope-sim';
+import { NT_COMMAND_LIST } from '../../tools/scope-sim/ntDefaults';
+import { resetDeviceState } from '../device/Config';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import { connectScope, replyWait, testDeadline } from '../testing/panelScope';
+import { VkCommonHotMode } from './VkCommonHotMode';
+
+jest.setTimeout(testDeadline());
+
+let scope: RunningScope | undefined;
+
+beforeEach(() => {
+  resetDeviceState();
+  setTranslationLocale('en_US');
+});
+
+afterEach(async () => {
+  await scope?.stop();
+  scope = undefined;
+});
+
+const without = (...codes: number[]) => NT_COMMAND_LIST.filter((code) => !codes.includes(code));
+
+const items = (prefix: string) =>
+  screen.queryAllByTestId(new RegExp(`^${prefix.replaceAll('.', '\\.')}\\.\\d+$`));
+const labels = (prefix: string) => items(prefix).map((item) => item.props.accessibilityLabel);
+const selected = () =>
+  [...items('settings.HotMode.option'), ...items('settings.IRColorMode.level')]
+    .filter((item) => item.props.accessibilityState?.selected)
+    .map((item) => item.props.accessibilityLabel);
+
+test.each([
+  [
+    'an SA256 scope connected first: the five SA256 palettes, no IR colour panel',
+    { family: 'sa256' as const, saSettings: { getPseudoColor: { mode: 2 } } },
+    ['WT-HOT', 'BK-HOT', 'IN-HOT', 'RD-HOT', 'SKY'],
+    false,
+    ['BK-HOT'],
+  ],
+  [
+    'an NT9666x scope listing 6011 but not 7002: the IR colour panel only',
+    { family: 'nt9666x' as const, commandList: without(7002), settings: { '6010': '1' } },
+    [],
+    true,
+    ['Medium'],
+  ],
+  [
+    'an NT9666x scope listing both: its own six palettes, then the IR colour panel',
+    { family: 'nt9666x' as const, settings: { '6010': '1', '7002': '2' } },
+    ['WT-HOT', 'SKY', 'EDGE', 'BK-HOT', 'RD-HOT', 'IN-HOT'],
+    true,
+    ['EDGE', 'Medium'],
+  ],
+])('%s', async (_case, options, palettes, irColour, afterReading) => {
+  scope = await connectScope(options);
+  render(<VkCommonHotMode />);
+  expect(labels('settings.HotMode.option')).toEqual(palettes);
+  expect(screen.queryByTestId('settings.IRColorMode') !== null).toBe(irColour);
+  await waitFor(() => expect(selected()).toEqual(afterReading), replyWait());
+});

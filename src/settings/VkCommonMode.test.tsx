@@ -1,0 +1,72 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { RunningScope } from '../../tools/scope-sim';
+import { resetDeviceState } from '../device/Config';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import {
+  clearOverlay,
+  connectScope,
+  recordOverlay,
+  replyWait,
+  testDeadline,
+  type OverlayRecord,
+} from '../testing/panelScope';
+import { receivedTexts } from '../testing/scopeUnderTest';
+import { MenuT } from './menu_def';
+import { VkCommonMode } from './VkCommonMode';
+
+jest.setTimeout(testDeadline());
+
+let scope: RunningScope | undefined;
+let overlay: OverlayRecord;
+
+beforeEach(() => {
+  resetDeviceState();
+  setTranslationLocale('en_US');
+  overlay = recordOverlay();
+});
+
+afterEach(async () => {
+  overlay.stop();
+  await scope?.stop();
+  scope = undefined;
+});
+
+afterAll(clearOverlay);
+
+const selectedNames = () =>
+  screen
+    .getAllByRole('button')
+    .filter((item) => item.props.accessibilityState?.selected)
+    .map((item) => item.props.accessibilityLabel);
+
+// The scope starts on Yard; the row first shows the last known option (Meter, the first).
+describe.each([
+  ['nt9666x', { settings: { '6007': '1' } }, 'cmd=6007&par=0'],
+  ['sa256', { saSettings: { getLaser: { unit: 1 } } }, 'setLaser {"enable":1,"unit":0}'],
+] as const)('range unit row on %s', (family, options, sent) => {
+  test('selects the option read from the scope; a tap sends the tapped one and keeps it', async () => {
+    scope = await connectScope({ family, ...options });
+    render(<VkCommonMode menu={MenuT.RangeUnit} />);
+    await waitFor(() => expect(selectedNames()).toEqual(['Yard']), replyWait());
+
+    fireEvent.press(screen.getByTestId('settings.RangeUnit.option.0'));
+    expect(selectedNames()).toEqual(['Meter']);
+    const running = scope;
+    await waitFor(() => expect(receivedTexts(running)).toContain(sent), replyWait());
+    expect(selectedNames()).toEqual(['Meter']);
+    expect(overlay.shown.filter((item) => item.kind === 'error')).toEqual([]);
+  });
+
+  test('a refused change springs back to the scope value, told once', async () => {
+    scope = await connectScope({ family, ...options });
+    const target = family === 'nt9666x' ? 6007 : 'setLaser';
+    scope.setFaults([{ target, kind: 'status' }]);
+    render(<VkCommonMode menu={MenuT.RangeUnit} />);
+    await waitFor(() => expect(selectedNames()).toEqual(['Yard']), replyWait());
+    fireEvent.press(screen.getByTestId('settings.RangeUnit.option.0'));
+    expect(selectedNames()).toEqual(['Meter']);
+    await waitFor(() => expect(selectedNames()).toEqual(['Yard']), replyWait());
+    expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
+  });
+});

@@ -1,0 +1,20 @@
+import { useViewController } from '../core/useViewController';
+import { BrightnessSliderController } from './brightness_slider';
+import { defaultSliderRange } from './image_setting_value';
+import { MenuT } from './menu_def';
+import { menuMeta } from './menu_list';
+import { SliderRow } from './SliderRow';
+
+/** The display brightness: read when opened, sent once at the end of each drag. */
+export function VkSlider() {
+  const slider = useViewController(() => new BrightnessSliderController());
+  return (
+    <SliderRow
+      value={slider.value}
+      range={defaultSliderRange(MenuT.LCDBright)}
+      onDragEnd={(value) => void slider.dragEnded(value)}
+      accessibilityLabel={menuMeta(MenuT.LCDBright).name}
+      testID="settings.LCDBright.slider"
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+
+export interface Win2LineTextProps {
+  onPress: () => void;
+  title: string;
+  value: string;
+  selected: boolean;
+  testID: string;
+}
+
+/** A title over its value, both blue while selected; the whole is one button. */
+export function Win2LineText(props: Win2LineTextProps) {
+  const color = { color: props.selected ? VkColors.blue : VkColors.white };
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${props.title} ${props.value}`}
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <Text style={[styles.title, color]} numberOfLines={1}>
+        {props.title}
+      </Text>
+      <Text testID={`${props.testID}.value`} style={[styles.value, color]} numberOfLines={1}>
+        {props.value}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  pressed: { opacity: 0.6 },
+  title: { fontSize: 12, textAlign: 'center' },
+  value: { fontSize: 8, textAlign: 'center' },
+});

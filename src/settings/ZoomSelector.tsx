@@ -1,0 +1,71 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { VkColors } from '../shell/VkColors';
+import { VkShadows } from '../shell/VkShadows';
+import { tr } from '../shell/VkTranslations';
+import { updateMenuWithOption } from './ccTmodeMenu';
+import { MenuT } from './menu_def';
+import { changeTaken, tellChangeRefused } from './setting_change';
+import { VkOption } from './vk_option';
+
+const zoomIn = new VkOption('Zoom+', 1, 1);
+const zoomOut = new VkOption('Zoom-', 0, 0);
+
+const icons = {
+  in: require('../../assets/Player/icon_ZoomIn.png'),
+  out: require('../../assets/Player/icon_ZoomOut.png'),
+};
+
+/** One step per press; nothing waits for the scope, but a refused step is told. */
+function zoom(option: VkOption): void {
+  void updateMenuWithOption(MenuT.Zoom, option).then((result) => {
+    if (!changeTaken(result)) tellChangeRefused();
+  });
+}
+
+function ZoomButton(props: { step: 'in' | 'out' }) {
+  const option = props.step === 'in' ? zoomIn : zoomOut;
+  return (
+    <Pressable
+      testID={`settings.Zoom.${props.step}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${tr('Zoom')} ${props.step === 'in' ? '+' : '-'}`}
+      onPress={() => zoom(option)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={icons[props.step]} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** Zoom in and out, side by side in portrait and one above the other in landscape. */
+export function ZoomSelector() {
+  const landscape = useIsLandscape();
+  return (
+    <View
+      testID="settings.Zoom"
+      style={[styles.group, { flexDirection: landscape ? 'column' : 'row' }]}
+    >
+      <ZoomButton step="in" />
+      <View style={styles.gap} />
+      <ZoomButton step="out" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: VkColors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...VkShadows.button,
+  },
+  pressed: { opacity: 0.7 },
+  icon: { width: 26, height: 26 },
+  gap: { width: 20, height: 20 },
+});

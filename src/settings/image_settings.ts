@@ -1,0 +1,108 @@
+// The state of the image settings panel (ImageSettingWidget): five thermal image values, the entry
+// being adjusted, and the changes sent for it.
+import { Controller } from '../core/controller';
+import { CRequest } from '../device/c_request';
+import { Config, deviceState } from '../device/Config';
+import { asRecord, integerMember, parseWholeNumber } from '../device/reply';
+import { convertMent2Int } from './convert_menu';
+import { updateSliderValue } from './image_setting_value';
+import { MenuT } from './menu_def';
+import { imageSettings } from './menu_list';
+import { changeTaken, LatestChange, tellChangeRefused } from './setting_change';
+
+const STARTING_VALUES: readonly (readonly [MenuT, number])[] = [
+  [MenuT.HotBrightness, 50],
+  [MenuT.HotSharpness, 50],
+  [MenuT.HotContrast, 50],
+  [MenuT.HotDetail, 0],
+  [MenuT.HotMode, 1],
+];
+
+/** Where an SA256 image parameter reply holds each value. */
+const SA256_KEYS: readonly (readonly [MenuT, string])[] = [
+  [MenuT.HotBrightness, 'brightness'],
+  [MenuT.HotSharpness, 'sharpness'],
+  [MenuT.HotContrast, 'contrast'],
+];
+
+/** A value for an entry that has none of its own. */
+const OTHER_ENTRY_VALUE = 50;
+
+export class ImageSettingsController extends Controller {
+  readonly entries: readonly MenuT[] = imageSettings();
+  selected: MenuT = MenuT.None;
+  private readonly values = new Map<MenuT, number>(STARTING_VALUES);
+  /** The values the scope is known to hold, to spring back to. */
+  private readonly held = new Map<MenuT, number>(STARTING_VALUES);
+  private readonly changes = new Map<MenuT, LatestChange>();
+  private closed = false;
+
+  override async onInit(): Promise<void> {
+    const read = deviceState.isSA256Chip ? await readSA256Values() : readNT9666xValues();
+    if (this.closed) return;
+    for (const [menu, value] of read) {
+      if (this.changes.has(menu)) continue;
+      this.values.set(menu, value);
+      this.held.set(menu, value);
+    }
+    this.update();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  valueOf(menu: MenuT): number {
+    return this.values.get(menu) ?? OTHER_ENTRY_VALUE;
+  }
+
+  select(menu: MenuT): void {
+    this.selected = menu;
+    this.update();
+  }
+
+  /** Shows the value at once and sends it; a refusal shows the value the scope holds again. */
+  async dragEnded(menu: MenuT, value: number): Promise<void> {
+    const whole = Math.trunc(value);
+    let changes = this.changes.get(menu);
+    if (changes === undefined) {
+      changes = new LatestChange();
+      this.changes.set(menu, changes);
+    }
+    const latest = changes.begin();
+    this.values.set(menu, whole);
+    this.update();
+    const result = await updateSliderValue(menu, whole);
+    if (changeTaken(result)) this.held.set(menu, whole);
+    if (this.closed || !latest() || changeTaken(result)) return;
+    this.values.set(menu, this.held.get(menu) ?? OTHER_ENTRY_VALUE);
+    this.update();
+    tellChangeRefused();
+  }
+}
+
+async function readSA256Values(): Promise<[MenuT, number][]> {
+  const result = await CRequest.cGetIRImageParam(MenuT.ImageSetting);
+  const data = result.success ? asRecord(result.message) : undefined;
+  if (data === undefined) return [];
+  const read = SA256_KEYS.map(([menu, key]) => [menu, integerMember(data, key)] as const);
+  // Only a reply holding all three values is taken.
+  if (read.some(([, value]) => value === undefined)) return [];
+  return read.map(([menu, value]) => [menu, value ?? 0]);
+}
+
+/** From the status cache, in a fixed order, up to the first status that is not a whole number. */
+function readNT9666xValues(): [MenuT, number][] {
+  const read: [MenuT, number][] = [];
+  for (const [menu] of STARTING_VALUES) {
+    const status = Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)))?.cmdStatus;
+    if (status === undefined) {
+      read.push([menu, 0]);
+      continue;
+    }
+    const value = parseWholeNumber(status);
+    if (value === undefined) break;
+    read.push([menu, value]);
+  }
+  return read;
+}
