@@ -3,12 +3,18 @@
 import type { MenuT } from '../settings/menu_def';
 import type { VkOption } from '../settings/vk_option';
 import { VkStatusOptions } from '../settings/vk_status_options';
-import type { JsonRecord } from './c_base_request';
+import type { JsonRecord } from './json_value';
+import { chipFamily } from './chip_family';
 import { asList, asText, member } from './reply';
 
 export const deviceState = {
   /** The connected scope is of the SA256 family; false means NT9666x. */
-  isSA256Chip: false,
+  get isSA256Chip(): boolean {
+    return chipFamily.isSA256Chip;
+  },
+  set isSA256Chip(sa256: boolean) {
+    chipFamily.isSA256Chip = sa256;
+  },
   /** Empty until a scope has answered. */
   firmwareVersion: '',
   sdCardInserted: false,

@@ -9,9 +9,7 @@ import { xml2Jsons } from './xml2Jsons';
 
 export { xml2Jsons };
 
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonRecord = { [key: string]: JsonValue };
+export type { JsonRecord, JsonValue } from './json_value';
 
 export class VkResponse {
   constructor(

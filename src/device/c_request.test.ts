@@ -760,6 +760,15 @@ describe('family detection', () => {
     },
   );
 
+  test('an NT9666x heartbeat that begins with a line break and a byte-order mark', async () => {
+    const target = await connect('nt9666x', { faults: [{ target: '*', kind: 'leadingSpace' }] });
+    deviceState.isSA256Chip = true;
+    await expect(CRequest.cCheckChipType()).resolves.toBe(true);
+    expect(deviceState.isSA256Chip).toBe(false);
+    expect(sentTo(target)).toEqual([nt(3016)]);
+    expect(whole(await CRequest.cGetVersion()).success).toBe(true);
+  });
+
   test('an SA256 scope: the NT9666x probe fails, then "checkWebServerStatus"', async () => {
     const target = await connect('sa256');
     deviceState.isSA256Chip = false;
