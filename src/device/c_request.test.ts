@@ -766,7 +766,7 @@ describe('family detection', () => {
     await expect(CRequest.cCheckChipType()).resolves.toBe(true);
     expect(deviceState.isSA256Chip).toBe(false);
     expect(sentTo(target)).toEqual([nt(3016)]);
-    expect(whole(await CRequest.cGetVersion()).success).toBe(true);
+    expect(success(await CRequest.cGetVersion())).toBe(true);
   });
 
   test('an SA256 scope: the NT9666x probe fails, then "checkWebServerStatus"', async () => {
