@@ -820,10 +820,11 @@ describe('the status read', () => {
     expect(whole(result)).toEqual({ success: true, message: undefined });
   });
 
-  test('with an empty table and no scope: success, message "null"', async () => {
+  test('with an empty table and no scope: the read fails, as no scope answered', async () => {
     await pointAtNoScope();
     const result = await CRequest.cGetRedDot();
-    expect(whole(result)).toEqual({ success: true, message: 'null' });
+    expect(success(result)).toBe(false);
+    expect(response(result).problem).toBe('unreachable');
   });
 });
 
@@ -939,17 +940,15 @@ describe('replies of an unexpected shape', () => {
     if (row.sent.length === 0) return row.gives;
     if (row.reads === itself) return false;
     const ntStatusFault = kind === 'status' && row.family === 'nt9666x';
-    if (row.statusRead) {
-      // The status reply then holds only the failed 3014 itself.
-      return { success: true, message: ntStatusFault ? undefined : 'null' };
-    }
+    // A status reply with a failure code holds no lists, so the read finds no status.
+    if (row.statusRead && ntStatusFault) return { success: true, message: undefined };
     return { success: ntStatusFault };
   }
 
   function outcome(row: Row, result: unknown): unknown {
     if (row.sent.length === 0) return row.reads(result);
     if (typeof result === 'boolean') return result;
-    return row.statusRead ? whole(result) : { success: response(result).success };
+    return row.statusRead && success(result) ? whole(result) : { success: success(result) };
   }
 
   test.each(
