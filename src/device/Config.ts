@@ -48,10 +48,23 @@ export const SA256Config: {
 /** Back to the state of a fresh start. */
 export function resetDeviceState(): void {
   deviceState.isSA256Chip = false;
+  forgetScope();
+}
+
+/**
+ * Forgets everything learnt from the scope but its family: another scope has been joined, and
+ * nothing of the last one (its menus, options, values, link) may show for this one.
+ */
+export function forgetScope(): void {
   deviceState.firmwareVersion = '';
   deviceState.sdCardInserted = false;
   deviceState.isDeviceInfoLoaded = false;
   deviceState.liveViewLink = '';
+  forgetScopeSettings();
+}
+
+/** Forgets what the scope offers and holds: supported settings, their options and values. */
+export function forgetScopeSettings(): void {
   deviceState.isBallisticSupported = false;
   Config.supportMenu = [];
   Config.cmdStatusDefaultoptions.clear();
