@@ -87,6 +87,8 @@ function send(response: ServerResponse, method: string, answer: Reply): void {
   response.end(method === 'HEAD' ? undefined : answer.body);
 }
 
+const LEADING_SPACE = Buffer.from('\r\n\uFEFF', 'utf8');
+
 /** Headers promising the whole body, half of it, then the connection dropped. */
 function sendCutOff(response: ServerResponse, answer: Reply): void {
   response.writeHead(answer.status, {
@@ -111,6 +113,10 @@ function faultedReply(deps: HttpDeps, request: ScopeRequest, fault: Fault | unde
       return protocol.malformed(request);
     case 'wrongContentType':
       return protocol.wrongContentType(request, protocol.handle(request, context));
+    case 'leadingSpace': {
+      const normal = protocol.handle(request, context);
+      return { ...normal, body: Buffer.concat([LEADING_SPACE, normal.body]) };
+    }
     case 'empty': {
       const normal = protocol.handle(request, context);
       return { ...normal, status: 200, body: Buffer.alloc(0) };

@@ -25,7 +25,9 @@ export type FaultKind =
   /** a well-formed reply with a failure code: NT Status `status` (default "-1"), SA256 status `status` (default 1) */
   | 'status'
   /** headers with the full Content-Length, half the body, then the connection is destroyed */
-  | 'cutoff';
+  | 'cutoff'
+  /** the normal reply preceded by a CR LF and a byte-order mark, as some firmware sends it */
+  | 'leadingSpace';
 
 export interface Fault {
   /**
