@@ -50,10 +50,8 @@ function PanelPlace({ controller, menu }: { controller: PlayerController; menu: 
   return (
     <View
       testID={`liveview.panel2.${menu.name}`}
-      style={[
-        landscape ? styles.vertical : styles.horizontal,
-        menu === MenuT.Mode && { backgroundColor: STRIP_BACKGROUND },
-      ]}
+      // The hot-image mode panel stacks a palette band and an IR colour band of their own.
+      style={menu === MenuT.Mode ? styles.stretch : landscape ? styles.vertical : styles.horizontal}
     >
       {panel !== undefined && <Fragment key={key}>{panel({ menu, controller })}</Fragment>}
     </View>
@@ -63,4 +61,5 @@ function PanelPlace({ controller, menu }: { controller: PlayerController; menu: 
 const styles = StyleSheet.create({
   horizontal: { height: STRIP_DEPTH, alignSelf: 'stretch' },
   vertical: { width: STRIP_DEPTH, alignSelf: 'stretch' },
+  stretch: { alignSelf: 'stretch' },
 });

@@ -13,24 +13,24 @@ interface Band {
   readonly landscapeWidth: number;
   /** Across the screen's width in portrait. */
   readonly portraitHeight: number;
-  /** Rebuilt with a fresh identity on every rebuild of the menus, so it reloads its state. */
-  readonly fresh: boolean;
 }
 
-const band = (landscapeWidth: number, portraitHeight: number, fresh = false): Band => ({
+const band = (landscapeWidth: number, portraitHeight: number): Band => ({
   landscapeWidth,
   portraitHeight,
-  fresh,
 });
 
-const optionPicker = band(120, 60, true);
+// A panel keeps its identity while its band stays open, the option pickers too: the menus
+// rebuild on every notification of the player (each second while recording), and a picker made
+// anew each time would ask the scope again and lose the card the user moved to.
+const optionPicker = band(120, 60);
 
 export const LEVEL3_BANDS: ReadonlyMap<MenuT, Band> = new Map([
   [MenuT.RangeUnit, band(80, 60)],
   [MenuT.ShuttleMode, band(80, 60)],
   [MenuT.ImageSetting, band(120, 100)],
   [MenuT.SelfActRec, band(80, 80)],
-  [MenuT.RECSet, band(60, 120, true)],
+  [MenuT.RECSet, band(60, 120)],
   [MenuT.WiFiPassword, band(120, 120)],
   [MenuT.AutoPowerOff, optionPicker],
   [MenuT.Language, optionPicker],
@@ -57,7 +57,6 @@ export function buildThirdMenu(controller: PlayerController, landscape: boolean)
   // Never visible: only the entries above open a band.
   if (size === undefined) return <View style={styles.unused} />;
   const panel = level3Panels.get(menu);
-  const key = size.fresh ? `${menu.name}-${controller.updateVersion}` : menu.name;
   return (
     <View
       testID={`liveview.band.${menu.name}`}
@@ -66,7 +65,7 @@ export function buildThirdMenu(controller: PlayerController, landscape: boolean)
         landscape ? { width: size.landscapeWidth } : { height: size.portraitHeight },
       ]}
     >
-      {panel !== undefined && <Fragment key={key}>{panel({ menu, controller })}</Fragment>}
+      {panel !== undefined && <Fragment key={menu.name}>{panel({ menu, controller })}</Fragment>}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { MenuItem } from '../shell/MenuItem';
-import { menuIconImage } from '../shell/menuIconImage';
+import { menuImage } from '../liveview/menuImages';
 import { useIsLandscape } from '../shell/useIsLandscape';
 import type { MenuState } from './menu_def';
 import { defaultMenuIcon } from './menu_icon';
@@ -38,7 +38,7 @@ export function OptionItems(props: OptionItemsProps) {
           <MenuItem
             key={`${place}.${option.name}`}
             label={icon.name}
-            icon={menuIconImage(icon.icon)}
+            icon={menuImage(icon.icon)}
             state={props.stateOf(option)}
             extent={OPTION_EXTENT}
             onPress={() => props.onTap(option)}

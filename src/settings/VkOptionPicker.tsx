@@ -1,0 +1,222 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useViewController } from '../core/useViewController';
+import { Carousel, type CarouselRef } from '../platform/carousel';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
+import type { MenuT } from './menu_def';
+import { menuMeta } from './menu_list';
+import { OptionPickerController } from './option_picker';
+import type { VkOption } from './vk_option';
+
+/**
+ * The picker's thickness across its run (its height in portrait, its width in landscape): what
+ * the band leaves, up to these.
+ */
+const PORTRAIT_THICKNESS = 48;
+const LANDSCAPE_THICKNESS = 96;
+const BAND_MARGIN = 8;
+/** Length over thickness in portrait; in landscape, width over height is 0.8. */
+const PORTRAIT_ASPECT = 4.0;
+const LANDSCAPE_ASPECT = 0.8;
+/** Each card's share of the picker's length. */
+const CARD_SHARE = 0.6;
+/** The cards beside the centred one stand this much smaller. */
+const SIDE_CARD_SCALE = 0.8;
+
+export interface VkOptionPickerProps {
+  menu: MenuT;
+  /** Closes the panel's menu level; run once the scope has taken the chosen option. */
+  closeLevel: () => void;
+}
+
+/**
+ * A wrap-around carousel of the entry's options with an Ok button beside it. The scope is asked
+ * once per opening; the carousel starts on the option set there, and Ok sends the card the
+ * user moved to.
+ */
+export function VkOptionPicker(props: VkOptionPickerProps) {
+  const landscape = useIsLandscape();
+  const picker = useViewController(() => new OptionPickerController(props.menu, props.closeLevel));
+  const [across, setAcross] = useState(0);
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setAcross(landscape ? width : height);
+  };
+  const thickness = Math.min(
+    landscape ? LANDSCAPE_THICKNESS : PORTRAIT_THICKNESS,
+    across - BAND_MARGIN,
+  );
+  const testID = `settings.${props.menu.name}.picker`;
+  const { phase } = picker;
+  if (phase.kind === 'reading') {
+    return (
+      <View testID={testID} style={styles.centre}>
+        <ActivityIndicator testID={`${testID}.reading`} color={VkColors.white} />
+      </View>
+    );
+  }
+  if (phase.kind === 'failed') {
+    return (
+      <View testID={testID} style={styles.centre}>
+        <Text testID={`${testID}.failure`} style={styles.failure} numberOfLines={3}>
+          {phase.text}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View
+      testID={testID}
+      onLayout={measure}
+      style={[styles.centre, { flexDirection: landscape ? 'column' : 'row' }]}
+    >
+      {thickness > 0 && (
+        <OptionCarousel
+          options={picker.options}
+          startIndex={phase.startIndex}
+          vertical={landscape}
+          thickness={thickness}
+          onSettle={(index) => picker.settle(index)}
+          label={menuMeta(props.menu).name}
+          testID={testID}
+        />
+      )}
+      <View style={styles.gap} />
+      <Pressable
+        testID={`${testID}.ok`}
+        accessibilityRole="button"
+        accessibilityLabel={tr('sure')}
+        onPress={() => void picker.confirm()}
+        style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+      >
+        <Text style={styles.okText}>{tr('sure')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface OptionCarouselProps {
+  options: readonly VkOption[];
+  startIndex: number;
+  vertical: boolean;
+  thickness: number;
+  onSettle: (index: number) => void;
+  label: string;
+  testID: string;
+}
+
+function OptionCarousel(props: OptionCarouselProps) {
+  const carousel = useRef<CarouselRef>(null);
+  const [current, setCurrent] = useState(props.startIndex);
+  const { vertical, thickness } = props;
+  const length = vertical ? thickness / LANDSCAPE_ASPECT : thickness * PORTRAIT_ASPECT;
+  const card = length * CARD_SHARE;
+  const size = vertical
+    ? { width: thickness, height: length }
+    : { width: length, height: thickness };
+  return (
+    <View
+      testID={`${props.testID}.cards`}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={props.label}
+      accessibilityValue={{ text: props.options[current]?.name ?? '' }}
+      accessibilityActions={STEP_ACTIONS}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'increment') carousel.current?.next();
+        else carousel.current?.prev();
+      }}
+      style={[styles.carousel, size]}
+    >
+      <Carousel
+        ref={carousel}
+        data={[...props.options]}
+        style={size}
+        itemSize={card}
+        orientation={vertical ? 'vertical' : 'horizontal'}
+        loop
+        autoplay={false}
+        defaultIndex={props.startIndex}
+        itemAnimation={centredCards(length, card, vertical)}
+        onSnapToItem={(index) => {
+          setCurrent(index);
+          props.onSettle(index);
+        }}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`${props.testID}.card.${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            // A tap on a card beside the centre moves it to the centre.
+            onPress={() => carousel.current?.scrollTo({ index, animated: true })}
+            style={[
+              styles.card,
+              vertical ? { width: thickness, height: card } : { width: card, height: thickness },
+            ]}
+          >
+            <Text style={styles.cardText} numberOfLines={1} adjustsFontSizeToFit>
+              {item.name.toUpperCase()}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const STEP_ACTIONS = [
+  { name: 'increment', label: 'increment' },
+  { name: 'decrement', label: 'decrement' },
+] as const;
+
+/** Cards in a row (or column) with the current one in the middle and full size. */
+function centredCards(length: number, card: number, vertical: boolean) {
+  const lead = (length - card) / 2;
+  return (progress: number) => {
+    'worklet';
+    const shift = lead + progress * card;
+    const scale = 1 - (1 - SIDE_CARD_SCALE) * Math.min(1, Math.abs(progress));
+    return {
+      transform: [vertical ? { translateY: shift } : { translateX: shift }, { scale }],
+      zIndex: Math.round(100 - Math.min(100, Math.abs(progress) * 10)),
+      opacity: 1 - 0.35 * Math.min(1, Math.abs(progress)),
+    };
+  };
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  failure: { color: '#D3D3D3', fontSize: 12, textAlign: 'center', paddingHorizontal: 8 },
+  carousel: { overflow: 'hidden' },
+  card: {
+    borderRadius: 10,
+    backgroundColor: 'rgba(33, 150, 243, 0.35)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  cardText: { color: VkColors.white, fontSize: 16, fontWeight: 'bold' },
+  gap: { width: 20, height: 20 },
+  ok: {
+    backgroundColor: VkColors.blue,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minWidth: 56,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  okText: { color: VkColors.white, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,68 @@
+import { Image, StyleSheet, Switch, View } from 'react-native';
+
+import { useViewController } from '../core/useViewController';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { VkColors } from '../shell/VkColors';
+import { MenuT } from './menu_def';
+import { menuMeta } from './menu_list';
+import { VoiceSwitchController } from './voice_switch';
+import { VkOptionPicker } from './VkOptionPicker';
+
+const PICKER_BAND = 60;
+
+const soundIcons = {
+  on: require('../../assets/Player/icon_SoundOn.png'),
+  off: require('../../assets/Player/icon_SoundOff.png'),
+};
+
+// react-native-web draws the thumb of a switch that is on in a colour of its own.
+const webThumbWhenOn = { activeThumbColor: VkColors.white };
+
+export interface VkRECPickerProps {
+  /** The recording duration entry. */
+  menu: MenuT;
+  closeLevel: () => void;
+}
+
+/** The loop recording durations in a picker, and the sound of recordings on a switch. */
+export function VkRECPicker(props: VkRECPickerProps) {
+  const landscape = useIsLandscape();
+  const voice = useViewController(() => new VoiceSwitchController());
+  const on = voice.isOn;
+  return (
+    <View testID="settings.RECSet" style={landscape ? styles.column : styles.stack}>
+      <View style={landscape ? styles.pickerFill : styles.pickerBand}>
+        <VkOptionPicker menu={props.menu} closeLevel={props.closeLevel} />
+      </View>
+      <View style={[styles.sound, { flexDirection: landscape ? 'column' : 'row' }]}>
+        <Image
+          testID={`settings.Voice.icon.${on ? 'on' : 'off'}`}
+          source={on ? soundIcons.on : soundIcons.off}
+          style={[styles.icon, !on && styles.dimmed]}
+        />
+        <View style={landscape ? styles.gapLandscape : styles.gapPortrait} />
+        <Switch
+          testID="settings.Voice.switch"
+          accessibilityLabel={menuMeta(MenuT.Voice).name}
+          value={on}
+          onValueChange={(turnedOn) => void voice.turn(turnedOn)}
+          trackColor={{ false: 'rgba(255, 255, 255, 0.35)', true: VkColors.blue }}
+          thumbColor={VkColors.white}
+          {...webThumbWhenOn}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16 },
+  column: { flex: 1, alignSelf: 'stretch', paddingVertical: 16, alignItems: 'center' },
+  pickerBand: { height: PICKER_BAND, alignSelf: 'stretch' },
+  pickerFill: { flex: 1, alignSelf: 'stretch' },
+  sound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 30, height: 30 },
+  dimmed: { opacity: 0.45 },
+  gapPortrait: { width: 30 },
+  gapLandscape: { height: 20 },
+});

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { RunningScope } from '../../tools/scope-sim';
+import { resetDeviceState } from '../device/Config';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import {
+  clearOverlay,
+  connectScope,
+  recordOverlay,
+  replyWait,
+  testDeadline,
+  type OverlayRecord,
+} from '../testing/panelScope';
+import { receivedTexts } from '../testing/scopeUnderTest';
+import { ZoomSelector } from './ZoomSelector';
+
+jest.mock('../shell/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+jest.setTimeout(testDeadline());
+
+let scope: RunningScope | undefined;
+let overlay: OverlayRecord;
+
+beforeEach(() => {
+  resetDeviceState();
+  setTranslationLocale('en_US');
+  overlay = recordOverlay();
+});
+
+afterEach(async () => {
+  overlay.stop();
+  await scope?.stop();
+  scope = undefined;
+});
+
+afterAll(clearOverlay);
+
+test('on an NT9666x scope plus zooms in and minus out, one request a press, each told', async () => {
+  scope = await connectScope({ family: 'nt9666x' });
+  render(<ZoomSelector />);
+  fireEvent.press(screen.getByTestId('settings.Zoom.in'));
+  fireEvent.press(screen.getByTestId('settings.Zoom.in'));
+  fireEvent.press(screen.getByTestId('settings.Zoom.out'));
+  const running = scope;
+  await waitFor(() => expect(overlay.shown).toHaveLength(3), replyWait());
+  expect(receivedTexts(running).sort()).toEqual(['cmd=6014', 'cmd=6014', 'cmd=6015']);
+  expect(overlay.shown.map((item) => item.text).sort()).toEqual([
+    'Zoom in success',
+    'Zoom in success',
+    'Zoom out success',
+  ]);
+});
+
+test.each([
+  [false, 'row' as const],
+  [true, 'column' as const],
+])('landscape %s lays the buttons out in a %s', (landscape, direction) => {
+  jest.mocked(useIsLandscape).mockReturnValue(landscape);
+  render(<ZoomSelector />);
+  expect(screen.getByTestId('settings.Zoom')).toHaveStyle({ flexDirection: direction });
+});
+
+test('a refused step is told', async () => {
+  scope = await connectScope({ family: 'nt9666x' });
+  scope.setFaults([{ target: 6014, kind: 'status' }]);
+  render(<ZoomSelector />);
+  fireEvent.press(screen.getByTestId('settings.Zoom.in'));
+  await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
+  expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
+});
