@@ -12,6 +12,7 @@ import { VkCommonMode } from '../settings/VkCommonMode';
 import { VkOptionPicker } from '../settings/VkOptionPicker';
 import { VkRECPicker } from '../settings/VkRECPicker';
 import { VkSlider } from '../settings/VkSlider';
+import { WifiPasswordWidget } from '../settings/WifiPasswordWidget';
 import { ZoomSelector } from '../settings/ZoomSelector';
 import type { PlayerController } from './player_controller';
 
@@ -47,6 +48,7 @@ export const level3Panels: ReadonlyMap<MenuT, MenuPanel> = new Map<MenuT, MenuPa
       <VkRECPicker menu={menu} closeLevel={() => controller.clearSelectedL2()} />
     ),
   ],
+  [MenuT.WiFiPassword, () => <WifiPasswordWidget />],
   [MenuT.AutoPowerOff, optionPicker],
   [MenuT.Language, optionPicker],
   [MenuT.DefaultMagnification, optionPicker],

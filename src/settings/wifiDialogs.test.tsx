@@ -1,0 +1,208 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { RunningScope } from '../../tools/scope-sim';
+import { resetDeviceState } from '../device/Config';
+import { configureHttp } from '../platform/http';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import {
+  clearOverlay,
+  connectScope,
+  recordOverlay,
+  replyWait,
+  testDeadline,
+  type OverlayRecord,
+} from '../testing/panelScope';
+import { receivedTexts } from '../testing/scopeUnderTest';
+import { WifiPasswordWidget } from './WifiPasswordWidget';
+
+jest.setTimeout(testDeadline());
+
+let scope: RunningScope | undefined;
+let overlay: OverlayRecord;
+
+beforeEach(() => {
+  resetDeviceState();
+  setTranslationLocale('en_US');
+  overlay = recordOverlay();
+});
+
+afterEach(async () => {
+  overlay.stop();
+  configureHttp();
+  await scope?.stop();
+  scope = undefined;
+});
+
+afterAll(clearOverlay);
+
+const NAME_LENGTH = 'WiFi name length should be between 1 and 18 characters';
+const PASSWORD_LENGTH = 'WiFi password should be 8-10 characters, case-sensitive';
+const MISMATCH = 'Passwords do not match';
+
+function openNameDialog(name: string) {
+  render(<WifiPasswordWidget />);
+  fireEvent.press(screen.getByTestId('settings.WiFiPassword.changeName'));
+  fireEvent.changeText(screen.getByTestId('settings.wifiName.field'), name);
+  fireEvent.press(screen.getByTestId('settings.wifiName.ok'));
+}
+
+function openPasswordDialog(password: string, confirmation: string) {
+  render(<WifiPasswordWidget />);
+  fireEvent.press(screen.getByTestId('settings.WiFiPassword.changePassword'));
+  fireEvent.changeText(screen.getByTestId('settings.wifiPassword.field'), password);
+  fireEvent.changeText(screen.getByTestId('settings.wifiPassword.confirm'), confirmation);
+  fireEvent.press(screen.getByTestId('settings.wifiPassword.ok'));
+}
+
+const dialogOpen = (testID: string) => screen.queryByTestId(testID) !== null;
+
+// What the NT9666x scope receives for each entry: the "str" of 3003 (name) or 3004 (password),
+// or nothing, with the message shown and the dialog closed or not.
+describe.each([
+  [
+    'a name of 18',
+    'name',
+    'N'.repeat(18),
+    undefined,
+    'N'.repeat(18),
+    'WiFi name changed successfully',
+  ],
+  ['a name of 19', 'name', 'N'.repeat(19), undefined, undefined, NAME_LENGTH],
+  ['a name of only spaces', 'name', '     ', undefined, undefined, NAME_LENGTH],
+  ['an empty name', 'name', '', undefined, undefined, NAME_LENGTH],
+  [
+    'a name trimmed to 18',
+    'name',
+    `  ${'N'.repeat(18)} `,
+    undefined,
+    'N'.repeat(18),
+    'WiFi name changed successfully',
+  ],
+  [
+    'a name of 10 emoji (20 UTF-16 units)',
+    'name',
+    '😀'.repeat(10),
+    undefined,
+    undefined,
+    NAME_LENGTH,
+  ],
+  [
+    'a password of 8',
+    'password',
+    'abcdefgh',
+    'abcdefgh',
+    'abcdefgh',
+    'WiFi password changed successfully',
+  ],
+  [
+    'a password of 10',
+    'password',
+    'abcdefghij',
+    'abcdefghij',
+    'abcdefghij',
+    'WiFi password changed successfully',
+  ],
+  [
+    'a password with spaces around, in both',
+    'password',
+    ' abcdefgh  ',
+    '  abcdefgh ',
+    'abcdefgh',
+    'WiFi password changed successfully',
+  ],
+  ['a password of 7 and spaces', 'password', ' abcdefg ', ' abcdefg ', undefined, PASSWORD_LENGTH],
+  ['a password of 11', 'password', 'abcdefghijk', 'abcdefghijk', undefined, PASSWORD_LENGTH],
+  ['two different valid passwords', 'password', 'abcdefgh', 'abcdefgx', undefined, MISMATCH],
+  ['the same three characters', 'password', 'abc', 'abc', undefined, PASSWORD_LENGTH],
+  ['two different three-character passwords', 'password', 'abc', 'abd', undefined, MISMATCH],
+  [
+    'four emoji (8 UTF-16 units)',
+    'password',
+    '😀😀😀😀',
+    '😀😀😀😀',
+    '😀😀😀😀',
+    'WiFi password changed successfully',
+  ],
+  [
+    'a password of 6 emoji (12 UTF-16 units)',
+    'password',
+    '😀'.repeat(6),
+    '😀'.repeat(6),
+    undefined,
+    PASSWORD_LENGTH,
+  ],
+] as const)('%s', (_case, dialog, first, second, sent, message) => {
+  test(sent === undefined ? 'is refused: nothing sent, the dialog stays' : 'is sent', async () => {
+    scope = await connectScope({ family: 'nt9666x' });
+    if (dialog === 'name') openNameDialog(first);
+    else openPasswordDialog(first, second ?? '');
+    await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
+    expect(overlay.shown[0].text).toBe(message);
+    const code = dialog === 'name' ? '3003' : '3004';
+    const received = scope.requests().filter((request) => request.target === code);
+    expect(received.map((request) => Object.fromEntries(request.query).str)).toEqual(
+      sent === undefined ? [] : [sent],
+    );
+    expect(dialogOpen(dialog === 'name' ? 'settings.wifiName' : 'settings.wifiPassword')).toBe(
+      sent === undefined,
+    );
+  });
+});
+
+describe('the scope says no, or says nothing', () => {
+  test.each([
+    [
+      'an NT9666x scope refusing the name',
+      'nt9666x',
+      3003,
+      'status',
+      'WiFi name change failed',
+      true,
+    ],
+    [
+      'an SA256 scope answering a failure status',
+      'sa256',
+      'setWifiAPConfig',
+      'status',
+      'WiFi name change failed',
+      true,
+    ],
+    [
+      'an SA256 scope that never answers (it restarts its Wi-Fi)',
+      'sa256',
+      'setWifiAPConfig',
+      'hang',
+      "WiFi name changed successfully\nConnect to the device's WiFi",
+      false,
+    ],
+  ] as const)('%s', async (_case, family, target, kind, message, staysOpen) => {
+    scope = await connectScope({ family });
+    scope.setFaults([{ target, kind }]);
+    // A short wait for the reply head, so that the silent scope's case ends soon.
+    configureHttp({ headMs: 300 });
+    openNameDialog('Scope & #1');
+    await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
+    expect(overlay.shown[0]).toMatchObject({
+      kind: staysOpen ? 'error' : 'success',
+      text: message,
+    });
+    expect(dialogOpen('settings.wifiName')).toBe(staysOpen);
+    // The name reaches the scope whole, "&" and "#" included.
+    const sent = scope.requests().find((request) => request.target === String(target));
+    const name =
+      family === 'sa256'
+        ? JSON.parse(sent?.body ?? '{}').ssid
+        : Object.fromEntries(sent?.query ?? []).str;
+    expect(name).toBe('Scope & #1');
+  });
+});
+
+test('an SA256 scope takes the password in "setWifiAPConfig"', async () => {
+  scope = await connectScope({ family: 'sa256' });
+  openPasswordDialog('secret12', 'secret12');
+  const running = scope;
+  await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
+  expect(receivedTexts(running)).toEqual(['setWifiAPConfig {"passphrase":"secret12"}']);
+  expect(running.state.sa.getWifiAPConfig).toMatchObject({ passphrase: 'secret12' });
+  expect(dialogOpen('settings.wifiPassword')).toBe(false);
+});
