@@ -11,6 +11,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/gestures';
+import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
 import { AppPages } from './app_routes';
@@ -23,6 +25,7 @@ import { setTranslationLocale } from './VkTranslations';
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const HOME = '/';
+const rootStyle = { flex: 1 } as const;
 const APP_TITLE = 'Orvanta2';
 
 // One theme for light and dark system mode.
@@ -62,34 +65,38 @@ function useLocaleAtStart(): void {
 export function OrvantaApp() {
   useLocaleAtStart();
   return (
-    <SafeAreaProvider>
-      <VkOverlayHost>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <StatusBar style="light" />
-          <Stack.Navigator
-            initialRouteName={HOME}
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: VkColors.bgColor },
-            }}
-          >
-            <Stack.Screen name={HOME} component={MainPage} />
-            {appRouteNames.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={AppPages.routes[name].component}
-                options={AppPages.routes[name].options}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </VkOverlayHost>
-    </SafeAreaProvider>
+    <GestureRoot style={rootStyle}>
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          <VkOverlayHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName={HOME}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: VkColors.bgColor },
+                }}
+              >
+                <Stack.Screen name={HOME} component={MainPage} />
+                {appRouteNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={AppPages.routes[name].component}
+                    options={AppPages.routes[name].options}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </VkOverlayHost>
+        </SafeAreaProvider>
+      </KeyboardProvider>
+    </GestureRoot>
   );
 }
