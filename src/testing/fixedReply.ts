@@ -6,18 +6,22 @@ import type { AddressInfo } from 'node:net';
 import { configureScope } from '../config';
 
 export interface FixedReplyScope {
+  /** The URLs received, in order. */
+  readonly received: string[];
   close(): Promise<void>;
 }
 
 /** Starts it on loopback and points the app's NT9666x endpoint at it. */
 export async function startFixedReplyScope(xml: string): Promise<FixedReplyScope> {
-  const server = createServer((_request, reply) => {
+  const received: string[] = [];
+  const server = createServer((request, reply) => {
+    received.push(request.url ?? '');
     reply.writeHead(200, { 'content-type': 'text/xml' });
     reply.end(xml);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   configureScope({ host: '127.0.0.1', ntPort: (server.address() as AddressInfo).port });
-  return { close: () => new Promise((resolve) => server.close(() => resolve())) };
+  return { received, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
 /** An NT9666x reticle reply whose `Function`.`String` is `text`. */
