@@ -169,11 +169,6 @@ export class WindowsFuns {
     );
   }
 
-  /** Opens the reticle page; completes when it has been closed. */
-  showReticle(): Promise<void> {
-    return this.platform.navigator.push(AppRoute.reticle);
-  }
-
   /**
    * Switches `menu` to the first option of its list that differs from the current one. Fails,
    * sending nothing, when the current option cannot be read or no other option exists.

@@ -145,8 +145,7 @@ const SPECIAL: Record<string, Operation> = {
   setZoom,
   setMaxPointRoi,
   setWifiAPConfig,
-  setReticle: (context, body) =>
-    setSaReticle(context.state.sa.getReticle, body) ? done : refused,
+  setReticle: (context, body) => (setSaReticle(context.state.sa.getReticle, body) ? done : refused),
   doNuc: () => done,
   resetAll: (context) => {
     resetSettings(context.state, context.options);
