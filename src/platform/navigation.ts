@@ -50,3 +50,8 @@ function closeIfTop(route: string): boolean {
 
 /** The navigator of the app's one navigation container. */
 export const appNavigator: PageNavigator & PageCloser = { push: pushAndAwaitClose, closeIfTop };
+
+/** Closes the topmost page, returning to the one beneath it. */
+export function popPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
