@@ -1,8 +1,7 @@
 /* global jest */
-// Drawing, gesture and keyboard modules render in Node through the mocks their makers ship.
+// Gesture and keyboard modules render in Node through the mocks their makers ship.
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );

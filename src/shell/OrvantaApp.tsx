@@ -9,9 +9,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureRoot } from '../platform/gestures';
+import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
@@ -25,7 +26,6 @@ import { setTranslationLocale } from './VkTranslations';
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const HOME = '/';
-const rootStyle = { flex: 1 } as const;
 const APP_TITLE = 'Orvanta2';
 
 // One theme for light and dark system mode.
@@ -65,7 +65,7 @@ function useLocaleAtStart(): void {
 export function OrvantaApp() {
   useLocaleAtStart();
   return (
-    <GestureRoot style={rootStyle}>
+    <GestureRoot style={styles.root}>
       <KeyboardProvider>
         <SafeAreaProvider>
           <VkOverlayHost>
@@ -100,3 +100,5 @@ export function OrvantaApp() {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
