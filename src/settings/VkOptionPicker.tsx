@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -48,6 +48,7 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
   const landscape = useIsLandscape();
   const picker = useViewController(() => new OptionPickerController(props.menu, props.closeLevel));
   const [across, setAcross] = useState(0);
+  const settle = useCallback((index: number) => picker.settle(index), [picker]);
   const measure = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setAcross(landscape ? width : height);
@@ -58,49 +59,47 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
   );
   const testID = `settings.${props.menu.name}.picker`;
   const { phase } = picker;
-  if (phase.kind === 'reading') {
-    return (
-      <View testID={testID} style={styles.centre}>
-        <ActivityIndicator testID={`${testID}.reading`} color={VkColors.white} />
-      </View>
-    );
-  }
-  if (phase.kind === 'failed') {
-    return (
-      <View testID={testID} style={styles.centre}>
-        <Text testID={`${testID}.failure`} style={styles.failure} numberOfLines={3}>
-          {phase.text}
-        </Text>
-      </View>
-    );
-  }
+  // One root for every phase, measured from its first layout on: the web reports the layout
+  // only of a view that asked for it when it was made.
   return (
     <View
       testID={testID}
       onLayout={measure}
       style={[styles.centre, { flexDirection: landscape ? 'column' : 'row' }]}
     >
-      {thickness > 0 && (
+      {phase.kind === 'reading' && (
+        <ActivityIndicator testID={`${testID}.reading`} color={VkColors.white} />
+      )}
+      {phase.kind === 'failed' && (
+        <Text testID={`${testID}.failure`} style={styles.failure} numberOfLines={3}>
+          {phase.text}
+        </Text>
+      )}
+      {phase.kind === 'ready' && thickness > 0 && (
         <OptionCarousel
           options={picker.options}
           startIndex={phase.startIndex}
           vertical={landscape}
           thickness={thickness}
-          onSettle={(index) => picker.settle(index)}
+          onSettle={settle}
           label={menuMeta(props.menu).name}
           testID={testID}
         />
       )}
-      <View style={styles.gap} />
-      <Pressable
-        testID={`${testID}.ok`}
-        accessibilityRole="button"
-        accessibilityLabel={tr('sure')}
-        onPress={() => void picker.confirm()}
-        style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
-      >
-        <Text style={styles.okText}>{tr('sure')}</Text>
-      </Pressable>
+      {phase.kind === 'ready' && (
+        <>
+          <View style={styles.gap} />
+          <Pressable
+            testID={`${testID}.ok`}
+            accessibilityRole="button"
+            accessibilityLabel={tr('sure')}
+            onPress={() => void picker.confirm()}
+            style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+          >
+            <Text style={styles.okText}>{tr('sure')}</Text>
+          </Pressable>
+        </>
+      )}
     </View>
   );
 }
@@ -115,12 +114,19 @@ interface OptionCarouselProps {
   testID: string;
 }
 
-function OptionCarousel(props: OptionCarouselProps) {
+// The carousel is drawn again only when its own inputs change: the live view redraws its menus
+// on every notification of the player, and a carousel given new data mid-drag lets go of it.
+const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) {
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(props.startIndex);
-  const { vertical, thickness } = props;
+  const { vertical, thickness, options } = props;
   const length = vertical ? thickness / LANDSCAPE_ASPECT : thickness * PORTRAIT_ASPECT;
   const card = length * CARD_SHARE;
+  const data = useMemo(() => [...options], [options]);
+  const itemAnimation = useMemo(
+    () => centredCards(length, card, vertical),
+    [length, card, vertical],
+  );
   const size = vertical
     ? { width: thickness, height: length }
     : { width: length, height: thickness };
@@ -130,7 +136,7 @@ function OptionCarousel(props: OptionCarouselProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={props.label}
-      accessibilityValue={{ text: props.options[current]?.name ?? '' }}
+      aria-valuetext={props.options[current]?.name ?? ''}
       accessibilityActions={STEP_ACTIONS}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'increment') carousel.current?.next();
@@ -140,14 +146,17 @@ function OptionCarousel(props: OptionCarouselProps) {
     >
       <Carousel
         ref={carousel}
-        data={[...props.options]}
+        data={data}
         style={size}
         itemSize={card}
         orientation={vertical ? 'vertical' : 'horizontal'}
         loop
         autoplay={false}
+        // A picker settles on the card nearest to where it was let go (or flung to), like a
+        // wheel; paging would spring a slow drag back.
+        snapMode="nearest"
         defaultIndex={props.startIndex}
-        itemAnimation={centredCards(length, card, vertical)}
+        itemAnimation={itemAnimation}
         onSnapToItem={(index) => {
           setCurrent(index);
           props.onSettle(index);
@@ -157,8 +166,11 @@ function OptionCarousel(props: OptionCarouselProps) {
             testID={`${props.testID}.card.${index}`}
             accessibilityRole="button"
             accessibilityLabel={item.name}
-            // A tap on a card beside the centre moves it to the centre.
-            onPress={() => carousel.current?.scrollTo({ index, animated: true })}
+            // A tap on a card beside the centre moves it to the centre. The centred card takes
+            // no tap: the end of a drag that began on it would move the picker back.
+            onPress={() => {
+              if (index !== current) carousel.current?.scrollTo({ index, animated: true });
+            }}
             style={[
               styles.card,
               vertical ? { width: thickness, height: card } : { width: card, height: thickness },
@@ -172,7 +184,7 @@ function OptionCarousel(props: OptionCarouselProps) {
       />
     </View>
   );
-}
+});
 
 const STEP_ACTIONS = [
   { name: 'increment', label: 'increment' },

@@ -40,6 +40,8 @@ export function MenuItem(props: MenuItemProps) {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: props.state === MenuState.selected }}
+      // The web build reads the selection from here.
+      aria-selected={props.state === MenuState.selected}
       onPress={props.onPress}
       style={({ pressed }) => [styles.item, box, pressed && styles.pressed]}
     >

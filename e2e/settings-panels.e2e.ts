@@ -1,0 +1,238 @@
+// The setting panels in the live view, in Chromium against the simulated scope: the option
+// picker, the Wi-Fi name dialog, the image setting sliders, a refused change, and how the panels
+// look in both orientations.
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  LANDSCAPE,
+  openApp,
+  PORTRAIT,
+  startE2EScope,
+  type OpenedApp,
+  type RunningScope,
+} from './harness';
+import { appRequests, until } from './pages';
+
+let app: OpenedApp | undefined;
+let scope: RunningScope | undefined;
+
+afterEach(async () => {
+  expect(app?.pageErrors ?? []).toEqual([]);
+  await app?.close();
+  await scope?.stop();
+  app = undefined;
+  scope = undefined;
+});
+
+/** How long the app sends the scope nothing once the live view has read it. */
+const SETTLED_MS = 800;
+
+/** Waits until the app has sent the scope nothing for `ms` (the heartbeat-free live view). */
+async function quietFor(running: RunningScope, ms: number): Promise<void> {
+  let count = -1;
+  let since = Date.now();
+  await until('the app to finish reading the scope', () => {
+    const now = appRequests(running).length;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    }
+    return Date.now() - since >= ms;
+  });
+}
+
+/** Opens the live view once the app has read the scope's settings. */
+async function openLiveView(running: RunningScope, viewport = PORTRAIT): Promise<Page> {
+  app = await openApp(viewport);
+  const { page } = app;
+  await until('the first status query', () =>
+    appRequests(running).some((request) => ['3014', 'getDeviceCapacity'].includes(request.target)),
+  );
+  await page.getByTestId('home.menu.windows').click();
+  await page.getByTestId('page./windows').waitFor();
+  // The live view reads the scope again when it opens and rebuilds its menus with what it read;
+  // the panels are tried once that has settled, as a user who has looked at the picture would.
+  await page.getByTestId('liveview.quick.Zoom').waitFor();
+  await quietFor(running, SETTLED_MS);
+  return page;
+}
+
+async function openSetting(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('liveview.menu.Menu').click();
+  await page.getByTestId(`liveview.menu2.${entry}`).click();
+  await page.getByTestId(`liveview.band.${entry}`).waitFor();
+}
+
+/** The parameters of what the scope received for an NT9666x command, decoded. */
+function ntParameters(running: RunningScope, cmd: string): Record<string, string>[] {
+  return appRequests(running)
+    .filter((request) => request.target === cmd)
+    .map((request) => Object.fromEntries(request.query));
+}
+
+async function pickerValue(cards: Locator): Promise<string | null> {
+  return cards.getAttribute('aria-valuetext');
+}
+
+/**
+ * Moves the picker to the next card by a tap on the part of it that shows beside the centre;
+ * the carousel slides it over.
+ */
+async function moveToNext(page: Page, menu: string, index: number, vertical: boolean) {
+  const card = page.getByTestId(`settings.${menu}.picker.card.${index}`);
+  const box = await card.boundingBox();
+  if (box === null) throw new Error('the next card is not shown');
+  await card.click({
+    position: vertical ? { x: box.width / 2, y: 8 } : { x: 8, y: box.height / 2 },
+  });
+}
+
+describe('NT9666x scope', () => {
+  test('Auto Power Off with the picker: moved to the next card, Ok sends, the toast shows, the level closes', async () => {
+    scope = await startE2EScope({ family: 'nt9666x', settings: { '3007': '1' } });
+    const running = scope;
+    const page = await openLiveView(running);
+    await openSetting(page, 'AutoPowerOff');
+    const cards = page.getByTestId('settings.AutoPowerOff.picker.cards');
+    await cards.waitFor();
+    await until('the picker on the scope value', async () => (await pickerValue(cards)) === '1min');
+    await page.screenshot({ path: 'e2e/artifacts/settings-picker-portrait.png' });
+
+    // Ok before the picker has moved sends nothing.
+    await page.getByTestId('settings.AutoPowerOff.picker.ok').click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(ntParameters(running, '3007')).toEqual([]);
+
+    await moveToNext(page, 'AutoPowerOff', 2, false);
+    await until('the picker to settle on the next card', async () => {
+      return (await pickerValue(cards)) === '10min';
+    });
+    await page.screenshot({ path: 'e2e/artifacts/settings-picker-moved.png' });
+    await page.getByTestId('settings.AutoPowerOff.picker.ok').click();
+    await page.getByText('Auto Power Off set successfully', { exact: true }).waitFor();
+    expect(ntParameters(running, '3007')).toEqual([{ custom: '1', cmd: '3007', par: '2' }]);
+    expect(running.state.settings['3007']).toBe('2');
+    await page.getByTestId('liveview.band.AutoPowerOff').waitFor({ state: 'detached' });
+    await page.getByTestId('liveview.level1').waitFor();
+  });
+
+  test('the Wi-Fi name dialog sends a name holding "&" and "#" whole', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
+    const page = await openLiveView(running);
+    await openSetting(page, 'WiFiPassword');
+    await page.getByTestId('settings.WiFiPassword.changeName').click();
+    await page.getByTestId('settings.wifiName.field').fill('  Hunt & Co #2 ');
+    await page.screenshot({ path: 'e2e/artifacts/settings-wifi-name.png' });
+    await page.getByTestId('settings.wifiName.ok').click();
+    await page.getByText('WiFi name changed successfully', { exact: true }).waitFor();
+    expect(ntParameters(running, '3003').map((query) => query.str)).toEqual(['Hunt & Co #2']);
+    expect(running.state.ssid).toBe('Hunt & Co #2');
+    await page.getByTestId('settings.wifiName').waitFor({ state: 'detached' });
+  });
+
+  test('a change the scope refuses springs back to what it holds, with a message', async () => {
+    scope = await startE2EScope({
+      family: 'nt9666x',
+      settings: { '6007': '0' },
+      faults: [{ target: 6007, kind: 'status' }],
+    });
+    const running = scope;
+    const page = await openLiveView(running);
+    await openSetting(page, 'RangeUnit');
+    const meter = page.getByTestId('settings.RangeUnit.option.0');
+    const yard = page.getByTestId('settings.RangeUnit.option.1');
+    await until(
+      'Meter selected',
+      async () => (await meter.getAttribute('aria-selected')) === 'true',
+    );
+    await yard.click();
+    await page.getByText('Mode setting failed!', { exact: true }).waitFor();
+    expect(ntParameters(running, '6007')).toEqual([{ custom: '1', cmd: '6007', par: '1' }]);
+    expect(await meter.getAttribute('aria-selected')).toBe('true');
+    expect(await yard.getAttribute('aria-selected')).not.toBe('true');
+  });
+
+  test.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ])('the impact recording panel and the picker in %s', async (name, viewport) => {
+    scope = await startE2EScope({ family: 'nt9666x', settings: { '2006': '1', '2011': '2' } });
+    const running = scope;
+    const page = await openLiveView(running, viewport);
+    await openSetting(page, 'SelfActRec');
+    await page.getByTestId('settings.SelfActRec.level.2').waitFor();
+    await page.screenshot({ path: `e2e/artifacts/settings-switch-${name}.png` });
+    // Another entry of the settings menu opens its own band in place of this one.
+    await page.getByTestId('liveview.menu2.Language').click();
+    await page.getByTestId('liveview.band.Language').waitFor();
+    const cards = page.getByTestId('settings.Language.picker.cards');
+    await cards.waitFor();
+    if (name === 'landscape') {
+      await moveToNext(page, 'Language', 1, true);
+      await until('the vertical picker to move', async () => (await pickerValue(cards)) === 'FR');
+    }
+    await page.screenshot({ path: `e2e/artifacts/settings-picker-${name}.png` });
+  });
+});
+
+describe('SA256 scope', () => {
+  test.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ])(
+    'image settings in %s: three sliders on 0 to 100, a drag end changes the scope',
+    async (name, viewport) => {
+      scope = await startE2EScope({
+        family: 'sa256',
+        saSettings: { getIRImageParam: { brightness: 30, sharpness: 40, contrast: 50 } },
+      });
+      const running = scope;
+      const page = await openLiveView(running, viewport);
+      await openSetting(page, 'ImageSetting');
+      const entries = page.locator('[data-testid^="settings.ImageSetting.Hot"][role="button"]');
+      await until('three entries', async () => (await entries.count()) === 3);
+      expect(
+        await page.getByTestId('settings.ImageSetting.HotBrightness.value').textContent(),
+      ).toBe('30');
+      expect(await page.locator('input[type="range"]').count()).toBe(0);
+
+      const maxima: string[] = [];
+      for (const entry of ['HotContrast', 'HotSharpness', 'HotBrightness']) {
+        await page.getByTestId(`settings.ImageSetting.${entry}`).click();
+        const slider = page.getByTestId(`settings.ImageSetting.slider.${entry}`);
+        await slider.waitFor();
+        maxima.push((await slider.getAttribute('max')) ?? '');
+      }
+      expect(maxima).toEqual(['100', '100', '100']);
+
+      const slider = page.getByTestId('settings.ImageSetting.slider.HotBrightness');
+      const box = await slider.boundingBox();
+      if (box === null) throw new Error('no slider');
+      // A drag along the slider, ending three quarters of the way up.
+      const along = (share: number) =>
+        name === 'portrait'
+          ? { x: box.x + box.width * share, y: box.y + box.height / 2 }
+          : { x: box.x + box.width / 2, y: box.y + box.height * (1 - share) };
+      const start = along(0.3);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (const share of [0.4, 0.5, 0.6, 0.7, 0.75]) {
+        const point = along(share);
+        await page.mouse.move(point.x, point.y);
+      }
+      await page.mouse.up();
+      await until('the scope to take the new brightness', () => {
+        const brightness = running.state.sa.getIRImageParam?.brightness;
+        return typeof brightness === 'number' && brightness >= 60 && brightness <= 90;
+      });
+      const sets = appRequests(running).filter((request) => request.target === 'setIRImageParam');
+      expect(sets).toHaveLength(1);
+      const sent = JSON.parse(sets[0].body).brightness;
+      expect(
+        await page.getByTestId('settings.ImageSetting.HotBrightness.value').textContent(),
+      ).toBe(String(sent));
+      await page.screenshot({ path: `e2e/artifacts/settings-sliders-${name}.png` });
+    },
+  );
+});
