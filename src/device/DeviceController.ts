@@ -78,6 +78,11 @@ export class DeviceController extends Controller {
     return this.rerun;
   }
 
+  /** Resolves once no check runs or waits: the outcome of every check asked for is known. */
+  async whenIdle(): Promise<void> {
+    while (this.running !== undefined) await (this.rerun ?? this.running);
+  }
+
   private startCheck(): Promise<void> {
     if (this.closed) return Promise.resolve();
     const check = this.probeAndLoad().then((connected) => {
