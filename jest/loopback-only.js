@@ -1,3 +1,4 @@
+/* global afterEach */
 // Tests reach only this machine. The app's default scope address is on a private network that is
 // not ours; a test that forgets to point the app at the simulator must not send anything there.
 // Every fetch and every TCP connection to an address outside 127.0.0.0/8 and ::1 is refused, with
@@ -13,7 +14,9 @@ const refused = net[REFUSED];
 
 function isLoopback(host) {
   if (host === undefined || host === null || host === '') return true; // Node's default: localhost
-  const name = String(host).replace(/^\[|\]$/g, '').toLowerCase();
+  const name = String(host)
+    .replace(/^\[|\]$/g, '')
+    .toLowerCase();
   if (name === 'localhost' || name === '::1' || name === '0:0:0:0:0:0:0:1') return true;
   const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/.exec(name);
   return v4 !== null && net.isIPv4(v4[1]) && v4[1].startsWith('127.');
@@ -58,7 +61,11 @@ function guardFetch() {
     return fetch.call(this, input, init);
   };
   guarded[PATCHED] = true;
-  Object.defineProperty(globalThis, 'fetch', { value: guarded, writable: true, configurable: true });
+  Object.defineProperty(globalThis, 'fetch', {
+    value: guarded,
+    writable: true,
+    configurable: true,
+  });
 }
 
 guardSockets();
