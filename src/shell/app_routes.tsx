@@ -6,6 +6,7 @@ import type {
 import type { ComponentType } from 'react';
 
 import { DevicePage } from '../device/DevicePage';
+import { WindowsPage } from '../liveview/WindowsPage';
 import type { RouteParams } from '../platform/navigation';
 import { comingSoonPage } from './ComingSoonPage';
 import { AppRoute, type AppRouteName } from './route_names';
@@ -31,7 +32,7 @@ export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>
     [AppRoute.index]: { component: comingSoonPage('login') },
     [AppRoute.ballistic]: { component: comingSoonPage('calculation') },
     [AppRoute.devicePage]: { component: DevicePage, options: backArrowOnly },
-    [AppRoute.windows]: { component: comingSoonPage('view') },
+    [AppRoute.windows]: { component: WindowsPage },
     [AppRoute.about]: { component: comingSoonPage('other') },
     [AppRoute.fileList]: { component: comingSoonPage('localAlbum') },
     [AppRoute.registerEmail]: { component: comingSoonPage('user_register') },

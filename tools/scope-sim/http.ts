@@ -13,6 +13,7 @@ import {
   TEXT_TYPE,
 } from './reply';
 import type { RequestLog } from './requestLog';
+import type { LiveStream } from './stream';
 import type { Timers } from './timers';
 import type { Family, Fault, PortName } from './types';
 
@@ -43,6 +44,8 @@ export interface HttpDeps {
   timers: Timers;
   latencyMs(): number;
   control(request: ScopeRequest): ControlOutcome;
+  /** The live picture at /live.mp4, on every port; not recorded, not delayed. */
+  stream?: LiveStream;
 }
 
 function readBody(message: IncomingMessage): Promise<string> {
@@ -150,6 +153,7 @@ async function onRequest(deps: HttpDeps, message: IncomingMessage, response: Ser
   const arrivedAt = performance.now();
   const method = message.method ?? 'GET';
   const { path, rawQuery } = splitUrl(message.url ?? '/');
+  if (deps.stream?.handle(message, response, path)) return;
   const body = await readBody(message);
   const request: ScopeRequest = {
     method,
