@@ -60,3 +60,14 @@ test('no module imports itself through others', () => {
   expect(graph.size).toBeGreaterThan(50);
   expect(cycles(graph)).toEqual([]);
 });
+
+test('every web twin of a platform module is compared with it by the type checker', () => {
+  const platform = join(SRC, 'platform');
+  const twins = readdirSync(platform)
+    .filter((name) => /\.web\.tsx?$/.test(name))
+    .map((name) => name.replace(/\.tsx?$/, ''));
+  expect(twins.length).toBeGreaterThan(3);
+  const checker = readFileSync(join(platform, 'webTwins.ts'), 'utf8');
+  const listed = twins.filter((twin) => checker.includes(`from './${twin}'`));
+  expect(listed).toEqual(twins);
+});
