@@ -20,6 +20,8 @@ import type * as wifiRouting from './wifiRouting';
 import * as wifiRoutingWeb from './wifiRouting.web';
 import type * as datetimepicker from './datetimepicker';
 import * as datetimepickerWeb from './datetimepicker.web';
+import type * as keepFieldFocus from './keepFieldFocus';
+import * as keepFieldFocusWeb from './keepFieldFocus.web';
 
 export const webTwins = {
   lifecycle: lifecycleWeb satisfies typeof lifecycle,
@@ -31,4 +33,5 @@ export const webTwins = {
   wifi: wifiWeb satisfies typeof wifi,
   wifiRouting: wifiRoutingWeb satisfies typeof wifiRouting,
   datetimepicker: datetimepickerWeb satisfies typeof datetimepicker,
+  keepFieldFocus: keepFieldFocusWeb satisfies typeof keepFieldFocus,
 };
