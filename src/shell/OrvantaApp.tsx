@@ -2,6 +2,8 @@
 // page at its bottom.
 import {
   DefaultTheme,
+  getStateFromPath,
+  type InitialState,
   type LinkingOptions,
   NavigationContainer,
   type Theme,
@@ -13,16 +15,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
-import { AppPages } from './app_routes';
+import { AppPages, DirectPages } from './app_routes';
 import { MainPage } from './MainPage';
-import { appRouteNames } from './route_names';
+import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from './route_names';
 import { VkColors } from './VkColors';
 import { VkOverlayHost } from './VkOverlayHost';
 import { setTranslationLocale } from './VkTranslations';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const HOME = '/';
+const HOME = HOME_ROUTE;
+const directPageNames = Object.keys(DirectPages) as DirectPageName[];
+
+/** At start the log-in page stands above the main page. */
+const START_STATE: InitialState = { routes: [{ name: HOME }, { name: AppRoute.index }] };
 const APP_TITLE = 'Orvanta2';
 
 // One theme for light and dark system mode.
@@ -49,6 +55,9 @@ const linking: LinkingOptions<RouteParams> = {
       ...appRouteNames.map((name) => [name, name.slice(1)]),
     ]),
   },
+  // The app's own address opens as the app starts: with the log-in page on top.
+  getStateFromPath: (path, options) =>
+    path === '' || path === '/' ? START_STATE : getStateFromPath(path, options),
 };
 
 /** The language follows the phone's locale as read when the root view is first built. */
@@ -68,6 +77,7 @@ export function OrvantaApp() {
           ref={navigationRef}
           theme={theme}
           linking={linking}
+          initialState={START_STATE}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <StatusBar style="light" />
@@ -86,6 +96,9 @@ export function OrvantaApp() {
                 component={AppPages.routes[name].component}
                 options={AppPages.routes[name].options}
               />
+            ))}
+            {directPageNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={DirectPages[name].component} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
