@@ -178,7 +178,7 @@ export function LoginPage({ navigation }: Props) {
       {consent === 'asking' && (
         <ConsentDialog
           onAgree={agree}
-          onDisagree={() => exitApp(tr('app_closed'))}
+          onDisagree={exitApp}
           onOpenAgreement={() => navigation.push(DirectPage.Agreement)}
           onOpenPrivacy={() => navigation.push(DirectPage.Privacy)}
         />

@@ -1,21 +1,9 @@
-// A page cannot end its browser tab, so the app's page shows that the app has closed and does
-// nothing more until it is loaded again.
-export function exitApp(closedText: string): void {
+// A page cannot end its browser tab, so the app's page goes blank, as a closed app shows
+// nothing, and stays so until it is loaded again.
+export function exitApp(): void {
   if (typeof document === 'undefined') return;
-  const notice = document.createElement('div');
-  notice.setAttribute('data-testid', 'app.closed');
-  notice.textContent = closedText;
-  Object.assign(notice.style, {
-    position: 'fixed',
-    inset: '0',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: '#293048',
-    color: 'rgba(255, 255, 255, 0.7)',
-    fontFamily: 'sans-serif',
-    fontSize: '16px',
-    zIndex: '2147483647',
-  });
-  document.body.replaceChildren(notice);
+  const closed = document.createElement('div');
+  closed.setAttribute('data-testid', 'app.closed');
+  Object.assign(closed.style, { position: 'fixed', inset: '0', background: '#293048' });
+  document.body.replaceChildren(closed);
 }

@@ -313,7 +313,6 @@ export const en_US = {
   voice_off: 'Voice disabled',
   reticle_enable: 'Reticle Adjustment enabled',
   reticle_disable: 'Reticle Adjustment disabled',
-  app_closed: 'Orvanta2 has been closed. Open the page again to start it.',
 };
 
 export type TranslationKey = keyof typeof en_US;

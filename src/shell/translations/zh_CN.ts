@@ -308,5 +308,4 @@ export const zh_CN: Record<TranslationKey, string> = {
   voice_off: '录音已关闭',
   reticle_enable: '分划调整已开启',
   reticle_disable: '分划调整已关闭',
-  app_closed: 'Orvanta2 已关闭。重新打开页面即可启动。',
 };
