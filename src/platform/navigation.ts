@@ -37,3 +37,8 @@ function pushAndAwaitClose(route: string): Promise<void> {
 
 /** The navigator of the app's one navigation container. */
 export const appNavigator: PageNavigator = { push: pushAndAwaitClose };
+
+/** Closes the topmost page, returning to the one beneath it. */
+export function popPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '../platform/navigation';
 import { VkColors } from './VkColors';
-import { tr } from './VkTranslations';
+import { tr, type TranslationKey } from './VkTranslations';
 
-export function comingSoonPage(titleKey: string) {
+export function comingSoonPage(titleKey: TranslationKey) {
   return function ComingSoonPage({
     navigation,
     route,

@@ -6,7 +6,7 @@ import { agreementZh } from './translations/agreement_zh';
 import { localeParts } from './translations/localeParts';
 import { privacyEn } from './translations/privacy_en';
 import { privacyZh } from './translations/privacy_zh';
-import { setTranslationLocale, tr, VkTranslations } from './VkTranslations';
+import { setTranslationLocale, tr, trName, VkTranslations } from './VkTranslations';
 
 // The keys of the translation table, in table order.
 const TABLE_KEYS = [
@@ -474,7 +474,7 @@ describe('lookup', () => {
     ...KEYS_SHOWN_AS_WRITTEN.map((key): [string, string, string] => ['zh_CN', key, key]),
   ])('locale %p shows %p as %p', (locale, key, text) => {
     setTranslationLocale(locale);
-    expect(tr(key)).toBe(text);
+    expect(trName(key)).toBe(text);
   });
 
   test('a key missing from the phone language falls back to English', () => {

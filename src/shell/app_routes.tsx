@@ -12,6 +12,7 @@ import { RegisterEmail } from '../account/RegisterEmail';
 import { SetPassword } from '../account/SetPassword';
 import { VerifyCodePage } from '../account/VerifyCodePage';
 import { DevicePage } from '../device/DevicePage';
+import { WindowsPage } from '../liveview/WindowsPage';
 import type { RouteParams } from '../platform/navigation';
 import { comingSoonPage } from './ComingSoonPage';
 import { AboutApp } from './others/AboutApp';
@@ -42,7 +43,7 @@ export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>
     [AppRoute.index]: { component: LoginPage },
     [AppRoute.ballistic]: { component: comingSoonPage('calculation') },
     [AppRoute.devicePage]: { component: DevicePage, options: backArrowOnly },
-    [AppRoute.windows]: { component: comingSoonPage('view') },
+    [AppRoute.windows]: { component: WindowsPage },
     [AppRoute.about]: { component: OthersPage },
     [AppRoute.fileList]: { component: comingSoonPage('localAlbum') },
     [AppRoute.registerEmail]: { component: RegisterEmail },
