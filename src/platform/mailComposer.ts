@@ -3,13 +3,9 @@
 import { composeAsync, isAvailableAsync } from 'expo-mail-composer';
 import { Linking } from 'react-native';
 
-import { mailtoLink } from './mailto';
+import { type MailDraft, mailtoLink } from './mailto';
 
-export interface MailDraft {
-  recipients: string[];
-  subject: string;
-  body: string;
-}
+export type { MailDraft } from './mailto';
 
 export async function composeMail(draft: MailDraft): Promise<void> {
   if (await isAvailableAsync()) {

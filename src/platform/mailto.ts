@@ -1,4 +1,10 @@
-import type { MailDraft } from './mailComposer';
+// The mailto: link, for the web and for phones without a mail account.
+
+export interface MailDraft {
+  recipients: string[];
+  subject: string;
+  body: string;
+}
 
 /** "mailto:" with the recipients, subject and body, each encoded (spaces as %20, not +). */
 export function mailtoLink(draft: MailDraft): string {
