@@ -15,6 +15,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/carousel';
+import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
 import { AppPages, DirectPages } from './app_routes';
@@ -74,39 +75,41 @@ export function OrvantaApp() {
   useLocaleAtStart();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <VkOverlayHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            initialState={START_STATE}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName={HOME}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: VkColors.bgColor },
-              }}
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          <VkOverlayHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              initialState={START_STATE}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name={HOME} component={MainPage} />
-              {appRouteNames.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={AppPages.routes[name].component}
-                  options={AppPages.routes[name].options}
-                />
-              ))}
-              {directPageNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={DirectPages[name].component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </VkOverlayHost>
-      </SafeAreaProvider>
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName={HOME}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: VkColors.bgColor },
+                }}
+              >
+                <Stack.Screen name={HOME} component={MainPage} />
+                {appRouteNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={AppPages.routes[name].component}
+                    options={AppPages.routes[name].options}
+                  />
+                ))}
+                {directPageNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={DirectPages[name].component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </VkOverlayHost>
+        </SafeAreaProvider>
+      </KeyboardProvider>
     </GestureRoot>
   );
 }

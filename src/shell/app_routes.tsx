@@ -11,6 +11,7 @@ import { Register } from '../account/Register';
 import { RegisterEmail } from '../account/RegisterEmail';
 import { SetPassword } from '../account/SetPassword';
 import { VerifyCodePage } from '../account/VerifyCodePage';
+import { BLCScreen } from '../ballistics/BLCScreen';
 import { DevicePage } from '../device/DevicePage';
 import { WindowsPage } from '../liveview/WindowsPage';
 import type { RouteParams } from '../platform/navigation';
@@ -41,7 +42,7 @@ const backArrowOnly: NativeStackNavigationOptions = {
 export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>> } = {
   routes: {
     [AppRoute.index]: { component: LoginPage },
-    [AppRoute.ballistic]: { component: comingSoonPage('calculation') },
+    [AppRoute.ballistic]: { component: BLCScreen },
     [AppRoute.devicePage]: { component: DevicePage, options: backArrowOnly },
     [AppRoute.windows]: { component: WindowsPage },
     [AppRoute.about]: { component: OthersPage },
