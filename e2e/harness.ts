@@ -41,9 +41,14 @@ function staysLocal(url: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+/**
+ * Opens the app in a fresh browser profile. The app starts on the log-in page, whose consent
+ * dialog comes first; unless `atLogin`, both are passed (Agree, then skip) to reach the main page.
+ */
 export async function openApp(
   viewport: { width: number; height: number } = PORTRAIT,
   path = '/',
+  options: { atLogin?: boolean } = {},
 ): Promise<OpenedApp> {
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -68,6 +73,7 @@ export async function openApp(
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   await page.goto(E2E.webUrl + path);
+  if (path === '/' && !options.atLogin) await passLoginPage(page);
   const close = async () => {
     await browser.close();
     if (blockedRequests.length > 0) {
@@ -75,6 +81,13 @@ export async function openApp(
     }
   };
   return { page, pageErrors, consoleErrors, blockedRequests, close };
+}
+
+/** Answers the consent dialog with Agree and skips the log-in page. */
+export async function passLoginPage(page: Page): Promise<void> {
+  await page.getByTestId('consent.agree').click();
+  await page.getByTestId('login.skip').click();
+  await page.getByTestId('page.main').waitFor();
 }
 
 export type { RunningScope };
