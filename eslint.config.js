@@ -18,14 +18,14 @@ module.exports = defineConfig([
   },
   {
     // The debug log carries names and outcomes only: a `str`, a body, a password or a reply may
-    // hold the Wi-Fi password or the user's own data. (A reply's status, success or problem may
-    // be logged.)
+    // hold the Wi-Fi password or the user's own data. (A reply's ok, error, status, success or
+    // problem may be logged.)
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: `CallExpression[callee.name='log'] Identifier[name=${SECRET_NAMES}]:not(MemberExpression[property.name=/^(status|success|problem)$/] > Identifier.object, MemberExpression > Identifier.property)`,
+          selector: `CallExpression[callee.name='log'] Identifier[name=${SECRET_NAMES}]:not(MemberExpression[property.name=/^(ok|error|status|success|problem)$/] > Identifier.object, MemberExpression > Identifier.property)`,
           message: 'Do not log a str, a body, a password or a reply; log its outcome instead.',
         },
         {
