@@ -68,6 +68,7 @@ test('every web twin of a platform module is compared with it by the type checke
     .map((name) => name.replace(/\.tsx?$/, ''));
   expect(twins.length).toBeGreaterThan(3);
   const checker = readFileSync(join(platform, 'webTwins.ts'), 'utf8');
-  const listed = twins.filter((twin) => checker.includes(`from './${twin}'`));
-  expect(listed).toEqual(twins);
+  // A twin missing here: add it to src/platform/webTwins.ts.
+  const unchecked = twins.filter((twin) => !checker.includes(`from './${twin}'`));
+  expect(unchecked).toEqual([]);
 });

@@ -2,6 +2,12 @@
 // run) only ever loads the *.web.ts variants, and the phone only the others: a twin that drifts
 // from its module would otherwise first fail on a phone. Nothing imports this module; it exists
 // for `npm run typecheck`. Every *.web.ts(x) of this folder must be listed (a test checks it).
+import type * as appExit from './appExit';
+import * as appExitWeb from './appExit.web';
+import type * as appInfo from './appInfo';
+import * as appInfoWeb from './appInfo.web';
+import type * as mailComposer from './mailComposer';
+import * as mailComposerWeb from './mailComposer.web';
 import type * as lifecycle from './lifecycle';
 import * as lifecycleWeb from './lifecycle.web';
 import type * as liveSource from './liveSource';
@@ -24,6 +30,9 @@ import type * as keepFieldFocus from './keepFieldFocus';
 import * as keepFieldFocusWeb from './keepFieldFocus.web';
 
 export const webTwins = {
+  appExit: appExitWeb satisfies typeof appExit,
+  appInfo: appInfoWeb satisfies typeof appInfo,
+  mailComposer: mailComposerWeb satisfies typeof mailComposer,
   lifecycle: lifecycleWeb satisfies typeof lifecycle,
   liveSource: liveSourceWeb satisfies typeof liveSource,
   orientation: orientationWeb satisfies typeof orientation,
