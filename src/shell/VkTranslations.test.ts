@@ -323,6 +323,10 @@ const APP_KEYS = [
   'restore_settings_no_answer',
   'pick_date',
   'pick_time',
+  'back',
+  'checking_connection',
+  'join_scope_wifi',
+  'page_not_available',
 ];
 
 // The settings prompt of the gallery permission looks these texts up as keys; no table holds
