@@ -17,7 +17,7 @@ import {
   truthMember,
 } from '../device/reply';
 import { popPage } from '../platform/navigation';
-import { createLivePlayer, type StreamPlayer } from '../platform/player';
+import { CATCH_UP_RATE, createLivePlayer, type StreamPlayer } from '../platform/player';
 import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { MenuT } from '../settings/menu_def';
@@ -35,8 +35,6 @@ export const REPLAY_TICK_MS = 1500;
 export const REPLAY_TICKS_BEFORE_ERROR = 10;
 export const RECORD_TICK_MS = 1000;
 export const RESET_SELECTION_MS = 100;
-/** The rate the stream catches up with live at (the player falls back to 1.0 near live). */
-export const CATCH_UP_RATE = 2.0;
 
 /** The level-2 entries that open a level-3 panel. */
 export const LEVEL3_ENTRIES: ReadonlySet<MenuT> = new Set([
