@@ -22,7 +22,7 @@ const FPS = 25;
 // The clock: wall time and the stream's own time to the hundredth, so that a screenshot of the
 // player against the wall clock shows how far behind live it is.
 const CLOCK =
-  "drawtext=font=monospace:fontsize=28:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=8:x=16:y=16:text='%{localtime\\:%H\\\\\\:%M\\\\\\:%S}  %{pts\\:hms}'";
+  "drawtext=font=monospace:fontsize=28:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=8:x=(w-tw)/2:y=h-th-24:text='%{localtime\\:%H\\\\\\:%M\\\\\\:%S}  %{pts\\:hms}'";
 
 function encoderArgs(output: string[]): string[] {
   return [
