@@ -312,6 +312,19 @@ const TABLE_KEYS = [
   'reticle_disable',
 ];
 
+// Keys the app adds after the table, for what it tells beyond it: a change the scope refused,
+// an outcome nobody knows, the web's picker titles.
+const APP_KEYS = [
+  'reticle_update_failed',
+  'reticle_switch_failed',
+  'tf_formatting_refused',
+  'tf_formatting_no_answer',
+  'restore_settings_refused',
+  'restore_settings_no_answer',
+  'pick_date',
+  'pick_time',
+];
+
 // The settings prompt of the gallery permission looks these texts up as keys; no table holds
 // them, so they appear as written.
 const KEYS_SHOWN_AS_WRITTEN = [
@@ -329,9 +342,9 @@ afterEach(() => setTranslationLocale(undefined));
 
 describe('translation table', () => {
   test.each(['en_US', 'zh_CN'] as const)(
-    '%s holds exactly the table keys, in table order',
+    "%s holds exactly the table keys, in table order, then the app's own",
     (locale) => {
-      expect(Object.keys(VkTranslations.keys[locale])).toEqual(TABLE_KEYS);
+      expect(Object.keys(VkTranslations.keys[locale])).toEqual([...TABLE_KEYS, ...APP_KEYS]);
     },
   );
 

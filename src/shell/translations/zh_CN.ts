@@ -308,4 +308,12 @@ export const zh_CN: Record<TranslationKey, string> = {
   voice_off: '录音已关闭',
   reticle_enable: '分划调整已开启',
   reticle_disable: '分划调整已关闭',
+  reticle_update_failed: '瞄准镜未接受分划更改，已显示其当前分划',
+  reticle_switch_failed: '瞄准镜未切换分划',
+  tf_formatting_refused: 'TF卡格式化失败\n卡上内容未改变',
+  tf_formatting_no_answer: '瞄准镜无应答\nTF卡可能未被格式化',
+  restore_settings_refused: '恢复失败\n设置未改变',
+  restore_settings_no_answer: '瞄准镜无应答\n设置可能未恢复',
+  pick_date: '日期',
+  pick_time: '时间',
 };
