@@ -19,11 +19,16 @@ interface Heard {
   closed: boolean;
 }
 
+// Loopback in one process: milliseconds, and the pushes below come every 20 ms; the bound is
+// for a busy machine, far above both.
+const LOOPBACK_MS = 4000;
+jest.setTimeout(2 * LOOPBACK_MS);
+
 async function until(what: string, check: () => boolean): Promise<void> {
-  // Loopback in the same process: a few hundred turns of the event loop at most.
-  for (let i = 0; !check(); i++) {
-    if (i > 20000) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
+  const end = Date.now() + LOOPBACK_MS;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
