@@ -1,7 +1,7 @@
-// The reticle page's pictures, by the asset paths the pages name.
-import type { ImageSourcePropType } from 'react-native';
+// The reticle page's pictures, by the asset paths the pages name. The bundler turns each image
+// require into the number of its registered asset.
 
-export const reticleImages: Readonly<Record<string, ImageSourcePropType>> = {
+export const reticleImages: Readonly<Record<string, number>> = {
   'assets/Player/small/icon_DataA.png': require('../../assets/Player/small/icon_DataA.png'),
   'assets/Player/small/icon_DataB.png': require('../../assets/Player/small/icon_DataB.png'),
   'assets/Player/small/icon_DataC.png': require('../../assets/Player/small/icon_DataC.png'),
@@ -15,6 +15,6 @@ export const reticleImages: Readonly<Record<string, ImageSourcePropType>> = {
 };
 
 /** The picture of a data set, "A" to "E". */
-export function dataSetImage(name: string): ImageSourcePropType | undefined {
+export function dataSetImage(name: string): number | undefined {
   return reticleImages[`assets/Player/small/icon_Data${name}.png`];
 }
