@@ -225,6 +225,8 @@ describe('system functions', () => {
     await page.getByTestId('picker.date.input').waitFor();
     expect(await entryColor(page, 'liveview.menu2.DateTime')).toBe(BLUE);
     await page.getByTestId('picker.date.input').fill('2024-03-03');
+    // The dialog has faded in.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/artifacts/date-picker.png' });
     await page.getByTestId('picker.date.ok').click();
     await page.getByTestId('picker.time.input').fill('07:05');
