@@ -13,6 +13,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/carousel';
+import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
 import { AppPages } from './app_routes';
@@ -65,35 +66,37 @@ export function OrvantaApp() {
   useLocaleAtStart();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <VkOverlayHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName={HOME}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: VkColors.bgColor },
-              }}
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          <VkOverlayHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name={HOME} component={MainPage} />
-              {appRouteNames.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={AppPages.routes[name].component}
-                  options={AppPages.routes[name].options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </VkOverlayHost>
-      </SafeAreaProvider>
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName={HOME}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: VkColors.bgColor },
+                }}
+              >
+                <Stack.Screen name={HOME} component={MainPage} />
+                {appRouteNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={AppPages.routes[name].component}
+                    options={AppPages.routes[name].options}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </VkOverlayHost>
+        </SafeAreaProvider>
+      </KeyboardProvider>
     </GestureRoot>
   );
 }

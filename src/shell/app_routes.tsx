@@ -5,6 +5,7 @@ import type {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { BLCScreen } from '../ballistics/BLCScreen';
 import { DevicePage } from '../device/DevicePage';
 import { WindowsPage } from '../liveview/WindowsPage';
 import type { RouteParams } from '../platform/navigation';
@@ -30,7 +31,7 @@ const backArrowOnly: NativeStackNavigationOptions = {
 export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>> } = {
   routes: {
     [AppRoute.index]: { component: comingSoonPage('login') },
-    [AppRoute.ballistic]: { component: comingSoonPage('calculation') },
+    [AppRoute.ballistic]: { component: BLCScreen },
     [AppRoute.devicePage]: { component: DevicePage, options: backArrowOnly },
     [AppRoute.windows]: { component: WindowsPage },
     [AppRoute.about]: { component: comingSoonPage('other') },
