@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '../platform/navigation';
-import type { AppRouteName } from './route_names';
 import { VkColors } from './VkColors';
 import { tr, type TranslationKey } from './VkTranslations';
 
@@ -12,7 +11,7 @@ export function comingSoonPage(titleKey: TranslationKey) {
   return function ComingSoonPage({
     navigation,
     route,
-  }: NativeStackScreenProps<RouteParams, AppRouteName>) {
+  }: NativeStackScreenProps<RouteParams, string>) {
     const title = tr(titleKey);
     return (
       <SafeAreaView style={styles.page} testID={`page.${route.name}`}>
