@@ -64,6 +64,7 @@ describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
     const velocity = page.getByTestId('blc.field.velocity');
     await velocity.click();
     await velocity.fill('5000');
+    await page.screenshot({ path: 'e2e/artifacts/ballistic-portrait-typing.png' });
     await page.getByTestId('blc.keyboard.done').click();
     await page.getByText('Out of range', { exact: true }).waitFor();
     await until('the scope to hold 1302.11 m/s', () => heldProfile(running).Velocity === 1302.11);
@@ -71,6 +72,7 @@ describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
       'the field to show the limit',
       async () => (await velocity.inputValue()) === '4272',
     );
+    await page.screenshot({ path: 'e2e/artifacts/ballistic-portrait-imperial.png' });
     expect(sentSets(running)).toEqual([
       'BallisticData=0&DistanceUnit=1',
       'BallisticData=0&Velocity=1302.11',
@@ -113,13 +115,28 @@ describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
     expect(sentSets(running)).toHaveLength(4);
   });
 
-  test('landscape: the screen scrolls to the point settings', async () => {
+  test('landscape: the velocity slider dragged, the screen scrolled to the point settings', async () => {
     scope = await startE2EScope({ family: 'nt9666x' });
     const running = scope;
     app = await openApp(LANDSCAPE);
     const { page } = app;
     await openBallistics(page, running);
     await page.screenshot({ path: 'e2e/artifacts/ballistic-landscape.png' });
+
+    const track = (await page.getByTestId('blc.slider.velocity').boundingBox())!;
+    const y = track.y + track.height / 2;
+    await page.mouse.move(track.x + track.width * 0.3, y);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width * 0.5, y, { steps: 10 });
+    await page.mouse.up();
+    await until('one send on release', () => sentSets(running).length === 1);
+    const velocity = Number(sentSets(running)[0].replace('BallisticData=0&Velocity=', ''));
+    // Dragged a fifth of the track to the right, from 850 m/s, in steps of 1.2867 m/s.
+    expect(velocity).toBeGreaterThan(1050);
+    expect(velocity).toBeLessThan(1150);
+    const steps = (velocity - 15.3) / 1.2867;
+    expect(Math.abs(steps - Math.round(steps))).toBeLessThan(0.01);
+    expect(heldProfile(running).Velocity).toBe(velocity);
     const mark = page.getByTestId('blc.point.21');
     await mark.scrollIntoViewIfNeeded();
     await mark.click();

@@ -26,12 +26,29 @@ export interface OpenedApp {
   pageErrors: string[];
   /** Console errors, such as requests to a scope that is not there. */
   consoleErrors: string[];
+  /** Requests the page made to another machine; each was aborted. */
+  blockedRequests: string[];
+  /** Closes the browser; fails (the test that called it) when the page reached for another host. */
   close(): Promise<void>;
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+
+/** Whether a page request stays on this machine (127.0.0.0/8, ::1); data: and blob: do. */
+function staysLocal(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Opens the app in a fresh browser profile. The app starts on the log-in page, whose consent
+ * dialog comes first; unless `atLogin`, both are passed (Agree, then skip) to reach the main page.
+ */
 export async function openApp(
   viewport: { width: number; height: number } = PORTRAIT,
   path = '/',
+  options: { atLogin?: boolean } = {},
 ): Promise<OpenedApp> {
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -39,6 +56,15 @@ export async function openApp(
     headless: true,
   });
   const context = await browser.newContext({ viewport });
+  // The app's default scope address is on a private network that is not ours: a build that
+  // forgot the simulator's address must not send anything there.
+  const blockedRequests: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (staysLocal(url)) return route.continue();
+    blockedRequests.push(url);
+    return route.abort('blockedbyclient');
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
@@ -47,7 +73,21 @@ export async function openApp(
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   await page.goto(E2E.webUrl + path);
-  return { page, pageErrors, consoleErrors, close: () => browser.close() };
+  if (path === '/' && !options.atLogin) await passLoginPage(page);
+  const close = async () => {
+    await browser.close();
+    if (blockedRequests.length > 0) {
+      throw new Error(`the page reached for another machine: ${blockedRequests.join(', ')}`);
+    }
+  };
+  return { page, pageErrors, consoleErrors, blockedRequests, close };
+}
+
+/** Answers the consent dialog with Agree and skips the log-in page. */
+export async function passLoginPage(page: Page): Promise<void> {
+  await page.getByTestId('consent.agree').click();
+  await page.getByTestId('login.skip').click();
+  await page.getByTestId('page.main').waitFor();
 }
 
 export type { RunningScope };

@@ -76,6 +76,7 @@ export function BLCCirularSlider({ controller, type, handles }: Props) {
           setDragged({ value, version });
           updateChange(value);
         }}
+        onAdjust={updateStepValue}
         testID={`blc.dial.${name}`}
         label={`${currentModel.title} dial`}
       />

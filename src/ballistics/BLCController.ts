@@ -51,6 +51,12 @@ function paramOfReply(message: unknown): BLCParam | undefined {
   }
 }
 
+/** What the user is told of a send that was not done: a scope gone, or one that said no. */
+function failureText(reply: VkResponse): string {
+  const gone = reply.problem === 'unreachable' || reply.problem === 'timeout';
+  return tr(gone ? 'device_lost' : 'submission_failed');
+}
+
 function done(reply: VkResponse): boolean {
   return reply.success && !refusedByNT9666x(reply.message);
 }
@@ -95,7 +101,7 @@ export class BLCController extends Controller {
     const read = ++this.reads;
     const reply = await CRequest.cGetBALLISTIC();
     if (!done(reply)) return;
-    log(`updateParam : fetchBLCData: ${reply.toString()}`);
+    log('updateParam : fetchBLCData', reply.success);
     const param = paramOfReply(reply.message);
     if (param === undefined || read !== this.reads || this.closed) return;
     this.param = param;
@@ -137,9 +143,9 @@ export class BLCController extends Controller {
     if (sent === undefined) return;
     const reply = await CRequest.cSetBALLISTIC(this.recordOf(type, sent));
     if (!done(reply)) {
-      log(`updateParam failed: ${reply.toString()}`);
+      log('updateParam failed', reply.problem);
       this.undo(type, sent, before);
-      VkToast.showError(tr('submission_failed'));
+      VkToast.showError(failureText(reply));
       this.update();
       await this.fetchBLCData();
       return;

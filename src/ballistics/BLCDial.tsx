@@ -8,6 +8,8 @@ import { Gesture, GestureDetector } from '../platform/gestures';
 import { Circle, G, Line, Path, Svg } from '../platform/svg';
 import { VkColors } from '../shell/VkColors';
 import {
+  ADJUST_ACTIONS,
+  adjustSign,
   arcPath,
   DIAL_START_DEG,
   DIAL_SWEEP_DEG,
@@ -27,6 +29,8 @@ interface Props {
   text: (value: number) => string;
   onDrag: (value: number) => void;
   onRelease: (value: number) => void;
+  /** A screen reader's increment (true) or decrement (false). */
+  onAdjust: (up: boolean) => void;
   testID: string;
   label: string;
 }
@@ -69,7 +73,8 @@ function Scale(props: { cx: number; cy: number; radius: number }) {
 }
 
 export function BLCDial(props: Props) {
-  const { width, height, min, max, value, text, onDrag, onRelease, testID, label } = props;
+  const { width, height, min, max, value, text, onDrag, onRelease, onAdjust, testID, label } =
+    props;
   const { cx, cy, radius } = geometry(width, height);
   const fraction = fractionOf(value, min, max);
   const end = dialAngle(fraction);
@@ -94,6 +99,11 @@ export function BLCDial(props: Props) {
         accessibilityLabel={label}
         accessibilityRole="adjustable"
         accessibilityValue={{ min, max, now: value, text: text(value) }}
+        accessibilityActions={ADJUST_ACTIONS}
+        onAccessibilityAction={(event) => {
+          const sign = adjustSign(event.nativeEvent.actionName);
+          if (sign !== 0) onAdjust(sign > 0);
+        }}
       >
         <Svg width={width} height={height}>
           <Circle cx={cx} cy={cy} r={radius - TRACK - 10} fill={VkColors.hexColor(0.35)} />

@@ -194,6 +194,19 @@ describe('the ballistic screen', () => {
     expect(toasts).toEqual(shown);
   });
 
+  test('a screen reader moves the velocity slider by one step and the BC dial by 0.001', async () => {
+    await openScreen({ Velocity: 850, BulletBC: 0.45 });
+    const increment = { nativeEvent: { actionName: 'increment' } };
+    fireEvent(screen.getByTestId('blc.slider.velocity'), 'accessibilityAction', increment);
+    fireEvent(screen.getByTestId('blc.dial.bulletBC'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    expect(await sentToScope(2)).toEqual([
+      'cmd=6018&par=0&BallisticData=0&Velocity=851.29',
+      'cmd=6018&par=0&BallisticData=0&BulletBC=0.449',
+    ]);
+  });
+
   test('colour 2 and shape 1: chosen, Color=2 sent before Sharp=1', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('blc.point.21'));

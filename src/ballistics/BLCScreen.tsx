@@ -9,7 +9,6 @@ import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import type { RouteParams } from '../platform/navigation';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
-import type { AppRouteName } from '../shell/route_names';
 import { VkColors } from '../shell/VkColors';
 import { tr } from '../shell/VkTranslations';
 import { BLCCardCheck } from './BLCCardCheck';
@@ -103,7 +102,7 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
   );
 }
 
-export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, AppRouteName>) {
+export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, string>) {
   const controller = useController(useOwnedController(BLCController, () => new BLCController()));
   const [handles] = useState(() => new BLCFieldHandles());
 

@@ -12,7 +12,16 @@ import type { BLCController } from './BLCController';
 import type { BLCFieldHandles } from './BLCFieldHandles';
 import { BLCModel } from './BLCModel';
 import { BLCType, blcTypeText, type NumericBLCType } from './BLCType';
-import { clamp, DragMemo, fractionOf, sliderDecimals, sliderValue } from './blc_editing';
+import {
+  ADJUST_ACTIONS,
+  adjustSign,
+  clamp,
+  DragMemo,
+  fractionOf,
+  SLIDER_DIVISIONS,
+  sliderDecimals,
+  sliderValue,
+} from './blc_editing';
 import { useBLCTextField } from './useBLCTextField';
 
 interface Props {
@@ -30,6 +39,11 @@ function updateCC(controller: BLCController, type: NumericBLCType) {
 }
 
 const THUMB = 20;
+
+/** One of the slider's 1000 steps. */
+function stepOf(min: number, max: number): number {
+  return (max - min) / SLIDER_DIVISIONS;
+}
 
 export function BLCSlider({ controller, type, handles }: Props) {
   useController(controller);
@@ -92,6 +106,11 @@ export function BLCSlider({ controller, type, handles }: Props) {
           accessibilityLabel={`${currentModel.title} slider`}
           accessibilityRole="adjustable"
           accessibilityValue={{ min: minValue, max: maxValue, now: current }}
+          accessibilityActions={ADJUST_ACTIONS}
+          onAccessibilityAction={(event) => {
+            const sign = adjustSign(event.nativeEvent.actionName);
+            if (sign !== 0) send(current + sign * stepOf(minValue, maxValue));
+          }}
           onLayout={(event: LayoutChangeEvent) =>
             setTrackWidth(memo.measure(event.nativeEvent.layout.width))
           }

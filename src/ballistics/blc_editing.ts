@@ -35,6 +35,14 @@ export function clamp(value: number, min: number, max: number): number {
 
 export const SLIDER_DIVISIONS = 1000;
 
+/** A screen reader's way to move a slider or a dial by one step. */
+export const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+export function adjustSign(actionName: string): number {
+  if (actionName === 'increment') return 1;
+  return actionName === 'decrement' ? -1 : 0;
+}
+
 /** The slider value at `fraction` (0 to 1) of its track, on one of its 1000 equal steps. */
 export function sliderValue(fraction: number, min: number, max: number): number {
   const step = Math.round(clamp(fraction, 0, 1) * SLIDER_DIVISIONS);

@@ -3,7 +3,7 @@
 import { scopeEndpoints, defaultLiveViewLink } from '../config';
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
-import { xml2Jsons, type VkResponse } from '../device/c_base_request';
+import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { cDeviceInfomation } from '../device/c_request_device';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
@@ -17,18 +17,15 @@ import {
   truthMember,
 } from '../device/reply';
 import { popPage } from '../platform/navigation';
-import { createLivePlayer, type StreamPlayer } from '../platform/player';
-import {
-  openSocket as openPlatformSocket,
-  type ClientSocket,
-  type OpenSocket,
-} from '../platform/socket';
+import { CATCH_UP_RATE, createLivePlayer, type StreamPlayer } from '../platform/player';
+import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { MenuT } from '../settings/menu_def';
 import { winL1Menus, winQuickMeus } from '../settings/menu_list';
+import { reticleSwitchMessage } from '../settings/wins_menu_func';
 import { VkToast } from '../shell/VkToast';
 import { tr } from '../shell/VkTranslations';
-import { XmlDocumentSplitter } from './notification_stream';
+import { NotificationSocket } from './notification_socket';
 import { windowsFunctions, type WindowsFunctions } from './windows_functions';
 
 /** Update ids: the video area and the recording-time label. */
@@ -39,8 +36,6 @@ export const REPLAY_TICK_MS = 1500;
 export const REPLAY_TICKS_BEFORE_ERROR = 10;
 export const RECORD_TICK_MS = 1000;
 export const RESET_SELECTION_MS = 100;
-/** The rate the stream catches up with live at (the player falls back to 1.0 near live). */
-export const CATCH_UP_RATE = 2.0;
 
 /** The level-2 entries that open a level-3 panel. */
 export const LEVEL3_ENTRIES: ReadonlySet<MenuT> = new Set([
@@ -68,10 +63,10 @@ export interface PlayerControllerDeps {
   leave(): void;
 }
 
-const defaultDeps = (): PlayerControllerDeps => ({
+const defaultDeps = (openReticle: () => Promise<void>): PlayerControllerDeps => ({
   createPlayer: (url) => createLivePlayer(url),
   openSocket: openPlatformSocket,
-  functions: windowsFunctions(),
+  functions: windowsFunctions(openReticle),
   leave: popPage,
 });
 
@@ -128,15 +123,18 @@ export class PlayerController extends Controller {
   isRecording = false;
   isReplaying = false;
   replayTimer: Timer | undefined;
-  socket: ClientSocket | undefined;
+  socket: NotificationSocket | undefined;
   recordTimer: Timer | undefined;
   recordSeconds = 0;
   level1Menus: readonly MenuT[];
   selectedL1: MenuT = MenuT.None;
   selectedL2: MenuT = MenuT.None;
   quickMenus: readonly MenuT[];
+  /** The reticle page is open over the running stream. */
+  showingReticle = false;
 
   replayCount = 0;
+  private reticleClosed?: () => void;
   private closed = false;
   private readonly resetTimers = new Set<Timer>();
   private readonly deps: PlayerControllerDeps;
@@ -144,7 +142,7 @@ export class PlayerController extends Controller {
 
   constructor(deps: Partial<PlayerControllerDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(() => this.showReticlePage()), ...deps };
     this.level1Menus = winL1Menus();
     this.quickMenus = winQuickMeus();
   }
@@ -156,6 +154,28 @@ export class PlayerController extends Controller {
   /** The overlay's play/pause button: a paused stream that ends is not reconnected. */
   setUserPaused(paused: boolean): void {
     this.userPaused = paused;
+  }
+
+  /**
+   * Opens the reticle page in the live view itself, so that it shows the same video surface and
+   * the stream goes on without reconnecting. Completes when the page is closed.
+   */
+  showReticlePage(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.reticleClosed?.();
+    this.showingReticle = true;
+    this.playupdate();
+    return new Promise((resolve) => {
+      this.reticleClosed = resolve;
+    });
+  }
+
+  closeReticlePage(): void {
+    const closed = this.reticleClosed;
+    this.reticleClosed = undefined;
+    this.showingReticle = false;
+    closed?.();
+    if (!this.closed) this.playupdate();
   }
 
   /** The page has been left: nothing more may start. */
@@ -183,13 +203,11 @@ export class PlayerController extends Controller {
     this.closed = true;
     releaseScreen();
     this.disposePlayer();
-    if (this.socket !== undefined) {
-      this.socket.close();
-      this.socket.destroy();
-      this.socket = undefined;
-    }
+    this.socket?.close();
+    this.socket = undefined;
     this.selectedL1 = MenuT.None;
     this.selectedL2 = MenuT.None;
+    this.closeReticlePage();
     this.cancelRecordTimer();
     this.cancelReplayTimer();
     for (const timer of this.resetTimers) clearTimeout(timer);
@@ -269,27 +287,18 @@ export class PlayerController extends Controller {
 
   // The notification socket
 
+  /** NT9666x only; a connection that fails is dropped and the live view goes on without it. */
   connectSocket(): void {
     if (deviceState.isSA256Chip) return;
-    const splitter = new XmlDocumentSplitter();
     const { host, notifyPort } = scopeEndpoints();
     try {
-      this.socket = this.deps.openSocket(host, notifyPort, {
-        onData: (bytes) => splitter.pushBytes(bytes).forEach((text) => this.onNotice(text)),
+      this.socket = new NotificationSocket(this.deps.openSocket, host, notifyPort, {
+        onMessage: (value) =>
+          log('socket datas: ', value, ' isTakingPicture ', this.isTakingPicture),
         onError: (error) => log(`socket error: ${String(error)}`),
-        onClose: () => {},
       });
     } catch (error) {
       log(`socket error: ${String(error)}`);
-    }
-  }
-
-  private onNotice(text: string): void {
-    try {
-      const value: unknown = JSON.parse(xml2Jsons(text));
-      log('socket datas: ', value, ' isTakingPicture ', this.isTakingPicture);
-    } catch {
-      // Not a document of the scope: dropped.
     }
   }
 
@@ -373,8 +382,8 @@ export class PlayerController extends Controller {
   private async recordRequestFailed(starting: boolean): Promise<void> {
     VkToast.showError(tr(starting ? 'recording_start_failed' : 'recording_shutdown_failed'));
     this.resetSelectedNone();
+    // Back to what it was: a count that was running (a stop that failed) runs on.
     this.isRecording = !starting;
-    this.updatePlayState();
     this.playupdate();
     const seconds = recordingSecondsOf(await CRequest.cGetRecordStatus());
     if (this.closed || seconds === undefined) return;
@@ -413,7 +422,7 @@ export class PlayerController extends Controller {
 
   private reportPhoto(reply: VkResponse): void {
     if (!reply.success) {
-      log(`cOnPhoto failed ${String(reply.message)}`);
+      log('cOnPhoto failed', reply.problem);
       VkToast.showError(tr('photo_taking_failed'));
       return;
     }
@@ -425,7 +434,7 @@ export class PlayerController extends Controller {
     if (status === '0') VkToast.showSuccess(tr('photo_taking_successfully'));
     else if (status === '-13') VkToast.showError(tr('video_recording'));
     else {
-      log(`cOnPhoto failed ${JSON.stringify(reply.message)}`);
+      log('cOnPhoto failed with status', status);
       VkToast.showError(tr('photo_taking_failed'));
     }
   }
@@ -477,7 +486,7 @@ export class PlayerController extends Controller {
     else if (menu === MenuT.DefaultSet) functions.settingDefaultSet(onDone);
     else if (menu === MenuT.FirmUpgrade) functions.showUpgrade(onDone);
     else if (menu === MenuT.Version) functions.showVesion(onDone);
-    else if (menu === MenuT.DateTime) functions.setingDateTime();
+    else if (menu === MenuT.DateTime) functions.setingDateTime(onDone);
   }
 
   /** Closes the level-3 panel or the dialog's highlight. */
@@ -491,8 +500,8 @@ export class PlayerController extends Controller {
   async onSelectedMenu(menu: MenuT): Promise<void> {
     const functions = this.deps.functions;
     if (menu === MenuT.Reticle) {
-      const enabled = await functions.quickEnableReticle();
-      if (!this.closed) VkToast(tr(enabled ? 'reticle_enable' : 'reticle_disable'));
+      const result = await functions.quickEnableReticle();
+      if (!this.closed) VkToast(reticleSwitchMessage(result));
       return;
     }
     if (QUICK_FLIPS.has(menu)) void functions.updateNextOption(menu);

@@ -2,6 +2,8 @@
 // page at its bottom.
 import {
   DefaultTheme,
+  getStateFromPath,
+  type InitialState,
   type LinkingOptions,
   NavigationContainer,
   type Theme,
@@ -16,16 +18,20 @@ import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
-import { AppPages } from './app_routes';
+import { AppPages, DirectPages } from './app_routes';
 import { MainPage } from './MainPage';
-import { appRouteNames } from './route_names';
+import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from './route_names';
 import { VkColors } from './VkColors';
 import { VkOverlayHost } from './VkOverlayHost';
 import { setTranslationLocale } from './VkTranslations';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const HOME = '/';
+const HOME = HOME_ROUTE;
+const directPageNames = Object.keys(DirectPages) as DirectPageName[];
+
+/** At start the log-in page stands above the main page. */
+const START_STATE: InitialState = { routes: [{ name: HOME }, { name: AppRoute.index }] };
 const APP_TITLE = 'Orvanta2';
 
 // One theme for light and dark system mode.
@@ -52,6 +58,9 @@ const linking: LinkingOptions<RouteParams> = {
       ...appRouteNames.map((name) => [name, name.slice(1)]),
     ]),
   },
+  // The app's own address opens as the app starts: with the log-in page on top.
+  getStateFromPath: (path, options) =>
+    path === '' || path === '/' ? START_STATE : getStateFromPath(path, options),
 };
 
 /** The language follows the phone's locale as read when the root view is first built. */
@@ -73,6 +82,7 @@ export function OrvantaApp() {
               ref={navigationRef}
               theme={theme}
               linking={linking}
+              initialState={START_STATE}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
               <StatusBar style="light" />
@@ -91,6 +101,9 @@ export function OrvantaApp() {
                     component={AppPages.routes[name].component}
                     options={AppPages.routes[name].options}
                   />
+                ))}
+                {directPageNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={DirectPages[name].component} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

@@ -1,0 +1,171 @@
+// The account service under load: 500 registrations (code mailed, read from the outbox, checked,
+// account created) and 2,000 log-ins, 32 clients at a time, from this process to the service in
+// another, over loopback. Every reply must be the expected one and the database must hold each
+// account exactly once. Each registration and each log-in costs one scrypt derivation, so the
+// reference is the bare scrypt throughput at the same cost and concurrency, measured in a third
+// process in the same run: in rounds that alternate with the service's, so that a busy machine
+// slows both alike. Target: the service's throughput at least 0.8 of it.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { openAccountDb } from '../server/account/database';
+import { mailedSecret, postForm } from '../server/account/testing/client';
+import { verdict } from './lib/measure';
+
+const REGISTRATIONS = 500;
+const LOGINS = 2000;
+const CONCURRENCY = 32;
+const TARGET_RATIO = 0.8;
+const ROUNDS = 5;
+const BARE_PER_ROUND = 100;
+// The same thread pool for the service and the bare hash.
+const CHILD_ENV = { ...process.env, UV_THREADPOOL_SIZE: '8' };
+
+function startChild(
+  script: string,
+  args: string[],
+): { child: ChildProcess; line: Promise<string> } {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, script), ...args],
+    {
+      env: CHILD_ENV,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const line = new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`${script} ended with ${code}`)));
+  });
+  return { child, line };
+}
+
+/** Seconds for BARE_PER_ROUND bare derivations. */
+async function bareScryptSeconds(): Promise<number> {
+  const { line } = startChild('lib/scryptBare.ts', [String(BARE_PER_ROUND), String(CONCURRENCY)]);
+  return BARE_PER_ROUND / (JSON.parse(await line) as { perSecond: number }).perSecond;
+}
+
+async function timed(work: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return (performance.now() - start) / 1000;
+}
+
+/** Runs jobs `from` to `to` - 1, `CONCURRENCY` at a time; adds each latency (ms) to `latencies`. */
+async function load(
+  from: number,
+  to: number,
+  latencies: number[],
+  job: (index: number) => Promise<void>,
+): Promise<void> {
+  let next = from;
+  const client = async () => {
+    while (next < to) {
+      const index = next++;
+      const start = performance.now();
+      await job(index);
+      latencies.push(performance.now() - start);
+    }
+  };
+  await Promise.all(Array.from({ length: CONCURRENCY }, client));
+}
+
+function p99(latencies: number[]): number {
+  const sorted = [...latencies].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)];
+}
+
+function expectReply(what: string, got: { status: number; text: string }, text: string): void {
+  if (got.status !== 200 || got.text !== text) {
+    throw new Error(`${what}: status ${got.status} "${got.text}", expected "${text}"`);
+  }
+}
+
+const emailOf = (index: number) => `bench-${index}@example.com`;
+const passwordOf = (index: number) => `password-${index}-long`;
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-account-'));
+  const databaseFile = path.join(dir, 'accounts.db');
+  const { child, line } = startChild('lib/accountServer.ts', [
+    databaseFile,
+    path.join(dir, 'outbox'),
+  ]);
+  try {
+    const { url } = JSON.parse(await line) as { url: string };
+    const service = { url };
+
+    const register = async (index: number) => {
+      const email = emailOf(index);
+      expectReply('send code', await postForm(url, '/user/orvanta/savaEmail', { email }), 'true');
+      const code = await mailedSecret(service, email);
+      const checked = await postForm(url, '/user/orvanta/selectEmail', { code, email });
+      expectReply('check code', checked, 'true');
+      const params = { username: email, password: passwordOf(index), phone: email };
+      expectReply('register', await postForm(url, '/user/orvanta/onRegister', params), '1');
+    };
+    const logIn = async (account: number) => {
+      const params = { username: emailOf(account), password: passwordOf(account) };
+      expectReply('log in', await postForm(url, '/login/orvanta/loginUser', params), '1');
+    };
+
+    const registrations: number[] = [];
+    const logins: number[] = [];
+    let registrationSeconds = 0;
+    let loginSeconds = 0;
+    let bareSeconds = 0;
+    const perRound = (total: number, round: number) => [
+      (total / ROUNDS) * round,
+      (total / ROUNDS) * (round + 1),
+    ];
+    for (let round = 0; round < ROUNDS; round++) {
+      bareSeconds += await bareScryptSeconds();
+      const [firstAccount, endAccount] = perRound(REGISTRATIONS, round);
+      registrationSeconds += await timed(() =>
+        load(firstAccount, endAccount, registrations, register),
+      );
+      bareSeconds += await bareScryptSeconds();
+      // Log-ins of accounts registered by now.
+      const [firstLogin, endLogin] = perRound(LOGINS, round);
+      loginSeconds += await timed(() =>
+        load(firstLogin, endLogin, logins, (index) => logIn(index % endAccount)),
+      );
+    }
+
+    const db = await openAccountDb(`file:${databaseFile}`);
+    const rows = await db.selectFrom('accounts').select('email').execute();
+    await db.destroy();
+    const distinct = new Set(rows.map((row) => row.email)).size;
+
+    const bare = (2 * ROUNDS * BARE_PER_ROUND) / bareSeconds;
+    const throughput = (REGISTRATIONS + LOGINS) / (registrationSeconds + loginSeconds);
+    const ratio = throughput / bare;
+    console.log('account service, 32 concurrent clients over loopback');
+    console.log(
+      `  registrations: ${(REGISTRATIONS / registrationSeconds).toFixed(1)}/s, p99 ${p99(registrations).toFixed(0)} ms`,
+    );
+    console.log(
+      `  log-ins:       ${(LOGINS / loginSeconds).toFixed(1)}/s, p99 ${p99(logins).toFixed(0)} ms`,
+    );
+    console.log(
+      `  all:           ${throughput.toFixed(1)}/s; bare scrypt ${bare.toFixed(1)}/s; ratio ${ratio.toFixed(2)}`,
+    );
+    verdict(
+      `no error, ${rows.length} accounts stored, ${distinct} distinct, of ${REGISTRATIONS}`,
+      rows.length === REGISTRATIONS && distinct === REGISTRATIONS,
+    );
+    verdict(`throughput ratio ${ratio.toFixed(2)} >= ${TARGET_RATIO}`, ratio >= TARGET_RATIO);
+  } finally {
+    child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
