@@ -10,11 +10,15 @@ import { WinsLevel1Menus } from './WinsLevel1Menus';
 import { WinsLevel2Menus } from './WinsLevel2Menus';
 import { winsLevel3Menus } from './winsLevel3Menus';
 import { noWindowsFunctions } from './windows_functions';
+import { pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 // The test renderer's window: 750 × 1334, portrait.
 const SCREEN_SIDE = 750;
 
 let controller: PlayerController;
+
+// The setting panels in the bands read the scope when they open: here none answers.
+beforeAll(pointAppAtNoScope);
 
 beforeEach(() => {
   resetDeviceState();

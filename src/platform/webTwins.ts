@@ -26,6 +26,8 @@ import type * as wifiRouting from './wifiRouting';
 import * as wifiRoutingWeb from './wifiRouting.web';
 import type * as datetimepicker from './datetimepicker';
 import * as datetimepickerWeb from './datetimepicker.web';
+import type * as slider from './slider';
+import * as sliderWeb from './slider.web';
 import type * as keepFieldFocus from './keepFieldFocus';
 import * as keepFieldFocusWeb from './keepFieldFocus.web';
 
@@ -38,6 +40,7 @@ export const webTwins = {
   orientation: orientationWeb satisfies typeof orientation,
   photoAccess: photoAccessWeb satisfies typeof photoAccess,
   socket: socketWeb satisfies typeof socket,
+  slider: sliderWeb satisfies typeof slider,
   systemSettings: systemSettingsWeb satisfies typeof systemSettings,
   wifi: wifiWeb satisfies typeof wifi,
   wifiRouting: wifiRoutingWeb satisfies typeof wifiRouting,
