@@ -189,7 +189,9 @@ describe('the reticle screen', () => {
     await page.setViewportSize(LANDSCAPE);
     await chosen(page, 'reticle.style.5');
     await page.screenshot({ path: 'e2e/artifacts/reticle-sa256-landscape.png' });
-    await page.getByTestId('reticle.back').click();
+    // The browser's back, like the phone's, closes the reticle page, not the live view.
+    await page.goBack();
+    await page.getByTestId('reticle.page').waitFor({ state: 'detached' });
     await page.getByTestId('liveview.level2').waitFor();
     await samePictureStillPlaying(page);
     expect(streamRequests()).toBe(streamsBefore);
