@@ -241,3 +241,18 @@ describe('system functions', () => {
     expect(await entryColor(page, 'liveview.menu2.DateTime')).toBe(WHITE);
   });
 });
+
+describe('the quick reticle switch', () => {
+  test('NT9666x style code 0: "Reticle Adjustment enabled", the scope switched with its group kept', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
+    running.state.reticle.active = 3;
+    running.state.reticle.groups[3].Style = 0;
+    const { page } = await openLiveView(running);
+    await page.getByTestId('liveview.quick.Qswitch').click();
+    await page.getByTestId('liveview.switch.Reticle').click();
+    await page.getByText('Reticle Adjustment enabled', { exact: true }).waitFor();
+    expect(running.state.reticle).toMatchObject({ active: 3 });
+    expect(running.state.reticle.groups[3].Style).toBe(1);
+  });
+});
