@@ -92,13 +92,17 @@ afterEach(async () => {
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 
-/**
- * Lets pending I/O and promise steps run, with the clock standing still, until `done` holds
- * (loopback replies take a few turns of the event loop; the bound only ends a broken test).
- */
-async function settle(done?: () => boolean, rounds = 2000): Promise<void> {
-  for (let i = 0; done !== undefined && !done(); i++) {
-    if (i === rounds) throw new Error('the awaited state never came');
+// Loopback replies take milliseconds; the bound is for a busy machine. The clock of the fake
+// timers stands still, so the wait is measured on the process's own clock.
+const LOOPBACK_MS = 4000;
+jest.setTimeout(3 * LOOPBACK_MS);
+const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+
+/** Lets pending I/O and promise steps run, with the fake clock standing still, until `done`. */
+async function settle(done?: () => boolean): Promise<void> {
+  const since = process.hrtime.bigint();
+  while (done !== undefined && !done()) {
+    if (elapsedMs(since) > LOOPBACK_MS) throw new Error('the awaited state never came');
     await turn();
   }
   for (let i = 0; i < 20; i++) await turn();
