@@ -1,10 +1,12 @@
-// A stand-in for a page that is not part of the app yet: its title and the way back.
+// A stand-in for a page that is not part of the app yet: its title, a word that it is not
+// available yet, and the way back.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '../platform/navigation';
 import { VkColors } from './VkColors';
+import { VkTitleBar } from './VkTitleBar';
 import { tr, type TranslationKey } from './VkTranslations';
 
 export function comingSoonPage(titleKey: TranslationKey) {
@@ -12,22 +14,12 @@ export function comingSoonPage(titleKey: TranslationKey) {
     navigation,
     route,
   }: NativeStackScreenProps<RouteParams, string>) {
-    const title = tr(titleKey);
     return (
       <SafeAreaView style={styles.page} testID={`page.${route.name}`}>
-        <View style={styles.bar}>
-          <Pressable
-            testID="page.back"
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            hitSlop={12}
-            onPress={() => navigation.goBack()}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <Text style={styles.backGlyph}>←</Text>
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
+        <VkTitleBar onBack={() => navigation.goBack()} title={tr(titleKey)} />
+        <View style={styles.body}>
+          <Text style={styles.notice} testID="page.notAvailable">
+            {tr('page_not_available')}
           </Text>
         </View>
       </SafeAreaView>
@@ -37,9 +29,6 @@ export function comingSoonPage(titleKey: TranslationKey) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VkColors.bgColor },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  pressed: { opacity: 0.5 },
-  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
-  title: { flex: 1, color: VkColors.white, fontSize: 18, fontWeight: '600', marginLeft: 4 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  notice: { color: VkColors.white, opacity: 0.8, fontSize: 16, textAlign: 'center' },
 });

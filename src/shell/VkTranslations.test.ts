@@ -328,6 +328,9 @@ const APP_KEYS = [
   'move_right',
   'move_down',
   'back',
+  'checking_connection',
+  'join_scope_wifi',
+  'page_not_available',
 ];
 
 // The settings prompt of the gallery permission looks these texts up as keys; no table holds
