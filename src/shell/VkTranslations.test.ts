@@ -310,6 +310,9 @@ const TABLE_KEYS = [
   'voice_off',
   'reticle_enable',
   'reticle_disable',
+  // the app's own
+  'download_failed',
+  'done_count',
 ];
 
 // The settings prompt of the gallery permission looks these texts up as keys; no table holds
@@ -335,8 +338,8 @@ describe('translation table', () => {
     },
   );
 
-  test('the key list has 300 distinct keys', () => {
-    expect(new Set(TABLE_KEYS).size).toBe(300);
+  test('the key list has 302 distinct keys: the 300 of the table and the app\'s own 2', () => {
+    expect(new Set(TABLE_KEYS).size).toBe(302);
   });
 
   test.each(['en_US', 'zh_CN'] as const)('every %s text is a non-blank string', (locale) => {

@@ -1,6 +1,6 @@
 // npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
 //   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
-//   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N]
+//   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
 
 import { parseArgs } from 'node:util';
 
@@ -9,7 +9,7 @@ import type { Family, ScopeOptions } from './types';
 
 const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
-  [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N]
+  [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
 fault kinds: delay hang refuse http500 empty malformed wrongContentType status cutoff
   e.g. --fault 3016:refuse --fault getDeviceCapacity:status:1 --fault '*:delay:300' --fault media:cutoff`;
 
@@ -50,6 +50,7 @@ export function optionsFromArgs(args: string[]): ScopeOptions {
       'notify-interval': { type: 'string' },
       'photo-needs-recording': { type: 'boolean', default: false },
       files: { type: 'string' },
+      'large-file': { type: 'string', multiple: true, default: [] },
     },
   });
   if (values.family !== 'nt9666x' && values.family !== 'sa256') throw new Error('bad --family');
@@ -66,6 +67,7 @@ export function optionsFromArgs(args: string[]): ScopeOptions {
     notifyIntervalMs: milliseconds(values['notify-interval'], '--notify-interval'),
     photoNeedsRecording: values['photo-needs-recording'],
     cardFileCount: count(values.files, '--files'),
+    largeFiles: values['large-file'].map((text) => count(text, '--large-file') ?? 0),
   };
 }
 

@@ -313,6 +313,9 @@ export const en_US = {
   voice_off: 'Voice disabled',
   reticle_enable: 'Reticle Adjustment enabled',
   reticle_disable: 'Reticle Adjustment disabled',
+  // The app's own texts, beyond the scope maker's table.
+  download_failed: 'Download failed',
+  done_count: 'done',
 };
 
 export type TranslationKey = keyof typeof en_US;

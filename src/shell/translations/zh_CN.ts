@@ -308,4 +308,6 @@ export const zh_CN: Record<TranslationKey, string> = {
   voice_off: '录音已关闭',
   reticle_enable: '分划调整已开启',
   reticle_disable: '分划调整已关闭',
+  download_failed: '下载失败',
+  done_count: '已完成',
 };
