@@ -28,6 +28,11 @@ export class FileController extends Controller {
     void this.getLocalFileList();
   }
 
+  /** The scope shows its files while the album is open (its playback mode). */
+  override onReady(): void {
+    void CRequest.cUpdateMode(2);
+  }
+
   override onClose(): void {
     void CRequest.cUpdateMode(1).then((reply) => {
       log(`FileController onClose SetRtspMode  ${reply}`);
@@ -52,6 +57,21 @@ export class FileController extends Controller {
     this._movieTab = value;
     this.selectList.length = 0;
     this.update();
+  }
+
+  // Methods for the views, which may not assign to what a hook gave them.
+  toggleSelectMode(): void {
+    this.selectMode = !this._selectMode;
+  }
+
+  showTab(movieTab: boolean): void {
+    if (movieTab !== this._movieTab) this.movieTab = movieTab;
+  }
+
+  /** A long press: selection mode, with this item ticked (or unticked). */
+  startSelecting(media: VkMedia): void {
+    this.selectMode = true;
+    this.checkBox(media);
   }
 
   /** The list of the open tab. */

@@ -93,7 +93,8 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 export function safeFileName(name: string | undefined): string | undefined {
   if (name === undefined) return undefined;
   const last = name.split(/[/\\]/).pop() ?? '';
-  if (last === '' || last === '.' || last === '..' || CONTROL_CHARACTER.test(last)) return undefined;
+  if (last === '' || last === '.' || last === '..' || CONTROL_CHARACTER.test(last))
+    return undefined;
   return last;
 }
 

@@ -50,7 +50,8 @@ export class VkMediaDelete {
   deleteSuccess(media: VkMedia): Promise<boolean> {
     this.index += 1;
     this.controller.forget(media);
-    if (this.index < this.deleteList.length) return this.deleteOneVkMedia(this.deleteList[this.index]);
+    if (this.index < this.deleteList.length)
+      return this.deleteOneVkMedia(this.deleteList[this.index]);
     VkToast(tr('delete_complete'));
     this.closeTop();
     this.controller.selectMode = false;

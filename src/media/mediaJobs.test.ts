@@ -64,7 +64,8 @@ function progressTexts(): { texts: string[]; stop: () => void } {
   const texts: string[] = [];
   const stop = mediaProgress.subscribe(() => {
     const shown = mediaProgress.current();
-    if (shown?.kind === 'download' && texts[texts.length - 1] !== shown.text) texts.push(shown.text);
+    if (shown?.kind === 'download' && texts[texts.length - 1] !== shown.text)
+      texts.push(shown.text);
   });
   return { texts, stop };
 }
@@ -103,7 +104,9 @@ describe.each(['nt9666x', 'sa256'] as const)('%s: a batch of three videos', (fam
     expect(progress.texts.map((text) => text.split('\n')[0])).toEqual(
       expect.arrayContaining(['The 1 / 3 ', 'The 2 / 3 ', 'The 3 / 3 ']),
     );
-    expect(progress.texts[progress.texts.length - 1]).toContain('file has been downloaded  100.0 %');
+    expect(progress.texts[progress.texts.length - 1]).toContain(
+      'file has been downloaded  100.0 %',
+    );
     expect(mediaProgress.current()).toBeNull();
     expect(controller.selectMode).toBe(false);
     expect(controller.selectList).toEqual([]);
@@ -217,7 +220,7 @@ describe('one transfer', () => {
     scope = await startScopeForApp({ family: 'nt9666x' });
     const short = {
       ...mediaFiles,
-      download: async (url: string, path: string) => {
+      download: async (_url: string, path: string) => {
         writeFileSync(path, 'half');
         return { received: 4, expected: 8 };
       },

@@ -1,8 +1,7 @@
 // What the media jobs show above every page while they run: the download bar with its text, or
 // the deletion's spinner. MediaProgressLayer draws it.
 export type MediaProgress =
-  | { kind: 'download'; fraction: number; text: string }
-  | { kind: 'delete' };
+  { kind: 'download'; fraction: number; text: string } | { kind: 'delete' };
 
 let current: MediaProgress | null = null;
 const listeners = new Set<() => void>();

@@ -13,7 +13,10 @@ interface MovableHandle extends FileSystemFileHandle {
 
 function segments(path: string): string[] {
   if (!path.startsWith(ROOT)) throw new Error(`not a path of the app's storage: ${path}`);
-  return path.slice(ROOT.length).split('/').filter((part) => part !== '');
+  return path
+    .slice(ROOT.length)
+    .split('/')
+    .filter((part) => part !== '');
 }
 
 async function folderHandle(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

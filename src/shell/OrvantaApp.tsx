@@ -11,6 +11,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
 import { AppPages } from './app_routes';
@@ -89,6 +90,7 @@ export function OrvantaApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <MediaProgressLayer />
       </VkOverlayHost>
     </SafeAreaProvider>
   );

@@ -338,7 +338,7 @@ describe('translation table', () => {
     },
   );
 
-  test('the key list has 302 distinct keys: the 300 of the table and the app\'s own 2', () => {
+  test("the key list has 302 distinct keys: the 300 of the table and the app's own 2", () => {
     expect(new Set(TABLE_KEYS).size).toBe(302);
   });
 

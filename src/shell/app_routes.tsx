@@ -6,6 +6,9 @@ import type {
 import type { ComponentType } from 'react';
 
 import { DevicePage } from '../device/DevicePage';
+import { DetailMovie } from '../media/DetailMovie';
+import { DetailView } from '../media/DetailView';
+import { FileListPage } from '../media/FileListPage';
 import type { RouteParams } from '../platform/navigation';
 import { comingSoonPage } from './ComingSoonPage';
 import { AppRoute, type AppRouteName } from './route_names';
@@ -33,7 +36,9 @@ export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>
     [AppRoute.devicePage]: { component: DevicePage, options: backArrowOnly },
     [AppRoute.windows]: { component: comingSoonPage('view') },
     [AppRoute.about]: { component: comingSoonPage('other') },
-    [AppRoute.fileList]: { component: comingSoonPage('localAlbum') },
+    [AppRoute.fileList]: { component: FileListPage },
+    [AppRoute.detailMovie]: { component: DetailMovie },
+    [AppRoute.detailView]: { component: DetailView },
     [AppRoute.registerEmail]: { component: comingSoonPage('user_register') },
     [AppRoute.setPassword]: { component: comingSoonPage('change_password') },
   },

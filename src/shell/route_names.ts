@@ -8,6 +8,8 @@ export const AppRoute = {
   windows: '/windows',
   about: '/about',
   fileList: '/FileList',
+  detailMovie: '/DetailMovie',
+  detailView: '/DetailView',
   registerEmail: '/RegisterEmail',
   setPassword: '/SetPassword',
 } as const;
