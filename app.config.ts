@@ -39,6 +39,18 @@ const config: ExpoConfig = {
     './plugins/withScopeNetwork',
     // Photos and videos only: the app never reads audio from the gallery.
     ['expo-media-library', { granularPermissions: ['photo', 'video'] }],
+    // ExoPlayer's RTSP module for the scope's live stream; the other streaming formats stay out.
+    [
+      'react-native-video',
+      {
+        androidExtensions: {
+          useExoplayerRtsp: true,
+          useExoplayerSmoothStreaming: false,
+          useExoplayerDash: false,
+          useExoplayerHls: false,
+        },
+      },
+    ],
   ],
 };
 

@@ -7,6 +7,8 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/app-env.js',
       setupFilesAfterEnv: ['<rootDir>/jest/real-fetch.js'],
+      // Worklets run on the JavaScript thread here, as on the web: animations really run.
+      resolver: 'react-native-worklets/jest/resolver.js',
       roots: ['<rootDir>/src'],
     },
     {

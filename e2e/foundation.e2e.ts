@@ -27,8 +27,9 @@ test('against an SA256 scope the NT9666x probe fails first, then "checkWebServer
   scope = await startE2EScope({ family: 'sa256' });
   app = await openApp(PORTRAIT);
   const running = scope;
+  // The browser's CORS preflight arrives first; wait for the probe itself.
   await until('the SA256 probe', () =>
-    running.requests().some((r) => r.target === 'checkWebServerStatus'),
+    appRequests(running).some((r) => r.target === 'checkWebServerStatus'),
   );
   const [probe, own] = appRequests(running);
   expect(probe).toMatchObject({ port: 'nt', target: '3016' });

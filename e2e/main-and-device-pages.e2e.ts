@@ -75,7 +75,7 @@ describe('no scope', () => {
     const { page } = app;
     await page.getByTestId('home.menu.windows').click();
     await page.getByTestId('page./windows').waitFor();
-    await page.getByTestId('page.back').click();
+    await page.getByTestId('liveview.menu.Home').click();
     await page.getByTestId('home.menu.windows').waitFor();
   });
 });
@@ -139,7 +139,7 @@ describe('NT9666x scope', () => {
     await page.getByTestId('page./windows').waitFor();
     expect(received(running, '3016')).toBe(1);
 
-    await page.getByTestId('page.back').click();
+    await page.getByTestId('liveview.menu.Home').click();
     await until('the heartbeat after the live view', () => received(running, '3016') === 2);
     // The sequence ran since the app came to the foreground, so only the probe is sent.
     expect(received(running, '3012')).toBe(1);

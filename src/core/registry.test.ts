@@ -51,6 +51,22 @@ describe('registry lifecycle', () => {
     expect(registry.find(Probe)).toBe(second);
   });
 
+  test('an offered instance is found but not started until it is put', () => {
+    const offered = new Probe();
+    registry.offer(offered);
+    expect(registry.find(Probe)).toBe(offered);
+    expect(registry.isStarted(offered)).toBe(false);
+    expect(offered.calls).toEqual([]);
+    const later = new Probe();
+    registry.offer(later);
+    expect(registry.find(Probe)).toBe(later);
+    registry.put(later);
+    expect(later.calls).toEqual(['init']);
+    registry.offer(offered);
+    expect(registry.find(Probe)).toBe(later);
+    expect(offered.calls).toEqual([]);
+  });
+
   test('find throws for an absent type, tryFind returns undefined', () => {
     expect(() => registry.find(Other)).toThrow('Other is not registered');
     expect(registry.tryFind(Other)).toBeUndefined();

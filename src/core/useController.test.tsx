@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { Controller } from './controller';
@@ -11,6 +11,10 @@ class Live extends Controller {
   player = 0;
   seconds = 0;
   closed = 0;
+  inits = 0;
+  onInit() {
+    this.inits += 1;
+  }
   onClose() {
     this.closed += 1;
   }
@@ -79,5 +83,50 @@ describe('useOwnedController', () => {
     expect(registry.tryFind(Live)).toBeUndefined();
     expect(live.closed).toBe(1);
     jest.useRealTimers();
+  });
+
+  test('a render that React discards starts no work', async () => {
+    const made: Live[] = [];
+    let resume = () => {};
+    let suspended = true;
+    const gate = new Promise<void>((resolve) => {
+      resume = () => {
+        suspended = false;
+        resolve();
+      };
+    });
+    function Waiting(): null {
+      if (suspended) throw gate;
+      return null;
+    }
+    function Owner() {
+      const live = useOwnedController(Live, () => {
+        const created = new Live();
+        made.push(created);
+        return created;
+      });
+      return (
+        <>
+          <Text testID="owner">{registry.find(Live) === live ? 'found' : 'missing'}</Text>
+          <Waiting />
+        </>
+      );
+    }
+    render(
+      <StrictMode>
+        <Suspense fallback={<Text testID="waiting">…</Text>}>
+          <Owner />
+        </Suspense>
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(made.length).toBeGreaterThan(0);
+    expect(made.filter((live) => live.inits > 0)).toEqual([]);
+
+    await act(async () => resume());
+    expect(JSON.stringify(screen.toJSON())).toContain('found');
+    const started = made.filter((live) => live.inits > 0);
+    expect(started).toEqual([registry.find(Live)]);
+    expect(started[0].inits).toBe(1);
   });
 });

@@ -10,7 +10,6 @@ type Type<T> = abstract new (...args: never[]) => T;
  * cleanup and setup back to back, so removal waits one tick and is cancelled by a new mount.
  */
 class Ownership<T extends Controller> {
-  private registered = false;
   private pendingRemoval?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -18,34 +17,29 @@ class Ownership<T extends Controller> {
     readonly instance: T,
   ) {}
 
-  registerOnce(): void {
-    if (this.registered) return;
-    this.registered = true;
-    registry.put(this.instance);
-  }
-
   attach(): void {
     if (this.pendingRemoval !== undefined) clearTimeout(this.pendingRemoval);
     this.pendingRemoval = undefined;
-    if (registry.tryFind(this.type) !== this.instance) registry.put(this.instance);
+    if (!registry.isStarted(this.instance)) registry.put(this.instance);
   }
 
   detachSoon(): void {
     this.pendingRemoval = setTimeout(() => {
       this.pendingRemoval = undefined;
-      if (registry.tryFind(this.type) === this.instance) registry.remove(this.type);
+      if (registry.isStarted(this.instance)) registry.remove(this.type);
     }, 0);
   }
 }
 
 /**
- * A page's own controller: registered before the page's first render, removed when the page
- * leaves. Constructors must stay free of side effects (React may build one and drop it); the
- * work starts in onInit.
+ * A page's own controller. It can be found in the registry from the page's first render on (the
+ * views below the page find it there), and it is started (put, so onInit runs) once React has
+ * committed the page: a render that React discards starts no work. Removed when the page leaves.
+ * Constructors must stay free of side effects (React may build one and drop it).
  */
 export function useOwnedController<T extends Controller>(type: Type<T>, create: () => T): T {
   const [ownership] = useState(() => new Ownership(type, create()));
-  ownership.registerOnce();
+  if (!registry.isStarted(ownership.instance)) registry.offer(ownership.instance);
   useEffect(() => {
     ownership.attach();
     return () => ownership.detachSoon();

@@ -3,12 +3,18 @@
 import type { MenuT } from '../settings/menu_def';
 import type { VkOption } from '../settings/vk_option';
 import { VkStatusOptions } from '../settings/vk_status_options';
-import type { JsonRecord } from './c_base_request';
+import type { JsonRecord } from './json_value';
+import { chipFamily } from './chip_family';
 import { asList, asText, member } from './reply';
 
 export const deviceState = {
   /** The connected scope is of the SA256 family; false means NT9666x. */
-  isSA256Chip: false,
+  get isSA256Chip(): boolean {
+    return chipFamily.isSA256Chip;
+  },
+  set isSA256Chip(sa256: boolean) {
+    chipFamily.isSA256Chip = sa256;
+  },
   /** Empty until a scope has answered. */
   firmwareVersion: '',
   sdCardInserted: false,
@@ -42,10 +48,23 @@ export const SA256Config: {
 /** Back to the state of a fresh start. */
 export function resetDeviceState(): void {
   deviceState.isSA256Chip = false;
+  forgetScope();
+}
+
+/**
+ * Forgets everything learnt from the scope but its family: another scope has been joined, and
+ * nothing of the last one (its menus, options, values, link) may show for this one.
+ */
+export function forgetScope(): void {
   deviceState.firmwareVersion = '';
   deviceState.sdCardInserted = false;
   deviceState.isDeviceInfoLoaded = false;
   deviceState.liveViewLink = '';
+  forgetScopeSettings();
+}
+
+/** Forgets what the scope offers and holds: supported settings, their options and values. */
+export function forgetScopeSettings(): void {
   deviceState.isBallisticSupported = false;
   Config.supportMenu = [];
   Config.cmdStatusDefaultoptions.clear();

@@ -10,6 +10,7 @@ import {
   cSA256Request,
   nt9666xUrl,
   VkResponse,
+  type VkProblem,
 } from './c_base_request';
 import { NT9666xDef } from './nt9666xdef';
 
@@ -116,25 +117,26 @@ describe('cNT9666xRequest replies', () => {
     expect(response.message).toEqual({ Function: { Cmd: '3016', Status: '-13' } });
   });
 
-  test.each<[FaultKind, RegExp]>([
-    ['http500', /^Internal Server Error$/],
-    ['empty', /^parse error - invalid XML/],
-    ['malformed', /^parse error - invalid XML/],
-    ['wrongContentType', /^reply body is not text but application\/json/],
-    ['cutoff', /terminated/],
-    ['refuse', /^fetch failed/],
-  ])('fault %s: success false with %s', async (kind, message) => {
+  test.each<[FaultKind, RegExp, VkProblem]>([
+    ['http500', /^Internal Server Error$/, 'http'],
+    ['empty', /^parse error - invalid XML/, 'bad-reply'],
+    ['malformed', /^parse error - invalid XML/, 'bad-reply'],
+    ['wrongContentType', /^reply body is not text but application\/json/, 'bad-reply'],
+    ['cutoff', /terminated/, 'bad-reply'],
+    ['refuse', /^fetch failed/, 'unreachable'],
+  ])('fault %s: success false with %s, a problem of kind %s', async (kind, message, problem) => {
     nt.setFaults([{ target: 3016, kind }]);
     const response = await cNT9666xRequest(NT9666xDef.cmd_heartbeat);
     expect(response.success).toBe(false);
     expect(response.message).toMatch(message);
+    expect(response.problem).toBe(problem);
   });
 
   test('no reply head within the limit: success false', async () => {
     configureHttp({ headMs: 300 });
     nt.setFaults([{ target: 3016, kind: 'hang' }]);
     const response = await cNT9666xRequest(NT9666xDef.cmd_heartbeat);
-    expect(response).toEqual(new VkResponse(false, 'no reply within 300 ms'));
+    expect(response).toEqual(new VkResponse(false, 'no reply within 300 ms', 'timeout'));
   });
 
   test('a refused connection: success false with the client error text', async () => {
@@ -144,13 +146,14 @@ describe('cNT9666xRequest replies', () => {
     const response = await cNT9666xRequest(NT9666xDef.cmd_heartbeat);
     expect(response.success).toBe(false);
     expect(response.message).toMatch(/^fetch failed: .*ECONNREFUSED/);
+    expect(response.problem).toBe('unreachable');
   });
 
   test('a scope that never answers is given up after the default 5 seconds', async () => {
     nt.setFaults([{ target: 3016, kind: 'hang' }]);
     const started = Date.now();
     const response = await cNT9666xRequest(NT9666xDef.cmd_heartbeat);
-    expect(response).toEqual(new VkResponse(false, 'no reply within 5000 ms'));
+    expect(response).toEqual(new VkResponse(false, 'no reply within 5000 ms', 'timeout'));
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
   }, 15000);
 });
@@ -174,7 +177,9 @@ describe('hostile replies', () => {
       reply.writeHead(200, { 'content-type': 'text/xml' });
       writeEndlessly(reply, Buffer.from('<ALLFile>'.repeat(8192)), 50 * 1024 * 1024);
     });
-    expect(response).toEqual(new VkResponse(false, 'reply larger than 16777216 bytes'));
+    expect(response).toEqual(
+      new VkResponse(false, 'reply larger than 16777216 bytes', 'bad-reply'),
+    );
   });
 
   test('an element nested 100,000 levels deep is refused', async () => {
@@ -183,7 +188,9 @@ describe('hostile replies', () => {
       reply.writeHead(200, { 'content-type': 'text/xml' });
       reply.end(`${'<a>'.repeat(depth)}x${'</a>'.repeat(depth)}`);
     });
-    expect(response).toEqual(new VkResponse(false, 'XML nested deeper than 256 elements'));
+    expect(response).toEqual(
+      new VkResponse(false, 'XML nested deeper than 256 elements', 'bad-reply'),
+    );
   });
 
   test('a reply that stops midway is given up', async () => {
@@ -192,7 +199,7 @@ describe('hostile replies', () => {
       reply.writeHead(200, { 'content-type': 'text/xml' });
       reply.write('<?xml version="1.0"?>\n<LIST>\n<ALLFile>');
     });
-    expect(response).toEqual(new VkResponse(false, 'reply stalled for 300 ms'));
+    expect(response).toEqual(new VkResponse(false, 'reply stalled for 300 ms', 'timeout'));
   });
 });
 
@@ -242,26 +249,30 @@ describe('SA256 replies', () => {
     expect(response.message).toEqual(sa.state.capacity);
   });
 
-  test.each<[FaultKind, unknown]>([
-    ['status', { status: 1, message: 'failed' }],
-    ['http500', ''],
-    ['refuse', ''],
-    ['empty', expect.stringMatching(/JSON/)],
-    ['malformed', expect.stringMatching(/JSON/)],
-    ['wrongContentType', 'reply is not a JSON object'],
-    ['cutoff', expect.stringMatching(/terminated/)],
-  ])('fault %s: success false', async (kind, message) => {
+  test.each<[FaultKind, unknown, VkProblem]>([
+    ['status', { status: 1, message: 'failed' }, 'refused'],
+    ['http500', '', 'http'],
+    ['refuse', '', 'unreachable'],
+    ['empty', expect.stringMatching(/JSON/), 'bad-reply'],
+    ['malformed', expect.stringMatching(/JSON/), 'bad-reply'],
+    ['wrongContentType', 'reply is not a JSON object', 'bad-reply'],
+    ['cutoff', expect.stringMatching(/terminated/), 'bad-reply'],
+  ])('fault %s: success false', async (kind, message, problem) => {
     sa.setFaults([{ target: 'getDeviceCapacity', kind }]);
-    expect(await cSA256Request('getDeviceCapacity')).toEqual(new VkResponse(false, message));
+    expect(await cSA256Request('getDeviceCapacity')).toEqual(
+      new VkResponse(false, message, problem),
+    );
   });
 
   test('no reply head within the limit, or a refused connection: message ""', async () => {
     configureHttp({ headMs: 300 });
     sa.setFaults([{ target: 'list', kind: 'hang' }]);
-    expect(await cSA256FileRequest('list')).toEqual(new VkResponse(false, ''));
+    expect(await cSA256FileRequest('list')).toEqual(new VkResponse(false, '', 'timeout'));
     await sa.setListening('sa', false);
     try {
-      expect(await cSA256Request('checkWebServerStatus')).toEqual(new VkResponse(false, ''));
+      expect(await cSA256Request('checkWebServerStatus')).toEqual(
+        new VkResponse(false, '', 'unreachable'),
+      );
     } finally {
       await sa.setListening('sa', true);
     }
@@ -303,16 +314,24 @@ describe('SA256 replies', () => {
         new VkResponse(true, { status: 0, data: null }),
       ],
       ['status 0 with a list as data', '{"status":0,"data":[1]}', new VkResponse(true, [1])],
-      ['status as the text "0"', '{"status":"0"}', new VkResponse(false, { status: '0' })],
+      [
+        'status as the text "0"',
+        '{"status":"0"}',
+        new VkResponse(false, { status: '0' }, 'bad-reply'),
+      ],
       [
         'non-zero status with data',
         '{"status":-1,"data":{"a":1}}',
-        new VkResponse(false, { a: 1 }),
+        new VkResponse(false, { a: 1 }, 'refused'),
       ],
-      ['no status', '{"data":5}', new VkResponse(false, 5)],
-      ['a list', '[{"status":0}]', new VkResponse(false, 'reply is not a JSON object')],
-      ['null', 'null', new VkResponse(false, 'reply is not a JSON object')],
-      ['a number', '0', new VkResponse(false, 'reply is not a JSON object')],
+      ['no status', '{"data":5}', new VkResponse(false, 5, 'bad-reply')],
+      [
+        'a list',
+        '[{"status":0}]',
+        new VkResponse(false, 'reply is not a JSON object', 'bad-reply'),
+      ],
+      ['null', 'null', new VkResponse(false, 'reply is not a JSON object', 'bad-reply')],
+      ['a number', '0', new VkResponse(false, 'reply is not a JSON object', 'bad-reply')],
     ])('%s', async (_case, reply, expected) => {
       body = reply;
       expect(await cSA256Request('getDeviceCapacity')).toEqual(expected);
@@ -322,7 +341,7 @@ describe('SA256 replies', () => {
       body = '{"status":0}';
       contentType = 'text/plain';
       expect(await cSA256Request('getDeviceCapacity')).toEqual(
-        new VkResponse(false, 'reply is not a JSON object'),
+        new VkResponse(false, 'reply is not a JSON object', 'bad-reply'),
       );
     });
   });

@@ -9,14 +9,24 @@ import { xml2Jsons } from './xml2Jsons';
 
 export { xml2Jsons };
 
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonRecord = { [key: string]: JsonValue };
+export type { JsonRecord, JsonValue } from './json_value';
+
+/**
+ * Why a request failed, so that a page can say the right thing:
+ * - unreachable: no scope answered (refused or failed connection);
+ * - timeout: a time limit of the transport ended the exchange;
+ * - http: the scope answered with an HTTP status other than 200;
+ * - bad-reply: a reply that could not be read (empty, malformed, of the wrong kind, cut off);
+ * - refused: the scope understood the request and said no, or the request cannot be put to it.
+ */
+export type VkProblem = 'unreachable' | 'timeout' | 'http' | 'bad-reply' | 'refused';
 
 export class VkResponse {
   constructor(
     readonly success: boolean,
     readonly message?: unknown,
+    /** Set on failed responses. */
+    readonly problem?: VkProblem,
   ) {}
 
   toString(): string {
@@ -44,6 +54,13 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The kind of failure an error raised on the way stands for. */
+function problemOf(error: unknown): VkProblem {
+  if (!(error instanceof HttpError)) return 'bad-reply';
+  if (error.timedOut) return 'timeout';
+  return error.status === undefined ? 'unreachable' : 'bad-reply';
+}
+
 // Traces carry command names and outcomes only: a `str`, a body or a reply may hold the Wi-Fi
 // password.
 
@@ -64,12 +81,12 @@ export async function cNT9666xRequest(
       headers: { 'content-type': JSON_CONTENT_TYPE },
     });
     log('nt9666x', String(cmd), reply.status);
-    if (reply.status !== 200) return new VkResponse(false, reply.body);
+    if (reply.status !== 200) return new VkResponse(false, reply.body, 'http');
     if (isJsonReply(reply)) throw new Error(`reply body is not text but ${reply.contentType}`);
     return new VkResponse(true, JSON.parse(xml2Jsons(reply.body)));
   } catch (error) {
     log('nt9666x', String(cmd), 'failed', errorText(error));
-    return new VkResponse(false, errorText(error));
+    return new VkResponse(false, errorText(error), problemOf(error));
   }
 }
 
@@ -127,19 +144,22 @@ async function sa256Exchange(
       body,
     });
     log('sa256', operation, reply.status);
-    if (reply.status !== 200) return new VkResponse(false, '');
+    if (reply.status !== 200) return new VkResponse(false, '', 'http');
     return sa256Response(isJsonReply(reply) ? JSON.parse(reply.body) : reply.body);
   } catch (error) {
     log('sa256', operation, 'failed', errorText(error));
     const headless = error instanceof HttpError && error.status !== 200;
-    return new VkResponse(false, headless ? '' : errorText(error));
+    return new VkResponse(false, headless ? '' : errorText(error), problemOf(error));
   }
 }
 
 function sa256Response(body: unknown): VkResponse {
   if (!isRecord(body)) throw new Error('reply is not a JSON object');
   const data = body.data;
-  return new VkResponse(body.status === 0, data === undefined || data === null ? body : data);
+  const message = data === undefined || data === null ? body : data;
+  if (body.status === 0) return new VkResponse(true, message);
+  // A numeric status is the scope's own answer; anything else is no SA256 reply.
+  return new VkResponse(false, message, typeof body.status === 'number' ? 'refused' : 'bad-reply');
 }
 
 function utf8Length(text: string): number {

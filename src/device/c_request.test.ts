@@ -760,6 +760,15 @@ describe('family detection', () => {
     },
   );
 
+  test('an NT9666x heartbeat that begins with a line break and a byte-order mark', async () => {
+    const target = await connect('nt9666x', { faults: [{ target: '*', kind: 'leadingSpace' }] });
+    deviceState.isSA256Chip = true;
+    await expect(CRequest.cCheckChipType()).resolves.toBe(true);
+    expect(deviceState.isSA256Chip).toBe(false);
+    expect(sentTo(target)).toEqual([nt(3016)]);
+    expect(success(await CRequest.cGetVersion())).toBe(true);
+  });
+
   test('an SA256 scope: the NT9666x probe fails, then "checkWebServerStatus"', async () => {
     const target = await connect('sa256');
     deviceState.isSA256Chip = false;
@@ -811,10 +820,11 @@ describe('the status read', () => {
     expect(whole(result)).toEqual({ success: true, message: undefined });
   });
 
-  test('with an empty table and no scope: success, message "null"', async () => {
+  test('with an empty table and no scope: the read fails, as no scope answered', async () => {
     await pointAtNoScope();
     const result = await CRequest.cGetRedDot();
-    expect(whole(result)).toEqual({ success: true, message: 'null' });
+    expect(success(result)).toBe(false);
+    expect(response(result).problem).toBe('unreachable');
   });
 });
 
@@ -930,17 +940,15 @@ describe('replies of an unexpected shape', () => {
     if (row.sent.length === 0) return row.gives;
     if (row.reads === itself) return false;
     const ntStatusFault = kind === 'status' && row.family === 'nt9666x';
-    if (row.statusRead) {
-      // The status reply then holds only the failed 3014 itself.
-      return { success: true, message: ntStatusFault ? undefined : 'null' };
-    }
+    // A status reply with a failure code holds no lists, so the read finds no status.
+    if (row.statusRead && ntStatusFault) return { success: true, message: undefined };
     return { success: ntStatusFault };
   }
 
   function outcome(row: Row, result: unknown): unknown {
     if (row.sent.length === 0) return row.reads(result);
     if (typeof result === 'boolean') return result;
-    return row.statusRead ? whole(result) : { success: response(result).success };
+    return row.statusRead && success(result) ? whole(result) : { success: success(result) };
   }
 
   test.each(

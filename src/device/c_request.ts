@@ -62,7 +62,8 @@ function system(operation: string, data?: Record<string, unknown>): Request {
 function withCode256(option: VkOption, build: (code: number) => Request): Request {
   const code = option.code256;
   if (code === undefined) {
-    return () => Promise.resolve(new VkResponse(false, `option ${option.name} has no SA256 code`));
+    return () =>
+      Promise.resolve(new VkResponse(false, `option ${option.name} has no SA256 code`, 'refused'));
   }
   return build(code);
 }
@@ -172,13 +173,14 @@ export class CRequest {
 
   /**
    * The NT9666x status text of `cmd` from the status table; the table is asked for only while
-   * it is empty. Never fails: with no status reply at all the message is the text "null".
+   * it is empty. When that query fails, so does the read (with its problem), so that readers
+   * fall back to what they knew rather than parse a status that never came.
    */
   static async cGetBaseStatus(cmd: NT9666xDef): Promise<VkResponse> {
     if (deviceState.isSA256Chip) return noRequest();
     if (Config.cmdStatusDefaultoptions.size === 0) {
       const reply = await CRequest.cQueryStatus();
-      if (!reply.success) return new VkResponse(true, 'null');
+      if (!reply.success) return reply;
       mergeStatusReply(reply.message);
     }
     return new VkResponse(true, Config.cmdStatusDefaultoptions.get(String(cmd.code))?.cmdStatus);
@@ -349,7 +351,9 @@ export class CRequest {
       withOption(NT9666xDef.cmd_language, option),
       language === undefined
         ? () =>
-            Promise.resolve(new VkResponse(false, `option ${option.name} has no SA256 text code`))
+            Promise.resolve(
+              new VkResponse(false, `option ${option.name} has no SA256 text code`, 'refused'),
+            )
         : system('setLanguage', { language }),
     );
   }

@@ -4,6 +4,7 @@ import { startScope, type RunningScope, type ScopeOptions } from '../../tools/sc
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
+import { VkOption } from '../settings/vk_option';
 import { Config, SA256Config, deviceState, resetDeviceState } from './Config';
 import { appRequests, pointAppAt } from '../testing/scopeUnderTest';
 
@@ -201,6 +202,69 @@ describe('NT9666x scope', () => {
   });
 });
 
+describe('another scope joined', () => {
+  async function runAgainst(options: ScopeOptions): Promise<void> {
+    await scope?.stop();
+    await connectTo(options);
+    deviceState.isDeviceInfoLoaded = false;
+    expect(await cDeviceConnetion()).toBe(true);
+    await cDeviceInfomation();
+    expect(deviceState.isDeviceInfoLoaded).toBe(true);
+  }
+
+  const fewer: ScopeOptions = {
+    family: 'nt9666x',
+    commandList: [3016, 6007, 2003],
+    noBallistic: true,
+    menuItems: [{ cmd: 6007, options: [{ index: 1, id: 'Yard' }] }],
+  };
+
+  test.each([
+    ['the same version', 'NT-1.0'],
+    ['another version', 'NT-2.0'],
+  ])('a scope with fewer features after one with more (%s): its menus only', async (_c, v) => {
+    await runAgainst({ family: 'nt9666x', firmwareVersion: 'NT-1.0' });
+    expect(Config.supportMenu.length).toBeGreaterThan(5);
+    expect(deviceState.isBallisticSupported).toBe(true);
+    expect(optionsOf('7002')?.length).toBeGreaterThan(1);
+
+    await runAgainst({ ...fewer, firmwareVersion: v });
+    expect(Config.supportMenu).toEqual([MenuT.RangeUnit, MenuT.RECSet]);
+    expect(deviceState.isBallisticSupported).toBe(false);
+    expect(optionsOf('6007')).toEqual([['Yard', 1]]);
+    expect(optionsOf('7002')).toBeUndefined();
+  });
+
+  test('a scope of the other family starts from nothing the last one left', async () => {
+    await runAgainst({ family: 'nt9666x', liveViewLink: 'rtsp://127.0.0.1/nt.mov' });
+    expect(Config.cmdStatusDefaultoptions.size).toBeGreaterThan(0);
+
+    await runAgainst({ family: 'sa256', firmwareVersion: 'SA-1.0.7' });
+    expect(deviceState.isSA256Chip).toBe(true);
+    expect(Config.supportMenu).toEqual([]);
+    expect(Config.cmdStatusDefaultoptions.size).toBe(0);
+    expect(deviceState.liveViewLink).toBe('');
+    expect(deviceState.isBallisticSupported).toBe(false);
+    SA256Config.cSA256SavedMode.set(MenuT.PIP.name, new VkOption('On', 1, 1));
+
+    await runAgainst({ ...fewer, noBallistic: false });
+    expect(SA256Config.supportFunctionsWithStatus).toEqual({});
+    expect(SA256Config.cSA256SavedMode.size).toBe(0);
+    expect(Config.supportMenu).toEqual([MenuT.RangeUnit, MenuT.RECSet]);
+  });
+
+  test('a failed step keeps what the last scope reported', async () => {
+    await runAgainst({ family: 'nt9666x', firmwareVersion: 'NT-1.0' });
+    const menus = [...Config.supportMenu];
+    await runAgainst({
+      ...fewer,
+      firmwareVersion: 'NT-1.0',
+      faults: [{ target: 3002, kind: 'http500' }],
+    });
+    expect(Config.supportMenu).toEqual(menus);
+  });
+});
+
 describe('SA256 scope', () => {
   test('is found after the NT9666x probe fails, then sends only its own operations', async () => {
     const running = await connectTo({ family: 'sa256', firmwareVersion: 'SA-1.0.7' });
@@ -319,9 +383,11 @@ describe('replies of unexpected kinds', () => {
       check: () => expect(Config.cmdStatusDefaultoptions.get('2003')?.cmdStatus).toBeUndefined(),
     },
   ])('$name is skipped and the sequence goes on', async ({ family, step, message, check }) => {
+    // What a scope of the same family left.
+    deviceState.isSA256Chip = family === 'sa256';
     deviceState.firmwareVersion = 'from before';
     SA256Config.supportFunctionsWithStatus = { reticle: true };
-    await connectTo({ family, menuItems: [], commandList: [3016] });
+    await connectTo({ family, menuItems: [], commandList: [3016], firmwareVersion: 'from before' });
     await cDeviceConnetion();
     const odd = jest.spyOn(CRequest, step).mockResolvedValue(new VkResponse(true, message));
     try {

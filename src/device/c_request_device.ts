@@ -5,12 +5,29 @@ import { convertCmd2MenuT } from '../settings/convert_menu';
 import { MenuT } from '../settings/menu_def';
 import { VkOption } from '../settings/vk_option';
 import { CRequest } from './c_request';
-import { Config, SA256Config, deviceState, mergeStatusReply, updateStatusOption } from './Config';
+import {
+  Config,
+  SA256Config,
+  deviceState,
+  forgetScope,
+  forgetScopeSettings,
+  mergeStatusReply,
+  updateStatusOption,
+} from './Config';
 import { asList, asRecord, asText, member, parseWholeNumber } from './reply';
 
-/** Whether a scope answers; detects its family on the way. */
-export function cDeviceConnetion(): Promise<boolean> {
-  return CRequest.cCheckChipType();
+/**
+ * Whether a scope answers; detects its family on the way. A scope of the other family than the
+ * last one is another scope: what was known of the last one is forgotten.
+ */
+export async function cDeviceConnetion(): Promise<boolean> {
+  const sa256Before = deviceState.isSA256Chip;
+  const found = await CRequest.cCheckChipType();
+  if (found && deviceState.isSA256Chip !== sa256Before) {
+    log('another scope family; the device state starts afresh');
+    forgetScope();
+  }
+  return found;
 }
 
 /** The code of the NT9666x command whose presence marks ballistic support. */
@@ -43,15 +60,28 @@ async function readVersion(): Promise<void> {
   const version = deviceState.isSA256Chip
     ? asText(memberAt(reply.message, 'firmware'))
     : asText(memberAt(reply.message, 'Function', 'String'));
-  if (version !== undefined) deviceState.firmwareVersion = version;
+  if (version === undefined) return;
+  // Another firmware is another scope (or the same one changed): its settings are read afresh.
+  // What this sequence has read already (link, card) stays.
+  if (deviceState.firmwareVersion !== '' && version !== deviceState.firmwareVersion) {
+    log('another scope version; its settings are read afresh');
+    forgetScopeSettings();
+  }
+  deviceState.firmwareVersion = version;
 }
 
-function addSupportedCommand(text: unknown): void {
-  const code = parseWholeNumber(text);
-  if (code === undefined) return;
-  if (code === BALLISTIC_COMMAND) deviceState.isBallisticSupported = true;
-  const menu = convertCmd2MenuT(code);
-  if (menu !== MenuT.None && !Config.supportMenu.includes(menu)) Config.supportMenu.push(menu);
+/** The settings an NT9666x command list announces, each once, and whether it lists 6019. */
+function supportedCommands(texts: unknown[]): { menus: MenuT[]; ballistic: boolean } {
+  const menus: MenuT[] = [];
+  let ballistic = false;
+  for (const text of texts) {
+    const code = parseWholeNumber(text);
+    if (code === undefined) continue;
+    if (code === BALLISTIC_COMMAND) ballistic = true;
+    const menu = convertCmd2MenuT(code);
+    if (menu !== MenuT.None && !menus.includes(menu)) menus.push(menu);
+  }
+  return { menus, ballistic };
 }
 
 async function readSupportedCommands(): Promise<void> {
@@ -62,7 +92,12 @@ async function readSupportedCommands(): Promise<void> {
     if (capacity !== undefined) SA256Config.supportFunctionsWithStatus = capacity;
     return;
   }
-  for (const text of asList(memberAt(reply.message, 'Function', 'Cmd'))) addSupportedCommand(text);
+  const list = asRecord(memberAt(reply.message, 'Function'));
+  if (list === undefined) return;
+  // The list replaces what an earlier scope announced: a scope offers only what it lists.
+  const { menus, ballistic } = supportedCommands(asList(list.Cmd));
+  Config.supportMenu = menus;
+  deviceState.isBallisticSupported = ballistic;
 }
 
 function optionOf(element: unknown): VkOption | undefined {
@@ -90,6 +125,8 @@ async function readMenuItems(): Promise<boolean> {
     log('menu items without LIST; the sequence ends unloaded');
     return false;
   }
+  // The scope's own option lists replace those an earlier scope offered; the values stay.
+  for (const entry of Config.cmdStatusDefaultoptions.values()) entry.cmdOptions = undefined;
   for (const item of asList(memberAt(message, 'LIST', 'Item'))) storeMenuItem(item);
   return true;
 }

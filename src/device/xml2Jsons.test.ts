@@ -11,6 +11,11 @@ describe('xml2Jsons', () => {
       { Function: { Cmd: '3016', Status: '0' } },
     ],
     [
+      'a reply that begins with a line break, a byte-order mark and spaces',
+      '\r\n\uFEFF \t<?xml version="1.0" encoding="UTF-8" ?>\n<Function><Cmd>3016</Cmd></Function>\r\n',
+      { Function: { Cmd: '3016' } },
+    ],
+    [
       'one Item holding elements is a record',
       '<LIST><Item><Cmd>2003</Cmd></Item></LIST>',
       { LIST: { Item: { Cmd: '2003' } } },

@@ -1,6 +1,6 @@
 // NT9666x XML to JSON text, by the Parker convention the scope's replies are read with.
 import { readXml, type XmlEvents } from '../platform/xml';
-import type { JsonRecord, JsonValue } from './c_base_request';
+import type { JsonRecord, JsonValue } from './json_value';
 
 // Replies nest a handful of levels; a deeper document is refused rather than walked.
 const MAX_XML_DEPTH = 256;
@@ -21,8 +21,22 @@ const MAX_XML_DEPTH = 256;
  */
 export function xml2Jsons(xml: string): string {
   const builder = new ParkerBuilder();
-  readXml(xml, builder);
+  readXml(withoutLeadingSpace(xml), builder);
   return JSON.stringify(builder.result);
+}
+
+const BYTE_ORDER_MARK = 0xfeff;
+const LEADING_SPACE = /^[\s\uFEFF]+/;
+
+/**
+ * The text from its first character that is neither white space nor a byte-order mark: a scope
+ * may send a line break or a mark before its XML declaration, which a reader takes only as the
+ * very first character. (White space after the root element is ignored by the builder.)
+ */
+function withoutLeadingSpace(xml: string): string {
+  const first = xml.charCodeAt(0);
+  if (first > 0x20 && first !== BYTE_ORDER_MARK) return xml;
+  return xml.replace(LEADING_SPACE, '');
 }
 
 /** What an open element has shown so far. */

@@ -49,13 +49,17 @@ export interface HttpReply {
   body: string;
 }
 
-/** A failed exchange. `status` is set when the reply head had arrived before the failure. */
+/**
+ * A failed exchange. `status` is set when the reply head had arrived before the failure;
+ * `timedOut` when a time limit ended it.
+ */
 export class HttpError extends Error {
   override name = 'HttpError';
 
   constructor(
     message: string,
     readonly status?: number,
+    readonly timedOut = false,
   ) {
     super(message);
   }
@@ -82,6 +86,7 @@ class Exchange {
   private readonly abort = new AbortController();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private abortReason: string | undefined;
+  private timedOut = false;
 
   constructor(private readonly limits: HttpLimits) {}
 
@@ -96,7 +101,7 @@ class Exchange {
         signal: this.abort.signal,
       });
     } catch (error) {
-      throw new HttpError(this.abortReason ?? errorText(error));
+      throw new HttpError(this.abortReason ?? errorText(error), undefined, this.timedOut);
     } finally {
       this.stopTimer('head');
     }
@@ -126,7 +131,7 @@ class Exchange {
       parts.push(decoder.decode());
       return parts.join('');
     } catch (error) {
-      throw new HttpError(this.abortReason ?? errorText(error), response.status);
+      throw new HttpError(this.abortReason ?? errorText(error), response.status, this.timedOut);
     }
   }
 
@@ -144,7 +149,10 @@ class Exchange {
     this.stopTimer(name);
     this.timers.set(
       name,
-      setTimeout(() => this.cancel(reason), ms),
+      setTimeout(() => {
+        if (this.abortReason === undefined) this.timedOut = true;
+        this.cancel(reason);
+      }, ms),
     );
   }
 

@@ -68,3 +68,20 @@ test('a page opened above the pushed one does not count as closing it', async ()
 test('before the navigation is ready a push completes at once', async () => {
   await expect(appNavigator.push('/devicePage')).resolves.toBeUndefined();
 });
+
+test('closeIfTop closes the named page only while it is on top', async () => {
+  renderStack();
+  await push('/windows');
+  await push('/devicePage');
+  let closed: boolean[] = [];
+  await act(async () => {
+    closed = [appNavigator.closeIfTop('/windows')];
+  });
+  expect(stackNames()).toEqual(['/', '/windows', '/devicePage']);
+  await act(async () => navigationRef.goBack());
+  await act(async () => {
+    closed = [...closed, appNavigator.closeIfTop('/windows'), appNavigator.closeIfTop('/')];
+  });
+  expect(closed).toEqual([false, true, false]);
+  expect(stackNames()).toEqual(['/']);
+});

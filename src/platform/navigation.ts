@@ -35,5 +35,23 @@ function pushAndAwaitClose(route: string): Promise<void> {
   });
 }
 
+export interface PageCloser {
+  /** Closes the topmost page when it is the page of `route`; tells whether it did. */
+  closeIfTop(route: string): boolean;
+}
+
+function closeIfTop(route: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  if (routes.length < 2 || routes[routes.length - 1].name !== route) return false;
+  navigationRef.dispatch(StackActions.pop());
+  return true;
+}
+
 /** The navigator of the app's one navigation container. */
-export const appNavigator: PageNavigator = { push: pushAndAwaitClose };
+export const appNavigator: PageNavigator & PageCloser = { push: pushAndAwaitClose, closeIfTop };
+
+/** Closes the topmost page, returning to the one beneath it. */
+export function popPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

@@ -105,11 +105,14 @@ describe('NT9666x scope', () => {
   );
 
   test.each(['http500', 'malformed', 'wrongContentType', 'empty', 'refuse'] as FaultKind[])(
-    'a status query failing by %s makes the reading fail ("null")',
+    'a status query failing by %s falls back to the option last known',
     async (kind) => {
       const running = await connect({ family: 'nt9666x' }, false);
       running.setFaults([{ target: 3014, kind }]);
-      await expect(cFetchDevicesOptionWithMenu(MenuT.Language)).rejects.toThrow(/null/);
+      expect(currentOptionWithMenu(MenuT.Language).name).toBe('EN');
+      await expect(cFetchDevicesOptionWithMenu(MenuT.Language)).resolves.toMatchObject({
+        name: 'EN',
+      });
     },
   );
 

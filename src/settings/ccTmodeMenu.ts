@@ -221,12 +221,16 @@ export async function updateMenuWithOption(
   const sa256 = deviceState.isSA256Chip;
   const code = option.codeV;
   if (change.needsCode && (code === undefined || !Number.isSafeInteger(code))) {
-    return new VkResponse(false, `${menu.name}: ${option.name} has no code for this scope`);
+    return new VkResponse(
+      false,
+      `${menu.name}: ${option.name} has no code for this scope`,
+      'refused',
+    );
   }
   const result = await change.send(option, code ?? 0);
   // An NT9666x scope answers a command it refuses with a failure status in a well-formed reply.
   if (!sa256 && result.success && refusedByNT9666x(result.message)) {
-    return new VkResponse(false, result.message);
+    return new VkResponse(false, result.message, 'refused');
   }
   if (result.success) remember(menu, option, sa256);
   return result;

@@ -1,5 +1,5 @@
 // Which NT9666x command stands for which menu entry, and the message that confirms a change.
-import { tr, trKey } from '../shell/VkTranslations';
+import { tr, trKey, type TranslationKey } from '../shell/VkTranslations';
 import { MenuT } from './menu_def';
 import type { VkOption } from './vk_option';
 import { parseWholeNumber } from '../device/reply';
@@ -65,7 +65,7 @@ export function convertCmd2MenuT(code: number | string): MenuT {
   return menuOfCommand.get(value) ?? MenuT.None;
 }
 
-type ToastKeys = readonly [whenOn: string, otherwise: string];
+type ToastKeys = readonly [whenOn: TranslationKey, otherwise: TranslationKey];
 
 const confirmations: ReadonlyMap<MenuT, ToastKeys> = new Map([
   [MenuT.Zoom, [trKey('zoom_in_success'), trKey('zoom_out_success')]],

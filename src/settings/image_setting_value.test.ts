@@ -90,11 +90,11 @@ describe('cFetchDevicesSliderValue', () => {
   });
 
   test.each(REPLY_FAULTS.filter((kind) => kind !== 'status'))(
-    'NT9666x: a status query failing by %s makes the reading fail',
+    'NT9666x: a status query failing by %s gives 0, as a failed reading does',
     async (kind) => {
       const running = await connect({ family: 'nt9666x' });
       running.setFaults([{ target: 3014, kind }]);
-      await expect(cFetchDevicesSliderValue()).rejects.toThrow(/null/);
+      await expect(cFetchDevicesSliderValue()).resolves.toBe(0);
     },
   );
 

@@ -95,7 +95,7 @@ export async function updateSliderValue(
   const result = await write(value);
   if (sa256 || !result.success) return result;
   // An NT9666x scope answers a command it refuses with a failure status in a well-formed reply.
-  if (refusedByNT9666x(result.message)) return new VkResponse(false, result.message);
+  if (refusedByNT9666x(result.message)) return new VkResponse(false, result.message, 'refused');
   const entry = Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)));
   if (entry !== undefined) entry.cmdStatus = String(value);
   return result;

@@ -1,5 +1,5 @@
 // Labels and icons of menu items.
-import { tr, trKey } from '../shell/VkTranslations';
+import { tr, trKey, type TranslationKey } from '../shell/VkTranslations';
 import { MenuT } from './menu_def';
 
 export const fallbackMenuIcon = 'assets/Player/icon_chose.png';
@@ -12,14 +12,14 @@ export class MenuIcon {
   ) {}
 }
 
-const sceneIcons: readonly (readonly [key: string, icon: string])[] = [
+const sceneIcons: readonly (readonly [key: TranslationKey, icon: string])[] = [
   [trKey('City'), 'assets/Player/Sence/icon_Sence-City.png'],
   [trKey('Forest'), 'assets/Player/Sence/icon_Sence-Forest.png'],
   [trKey('Rain'), 'assets/Player/Sence/icon_Sence-Rainforest.png'],
 ];
 
 // The image settings appear as options under these untranslated words.
-const imageSettingWords: ReadonlyMap<string, string> = new Map([
+const imageSettingWords: ReadonlyMap<string, TranslationKey> = new Map([
   ['hotContrast', trKey('Contrast')],
   ['hotBrightness', trKey('Brightness')],
   ['hotDetail', trKey('Detail')],
@@ -39,7 +39,7 @@ export function defaultMenuIcon(name: string): MenuIcon {
   return new MenuIcon(name, fallbackMenuIcon);
 }
 
-const hotMenuLabels: ReadonlyMap<MenuT, string> = new Map([
+const hotMenuLabels: ReadonlyMap<MenuT, TranslationKey> = new Map([
   [MenuT.HotContrast, trKey('Contrast')],
   [MenuT.HotBrightness, trKey('Brightness')],
   [MenuT.HotDetail, trKey('Detail')],

@@ -2,7 +2,7 @@
 // and the label and icon of every entry.
 import { Config, deviceState, SA256Config } from '../device/Config';
 import { asRecord, truthMember } from '../device/reply';
-import { tr, trKey } from '../shell/VkTranslations';
+import { tr, trKey, type TranslationKey } from '../shell/VkTranslations';
 import { MenuT } from './menu_def';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
 
@@ -128,7 +128,7 @@ export const winL2Menus = (): MenuT[] => supported(menuList);
 export const quickSwitchMenus = (): MenuT[] => supported(switchList);
 export const imageSettings = (): MenuT[] => supported(imageSettingsMenus());
 
-const menuLabels: ReadonlyMap<MenuT, readonly [key: string, icon: string]> = new Map([
+const menuLabels: ReadonlyMap<MenuT, readonly [key: TranslationKey, icon: string]> = new Map([
   [MenuT.Home, [trKey('Home'), 'assets/Player/Top/icon_Home.png']],
   [MenuT.Calibrate, [trKey('Calibrate'), 'assets/Player/Top/icon_Calibrate.png']],
   [MenuT.Mode, [trKey('Mode'), 'assets/Player/Top/icon_Mode.png']],

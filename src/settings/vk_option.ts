@@ -1,5 +1,5 @@
 // One selectable option of a scope setting, with the codes by which each family knows it.
-import { deviceState } from '../device/Config';
+import { chipFamily } from '../device/chip_family';
 
 export interface VkOptionJson {
   name: string;
@@ -18,7 +18,7 @@ export class VkOption {
 
   /** The code of the family connected right now. */
   get codeV(): number | undefined {
-    return deviceState.isSA256Chip ? this.code256 : this.codeNT9666;
+    return chipFamily.isSA256Chip ? this.code256 : this.codeNT9666;
   }
 
   /** Options compare by the family code only, read at the moment of the comparison. */

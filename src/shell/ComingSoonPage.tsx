@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RouteParams } from '../platform/navigation';
 import type { AppRouteName } from './route_names';
 import { VkColors } from './VkColors';
-import { tr } from './VkTranslations';
+import { tr, type TranslationKey } from './VkTranslations';
 
-export function comingSoonPage(titleKey: string) {
+export function comingSoonPage(titleKey: TranslationKey) {
   return function ComingSoonPage({
     navigation,
     route,

@@ -9,9 +9,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MediaProgressLayer } from '../media/MediaProgressLayer';
+import { GestureRoot } from '../platform/carousel';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
 import { AppPages } from './app_routes';
@@ -63,35 +65,39 @@ function useLocaleAtStart(): void {
 export function OrvantaApp() {
   useLocaleAtStart();
   return (
-    <SafeAreaProvider>
-      <VkOverlayHost>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <StatusBar style="light" />
-          <Stack.Navigator
-            initialRouteName={HOME}
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: VkColors.bgColor },
-            }}
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        <VkOverlayHost>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <Stack.Screen name={HOME} component={MainPage} />
-            {appRouteNames.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={AppPages.routes[name].component}
-                options={AppPages.routes[name].options}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <MediaProgressLayer />
-      </VkOverlayHost>
-    </SafeAreaProvider>
+            <StatusBar style="light" />
+            <Stack.Navigator
+              initialRouteName={HOME}
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: VkColors.bgColor },
+              }}
+            >
+              <Stack.Screen name={HOME} component={MainPage} />
+              {appRouteNames.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={AppPages.routes[name].component}
+                  options={AppPages.routes[name].options}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MediaProgressLayer />
+        </VkOverlayHost>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

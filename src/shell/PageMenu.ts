@@ -1,6 +1,6 @@
 // The entries of the main page and where each one leads.
 import { AppRoute, type AppRouteName } from './route_names';
-import { tr } from './VkTranslations';
+import { tr, type TranslationKey } from './VkTranslations';
 
 export enum PageMenu {
   devices = 'devices',
@@ -25,7 +25,7 @@ export interface VkHomeMenu {
   readonly action: () => void;
 }
 
-const labelKeys: Record<PageMenu, string> = {
+const labelKeys: Record<PageMenu, TranslationKey> = {
   [PageMenu.devices]: 'device',
   [PageMenu.fileList]: 'localAlbum',
   [PageMenu.windows]: 'view',

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DateTimePickerHost } from '../platform/datetimepicker';
 import { useTopVkAlert, VkAlertModal } from './VkAlertHost';
 import { VkBaseOverlay } from './VkToastLayer';
 
 /**
  * The app-wide overlay. It wraps the whole app (mount it once, around the navigation) and draws
- * above it the toasts, busy indicator and notices of VkToast and the alerts of showVkAlertView.
+ * above it the toasts, busy indicator and notices of VkToast, the alerts of showVkAlertView and
+ * the date and time pickers where the platform draws them in the app.
  */
 export function VkOverlayHost(props: { children?: ReactNode }) {
   const alert = useTopVkAlert();
@@ -15,6 +17,7 @@ export function VkOverlayHost(props: { children?: ReactNode }) {
       {props.children}
       <VkBaseOverlay />
       {alert && <VkAlertModal key={alert.id} alert={alert} />}
+      <DateTimePickerHost />
     </View>
   );
 }

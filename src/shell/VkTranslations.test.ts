@@ -6,7 +6,7 @@ import { agreementZh } from './translations/agreement_zh';
 import { localeParts } from './translations/localeParts';
 import { privacyEn } from './translations/privacy_en';
 import { privacyZh } from './translations/privacy_zh';
-import { setTranslationLocale, tr, VkTranslations } from './VkTranslations';
+import { setTranslationLocale, tr, trName, VkTranslations } from './VkTranslations';
 
 // The keys of the translation table, in table order.
 const TABLE_KEYS = [
@@ -310,7 +310,19 @@ const TABLE_KEYS = [
   'voice_off',
   'reticle_enable',
   'reticle_disable',
-  // the app's own
+];
+
+// Keys the app adds after the table, for what it tells beyond it: a change the scope refused,
+// an outcome nobody knows, the web's picker titles.
+const APP_KEYS = [
+  'reticle_update_failed',
+  'reticle_switch_failed',
+  'tf_formatting_refused',
+  'tf_formatting_no_answer',
+  'restore_settings_refused',
+  'restore_settings_no_answer',
+  'pick_date',
+  'pick_time',
   'download_failed',
   'done_count',
 ];
@@ -332,14 +344,14 @@ afterEach(() => setTranslationLocale(undefined));
 
 describe('translation table', () => {
   test.each(['en_US', 'zh_CN'] as const)(
-    '%s holds exactly the table keys, in table order',
+    "%s holds exactly the table keys, in table order, then the app's own",
     (locale) => {
-      expect(Object.keys(VkTranslations.keys[locale])).toEqual(TABLE_KEYS);
+      expect(Object.keys(VkTranslations.keys[locale])).toEqual([...TABLE_KEYS, ...APP_KEYS]);
     },
   );
 
-  test("the key list has 302 distinct keys: the 300 of the table and the app's own 2", () => {
-    expect(new Set(TABLE_KEYS).size).toBe(302);
+  test('the key list has 300 distinct keys', () => {
+    expect(new Set(TABLE_KEYS).size).toBe(300);
   });
 
   test.each(['en_US', 'zh_CN'] as const)('every %s text is a non-blank string', (locale) => {
@@ -477,7 +489,7 @@ describe('lookup', () => {
     ...KEYS_SHOWN_AS_WRITTEN.map((key): [string, string, string] => ['zh_CN', key, key]),
   ])('locale %p shows %p as %p', (locale, key, text) => {
     setTranslationLocale(locale);
-    expect(tr(key)).toBe(text);
+    expect(trName(key)).toBe(text);
   });
 
   test('a key missing from the phone language falls back to English', () => {

@@ -29,8 +29,20 @@ export function trKey<K extends TranslationKey>(key: K): K {
   return key;
 }
 
-/** The text of a key in the current locale; a key that no locale holds is shown as itself. */
-export function tr(key: string): string {
+/** Keys the app looks up that neither table holds, so that they show as written. */
+export type KeyShownAsWritten =
+  '权限申请异常' | '请在系统设置中开发相册权限，以便正常使用Orvanta功能' | '去设置';
+
+/** The text of one of the app's own keys in the current locale. */
+export function tr(key: TranslationKey | KeyShownAsWritten): string {
+  return trName(key);
+}
+
+/**
+ * The text of a name the scope sends (an option's "Id"), which may be a key of the table; a
+ * name that no locale holds is shown as itself.
+ */
+export function trName(key: string): string {
   const locale = VkTranslations.locale;
   if (locale === undefined) return key;
   for (const entry of entriesInLookupOrder(locale)) {

@@ -9,6 +9,7 @@ import { DevicePage } from '../device/DevicePage';
 import { DetailMovie } from '../media/DetailMovie';
 import { DetailView } from '../media/DetailView';
 import { FileListPage } from '../media/FileListPage';
+import { WindowsPage } from '../liveview/WindowsPage';
 import type { RouteParams } from '../platform/navigation';
 import { comingSoonPage } from './ComingSoonPage';
 import { AppRoute, type AppRouteName } from './route_names';
@@ -34,7 +35,7 @@ export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>
     [AppRoute.index]: { component: comingSoonPage('login') },
     [AppRoute.ballistic]: { component: comingSoonPage('calculation') },
     [AppRoute.devicePage]: { component: DevicePage, options: backArrowOnly },
-    [AppRoute.windows]: { component: comingSoonPage('view') },
+    [AppRoute.windows]: { component: WindowsPage },
     [AppRoute.about]: { component: comingSoonPage('other') },
     [AppRoute.fileList]: { component: FileListPage },
     [AppRoute.detailMovie]: { component: DetailMovie },

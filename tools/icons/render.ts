@@ -3,10 +3,12 @@
 //   npx tsx tools/icons/render.ts
 //
 // Every assets-src/<path>.svg becomes assets/<path>.png at the size the SVG declares; a source
-// named <name>.jpg.svg becomes the opaque picture assets/<name>.jpg. Both the sources and the
+// named <name>.jpg.svg becomes the opaque picture assets/<name>.jpg, one named <name>.webp.svg
+// the lossless WebP assets/<name>.webp (through Debian's ffmpeg). Both the sources and the
 // rendered files are committed, so the app builds without running this.
 import { Resvg } from '@resvg/resvg-js';
 import { encode as encodeJpeg } from 'jpeg-js';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
@@ -26,13 +28,19 @@ function svgFiles(dir: string): string[] {
 function render(source: string): string {
   const name = relative(sourceDir, source).slice(0, -'.svg'.length);
   const isJpeg = name.endsWith('.jpg');
-  const target = join(targetDir, isJpeg ? name : `${name}.png`);
+  const isWebp = name.endsWith('.webp');
+  const target = join(targetDir, isJpeg || isWebp ? name : `${name}.png`);
   const image = new Resvg(readFileSync(source), { font: { loadSystemFonts: false } }).render();
   const bytes = isJpeg
     ? encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, jpegQuality).data
     : image.asPng();
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, bytes);
+  if (isWebp) {
+    const args = ['-v', 'error', '-y', '-f', 'png_pipe', '-i', '-', '-c:v', 'libwebp'];
+    execFileSync('ffmpeg', [...args, '-lossless', '1', target], { input: bytes });
+  } else {
+    writeFileSync(target, bytes);
+  }
   return relative(root, target);
 }
 

@@ -10,7 +10,7 @@ import type { Family, ScopeOptions } from './types';
 const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
-fault kinds: delay hang refuse http500 empty malformed wrongContentType status cutoff
+fault kinds: delay hang refuse http500 empty malformed wrongContentType status cutoff leadingSpace
   e.g. --fault 3016:refuse --fault getDeviceCapacity:status:1 --fault '*:delay:300' --fault media:cutoff`;
 
 function port(text: string | undefined, fallback: number, name: string): number {

@@ -5,6 +5,7 @@
 //   POST latency {"ms":N}    delays every reply by N ms
 //   POST notify {"text":".."} pushes a text to the notification clients
 //   POST listen {"listener":"nt"|"sa"|"notify","on":false}  stops or resumes listening
+//   POST stream {"on":false}     stops (or restarts) the live picture
 
 import type { ControlOutcome } from './http';
 import { parseFaults } from './faults';
@@ -84,6 +85,12 @@ function route(scope: ControlTarget, name: string, method: string, body: unknown
         ...json(200, { ok: true }),
         after: () => void scope.setListening(listener as Listener, on),
       };
+    }
+    case 'POST stream': {
+      const on = isPlainObject(body) ? body.on : undefined;
+      if (typeof on !== 'boolean') return json(400, { error: 'on must be a boolean' });
+      scope.setStreaming(on);
+      return json(200, { ok: true });
     }
     default:
       return json(404, { error: `no control ${method} ${name}` });

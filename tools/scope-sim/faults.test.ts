@@ -112,6 +112,14 @@ describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
     expect(code).toBe(expected);
   });
 
+  test('leadingSpace puts a line break and a byte-order mark before the normal reply', async () => {
+    hit('leadingSpace');
+    const bytes = Buffer.from(await (await send(scope)).arrayBuffer());
+    expect([...bytes.subarray(0, 5)]).toEqual([0x0d, 0x0a, 0xef, 0xbb, 0xbf]);
+    const text = bytes.subarray(5).toString('utf8');
+    expect(family === 'nt9666x' ? XMLValidator.validate(text) === true : isJson(text)).toBe(true);
+  });
+
   test('cutoff promises a body it does not deliver', async () => {
     hit('cutoff');
     const response = await send(scope);

@@ -12,6 +12,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'wrongContentType',
   'status',
   'cutoff',
+  'leadingSpace',
 ];
 
 const PORT_NAMES: readonly PortName[] = ['nt', 'sa', 'notify'];

@@ -13,6 +13,7 @@ import {
   TEXT_TYPE,
 } from './reply';
 import type { RequestLog } from './requestLog';
+import type { LiveStream } from './stream';
 import type { Timers } from './timers';
 import type { Family, Fault, PortName } from './types';
 
@@ -43,6 +44,8 @@ export interface HttpDeps {
   timers: Timers;
   latencyMs(): number;
   control(request: ScopeRequest): ControlOutcome;
+  /** The live picture at /live.mp4, on every port; not recorded, not delayed. */
+  stream?: LiveStream;
 }
 
 function readBody(message: IncomingMessage): Promise<string> {
@@ -84,6 +87,8 @@ function send(response: ServerResponse, method: string, answer: Reply): void {
   response.end(method === 'HEAD' ? undefined : answer.body);
 }
 
+const LEADING_SPACE = Buffer.from('\r\n\uFEFF', 'utf8');
+
 /** Headers promising the whole body, half of it, then the connection dropped. */
 function sendCutOff(response: ServerResponse, answer: Reply): void {
   response.writeHead(answer.status, {
@@ -108,6 +113,10 @@ function faultedReply(deps: HttpDeps, request: ScopeRequest, fault: Fault | unde
       return protocol.malformed(request);
     case 'wrongContentType':
       return protocol.wrongContentType(request, protocol.handle(request, context));
+    case 'leadingSpace': {
+      const normal = protocol.handle(request, context);
+      return { ...normal, body: Buffer.concat([LEADING_SPACE, normal.body]) };
+    }
     case 'empty': {
       const normal = protocol.handle(request, context);
       return { ...normal, status: 200, body: Buffer.alloc(0) };
@@ -144,6 +153,7 @@ async function onRequest(deps: HttpDeps, message: IncomingMessage, response: Ser
   const arrivedAt = performance.now();
   const method = message.method ?? 'GET';
   const { path, rawQuery } = splitUrl(message.url ?? '/');
+  if (deps.stream?.handle(message, response, path)) return;
   const body = await readBody(message);
   const request: ScopeRequest = {
     method,

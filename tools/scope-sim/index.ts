@@ -14,6 +14,7 @@ import { otherFamilyPort } from './otherPort';
 import type { Protocol, ScopeContext } from './reply';
 import { RequestLog } from './requestLog';
 import { saProtocol } from './saProtocol';
+import { LiveStream } from './stream';
 import { createState } from './state';
 import { Timers } from './timers';
 import type { Listener, PortName, RunningScope, ScopeOptions } from './types';
@@ -55,6 +56,7 @@ export async function startScope(options: ScopeOptions): Promise<RunningScope> {
   faults.set(options.faults ?? []);
   const timers = new Timers();
   let latencyMs = options.latencyMs ?? 0;
+  const stream = new LiveStream({ rtspPort: options.rtspPort });
 
   const notifier = new NotifyServer({
     family: options.family,
@@ -77,6 +79,7 @@ export async function startScope(options: ScopeOptions): Promise<RunningScope> {
       timers,
       latencyMs: () => latencyMs,
       control: (request) => handleControl(scope, request, CONTROL_PREFIX),
+      stream,
     });
   }
 
@@ -110,6 +113,8 @@ export async function startScope(options: ScopeOptions): Promise<RunningScope> {
     },
     state,
     notify: (text) => notifier.push(text),
+    isStreaming: () => stream.streaming,
+    setStreaming: (on) => (on ? stream.start() : stream.stop()),
     setListening: async (listener, on) => {
       const server = servers[listener];
       if (on && !server.listening) await listen(server, host, ports[listener]);
@@ -124,7 +129,9 @@ export async function startScope(options: ScopeOptions): Promise<RunningScope> {
     ports.nt = await listen(servers.nt, host, options.port ?? 0);
     ports.sa = await listen(servers.sa, host, options.saPort ?? 0);
     ports.notify = await listen(servers.notify, host, options.notifyPort ?? 0);
+    await stream.startRtsp();
   } catch (error) {
+    await stream.close();
     await Promise.all(Object.values(servers).map(close));
     throw error;
   }
@@ -136,6 +143,7 @@ export async function startScope(options: ScopeOptions): Promise<RunningScope> {
     notifyPort: ports.notify,
     async stop() {
       timers.cancelAll();
+      await stream.close();
       notifier.dropClients();
       await Promise.all(Object.values(servers).map(close));
     },

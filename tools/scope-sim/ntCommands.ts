@@ -9,13 +9,8 @@ import {
   parseDate,
   parseTime,
 } from './clock';
-import {
-  ballisticString,
-  type Members,
-  reticleString,
-  setBallistic,
-  setReticle,
-} from './ntAccessories';
+import { ballisticString, setBallistic } from './ballistics';
+import { type Members, reticleString, setReticle } from './ntAccessories';
 import { BALLISTIC_COMMANDS, NT_SLIDER_MAX } from './ntDefaults';
 import {
   commandListReply,

@@ -54,7 +54,6 @@ export const SA_SETTER_RECORD: Readonly<Record<string, string>> = {
   setPanelParam: 'getPanelParam',
   setIRImageParam: 'getIRImageParam',
   setAi: 'getAi',
-  setReticle: 'getReticle',
   setWifiAPConfig: 'getWifiAPConfig',
 };
 
@@ -64,5 +63,4 @@ export const SA_BOOLEAN_MEMBERS: Readonly<Record<string, readonly string[]>> = {
   getWaterMarkCfg: ['enable'],
   getPip: ['enable'],
   getAi: ['enable'],
-  getReticle: ['enable'],
 };

@@ -4,6 +4,7 @@ import { addFile } from './card';
 import { clockFields, type ClockFields, msFromFields } from './clock';
 import { SA_BOOLEAN_MEMBERS, SA_SETTER_RECORD, type SaRecord } from './saDefaults';
 import type { ScopeContext } from './reply';
+import { setSaReticle } from './reticle';
 import { recordingSeconds, resetSettings, scopeNow } from './state';
 
 export interface SaResult {
@@ -144,6 +145,7 @@ const SPECIAL: Record<string, Operation> = {
   setZoom,
   setMaxPointRoi,
   setWifiAPConfig,
+  setReticle: (context, body) => (setSaReticle(context.state.sa.getReticle, body) ? done : refused),
   doNuc: () => done,
   resetAll: (context) => {
     resetSettings(context.state, context.options);

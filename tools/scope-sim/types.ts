@@ -25,7 +25,9 @@ export type FaultKind =
   /** a well-formed reply with a failure code: NT Status `status` (default "-1"), SA256 status `status` (default 1) */
   | 'status'
   /** headers with the full Content-Length, half the body, then the connection is destroyed */
-  | 'cutoff';
+  | 'cutoff'
+  /** the normal reply preceded by a CR LF and a byte-order mark, as some firmware sends it */
+  | 'leadingSpace';
 
 export interface Fault {
   /**
@@ -114,6 +116,8 @@ export interface ScopeOptions {
   faults?: Fault[];
   /** period of the notification pushes; 0 pushes only on events. Default 5000 */
   notifyIntervalMs?: number;
+  /** RTSP port of the live picture (a phone plays it there); none by default */
+  rtspPort?: number;
   /** the scope's clock, for tests; default Date.now */
   now?: () => number;
 }
@@ -136,6 +140,9 @@ export interface RunningScope {
   state: ScopeState;
   /** sends a text to every client of the notification port */
   notify(text: string): void;
+  /** whether the live picture is served; stopping it ends every viewer's stream */
+  isStreaming(): boolean;
+  setStreaming(on: boolean): void;
   /** stops or resumes listening on one port, so that connections are refused there */
   setListening(listener: Listener, on: boolean): Promise<void>;
   stop(): Promise<void>;

@@ -1,7 +1,7 @@
 // Builds the web app with the scope (and later the account service) pointed at local programs,
 // and serves the result. Used by the demo and by the end-to-end tests.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -15,9 +15,16 @@ export interface WebEndpoints {
 
 const ROOT = path.resolve(__dirname, '../..');
 
+// Metro keeps its transform cache under the temporary folder, and the cache does not tell builds
+// for other endpoints apart: each checkout gets a folder of its own, so that two checkouts
+// building at once cannot hand each other their scope addresses.
+const METRO_TMP = path.join(ROOT, '.expo', 'tmp');
+
 export function webBuildEnv(endpoints: WebEndpoints): NodeJS.ProcessEnv {
+  mkdirSync(METRO_TMP, { recursive: true });
   return {
     ...process.env,
+    TMPDIR: METRO_TMP,
     EXPO_PUBLIC_SCOPE_HOST: endpoints.scopeHost,
     EXPO_PUBLIC_SCOPE_NT_PORT: String(endpoints.ntPort),
     EXPO_PUBLIC_SCOPE_SA_PORT: String(endpoints.saPort),

@@ -313,7 +313,14 @@ export const en_US = {
   voice_off: 'Voice disabled',
   reticle_enable: 'Reticle Adjustment enabled',
   reticle_disable: 'Reticle Adjustment disabled',
-  // The app's own texts, beyond the scope maker's table.
+  reticle_update_failed: 'The scope did not take the reticle change; its current reticle is shown',
+  reticle_switch_failed: 'The scope did not switch the reticle',
+  tf_formatting_refused: 'TF formatting failed \n the card was not changed',
+  tf_formatting_no_answer: 'The scope did not answer \n the card may not have been formatted',
+  restore_settings_refused: 'Failed to restore \n the settings were not changed',
+  restore_settings_no_answer: 'The scope did not answer \n the settings may not have been restored',
+  pick_date: 'Date',
+  pick_time: 'Time',
   download_failed: 'Download failed',
   done_count: 'done',
 };

@@ -1,0 +1,178 @@
+// The live view in Chromium against the simulated scope: the picture, the menus, recording and
+// photos, the stream stopping and coming back, both orientations.
+import type { Page } from 'playwright-core';
+
+import {
+  LANDSCAPE,
+  openApp,
+  PORTRAIT,
+  startE2EScope,
+  type OpenedApp,
+  type RunningScope,
+} from './harness';
+import { appRequests, until } from './pages';
+
+let app: OpenedApp | undefined;
+let scope: RunningScope | undefined;
+
+afterEach(async () => {
+  expect(app?.pageErrors ?? []).toEqual([]);
+  await app?.close();
+  await scope?.stop();
+  app = undefined;
+  scope = undefined;
+});
+
+// The stream starts within a few seconds on a busy machine: ffmpeg's start, one key frame.
+const FIRST_FRAME_MS = 20000;
+
+interface VideoReport {
+  playing: boolean;
+  width: number;
+  height: number;
+  time: number;
+}
+
+function videoReport(page: Page): Promise<VideoReport | null> {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="liveview.video"] video');
+    if (video === null) return null;
+    return {
+      playing: !video.paused && !video.ended && video.readyState >= 2,
+      width: video.videoWidth,
+      height: video.videoHeight,
+      time: video.currentTime,
+    };
+  });
+}
+
+async function pictureIsPlaying(page: Page, after = 0): Promise<VideoReport> {
+  let report: VideoReport | null = null;
+  await until(
+    'the live picture to play',
+    async () => {
+      report = await videoReport(page);
+      return report !== null && report.playing && report.width > 0 && report.time > after;
+    },
+    FIRST_FRAME_MS,
+  );
+  return report as unknown as VideoReport;
+}
+
+/** Opens the live view from the main page once the first connection check has been answered. */
+async function openLiveView(viewport = PORTRAIT): Promise<Page> {
+  app = await openApp(viewport);
+  const { page } = app;
+  if (scope !== undefined) {
+    const running = scope;
+    await until('the first status query', () =>
+      appRequests(running).some((request) =>
+        ['3014', 'getDeviceCapacity'].includes(request.target),
+      ),
+    );
+  }
+  await page.getByTestId('home.menu.windows').click();
+  await page.getByTestId('page./windows').waitFor();
+  return page;
+}
+
+function nt9666xQueries(running: RunningScope, cmd: string): string[] {
+  return appRequests(running)
+    .filter((request) => request.target === cmd)
+    .map((request) => request.rawQuery.replace('custom=1&', ''));
+}
+
+async function toastText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
+}
+
+describe('NT9666x scope', () => {
+  test('the picture plays; Menu → Auto Power Off opens its band; Home leaves', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const page = await openLiveView();
+    const report = await pictureIsPlaying(page);
+    expect(report.width).toBeGreaterThan(0);
+    expect(report.height).toBeGreaterThan(0);
+    await page.screenshot({ path: 'e2e/artifacts/liveview-portrait.png' });
+
+    await page.getByTestId('liveview.menu.Menu').click();
+    await page.getByTestId('liveview.menu2.AutoPowerOff').click();
+    await page.getByTestId('liveview.band.AutoPowerOff').waitFor();
+    // The band takes the level-1 bar's place.
+    expect(await page.getByTestId('liveview.level1').count()).toBe(0);
+    await page.getByTestId('liveview.menu2.AutoPowerOff').click();
+    await page.getByTestId('liveview.level1').waitFor();
+
+    await page.getByTestId('liveview.menu.Home').click();
+    await page.getByTestId('page.main').waitFor();
+  });
+
+  test('REC records and the time counts; a second REC stops it', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
+    const page = await openLiveView();
+    await page.getByTestId('liveview.quick.REC').click();
+    await until('the record request', () => nt9666xQueries(running, '2001').length === 1);
+    expect(nt9666xQueries(running, '2001')).toEqual(['cmd=2001&par=1']);
+    const label = page.getByTestId('liveview.recordTime.text');
+    await label.waitFor();
+    await until('the time to count', async () => (await label.textContent()) === '00:02', 10000);
+
+    await page.getByTestId('liveview.quick.REC').click();
+    await until('the stop request', () => nt9666xQueries(running, '2001').length === 2);
+    expect(nt9666xQueries(running, '2001')[1]).toBe('cmd=2001&par=0');
+    await label.waitFor({ state: 'detached' });
+  });
+
+  test('TakePhoto without a card asks for one', async () => {
+    scope = await startE2EScope({ family: 'nt9666x', cardInserted: false });
+    const page = await openLiveView();
+    await page.getByTestId('liveview.quick.TakePhoto').click();
+    await toastText(page, 'Please insert SD card!');
+  });
+
+  test('a quick switch closes the switch list', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const page = await openLiveView();
+    await page.getByTestId('liveview.quick.Qswitch').click();
+    await page.getByTestId('liveview.switch.PIP').click();
+    await page.getByTestId('liveview.switches').waitFor({ state: 'detached' });
+  });
+
+  test('the stream stopped by the scope: "Replaying video...", then the picture comes back', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
+    const page = await openLiveView();
+    await pictureIsPlaying(page);
+    running.setStreaming(false);
+    await toastText(page, 'Replaying video...');
+    running.setStreaming(true);
+    await until(
+      'the reconnect notice to go',
+      async () => (await page.getByText('Replaying video...', { exact: true }).count()) === 0,
+      FIRST_FRAME_MS,
+    );
+    await pictureIsPlaying(page);
+  });
+
+  test('landscape: the strips stand on the left edge, the quick bar on the right', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const page = await openLiveView(LANDSCAPE);
+    await pictureIsPlaying(page);
+    const level1 = await page.getByTestId('liveview.level1').boundingBox();
+    const quick = await page.getByTestId('liveview.quick').boundingBox();
+    expect(level1 !== null && quick !== null).toBe(true);
+    expect(level1!.x).toBeLessThan(10);
+    expect(level1!.height).toBeGreaterThan(level1!.width);
+    expect(quick!.x + quick!.width).toBeGreaterThan(LANDSCAPE.width - 10);
+    await page.screenshot({ path: 'e2e/artifacts/liveview-landscape.png' });
+  });
+});
+
+describe('no scope', () => {
+  test('REC asks to connect a device first', async () => {
+    const page = await openLiveView();
+    await page.getByTestId('liveview.quick.REC').click();
+    await toastText(page, 'Need connect device first');
+  });
+});

@@ -1,0 +1,175 @@
+// The ballistic record of the scope's active profile: read when the ballistic screen opens,
+// shown in the units the user chose, and every change sent to the scope at once.
+import { Controller } from '../core/controller';
+import { log } from '../core/log';
+import type { VkResponse } from '../device/c_base_request';
+import { CRequest } from '../device/c_request';
+import type { KeyValueRecord } from '../device/kv_text';
+import { asText, member, refusedByNT9666x } from '../device/reply';
+import { VkToast } from '../shell/VkToast';
+import { tr } from '../shell/VkTranslations';
+import { BLC_JSON_MEMBERS, BLCParam, decimalText, type BLCField } from './BLCParam';
+import { BLCModel } from './BLCModel';
+import { BLCType, isNumericBLCType } from './BLCType';
+import { shownValue, storedValue } from './blc_units';
+
+export const OUT_OF_RANGE = 'Out of range';
+
+const FIELD_OF_TYPE: Readonly<Record<BLCType, BLCField>> = {
+  [BLCType.ballisticMode]: 'ballisticData',
+  [BLCType.velocity]: 'velocity',
+  [BLCType.bulletWt]: 'bulletWt',
+  [BLCType.bulletBC]: 'bulletBC',
+  [BLCType.scopeHt]: 'scopeHt',
+  [BLCType.zeroRange]: 'zeroRange',
+  [BLCType.altitude]: 'altitude',
+  [BLCType.temperature]: 'temperature',
+  [BLCType.color]: 'color',
+  [BLCType.sharp]: 'sharp',
+  [BLCType.distanceSwitch]: 'distanceSwitch',
+  [BLCType.distanceUnit]: 'distanceUnit',
+};
+
+/** The parameters whose value is limited to the range of their model; bullet BC is not. */
+const RANGE_CHECKED: ReadonlySet<BLCType> = new Set([
+  BLCType.velocity,
+  BLCType.bulletWt,
+  BLCType.scopeHt,
+  BLCType.zeroRange,
+  BLCType.altitude,
+  BLCType.temperature,
+]);
+
+/** The record of a `cGetBALLISTIC` reply: `Function`.`String`, itself a JSON text. */
+function paramOfReply(message: unknown): BLCParam | undefined {
+  const text = asText(member(member(message, 'Function'), 'String'));
+  if (text === undefined) return undefined;
+  try {
+    return BLCParam.fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+function done(reply: VkResponse): boolean {
+  return reply.success && !refusedByNT9666x(reply.message);
+}
+
+/** The value limited to the type's range in the current units, with a message when it was out. */
+function withinRange(type: BLCType, value: number, imperial: boolean): number {
+  if (!RANGE_CHECKED.has(type)) return value;
+  const { min, max } = BLCModel.modelMap(type).limits(imperial);
+  if (min !== undefined && value < min) {
+    VkToast(OUT_OF_RANGE);
+    return min;
+  }
+  if (max !== undefined && value > max) {
+    VkToast(OUT_OF_RANGE);
+    return max;
+  }
+  return value;
+}
+
+export class BLCController extends Controller {
+  /** The active profile's record; absent until the first successful read. */
+  param?: BLCParam;
+
+  /** Counts reads, so that only the latest one started may replace the record. */
+  private reads = 0;
+  private closed = false;
+
+  override onInit(): void {
+    void this.fetchBLCData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  get isImperial(): boolean {
+    return this.param?.distanceUnit === 1;
+  }
+
+  /** Reads the active profile; a refused or unreadable reply leaves the record as it was. */
+  async fetchBLCData(): Promise<void> {
+    const read = ++this.reads;
+    const reply = await CRequest.cGetBALLISTIC();
+    if (!done(reply)) return;
+    log(`updateParam : fetchBLCData: ${reply.toString()}`);
+    const param = paramOfReply(reply.message);
+    if (param === undefined || read !== this.reads || this.closed) return;
+    this.param = param;
+    this.update();
+  }
+
+  /** The value to show, in the current units and unrounded; absent before the first read. */
+  getCurrentBLCValue(type: BLCType): number | undefined {
+    const param = this.param;
+    if (param === undefined) return undefined;
+    const value = param[FIELD_OF_TYPE[type]];
+    if (value === undefined || !isNumericBLCType(type)) return value;
+    return shownValue(type, value, this.isImperial);
+  }
+
+  /**
+   * Limits the value (shown units) to the type's range, stores it converted and rounded, and
+   * sends it. Nothing happens before the first read or for a value that is no number.
+   */
+  updateBLCValue(type: BLCType, value: number): Promise<void> {
+    const before = this.param;
+    if (before === undefined || !Number.isFinite(value)) return Promise.resolve();
+    const imperial = this.isImperial;
+    const limited = withinRange(type, value, imperial);
+    const stored = isNumericBLCType(type)
+      ? storedValue(type, limited, imperial)
+      : Math.trunc(limited);
+    this.param = before.with(FIELD_OF_TYPE[type], stored);
+    return this.updateParam(type, before);
+  }
+
+  /**
+   * Sends the member of `type` with the profile number. A send the scope refused or never
+   * answered is reported, the local change undone, and the profile read again, so that the
+   * screen shows what the scope holds.
+   */
+  async updateParam(type: BLCType, before?: BLCParam): Promise<void> {
+    const sent = this.param;
+    if (sent === undefined) return;
+    const reply = await CRequest.cSetBALLISTIC(this.recordOf(type, sent));
+    if (!done(reply)) {
+      log(`updateParam failed: ${reply.toString()}`);
+      this.undo(type, sent, before);
+      VkToast.showError(tr('submission_failed'));
+      this.update();
+      await this.fetchBLCData();
+      return;
+    }
+    if (type === BLCType.ballisticMode) await this.fetchBLCData();
+    else this.update();
+  }
+
+  /** The record sent for `type`: the profile number, then the type's member (not for a profile). */
+  private recordOf(type: BLCType, param: BLCParam): KeyValueRecord {
+    const record: Record<string, string | number | null> = {
+      BallisticData: param.ballisticData ?? null,
+    };
+    if (type === BLCType.ballisticMode) return record;
+    const field = FIELD_OF_TYPE[type];
+    const value = param[field];
+    record[BLC_JSON_MEMBERS[field]] =
+      value === undefined ? null : isNumericBLCType(type) ? decimalText(value) : value;
+    return record;
+  }
+
+  /** Puts the field back as it was, unless a later change has replaced it meanwhile. */
+  private undo(type: BLCType, sent: BLCParam, before: BLCParam | undefined): void {
+    const field = FIELD_OF_TYPE[type];
+    const current = this.param;
+    if (before === undefined || current === undefined || current[field] !== sent[field]) return;
+    const previous = before[field];
+    this.param =
+      previous === undefined
+        ? new BLCParam({ ...current.fields(), [field]: undefined })
+        : current.with(field, previous);
+  }
+}

@@ -1,0 +1,81 @@
+// One strip of the live view's menus: a list of entries along the top (portrait) or down the
+// left or right edge (landscape), scrolling when the entries need more than the screen side.
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { MenuState, type MenuT } from '../settings/menu_def';
+import { menuMeta } from '../settings/menu_list';
+import { MenuItem } from '../shell/MenuItem';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { menuImage } from './menuImages';
+
+export const STRIP_DEPTH = 60;
+export const STRIP_BACKGROUND = 'rgba(0, 0, 0, 0.45)';
+
+/** The screen's width in portrait, its height in landscape. */
+export function useScreenSide(): number {
+  const { width, height } = useWindowDimensions();
+  return width > height ? height : width;
+}
+
+export interface MenuStripProps {
+  entries: readonly MenuT[];
+  /** How many entries share one screen side. */
+  perSide: number;
+  stateOf(entry: MenuT): MenuState;
+  onTap(entry: MenuT): void;
+  /** testID of the strip; entries get `${testID prefix}.${entry}`. */
+  testID: string;
+  entryTestID(entry: MenuT): string;
+  /** Only as long as its entries (the level-1 bar), centred in portrait; else the full side. */
+  shrinkToEntries?: boolean;
+  /** Background of the entries. */
+  background?: string;
+}
+
+export function MenuStrip(props: MenuStripProps) {
+  const landscape = useIsLandscape();
+  const side = useScreenSide();
+  const extent = side / Math.max(1, Math.min(props.entries.length, props.perSide));
+  return (
+    <ScrollView
+      testID={props.testID}
+      horizontal={!landscape}
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      style={[
+        landscape ? styles.vertical : styles.horizontal,
+        props.shrinkToEntries && (landscape ? styles.startSelf : styles.centreSelf),
+      ]}
+      contentContainerStyle={{ backgroundColor: props.background }}
+    >
+      {props.entries.map((entry) => {
+        const meta = menuMeta(entry);
+        return (
+          <MenuItem
+            key={entry.name}
+            testID={props.entryTestID(entry)}
+            label={meta.name}
+            icon={menuImage(meta.icon)}
+            state={props.stateOf(entry)}
+            extent={extent}
+            onPress={() => props.onTap(entry)}
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** Selected when REC records, else when it is the selected entry (level-1 and quick bars). */
+export function level1State(entry: MenuT, selected: MenuT, isRecording: boolean): MenuState {
+  if (entry.name === 'REC' && isRecording) return MenuState.selected;
+  if (selected.name !== 'None' && selected === entry) return MenuState.selected;
+  return MenuState.normal;
+}
+
+const styles = StyleSheet.create({
+  horizontal: { flexGrow: 0, height: STRIP_DEPTH },
+  vertical: { flexGrow: 0, width: STRIP_DEPTH },
+  startSelf: { alignSelf: 'flex-start', maxHeight: '100%' },
+  centreSelf: { alignSelf: 'center', maxWidth: '100%' },
+});

@@ -1,0 +1,39 @@
+// The recording time over the video: a red dot and mm:ss, while an NT9666x scope records.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { deviceState } from '../device/Config';
+import { TextUtil } from '../shell/TextUtil';
+import { VkColors } from '../shell/VkColors';
+import { RECORDING_TIME_ID } from './player_controller';
+import { usePlayerController } from './usePlayerController';
+
+const recordingIcon = require('../../assets/images/yp.webp');
+
+export function RecordTime() {
+  const controller = usePlayerController(RECORDING_TIME_ID);
+  if (!controller.isRecording || deviceState.isSA256Chip) return null;
+  return (
+    <View style={styles.row} testID="liveview.recordTime" pointerEvents="none">
+      <Image source={recordingIcon} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.text} numberOfLines={1} testID="liveview.recordTime.text">
+        {TextUtil.secondToTime(controller.recordSeconds)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: 10,
+    top: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 3,
+    paddingRight: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  icon: { height: 15, width: 15, marginLeft: 15, alignSelf: 'flex-start', marginTop: 1 },
+  text: { marginLeft: 5, color: VkColors.white, fontSize: 14, textAlign: 'left' },
+});

@@ -1,0 +1,59 @@
+// The video area: the live picture in a box of its aspect ratio, the overlay and the recording
+// time over it.
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { LiveVideo } from '../platform/LiveVideo';
+import { LivePlayer, type VideoSize } from '../platform/player';
+import { PlayerOverlay } from './PlayerOverlay';
+import { PLAYER_ID, type PlayerController } from './player_controller';
+import { RecordTime } from './RecordTime';
+import { usePlayerController } from './usePlayerController';
+
+const SQUARE: VideoSize = { width: 1, height: 1 };
+
+/** The largest box of the video's aspect ratio that fits the space. */
+function fitted(space: VideoSize, video: VideoSize): VideoSize {
+  const ratio = video.width / video.height;
+  const width = Math.min(space.width, space.height * ratio);
+  return { width, height: width / ratio };
+}
+
+export function VkPlayer() {
+  const controller = usePlayerController(PLAYER_ID);
+  const [space, setSpace] = useState<VideoSize | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSpace({ width, height });
+  };
+  return (
+    <View style={styles.space} onLayout={onLayout}>
+      {space !== undefined && <VideoBox controller={controller} space={space} />}
+    </View>
+  );
+}
+
+function VideoBox({ controller, space }: { controller: PlayerController; space: VideoSize }) {
+  const player = controller.player;
+  const box = fitted(space, player?.videoSize ?? SQUARE);
+  return (
+    <View style={[styles.box, box]} testID="liveview.videoBox">
+      {player instanceof LivePlayer && <LiveVideo player={player} testID="liveview.video" />}
+      {player !== undefined && <PlayerOverlay player={player} controller={controller} />}
+      <RecordTime />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { overflow: 'hidden', backgroundColor: 'black' },
+});

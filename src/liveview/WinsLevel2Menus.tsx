@@ -1,0 +1,66 @@
+// The level-2 place: the settings list under Menu, the hot-image mode panel under Mode, the
+// scene panel under Scene, nothing otherwise.
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MenuState, MenuT } from '../settings/menu_def';
+import { winL2Menus } from '../settings/menu_list';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { level2Panels } from './menu_panels';
+import { MenuStrip, STRIP_BACKGROUND, STRIP_DEPTH } from './MenuStrip';
+import type { PlayerController } from './player_controller';
+import { usePlayerController } from './usePlayerController';
+
+const PER_SIDE = 5;
+
+export function WinsLevel2Menus() {
+  const controller = usePlayerController();
+  return subMenusView(controller);
+}
+
+function subMenusView(controller: PlayerController) {
+  const selected = controller.selectedL1;
+  if (selected === MenuT.Menu) return <SettingsList controller={controller} />;
+  if (selected === MenuT.Mode || selected === MenuT.Scene) {
+    return <PanelPlace controller={controller} menu={selected} />;
+  }
+  return null;
+}
+
+function SettingsList({ controller }: { controller: PlayerController }) {
+  return (
+    <MenuStrip
+      testID="liveview.level2"
+      entries={winL2Menus()}
+      perSide={PER_SIDE}
+      background={STRIP_BACKGROUND}
+      stateOf={(entry) => (entry === controller.selectedL2 ? MenuState.selected : MenuState.normal)}
+      onTap={(entry) => controller.onTapMTL2(entry)}
+      entryTestID={(entry) => `liveview.menu2.${entry.name}`}
+    />
+  );
+}
+
+function PanelPlace({ controller, menu }: { controller: PlayerController; menu: MenuT }) {
+  const landscape = useIsLandscape();
+  const panel = level2Panels.get(menu);
+  // The scene panel reloads what the scope holds on every rebuild of the menus: a fresh
+  // identity each time.
+  const key = menu === MenuT.Scene ? controller.updateVersion : menu.name;
+  return (
+    <View
+      testID={`liveview.panel2.${menu.name}`}
+      style={[
+        landscape ? styles.vertical : styles.horizontal,
+        menu === MenuT.Mode && { backgroundColor: STRIP_BACKGROUND },
+      ]}
+    >
+      {panel !== undefined && <Fragment key={key}>{panel({ menu, controller })}</Fragment>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  horizontal: { height: STRIP_DEPTH, alignSelf: 'stretch' },
+  vertical: { width: STRIP_DEPTH, alignSelf: 'stretch' },
+});

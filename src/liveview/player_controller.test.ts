@@ -1,0 +1,367 @@
+import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
+import { VkResponse } from '../device/c_base_request';
+import { deviceState, resetDeviceState } from '../device/Config';
+import { cDeviceInfomation } from '../device/c_request_device';
+import type { PlayerStatus, StreamPlayer, VideoSize } from '../platform/player';
+import { openNodeSocket } from '../platform/socket.node';
+import type { OpenSocket } from '../platform/socket';
+import { MenuT } from '../settings/menu_def';
+import { VkToast } from '../shell/VkToast';
+import { appRequests, pointAppAtNoScope, startScopeForApp } from '../testing/scopeUnderTest';
+import { PlayerController, REPLAY_TICK_MS } from './player_controller';
+import { noWindowsFunctions, type WindowsFunctions } from './windows_functions';
+
+// The wake lock is a native module with no Node form.
+jest.mock('../platform/wakeLock', () => ({ keepScreenOn: jest.fn(), releaseScreen: jest.fn() }));
+
+/** Stands in for the native player: the test says what it reports. */
+class FakePlayer implements StreamPlayer {
+  status: PlayerStatus = 'idle';
+  isInitialized = false;
+  positionMs = 0;
+  videoSize: VideoSize | undefined;
+  rate = 1;
+  plays = 0;
+  disposed = false;
+  /** What the stream does when asked to play after it completed: resume at once, or not. */
+  resumesOnPlay = true;
+  private readonly listeners = new Set<() => void>();
+  private loaded?: () => void;
+
+  get isPlaying(): boolean {
+    return this.status === 'playing';
+  }
+  prepare(): Promise<void> {
+    return new Promise((resolve) => (this.loaded = resolve));
+  }
+  play(): Promise<void> {
+    this.plays += 1;
+    if (this.status === 'completed' && this.resumesOnPlay) this.report('playing', 0);
+    else if (this.status !== 'completed') this.report('playing', this.positionMs);
+    return Promise.resolve();
+  }
+  pause(): Promise<void> {
+    this.report('paused', this.positionMs);
+    return Promise.resolve();
+  }
+  setRate(rate: number): void {
+    this.rate = rate;
+  }
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  load(): void {
+    this.isInitialized = true;
+    this.videoSize = { width: 640, height: 360 };
+    this.loaded?.();
+  }
+  report(status: PlayerStatus, positionMs: number): void {
+    this.status = status;
+    this.positionMs = positionMs;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+let scope: RunningScope | undefined;
+let controller: PlayerController | undefined;
+let player: FakePlayer;
+
+beforeEach(() => {
+  resetDeviceState();
+  player = new FakePlayer();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  controller?.onClose();
+  controller = undefined;
+  jest.useRealTimers();
+  await scope?.stop();
+  scope = undefined;
+});
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Lets pending I/O and promise steps run, with the clock standing still, until `done` holds
+ * (loopback replies take a few turns of the event loop; the bound only ends a broken test).
+ */
+async function settle(done?: () => boolean, rounds = 2000): Promise<void> {
+  for (let i = 0; done !== undefined && !done(); i++) {
+    if (i === rounds) throw new Error('the awaited state never came');
+    await turn();
+  }
+  for (let i = 0; i < 20; i++) await turn();
+}
+
+async function connectTo(options: ScopeOptions): Promise<RunningScope> {
+  const running = await startScopeForApp(options);
+  scope = running;
+  jest.useRealTimers();
+  await cDeviceInfomation();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  return running;
+}
+
+function makeController(
+  functions: WindowsFunctions = noWindowsFunctions,
+  openSocket: OpenSocket = openNodeSocket,
+): PlayerController {
+  controller = new PlayerController({
+    createPlayer: () => player,
+    openSocket,
+    functions,
+    leave: jest.fn(),
+  });
+  return controller;
+}
+
+/** Starts the controller as the registry would: onInit, then onReady after the first frame. */
+async function started(made = makeController()): Promise<PlayerController> {
+  void made.onInit();
+  made.onReady();
+  await settle();
+  return made;
+}
+
+function received(running: RunningScope, target: string): string[] {
+  return appRequests(running)
+    .filter((request) => request.target === target)
+    .map((request) => request.rawQuery.replace('custom=1&', ''));
+}
+
+function shown(): string | undefined {
+  return VkToast.current()?.text;
+}
+
+describe('recording', () => {
+  test('a scope already recording for 125 s: REC selected, the time counts on from 125', async () => {
+    const running = await connectTo({ family: 'nt9666x', recordingFor: 125 });
+    const made = await started();
+    await settle(() => made.isRecording);
+    expect([made.selectedL1, made.isRecording, made.recordSeconds]).toEqual([MenuT.REC, true, 125]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(made.recordSeconds).toBe(128);
+    expect(received(running, '2016')).toHaveLength(1);
+  });
+
+  test('a scope that does not record: nothing changes', async () => {
+    await connectTo({ family: 'nt9666x' });
+    const made = await started();
+    await settle();
+    expect([made.selectedL1, made.isRecording, made.recordSeconds]).toEqual([MenuT.None, false, 0]);
+  });
+
+  test('REC starts the count at 0; a second REC stops it', async () => {
+    const running = await connectTo({ family: 'nt9666x' });
+    const made = await started();
+    made.onTapMTL1(MenuT.REC);
+    expect(shown()).toBe('start_recording');
+    await settle(() => received(running, '2001').length === 1 && shown() !== 'start_recording');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect([made.isRecording, made.recordSeconds]).toEqual([true, 2]);
+    made.onTapMTL1(MenuT.REC);
+    await settle(() => received(running, '2001').length === 2 && made.recordTimer === undefined);
+    expect(received(running, '2001')).toEqual(['cmd=2001&par=1', 'cmd=2001&par=0']);
+    expect([made.isRecording, made.recordSeconds]).toEqual([false, 0]);
+  });
+
+  test.each(['status', 'http500', 'refuse'] as const)(
+    'a record request that fails (%s) leaves the page showing what the scope does',
+    async (kind) => {
+      const running = await connectTo({ family: 'nt9666x' });
+      const made = await started();
+      running.setFaults([{ target: 2001, kind }]);
+      made.onTapMTL1(MenuT.REC);
+      await settle(() => received(running, '2016').length === 2);
+      await settle();
+      expect(shown()).toBe('recording_start_failed');
+      expect([made.isRecording, made.recordTimer, made.recordSeconds]).toEqual([
+        false,
+        undefined,
+        0,
+      ]);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(made.selectedL1).toBe(MenuT.None);
+    },
+  );
+});
+
+describe('photos', () => {
+  test('Status "-13": "video_recording"', async () => {
+    await connectTo({ family: 'nt9666x', photoNeedsRecording: true });
+    const made = await started();
+    made.onTapMTL1(MenuT.TakePhoto);
+    await settle(() => shown() === 'video_recording');
+    expect([shown(), made.isTakingPicture]).toEqual(['video_recording', false]);
+  });
+
+  test('a second tap while the first photo is outstanding sends nothing', async () => {
+    const running = await connectTo({ family: 'nt9666x' });
+    const made = await started();
+    running.setLatency(300);
+    made.onTapMTL1(MenuT.TakePhoto);
+    made.onTapMTL1(MenuT.TakePhoto);
+    await settle(() => received(running, '1001').length === 1);
+    await jest.advanceTimersByTimeAsync(300);
+    await settle(() => shown() === 'photo_taking_successfully');
+    expect(received(running, '1001')).toHaveLength(1);
+  });
+
+  test.each([
+    ['no scope has answered', { firmwareVersion: '' }, 'lost_connection'],
+    ['no card', { firmwareVersion: '1.0', sdCardInserted: false }, 'insert_card'],
+  ])(
+    '%s: REC and TakePhoto are refused, the selection cleared after 100 ms',
+    async (_, state, text) => {
+      await pointAppAtNoScope();
+      const made = makeController();
+      Object.assign(deviceState, state);
+      for (const entry of [MenuT.REC, MenuT.TakePhoto]) {
+        made.onTapMTL1(entry);
+        expect([shown(), made.selectedL1, made.isRecording]).toEqual([text, entry, false]);
+        await jest.advanceTimersByTimeAsync(100);
+        expect(made.selectedL1).toBe(MenuT.None);
+      }
+    },
+  );
+});
+
+describe('menu taps', () => {
+  test('Calibrate on NT9666x: "calibrate_success" without a request', async () => {
+    const running = await connectTo({ family: 'nt9666x' });
+    const made = await started();
+    await settle(() => received(running, '2016').length === 1);
+    const before = appRequests(running).length;
+    made.onTapMTL1(MenuT.Calibrate);
+    expect(made.selectedL1).toBe(MenuT.Calibrate);
+    await settle();
+    expect(shown()).toBe('calibrate_success');
+    await jest.advanceTimersByTimeAsync(100);
+    expect([made.selectedL1, appRequests(running).length]).toEqual([MenuT.None, before]);
+  });
+
+  test('Vision never changes the selection; its result is told', async () => {
+    await pointAppAtNoScope();
+    const flips: MenuT[] = [];
+    const functions: WindowsFunctions = {
+      ...noWindowsFunctions,
+      updateNextOption: (menu) => {
+        flips.push(menu);
+        return Promise.resolve(new VkResponse(true));
+      },
+    };
+    const made = makeController(functions);
+    made.onTapMTL1(MenuT.Menu);
+    made.onTapMTL1(MenuT.Vision);
+    await settle();
+    expect([made.selectedL1, flips, shown()]).toEqual([
+      MenuT.Menu,
+      [MenuT.Vision],
+      'view_mode_success',
+    ]);
+  });
+
+  test('the selection rules: toggling, level 2 cleared, level-3 entries', () => {
+    const made = makeController();
+    made.onTapMTL1(MenuT.Menu);
+    made.onTapMTL2(MenuT.AutoPowerOff);
+    expect(made.showingL3Menu).toBe(true);
+    made.onTapMTL2(MenuT.AutoPowerOff);
+    expect([made.selectedL2, made.showingL3Menu]).toEqual([MenuT.None, false]);
+    made.onTapMTL2(MenuT.Version);
+    expect([made.selectedL2, made.showingL3Menu]).toEqual([MenuT.Version, false]);
+    made.onTapMTL1(MenuT.Zoom);
+    expect([made.selectedL1, made.selectedL2]).toEqual([MenuT.Zoom, MenuT.None]);
+    made.onTapMTL1(MenuT.Zoom);
+    expect(made.selectedL1).toBe(MenuT.None);
+  });
+});
+
+describe('leaving', () => {
+  test('nothing outlives the page: timers, socket and player released, even mid-request', async () => {
+    const running = await connectTo({ family: 'nt9666x', recordingFor: 10 });
+    const made = await started();
+    await settle(() => made.isRecording && running.requests().some((r) => r.port === 'notify'));
+    running.setLatency(200);
+    made.onTapMTL1(MenuT.TakePhoto);
+    made.onClose();
+    await settle();
+    await jest.advanceTimersByTimeAsync(300);
+    await settle();
+    expect([jest.getTimerCount(), made.socket, made.player, player.disposed]).toEqual([
+      0,
+      undefined,
+      undefined,
+      true,
+    ]);
+  });
+});
+
+describe('reconnecting', () => {
+  async function playing(): Promise<PlayerController> {
+    await pointAppAtNoScope();
+    deviceState.isDeviceInfoLoaded = true;
+    const made = await started();
+    player.load();
+    await settle();
+    player.report('playing', 4000);
+    return made;
+  }
+
+  test('the stream ends and resumes at once: the cycle ends at the first tick, no error', async () => {
+    const made = await playing();
+    player.report('completed', 4000);
+    expect([made.isReplaying, shown()]).toEqual([true, 'reconnecting_video']);
+    player.report('playing', 0);
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS);
+    expect(made.isReplaying).toBe(true);
+    player.positionMs = 40;
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS);
+    expect([made.isReplaying, made.replayTimer, shown()]).toEqual([false, undefined, undefined]);
+  });
+
+  test('a stream that plays but stays at the start: the error notice after 10 ticks', async () => {
+    const made = await playing();
+    player.report('completed', 4000);
+    player.report('playing', 0);
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS * 10);
+    expect(made.isReplaying).toBe(true);
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS);
+    expect([made.isReplaying, shown()]).toEqual([false, 'reconnecting_video_error']);
+  });
+
+  test('a stream that never comes back: one play request a tick until the page is left', async () => {
+    const made = await playing();
+    player.resumesOnPlay = false;
+    player.report('completed', 4000);
+    const before = player.plays;
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS * 20);
+    expect([player.plays - before, made.isReplaying]).toEqual([20, true]);
+    made.onClose();
+    expect([jest.getTimerCount(), shown(), player.disposed, player.listenerCount]).toEqual([
+      0,
+      undefined,
+      true,
+      0,
+    ]);
+  });
+
+  test('the stream ends while the user has paused it: no cycle', async () => {
+    const made = await playing();
+    made.setUserPaused(true);
+    await player.pause();
+    player.report('completed', 4000);
+    expect([made.isReplaying, jest.getTimerCount()]).toEqual([false, 0]);
+  });
+});

@@ -1,0 +1,52 @@
+// The sub-menu above (portrait) or beside (landscape) the quick bar: the brightness slider, the
+// zoom selector or the quick switches, by the selected quick entry.
+import { StyleSheet, View } from 'react-native';
+
+import { MenuState, MenuT } from '../settings/menu_def';
+import { quickSwitchMenus } from '../settings/menu_list';
+import { quickSubPanels } from './menu_panels';
+import { MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
+import type { PlayerController } from './player_controller';
+import { usePlayerController } from './usePlayerController';
+
+const SWITCHES_PER_SIDE = 6;
+
+export function QucikSubMenu({ menu }: { menu: MenuT }) {
+  const controller = usePlayerController();
+  if (menu === MenuT.Qswitch) return <QuickSwitches controller={controller} />;
+  const panel = quickSubPanels.get(menu);
+  return (
+    <View testID={`liveview.quickPanel.${menu.name}`} style={styles.area}>
+      {panel !== undefined && (
+        <View style={menu === MenuT.LCDBright ? styles.slider : styles.fill}>
+          {panel({ menu, controller })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function QuickSwitches({ controller }: { controller: PlayerController }) {
+  const onTap = (entry: MenuT) => {
+    void controller.onSelectedMenu(entry);
+    controller.onTapMTL1(entry);
+  };
+  return (
+    <View style={[styles.area, { backgroundColor: STRIP_BACKGROUND }]}>
+      <MenuStrip
+        testID="liveview.switches"
+        entries={quickSwitchMenus()}
+        perSide={SWITCHES_PER_SIDE}
+        stateOf={() => MenuState.normal}
+        onTap={onTap}
+        entryTestID={(entry) => `liveview.switch.${entry.name}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  fill: { flex: 1 },
+  slider: { flex: 1, marginHorizontal: 10, justifyContent: 'center' },
+});

@@ -1,0 +1,42 @@
+// The quick-menu box: its sub-menu area and the quick bar (brightness, photo, record, switches,
+// zoom), halves of the box's 120 across.
+import { StyleSheet, View } from 'react-native';
+
+import { MenuT } from '../settings/menu_def';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { level1State, MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
+import { QucikSubMenu } from './qucikSubMenu';
+import { usePlayerController } from './usePlayerController';
+
+const PER_SIDE = 5;
+const WITHOUT_SUB_MENU: ReadonlySet<MenuT> = new Set([MenuT.None, MenuT.TakePhoto, MenuT.REC]);
+
+export function WinQuickMenu() {
+  const controller = usePlayerController();
+  const landscape = useIsLandscape();
+  const selected = controller.selectedL1;
+  return (
+    <View style={[styles.box, landscape ? styles.row : styles.column]}>
+      <View style={styles.half}>
+        {!WITHOUT_SUB_MENU.has(selected) && <QucikSubMenu menu={selected} />}
+      </View>
+      <View style={[styles.half, { backgroundColor: STRIP_BACKGROUND }]}>
+        <MenuStrip
+          testID="liveview.quick"
+          entries={controller.quickMenus}
+          perSide={PER_SIDE}
+          stateOf={(entry) => level1State(entry, selected, controller.isRecording)}
+          onTap={(entry) => controller.onTapMTL1(entry)}
+          entryTestID={(entry) => `liveview.quick.${entry.name}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  row: { flexDirection: 'row' },
+  column: { flexDirection: 'column' },
+  half: { flex: 1, justifyContent: 'center' },
+});

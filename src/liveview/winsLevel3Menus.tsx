@@ -1,0 +1,77 @@
+// The level-3 band: the panel of the level-2 entry chosen under Menu, in a box of its size.
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MenuT } from '../settings/menu_def';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { level3Panels } from './menu_panels';
+import type { PlayerController } from './player_controller';
+import { usePlayerController } from './usePlayerController';
+
+interface Band {
+  /** Across the screen's height in landscape. */
+  readonly landscapeWidth: number;
+  /** Across the screen's width in portrait. */
+  readonly portraitHeight: number;
+  /** Rebuilt with a fresh identity on every rebuild of the menus, so it reloads its state. */
+  readonly fresh: boolean;
+}
+
+const band = (landscapeWidth: number, portraitHeight: number, fresh = false): Band => ({
+  landscapeWidth,
+  portraitHeight,
+  fresh,
+});
+
+const optionPicker = band(120, 60, true);
+
+export const LEVEL3_BANDS: ReadonlyMap<MenuT, Band> = new Map([
+  [MenuT.RangeUnit, band(80, 60)],
+  [MenuT.ShuttleMode, band(80, 60)],
+  [MenuT.ImageSetting, band(120, 100)],
+  [MenuT.SelfActRec, band(80, 80)],
+  [MenuT.RECSet, band(60, 120, true)],
+  [MenuT.WiFiPassword, band(120, 120)],
+  [MenuT.AutoPowerOff, optionPicker],
+  [MenuT.Language, optionPicker],
+  [MenuT.DefaultMagnification, optionPicker],
+  [MenuT.DefaultColor, optionPicker],
+  [MenuT.DefaultBrightnessIR, optionPicker],
+  [MenuT.Exposure, optionPicker],
+]);
+
+export function winsLevel3Menus() {
+  return <WinsLevel3Menus />;
+}
+
+function WinsLevel3Menus() {
+  const controller = usePlayerController();
+  const landscape = useIsLandscape();
+  if (!controller.showingL3Menu) return null;
+  return buildThirdMenu(controller, landscape);
+}
+
+export function buildThirdMenu(controller: PlayerController, landscape: boolean) {
+  const menu = controller.selectedL2;
+  const size = LEVEL3_BANDS.get(menu);
+  // Never visible: only the entries above open a band.
+  if (size === undefined) return <View style={styles.unused} />;
+  const panel = level3Panels.get(menu);
+  const key = size.fresh ? `${menu.name}-${controller.updateVersion}` : menu.name;
+  return (
+    <View
+      testID={`liveview.band.${menu.name}`}
+      style={[
+        styles.band,
+        landscape ? { width: size.landscapeWidth } : { height: size.portraitHeight },
+      ]}
+    >
+      {panel !== undefined && <Fragment key={key}>{panel({ menu, controller })}</Fragment>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { alignSelf: 'stretch', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  unused: { height: 60, alignSelf: 'stretch', backgroundColor: 'blue' },
+});

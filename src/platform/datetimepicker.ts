@@ -1,0 +1,55 @@
+// The platform's date and time pickers, as one question each: the chosen value, or undefined
+// when the user cancelled. On the phone these are the system's own dialogs.
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
+export interface DatePickRequest {
+  /** Shown first; the phone's today in practice. */
+  readonly value: Date;
+  readonly minimumDate: Date;
+  readonly maximumDate: Date;
+}
+
+function ask(open: (done: (date: Date | undefined) => void) => void): Promise<Date | undefined> {
+  return new Promise((resolve) => {
+    try {
+      open(resolve);
+    } catch {
+      resolve(undefined);
+    }
+  });
+}
+
+/** The chosen day at midnight, local time. */
+export function pickDate(request: DatePickRequest): Promise<Date | undefined> {
+  return ask((done) =>
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      value: request.value,
+      minimumDate: request.minimumDate,
+      maximumDate: request.maximumDate,
+      onChange: (event, date) => {
+        if (event.type !== 'set' || date === undefined) return done(undefined);
+        done(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+      },
+      onError: () => done(undefined),
+    }),
+  );
+}
+
+/** A date whose hours and minutes are the chosen time of day. */
+export function pickTime(value: Date): Promise<Date | undefined> {
+  return ask((done) =>
+    DateTimePickerAndroid.open({
+      mode: 'time',
+      value,
+      is24Hour: true,
+      onChange: (event, date) => done(event.type === 'set' ? date : undefined),
+      onError: () => done(undefined),
+    }),
+  );
+}
+
+/** Where the pickers draw themselves; the system's dialogs need no place in the app's views. */
+export function DateTimePickerHost(): null {
+  return null;
+}

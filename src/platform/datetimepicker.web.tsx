@@ -1,0 +1,206 @@
+// The browser's date and time inputs in a small dialog, one question at a time, with the same
+// answers as the phone's pickers: the chosen value, or undefined when cancelled.
+import { useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+import { VkShadows } from '../shell/VkShadows';
+import { tr } from '../shell/VkTranslations';
+import type { DatePickRequest } from './datetimepicker';
+
+export type { DatePickRequest } from './datetimepicker';
+
+interface Question {
+  readonly mode: 'date' | 'time';
+  /** The input's first value: "2024-03-03" or "07:05". */
+  readonly initial: string;
+  readonly min?: string;
+  readonly max?: string;
+  readonly answer: (text: string | undefined) => void;
+}
+
+let question: Question | null = null;
+const listeners = new Set<() => void>();
+
+function setQuestion(next: Question | null): void {
+  question = next;
+  for (const listener of listeners) listener();
+}
+
+function ask(mode: Question['mode'], initial: string, range: { min?: string; max?: string } = {}) {
+  return new Promise<string | undefined>((resolve) => {
+    // A question still open is answered as cancelled: only one dialog at a time.
+    question?.answer(undefined);
+    setQuestion({ mode, initial, ...range, answer: resolve });
+  });
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function dayText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+function dayOf(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+function timeOf(text: string, on: Date): Date | undefined {
+  const match = /^(\d{2}):(\d{2})/.exec(text);
+  if (!match) return undefined;
+  const [hours, minutes] = match.slice(1).map(Number);
+  if (hours > 23 || minutes > 59) return undefined;
+  return new Date(on.getFullYear(), on.getMonth(), on.getDate(), hours, minutes);
+}
+
+function isAllowed(q: Question, text: string): boolean {
+  if (q.mode === 'time') return timeOf(text, new Date()) !== undefined;
+  // Dates in the inputs' form compare as texts.
+  return dayOf(text) !== undefined && (!q.min || text >= q.min) && (!q.max || text <= q.max);
+}
+
+/** The chosen day at midnight, local time. */
+export async function pickDate(request: DatePickRequest): Promise<Date | undefined> {
+  const text = await ask('date', dayText(request.value), {
+    min: dayText(request.minimumDate),
+    max: dayText(request.maximumDate),
+  });
+  return text === undefined ? undefined : dayOf(text);
+}
+
+/** A date whose hours and minutes are the chosen time of day. */
+export async function pickTime(value: Date): Promise<Date | undefined> {
+  const text = await ask('time', `${two(value.getHours())}:${two(value.getMinutes())}`);
+  return text === undefined ? undefined : timeOf(text, value);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function current(): Question | null {
+  return question;
+}
+
+/** Draws the open question; mount it once, inside the app-wide overlay. */
+export function DateTimePickerHost() {
+  const open = useSyncExternalStore(subscribe, current, current);
+  return open === null ? null : (
+    <PickerDialog key={`${open.mode}${open.initial}`} question={open} />
+  );
+}
+
+function PickerDialog(props: { question: Question }) {
+  const { question: q } = props;
+  const [text, setText] = useState(q.initial);
+  const allowed = isAllowed(q, text);
+  const close = (answer: string | undefined) => {
+    setQuestion(null);
+    q.answer(answer);
+  };
+  const title = tr(q.mode === 'date' ? 'pick_date' : 'pick_time');
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => close(undefined)}>
+      <View style={styles.barrier}>
+        <View testID={`picker.${q.mode}`} accessibilityLabel={title} style={styles.card}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <input
+            data-testid={`picker.${q.mode}.input`}
+            aria-label={title}
+            type={q.mode}
+            value={text}
+            min={q.min}
+            max={q.max}
+            required
+            onChange={(event) => setText(event.target.value)}
+            style={inputStyle}
+          />
+          <View style={styles.actions}>
+            <PickerButton
+              id={`picker.${q.mode}.cancel`}
+              text={tr('cancel')}
+              color={VkColors.cancelGrey}
+              onPress={() => close(undefined)}
+            />
+            <PickerButton
+              id={`picker.${q.mode}.ok`}
+              text={tr('sure')}
+              color={VkColors.blue}
+              disabled={!allowed}
+              onPress={() => close(text)}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function PickerButton(props: {
+  id: string;
+  text: string;
+  color: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.id}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      accessibilityState={{ disabled: props.disabled === true }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={[styles.buttonText, { color: props.disabled ? VkColors.grey : props.color }]}>
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const inputStyle = {
+  fontSize: 18,
+  padding: 10,
+  borderRadius: 8,
+  border: `1px solid ${VkColors.grey}`,
+  color: VkColors.dialogTitle,
+  backgroundColor: VkColors.dialog,
+};
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: VkColors.dialog,
+    borderRadius: 16,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    ...VkShadows.dialog,
+  },
+  title: { color: VkColors.dialogTitle, fontSize: 20, fontWeight: '600', marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  buttonPressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
+  buttonText: { fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,262 @@
+import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
+import { deviceState, resetDeviceState } from '../device/Config';
+import { httpLimits } from '../platform/http';
+import {
+  optionsDataType,
+  optionsReticlStyle,
+  optionsReticleColors,
+} from '../settings/default_options';
+import { VkToast, type VkOverlayItem } from '../shell/VkToast';
+import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
+import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
+import { ReticleController } from './ReticleController';
+
+type Family = ScopeOptions['family'];
+
+let scope: RunningScope | undefined;
+
+afterEach(async () => {
+  await scope?.stop();
+  scope = undefined;
+  resetDeviceState();
+});
+
+/** A controller that has read the reticle of a scope of `family`; the record starts empty. */
+async function readReticle(family: Family, options: Partial<ScopeOptions> = {}) {
+  scope = await startScopeForApp({ family, notifyIntervalMs: 0, ...options });
+  deviceState.isSA256Chip = family === 'sa256';
+  const controller = new ReticleController();
+  expect(await controller.fetchReticle()).toBe(true);
+  scope.clearRequests();
+  return { controller, running: scope };
+}
+
+const option = (options: () => { name: string }[], name: string) =>
+  options().find((candidate) => candidate.name === name);
+
+/** Waits for a notification of the controller that makes `check` hold. */
+function updated(controller: ReticleController, check: () => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // A re-read is one request to a scope that answers at once or times out.
+    const deadline = setTimeout(
+      () => reject(new Error('no such update')),
+      httpLimits().headMs + 1000,
+    );
+    const stop = controller.subscribe(() => {
+      if (!check()) return;
+      clearTimeout(deadline);
+      stop();
+      resolve();
+    });
+  });
+}
+
+function toastsDuring(): { texts: string[]; stop: () => void } {
+  const texts: string[] = [];
+  let last: VkOverlayItem | null = null;
+  const stop = VkToast.subscribe(() => {
+    const now = VkToast.current();
+    if (now !== null && now !== last && now.kind === 'toast') texts.push(now.text);
+    last = now;
+  });
+  return { texts, stop };
+}
+
+describe('reading the reticle', () => {
+  test.each<[string, Family, Partial<ScopeOptions>, (c: ReticleController) => void]>([
+    [
+      'SA256: enable, type 17, colour 16744576',
+      'sa256',
+      { saSettings: { getReticle: { enable: true, type: 17, color: 16744576 } } },
+      (c) => {
+        expect(c.reticle).toMatchObject({ enable: true, posX: 0, posY: 0, dataType: undefined });
+        expect([c.reticle?.style?.name, c.reticle?.color?.name]).toEqual(['3', 'White']);
+      },
+    ],
+    [
+      'NT9666x: the JSON text of Function.String',
+      'nt9666x',
+      {},
+      (c) => {
+        expect(c.reticle).toMatchObject({ enable: undefined, posX: -3, posY: 4 });
+        const names = [c.reticle?.color, c.reticle?.dataType, c.reticle?.style].map((o) => o?.name);
+        expect(names).toEqual(['Yellow', 'B', '1']);
+      },
+    ],
+  ])('%s', async (_case, family, options, check) => {
+    scope = await startScopeForApp({ family, notifyIntervalMs: 0, ...options });
+    deviceState.isSA256Chip = family === 'sa256';
+    if (family === 'nt9666x') {
+      scope.state.reticle.active = 1;
+      scope.state.reticle.groups[1] = { Color: 2, Style: 0, PosX: -3, PosY: 4 };
+    }
+    const controller = new ReticleController();
+    await controller.fetchReticle();
+    check(controller);
+    // Two models from one record: the working copy is not the saved one.
+    expect(controller.reticle).toEqual(controller.savedReticle);
+    expect(controller.reticle).not.toBe(controller.savedReticle);
+  });
+
+  test('values in no table stay absent; offsets far out pass through unchanged', async () => {
+    scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
+    scope.state.reticle.groups[0] = { Color: 7, Style: 9, PosX: 100000, PosY: -100000 };
+    const controller = new ReticleController();
+    await controller.fetchReticle();
+    expect(controller.reticle).toMatchObject({ color: undefined, style: undefined });
+    expect([controller.reticle?.posX, controller.reticle?.posY]).toEqual([100000, -100000]);
+  });
+
+  test.each([
+    ['a Function.String that is not JSON', '{Color: 2'],
+    ['a Function.String that is JSON but no record', '[2, 1]'],
+    ['no Function.String at all', ''],
+  ])('%s leaves both models as they were', async (_case, text) => {
+    const { controller } = await readReticle('nt9666x');
+    const before = controller.savedReticle;
+    const fixed = await startFixedReplyScope(
+      text === '' ? reticleReplyWith('').replace('<String></String>', '') : reticleReplyWith(text),
+    );
+    try {
+      expect(await controller.fetchReticle()).toBe(false);
+    } finally {
+      await fixed.close();
+    }
+    expect(controller.savedReticle).toBe(before);
+  });
+
+  test('a failed read leaves the models absent', async () => {
+    scope = await startScopeForApp({
+      family: 'sa256',
+      faults: [{ target: 'getReticle', kind: 'http500' }],
+    });
+    deviceState.isSA256Chip = true;
+    const controller = new ReticleController();
+    expect(await controller.fetchReticle()).toBe(false);
+    expect([controller.reticle, controller.savedReticle]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('sending the changes', () => {
+  test.each<[string, Family, (c: ReticleController) => Promise<void>, string[]]>([
+    [
+      'SA256: the colour, then the style: every member changed since the read, each time',
+      'sa256',
+      async (c) => {
+        c.reticle!.color = option(optionsReticleColors, 'White') as never;
+        await c.updateReticle2();
+        c.reticle!.style = option(optionsReticlStyle, '3') as never;
+        await c.updateReticle2();
+      },
+      [
+        'setReticle {"enable":true,"brightness":100,"color":16744576}',
+        'setReticle {"enable":true,"brightness":100,"type":17,"color":16744576}',
+      ],
+    ],
+    [
+      'SA256: switching off sends enable false alone with the brightness',
+      'sa256',
+      async (c) => {
+        c.reticle!.enable = false;
+        await c.updateReticle2();
+      },
+      ['setReticle {"enable":false,"brightness":100}'],
+    ],
+    [
+      'NT9666x: Right twice, each record with the unchanged data set',
+      'nt9666x',
+      async (c) => {
+        await c.updatePosX(true);
+        await c.updatePosX(true);
+      },
+      [
+        'cmd=6001&par=0&GroupId=0&Style=0&Color=0&PosX=1&PosY=0',
+        'cmd=6001&par=0&GroupId=0&Style=0&Color=0&PosX=2&PosY=0',
+      ],
+    ],
+    [
+      'NT9666x: Up and Down move the vertical offset, Zero both',
+      'nt9666x',
+      async (c) => {
+        await c.updatePosY(false);
+        await c.updatePosX(false);
+        await c.updateZero();
+      },
+      [
+        'cmd=6001&par=0&GroupId=0&Style=0&Color=0&PosX=0&PosY=-1',
+        'cmd=6001&par=0&GroupId=0&Style=0&Color=0&PosX=-1&PosY=-1',
+        'cmd=6001&par=0&GroupId=0&Style=0&Color=0&PosX=0&PosY=0',
+      ],
+    ],
+  ])('%s', async (_case, family, edit, sent) => {
+    const { controller, running } = await readReticle(family);
+    await edit(controller);
+    expect(receivedTexts(running)).toEqual(sent);
+  });
+
+  test('NT9666x: data set C sends only GroupId 2, then the models take the set from the scope', async () => {
+    const { controller, running } = await readReticle('nt9666x');
+    running.state.reticle.groups[2] = { Style: 4, Color: 3, PosX: 5, PosY: -6 };
+    controller.reticle!.dataType = option(optionsDataType, 'C') as never;
+    const reread = updated(controller, () => controller.savedReticle?.dataType?.name === 'C');
+    await controller.updateReticle2();
+    await reread;
+    expect(receivedTexts(running)).toEqual(['cmd=6001&par=0&GroupId=2', 'cmd=6009']);
+    expect(controller.reticle).toMatchObject({ posX: 5, posY: -6 });
+    expect([controller.reticle?.style?.name, controller.reticle?.color?.name]).toEqual([
+      '5',
+      'Green',
+    ]);
+  });
+
+  test('nothing read yet: a move sends nothing and reads the reticle again', async () => {
+    scope = await startScopeForApp({
+      family: 'nt9666x',
+      notifyIntervalMs: 0,
+      faults: [{ target: 6009, kind: 'malformed', times: 1 }],
+    });
+    const controller = new ReticleController();
+    expect(await controller.fetchReticle()).toBe(false);
+    scope.clearRequests();
+    await controller.updatePosX(true);
+    expect(receivedTexts(scope)).toEqual(['cmd=6009']);
+    expect(controller.reticle?.posX).toBe(0);
+  });
+});
+
+describe('a change the scope refused', () => {
+  test.each<[string, Family, ScopeOptions['faults']]>([
+    ['NT9666x, a failure status', 'nt9666x', [{ target: 6001, kind: 'status' }]],
+    ['NT9666x, no answer', 'nt9666x', [{ target: 6001, kind: 'refuse' }]],
+    ['SA256, a failure status', 'sa256', [{ target: 'setReticle', kind: 'status' }]],
+  ])(
+    '%s: told once, and the page shows the scope’s reticle again',
+    async (_case, family, faults) => {
+      const { controller, running } = await readReticle(family);
+      running.setFaults(faults ?? []);
+      const toasts = toastsDuring();
+      try {
+        const scopeColor = controller.savedReticle?.color?.name;
+        const reread = updated(controller, () => controller.reticle?.color?.name === scopeColor);
+        controller.reticle!.color = option(optionsReticleColors, 'Green') as never;
+        // Two quick edits, both refused.
+        await Promise.all([controller.updateReticle2(), controller.updatePosX(true)]);
+        await reread;
+        expect(toasts.texts).toEqual(['reticle_update_failed']);
+        expect(controller.reticle?.posX).toBe(0);
+      } finally {
+        toasts.stop();
+      }
+    },
+  );
+
+  test('when the re-read fails too, the page shows the reticle last read', async () => {
+    const { controller, running } = await readReticle('nt9666x');
+    running.setFaults([{ target: '*', kind: 'http500' }]);
+    const reverted = updated(controller, () => controller.reticle?.posX === 0);
+    await controller.updatePosX(true);
+    expect(controller.reticle?.posX).toBe(1);
+    await reverted;
+    expect(controller.reticle).toEqual(controller.savedReticle);
+  });
+});

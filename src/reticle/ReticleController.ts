@@ -1,0 +1,154 @@
+// The reticle as the scope holds it and the copy the reticle page edits; sends what changed.
+import { Controller } from '../core/controller';
+import { log } from '../core/log';
+import type { VkResponse } from '../device/c_base_request';
+import { CRequest } from '../device/c_request';
+import { deviceState } from '../device/Config';
+import type { KeyValueRecord } from '../device/kv_text';
+import { refusedByNT9666x } from '../device/reply';
+import { VkToast } from '../shell/VkToast';
+import { tr } from '../shell/VkTranslations';
+import { ReticleModel, reticleRecordOf, sameOption } from './ReticleModel';
+
+/** The SA256 scope takes the brightness with every change; the app keeps it full. */
+const SA256_BRIGHTNESS = 100;
+
+/** Whether the scope took a change: an NT9666x scope may refuse one in a well-formed reply. */
+function taken(result: VkResponse): boolean {
+  if (!result.success) return false;
+  return deviceState.isSA256Chip || !refusedByNT9666x(result.message);
+}
+
+export class ReticleController extends Controller {
+  /** The reticle as last read from the scope; the base for what changed. */
+  savedReticle?: ReticleModel;
+  /** The working copy the page edits and sends. */
+  reticle?: ReticleModel;
+
+  private sendsInFlight = 0;
+  private refusedSinceRead = false;
+  private closed = false;
+
+  onReady(): void {
+    void this.fetchReticle();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /**
+   * Reads the reticle; a failed or unreadable reply leaves both models as they were. Answers
+   * whether the models now hold what the scope holds.
+   */
+  async fetchReticle(): Promise<boolean> {
+    const reply = await CRequest.cGetReticle();
+    if (!reply.success) {
+      log('fetchReticle failed');
+      return false;
+    }
+    const { record, error } = reticleRecordOf(reply.message);
+    if (record === undefined) {
+      log('fetchReticle error ' + error);
+    } else {
+      // Two models from one record: editing the working copy never touches the saved one.
+      this.savedReticle = ReticleModel.fromJson(record);
+      this.reticle = ReticleModel.fromJson(record);
+    }
+    this.update();
+    return record !== undefined;
+  }
+
+  /** Sends the working copy's changes to the scope. */
+  async updateReticle2(): Promise<void> {
+    const reticle = this.reticle;
+    // Nothing valid was read, so there is nothing to base a change on: try reading instead.
+    if (reticle === undefined) {
+      await this.fetchReticle();
+      return;
+    }
+    if (deviceState.isSA256Chip) {
+      await this.send(this.sa256Record(reticle));
+      return;
+    }
+    if (!sameOption(this.savedReticle?.dataType, reticle.dataType)) {
+      const record = { GroupId: reticle.dataType?.codeV ?? null };
+      // Another data set brings its own style, colour and position: take them from the scope.
+      if (await this.send(record)) void this.fetchReticle();
+      return;
+    }
+    await this.send(this.nt9666xRecord(reticle));
+  }
+
+  updatePosX(up: boolean): Promise<void> {
+    if (this.reticle) this.reticle.posX += up ? 1 : -1;
+    return this.updateReticle2();
+  }
+
+  updatePosY(up: boolean): Promise<void> {
+    if (this.reticle) this.reticle.posY += up ? 1 : -1;
+    return this.updateReticle2();
+  }
+
+  updateZero(): Promise<void> {
+    if (this.reticle) {
+      this.reticle.posX = 0;
+      this.reticle.posY = 0;
+    }
+    return this.updateReticle2();
+  }
+
+  /** After a refused change: the scope's reticle, or at least the one last read from it. */
+  private async showScopeReticle(): Promise<void> {
+    if (await this.fetchReticle()) return;
+    this.reticle = this.savedReticle?.copy();
+    this.update();
+  }
+
+  private sa256Record(reticle: ReticleModel): KeyValueRecord {
+    const saved = this.savedReticle;
+    const record: Record<string, number | boolean | null> = {
+      enable: reticle.enable ?? null,
+      brightness: SA256_BRIGHTNESS,
+    };
+    if (!sameOption(saved?.dataType, reticle.dataType))
+      record.data = reticle.dataType?.codeV ?? null;
+    if (!sameOption(saved?.style, reticle.style)) record.type = reticle.style?.codeV ?? null;
+    if (!sameOption(saved?.color, reticle.color)) record.color = reticle.color?.codeV ?? null;
+    return record;
+  }
+
+  private nt9666xRecord(reticle: ReticleModel): KeyValueRecord {
+    const record: Record<string, number> = {};
+    // A data set in no table is left out: the scope keeps its current one.
+    const group = this.savedReticle?.dataType?.codeV;
+    if (group !== undefined) record.GroupId = group;
+    const style = reticle.style?.codeV;
+    if (style !== undefined) record.Style = style;
+    const color = reticle.color?.codeV;
+    if (color !== undefined) record.Color = color;
+    record.PosX = reticle.posX;
+    record.PosY = reticle.posY;
+    return record;
+  }
+
+  /**
+   * Sends one record and notifies. When sends the scope refused have settled, the user is told
+   * once and the reticle is read again, so the page shows what the scope holds, not the edit.
+   */
+  private async send(record: KeyValueRecord): Promise<boolean> {
+    log('updateReticle ' + JSON.stringify(record));
+    this.sendsInFlight += 1;
+    const result = await CRequest.cSetReticle(record);
+    this.sendsInFlight -= 1;
+    const ok = taken(result);
+    if (!ok) this.refusedSinceRead = true;
+    if (this.sendsInFlight === 0 && this.refusedSinceRead) {
+      this.refusedSinceRead = false;
+      VkToast(tr('reticle_update_failed'));
+      if (!this.closed) void this.showScopeReticle();
+    }
+    this.update();
+    return ok;
+  }
+}

@@ -1,0 +1,46 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+
+export interface LabelledSwitchProps {
+  value: boolean;
+  onChange: (on: boolean) => void;
+  /** Left of the switch: what "off" means. */
+  offLabel: string;
+  /** Right of the switch: what "on" means. */
+  onLabel: string;
+  /** Turns both labels a quarter turn against the clock. */
+  turnLabels?: boolean;
+  /** What the switch sets, for a screen reader. */
+  accessibilityLabel: string;
+  testID: string;
+}
+
+// react-native-web draws the thumb of a switch that is on in a colour of its own.
+const webThumbWhenOn = { activeThumbColor: VkColors.white };
+
+/** An on/off switch between the white words for its two positions, centred in a row. */
+export function LabelledSwitch(props: LabelledSwitchProps) {
+  const turned = props.turnLabels ? styles.turned : undefined;
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, turned]}>{props.offLabel}</Text>
+      <Switch
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel}
+        value={props.value}
+        onValueChange={props.onChange}
+        trackColor={{ false: 'rgba(255, 255, 255, 0.35)', true: VkColors.blue }}
+        thumbColor={VkColors.white}
+        {...webThumbWhenOn}
+      />
+      <Text style={[styles.label, turned]}>{props.onLabel}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { color: VkColors.white, fontSize: 14 },
+  turned: { transform: [{ rotate: '-90deg' }] },
+});

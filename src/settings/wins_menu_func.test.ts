@@ -1,0 +1,355 @@
+import type { Fault, RunningScope, ScopeOptions } from '../../tools/scope-sim';
+import { nt, sa } from '../../tools/scope-sim/simClient';
+import { deviceState, resetDeviceState, updateStatusOption } from '../device/Config';
+import { configureHttp } from '../platform/http';
+import { pressVkAlertButton, topVkAlert, type VkOpenAlert } from '../shell/showVkAlertView';
+import { VkColors } from '../shell/VkColors';
+import { VkToast } from '../shell/VkToast';
+import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
+import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
+import { MenuT } from './menu_def';
+import { VkOption } from './vk_option';
+import { WindowsFuns, type DateTimePickers } from './wins_menu_func';
+
+type Family = ScopeOptions['family'];
+
+let scope: RunningScope | undefined;
+
+afterEach(async () => {
+  for (let alert = topVkAlert(); alert; alert = topVkAlert())
+    pressVkAlertButton(alert.id, 'cancel');
+  configureHttp();
+  await scope?.stop();
+  scope = undefined;
+  resetDeviceState();
+});
+
+async function connect(family: Family, options: Partial<ScopeOptions> = {}) {
+  scope = await startScopeForApp({ family, notifyIntervalMs: 0, ...options });
+  deviceState.isSA256Chip = family === 'sa256';
+  return scope;
+}
+
+/** Pickers that answer as the user would; they record which were opened. */
+function pickersAnswering(day: Date | undefined, time: Date | undefined) {
+  const opened: string[] = [];
+  const fake: DateTimePickers = {
+    pickDate: async (request) => {
+      opened.push(
+        `date ${request.minimumDate.toDateString()} to ${request.maximumDate.toDateString()}`,
+      );
+      return day;
+    },
+    pickTime: async () => {
+      opened.push('time');
+      return time;
+    },
+  };
+  return { fake, opened };
+}
+
+function funs(pickers: DateTimePickers = pickersAnswering(undefined, undefined).fake) {
+  const navigator = { push: jest.fn(() => Promise.resolve()), closeIfTop: jest.fn(() => true) };
+  return { funs: new WindowsFuns({ navigator, pickers }), navigator };
+}
+
+/** Waits until the scope has received `count` requests; a request is answered within 5 s. */
+async function received(running: RunningScope, count: number): Promise<string[]> {
+  const end = Date.now() + 5000;
+  while (receivedTexts(running).length < count && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return receivedTexts(running);
+}
+
+function openAlert(): VkOpenAlert {
+  const alert = topVkAlert();
+  if (alert === null) throw new Error('no alert open');
+  return alert;
+}
+
+/** The next toast that is not the busy sign. */
+function nextMessage(): Promise<string> {
+  return new Promise((resolve) => {
+    const stop = VkToast.subscribe(() => {
+      const item = VkToast.current();
+      if (item === null || item.kind === 'busy') return;
+      stop();
+      resolve(item.text);
+    });
+  });
+}
+
+describe('setting the clock', () => {
+  test('cancelling the date, or the time after the date, sends nothing', async () => {
+    const running = await connect('nt9666x');
+    for (const [day, time, opened] of [
+      [undefined, new Date(), ['date Fri Jan 01 2021 to Thu Dec 01 2050']],
+      [new Date(2024, 2, 3), undefined, ['date Fri Jan 01 2021 to Thu Dec 01 2050', 'time']],
+    ] as const) {
+      const pickers = pickersAnswering(day, time);
+      const onDone = jest.fn();
+      await funs(pickers.fake).funs.setingDateTime(onDone);
+      expect(pickers.opened).toEqual(opened);
+      expect(onDone).toHaveBeenCalledTimes(1);
+    }
+    expect(receivedTexts(running)).toEqual([]);
+  });
+
+  test.each<[Family, string[], (running: RunningScope) => Promise<string>]>([
+    [
+      'nt9666x',
+      ['cmd=3005&str=2024-03-03', 'cmd=3006&str=07%3A05%3A00'],
+      async (running) => {
+        const doc = (await nt(running, 'cmd=3005')).doc as { Function: { String: string } };
+        return doc.Function.String.slice(0, 16);
+      },
+    ],
+    [
+      'sa256',
+      ['setDateTime {"day":3,"hour":7,"min":5,"month":3,"sec":0,"year":2024}'],
+      async (running) => {
+        const clock = (await sa(running, 'getDateTime')).data as Record<string, number>;
+        return `${clock.year}-0${clock.month}-0${clock.day} 0${clock.hour}:0${clock.min}`;
+      },
+    ],
+  ])(
+    '%s: 3 March 2024 and 07:05 set the clock to 2024-03-03 07:05:00',
+    async (family, sent, clock) => {
+      const running = await connect(family);
+      // The time picker hands back today with the chosen time of day.
+      const time = new Date();
+      time.setHours(7, 5, 42);
+      await funs(pickersAnswering(new Date(2024, 2, 3), time).fake).funs.setingDateTime();
+      expect(await received(running, sent.length)).toEqual(sent);
+      expect(await clock(running)).toBe('2024-03-03 07:05');
+    },
+  );
+});
+
+describe('dialogs that only inform', () => {
+  test.each<[string, (f: WindowsFuns, done: () => void) => void, string, string]>([
+    ['version', (f, done) => f.showVesion(done), 'Version', 'NT-2.0.7'],
+    ['upgrade', (f, done) => f.showUpgrade(done), 'upgrade_firmware', 'upgrade_firmware_desc'],
+    [
+      'blind pixels',
+      (f, done) => f.showBindPixalCOMP(done),
+      'blind_pixel_comp',
+      'blind_pixel_comp_desc',
+    ],
+  ])(
+    '%s: title and message; either button completes; nothing is sent',
+    async (_c, show, title, message) => {
+      const running = await connect('nt9666x');
+      deviceState.firmwareVersion = 'NT-2.0.7';
+      const { funs: f } = funs();
+      for (const side of ['cancel', 'confirm'] as const) {
+        const onDone = jest.fn();
+        show(f, onDone);
+        expect(openAlert()).toMatchObject({ title, message });
+        expect(onDone).not.toHaveBeenCalled();
+        pressVkAlertButton(openAlert().id, side);
+        expect(onDone).toHaveBeenCalledTimes(1);
+      }
+      expect(receivedTexts(running)).toEqual([]);
+    },
+  );
+});
+
+describe('format and restore', () => {
+  const cases = {
+    format: {
+      show: (f: WindowsFuns, done: () => void) => f.settingFormat(done),
+      title: 'format_storage',
+      target: { nt9666x: 3010, sa256: 'formatStorage' },
+      messages: ['tf_formatted_successfully', 'tf_formatting_refused', 'tf_formatting_no_answer'],
+    },
+    restore: {
+      show: (f: WindowsFuns, done: () => void) => f.settingDefaultSet(done),
+      title: 'default_settings',
+      target: { nt9666x: 3011, sa256: 'resetAll' },
+      messages: [
+        'restored_settings_successfully',
+        'restore_settings_refused',
+        'restore_settings_no_answer',
+      ],
+    },
+  } as const;
+
+  /** What the card and a setting look like, to see whether the scope changed them. */
+  function scopeHolds(running: RunningScope) {
+    return {
+      files: running.state.card.files.length,
+      reticle: JSON.stringify(running.state.reticle),
+      sa: JSON.stringify(running.state.sa.getReticle),
+    };
+  }
+
+  test.each(
+    (['format', 'restore'] as const).flatMap((what) =>
+      (['nt9666x', 'sa256'] as const).map((family) => [what, family] as const),
+    ),
+  )(
+    '%s on %s: asks in red; the dialog closes at once, the result follows, the live view closes',
+    async (what, family) => {
+      const c = cases[what];
+      const running = await connect(family, {
+        faults: [{ target: c.target[family], kind: 'delay', ms: 300 }],
+      });
+      running.state.reticle.groups[0].PosX = 9;
+      running.state.sa.getReticle.type = 20;
+      const before = scopeHolds(running);
+      const { funs: f, navigator } = funs();
+      const onDone = jest.fn();
+      c.show(f, onDone);
+      expect(openAlert()).toMatchObject({ title: c.title, confirm: { color: VkColors.red } });
+      const message = nextMessage();
+      pressVkAlertButton(openAlert().id, 'confirm');
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(topVkAlert()).toBeNull();
+      expect(navigator.closeIfTop).not.toHaveBeenCalled();
+
+      expect(await message).toBe(c.messages[0]);
+      expect(navigator.closeIfTop).toHaveBeenCalledWith('/windows');
+      const after = scopeHolds(running);
+      if (what === 'format') expect(after).toEqual({ ...before, files: 0 });
+      else expect(after).not.toMatchObject({ reticle: before.reticle, sa: before.sa });
+    },
+  );
+
+  test.each<[keyof typeof cases, Family, Fault['kind'], 1 | 2]>([
+    ['format', 'nt9666x', 'status', 1],
+    ['format', 'sa256', 'status', 1],
+    ['format', 'nt9666x', 'refuse', 2],
+    ['format', 'sa256', 'hang', 2],
+    ['restore', 'nt9666x', 'status', 1],
+    ['restore', 'sa256', 'refuse', 2],
+    ['restore', 'nt9666x', 'hang', 2],
+  ])(
+    '%s on %s, %s: the failure says what is known; the live view still closes',
+    async (what, family, kind, message) => {
+      const c = cases[what];
+      const running = await connect(family, { faults: [{ target: c.target[family], kind }] });
+      // A scope that stops answering is given up on after the head time-out.
+      configureHttp({ headMs: 300 });
+      const before = scopeHolds(running);
+      const { funs: f, navigator } = funs();
+      const onDone = jest.fn();
+      c.show(f, onDone);
+      const shown = nextMessage();
+      pressVkAlertButton(openAlert().id, 'confirm');
+      expect(await shown).toBe(c.messages[message]);
+      expect(navigator.closeIfTop).toHaveBeenCalledWith('/windows');
+      expect(scopeHolds(running)).toEqual(before);
+    },
+  );
+
+  test('cancel completes and sends nothing', async () => {
+    const running = await connect('nt9666x');
+    const { funs: f, navigator } = funs();
+    for (const what of ['format', 'restore'] as const) {
+      const onDone = jest.fn();
+      cases[what].show(f, onDone);
+      pressVkAlertButton(openAlert().id, 'cancel');
+      expect(onDone).toHaveBeenCalledTimes(1);
+    }
+    expect(receivedTexts(running)).toEqual([]);
+    expect(navigator.closeIfTop).not.toHaveBeenCalled();
+  });
+
+  test('after a restore the settings are read again at the next visit', async () => {
+    await connect('sa256');
+    deviceState.isDeviceInfoLoaded = true;
+    const { funs: f } = funs();
+    f.settingDefaultSet(() => {});
+    const message = nextMessage();
+    pressVkAlertButton(openAlert().id, 'confirm');
+    await message;
+    expect(deviceState.isDeviceInfoLoaded).toBe(false);
+  });
+});
+
+describe('flipping a setting', () => {
+  test('Voice from On gives Off and back, each with its message', async () => {
+    const running = await connect('nt9666x', { settings: { '2007': '1' } });
+    const { funs: f } = funs();
+    const messages: string[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      const message = nextMessage();
+      expect((await f.updateNextOption(MenuT.Voice)).success).toBe(true);
+      messages.push(await message);
+    }
+    expect(messages).toEqual(['voice_off', 'voice_on']);
+    expect(receivedTexts(running)).toEqual(['cmd=3014', 'cmd=2007&par=0', 'cmd=2007&par=1']);
+  });
+
+  test('a list of one option fails and sends nothing', async () => {
+    const running = await connect('nt9666x');
+    updateStatusOption('6020', '0', [new VkOption('Day', 0, 0)]);
+    const result = await funs().funs.updateNextOption(MenuT.Vision);
+    expect(result.success).toBe(false);
+    expect(receivedTexts(running).filter((text) => text.startsWith('cmd=6020'))).toEqual([]);
+  });
+});
+
+describe('the quick reticle switch', () => {
+  test.each<[string, Family, (running: RunningScope) => void, string, string]>([
+    [
+      'NT9666x style code 0: on, the group, colour and position kept',
+      'nt9666x',
+      (running) => {
+        running.state.reticle.active = 2;
+        running.state.reticle.groups[2] = { Style: 0, Color: 3, PosX: -4, PosY: 6 };
+      },
+      'cmd=6001&par=0&Style=1&GroupId=2&Color=3&PosX=-4&PosY=6',
+      'reticle_enable',
+    ],
+    [
+      'NT9666x style code 2: off',
+      'nt9666x',
+      (running) => {
+        running.state.reticle.groups[0].Style = 2;
+      },
+      'cmd=6001&par=0&Style=0&GroupId=0&Color=0&PosX=0&PosY=0',
+      'reticle_disable',
+    ],
+    ['SA256 shown: off', 'sa256', () => {}, 'setReticle {"enable":false}', 'reticle_disable'],
+    [
+      'SA256 hidden: on',
+      'sa256',
+      (running) => {
+        running.state.sa.getReticle.enable = false;
+      },
+      'setReticle {"enable":true}',
+      'reticle_enable',
+    ],
+  ])('%s', async (_case, family, prepare, sent, message) => {
+    const running = await connect(family);
+    prepare(running);
+    const shown = nextMessage();
+    await funs().funs.quickSwitchReticle();
+    expect(await shown).toBe(message);
+    expect(receivedTexts(running).slice(1)).toEqual([sent]);
+  });
+
+  test.each<[string, Fault]>([
+    ['the reticle cannot be read: nothing is sent', { target: 6009, kind: 'http500' }],
+    ['the scope refuses the switch', { target: 6001, kind: 'status' }],
+  ])('%s; the switch says it failed', async (_case, fault) => {
+    const running = await connect('nt9666x', { faults: [fault] });
+    const shown = nextMessage();
+    expect(await funs().funs.quickSwitchReticle()).toBe('failed');
+    expect(await shown).toBe('reticle_switch_failed');
+    if (fault.target === 6009) expect(receivedTexts(running)).toEqual(['cmd=6009']);
+  });
+
+  test('a reticle text that is not JSON fails, sending nothing', async () => {
+    const fixed = await startFixedReplyScope(reticleReplyWith('Style=1'));
+    try {
+      expect(await funs().funs.quickEnableReticle()).toBe('failed');
+      expect(fixed.received).toEqual(['/?custom=1&cmd=6009']);
+    } finally {
+      await fixed.close();
+    }
+  });
+});

@@ -1,0 +1,239 @@
+// The live view's one-off actions: the clock, the version, restoring the defaults, formatting the
+// card, the blind-pixel notice, the reticle page, flipping a setting and the reticle switch.
+import { VkResponse } from '../device/c_base_request';
+import { CRequest } from '../device/c_request';
+import { deviceState, SA256Config } from '../device/Config';
+import { isRecord, refusedByNT9666x } from '../device/reply';
+import * as pickers from '../platform/datetimepicker';
+import { appNavigator, type PageCloser, type PageNavigator } from '../platform/navigation';
+import { ReticleModel, reticleRecordOf } from '../reticle/ReticleModel';
+import { AppRoute } from '../shell/route_names';
+import { showVkAlertView } from '../shell/showVkAlertView';
+import { VkColors } from '../shell/VkColors';
+import { VkToast } from '../shell/VkToast';
+import { tr, type TranslationKey } from '../shell/VkTranslations';
+import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
+import type { MenuT } from './menu_def';
+import type { VkOption } from './vk_option';
+import { optionListWithMenu } from './vk_option_list';
+
+/** The days the clock may be set to. */
+export const FIRST_CLOCK_DAY = new Date(2021, 0, 1);
+export const LAST_CLOCK_DAY = new Date(2050, 11, 1);
+
+export interface DateTimePickers {
+  pickDate: typeof pickers.pickDate;
+  pickTime: typeof pickers.pickTime;
+}
+
+export interface WindowsFunsPlatform {
+  readonly navigator: PageNavigator & PageCloser;
+  readonly pickers: DateTimePickers;
+}
+
+/** The outcome of the quick reticle switch, as far as the scope confirmed it. */
+export type ReticleSwitch = 'enabled' | 'disabled' | 'failed';
+
+/** How a change the scope was asked for ended. */
+type Outcome = 'done' | 'refused' | 'unknown';
+
+/**
+ * Done only when the scope confirmed it. A scope that answered with a failure status changed
+ * nothing; without a readable answer (no reply, a broken one) nobody knows.
+ */
+function outcomeOf(result: VkResponse): Outcome {
+  if (deviceState.isSA256Chip) {
+    if (result.success) return 'done';
+    return isRecord(result.message) ? 'refused' : 'unknown';
+  }
+  if (!result.success) return 'unknown';
+  return refusedByNT9666x(result.message) ? 'refused' : 'done';
+}
+
+const FORMAT_MESSAGES: Record<Outcome, TranslationKey> = {
+  done: 'tf_formatted_successfully',
+  refused: 'tf_formatting_refused',
+  unknown: 'tf_formatting_no_answer',
+};
+
+const RESTORE_MESSAGES: Record<Outcome, TranslationKey> = {
+  done: 'restored_settings_successfully',
+  refused: 'restore_settings_refused',
+  unknown: 'restore_settings_no_answer',
+};
+
+const RETICLE_SWITCH_MESSAGES: Record<ReticleSwitch, TranslationKey> = {
+  enabled: 'reticle_enable',
+  disabled: 'reticle_disable',
+  failed: 'reticle_switch_failed',
+};
+
+/** The message of the quick reticle switch. */
+export function reticleSwitchMessage(result: ReticleSwitch): string {
+  return tr(RETICLE_SWITCH_MESSAGES[result]);
+}
+
+/** The day and time of day the user chose, as one local date with seconds at zero. */
+export function chosenDateTime(day: Date, time: Date): Date {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+  );
+}
+
+function clampedDay(day: Date): Date {
+  if (day < FIRST_CLOCK_DAY) return FIRST_CLOCK_DAY;
+  return day > LAST_CLOCK_DAY ? LAST_CLOCK_DAY : day;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** After the scope restored its defaults, what the app remembers of its settings is stale. */
+function forgetSettings(): void {
+  deviceState.isDeviceInfoLoaded = false;
+  SA256Config.cSA256SavedMode.clear();
+}
+
+const defaultPlatform: WindowsFunsPlatform = { navigator: appNavigator, pickers };
+
+export class WindowsFuns {
+  constructor(private readonly platform: WindowsFunsPlatform = defaultPlatform) {}
+
+  /**
+   * The date, then the time of day; both chosen, the scope's clock is set (not awaited, no
+   * message). `onDone` runs when the pickers are closed, chosen or cancelled.
+   */
+  async setingDateTime(onDone?: () => void): Promise<void> {
+    const { pickDate, pickTime } = this.platform.pickers;
+    const day = await pickDate({
+      value: clampedDay(new Date()),
+      minimumDate: FIRST_CLOCK_DAY,
+      maximumDate: LAST_CLOCK_DAY,
+    });
+    const time = day === undefined ? undefined : await pickTime(new Date());
+    if (day !== undefined && time !== undefined) void CRequest.cSetTime(chosenDateTime(day, time));
+    onDone?.();
+  }
+
+  showVesion(onDone: () => void): void {
+    void showVkAlertView(deviceState.firmwareVersion, onDone, {
+      title: tr('Version'),
+      onCancel: onDone,
+    });
+  }
+
+  showUpgrade(onDone: () => void): void {
+    void showVkAlertView(tr('upgrade_firmware_desc'), onDone, {
+      title: tr('upgrade_firmware'),
+      onCancel: onDone,
+    });
+  }
+
+  showBindPixalCOMP(onDone: () => void): void {
+    void showVkAlertView(tr('blind_pixel_comp_desc'), onDone, {
+      title: tr('blind_pixel_comp'),
+      onCancel: onDone,
+    });
+  }
+
+  /** Restoring every setting cannot be undone either: its confirmation is red too. */
+  settingDefaultSet(onDone: () => void): void {
+    void showVkAlertView(
+      tr('default_settings_desc'),
+      () => {
+        onDone();
+        void this.reportAndLeave(
+          CRequest.cResetAll(),
+          RESTORE_MESSAGES,
+          tr('default_settings'),
+          forgetSettings,
+        );
+      },
+      { title: tr('default_settings'), sureColor: VkColors.red, onCancel: onDone },
+    );
+  }
+
+  settingFormat(onDone: () => void): void {
+    void showVkAlertView(
+      tr('format_storage_desc'),
+      () => {
+        onDone();
+        void this.reportAndLeave(CRequest.cformatStorage(), FORMAT_MESSAGES, tr('format_storage'));
+      },
+      { title: tr('format_storage'), sureColor: VkColors.red, onCancel: onDone },
+    );
+  }
+
+  /**
+   * Switches `menu` to the first option of its list that differs from the current one. Fails,
+   * sending nothing, when the current option cannot be read or no other option exists.
+   */
+  async updateNextOption(menu: MenuT): Promise<VkResponse> {
+    let current: VkOption;
+    try {
+      current = await cFetchDevicesOptionWithMenu(menu);
+    } catch (error) {
+      return new VkResponse(false, errorText(error));
+    }
+    const next = optionListWithMenu(menu).find((option) => !option.equals(current));
+    if (next === undefined) return new VkResponse(false, `${menu.name}: no other option`);
+    return (
+      (await updateMenuWithOption(menu, next)) ??
+      new VkResponse(false, `${menu.name} is not set by an option`)
+    );
+  }
+
+  /**
+   * Shows the reticle when it is hidden and hides it otherwise. The answer is what the scope
+   * confirmed: a switch it refused, or a reticle it could not read, is a failure.
+   */
+  async quickEnableReticle(): Promise<ReticleSwitch> {
+    const reply = await CRequest.cGetReticle();
+    if (!reply.success) return 'failed';
+    const { record } = reticleRecordOf(reply.message);
+    if (record === undefined) return 'failed';
+    const model = ReticleModel.fromJson(record);
+    let enable: boolean;
+    let result: VkResponse;
+    if (deviceState.isSA256Chip) {
+      enable = model.enable !== true;
+      result = await CRequest.cEnableReticle(enable);
+    } else {
+      // The scope hides the reticle with the style of code 0.
+      enable = model.style?.codeV === 0;
+      result = await CRequest.cEnableReticle(enable, { reticleModel: model });
+    }
+    if (outcomeOf(result) !== 'done') return 'failed';
+    return enable ? 'enabled' : 'disabled';
+  }
+
+  /** The quick switch's whole action: switch, then say what the scope did. */
+  async quickSwitchReticle(): Promise<ReticleSwitch> {
+    const result = await this.quickEnableReticle();
+    VkToast(reticleSwitchMessage(result));
+    return result;
+  }
+
+  /**
+   * Waits for the scope with a busy sign, says how it ended, then leaves the live view (when it
+   * is still the page on top), as after every restore or format.
+   */
+  private async reportAndLeave(
+    request: Promise<VkResponse>,
+    messages: Record<Outcome, TranslationKey>,
+    busyText: string,
+    whenDone?: () => void,
+  ): Promise<void> {
+    VkToast.showBusy(busyText);
+    const outcome = outcomeOf(await request);
+    VkToast.dismissBusy();
+    if (outcome === 'done') whenDone?.();
+    VkToast(tr(messages[outcome]));
+    this.platform.navigator.closeIfTop(AppRoute.windows);
+  }
+}

@@ -1,0 +1,219 @@
+// The scope's live picture, made by Debian's ffmpeg: a test pattern with a clock burned in,
+// H.264 (x264 zerolatency, baseline), served
+//   - as fragmented MP4 over HTTP at /live.mp4 (100 ms fragments), one encoder per viewer, so
+//     that every viewer starts on a key frame at time 0 (the web build plays this);
+//   - as RTSP through rtsp-streaming-server, for a phone on the same network.
+// Without ffmpeg on the PATH the scope says so once and serves no stream.
+
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { CORS_HEADERS } from './http';
+
+export const LIVE_PATH = '/live.mp4';
+export const RTSP_MOUNT = '/xxxx.mov';
+
+const WIDTH = 640;
+const HEIGHT = 360;
+const FPS = 25;
+
+// The clock: wall time and the stream's own time to the hundredth, so that a screenshot of the
+// player against the wall clock shows how far behind live it is.
+const CLOCK =
+  "drawtext=font=monospace:fontsize=28:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=8:x=16:y=16:text='%{localtime\\:%H\\\\\\:%M\\\\\\:%S}  %{pts\\:hms}'";
+
+function encoderArgs(output: string[]): string[] {
+  return [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-re',
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc2=size=${WIDTH}x${HEIGHT}:rate=${FPS}`,
+    '-vf',
+    CLOCK,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-tune',
+    'zerolatency',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-g',
+    String(FPS),
+    ...output,
+  ];
+}
+
+const FRAGMENTED_MP4 = [
+  '-f',
+  'mp4',
+  '-movflags',
+  'empty_moov+default_base_moof+frag_keyframe',
+  '-frag_duration',
+  '100000',
+  'pipe:1',
+];
+
+let ffmpegFound: boolean | undefined;
+
+/** Whether Debian's ffmpeg (or another) is on the PATH; asked once per process. */
+export function hasFfmpeg(): boolean {
+  if (ffmpegFound === undefined) {
+    const probe = spawnSync('ffmpeg', ['-hide_banner', '-version'], { stdio: 'ignore' });
+    ffmpegFound = probe.error === undefined && probe.status === 0;
+  }
+  return ffmpegFound;
+}
+
+export interface LiveStreamOptions {
+  /** An RTSP port for phones; none by default. */
+  rtspPort?: number;
+  /** Where the scope's messages go; default the console. */
+  say?: (text: string) => void;
+}
+
+interface RtspServerHandle {
+  start(): Promise<void>;
+  stop?(): Promise<void>;
+}
+
+export class LiveStream {
+  private on = true;
+  private readonly viewers = new Set<{ encoder: ChildProcess; response: ServerResponse }>();
+  private rtsp?: { server: RtspServerHandle; publisher?: ChildProcess };
+  private saidMissing = false;
+
+  constructor(private readonly options: LiveStreamOptions = {}) {}
+
+  get streaming(): boolean {
+    return this.on;
+  }
+
+  get viewerCount(): number {
+    return this.viewers.size;
+  }
+
+  private say(text: string): void {
+    (this.options.say ?? console.log)(text);
+  }
+
+  /** Answers GET /live.mp4; false for any other request. */
+  handle(message: IncomingMessage, response: ServerResponse, path: string): boolean {
+    if (path !== LIVE_PATH) return false;
+    if (!hasFfmpeg()) {
+      if (!this.saidMissing) this.say('scope-sim: no ffmpeg on the PATH, so no live stream');
+      this.saidMissing = true;
+      this.refuse(response, 'no ffmpeg on the PATH: no live stream');
+      return true;
+    }
+    if (!this.on) {
+      this.refuse(response, 'the live stream is stopped');
+      return true;
+    }
+    if (message.method === 'OPTIONS') {
+      response.writeHead(204, CORS_HEADERS).end();
+      return true;
+    }
+    this.serve(response);
+    return true;
+  }
+
+  private refuse(response: ServerResponse, text: string): void {
+    response.writeHead(503, { ...CORS_HEADERS, 'content-type': 'text/plain' }).end(text);
+  }
+
+  private serve(response: ServerResponse): void {
+    const encoder = spawn('ffmpeg', encoderArgs(FRAGMENTED_MP4), {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    const viewer = { encoder, response };
+    this.viewers.add(viewer);
+    response.writeHead(200, {
+      ...CORS_HEADERS,
+      'content-type': 'video/mp4',
+      'cache-control': 'no-store',
+    });
+    encoder.stdout?.pipe(response);
+    const end = () => {
+      if (!this.viewers.delete(viewer)) return;
+      encoder.kill('SIGKILL');
+      response.end();
+    };
+    encoder.on('exit', end);
+    encoder.on('error', end);
+    response.on('close', end);
+  }
+
+  /** Stops the stream: every viewer's stream ends, and new ones are refused until `start`. */
+  stop(): void {
+    this.on = false;
+    for (const { encoder, response } of [...this.viewers]) {
+      encoder.stdout?.unpipe(response);
+      response.end();
+      encoder.kill('SIGKILL');
+    }
+    this.viewers.clear();
+    this.stopPublisher();
+  }
+
+  start(): void {
+    if (this.on) return;
+    this.on = true;
+    if (this.rtsp !== undefined) this.startPublisher(this.rtspPublishPort());
+  }
+
+  /** Starts the RTSP server on `rtspPort` and publishes the picture to it. */
+  async startRtsp(): Promise<number | undefined> {
+    const port = this.options.rtspPort;
+    if (port === undefined) return undefined;
+    if (!hasFfmpeg()) {
+      this.say('scope-sim: no ffmpeg on the PATH, so no RTSP stream');
+      return undefined;
+    }
+    const { default: RtspServer } = await import('rtsp-streaming-server');
+    const server: RtspServerHandle = new RtspServer({
+      serverPort: port + 1,
+      clientPort: port,
+      rtpPortStart: 10000 + (port % 1000) * 20,
+      rtpPortCount: 20,
+    });
+    await server.start();
+    this.rtsp = { server };
+    if (this.on) this.startPublisher(port + 1);
+    return port;
+  }
+
+  private rtspPublishPort(): number {
+    return (this.options.rtspPort ?? 0) + 1;
+  }
+
+  private startPublisher(publishPort: number): void {
+    if (this.rtsp === undefined || this.rtsp.publisher !== undefined) return;
+    const url = `rtsp://127.0.0.1:${publishPort}${RTSP_MOUNT}`;
+    const publisher = spawn('ffmpeg', encoderArgs(['-f', 'rtsp', '-rtsp_transport', 'tcp', url]), {
+      stdio: 'ignore',
+    });
+    this.rtsp.publisher = publisher;
+    publisher.on('exit', () => {
+      if (this.rtsp?.publisher === publisher) this.rtsp.publisher = undefined;
+    });
+  }
+
+  private stopPublisher(): void {
+    this.rtsp?.publisher?.kill('SIGKILL');
+    if (this.rtsp) this.rtsp.publisher = undefined;
+  }
+
+  /** Ends every stream and the RTSP server. */
+  async close(): Promise<void> {
+    this.stop();
+    await this.rtsp?.server.stop?.();
+    this.rtsp = undefined;
+  }
+}
