@@ -165,6 +165,21 @@ describe('NT9666x scope', () => {
     await page.getByTestId('page./DetailView').waitFor({ state: 'detached' });
   });
 
+  test("a video's page plays it; once downloaded it offers sharing", async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
+    const page = await openAlbum(running);
+    const video = '20240502101000_0004.MP4';
+    await page.getByTestId(`album.card.${video}`).click();
+    await page.getByTestId('page./DetailMovie').waitFor();
+    await page.getByTestId('liveview.overlay.playPause').waitFor({ state: 'attached' });
+    expect(await page.getByTestId('detail.share').count()).toBe(0);
+    await page.getByTestId('detail.download').click();
+    await page.getByTestId('detail.share').waitFor();
+    expect(await storedMedia(page)).toEqual([video]);
+    await page.screenshot({ path: 'e2e/artifacts/detail-video-portrait.png' });
+  });
+
   test('a card of 5,000 files opens', async () => {
     scope = await startE2EScope({ family: 'nt9666x', cardFileCount: 5000 });
     const running = scope;

@@ -1,23 +1,27 @@
-// The video page (`DetailMovie`): one video played from the scope or from its phone copy, with a
-// play/pause overlay, and download, delete and, for a phone copy, share.
+// The video page (`DetailMovie`): one video played with the app's player from the scope or from
+// its phone copy, under the live view's playback overlay, with download, delete and, for a phone
+// copy, share. The screen stays awake while the page is open.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useController } from '../core/useController';
 import { log } from '../core/log';
+import { PlayerOverlay } from '../liveview/PlayerOverlay';
 import { mediaFiles } from '../platform/files';
-import { FileVideo, type FileVideoSize } from '../platform/fileVideo';
+import { LiveVideo } from '../platform/LiveVideo';
 import type { RouteParams } from '../platform/navigation';
+import { createLivePlayer, type LivePlayer } from '../platform/player';
+import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { VkColors } from '../shell/VkColors';
 import { DetailBar, DetailTopBar } from './DetailBar';
 import { confirmDeleteOne, downloadOne, openAlbum, shareOne } from './detailActions';
+import type { FileController } from './FileController';
 import { FileUtils, mediaUrl } from './FileUtils';
 import type { VkMedia } from './VkMedia';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
-
-const playIcon = require('../../assets/media/icon_play.png');
 
 /** The address the player opens: the phone copy when there is one, else the scope's file. */
 async function playableAddress(media: VkMedia): Promise<string> {
@@ -25,81 +29,79 @@ async function playableAddress(media: VkMedia): Promise<string> {
   return mediaFiles.displayUri(await FileUtils.getLocalMediaPath(media));
 }
 
-function aspectOf(size: FileVideoSize | undefined): number {
+function aspectOf(player: LivePlayer): number {
+  const size = player.videoSize;
   const ratio = size ? size.width / size.height : 0;
   return ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
 }
 
-function VideoState(props: { media: VkMedia; close(): void }) {
-  const { media } = props;
-  const [uri, setUri] = useState<string>();
-  const [loaded, setLoaded] = useState(false);
-  const [paused, setPaused] = useState(false);
-  const [aspect, setAspect] = useState(1);
-  const [, redraw] = useState(0);
-  const pausedBeforeDownload = useRef(false);
-
-  // _initPlayer: the player is made for the address once it is known (the ready flag).
+/** `_initPlayer` and `replay`: a player for the item's address, loaded, then playing. */
+function useFilePlayer(media: VkMedia): LivePlayer | undefined {
+  const [player, setPlayer] = useState<LivePlayer>();
   useEffect(() => {
+    let made: LivePlayer | undefined;
     let gone = false;
     void playableAddress(media)
       .then((address) => {
-        if (!gone) setUri(address);
+        if (gone) return;
+        made = createLivePlayer(address, { catchUp: false });
+        setPlayer(made);
+        const loading = made;
+        void loading
+          .prepare()
+          .then(() => {
+            log(` _controller.value ${loading.status}`);
+            return loading.play();
+          })
+          // A video that cannot be loaded keeps the overlay's loading ring.
+          .catch((error: unknown) => log('the video cannot be played', address, error));
       })
       .catch((error: unknown) => log('the video has no address', error));
     return () => {
       gone = true;
+      made?.dispose();
     };
   }, [media]);
+  return player;
+}
+
+function usePlayerRedraw(player: LivePlayer | undefined): void {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (player === undefined) return;
+    const listener = () => redraw((n) => n + 1);
+    player.addListener(listener);
+    return () => player.removeListener(listener);
+  }, [player]);
+}
+
+function VideoPage(props: { album: FileController; media: VkMedia; close(): void }) {
+  useController(props.album);
+  const { media } = props;
+  const player = useFilePlayer(media);
+  usePlayerRedraw(player);
+
+  useEffect(() => {
+    keepScreenOn();
+    return () => releaseScreen();
+  }, []);
 
   const download = async () => {
-    pausedBeforeDownload.current = paused;
-    setPaused(true);
+    await player?.pause();
     const result = await downloadOne(media);
     log(`downloadMedia ${result}`);
-    setPaused(pausedBeforeDownload.current);
-    redraw((n) => n + 1);
+    await player?.play();
   };
 
   return (
     <>
       <View style={styles.stage}>
-        {uri === undefined ? (
+        {player === undefined ? (
           <ActivityIndicator size="large" color={VkColors.white} testID="detail.video.waiting" />
         ) : (
-          <View style={[styles.frame, { aspectRatio: aspect }]}>
-            <FileVideo
-              testID="detail.video"
-              uri={uri}
-              paused={paused}
-              style={StyleSheet.absoluteFill}
-              onLoaded={(size) => {
-                log(` _controller.value loaded ${JSON.stringify(size)}`);
-                setAspect(aspectOf(size));
-                setLoaded(true);
-              }}
-              onFailed={() => log('the video cannot be played', uri)}
-              onEnded={() => setPaused(true)}
-            />
-            <View style={styles.overlay} pointerEvents="box-none">
-              {!loaded ? (
-                <ActivityIndicator color={VkColors.white} testID="detail.video.loading" />
-              ) : (
-                <Pressable
-                  testID="detail.video.playPause"
-                  accessibilityRole="button"
-                  accessibilityLabel={paused ? 'play' : 'pause'}
-                  onPress={() => setPaused((now) => !now)}
-                  style={styles.playPause}
-                >
-                  {paused ? (
-                    <Image source={playIcon} style={styles.playIcon} />
-                  ) : (
-                    <View style={styles.pauseHit} />
-                  )}
-                </Pressable>
-              )}
-            </View>
+          <View style={[styles.frame, { aspectRatio: aspectOf(player) }]} testID="detail.video">
+            <LiveVideo player={player} testID="detail.video.surface" muted={false} />
+            <PlayerOverlay player={player} />
           </View>
         )}
       </View>
@@ -120,11 +122,11 @@ export function DetailMovie({ navigation, route }: Props) {
   useEffect(() => {
     if (media === undefined) navigation.goBack();
   }, [media, navigation]);
-  if (media === undefined) return null;
+  if (album === undefined || media === undefined) return null;
   return (
     <SafeAreaView style={styles.screen} testID="page./DetailMovie">
       <DetailTopBar title={media.fileName ?? ''} onBack={() => navigation.goBack()} />
-      <VideoState media={media} close={() => navigation.goBack()} />
+      <VideoPage album={album} media={media} close={() => navigation.goBack()} />
     </SafeAreaView>
   );
 }
@@ -133,8 +135,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: VkColors.black },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '100%', maxHeight: '100%', backgroundColor: VkColors.black },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  playPause: { width: 96, height: 96, alignItems: 'center', justifyContent: 'center' },
-  playIcon: { width: 72, height: 72 },
-  pauseHit: { width: 96, height: 96 },
 });
