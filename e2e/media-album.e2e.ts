@@ -138,6 +138,7 @@ describe('NT9666x scope', () => {
     const page = await openAlbum(running);
     await page.getByTestId('album.tab.photo').click();
     const photos = cardNames(running, 'photo').sort().reverse();
+    await picturesDrawn(page);
     await page.getByTestId(`album.card.${photos[0]}`).click();
     await page.getByTestId('page./DetailView').waitFor();
     await until('the first photo', () => page.getByText(photos[0], { exact: true }).isVisible());
@@ -170,6 +171,7 @@ describe('NT9666x scope', () => {
     const running = scope;
     const page = await openAlbum(running);
     const video = '20240502101000_0004.MP4';
+    await picturesDrawn(page);
     await page.getByTestId(`album.card.${video}`).click();
     await page.getByTestId('page./DetailMovie').waitFor();
     await page.getByTestId('liveview.overlay.playPause').waitFor({ state: 'attached' });

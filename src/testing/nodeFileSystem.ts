@@ -3,11 +3,22 @@
 import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Readable, Transform } from 'node:stream';
+import { get as httpGet, type IncomingMessage } from 'node:http';
 import { pipeline } from 'node:stream/promises';
-import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import type { MediaFileSystem } from '../platform/files.types';
+
+// Large writes: a file written in 16 KB pieces costs more calls than the transfer itself.
+const WRITE_CHUNK_BYTES = 1024 * 1024;
+
+/** A GET whose reply must start, and then keep coming, within `stallMs`. */
+function get(url: string, stallMs: number): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(url, { timeout: stallMs }, resolve);
+    request.on('timeout', () => request.destroy(new Error(`transfer stalled for ${stallMs} ms`)));
+    request.on('error', reject);
+  });
+}
 
 export function nodeFileSystem(root: string): MediaFileSystem {
   return {
@@ -40,31 +51,20 @@ export function nodeFileSystem(root: string): MediaFileSystem {
       await rename(from, to);
     },
     async download(url, path, onProgress, stallMs) {
-      const abort = new AbortController();
-      let stall = setTimeout(() => abort.abort(), stallMs);
-      try {
-        const response = await fetch(url, { signal: abort.signal });
-        if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-        const length = Number(response.headers.get('content-length') ?? NaN);
-        const expected = Number.isSafeInteger(length) && length >= 0 ? length : undefined;
-        let received = 0;
-        const count = new Transform({
-          transform(chunk: Buffer, _encoding, done) {
-            clearTimeout(stall);
-            stall = setTimeout(() => abort.abort(), stallMs);
-            received += chunk.length;
-            onProgress({ received, total: expected ?? 0 });
-            done(null, chunk);
-          },
-        });
-        const body = response.body
-          ? Readable.fromWeb(response.body as WebReadableStream<Uint8Array>)
-          : Readable.from([]);
-        await pipeline(body, count, createWriteStream(path));
-        return { received, expected };
-      } finally {
-        clearTimeout(stall);
+      const response = await get(url, stallMs);
+      if (response.statusCode !== 200) {
+        response.resume();
+        throw new Error(`HTTP ${response.statusCode}`);
       }
+      const length = Number(response.headers['content-length'] ?? NaN);
+      const expected = Number.isSafeInteger(length) && length >= 0 ? length : undefined;
+      let received = 0;
+      response.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        onProgress({ received, total: expected ?? 0 });
+      });
+      await pipeline(response, createWriteStream(path, { highWaterMark: WRITE_CHUNK_BYTES }));
+      return { received, expected };
     },
     async writeBytes(path, bytes) {
       await writeFile(path, bytes);
