@@ -6,7 +6,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/app-env.js',
-      setupFilesAfterEnv: ['<rootDir>/jest/real-fetch.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/real-fetch.js', '<rootDir>/jest/native-ui.js'],
       // Worklets run on the JavaScript thread here, as on the web: animations really run.
       resolver: 'react-native-worklets/jest/resolver.js',
       roots: ['<rootDir>/src'],

@@ -14,6 +14,7 @@ export default async function globalSetup(): Promise<void> {
       ntPort: E2E.ntPort,
       saPort: E2E.saPort,
       notifyPort: E2E.notifyPort,
+      accountUrl: E2E.accountUrl,
     });
   }
   globalThis.__e2eWebServer = await serveStatic(E2E.buildDir, E2E.webPort);

@@ -29,9 +29,14 @@ export interface OpenedApp {
   close(): Promise<void>;
 }
 
+/**
+ * Opens the app in a fresh browser profile. The app starts on the log-in page, whose consent
+ * dialog comes first; unless `atLogin`, both are passed (Agree, then skip) to reach the main page.
+ */
 export async function openApp(
   viewport: { width: number; height: number } = PORTRAIT,
   path = '/',
+  options: { atLogin?: boolean } = {},
 ): Promise<OpenedApp> {
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -47,7 +52,15 @@ export async function openApp(
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   await page.goto(E2E.webUrl + path);
+  if (path === '/' && !options.atLogin) await passLoginPage(page);
   return { page, pageErrors, consoleErrors, close: () => browser.close() };
+}
+
+/** Answers the consent dialog with Agree and skips the log-in page. */
+export async function passLoginPage(page: Page): Promise<void> {
+  await page.getByTestId('consent.agree').click();
+  await page.getByTestId('login.skip').click();
+  await page.getByTestId('page.main').waitFor();
 }
 
 export type { RunningScope };

@@ -140,7 +140,7 @@ describe('NT9666x scope', () => {
     const photos = cardNames(running, 'photo').sort().reverse();
     await picturesDrawn(page);
     await page.getByTestId(`album.card.${photos[0]}`).click();
-    await page.getByTestId('page./DetailView').waitFor();
+    await page.getByTestId('page.DetailView').waitFor();
     await until('the first photo', () => page.getByText(photos[0], { exact: true }).isVisible());
     await page
       .getByTestId(`detail.photo.${photos[0]}`)
@@ -162,8 +162,8 @@ describe('NT9666x scope', () => {
       page.getByText(photos[1], { exact: true }).isVisible(),
     );
     await page.screenshot({ path: 'e2e/artifacts/detail-photo-landscape.png' });
-    await page.getByTestId('page./DetailView').getByTestId('page.back').click();
-    await page.getByTestId('page./DetailView').waitFor({ state: 'detached' });
+    await page.getByTestId('page.DetailView').getByTestId('page.back').click();
+    await page.getByTestId('page.DetailView').waitFor({ state: 'detached' });
   });
 
   test("a video's page plays it; once downloaded it offers sharing", async () => {
@@ -173,7 +173,7 @@ describe('NT9666x scope', () => {
     const video = '20240502101000_0004.MP4';
     await picturesDrawn(page);
     await page.getByTestId(`album.card.${video}`).click();
-    await page.getByTestId('page./DetailMovie').waitFor();
+    await page.getByTestId('page.DetailMovie').waitFor();
     await page.getByTestId('liveview.overlay.playPause').waitFor({ state: 'attached' });
     expect(await page.getByTestId('detail.share').count()).toBe(0);
     await page.getByTestId('detail.download').click();

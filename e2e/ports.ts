@@ -8,7 +8,9 @@ export const E2E = {
   ntPort: base + 1,
   saPort: base + 2,
   notifyPort: base + 3,
+  accountPort: base + 4,
   webPort,
   webUrl: `http://127.0.0.1:${webPort}`,
+  accountUrl: `http://127.0.0.1:${base + 4}`,
   buildDir: 'e2e/artifacts/web',
 } as const;

@@ -55,7 +55,26 @@ export function defaultLiveViewLink(): string {
   return `rtsp://${scope.host}/xxxx.mov`;
 }
 
-export const accountServiceUrl: string =
-  process.env.EXPO_PUBLIC_ACCOUNT_URL || 'http://localhost:8090';
+let accountUrl: string = process.env.EXPO_PUBLIC_ACCOUNT_URL || 'http://localhost:8090';
+
+/** The account service's base address, without a trailing slash. */
+export function accountServiceUrl(): string {
+  return accountUrl.replace(/\/+$/, '');
+}
+
+export function configureAccountService(url: string): void {
+  accountUrl = url;
+}
+
+const LOOPBACK_HTTP = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
+
+/**
+ * Passwords go to the account service, so a release build speaks to it only over https. Plain
+ * http is for development builds, and for a service on the device itself (tests, the demo).
+ */
+export function accountUrlAllowed(url: string, developmentBuild: boolean): boolean {
+  if (/^https:\/\/[^/]/.test(url)) return true;
+  return /^http:\/\/[^/]/.test(url) && (developmentBuild || LOOPBACK_HTTP.test(url));
+}
 
 export const supportEmail: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@orvanta2.app';

@@ -1,5 +1,6 @@
 import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { resetDeviceState } from '../device/Config';
+import { configureHttp } from '../platform/http';
 import { VkToast } from '../shell/VkToast';
 import { setTranslationLocale } from '../shell/VkTranslations';
 import { REPLY_FAULTS, receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
@@ -198,7 +199,7 @@ describe('a send that is not done', () => {
         'cmd=6018&par=0&BallisticData=0&Velocity=900.0',
         'cmd=6019',
       ]);
-      expect(toasts).toEqual(['Submission failed!']);
+      expect(toasts).toEqual([kind === 'refuse' ? 'Device Disconnected' : 'Submission failed!']);
       expect(controller.param?.velocity).toBe(heldProfile().Velocity);
     },
   );
@@ -214,12 +215,27 @@ describe('a send that is not done', () => {
     },
   );
 
+  test('a scope that stops answering in the middle of a profile change: the last good values stay', async () => {
+    const controller = await readController();
+    const before = controller.param?.toJson();
+    configureHttp({ headMs: 300 });
+    try {
+      scope.setFaults([{ target: '*', kind: 'hang' }]);
+      await controller.updateBLCValue(BLCType.ballisticMode, 2);
+    } finally {
+      configureHttp();
+    }
+    expect(receivedTexts(scope)).toEqual(['cmd=6018&par=0&BallisticData=2', 'cmd=6019']);
+    expect(controller.param?.toJson()).toEqual(before);
+    expect(toasts).toEqual(['Device Disconnected']);
+  });
+
   test('a scope gone in the middle of a profile change: the last good values stay', async () => {
     const controller = await readController();
     const before = controller.param?.toJson();
     scope.setFaults([{ target: '*', kind: 'refuse' }]);
     await controller.updateBLCValue(BLCType.ballisticMode, 2);
     expect(controller.param?.toJson()).toEqual(before);
-    expect(toasts).toEqual(['Submission failed!']);
+    expect(toasts).toEqual(['Device Disconnected']);
   });
 });

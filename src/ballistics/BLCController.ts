@@ -51,6 +51,12 @@ function paramOfReply(message: unknown): BLCParam | undefined {
   }
 }
 
+/** What the user is told of a send that was not done: a scope gone, or one that said no. */
+function failureText(reply: VkResponse): string {
+  const gone = reply.problem === 'unreachable' || reply.problem === 'timeout';
+  return tr(gone ? 'device_lost' : 'submission_failed');
+}
+
 function done(reply: VkResponse): boolean {
   return reply.success && !refusedByNT9666x(reply.message);
 }
@@ -139,7 +145,7 @@ export class BLCController extends Controller {
     if (!done(reply)) {
       log(`updateParam failed: ${reply.toString()}`);
       this.undo(type, sent, before);
-      VkToast.showError(tr('submission_failed'));
+      VkToast.showError(failureText(reply));
       this.update();
       await this.fetchBLCData();
       return;

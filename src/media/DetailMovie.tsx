@@ -124,7 +124,7 @@ export function DetailMovie({ navigation, route }: Props) {
   }, [media, navigation]);
   if (album === undefined || media === undefined) return null;
   return (
-    <SafeAreaView style={styles.screen} testID="page./DetailMovie">
+    <SafeAreaView style={styles.screen} testID="page.DetailMovie">
       <DetailTopBar title={media.fileName ?? ''} onBack={() => navigation.goBack()} />
       <VideoPage album={album} media={media} close={() => navigation.goBack()} />
     </SafeAreaView>

@@ -164,7 +164,7 @@ function PhotoDetail(props: {
   const photo: VkMedia | undefined = controller.imageList[props.index];
   const [, redraw] = useState(0);
   return (
-    <SafeAreaView style={styles.screen} testID="page./DetailView">
+    <SafeAreaView style={styles.screen} testID="page.DetailView">
       <DetailTopBar title={photo?.fileName ?? ''} onBack={props.close} />
       <View style={styles.fill}>
         <PhotoPager controller={controller} index={props.index} onIndex={props.onIndex} />

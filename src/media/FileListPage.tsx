@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import type { RouteParams } from '../platform/navigation';
-import { AppRoute } from '../shell/route_names';
+import { DirectPage } from '../shell/route_names';
 import { VkColors } from '../shell/VkColors';
 import { tr } from '../shell/VkTranslations';
 import { FileController } from './FileController';
@@ -152,7 +152,7 @@ export function FileListPage({ navigation, route }: Props) {
 
   const onOpen = useCallback(
     (media: VkMedia) => {
-      const page = media.isVideo ? AppRoute.detailMovie : AppRoute.detailView;
+      const page = media.isVideo ? DirectPage.DetailMovie : DirectPage.DetailView;
       navigation.push(page, { fileName: media.fileName });
     },
     [navigation],

@@ -2,6 +2,8 @@
 // page at its bottom.
 import {
   DefaultTheme,
+  getStateFromPath,
+  type InitialState,
   type LinkingOptions,
   NavigationContainer,
   type Theme,
@@ -12,20 +14,25 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { GestureRoot } from '../platform/carousel';
+import { KeyboardProvider } from '../platform/keyboard';
+import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
-import { AppPages } from './app_routes';
+import { AppPages, DirectPages } from './app_routes';
 import { MainPage } from './MainPage';
-import { appRouteNames } from './route_names';
+import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from './route_names';
 import { VkColors } from './VkColors';
 import { VkOverlayHost } from './VkOverlayHost';
 import { setTranslationLocale } from './VkTranslations';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const HOME = '/';
+const HOME = HOME_ROUTE;
+const directPageNames = Object.keys(DirectPages) as DirectPageName[];
+
+/** At start the log-in page stands above the main page. */
+const START_STATE: InitialState = { routes: [{ name: HOME }, { name: AppRoute.index }] };
 const APP_TITLE = 'Orvanta2';
 
 // One theme for light and dark system mode.
@@ -52,6 +59,9 @@ const linking: LinkingOptions<RouteParams> = {
       ...appRouteNames.map((name) => [name, name.slice(1)]),
     ]),
   },
+  // The app's own address opens as the app starts: with the log-in page on top.
+  getStateFromPath: (path, options) =>
+    path === '' || path === '/' ? START_STATE : getStateFromPath(path, options),
 };
 
 /** The language follows the phone's locale as read when the root view is first built. */
@@ -66,36 +76,42 @@ export function OrvantaApp() {
   useLocaleAtStart();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <VkOverlayHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName={HOME}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: VkColors.bgColor },
-              }}
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          <VkOverlayHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              initialState={START_STATE}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name={HOME} component={MainPage} />
-              {appRouteNames.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={AppPages.routes[name].component}
-                  options={AppPages.routes[name].options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <MediaProgressLayer />
-        </VkOverlayHost>
-      </SafeAreaProvider>
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName={HOME}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: VkColors.bgColor },
+                }}
+              >
+                <Stack.Screen name={HOME} component={MainPage} />
+                {appRouteNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={AppPages.routes[name].component}
+                    options={AppPages.routes[name].options}
+                  />
+                ))}
+                {directPageNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={DirectPages[name].component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <MediaProgressLayer />
+          </VkOverlayHost>
+        </SafeAreaProvider>
+      </KeyboardProvider>
     </GestureRoot>
   );
 }

@@ -5,18 +5,29 @@ import type {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ForgotPassword } from '../account/ForgotPassword';
+import { LoginPage } from '../account/LoginPage';
+import { Register } from '../account/Register';
+import { RegisterEmail } from '../account/RegisterEmail';
+import { SetPassword } from '../account/SetPassword';
+import { VerifyCodePage } from '../account/VerifyCodePage';
+import { BLCScreen } from '../ballistics/BLCScreen';
 import { DevicePage } from '../device/DevicePage';
 import { DetailMovie } from '../media/DetailMovie';
 import { DetailView } from '../media/DetailView';
 import { FileListPage } from '../media/FileListPage';
 import { WindowsPage } from '../liveview/WindowsPage';
 import type { RouteParams } from '../platform/navigation';
-import { comingSoonPage } from './ComingSoonPage';
-import { AppRoute, type AppRouteName } from './route_names';
+import { AboutApp } from './others/AboutApp';
+import { appFeedback } from './others/appFeedback';
+import { AppUser } from './others/AppUser';
+import { Agreement, Privacy } from './others/LongTextPage';
+import { OthersPage } from './others/OthersPage';
+import { AppRoute, type AppRouteName, DirectPage, type DirectPageName } from './route_names';
 import { VkColors } from './VkColors';
 
 export interface AppPage {
-  component: ComponentType<NativeStackScreenProps<RouteParams, AppRouteName>>;
+  component: ComponentType<NativeStackScreenProps<RouteParams, string>>;
   options?: NativeStackNavigationOptions;
 }
 
@@ -32,15 +43,27 @@ const backArrowOnly: NativeStackNavigationOptions = {
 
 export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>> } = {
   routes: {
-    [AppRoute.index]: { component: comingSoonPage('login') },
-    [AppRoute.ballistic]: { component: comingSoonPage('calculation') },
+    [AppRoute.index]: { component: LoginPage },
+    [AppRoute.ballistic]: { component: BLCScreen },
     [AppRoute.devicePage]: { component: DevicePage, options: backArrowOnly },
     [AppRoute.windows]: { component: WindowsPage },
-    [AppRoute.about]: { component: comingSoonPage('other') },
+    [AppRoute.about]: { component: OthersPage },
     [AppRoute.fileList]: { component: FileListPage },
-    [AppRoute.detailMovie]: { component: DetailMovie },
-    [AppRoute.detailView]: { component: DetailView },
-    [AppRoute.registerEmail]: { component: comingSoonPage('user_register') },
-    [AppRoute.setPassword]: { component: comingSoonPage('change_password') },
+    [AppRoute.registerEmail]: { component: RegisterEmail },
+    [AppRoute.setPassword]: { component: SetPassword },
   },
+};
+
+/** The pages pushed directly by their callers. */
+export const DirectPages: Readonly<Record<DirectPageName, AppPage>> = {
+  [DirectPage.VerifyCodePage]: { component: VerifyCodePage },
+  [DirectPage.Register]: { component: Register },
+  [DirectPage.ForgotPassword]: { component: ForgotPassword },
+  [DirectPage.AppUser]: { component: AppUser },
+  [DirectPage.appFeedback]: { component: appFeedback },
+  [DirectPage.AboutApp]: { component: AboutApp },
+  [DirectPage.Agreement]: { component: Agreement },
+  [DirectPage.Privacy]: { component: Privacy },
+  [DirectPage.DetailMovie]: { component: DetailMovie },
+  [DirectPage.DetailView]: { component: DetailView },
 };

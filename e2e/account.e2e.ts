@@ -1,0 +1,219 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startAccountService, type RunningAccountService } from '../server/account';
+import { mailedSecret } from '../server/account/testing/client';
+import { E2E, LANDSCAPE, openApp, PORTRAIT, type OpenedApp } from './harness';
+import { until } from './pages';
+
+// Each flow goes through several pages, each waiting on the service's scrypt.
+jest.setTimeout(180000);
+
+let service: RunningAccountService;
+let dataDir: string;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'account-e2e-'));
+  service = await startAccountService({
+    port: E2E.accountPort,
+    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
+    outboxFolder: path.join(dataDir, 'outbox'),
+    development: true,
+  });
+});
+
+afterAll(async () => {
+  await service.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  expect(app?.pageErrors ?? []).toEqual([]);
+  await app?.close();
+  app = undefined;
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+async function type(page: Page, testID: string, text: string): Promise<void> {
+  await page.getByTestId(testID).fill(text);
+}
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('page./index').waitFor();
+  await type(page, 'login.email', `  ${email} `);
+  await type(page, 'login.password', password);
+  await page.getByTestId('login.submit').click();
+}
+
+async function openUserPage(page: Page): Promise<void> {
+  await page.getByTestId('home.menu.other').click();
+  await page.getByTestId('other.row.user').click();
+  await page.getByTestId('page.AppUser').waitFor();
+}
+
+async function userEntries(page: Page): Promise<string[]> {
+  const entries = ['login', 'updatePassword', 'logout', 'deleteAccount'];
+  const shown: string[] = [];
+  for (const entry of entries) {
+    if (await page.getByTestId(`other.row.${entry}`).isVisible()) shown.push(entry);
+  }
+  return shown;
+}
+
+async function untilUserEntries(page: Page, expected: string[]): Promise<void> {
+  await until(`the User page to show ${expected.join(', ')}`, async () => {
+    return JSON.stringify(await userEntries(page)) === JSON.stringify(expected);
+  });
+}
+
+test('consent: the terms open over it; Agree is remembered; disagree closes the app', async () => {
+  app = await openApp(PORTRAIT, '/', { atLogin: true });
+  const { page } = app;
+  await page.getByTestId('consent').waitFor();
+  await shot(page, 'login-portrait-consent');
+  await page.getByTestId('consent.agreement').click();
+  await page.getByTestId('page.Agreement').waitFor();
+  await page.getByTestId('page.back').last().click();
+  await page.getByTestId('consent.disagree').waitFor();
+  await page.getByTestId('consent.disagree').click();
+  await page.getByTestId('app.closed').waitFor();
+
+  // Not agreed: the dialog is back on the next start.
+  await page.goto(E2E.webUrl);
+  await page.getByTestId('consent.agree').click();
+  await page.getByTestId('consent').waitFor({ state: 'detached' });
+  await page.reload();
+  await page.getByTestId('login.skip').waitFor();
+  expect(await page.getByTestId('consent').count()).toBe(0);
+  await shot(page, 'login-portrait');
+  await page.setViewportSize(LANDSCAPE);
+  await shot(page, 'login-landscape');
+});
+
+test('register with the mailed code, log out, log in, change the password', async () => {
+  const email = 'rhea@example.com';
+  app = await openApp(PORTRAIT, '/', { atLogin: true });
+  const { page } = app;
+  await page.getByTestId('consent.agree').click();
+
+  await page.getByTestId('login.register').click();
+  await type(page, 'registerEmail.email', 'rhea');
+  await page.getByTestId('registerEmail.send').click();
+  await toast(page, 'email address and password length\n cannot be less than 8 digits!');
+  await type(page, 'registerEmail.email', email);
+  await page.getByTestId('registerEmail.send').click();
+  await page.getByTestId('page.VerifyCodePage').waitFor();
+  const code = await mailedSecret(service, email);
+  await page.getByTestId('verifyCode.code').focus();
+  await page.keyboard.type(`a${code}9`);
+  await until('four digits in the boxes', async () => {
+    return (await page.getByTestId('verifyCode.code').inputValue()) === code;
+  });
+  await shot(page, 'code-portrait');
+  await page.getByTestId('verifyCode.send').click();
+
+  await page.getByTestId('page.Register').waitFor();
+  expect(await page.getByTestId('register.email').inputValue()).toBe(email);
+  await type(page, 'register.password', 'short');
+  await page.getByTestId('register.sure').click();
+  await toast(page, 'The password length cannot be less than 8 digits!');
+  await type(page, 'register.password', 'first-pass');
+  await page.getByTestId('register.sure').click();
+  await toast(page, 'login was successful!');
+
+  await logIn(page, email, 'wrong-pass');
+  await toast(page, 'Password error!');
+  await logIn(page, email, 'first-pass');
+  await page.getByTestId('page.main').waitFor();
+
+  await openUserPage(page);
+  await untilUserEntries(page, ['updatePassword', 'logout', 'deleteAccount']);
+  await page.getByTestId('other.row.logout').click();
+  await page.getByTestId('alert.confirm').click();
+  await page.getByTestId('login.skip').click();
+  await untilUserEntries(page, ['login']);
+
+  await page.getByTestId('other.row.login').click();
+  await logIn(page, email, 'first-pass');
+  await untilUserEntries(page, ['updatePassword', 'logout', 'deleteAccount']);
+
+  await page.getByTestId('other.row.updatePassword').click();
+  await type(page, 'setPassword.old', 'wrong-pass');
+  await type(page, 'setPassword.new', 'second-pass');
+  await type(page, 'setPassword.confirm', 'second-pass');
+  await page.getByTestId('setPassword.sure').click();
+  await toast(page, 'Password error!');
+  await type(page, 'setPassword.old', 'first-pass');
+  await page.getByTestId('setPassword.sure').click();
+  await toast(page, 'Password modification successful');
+  await logIn(page, email, 'first-pass');
+  await toast(page, 'Password error!');
+  await logIn(page, email, 'second-pass');
+  await untilUserEntries(page, ['updatePassword', 'logout', 'deleteAccount']);
+});
+
+test('forgot password: log in with the mailed one; delete the account: log-in refused', async () => {
+  const email = 'sid@example.com';
+  await service.service.sendCode(email);
+  await service.service.checkCode(await mailedSecret(service, email), email);
+  expect(await service.service.register(email, 'sids-pass', email)).toBe('1');
+
+  app = await openApp(PORTRAIT);
+  const { page } = app;
+  await openUserPage(page);
+  await page.getByTestId('other.row.login').click();
+  await page.getByTestId('login.forgot').click();
+  await type(page, 'forgot.email', email);
+  await page.getByTestId('forgot.sure').click();
+  await toast(page, 'Password obtained successfully!');
+  const temporary = await mailedSecret(service, email);
+  await logIn(page, email, temporary);
+  await untilUserEntries(page, ['updatePassword', 'logout', 'deleteAccount']);
+  await shot(page, 'other-user-portrait');
+
+  await page.getByTestId('other.row.deleteAccount').click();
+  await type(page, 'deleteAccount.password', 'sids-pass');
+  await page.getByTestId('deleteAccount.confirm').click();
+  await toast(page, 'Password error!');
+  await type(page, 'deleteAccount.password', temporary);
+  await shot(page, 'other-delete-account');
+  await page.getByTestId('deleteAccount.confirm').click();
+  await toast(page, 'Account deleted successfully');
+  await logIn(page, email, temporary);
+  await toast(page, 'Account does not exist!');
+});
+
+test('the Other pages in both orientations', async () => {
+  app = await openApp(PORTRAIT);
+  const { page } = app;
+  await page.getByTestId('home.menu.other').click();
+  await page.getByTestId('page./about').waitFor();
+  await shot(page, 'other-portrait');
+  await page.setViewportSize(LANDSCAPE);
+  await shot(page, 'other-landscape');
+  await page.setViewportSize(PORTRAIT);
+  await page.getByTestId('other.row.about').click();
+  await page.getByTestId('other.row.applicationVersion.value').waitFor();
+  expect(await page.getByTestId('other.row.applicationVersion.value').textContent()).toBe('1.0.0');
+  await page.getByTestId('other.row.applicationVersion').click();
+  await toast(page, 'Version:1.0.0');
+  await shot(page, 'other-about-portrait');
+  await page.getByTestId('other.row.privacyProtection').click();
+  await page.getByTestId('page.Privacy').waitFor();
+  await page.setViewportSize(LANDSCAPE);
+  await shot(page, 'other-privacy-landscape');
+  await page.getByTestId('page.back').last().click();
+  await page.getByTestId('page.back').last().click();
+  await page.getByTestId('other.row.feedback').click();
+  await page.getByTestId('page.appFeedback').waitFor();
+  await shot(page, 'other-feedback-landscape');
+});

@@ -1,0 +1,78 @@
+// Outgoing e-mail: through an SMTP server when one is set, otherwise into a development outbox,
+// a folder of .eml files that developers and tests read the codes from.
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import nodemailer from 'nodemailer';
+
+export interface MailMessage {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface Mailer {
+  send(message: MailMessage): Promise<void>;
+  /** The development outbox, when mail goes there. */
+  readonly outbox?: Outbox;
+  close(): void;
+}
+
+export const MAIL_FROM = 'Orvanta2 <no-reply@orvanta2.app>';
+
+export function smtpMailer(smtpUrl: string, from = MAIL_FROM): Mailer {
+  const transport = nodemailer.createTransport(smtpUrl);
+  return {
+    async send(message) {
+      await transport.sendMail({ from, ...message });
+    },
+    close: () => transport.close(),
+  };
+}
+
+/** Files are named "<time>-<sequence>-<hash of the address>.eml": no address in a file name. */
+export class Outbox {
+  private sequence = 0;
+
+  constructor(readonly folder: string) {}
+
+  static addressTag(address: string): string {
+    return createHash('sha256').update(address.trim().toLowerCase()).digest('hex').slice(0, 16);
+  }
+
+  async write(address: string, eml: Buffer): Promise<string> {
+    await mkdir(this.folder, { recursive: true });
+    const sequence = String(this.sequence++).padStart(6, '0');
+    const name = `${String(Date.now()).padStart(15, '0')}-${sequence}-${Outbox.addressTag(address)}.eml`;
+    await writeFile(path.join(this.folder, name), eml, { mode: 0o600 });
+    return name;
+  }
+
+  /** The newest message to `address`, as the .eml text, or undefined. */
+  async latestTo(address: string): Promise<string | undefined> {
+    const tag = Outbox.addressTag(address);
+    let names: string[];
+    try {
+      names = await readdir(this.folder);
+    } catch {
+      return undefined;
+    }
+    const mine = names.filter((name) => name.endsWith(`-${tag}.eml`)).sort();
+    const newest = mine[mine.length - 1];
+    return newest === undefined ? undefined : readFile(path.join(this.folder, newest), 'utf8');
+  }
+}
+
+export function outboxMailer(folder: string, from = MAIL_FROM): Mailer {
+  const transport = nodemailer.createTransport({ streamTransport: true, buffer: true });
+  const outbox = new Outbox(folder);
+  return {
+    outbox,
+    async send(message) {
+      const info = await transport.sendMail({ from, ...message });
+      await outbox.write(message.to, info.message as Buffer);
+    },
+    close: () => transport.close(),
+  };
+}

@@ -1,0 +1,63 @@
+// Password hashes: scrypt from node:crypto with a random salt of each hash's own, the cost kept
+// beside the hash so that it can be raised later without breaking stored accounts. The
+// comparison takes the same time wherever the first difference lies.
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+export interface ScryptCost {
+  /** log2 of scrypt's N. */
+  logN: number;
+  r: number;
+  p: number;
+}
+
+/** 32 MiB and some 0.1 s a hash on a current server core. */
+export const DEFAULT_SCRYPT_COST: ScryptCost = { logN: 15, r: 8, p: 1 };
+
+const KEY_BYTES = 32;
+const SALT_BYTES = 16;
+const PREFIX = 'scrypt';
+
+function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  const N = 2 ** cost.logN;
+  const options: ScryptOptions = { N, r: cost.r, p: cost.p, maxmem: 256 * N * cost.r };
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/** "scrypt$logN$r$p$salt$key", salt and key in base64. */
+export async function hashPassword(password: string, cost = DEFAULT_SCRYPT_COST): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const key = await derive(password, salt, cost);
+  return [PREFIX, cost.logN, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
+}
+
+function parseHash(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | undefined {
+  const [prefix, logN, r, p, salt, key] = stored.split('$');
+  const cost = { logN: Number(logN), r: Number(r), p: Number(p) };
+  const sane =
+    prefix === PREFIX &&
+    [cost.logN, cost.r, cost.p].every(Number.isInteger) &&
+    cost.logN >= 1 &&
+    cost.logN <= 20 &&
+    cost.r >= 1 &&
+    cost.r <= 32 &&
+    cost.p >= 1 &&
+    cost.p <= 16 &&
+    salt !== undefined &&
+    key !== undefined;
+  if (!sane) return undefined;
+  return { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
+}
+
+/** Whether `password` is the one `stored` was made from; false for a damaged hash. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (parsed === undefined || parsed.key.length !== KEY_BYTES) return false;
+  const key = await derive(password, parsed.salt, parsed.cost);
+  return timingSafeEqual(key, parsed.key);
+}

@@ -1,0 +1,32 @@
+// The service's tables. Every time is milliseconds since 1970 (UTC); addresses are stored
+// trimmed and in lower case, so that one mailbox has one account whatever its spelling.
+export interface AccountsTable {
+  email: string;
+  /** scrypt hash with its parameters and salt (see passwords.ts). */
+  password_hash: string;
+  /** A recovery password sent by e-mail; the old one keeps working until this one is used. */
+  temp_password_hash: string | null;
+  temp_password_expires_at: number | null;
+  last_recovery_at: number | null;
+  created_at: number;
+  /** Set by deletion: log-ins are refused at once, the row is purged 30 days later. */
+  deleted_at: number | null;
+}
+
+export interface CodesTable {
+  email: string;
+  /** HMAC of the code under `code_salt`; null once the code has been used. */
+  code_hash: string | null;
+  code_salt: string;
+  sent_at: number;
+  expires_at: number;
+  /** Tries made on the current code, right or wrong. */
+  tries: number;
+  /** When the code was entered right: registration is open for a short while after. */
+  verified_at: number | null;
+}
+
+export interface AccountDatabase {
+  accounts: AccountsTable;
+  codes: CodesTable;
+}

@@ -1,0 +1,130 @@
+// The outlined one-line field of the account pages: white text on the dark page, an optional
+// icon at its start and, for passwords, an eye that shows or hides the text.
+import { useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+
+const eyeOpen = require('../../assets/login/icon_eye_open.png');
+const eyeClosed = require('../../assets/login/icon_eye_closed.png');
+
+export interface AccountFieldProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'style' | 'testID' | 'secureTextEntry'
+> {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Names the field for screen readers (the hint, or the field's title). */
+  label: string;
+  testID: string;
+  icon?: ImageSourcePropType;
+  iconSize?: { width: number; height: number };
+  /** A password: hidden while `obscure`, with the eye toggling it. */
+  obscure?: boolean;
+  onToggleObscure?: () => void;
+  /** The outline turns blue while the field has the focus. */
+  focusOutline?: boolean;
+  fontSize?: number;
+  radius?: number;
+  faintHint?: boolean;
+}
+
+export function AccountField(props: AccountFieldProps) {
+  const {
+    value,
+    onChangeText,
+    label,
+    testID,
+    icon,
+    iconSize,
+    obscure,
+    onToggleObscure,
+    focusOutline,
+    fontSize = 22,
+    radius = 10,
+    faintHint,
+    onFocus,
+    onBlur,
+    ...inputProps
+  } = props;
+  const [focused, setFocused] = useState(false);
+  const outline = focusOutline
+    ? focused
+      ? VkColors.blue
+      : VkColors.white
+    : 'rgba(255, 255, 255, 0.45)';
+  return (
+    <View style={[styles.box, { borderColor: outline, borderRadius: radius }]}>
+      {icon !== undefined && (
+        <Image
+          source={icon}
+          style={[styles.icon, iconSize, faintHint && styles.faint]}
+          resizeMode="contain"
+        />
+      )}
+      <TextInput
+        {...inputProps}
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={obscure === true}
+        multiline={false}
+        autoCorrect={false}
+        autoCapitalize="none"
+        placeholderTextColor={faintHint ? 'rgba(255, 255, 255, 0.35)' : 'rgba(255, 255, 255, 0.5)'}
+        selectionColor={VkColors.blue}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.input, { fontSize }]}
+      />
+      {onToggleObscure !== undefined && (
+        <Pressable
+          testID={`${testID}.eye`}
+          accessibilityRole="button"
+          accessibilityLabel={obscure ? 'show password' : 'hide password'}
+          accessibilityState={{ checked: !obscure }}
+          hitSlop={8}
+          onPress={onToggleObscure}
+          style={styles.eye}
+        >
+          <Image
+            source={obscure ? eyeClosed : eyeOpen}
+            style={[styles.eyeIcon, obscure && styles.eyeHidden]}
+            resizeMode="contain"
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
+  icon: { width: 22, height: 22, marginRight: 10 },
+  faint: { opacity: 0.45 },
+  input: { flex: 1, color: VkColors.white, paddingVertical: 10, minWidth: 0 },
+  eye: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  eyeIcon: { width: 22, height: 22 },
+  eyeHidden: { opacity: 0.45 },
+});

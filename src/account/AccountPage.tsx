@@ -1,0 +1,59 @@
+// The frame of every account page: the safe area on the dark background, an optional top bar,
+// and content that scrolls, with a tap outside a field closing the keyboard.
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { VkColors } from '../shell/VkColors';
+
+export interface AccountPageProps {
+  testID: string;
+  bar?: ReactNode;
+  children: ReactNode;
+  contentStyle?: ViewStyle;
+  /** Dragging the content closes the keyboard. */
+  dismissOnDrag?: boolean;
+}
+
+export function AccountPage(props: AccountPageProps) {
+  return (
+    <SafeAreaView style={styles.page} testID={props.testID}>
+      {props.bar}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={props.dismissOnDrag ? 'on-drag' : 'none'}
+        contentContainerStyle={styles.grow}
+      >
+        <Pressable
+          accessible={false}
+          onPress={Keyboard.dismiss}
+          style={[styles.content, props.contentStyle]}
+        >
+          {props.children}
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VkColors.bgColor },
+  grow: { flexGrow: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 40 },
+});
+
+/** Sizes shared by the account pages. */
+export const accountStyles = StyleSheet.create({
+  heading: {
+    color: VkColors.white,
+    fontSize: 23,
+    fontWeight: '600',
+    marginTop: 24,
+    marginBottom: 28,
+  },
+  subheading: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 15, marginBottom: 24 },
+  gap: { height: 36 },
+  smallGap: { height: 18 },
+  bigButton: { minWidth: 300, alignSelf: 'center' },
+  okButton: { alignSelf: 'stretch', borderRadius: 20 },
+});

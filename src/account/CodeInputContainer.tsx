@@ -1,0 +1,85 @@
+// The code input: one box per digit over one hidden field that holds the typed text, so that
+// typing, deleting, pasting and the platform's one-time-code autofill all work as in one field.
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+import { acceptCodeText } from './codeInput';
+
+export interface CodeInputContainerProps {
+  digits: number;
+  /** Receives the code each time the full number of digits has been typed. */
+  onComplete: (code: string) => void;
+  testID: string;
+}
+
+const BOX_GAP = 8;
+const BOX_ASPECT = 0.95;
+
+export function CodeInputContainer(props: CodeInputContainerProps) {
+  const { digits, onComplete, testID } = props;
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+
+  // Focus right after the first frame, when the field can take it.
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onChange = (next: string) => {
+    const accepted = acceptCodeText(text, next, digits);
+    setText(accepted);
+    if (accepted.length === digits && accepted !== text) onComplete(accepted);
+  };
+
+  return (
+    <Pressable
+      testID={`${testID}.boxes`}
+      accessibilityRole="none"
+      onPress={() => input.current?.focus()}
+      style={styles.row}
+    >
+      {Array.from({ length: digits }, (_, index) => (
+        <View
+          key={index}
+          testID={`${testID}.box.${index}`}
+          style={[styles.box, index === text.length && text.length < digits && styles.next]}
+        >
+          <Text style={styles.digit}>{text[index] ?? ''}</Text>
+        </View>
+      ))}
+      <TextInput
+        ref={input}
+        testID={testID}
+        accessibilityLabel="verification code"
+        value={text}
+        onChangeText={onChange}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        caretHidden
+        style={styles.hidden}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: BOX_GAP, alignSelf: 'stretch' },
+  box: {
+    flex: 1,
+    aspectRatio: BOX_ASPECT,
+    maxHeight: 84,
+    backgroundColor: '#E0E0E0',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  next: { borderColor: VkColors.red },
+  digit: { color: VkColors.black, fontSize: 24, fontWeight: '500' },
+  hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, padding: 0 },
+});

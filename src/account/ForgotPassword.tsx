@@ -1,0 +1,93 @@
+// The forgotten-password page: the service mails a temporary password to the address.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, Text, View } from 'react-native';
+
+import { log } from '../core/log';
+import type { RouteParams } from '../platform/navigation';
+import { VkToast } from '../shell/VkToast';
+import { tr } from '../shell/VkTranslations';
+import { AccountButton } from './AccountButton';
+import { AccountClient } from './accountClient';
+import { AccountField } from './AccountField';
+import { forgotPasswordProblem, retrieveOutcome } from './accountForms';
+import { AccountPage, accountStyles } from './AccountPage';
+import { VkTitleBar } from '../shell/VkTitleBar';
+import { closePage } from './pageNavigation';
+import { useSending } from './useSending';
+
+const mailIcon = require('../../assets/images/set/ic_login_email.png');
+
+type Props = NativeStackScreenProps<RouteParams, string>;
+
+export function ForgotPassword({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const { busy, send } = useSending();
+
+  const findUserPush = (username: string, phone: string) =>
+    send(async () => {
+      const reply = await AccountClient.retrievePassword(username, phone);
+      if (!reply.ok && reply.error !== undefined) log('loginPush... HttpError ' + reply.error);
+      const outcome = retrieveOutcome(reply);
+      if (outcome === 'retrieved') {
+        VkToast(tr('password_successfully'));
+        closePage(navigation);
+      } else {
+        VkToast(tr(outcome));
+      }
+    });
+
+  const onSure = () => {
+    const address = email.trim();
+    const problem = forgotPasswordProblem(address);
+    if (problem !== undefined) {
+      VkToast(tr(problem));
+      return;
+    }
+    Keyboard.dismiss();
+    findUserPush(address, address);
+  };
+
+  return (
+    <AccountPage
+      testID="page.ForgotPassword"
+      dismissOnDrag
+      bar={
+        <VkTitleBar
+          onBack={() => closePage(navigation)}
+          action={{
+            label: tr('password_login'),
+            onPress: () => closePage(navigation),
+            testID: 'forgot.passwordLogin',
+          }}
+        />
+      }
+    >
+      <Text style={accountStyles.heading} accessibilityRole="header">
+        {tr('retrieve_password')}
+      </Text>
+      <AccountField
+        testID="forgot.email"
+        label={tr('enter_user_name')}
+        placeholder={tr('enter_user_name')}
+        icon={mailIcon}
+        iconSize={{ width: 35, height: 25 }}
+        faintHint
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        onSubmitEditing={onSure}
+      />
+      <View style={accountStyles.gap} />
+      <AccountButton
+        testID="forgot.sure"
+        label={tr('sure')}
+        busy={busy}
+        onPress={onSure}
+        style={accountStyles.okButton}
+      />
+    </AccountPage>
+  );
+}

@@ -1,0 +1,217 @@
+// The log-in page, "/index": shown above the main page at start, closed by a stored user, a
+// skip or a log-in. Asks for the terms-and-privacy consent until it has been given once.
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../core/log';
+import { exitApp } from '../platform/appExit';
+import type { RouteParams } from '../platform/navigation';
+import { AppRoute, DirectPage } from '../shell/route_names';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { VkColors } from '../shell/VkColors';
+import { VkStorage } from '../shell/VkStorage';
+import { VkToast } from '../shell/VkToast';
+import { tr } from '../shell/VkTranslations';
+import { AccountButton } from './AccountButton';
+import { AccountClient } from './accountClient';
+import { AccountField } from './AccountField';
+import { loginInputProblem, loginOutcome } from './accountForms';
+import { AccountPage } from './AccountPage';
+import { ConsentDialog } from './ConsentDialog';
+import { closePage } from './pageNavigation';
+import { useSending } from './useSending';
+
+const logo = require('../../assets/login/logo.png');
+const userIcon = require('../../assets/login/icon_user.png');
+const passwordIcon = require('../../assets/login/icon_password.png');
+
+type Props = NativeStackScreenProps<RouteParams, string>;
+
+type Consent = 'reading' | 'asking' | 'given';
+
+/**
+ * `initData`: the consent dialog shows while "readedPravicy" is absent. The page closes whenever
+ * it comes to the front with a user stored (at start, and when a code log-in reopens it); a
+ * signed-in user who has not consented yet answers the dialog first.
+ */
+function useInitData(navigation: Props['navigation']): [Consent, () => void] {
+  const [consent, setConsent] = useState<Consent>('reading');
+  useEffect(() => {
+    let open = true;
+    void VkStorage.getBool('readedPravicy').then((given) => {
+      if (open) setConsent(given === undefined ? 'asking' : 'given');
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  const agree = useCallback(() => {
+    void VkStorage.setBool('readedPravicy');
+    setConsent('given');
+  }, []);
+  // The back key does not slip past an unanswered question.
+  useEffect(() => {
+    if (consent !== 'asking') return undefined;
+    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
+  }, [navigation, consent]);
+  useFocusEffect(
+    useCallback(() => {
+      if (consent !== 'given') return undefined;
+      let open = true;
+      void VkStorage.getString().then((user) => {
+        if (open && user !== undefined && user !== '') closePage(navigation);
+      });
+      return () => {
+        open = false;
+      };
+    }, [navigation, consent]),
+  );
+  return [consent, agree];
+}
+
+export function LoginPage({ navigation }: Props) {
+  const landscape = useIsLandscape();
+  const [consent, agree] = useInitData(navigation);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const { busy, send } = useSending();
+  const bothEmpty = email === '' && password === '';
+
+  const loginPush = (user: string, secret: string) =>
+    send(async () => {
+      const reply = await AccountClient.login(user, secret);
+      if (!reply.ok && reply.error !== undefined) log('loginPush... Error ' + reply.error);
+      const outcome = loginOutcome(reply);
+      if (outcome.kind === 'loggedIn') {
+        log('loginPush 1  true');
+        VkToast(tr('login_success'));
+        await VkStorage.setString(user);
+        closePage(navigation);
+      } else if (outcome.kind === 'message') {
+        VkToast(tr(outcome.message));
+      }
+    });
+
+  const onLogin = () => {
+    const user = email.trim();
+    const secret = password.trim();
+    Keyboard.dismiss();
+    const problem = loginInputProblem(user, secret);
+    if (problem !== undefined) VkToast(tr(problem));
+    else loginPush(user, secret);
+  };
+
+  const gap = (portrait: number, inLandscape: number) => ({
+    height: landscape ? inLandscape : portrait,
+  });
+
+  return (
+    <View style={styles.fill}>
+      <AccountPage testID="page./index" contentStyle={landscape ? styles.landscape : undefined}>
+        <View style={gap(100, 12)} />
+        <Image source={logo} style={[styles.logo, landscape && styles.logoSmall]} />
+        <View style={gap(60, 12)} />
+        <AccountField
+          testID="login.email"
+          label={tr('enter_user_name')}
+          placeholder={tr('enter_user_name')}
+          icon={userIcon}
+          value={email}
+          onChangeText={setEmail}
+          fontSize={18}
+          radius={8}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="username"
+          onSubmitEditing={onLogin}
+        />
+        <View style={gap(20, 8)} />
+        <AccountField
+          testID="login.password"
+          label={tr('please_enter_password')}
+          placeholder={tr('please_enter_password')}
+          icon={passwordIcon}
+          value={password}
+          onChangeText={setPassword}
+          obscure={obscure}
+          onToggleObscure={() => setObscure((hidden) => !hidden)}
+          fontSize={18}
+          radius={8}
+          autoComplete="current-password"
+          textContentType="password"
+          onSubmitEditing={onLogin}
+        />
+        <View style={styles.links}>
+          <TextButton
+            testID="login.register"
+            label={tr('register_account')}
+            onPress={() => navigation.push(AppRoute.registerEmail)}
+          />
+          <TextButton
+            testID="login.forgot"
+            label={tr('forgot_password')}
+            onPress={() => navigation.push(DirectPage.ForgotPassword)}
+          />
+        </View>
+        <View style={gap(50, 8)} />
+        <View style={landscape ? styles.buttonsRow : styles.buttonsColumn}>
+          <AccountButton
+            testID="login.submit"
+            label={tr('account_login')}
+            dimText={bothEmpty}
+            busy={busy}
+            onPress={onLogin}
+            style={landscape ? styles.sideBySide : undefined}
+          />
+          <AccountButton
+            testID="login.skip"
+            label={tr('skip')}
+            onPress={() => closePage(navigation)}
+            style={landscape ? styles.sideBySide : undefined}
+          />
+        </View>
+        <View style={gap(40, 12)} />
+      </AccountPage>
+      {consent === 'asking' && (
+        <ConsentDialog
+          onAgree={agree}
+          onDisagree={exitApp}
+          onOpenAgreement={() => navigation.push(DirectPage.Agreement)}
+          onOpenPrivacy={() => navigation.push(DirectPage.Privacy)}
+        />
+      )}
+    </View>
+  );
+}
+
+function TextButton(props: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={8}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.textButtonLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: VkColors.bgColor },
+  landscape: { alignSelf: 'center', width: '66.6%', paddingHorizontal: 0 },
+  logo: { width: 120, height: 120, alignSelf: 'center' },
+  logoSmall: { width: 72, height: 72 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  textButton: { paddingVertical: 8 },
+  pressed: { opacity: 0.5 },
+  textButtonLabel: { color: VkColors.white, fontSize: 15 },
+  buttonsColumn: { gap: 20 },
+  buttonsRow: { flexDirection: 'row', gap: 40 },
+  sideBySide: { flex: 1 },
+});

@@ -1,0 +1,94 @@
+// The registration page: the verified address (editable) and the account's password.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, Text, View } from 'react-native';
+
+import type { RouteParams } from '../platform/navigation';
+import type { EmailParams } from '../shell/route_names';
+import { VkToast } from '../shell/VkToast';
+import { tr } from '../shell/VkTranslations';
+import { AccountButton } from './AccountButton';
+import { AccountClient } from './accountClient';
+import { AccountField } from './AccountField';
+import { registerOutcome, registerProblem } from './accountForms';
+import { AccountPage, accountStyles } from './AccountPage';
+import { VkTitleBar } from '../shell/VkTitleBar';
+import { closePage } from './pageNavigation';
+import { useSending } from './useSending';
+
+type Props = NativeStackScreenProps<RouteParams, string>;
+
+export function Register({ navigation, route }: Props) {
+  const verified = (route.params as EmailParams).email;
+  const [email, setEmail] = useState(verified);
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const { busy, send } = useSending();
+
+  const registerPush = (username: string, secret: string, phone: string) =>
+    send(async () => {
+      const outcome = registerOutcome(await AccountClient.register(username, secret, phone));
+      if (outcome === 'registered') {
+        VkToast(tr('registration_successful'));
+        closePage(navigation);
+      } else if (outcome !== undefined) {
+        VkToast(tr(outcome));
+      }
+    });
+
+  const onSure = () => {
+    const username = email.trim();
+    const secret = password.trim();
+    const problem = registerProblem(username, secret);
+    if (problem !== undefined) {
+      VkToast(tr(problem));
+      return;
+    }
+    Keyboard.dismiss();
+    registerPush(username, secret, verified);
+  };
+
+  return (
+    <AccountPage
+      testID="page.Register"
+      dismissOnDrag
+      bar={<VkTitleBar onBack={() => closePage(navigation)} />}
+    >
+      <Text style={accountStyles.heading} accessibilityRole="header">
+        {tr('register_account')}
+      </Text>
+      <AccountField
+        testID="register.email"
+        label={tr('enter_user_name')}
+        value={email}
+        onChangeText={setEmail}
+        focusOutline
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="username"
+      />
+      <View style={accountStyles.smallGap} />
+      <AccountField
+        testID="register.password"
+        label={tr('please_enter_password')}
+        placeholder={tr('please_enter_password')}
+        value={password}
+        onChangeText={setPassword}
+        obscure={obscure}
+        onToggleObscure={() => setObscure((hidden) => !hidden)}
+        focusOutline
+        autoComplete="new-password"
+        textContentType="newPassword"
+        onSubmitEditing={onSure}
+      />
+      <View style={accountStyles.gap} />
+      <AccountButton
+        testID="register.sure"
+        label={tr('sure')}
+        busy={busy}
+        onPress={onSure}
+        style={accountStyles.okButton}
+      />
+    </AccountPage>
+  );
+}

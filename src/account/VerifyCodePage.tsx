@@ -1,0 +1,89 @@
+// The code page: the four digits mailed to the address. A new address goes on to registration;
+// one with an account is logged in.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, Text, View } from 'react-native';
+
+import { log } from '../core/log';
+import type { RouteParams } from '../platform/navigation';
+import { DirectPage, type EmailParams } from '../shell/route_names';
+import { VkStorage } from '../shell/VkStorage';
+import { VkToast } from '../shell/VkToast';
+import { tr } from '../shell/VkTranslations';
+import { AccountButton } from './AccountButton';
+import { AccountClient } from './accountClient';
+import { checkCodeOutcome, codeProblem } from './accountForms';
+import { AccountPage, accountStyles } from './AccountPage';
+import { VkTitleBar } from '../shell/VkTitleBar';
+import { CodeInputContainer } from './CodeInputContainer';
+import { closePage, openLoginPage } from './pageNavigation';
+import { useSending } from './useSending';
+
+type Props = NativeStackScreenProps<RouteParams, string>;
+
+const CODE_DIGITS = 4;
+
+export function VerifyCodePage({ navigation, route }: Props) {
+  const { email } = route.params as EmailParams;
+  const [code, setCode] = useState('');
+  const { busy, send } = useSending();
+
+  const checkPush = (digits: string) =>
+    send(async () => {
+      const reply = await AccountClient.checkCode(digits, email);
+      if (!reply.ok && reply.error !== undefined) log('loginPush... HttpError ' + reply.error);
+      const outcome = checkCodeOutcome(reply);
+      if (outcome === 'newAddress') {
+        navigation.replace(DirectPage.Register, { email });
+      } else if (outcome === 'loggedIn') {
+        await VkStorage.setString(email);
+        VkToast(tr('login_success'));
+        openLoginPage(navigation);
+      } else {
+        VkToast(tr(outcome));
+      }
+    });
+
+  const onSend = () => {
+    const digits = code.trim();
+    const problem = codeProblem(digits);
+    if (problem !== undefined) {
+      VkToast(tr(problem));
+      return;
+    }
+    Keyboard.dismiss();
+    checkPush(digits);
+  };
+
+  return (
+    <AccountPage
+      testID="page.VerifyCodePage"
+      bar={
+        <VkTitleBar
+          onBack={() => closePage(navigation)}
+          action={{
+            label: tr('password_login'),
+            onPress: () => closePage(navigation),
+            testID: 'verifyCode.passwordLogin',
+          }}
+        />
+      }
+    >
+      <Text style={[accountStyles.heading, { fontSize: 25 }]} accessibilityRole="header">
+        {tr('enter_verification_code')}
+      </Text>
+      <Text style={accountStyles.subheading}>
+        {tr('code_sent_to_phone')} <Text testID="verifyCode.address">{email}</Text>
+      </Text>
+      <CodeInputContainer digits={CODE_DIGITS} onComplete={setCode} testID="verifyCode.code" />
+      <View style={accountStyles.gap} />
+      <AccountButton
+        testID="verifyCode.send"
+        label={tr('send')}
+        busy={busy}
+        onPress={onSend}
+        style={accountStyles.okButton}
+      />
+    </AccountPage>
+  );
+}

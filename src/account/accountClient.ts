@@ -1,0 +1,95 @@
+// The account service's operations as the app sends them: a POST to the base address and the
+// operation's path, the parameters as a form body in the order listed (never in the URL, where
+// proxies and server logs keep them), the reply read as text. Nothing here throws: a reply other
+// than 200, a time-out and a network error are all a failed reply.
+import { accountServiceUrl, accountUrlAllowed } from '../config';
+import { httpRequest } from '../platform/http';
+
+export type AccountReply =
+  | { readonly ok: true; readonly text: string }
+  | { readonly ok: false; readonly status?: number; readonly error?: string };
+
+const PATHS = {
+  login: '/login/orvanta/loginUser',
+  register: '/user/orvanta/onRegister',
+  sendCode: '/user/orvanta/savaEmail',
+  checkCode: '/user/orvanta/selectEmail',
+  retrievePassword: '/userset/orvanta/getPassword',
+  checkPassword: '/userset/orvanta/getUser',
+  setPassword: '/userset/orvanta/newUserPwd',
+  deleteUser: '/userset/orvanta/deleteUser',
+} as const;
+
+declare const __DEV__: boolean | undefined;
+
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+async function post(path: string, params: readonly [string, string][]): Promise<AccountReply> {
+  const base = accountServiceUrl();
+  if (!accountUrlAllowed(base, isDevelopmentBuild())) {
+    return { ok: false, error: 'the account service address is not https' };
+  }
+  try {
+    const reply = await httpRequest({
+      method: 'POST',
+      url: base + path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: new URLSearchParams([...params]).toString(),
+    });
+    if (reply.status !== 200) return { ok: false, status: reply.status };
+    return { ok: true, text: reply.body };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+export const AccountClient = {
+  /** "1" logged in, "0" wrong password, "-1" no such account. */
+  login: (username: string, password: string) =>
+    post(PATHS.login, [
+      ['username', username],
+      ['password', password],
+    ]),
+  /** "1" registered, "0" the name exists, "-1" failed. */
+  register: (username: string, password: string, phone: string) =>
+    post(PATHS.register, [
+      ['username', username],
+      ['password', password],
+      ['phone', phone],
+    ]),
+  /** "true" when the code is on its way. */
+  sendCode: (email: string) => post(PATHS.sendCode, [['email', email]]),
+  /** Ends with "true": a new address, verified; "1": the address has an account. */
+  checkCode: (code: string, email: string) =>
+    post(PATHS.checkCode, [
+      ['code', code],
+      ['email', email],
+    ]),
+  /** "true" when the recovery mail is on its way. */
+  retrievePassword: (username: string, phone: string) =>
+    post(PATHS.retrievePassword, [
+      ['username', username],
+      ['phone', phone],
+    ]),
+  /** "true" when the password is the account's. */
+  checkPassword: (username: string, password: string) =>
+    post(PATHS.checkPassword, [
+      ['username', username],
+      ['password', password],
+    ]),
+  /** "true" changed. The old password goes along: without it the service changes nothing. */
+  setPassword: (username: string, password: string, oldPassword: string) =>
+    post(PATHS.setPassword, [
+      ['username', username],
+      ['password', password],
+      ['oldPassword', oldPassword],
+    ]),
+  /** "true": log-ins are refused from now on and the account is removed after 30 days. */
+  deleteUser: (username: string, password: string) =>
+    post(PATHS.deleteUser, [
+      ['username', username],
+      ['password', password],
+    ]),
+};

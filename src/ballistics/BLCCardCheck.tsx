@@ -1,0 +1,91 @@
+// The profile card: the active profile's letter, and one check button per profile A to E.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../core/useController';
+import { Path, Rect, Svg } from '../platform/svg';
+import { VkColors } from '../shell/VkColors';
+import { BLCCardOutline, blcText } from './BLCCardOutline';
+import type { BLCController } from './BLCController';
+import type { BLCDataModel } from './BLCModel';
+import { BLCType } from './BLCType';
+
+const BOX = 20;
+
+function CheckBox({ checked }: { checked: boolean }) {
+  return (
+    <Svg width={BOX} height={BOX} viewBox="0 0 24 24">
+      {checked ? (
+        <>
+          <Rect x={3} y={3} width={18} height={18} rx={2} fill={VkColors.white} />
+          <Path
+            d="M7 12.5l3.2 3.2L17.5 8.5"
+            stroke={VkColors.bgColor}
+            strokeWidth={2.4}
+            fill="none"
+          />
+        </>
+      ) : (
+        <Rect
+          x={4}
+          y={4}
+          width={16}
+          height={16}
+          rx={2}
+          stroke={VkColors.white}
+          strokeWidth={2}
+          fill="none"
+        />
+      )}
+    </Svg>
+  );
+}
+
+export function BLCCardCheck(props: { controller: BLCController; model: BLCDataModel }) {
+  const { controller, model } = props;
+  useController(controller);
+  const active = controller.param?.ballisticData;
+  return (
+    <BLCCardOutline testID="blc.card.ballisticMode">
+      <View style={styles.titleRow}>
+        <Text style={blcText.title16}>{model.title}</Text>
+        <Text style={[blcText.title14, styles.letter]} testID="blc.profile.active">
+          {model.items[active ?? 0]}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        {model.items.map((letter, position) => {
+          const checked = position === active;
+          return (
+            <Pressable
+              key={letter}
+              testID={`blc.profile.${letter}`}
+              accessibilityRole="checkbox"
+              accessibilityLabel={`${model.title} ${letter}`}
+              aria-checked={checked}
+              onPress={() => void controller.updateBLCValue(BLCType.ballisticMode, position)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <CheckBox checked={checked} />
+              <Text style={styles.buttonText}>{letter}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </BLCCardOutline>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  letter: { marginLeft: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    backgroundColor: VkColors.bgColor,
+    borderRadius: 0,
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: VkColors.white, fontSize: 12, marginLeft: 2 },
+});

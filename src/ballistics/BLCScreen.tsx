@@ -1,0 +1,167 @@
+// The ballistic calculator: calculator and unit switches, the profile, the seven numbers and
+// the impact point mark, each sent to the scope as soon as it changes.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useController } from '../core/useController';
+import { useOwnedController } from '../core/useOwnedController';
+import type { RouteParams } from '../platform/navigation';
+import { KeyboardAwareScrollView } from '../platform/keyboard';
+import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
+import { BLCCardCheck } from './BLCCardCheck';
+import { BLCCardOutline, blcText } from './BLCCardOutline';
+import { BLCCirularSlider } from './BLCCirularSlider';
+import { BLCController } from './BLCController';
+import { BLCFieldHandles, type BLCTextField } from './BLCFieldHandles';
+import { BLCKeyboardToolbar } from './BLCKeyboardToolbar';
+import { BLCDataModel } from './BLCModel';
+import { BLCSlider } from './BLCSlider';
+import { BLCType, type NumericBLCType } from './BLCType';
+import { parseTypedNumber } from './blc_editing';
+import { PointSharpColor } from './PointSharpColor';
+
+const FOCUSED_FIELD_SPARE = 12;
+
+function SwitchCard(props: {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <BLCCardOutline>
+      <View style={styles.switchRow}>
+        <Text style={blcText.title16} numberOfLines={1}>
+          {props.label}
+        </Text>
+        <Switch
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          value={props.on}
+          onValueChange={props.onChange}
+          trackColor={{ false: VkColors.grey, true: VkColors.blue }}
+          thumbColor={VkColors.white}
+        />
+      </View>
+    </BLCCardOutline>
+  );
+}
+
+function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
+  const { controller, handles } = props;
+  const param = controller.param;
+  const [dataTypeModel] = useState(() => BLCDataModel.dataTypeModel);
+  const slider = (type: NumericBLCType) => (
+    <BLCSlider controller={controller} type={type} handles={handles} />
+  );
+  const dial = (type: NumericBLCType) => (
+    <View style={styles.half}>
+      <BLCCirularSlider controller={controller} type={type} handles={handles} />
+    </View>
+  );
+  return (
+    <KeyboardAwareScrollView
+      bottomOffset={FOCUSED_FIELD_SPARE}
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={styles.scroll}
+      testID="blc.scroll"
+    >
+      {/* A tap outside the focused field closes the keyboard: the scroll view's own rule. */}
+      <View style={styles.column}>
+        <SwitchCard
+          label={tr('ballistic_model')}
+          on={param?.distanceSwitch === 1}
+          onChange={(on) => void controller.updateBLCValue(BLCType.distanceSwitch, on ? 1 : 2)}
+          testID="blc.switch.calculator"
+        />
+        <SwitchCard
+          label={tr('unit_switch')}
+          on={param?.distanceUnit === 1}
+          onChange={(on) => void controller.updateBLCValue(BLCType.distanceUnit, on ? 1 : 0)}
+          testID="blc.switch.unit"
+        />
+        <BLCCardCheck controller={controller} model={dataTypeModel} />
+        {slider(BLCType.velocity)}
+        <View style={styles.pair}>
+          {dial(BLCType.bulletWt)}
+          {dial(BLCType.bulletBC)}
+        </View>
+        {slider(BLCType.scopeHt)}
+        {slider(BLCType.zeroRange)}
+        <View style={styles.pair}>
+          {dial(BLCType.altitude)}
+          {dial(BLCType.temperature)}
+        </View>
+        <PointSharpColor controller={controller} />
+        <View style={styles.end} />
+      </View>
+    </KeyboardAwareScrollView>
+  );
+}
+
+export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, string>) {
+  const controller = useController(useOwnedController(BLCController, () => new BLCController()));
+  const [handles] = useState(() => new BLCFieldHandles());
+
+  /** The toolbar's Done: the typed number is sent; text that is no number is dropped. */
+  const ontaped = useCallback(
+    (type: NumericBLCType, field: BLCTextField) => {
+      const value = parseTypedNumber(field.text());
+      if (value === undefined) field.reset();
+      else void controller.updateBLCValue(type, value);
+    },
+    [controller],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID="page./ballistic">
+      <View style={styles.bar}>
+        <Pressable
+          testID="page.back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Text style={styles.backGlyph}>←</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {tr('calculation')}
+        </Text>
+      </View>
+      {controller.param === undefined ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={VkColors.white} size="large" testID="blc.loading" />
+        </View>
+      ) : (
+        <Body controller={controller} handles={handles} />
+      )}
+      <BLCKeyboardToolbar handles={handles} onDone={ontaped} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VkColors.bgColor },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  pressed: { opacity: 0.5 },
+  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
+  title: { flex: 1, color: VkColors.white, fontSize: 18, fontWeight: '600', marginLeft: 4 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { alignItems: 'center', padding: 8 },
+  column: { width: '100%', maxWidth: 400 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 8,
+  },
+  pair: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  end: { height: 60 },
+});

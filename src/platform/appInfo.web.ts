@@ -1,0 +1,6 @@
+// On the web the version is the one in the app config the page was built from.
+import Constants from 'expo-constants';
+
+export async function appVersion(): Promise<string | undefined> {
+  return Constants.expoConfig?.version ?? undefined;
+}

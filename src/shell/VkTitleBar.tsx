@@ -1,0 +1,58 @@
+// The top bar of the account and Other pages: a back arrow, an optional title and an optional text button
+// at the right end.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VkColors } from './VkColors';
+
+export interface VkTitleBarProps {
+  onBack?: () => void;
+  title?: string;
+  action?: { label: string; onPress: () => void; testID: string };
+}
+
+export function VkTitleBar(props: VkTitleBarProps) {
+  const { onBack, title, action } = props;
+  return (
+    <View style={styles.bar}>
+      {onBack !== undefined && (
+        <Pressable
+          testID="page.back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          hitSlop={12}
+          onPress={onBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Text style={styles.backGlyph}>←</Text>
+        </Pressable>
+      )}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title ?? ''}
+      </Text>
+      {action !== undefined && (
+        <Pressable
+          testID={action.testID}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          hitSlop={8}
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.actionText} numberOfLines={1}>
+            {action.label}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  pressed: { opacity: 0.5 },
+  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
+  title: { flex: 1, color: VkColors.white, fontSize: 20, fontWeight: '600', marginLeft: 4 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  actionText: { color: VkColors.white, fontSize: 16 },
+});
