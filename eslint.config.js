@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const SECRET_NAMES = '/^(str|body|data|password|passphrase|passwd|pwd|reply|response|result)$/i';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +14,25 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/use*.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: ['react', 'react-native'] }],
+    },
+  },
+  {
+    // The debug log carries names and outcomes only: a `str`, a body, a password or a reply may
+    // hold the Wi-Fi password or the user's own data. (A reply's ok, error, status, success or
+    // problem may be logged.)
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='log'] Identifier[name=${SECRET_NAMES}]:not(MemberExpression[property.name=/^(ok|error|status|success|problem)$/] > Identifier.object, MemberExpression > Identifier.property)`,
+          message: 'Do not log a str, a body, a password or a reply; log its outcome instead.',
+        },
+        {
+          selector: `CallExpression[callee.name='log'] MemberExpression[property.name=${SECRET_NAMES}]`,
+          message: 'Do not log a str, a body, a password or a reply; log its outcome instead.',
+        },
+      ],
     },
   },
 ]);

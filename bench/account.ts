@@ -3,7 +3,8 @@
 // another, over loopback. Every reply must be the expected one and the database must hold each
 // account exactly once. Each registration and each log-in costs one scrypt derivation, so the
 // reference is the bare scrypt throughput at the same cost and concurrency, measured in a third
-// process in the same run. Target: the service's throughput at least 0.8 of it.
+// process in the same run: in rounds that alternate with the service's, so that a busy machine
+// slows both alike. Target: the service's throughput at least 0.8 of it.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +19,8 @@ const REGISTRATIONS = 500;
 const LOGINS = 2000;
 const CONCURRENCY = 32;
 const TARGET_RATIO = 0.8;
-const BARE_DERIVATIONS = 600;
+const ROUNDS = 5;
+const BARE_PER_ROUND = 100;
 // The same thread pool for the service and the bare hash.
 const CHILD_ENV = { ...process.env, UV_THREADPOOL_SIZE: '8' };
 
@@ -41,17 +43,28 @@ function startChild(
   return { child, line };
 }
 
-async function bareScryptPerSecond(): Promise<number> {
-  const { line } = startChild('lib/scryptBare.ts', [String(BARE_DERIVATIONS), String(CONCURRENCY)]);
-  return (JSON.parse(await line) as { perSecond: number }).perSecond;
+/** Seconds for BARE_PER_ROUND bare derivations. */
+async function bareScryptSeconds(): Promise<number> {
+  const { line } = startChild('lib/scryptBare.ts', [String(BARE_PER_ROUND), String(CONCURRENCY)]);
+  return BARE_PER_ROUND / (JSON.parse(await line) as { perSecond: number }).perSecond;
 }
 
-/** Runs `count` jobs, `CONCURRENCY` at a time; returns each job's latency in ms. */
-async function load(count: number, job: (index: number) => Promise<void>): Promise<number[]> {
-  const latencies: number[] = [];
-  let next = 0;
+async function timed(work: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return (performance.now() - start) / 1000;
+}
+
+/** Runs jobs `from` to `to` - 1, `CONCURRENCY` at a time; adds each latency (ms) to `latencies`. */
+async function load(
+  from: number,
+  to: number,
+  latencies: number[],
+  job: (index: number) => Promise<void>,
+): Promise<void> {
+  let next = from;
   const client = async () => {
-    while (next < count) {
+    while (next < to) {
       const index = next++;
       const start = performance.now();
       await job(index);
@@ -59,7 +72,6 @@ async function load(count: number, job: (index: number) => Promise<void>): Promi
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, client));
-  return latencies;
 }
 
 function p99(latencies: number[]): number {
@@ -87,8 +99,7 @@ async function main(): Promise<void> {
     const { url } = JSON.parse(await line) as { url: string };
     const service = { url };
 
-    const startRegistrations = performance.now();
-    const registrations = await load(REGISTRATIONS, async (index) => {
+    const register = async (index: number) => {
       const email = emailOf(index);
       expectReply('send code', await postForm(url, '/user/orvanta/savaEmail', { email }), 'true');
       const code = await mailedSecret(service, email);
@@ -96,23 +107,41 @@ async function main(): Promise<void> {
       expectReply('check code', checked, 'true');
       const params = { username: email, password: passwordOf(index), phone: email };
       expectReply('register', await postForm(url, '/user/orvanta/onRegister', params), '1');
-    });
-    const registrationSeconds = (performance.now() - startRegistrations) / 1000;
-
-    const startLogins = performance.now();
-    const logins = await load(LOGINS, async (index) => {
-      const account = index % REGISTRATIONS;
+    };
+    const logIn = async (account: number) => {
       const params = { username: emailOf(account), password: passwordOf(account) };
       expectReply('log in', await postForm(url, '/login/orvanta/loginUser', params), '1');
-    });
-    const loginSeconds = (performance.now() - startLogins) / 1000;
+    };
+
+    const registrations: number[] = [];
+    const logins: number[] = [];
+    let registrationSeconds = 0;
+    let loginSeconds = 0;
+    let bareSeconds = 0;
+    const perRound = (total: number, round: number) => [
+      (total / ROUNDS) * round,
+      (total / ROUNDS) * (round + 1),
+    ];
+    for (let round = 0; round < ROUNDS; round++) {
+      bareSeconds += await bareScryptSeconds();
+      const [firstAccount, endAccount] = perRound(REGISTRATIONS, round);
+      registrationSeconds += await timed(() =>
+        load(firstAccount, endAccount, registrations, register),
+      );
+      bareSeconds += await bareScryptSeconds();
+      // Log-ins of accounts registered by now.
+      const [firstLogin, endLogin] = perRound(LOGINS, round);
+      loginSeconds += await timed(() =>
+        load(firstLogin, endLogin, logins, (index) => logIn(index % endAccount)),
+      );
+    }
 
     const db = await openAccountDb(`file:${databaseFile}`);
     const rows = await db.selectFrom('accounts').select('email').execute();
     await db.destroy();
     const distinct = new Set(rows.map((row) => row.email)).size;
 
-    const bare = await bareScryptPerSecond();
+    const bare = (2 * ROUNDS * BARE_PER_ROUND) / bareSeconds;
     const throughput = (REGISTRATIONS + LOGINS) / (registrationSeconds + loginSeconds);
     const ratio = throughput / bare;
     console.log('account service, 32 concurrent clients over loopback');

@@ -97,6 +97,15 @@ test('consent: the terms open over it; Agree is remembered; disagree closes the 
   await shot(page, 'login-portrait');
   await page.setViewportSize(LANDSCAPE);
   await shot(page, 'login-landscape');
+
+  // A stored user closes the log-in page at start; an empty one is nobody.
+  await page.evaluate(() => localStorage.setItem('loginuser', ''));
+  await page.reload();
+  await page.getByTestId('login.skip').waitFor();
+  await page.evaluate(() => localStorage.setItem('loginuser', 'someone@example.com'));
+  await page.reload();
+  await page.getByTestId('page.main').waitFor();
+  await page.getByTestId('page./index').waitFor({ state: 'detached' });
 });
 
 test('register with the mailed code, log out, log in, change the password', async () => {

@@ -40,3 +40,17 @@ test('against an SA256 scope the NT9666x probe fails first, then "checkWebServer
   });
   expect(app.pageErrors).toEqual([]);
 });
+
+test('a request of the page to another machine is aborted and reported', async () => {
+  app = await openApp(PORTRAIT);
+  const outcome = await app.page.evaluate(() =>
+    fetch('http://192.168.1.254/?custom=1&cmd=3016').then(
+      () => 'answered',
+      (error: Error) => error.name,
+    ),
+  );
+  expect(outcome).toBe('TypeError');
+  expect(app.blockedRequests).toEqual(['http://192.168.1.254/?custom=1&cmd=3016']);
+  // Reported, so that closing does not fail this test too.
+  app.blockedRequests.length = 0;
+});

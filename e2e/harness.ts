@@ -26,7 +26,19 @@ export interface OpenedApp {
   pageErrors: string[];
   /** Console errors, such as requests to a scope that is not there. */
   consoleErrors: string[];
+  /** Requests the page made to another machine; each was aborted. */
+  blockedRequests: string[];
+  /** Closes the browser; fails (the test that called it) when the page reached for another host. */
   close(): Promise<void>;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+
+/** Whether a page request stays on this machine (127.0.0.0/8, ::1); data: and blob: do. */
+function staysLocal(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
 /**
@@ -44,6 +56,15 @@ export async function openApp(
     headless: true,
   });
   const context = await browser.newContext({ viewport });
+  // The app's default scope address is on a private network that is not ours: a build that
+  // forgot the simulator's address must not send anything there.
+  const blockedRequests: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (staysLocal(url)) return route.continue();
+    blockedRequests.push(url);
+    return route.abort('blockedbyclient');
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
@@ -53,7 +74,13 @@ export async function openApp(
   });
   await page.goto(E2E.webUrl + path);
   if (path === '/' && !options.atLogin) await passLoginPage(page);
-  return { page, pageErrors, consoleErrors, close: () => browser.close() };
+  const close = async () => {
+    await browser.close();
+    if (blockedRequests.length > 0) {
+      throw new Error(`the page reached for another machine: ${blockedRequests.join(', ')}`);
+    }
+  };
+  return { page, pageErrors, consoleErrors, blockedRequests, close };
 }
 
 /** Answers the consent dialog with Agree and skips the log-in page. */

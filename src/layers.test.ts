@@ -60,3 +60,15 @@ test('no module imports itself through others', () => {
   expect(graph.size).toBeGreaterThan(50);
   expect(cycles(graph)).toEqual([]);
 });
+
+test('every web twin of a platform module is compared with it by the type checker', () => {
+  const platform = join(SRC, 'platform');
+  const twins = readdirSync(platform)
+    .filter((name) => /\.web\.tsx?$/.test(name))
+    .map((name) => name.replace(/\.tsx?$/, ''));
+  expect(twins.length).toBeGreaterThan(3);
+  const checker = readFileSync(join(platform, 'webTwins.ts'), 'utf8');
+  // A twin missing here: add it to src/platform/webTwins.ts.
+  const unchecked = twins.filter((twin) => !checker.includes(`from './${twin}'`));
+  expect(unchecked).toEqual([]);
+});

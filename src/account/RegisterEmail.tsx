@@ -27,7 +27,7 @@ export function RegisterEmail({ navigation }: Props) {
   const sendCode = (address: string) =>
     send(async () => {
       const reply = await AccountClient.sendCode(address);
-      if (reply.ok) log('send....2 ' + reply.text);
+      if (reply.ok) log('send....2 ok');
       else if (reply.error !== undefined) log('send.. HttpError ' + reply.error);
       const outcome = sendCodeOutcome(reply);
       if (outcome === 'sent') {

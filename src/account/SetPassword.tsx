@@ -45,7 +45,7 @@ export function SetPassword({ navigation }: Props) {
 
   const newPasswordPush = async (username: string, next: string, old: string) => {
     const reply = await AccountClient.setPassword(username, next, old);
-    if (reply.ok) log('-------b ' + reply.text);
+    if (reply.ok) log('-------b ok');
     const outcome = trueOr(reply, 'password_modification_failed');
     if (outcome === true) {
       await VkStorage.setString('');

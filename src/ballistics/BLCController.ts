@@ -101,7 +101,7 @@ export class BLCController extends Controller {
     const read = ++this.reads;
     const reply = await CRequest.cGetBALLISTIC();
     if (!done(reply)) return;
-    log(`updateParam : fetchBLCData: ${reply.toString()}`);
+    log('updateParam : fetchBLCData', reply.success);
     const param = paramOfReply(reply.message);
     if (param === undefined || read !== this.reads || this.closed) return;
     this.param = param;
@@ -143,7 +143,7 @@ export class BLCController extends Controller {
     if (sent === undefined) return;
     const reply = await CRequest.cSetBALLISTIC(this.recordOf(type, sent));
     if (!done(reply)) {
-      log(`updateParam failed: ${reply.toString()}`);
+      log('updateParam failed', reply.problem);
       this.undo(type, sent, before);
       VkToast.showError(failureText(reply));
       this.update();

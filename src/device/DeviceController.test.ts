@@ -46,9 +46,11 @@ async function noScope(): Promise<void> {
   await pointAppAtNoScope();
 }
 
+/** The next notification that ends a check (a check also notifies when it starts). */
 function nextUpdate(controller: DeviceController): Promise<void> {
   return new Promise((resolve) => {
     const stop = controller.subscribe(() => {
+      if (controller.isChecking) return;
       stop();
       resolve();
     });
@@ -184,6 +186,56 @@ describe('checkConnect', () => {
     expect(controller.isConnected).toBe(true);
     expect(deviceState.firmwareVersion).toBe('');
     expect(menus(controller)).toEqual(FOUR);
+  });
+});
+
+describe('one check at a time', () => {
+  /** The order in which the scope received heartbeats and the sequence's last step. */
+  function probesAndEnds(running: RunningScope): string[] {
+    return running
+      .requests()
+      .map((request) => request.target)
+      .filter((target) => target === '3016' || target === '3014');
+  }
+
+  test('checks asked for while one runs wait for it, then run once more, together', async () => {
+    const running = await startTheScope({ family: 'nt9666x', latencyMs: 50 });
+    const controller = new DeviceController(new OpenPages());
+    registry.put(controller);
+    expect(controller.isChecking).toBe(true);
+    appComesBack();
+    const second = controller.checkConnect();
+    const third = controller.checkConnect();
+    expect(third).toBe(second);
+    await second;
+    expect(controller.isChecking).toBe(false);
+    expect(probesAndEnds(running)).toEqual(['3016', '3014', '3016', '3014']);
+    expect(heartbeats(running)).toBe(2);
+    expect(controller.isConnected).toBe(true);
+  });
+
+  test('the busy state is told when a check starts and when it ends', async () => {
+    await startTheScope({ family: 'nt9666x' });
+    const { controller } = await startController();
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.isChecking));
+    await controller.checkConnect();
+    expect(seen).toEqual([true, false]);
+  });
+
+  test('a check that ends after the controller is closed notifies nobody', async () => {
+    const running = await startTheScope({ family: 'nt9666x', latencyMs: 100 });
+    const controller = new DeviceController(new OpenPages());
+    registry.put(controller);
+    const notified = jest.fn();
+    controller.subscribe(notified);
+    const check = controller.checkConnect();
+    registry.remove(DeviceController);
+    await check;
+    expect(notified).not.toHaveBeenCalled();
+    expect(controller.isConnected).toBe(false);
+    // The check asked for after the running one is not run at all.
+    expect(heartbeats(running)).toBe(1);
   });
 });
 

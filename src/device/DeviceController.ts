@@ -29,39 +29,88 @@ export class DeviceController extends Controller {
   isConnected = false;
 
   private stopObservingForeground?: () => void;
+  /** The check that runs, and the one that waits for it. */
+  private running?: Promise<void>;
+  private rerun?: Promise<void>;
+  /** The app came back to the foreground: the next check reads everything again. */
+  private reloadBeforeNextCheck = false;
+  private closed = false;
 
   constructor(private readonly navigator: PageNavigator) {
     super();
   }
 
   onInit(): void {
+    this.closed = false;
     this.stopObservingForeground = onAppForeground(() => this.onForeground());
     void this.checkConnect();
   }
 
   onClose(): void {
+    this.closed = true;
     this.stopObservingForeground?.();
     this.stopObservingForeground = undefined;
   }
 
   private onForeground(): void {
     deviceState.isDeviceInfoLoaded = false;
+    this.reloadBeforeNextCheck = true;
     void this.checkConnect();
   }
 
-  /** Probes the scope, runs the connection sequence when one answered, then notifies. */
-  async checkConnect(): Promise<void> {
-    let connected = false;
+  /** A connection check runs; `isConnected` still tells the outcome of the last one. */
+  get isChecking(): boolean {
+    return this.running !== undefined;
+  }
+
+  /**
+   * Probes the scope, runs the connection sequence when one answered, then notifies. One check
+   * at a time: asked for while one runs, it waits for that one and then runs once more (every
+   * request made meanwhile shares that one run), so the scope never gets the sequence twice at
+   * once and an older check cannot write last. A check that ends after onClose notifies nobody.
+   */
+  checkConnect(): Promise<void> {
+    if (this.running === undefined) return this.startCheck();
+    this.rerun ??= this.running.then(() => {
+      this.rerun = undefined;
+      return this.startCheck();
+    });
+    return this.rerun;
+  }
+
+  /** Resolves once no check runs or waits: the outcome of every check asked for is known. */
+  async whenIdle(): Promise<void> {
+    while (this.running !== undefined) await (this.rerun ?? this.running);
+  }
+
+  private startCheck(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const check = this.probeAndLoad().then((connected) => {
+      this.running = undefined;
+      if (this.closed) return;
+      this.isConnected = connected;
+      this.update();
+    });
+    this.running = check;
+    this.update();
+    return check;
+  }
+
+  private async probeAndLoad(): Promise<boolean> {
+    // A return to the foreground during the last check: its sequence may have marked the
+    // device info loaded since.
+    if (this.reloadBeforeNextCheck) deviceState.isDeviceInfoLoaded = false;
+    this.reloadBeforeNextCheck = false;
     try {
       await routeToScope();
-      connected = await cDeviceConnetion();
+      const connected = await cDeviceConnetion();
       if (connected) await cDeviceInfomation();
       else await releaseScopeRoute();
+      return connected;
     } catch (error) {
       log('connection check failed', error);
+      return false;
     }
-    this.isConnected = connected;
-    this.update();
   }
 
   /** The main page's entries: every one, ballistics only where the scope supports it. */

@@ -72,9 +72,8 @@ async function deviceController(withScope: boolean): Promise<DeviceController> {
     await pointAppAtNoScope();
   }
   const controller = new DeviceController(navigator);
-  const checked = new Promise<void>((resolve) => controller.subscribe(resolve));
   registry.put(controller);
-  await checked;
+  await controller.whenIdle();
   return controller;
 }
 

@@ -47,7 +47,7 @@ async function readStreamLink(): Promise<void> {
 
 function syncClock(): void {
   void CRequest.cSetTime(new Date());
-  void CRequest.cGetDateTime().then((reply) => log('scope clock', reply));
+  void CRequest.cGetDateTime().then((reply) => log('scope clock read', reply.success));
 }
 
 async function readCard(): Promise<void> {

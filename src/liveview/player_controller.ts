@@ -413,7 +413,7 @@ export class PlayerController extends Controller {
 
   private reportPhoto(reply: VkResponse): void {
     if (!reply.success) {
-      log(`cOnPhoto failed ${String(reply.message)}`);
+      log('cOnPhoto failed', reply.problem);
       VkToast.showError(tr('photo_taking_failed'));
       return;
     }
@@ -425,7 +425,7 @@ export class PlayerController extends Controller {
     if (status === '0') VkToast.showSuccess(tr('photo_taking_successfully'));
     else if (status === '-13') VkToast.showError(tr('video_recording'));
     else {
-      log(`cOnPhoto failed ${JSON.stringify(reply.message)}`);
+      log('cOnPhoto failed with status', status);
       VkToast.showError(tr('photo_taking_failed'));
     }
   }

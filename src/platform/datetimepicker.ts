@@ -1,6 +1,7 @@
 // The platform's date and time pickers, as one question each: the chosen value, or undefined
 // when the user cancelled. On the phone these are the system's own dialogs.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type { ReactElement } from 'react';
 
 export interface DatePickRequest {
   /** Shown first; the phone's today in practice. */
@@ -50,6 +51,6 @@ export function pickTime(value: Date): Promise<Date | undefined> {
 }
 
 /** Where the pickers draw themselves; the system's dialogs need no place in the app's views. */
-export function DateTimePickerHost(): null {
+export function DateTimePickerHost(): ReactElement | null {
   return null;
 }

@@ -99,3 +99,29 @@ describe('limits', () => {
     expect(error.message).toMatch(/terminated/);
   });
 });
+
+describe('tests reach only this machine', () => {
+  const takeRefused = (): string[] =>
+    (globalThis as unknown as { __takeRefusedAddresses: () => string[] }).__takeRefusedAddresses();
+
+  test.each([
+    ['the scope address', 'http://192.168.1.254/?custom=1&cmd=3016', '192.168.1.254'],
+    ['a name', 'http://example.com:8080/', 'example.com:8080'],
+    ['a public IPv6 address', 'http://[2001:db8::1]/', '[2001:db8::1]'],
+  ])('a request to %s is refused before it leaves, naming the address', async (_c, url, host) => {
+    const failure = await httpRequest({ method: 'GET', url, headers: {} }).catch((e) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).message).toContain(`refused ${host}`);
+    expect(takeRefused()).toEqual([host]);
+  });
+
+  test('a socket to another machine is refused; one to loopback is not', async () => {
+    const { connect } = jest.requireActual<typeof import('node:net')>('node:net');
+    expect(() => connect(80, '192.168.1.254')).toThrow(/refused 192\.168\.1\.254:80/);
+    expect(takeRefused()).toEqual(['192.168.1.254:80']);
+    const local = connect(9, '127.0.0.1');
+    await new Promise((settled) => local.once('error', settled).once('connect', settled));
+    local.destroy();
+    expect(takeRefused()).toEqual([]);
+  });
+});

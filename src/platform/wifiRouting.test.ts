@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import WifiManager from 'react-native-wifi-reborn';
 
-import { releaseScopeRoute, routeToScope, scopeRouteFor, type NetworkFacts } from './wifiRouting';
+import { scopeRouteFor, type NetworkFacts } from './scopeRoute';
+import { releaseScopeRoute, routeToScope } from './wifiRouting';
 
 // Neither native module has a Node form: the network state and the binding are faked.
 jest.mock('@react-native-community/netinfo', () => ({

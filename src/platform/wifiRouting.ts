@@ -7,24 +7,7 @@ import NetInfo from '@react-native-community/netinfo';
 import WifiManager from 'react-native-wifi-reborn';
 
 import { log } from '../core/log';
-
-export interface NetworkFacts {
-  /** The phone's default network: "wifi", "cellular", "none", ... */
-  type: string;
-  isInternetReachable: boolean | null;
-  /** Android only; absent where unknown. */
-  isWifiEnabled?: boolean;
-}
-
-export type ScopeRoute = 'bind' | 'release';
-
-/** Whether the app's traffic must be tied to the Wi-Fi network to reach the scope. */
-export function scopeRouteFor(facts: NetworkFacts): ScopeRoute {
-  if (facts.isWifiEnabled === false) return 'release';
-  if (facts.type === 'wifi') return facts.isInternetReachable === true ? 'release' : 'bind';
-  // A Wi-Fi without internet is joined but not the default network: the scope's access point.
-  return facts.isWifiEnabled === true ? 'bind' : 'release';
-}
+import { scopeRouteFor, type NetworkFacts } from './scopeRoute';
 
 // The native request waits for a Wi-Fi network to appear; with none joined it would never end.
 const BIND_WAIT_MS = 2000;

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
@@ -40,8 +40,9 @@ async function renderMainPage(): Promise<void> {
       <MainPage />
     </SafeAreaProvider>,
   );
-  // The page's first build made the controller; its first check has run when it reports.
-  await waitFor(() => expect(registry.find(DeviceController).updateVersion).toBeGreaterThan(0));
+  // The page's first build made the controller and started its first check: follow it to its
+  // end, however long a busy machine takes over it.
+  await act(() => registry.find(DeviceController).whenIdle());
 }
 
 const labelsIn = (testID: string) =>
@@ -120,7 +121,8 @@ test('while a check waits on a scope that does not answer, the page stands with 
     expect(labelsIn('home.row.0')).toEqual(['Device', 'Local Album']);
     expect(labelsIn('home.row.1')).toEqual(['View', 'Other']);
     const controller = registry.find(DeviceController);
-    await waitFor(() => expect(controller.updateVersion).toBeGreaterThan(0), { timeout: 3000 });
+    expect(controller.isChecking).toBe(true);
+    await act(() => controller.whenIdle());
     expect(controller.isConnected).toBe(false);
     expect(labelsIn('home.row.1')).toEqual(['View', 'Other']);
   } finally {

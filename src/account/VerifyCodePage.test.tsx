@@ -1,0 +1,112 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startAccountService, type RunningAccountService } from '../../server/account';
+import { mailedSecret } from '../../server/account/testing/client';
+import { configureAccountService } from '../config';
+import type { RouteParams } from '../platform/navigation';
+import { VkStorage } from '../shell/VkStorage';
+import { VkToast } from '../shell/VkToast';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import { VerifyCodePage } from './VerifyCodePage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let service: RunningAccountService;
+let outbox: string;
+
+beforeAll(async () => {
+  setTranslationLocale('en_US');
+  outbox = mkdtempSync(path.join(tmpdir(), 'code-page-'));
+  service = await startAccountService({
+    databaseUrl: 'file::memory:',
+    outboxFolder: outbox,
+    scryptCost: { logN: 10, r: 8, p: 1 },
+  });
+  configureAccountService(service.url);
+});
+
+afterAll(async () => {
+  // A busy indicator replaces the last toast and its hide timer; dismissing it leaves none.
+  VkToast.showBusy();
+  VkToast.dismissBusy();
+  await service.stop();
+  rmSync(outbox, { recursive: true, force: true });
+});
+
+function renderCodePage(email: string) {
+  const navigation = {
+    replace: jest.fn(),
+    popTo: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+  };
+  const Page = VerifyCodePage as unknown as (props: {
+    navigation: typeof navigation;
+    route: { params: RouteParams[string] };
+  }) => React.JSX.Element;
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Page navigation={navigation} route={{ params: { email } }} />
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`verifyCode.code.box.${i}`));
+const shownDigits = () =>
+  boxes().map((box) => (box.props.children as { props: { children: string } }).props.children);
+
+async function mailedCode(email: string): Promise<string> {
+  expect(await service.service.sendCode(email)).toBe('true');
+  return mailedSecret(service, email);
+}
+
+test('digits only, four at most; the last complete code is sent after a deletion', async () => {
+  const email = 'vic@example.com';
+  const code = await mailedCode(email);
+  const navigation = renderCodePage(email);
+  const input = screen.getByTestId('verifyCode.code');
+  fireEvent.changeText(input, '1a');
+  expect(shownDigits()).toEqual(['', '', '', '']);
+  fireEvent.changeText(input, code);
+  fireEvent.changeText(input, `${code}7`);
+  expect(shownDigits()).toEqual(code.split(''));
+  fireEvent.changeText(input, code.slice(0, 3));
+  expect(shownDigits()).toEqual([...code.slice(0, 3).split(''), '']);
+  fireEvent.press(screen.getByTestId('verifyCode.send'));
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Register', { email }));
+});
+
+test('an empty code is refused; a wrong one says so; an address with an account logs in', async () => {
+  const email = 'wyn@example.com';
+  await service.service.checkCode(await mailedCode(email), email);
+  expect(await service.service.register(email, 'wyn-password', email)).toBe('1');
+  const code = await mailedCode(email);
+  const navigation = renderCodePage(email);
+  fireEvent.press(screen.getByTestId('verifyCode.send'));
+  expect(VkToast.current()?.text).toBe('User name and password \n cannot be empty!');
+
+  const input = screen.getByTestId('verifyCode.code');
+  fireEvent.changeText(input, code === '0000' ? '1111' : '0000');
+  fireEvent.press(screen.getByTestId('verifyCode.send'));
+  await waitFor(() => expect(VkToast.current()?.text).toBe('Verification code error!'));
+  expect(navigation.popTo).not.toHaveBeenCalled();
+
+  fireEvent.changeText(input, '');
+  fireEvent.changeText(input, code);
+  fireEvent.press(screen.getByTestId('verifyCode.send'));
+  await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('/index'));
+  expect(await VkStorage.getString()).toBe(email);
+  expect(VkToast.current()?.text).toBe('Login succeeded!');
+});
