@@ -1,5 +1,5 @@
 // A browser has no gallery: "saving to the gallery" offers the file as a download.
-import { offerAsDownload } from './browserDownload.web';
+import { offerAsDownload } from './browserDownload';
 import type { Gallery } from './gallery.types';
 
 export type * from './gallery.types';

@@ -1,5 +1,5 @@
 // Web Share with the file where the browser has it, else the file as a download.
-import { offerAsDownload } from './browserDownload.web';
+import { offerAsDownload } from './browserDownload';
 import { storedBlob } from './files.web';
 import type { ShareRequest } from './share.types';
 

@@ -1,4 +1,5 @@
-// Offering a file of the app's storage as a browser download: the web's way to hand a file over.
+// Offering a file of the app's storage as a browser download: the web's way to hand a file
+// over. Only the web twins use it.
 import { storedBlob } from './files.web';
 
 export async function offerAsDownload(path: string): Promise<void> {
