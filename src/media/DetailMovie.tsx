@@ -88,8 +88,8 @@ function VideoPage(props: { album: FileController; media: VkMedia; close(): void
 
   const download = async () => {
     await player?.pause();
-    const result = await downloadOne(media);
-    log(`downloadMedia ${result}`);
+    const downloaded = await downloadOne(media);
+    log(`downloadMedia ${downloaded}`);
     await player?.play();
   };
 

@@ -35,7 +35,7 @@ export class FileController extends Controller {
 
   override onClose(): void {
     void CRequest.cUpdateMode(1).then((reply) => {
-      log(`FileController onClose SetRtspMode  ${reply}`);
+      log(`FileController onClose SetRtspMode  ${reply.success}`);
     });
   }
 
@@ -99,7 +99,8 @@ export class FileController extends Controller {
 
   async getFileList(): Promise<void> {
     const reply = await CRequest.cMediaList();
-    log(`FileList...22 ${reply}`);
+    // The list itself names every file: only its outcome is logged.
+    log(`FileList...22 ${reply.success}`);
     if (reply.success) this.mergeScopeList(reply);
     this.isLoaded = true;
     this.update();
