@@ -119,6 +119,7 @@ test('register with the mailed code, log out, log in, change the password', asyn
   await page.getByTestId('registerEmail.send').click();
   await toast(page, 'email address and password length\n cannot be less than 8 digits!');
   await type(page, 'registerEmail.email', email);
+  await shot(page, 'register-email-portrait');
   await page.getByTestId('registerEmail.send').click();
   await page.getByTestId('page.VerifyCodePage').waitFor();
   const code = await mailedSecret(service, email);
@@ -128,6 +129,9 @@ test('register with the mailed code, log out, log in, change the password', asyn
     return (await page.getByTestId('verifyCode.code').inputValue()) === code;
   });
   await shot(page, 'code-portrait');
+  await page.setViewportSize(LANDSCAPE);
+  await shot(page, 'code-landscape');
+  await page.setViewportSize(PORTRAIT);
   await page.getByTestId('verifyCode.send').click();
 
   await page.getByTestId('page.Register').waitFor();
@@ -136,6 +140,7 @@ test('register with the mailed code, log out, log in, change the password', asyn
   await page.getByTestId('register.sure').click();
   await toast(page, 'The password length cannot be less than 8 digits!');
   await type(page, 'register.password', 'first-pass');
+  await shot(page, 'register-portrait');
   await page.getByTestId('register.sure').click();
   await toast(page, 'login was successful!');
 
@@ -159,6 +164,7 @@ test('register with the mailed code, log out, log in, change the password', asyn
   await type(page, 'setPassword.old', 'wrong-pass');
   await type(page, 'setPassword.new', 'second-pass');
   await type(page, 'setPassword.confirm', 'second-pass');
+  await shot(page, 'set-password-portrait');
   await page.getByTestId('setPassword.sure').click();
   await toast(page, 'Password error!');
   await type(page, 'setPassword.old', 'first-pass');
@@ -182,6 +188,7 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
   await page.getByTestId('other.row.login').click();
   await page.getByTestId('login.forgot').click();
   await type(page, 'forgot.email', email);
+  await shot(page, 'forgot-portrait');
   await page.getByTestId('forgot.sure').click();
   await toast(page, 'Password obtained successfully!');
   const temporary = await mailedSecret(service, email);

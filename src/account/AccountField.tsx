@@ -56,11 +56,14 @@ export function AccountField(props: AccountFieldProps) {
     ...inputProps
   } = props;
   const [focused, setFocused] = useState(false);
+  // The box shows the focus, so the input's own (web) focus ring is not drawn.
   const outline = focusOutline
     ? focused
       ? VkColors.blue
       : VkColors.white
-    : 'rgba(255, 255, 255, 0.45)';
+    : focused
+      ? 'rgba(255, 255, 255, 0.85)'
+      : 'rgba(255, 255, 255, 0.45)';
   return (
     <View style={[styles.box, { borderColor: outline, borderRadius: radius }]}>
       {icon !== undefined && (
@@ -123,7 +126,14 @@ const styles = StyleSheet.create({
   },
   icon: { width: 22, height: 22, marginRight: 10 },
   faint: { opacity: 0.45 },
-  input: { flex: 1, color: VkColors.white, paddingVertical: 10, minWidth: 0 },
+  input: {
+    flex: 1,
+    color: VkColors.white,
+    paddingVertical: 10,
+    minWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   eye: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   eyeIcon: { width: 22, height: 22 },
   eyeHidden: { opacity: 0.45 },

@@ -15,6 +15,7 @@ export interface CodeInputContainerProps {
 
 const BOX_GAP = 8;
 const BOX_ASPECT = 0.95;
+const BOX_MAX_WIDTH = 80;
 
 export function CodeInputContainer(props: CodeInputContainerProps) {
   const { digits, onComplete, testID } = props;
@@ -38,7 +39,7 @@ export function CodeInputContainer(props: CodeInputContainerProps) {
       testID={`${testID}.boxes`}
       accessibilityRole="none"
       onPress={() => input.current?.focus()}
-      style={styles.row}
+      style={[styles.row, { maxWidth: digits * BOX_MAX_WIDTH + (digits - 1) * BOX_GAP }]}
     >
       {Array.from({ length: digits }, (_, index) => (
         <View
@@ -67,11 +68,15 @@ export function CodeInputContainer(props: CodeInputContainerProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: BOX_GAP, alignSelf: 'stretch' },
+  row: {
+    flexDirection: 'row',
+    gap: BOX_GAP,
+    alignSelf: 'center',
+    width: '100%',
+  },
   box: {
     flex: 1,
     aspectRatio: BOX_ASPECT,
-    maxHeight: 84,
     backgroundColor: '#E0E0E0',
     borderRadius: 8,
     borderWidth: 1,

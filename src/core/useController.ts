@@ -18,3 +18,20 @@ export function useController<T extends Controller>(controller: T, id?: string):
   );
   return controller;
 }
+
+/** Re-renders the calling view only when the value it reads from the controller changes. */
+export function useControllerValue<C extends Controller, V>(
+  controller: C,
+  read: (controller: C) => V,
+  id?: string,
+): V {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange, id),
+    [controller, id],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => read(controller),
+    () => read(controller),
+  );
+}

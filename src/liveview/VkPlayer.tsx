@@ -19,7 +19,11 @@ function fitted(space: VideoSize, video: VideoSize): VideoSize {
   return { width, height: width / ratio };
 }
 
-export function VkPlayer() {
+/**
+ * `withController` false (the reticle screen): the overlay is given no controller, so its
+ * play/pause button does not set `userPaused`.
+ */
+export function VkPlayer({ withController = true }: { withController?: boolean }) {
   const controller = usePlayerController(PLAYER_ID);
   const [space, setSpace] = useState<VideoSize | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -28,19 +32,31 @@ export function VkPlayer() {
   };
   return (
     <View style={styles.space} onLayout={onLayout}>
-      {space !== undefined && <VideoBox controller={controller} space={space} />}
+      {space !== undefined && (
+        <VideoBox controller={controller} space={space} withController={withController} />
+      )}
     </View>
   );
 }
 
-function VideoBox({ controller, space }: { controller: PlayerController; space: VideoSize }) {
+function VideoBox({
+  controller,
+  space,
+  withController,
+}: {
+  controller: PlayerController;
+  space: VideoSize;
+  withController: boolean;
+}) {
   const player = controller.player;
   const box = fitted(space, player?.videoSize ?? SQUARE);
   return (
     <View style={[styles.box, box]} testID="liveview.videoBox">
       {player instanceof LivePlayer && <LiveVideo player={player} testID="liveview.video" />}
-      {player !== undefined && <PlayerOverlay player={player} controller={controller} />}
-      <RecordTime />
+      {player !== undefined && (
+        <PlayerOverlay player={player} controller={withController ? controller : undefined} />
+      )}
+      {withController && <RecordTime />}
     </View>
   );
 }

@@ -1,13 +1,20 @@
 // The live view: the scope's picture full screen, the menu strips along the top (portrait) or
-// the left edge (landscape) and the quick bar along the bottom or the right edge.
+// the left edge (landscape) and the quick bar along the bottom or the right edge. The reticle
+// screen is laid out here too, around the same video surface: the picture moves to the top (or
+// the left) and the reticle settings take the rest, and the stream runs on untouched.
+import { usePreventRemove } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useControllerValue } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { CRequest } from '../device/c_request';
+import { ReticleBackButton, ReticleTitleBar } from '../reticle/Reticle';
+import { ReticlePage } from '../reticle/ReticlePage';
 import { useIsLandscape } from '../shell/useIsLandscape';
-import { PlayerController } from './player_controller';
+import { VkColors } from '../shell/VkColors';
+import { PLAYER_ID, PlayerController } from './player_controller';
 import { VkPlayer } from './VkPlayer';
 import { WinQuickMenu } from './win_quick_menu';
 import { WinsLevel1Menus } from './WinsLevel1Menus';
@@ -18,29 +25,64 @@ import { winsLevel3Menus } from './winsLevel3Menus';
 const LIVE_VIEW_MODE = 1;
 const QUICK_BOX = 120;
 
+/** The video's width over its height; square until the stream's size is known. */
+function videoRatioOf(controller: PlayerController): number {
+  const size = controller.player?.videoSize;
+  return size === undefined ? 1 : size.width / size.height;
+}
+
 export function WindowsPage() {
-  useOwnedController(PlayerController, () => new PlayerController());
+  const controller = useOwnedController(PlayerController, () => new PlayerController());
+  const reticle = useControllerValue(controller, (c) => c.showingReticle);
+  const videoRatio = useControllerValue(controller, videoRatioOf, PLAYER_ID);
   useEffect(() => {
     void CRequest.cUpdateMode(LIVE_VIEW_MODE);
   }, []);
   const landscape = useIsLandscape();
+  const closeReticle = () => controller.closeReticlePage();
+  // Going back from the reticle screen returns to the live view.
+  usePreventRemove(reticle, closeReticle);
+  // Every child keeps its place in both layouts (an absent one is a hole), so the video surface
+  // is never mounted anew.
   return (
     <SafeAreaView style={styles.page} testID="page./windows">
-      <View style={styles.layers}>
-        <VkPlayer />
+      {reticle && !landscape && <ReticleTitleBar onBack={closeReticle} />}
+      <View
+        style={reticle ? (landscape ? styles.reticleRow : styles.reticleColumn) : styles.layers}
+        testID={reticle ? 'page./reticle' : undefined}
+      >
         <View
-          style={[styles.top, landscape ? styles.topLandscape : styles.topPortrait]}
-          pointerEvents="box-none"
-          testID="liveview.topMenus"
+          style={
+            reticle
+              ? [landscape ? styles.videoLeft : styles.videoTop, { aspectRatio: videoRatio }]
+              : styles.fill
+          }
         >
-          <WindowsTopMenus landscape={landscape} />
+          <VkPlayer withController={!reticle} />
+          {reticle && landscape && <ReticleBackButton onBack={closeReticle} />}
         </View>
-        <View
-          style={landscape ? styles.quickLandscape : styles.quickPortrait}
-          testID="liveview.quickBox"
-        >
-          <WinQuickMenu />
-        </View>
+        {!reticle && (
+          <View
+            style={[styles.top, landscape ? styles.topLandscape : styles.topPortrait]}
+            pointerEvents="box-none"
+            testID="liveview.topMenus"
+          >
+            <WindowsTopMenus landscape={landscape} />
+          </View>
+        )}
+        {!reticle && (
+          <View
+            style={landscape ? styles.quickLandscape : styles.quickPortrait}
+            testID="liveview.quickBox"
+          >
+            <WinQuickMenu />
+          </View>
+        )}
+        {reticle && (
+          <View style={styles.fill}>
+            <ReticlePage />
+          </View>
+        )}
       </View>
     </SafeAreaView>
   );
@@ -60,6 +102,11 @@ function WindowsTopMenus({ landscape }: { landscape: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   layers: { flex: 1, marginVertical: 8 },
+  fill: { flex: 1 },
+  reticleColumn: { flex: 1, flexDirection: 'column', backgroundColor: VkColors.bgColor },
+  reticleRow: { flex: 1, flexDirection: 'row', backgroundColor: VkColors.bgColor },
+  videoTop: { width: '100%', maxHeight: '55%', backgroundColor: 'black' },
+  videoLeft: { height: '100%', maxWidth: '60%', backgroundColor: 'black' },
   top: { position: 'absolute', left: 0, top: 0 },
   topPortrait: { right: 0 },
   topLandscape: { bottom: 0 },

@@ -26,6 +26,7 @@ import {
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { MenuT } from '../settings/menu_def';
 import { winL1Menus, winQuickMeus } from '../settings/menu_list';
+import { reticleSwitchMessage } from '../settings/wins_menu_func';
 import { VkToast } from '../shell/VkToast';
 import { tr } from '../shell/VkTranslations';
 import { XmlDocumentSplitter } from './notification_stream';
@@ -68,10 +69,10 @@ export interface PlayerControllerDeps {
   leave(): void;
 }
 
-const defaultDeps = (): PlayerControllerDeps => ({
+const defaultDeps = (openReticle: () => Promise<void>): PlayerControllerDeps => ({
   createPlayer: (url) => createLivePlayer(url),
   openSocket: openPlatformSocket,
-  functions: windowsFunctions(),
+  functions: windowsFunctions(openReticle),
   leave: popPage,
 });
 
@@ -135,8 +136,11 @@ export class PlayerController extends Controller {
   selectedL1: MenuT = MenuT.None;
   selectedL2: MenuT = MenuT.None;
   quickMenus: readonly MenuT[];
+  /** The reticle page is open over the running stream. */
+  showingReticle = false;
 
   replayCount = 0;
+  private reticleClosed?: () => void;
   private closed = false;
   private readonly resetTimers = new Set<Timer>();
   private readonly deps: PlayerControllerDeps;
@@ -144,7 +148,7 @@ export class PlayerController extends Controller {
 
   constructor(deps: Partial<PlayerControllerDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(() => this.showReticlePage()), ...deps };
     this.level1Menus = winL1Menus();
     this.quickMenus = winQuickMeus();
   }
@@ -156,6 +160,28 @@ export class PlayerController extends Controller {
   /** The overlay's play/pause button: a paused stream that ends is not reconnected. */
   setUserPaused(paused: boolean): void {
     this.userPaused = paused;
+  }
+
+  /**
+   * Opens the reticle page in the live view itself, so that it shows the same video surface and
+   * the stream goes on without reconnecting. Completes when the page is closed.
+   */
+  showReticlePage(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.reticleClosed?.();
+    this.showingReticle = true;
+    this.playupdate();
+    return new Promise((resolve) => {
+      this.reticleClosed = resolve;
+    });
+  }
+
+  closeReticlePage(): void {
+    const closed = this.reticleClosed;
+    this.reticleClosed = undefined;
+    this.showingReticle = false;
+    closed?.();
+    if (!this.closed) this.playupdate();
   }
 
   /** The page has been left: nothing more may start. */
@@ -190,6 +216,7 @@ export class PlayerController extends Controller {
     }
     this.selectedL1 = MenuT.None;
     this.selectedL2 = MenuT.None;
+    this.closeReticlePage();
     this.cancelRecordTimer();
     this.cancelReplayTimer();
     for (const timer of this.resetTimers) clearTimeout(timer);
@@ -477,7 +504,7 @@ export class PlayerController extends Controller {
     else if (menu === MenuT.DefaultSet) functions.settingDefaultSet(onDone);
     else if (menu === MenuT.FirmUpgrade) functions.showUpgrade(onDone);
     else if (menu === MenuT.Version) functions.showVesion(onDone);
-    else if (menu === MenuT.DateTime) functions.setingDateTime();
+    else if (menu === MenuT.DateTime) functions.setingDateTime(onDone);
   }
 
   /** Closes the level-3 panel or the dialog's highlight. */
@@ -491,8 +518,8 @@ export class PlayerController extends Controller {
   async onSelectedMenu(menu: MenuT): Promise<void> {
     const functions = this.deps.functions;
     if (menu === MenuT.Reticle) {
-      const enabled = await functions.quickEnableReticle();
-      if (!this.closed) VkToast(tr(enabled ? 'reticle_enable' : 'reticle_disable'));
+      const result = await functions.quickEnableReticle();
+      if (!this.closed) VkToast(reticleSwitchMessage(result));
       return;
     }
     if (QUICK_FLIPS.has(menu)) void functions.updateNextOption(menu);

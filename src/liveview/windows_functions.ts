@@ -3,11 +3,13 @@
 // controller reaches them only through this interface.
 import { VkResponse } from '../device/c_base_request';
 import type { MenuT } from '../settings/menu_def';
+import { WindowsFuns, type ReticleSwitch } from '../settings/wins_menu_func';
 
 export type OnDone = () => void;
 
 export interface WindowsFunctions {
-  setingDateTime(): void;
+  /** Runs `onDone` when the pickers have closed. */
+  setingDateTime(onDone?: OnDone): void;
   showVesion(onDone: OnDone): void;
   showUpgrade(onDone: OnDone): void;
   settingDefaultSet(onDone: OnDone): void;
@@ -17,16 +19,14 @@ export interface WindowsFunctions {
   showReticle(): Promise<void>;
   /** Switches the setting to the first other option of its list. */
   updateNextOption(menu: MenuT): Promise<VkResponse>;
-  /** Switches the reticle on or off; true when it is now on. */
-  quickEnableReticle(): Promise<boolean>;
+  /** Switches the reticle on or off, answering what the scope confirmed. */
+  quickEnableReticle(): Promise<ReticleSwitch>;
 }
 
-// Until the system functions are there, their entries do nothing: a flip reports that nothing
-// was changed, so the live view never claims a change the scope did not make.
 const nothingChanged = (): Promise<VkResponse> =>
   Promise.resolve(new VkResponse(false, 'not available'));
 
-/** Every entry doing nothing: what the live view has until the system functions are wired. */
+/** Every entry doing nothing, a flip changing nothing: for tests of the menus alone. */
 export const noWindowsFunctions: WindowsFunctions = {
   setingDateTime: () => {},
   showVesion: () => {},
@@ -36,10 +36,21 @@ export const noWindowsFunctions: WindowsFunctions = {
   showBindPixalCOMP: () => {},
   showReticle: () => Promise.resolve(),
   updateNextOption: nothingChanged,
-  quickEnableReticle: () => Promise.resolve(false),
+  quickEnableReticle: () => Promise.resolve('failed'),
 };
 
-/** The live view's system functions. */
-export function windowsFunctions(): WindowsFunctions {
-  return noWindowsFunctions;
+/** The live view's system functions; the reticle page is the live view's own to open. */
+export function windowsFunctions(openReticle: () => Promise<void>): WindowsFunctions {
+  const funs = new WindowsFuns();
+  return {
+    setingDateTime: (onDone) => void funs.setingDateTime(onDone),
+    showVesion: (onDone) => funs.showVesion(onDone),
+    showUpgrade: (onDone) => funs.showUpgrade(onDone),
+    settingDefaultSet: (onDone) => funs.settingDefaultSet(onDone),
+    settingFormat: (onDone) => funs.settingFormat(onDone),
+    showBindPixalCOMP: (onDone) => funs.showBindPixalCOMP(onDone),
+    showReticle: openReticle,
+    updateNextOption: (menu) => funs.updateNextOption(menu),
+    quickEnableReticle: () => funs.quickEnableReticle(),
+  };
 }

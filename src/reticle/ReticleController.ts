@@ -80,22 +80,35 @@ export class ReticleController extends Controller {
     await this.send(this.nt9666xRecord(reticle));
   }
 
-  updatePosX(up: boolean): Promise<void> {
-    if (this.reticle) this.reticle.posX += up ? 1 : -1;
+  /**
+   * A change made on the page: applied to the working copy and shown at once, then sent. Without
+   * a working copy nothing is changed, and the reticle is read again.
+   */
+  edit(change: (reticle: ReticleModel) => void): Promise<void> {
+    if (this.reticle) {
+      change(this.reticle);
+      this.update();
+    }
     return this.updateReticle2();
+  }
+
+  updatePosX(up: boolean): Promise<void> {
+    return this.edit((reticle) => {
+      reticle.posX += up ? 1 : -1;
+    });
   }
 
   updatePosY(up: boolean): Promise<void> {
-    if (this.reticle) this.reticle.posY += up ? 1 : -1;
-    return this.updateReticle2();
+    return this.edit((reticle) => {
+      reticle.posY += up ? 1 : -1;
+    });
   }
 
   updateZero(): Promise<void> {
-    if (this.reticle) {
-      this.reticle.posX = 0;
-      this.reticle.posY = 0;
-    }
-    return this.updateReticle2();
+    return this.edit((reticle) => {
+      reticle.posX = 0;
+      reticle.posY = 0;
+    });
   }
 
   /** After a refused change: the scope's reticle, or at least the one last read from it. */

@@ -49,7 +49,7 @@ function pickersAnswering(day: Date | undefined, time: Date | undefined) {
 }
 
 function funs(pickers: DateTimePickers = pickersAnswering(undefined, undefined).fake) {
-  const navigator = { push: jest.fn(() => Promise.resolve()), closeIfTop: jest.fn(() => true) };
+  const navigator = { closeIfTop: jest.fn(() => true) };
   return { funs: new WindowsFuns({ navigator, pickers }), navigator };
 }
 

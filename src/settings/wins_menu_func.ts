@@ -5,7 +5,7 @@ import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
 import { isRecord, refusedByNT9666x } from '../device/reply';
 import * as pickers from '../platform/datetimepicker';
-import { appNavigator, type PageCloser, type PageNavigator } from '../platform/navigation';
+import { appNavigator, type PageCloser } from '../platform/navigation';
 import { ReticleModel, reticleRecordOf } from '../reticle/ReticleModel';
 import { AppRoute } from '../shell/route_names';
 import { showVkAlertView } from '../shell/showVkAlertView';
@@ -27,7 +27,7 @@ export interface DateTimePickers {
 }
 
 export interface WindowsFunsPlatform {
-  readonly navigator: PageNavigator & PageCloser;
+  readonly navigator: PageCloser;
   readonly pickers: DateTimePickers;
 }
 

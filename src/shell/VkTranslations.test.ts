@@ -313,7 +313,7 @@ const TABLE_KEYS = [
 ];
 
 // Keys the app adds after the table, for what it tells beyond it: a change the scope refused,
-// an outcome nobody knows, the web's picker titles.
+// an outcome nobody knows, the web's picker titles, the names of the reticle's arrows.
 const APP_KEYS = [
   'reticle_update_failed',
   'reticle_switch_failed',
@@ -323,6 +323,11 @@ const APP_KEYS = [
   'restore_settings_no_answer',
   'pick_date',
   'pick_time',
+  'move_up',
+  'move_left',
+  'move_right',
+  'move_down',
+  'back',
   'download_failed',
   'done_count',
 ];

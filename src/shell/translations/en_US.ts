@@ -321,6 +321,11 @@ export const en_US = {
   restore_settings_no_answer: 'The scope did not answer \n the settings may not have been restored',
   pick_date: 'Date',
   pick_time: 'Time',
+  move_up: 'Move up',
+  move_left: 'Move left',
+  move_right: 'Move right',
+  move_down: 'Move down',
+  back: 'Back',
   download_failed: 'Download failed',
   done_count: 'done',
 };

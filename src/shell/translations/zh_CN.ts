@@ -316,6 +316,11 @@ export const zh_CN: Record<TranslationKey, string> = {
   restore_settings_no_answer: '瞄准镜无应答\n设置可能未恢复',
   pick_date: '日期',
   pick_time: '时间',
+  move_up: '上移',
+  move_left: '左移',
+  move_right: '右移',
+  move_down: '下移',
+  back: '返回',
   download_failed: '下载失败',
   done_count: '已完成',
 };

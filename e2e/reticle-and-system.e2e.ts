@@ -1,0 +1,240 @@
+// The reticle screen over the running live view and the system functions of the settings menu,
+// in Chromium against the simulated scope of each family.
+import type { Page } from 'playwright-core';
+
+import { clockFields, dashedDateTime } from '../tools/scope-sim/clock';
+import { scopeNow } from '../tools/scope-sim/state';
+import {
+  LANDSCAPE,
+  openApp,
+  PORTRAIT,
+  startE2EScope,
+  type OpenedApp,
+  type RunningScope,
+} from './harness';
+import { appRequests, until } from './pages';
+
+let app: OpenedApp | undefined;
+let scope: RunningScope | undefined;
+
+afterEach(async () => {
+  expect(app?.pageErrors ?? []).toEqual([]);
+  await app?.close();
+  await scope?.stop();
+  app = undefined;
+  scope = undefined;
+});
+
+// The stream starts within a few seconds on a busy machine: ffmpeg's start, one key frame.
+const FIRST_FRAME_MS = 20000;
+
+/** The live view opened from the main page, its picture playing; counts the stream's requests. */
+async function openLiveView(
+  running: RunningScope,
+): Promise<{ page: Page; streamRequests: () => number }> {
+  app = await openApp(PORTRAIT);
+  const { page } = app;
+  let streamRequests = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/live.mp4') streamRequests += 1;
+  });
+  await until('the first status query', () =>
+    appRequests(running).some((request) => ['3014', 'getDeviceCapacity'].includes(request.target)),
+  );
+  await page.getByTestId('home.menu.windows').click();
+  await page.getByTestId('page./windows').waitFor();
+  await until(
+    'the live picture to play',
+    () =>
+      page.evaluate(() => {
+        const video = document.querySelector<HTMLVideoElement>(
+          '[data-testid="liveview.video"] video',
+        );
+        return video !== null && !video.paused && video.readyState >= 2 && video.currentTime > 0;
+      }),
+    FIRST_FRAME_MS,
+  );
+  // The element itself is marked, to see that the reticle screen shows this very one.
+  await page.evaluate(() => {
+    const video = document.querySelector('[data-testid="liveview.video"] video') as HTMLElement;
+    video.dataset.marked = 'yes';
+  });
+  return { page, streamRequests: () => streamRequests };
+}
+
+async function openSettingsEntry(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('liveview.menu.Menu').click();
+  await page.getByTestId(`liveview.menu2.${entry}`).click();
+}
+
+function isChosen(page: Page, testID: string): Promise<boolean> {
+  return page
+    .getByTestId(testID)
+    .evaluate((radio) => radio.getAttribute('aria-checked') === 'true');
+}
+
+async function chosen(page: Page, testID: string): Promise<void> {
+  await until(`${testID} to be chosen`, () => isChosen(page, testID));
+}
+
+async function samePictureStillPlaying(page: Page): Promise<void> {
+  await until('the same video element to play on', () =>
+    page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>(
+        '[data-testid="liveview.video"] video',
+      );
+      return video?.dataset.marked === 'yes' && !video.paused && !video.ended;
+    }),
+  );
+}
+
+const WHITE = 'rgb(255, 255, 255)';
+const BLUE = 'rgb(33, 150, 243)';
+
+/** The colour of a menu entry's label: blue while it is highlighted. */
+function entryColor(page: Page, testID: string): Promise<string> {
+  return page
+    .getByTestId(testID)
+    .locator('div[dir="auto"]')
+    .evaluate((label) => getComputedStyle(label).color);
+}
+
+function labels(page: Page): Promise<string[]> {
+  return Promise.all(
+    ['top', 'left', 'right', 'bottom'].map(
+      async (place) =>
+        (await page.getByTestId(`reticle.position.label.${place}`).textContent()) ?? '',
+    ),
+  );
+}
+
+describe('the reticle screen', () => {
+  test('NT9666x: colour, style, two steps right and Zero reach the scope; the stream never reconnects', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
+    const group = () => running.state.reticle.groups[running.state.reticle.active];
+    const { page, streamRequests } = await openLiveView(running);
+    const streamsBefore = streamRequests();
+
+    await openSettingsEntry(page, 'Reticle');
+    await page.getByTestId('reticle.page').waitFor();
+    await chosen(page, 'reticle.color.0');
+    await samePictureStillPlaying(page);
+    expect(await page.getByTestId('reticle.enable').count()).toBe(0);
+    for (const row of ['dataType', 'style', 'color']) {
+      await page.getByTestId(`reticle.${row}`).waitFor();
+    }
+    expect(await page.locator('[data-testid^="reticle.style."]').count()).toBe(5);
+    await page.screenshot({ path: 'e2e/artifacts/reticle-nt9666x-portrait.png' });
+
+    await page.getByTestId('reticle.color.2').click();
+    await until('the scope to take Yellow', () => group().Color === 2);
+    await page.getByTestId('reticle.style.3').click();
+    await until('the scope to take style 4', () => group().Style === 3);
+    await page.getByTestId('reticle.position.right').click();
+    await until('one step right', () => group().PosX === 1);
+    await page.getByTestId('reticle.position.right').click();
+    await until('two steps right', () => group().PosX === 2);
+    await page.getByTestId('reticle.position.top').click();
+    await until('one step up', () => group().PosY === -1);
+    await until('the labels beside Up and Right', async () => {
+      return (await labels(page)).join('|') === '-1| |2| ';
+    });
+
+    // Turning the phone keeps the page and its controller with the edits.
+    await page.setViewportSize(LANDSCAPE);
+    await chosen(page, 'reticle.color.2');
+    expect(await labels(page)).toEqual(['-1', ' ', '2', ' ']);
+    await page.screenshot({ path: 'e2e/artifacts/reticle-nt9666x-landscape.png' });
+
+    await page.getByTestId('reticle.position.zero').click();
+    await until('the reticle back in the centre', () => group().PosX === 0 && group().PosY === 0);
+    await until('all offset labels blank', async () =>
+      (await labels(page)).every((l) => l === ' '),
+    );
+
+    await page.getByTestId('reticle.back').click();
+    await page.getByTestId('reticle.page').waitFor({ state: 'detached' });
+    await page.getByTestId('liveview.level2').waitFor();
+    await samePictureStillPlaying(page);
+    expect(streamRequests()).toBe(streamsBefore);
+    // Leaving cleared the entry's selection.
+    expect(await page.getByTestId('liveview.menu2.Reticle').getAttribute('aria-selected')).not.toBe(
+      'true',
+    );
+  });
+
+  test('SA256: the switch, six styles and the colour; no data sets, no position pad', async () => {
+    scope = await startE2EScope({ family: 'sa256' });
+    const running = scope;
+    const reticle = () => running.state.sa.getReticle;
+    const { page, streamRequests } = await openLiveView(running);
+    const streamsBefore = streamRequests();
+
+    await openSettingsEntry(page, 'Reticle');
+    await page.getByTestId('reticle.page').waitFor();
+    await chosen(page, 'reticle.style.0');
+    expect(await page.locator('[data-testid^="reticle.style."]').count()).toBe(6);
+    expect(await page.getByTestId('reticle.dataType').count()).toBe(0);
+    expect(await page.getByTestId('reticle.position').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/reticle-sa256-portrait.png' });
+
+    await page.getByTestId('reticle.color.3').click();
+    await until('the scope to take Green', () => reticle().color === 0x952b15);
+    await page.getByTestId('reticle.style.5').click();
+    await until('the scope to take style 6', () => reticle().type === 20);
+    await page.getByTestId('reticle.enable').click();
+    await until('the scope to hide the reticle', () => reticle().enable === false);
+
+    await page.setViewportSize(LANDSCAPE);
+    await chosen(page, 'reticle.style.5');
+    await page.screenshot({ path: 'e2e/artifacts/reticle-sa256-landscape.png' });
+    await page.getByTestId('reticle.back').click();
+    await page.getByTestId('liveview.level2').waitFor();
+    await samePictureStillPlaying(page);
+    expect(streamRequests()).toBe(streamsBefore);
+  });
+});
+
+describe('system functions', () => {
+  test('Format asks in red, then "TF formatted successfully"; the live view closes, the card is empty', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
+    expect(running.state.card.files.length).toBeGreaterThan(0);
+    const { page } = await openLiveView(running);
+    await openSettingsEntry(page, 'Format');
+    await page.getByTestId('alert.title').waitFor();
+    expect(await page.getByTestId('alert.title').textContent()).toBe('Format Storage');
+    const confirmColor = await page
+      .getByTestId('alert.confirm')
+      .locator('div[dir="auto"]')
+      .evaluate((text) => getComputedStyle(text).color);
+    expect(confirmColor).toBe('rgb(244, 67, 54)');
+    await page.screenshot({ path: 'e2e/artifacts/format-confirmation.png' });
+    await page.getByTestId('alert.confirm').click();
+    await page.getByText('TF formatted successfully', { exact: true }).waitFor();
+    await page.getByTestId('page.main').waitFor();
+    expect(running.state.card.files).toEqual([]);
+  });
+
+  test('the date, then the time: the scope’s clock holds them', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
+    const { page } = await openLiveView(running);
+    await openSettingsEntry(page, 'DateTime');
+    await page.getByTestId('picker.date.input').waitFor();
+    expect(await entryColor(page, 'liveview.menu2.DateTime')).toBe(BLUE);
+    await page.getByTestId('picker.date.input').fill('2024-03-03');
+    // The dialog has faded in.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/date-picker.png' });
+    await page.getByTestId('picker.date.ok').click();
+    await page.getByTestId('picker.time.input').fill('07:05');
+    await page.getByTestId('picker.time.ok').click();
+    await until('the scope’s clock to be set', () =>
+      dashedDateTime(clockFields(scopeNow(running.state, Date.now))).startsWith('2024-03-03 07:05'),
+    );
+    // The entry is highlighted until the pickers have closed.
+    expect(await entryColor(page, 'liveview.menu2.DateTime')).toBe(WHITE);
+  });
+});

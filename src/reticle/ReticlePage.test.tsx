@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { RunningScope } from '../../tools/scope-sim';
+import { registry } from '../core/registry';
+import { deviceState, resetDeviceState } from '../device/Config';
+import { httpLimits } from '../platform/http';
+import { optionsReticleColors } from '../settings/default_options';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import { startScopeForApp } from '../testing/scopeUnderTest';
+import { ReticleController } from './ReticleController';
+import { ReticleModel } from './ReticleModel';
+import { ReticlePage } from './ReticlePage';
+import { ReticlePostion } from './ReticlePostion';
+
+jest.mock('../shell/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+
+let scope: RunningScope | undefined;
+
+beforeEach(() => setTranslationLocale('en_US'));
+
+afterEach(async () => {
+  registry.remove(ReticleController);
+  await scope?.stop();
+  scope = undefined;
+  resetDeviceState();
+});
+
+/** A read reaches the simulator and back within one head time-out. */
+const READ = { timeout: httpLimits().headMs };
+jest.setTimeout(3 * httpLimits().headMs);
+
+const LABELS = ['top', 'left', 'right', 'bottom'] as const;
+
+function labels(): string[] {
+  return LABELS.map((place) => {
+    const text = screen.getByTestId(`reticle.position.label.${place}`).props.children;
+    return String(text);
+  });
+}
+
+function isChosen(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.checked === true;
+}
+
+describe('the position pad', () => {
+  test.each<[string, ReticleModel | undefined, string[]]>([
+    [
+      'posX -2, posY 3',
+      new ReticleModel(undefined, -2, 3, undefined, undefined, undefined),
+      [' ', '-2', ' ', '3'],
+    ],
+    [
+      'posX 4, posY -1',
+      new ReticleModel(undefined, 4, -1, undefined, undefined, undefined),
+      ['-1', ' ', '4', ' '],
+    ],
+    [
+      'the centre',
+      new ReticleModel(undefined, 0, 0, undefined, undefined, undefined),
+      [' ', ' ', ' ', ' '],
+    ],
+    ['nothing read', undefined, [' ', ' ', ' ', ' ']],
+  ])('%s: each offset beside the arrow it points to', (_case, model, shown) => {
+    const controller = new ReticleController();
+    controller.reticle = model;
+    render(<ReticlePostion controller={controller} />);
+    expect(labels()).toEqual(shown);
+  });
+});
+
+describe('the settings view', () => {
+  test('NT9666x: no switch; data sets, five styles, colours and the pad; Zero blanks the labels', async () => {
+    scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
+    scope.state.reticle.groups[0] = { Style: 1, Color: 3, PosX: -2, PosY: 3 };
+    render(<ReticlePage />);
+    // Until the reply arrives nothing is chosen.
+    expect(isChosen('reticle.color.3')).toBe(false);
+    await waitFor(() => expect(isChosen('reticle.color.3')).toBe(true), READ);
+    expect(screen.queryByTestId('reticle.enable')).toBeNull();
+    expect(screen.getAllByTestId(/^reticle\.style\.\d$/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^reticle\.dataType\.\d$/)).toHaveLength(5);
+    expect([isChosen('reticle.dataType.0'), isChosen('reticle.style.1')]).toEqual([true, true]);
+    expect(labels()).toEqual([' ', '-2', ' ', '3']);
+
+    fireEvent.press(screen.getByTestId('reticle.position.zero'));
+    expect(labels()).toEqual([' ', ' ', ' ', ' ']);
+    const running = scope;
+    await waitFor(() => expect(running.state.reticle.groups[0]).toMatchObject({ PosX: 0 }), READ);
+  });
+
+  test('SA256: the switch and six styles; no data sets, no pad; a colour in no table shows none', async () => {
+    scope = await startScopeForApp({
+      family: 'sa256',
+      notifyIntervalMs: 0,
+      saSettings: { getReticle: { enable: false, type: 20, color: 123 } },
+    });
+    deviceState.isSA256Chip = true;
+    render(<ReticlePage />);
+    // Until the reply arrives the switch is on.
+    expect(screen.getByTestId('reticle.enable').props.value).toBe(true);
+    await waitFor(() => expect(isChosen('reticle.style.5')).toBe(true), READ);
+    expect(screen.getByTestId('reticle.enable').props.value).toBe(false);
+    expect(screen.getAllByTestId(/^reticle\.style\.\d$/)).toHaveLength(6);
+    expect(screen.queryByTestId('reticle.dataType')).toBeNull();
+    expect(screen.queryByTestId('reticle.position')).toBeNull();
+    expect([0, 1, 2, 3].map((code) => isChosen(`reticle.color.${code}`))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test('turning the phone keeps the registered controller and its edits', async () => {
+    scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
+    render(<ReticlePage />);
+    await waitFor(() => expect(isChosen('reticle.color.0')).toBe(true), READ);
+    const controller = registry.find(ReticleController);
+    fireEvent.press(screen.getByTestId('reticle.color.2'));
+    expect(isChosen('reticle.color.2')).toBe(true);
+
+    jest.mocked(useIsLandscape).mockReturnValue(true);
+    screen.rerender(<ReticlePage />);
+    await act(async () => {});
+    expect(registry.find(ReticleController)).toBe(controller);
+    expect(controller.reticle?.color?.equals(optionsReticleColors()[2])).toBe(true);
+    expect(isChosen('reticle.color.2')).toBe(true);
+  });
+});

@@ -1,0 +1,198 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../core/useController';
+import { useOwnedController } from '../core/useOwnedController';
+import { registry } from '../core/registry';
+import { deviceState } from '../device/Config';
+import {
+  optionsDataType,
+  optionsReticlStyle,
+  optionsReticleColors,
+} from '../settings/default_options';
+import { TextSwitch } from '../settings/TextSwitch';
+import type { VkOption } from '../settings/vk_option';
+import { useIsLandscape } from '../shell/useIsLandscape';
+import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
+import { ReticleController } from './ReticleController';
+import { sameOption, type ReticleModel } from './ReticleModel';
+import { ReticlePostion } from './ReticlePostion';
+import { dataSetImage } from './reticleImages';
+
+type OptionField = 'dataType' | 'style' | 'color';
+
+/** A compact radio: a ring, filled when chosen, and what follows it. */
+function Radio(props: {
+  testID: string;
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="radio"
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked: props.chosen }}
+      aria-checked={props.chosen}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.radio, pressed && styles.pressed]}
+    >
+      <View style={[styles.ring, props.chosen && styles.ringChosen]}>
+        {props.chosen && <View style={styles.dot} />}
+      </View>
+      {props.children}
+    </Pressable>
+  );
+}
+
+function OptionRow(props: {
+  controller: ReticleController;
+  field: OptionField;
+  title: string;
+  options: VkOption[];
+  content: (option: VkOption, chosen: boolean) => ReactNode;
+}) {
+  const { controller, field } = props;
+  const current = controller.reticle?.[field];
+  const choose = (option: VkOption) =>
+    void controller.edit((reticle: ReticleModel) => {
+      reticle[field] = option;
+    });
+  return (
+    <View testID={`reticle.${field}`} style={styles.row} accessibilityRole="radiogroup">
+      <Text style={styles.label}>{props.title}</Text>
+      <View style={styles.options}>
+        {props.options.map((option) => {
+          // Nothing is chosen until a valid value has been read.
+          const chosen = current !== undefined && sameOption(current, option);
+          return (
+            <Radio
+              key={option.name}
+              testID={`reticle.${field}.${option.codeNT9666}`}
+              label={`${props.title} ${option.name}`}
+              chosen={chosen}
+              onPress={() => choose(option)}
+            >
+              {props.content(option, chosen)}
+            </Radio>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function OptionName(props: { name: string }) {
+  return <Text style={styles.optionName}>{props.name}</Text>;
+}
+
+/**
+ * The reticle's settings: the switch (SA256), the data set (NT9666x), style and colour, and the
+ * position pad (NT9666x). Each change is sent at once. The controller is the one registered for
+ * the screen, so rotating keeps it with its edits.
+ */
+export function ReticlePage() {
+  const controller = useController(
+    useOwnedController(
+      ReticleController,
+      () => registry.tryFind(ReticleController) ?? new ReticleController(),
+    ),
+  );
+  const landscape = useIsLandscape();
+  const sa256 = deviceState.isSA256Chip;
+  return (
+    <ScrollView
+      testID="reticle.page"
+      style={styles.page}
+      contentContainerStyle={landscape ? styles.marginLandscape : styles.marginPortrait}
+    >
+      {sa256 && (
+        <TextSwitch
+          testID="reticle.enable"
+          accessibilityLabel={tr('reticle')}
+          value={controller.reticle?.enable ?? true}
+          onChange={(value) =>
+            void controller.edit((reticle) => {
+              reticle.enable = value;
+            })
+          }
+        />
+      )}
+      <View style={styles.space} />
+      {!sa256 && (
+        <OptionRow
+          controller={controller}
+          field="dataType"
+          title={tr('Data')}
+          options={optionsDataType()}
+          content={(option, chosen) => (
+            <Image
+              source={dataSetImage(option.name)}
+              style={[styles.dataImage, { tintColor: chosen ? VkColors.blue : VkColors.grey }]}
+            />
+          )}
+        />
+      )}
+      <OptionRow
+        controller={controller}
+        field="style"
+        title={tr('Style')}
+        options={optionsReticlStyle()}
+        content={(option) => <OptionName name={option.name} />}
+      />
+      <OptionRow
+        controller={controller}
+        field="color"
+        title={tr('Color')}
+        options={optionsReticleColors()}
+        content={(option) => <OptionName name={option.name} />}
+      />
+      {!sa256 && <ReticlePostion controller={controller} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  marginLandscape: { padding: 20 },
+  marginPortrait: { paddingHorizontal: 16, paddingVertical: 20 },
+  space: { height: 10 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginBottom: 6,
+  },
+  label: { color: VkColors.white, fontSize: 14, minWidth: 48, marginRight: 8 },
+  options: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 4,
+    borderRadius: 6,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  ring: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: VkColors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
+  ringChosen: { borderColor: VkColors.blue },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: VkColors.blue },
+  optionName: { color: VkColors.white, fontSize: 12 },
+  dataImage: { width: 20, height: 20 },
+});

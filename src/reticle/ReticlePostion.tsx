@@ -1,0 +1,158 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+import { tr, type TranslationKey } from '../shell/VkTranslations';
+import type { ReticleController } from './ReticleController';
+import { reticleImages } from './reticleImages';
+
+/** A label that shows nothing still keeps its line, so the cross does not jump. */
+const BLANK = ' ';
+
+type Place = 'top' | 'left' | 'right' | 'bottom';
+
+interface Arrow {
+  readonly image: string;
+  readonly label: TranslationKey;
+  readonly move: (controller: ReticleController) => Promise<void>;
+  /** The offset shown beside this arrow, when the reticle lies in its direction. */
+  readonly offset: (posX: number, posY: number) => number | undefined;
+}
+
+const ARROWS: Record<Place, Arrow> = {
+  top: {
+    image: 'assets/Player/small/icon_Reticle_Up.png',
+    label: 'move_up',
+    move: (c) => c.updatePosY(false),
+    offset: (_x, y) => (y < 0 ? y : undefined),
+  },
+  left: {
+    image: 'assets/Player/small/icon_Reticle_L.png',
+    label: 'move_left',
+    move: (c) => c.updatePosX(false),
+    offset: (x) => (x < 0 ? x : undefined),
+  },
+  right: {
+    image: 'assets/Player/small/icon_Reticle_R.png',
+    label: 'move_right',
+    move: (c) => c.updatePosX(true),
+    offset: (x) => (x >= 1 ? x : undefined),
+  },
+  bottom: {
+    image: 'assets/Player/small/icon_Reticle_Dwn.png',
+    label: 'move_down',
+    move: (c) => c.updatePosY(true),
+    offset: (_x, y) => (y >= 1 ? y : undefined),
+  },
+};
+
+function OffsetLabel(props: { controller: ReticleController; place: Place }) {
+  const reticle = props.controller.reticle;
+  const value = reticle && ARROWS[props.place].offset(reticle.posX, reticle.posY);
+  return (
+    <Text
+      testID={`reticle.position.label.${props.place}`}
+      numberOfLines={1}
+      style={[styles.value, LABEL_ALIGN[props.place]]}
+    >
+      {value === undefined ? BLANK : String(value)}
+    </Text>
+  );
+}
+
+function ArrowButton(props: { controller: ReticleController; place: Place }) {
+  const arrow = ARROWS[props.place];
+  return (
+    <Pressable
+      testID={`reticle.position.${props.place}`}
+      accessibilityRole="button"
+      accessibilityLabel={tr(arrow.label)}
+      hitSlop={12}
+      onPress={() => void arrow.move(props.controller)}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+    >
+      <Image source={reticleImages[arrow.image]} style={styles.arrowImage} />
+    </Pressable>
+  );
+}
+
+/** The reticle's position: Zero beside a cross of arrows, each offset shown where it points. */
+export function ReticlePostion(props: { controller: ReticleController }) {
+  const { controller } = props;
+  return (
+    <View testID="reticle.position">
+      <Text style={styles.title}>{tr('Position')}</Text>
+      <View style={styles.row}>
+        <View style={styles.zero}>
+          <Pressable
+            testID="reticle.position.zero"
+            accessibilityRole="button"
+            accessibilityLabel={tr('Zero')}
+            onPress={() => void controller.updateZero()}
+            style={({ pressed }) => [styles.zeroButton, pressed && styles.pressed]}
+          >
+            <Image
+              source={reticleImages['assets/Player/small/icon_Reticle_Zero.png']}
+              style={styles.zeroImage}
+            />
+          </Pressable>
+          <Text style={styles.zeroLabel}>{tr('Zero')}</Text>
+        </View>
+        <View style={styles.cross}>
+          <OffsetLabel controller={controller} place="top" />
+          <ArrowButton controller={controller} place="top" />
+          <View style={styles.middle}>
+            <View style={styles.side}>
+              <OffsetLabel controller={controller} place="left" />
+              <ArrowButton controller={controller} place="left" />
+            </View>
+            <View style={styles.side}>
+              <ArrowButton controller={controller} place="right" />
+              <OffsetLabel controller={controller} place="right" />
+            </View>
+          </View>
+          <ArrowButton controller={controller} place="bottom" />
+          <OffsetLabel controller={controller} place="bottom" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const ARROW_SIZE = 20;
+/** The room a label takes beside its arrow: six digits and a sign at size 14. */
+const LABEL_WIDTH = 64;
+
+const LABEL_ALIGN: Record<Place, { textAlign: 'left' | 'right' | 'center' }> = {
+  top: { textAlign: 'center' },
+  left: { textAlign: 'right' },
+  right: { textAlign: 'left' },
+  bottom: { textAlign: 'center' },
+};
+
+const styles = StyleSheet.create({
+  title: { color: VkColors.white, fontSize: 14, marginTop: 10, marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  zero: { alignItems: 'center' },
+  zeroButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  zeroImage: { width: 36, height: 36 },
+  zeroLabel: { color: VkColors.white, fontSize: 14, fontWeight: 'bold' },
+  cross: { alignItems: 'center' },
+  middle: { flexDirection: 'row', alignItems: 'center', gap: 60 },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  arrow: {
+    width: ARROW_SIZE + 16,
+    height: ARROW_SIZE + 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 18,
+  },
+  arrowImage: { width: ARROW_SIZE, height: ARROW_SIZE, tintColor: VkColors.white },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  value: { color: VkColors.white, fontSize: 14, fontWeight: 'bold', width: LABEL_WIDTH },
+});
