@@ -36,6 +36,7 @@ function startScopeProcess(): Promise<{ child: ChildProcess; url: string }> {
       '0',
       '--notify-port',
       '0',
+      '--no-rtsp',
       '--large-file',
       String(FILE_BYTES),
     ],

@@ -82,6 +82,32 @@ function nt9666xQueries(running: RunningScope, cmd: string): string[] {
     .map((request) => request.rawQuery.replace('custom=1&', ''));
 }
 
+/** Where the level-1 bar and the quick bar stand on the screen. */
+async function stripPlaces(page: Page): Promise<{ level1: string; quick: string }> {
+  const viewport = page.viewportSize() ?? PORTRAIT;
+  const level1 = await page.getByTestId('liveview.level1').boundingBox();
+  const quick = await page.getByTestId('liveview.quick').boundingBox();
+  if (level1 === null || quick === null) return { level1: 'none', quick: 'none' };
+  const across = (box: { width: number; height: number }) => box.width > box.height;
+  return {
+    level1: across(level1) && level1.y < 20 ? 'top' : level1.x < 20 ? 'left' : 'elsewhere',
+    quick:
+      across(quick) && quick.y + quick.height > viewport.height - 20
+        ? 'bottom'
+        : quick.x + quick.width > viewport.width - 20
+          ? 'right'
+          : 'elsewhere',
+  };
+}
+
+/** Whether a menu entry is drawn selected: its label in the highlight blue. */
+function isHighlighted(page: Page, testID: string): Promise<boolean> {
+  return page
+    .getByTestId(testID)
+    .locator('div[dir="auto"]')
+    .evaluate((label) => getComputedStyle(label).color === 'rgb(33, 150, 243)');
+}
+
 async function toastText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
 }
@@ -117,6 +143,8 @@ describe('NT9666x scope', () => {
     const label = page.getByTestId('liveview.recordTime.text');
     await label.waitFor();
     await until('the time to count', async () => (await label.textContent()) === '00:02', 10000);
+    expect(await isHighlighted(page, 'liveview.quick.REC')).toBe(true);
+    await page.screenshot({ path: 'e2e/artifacts/liveview-portrait-recording.png' });
 
     await page.getByTestId('liveview.quick.REC').click();
     await until('the stop request', () => nt9666xQueries(running, '2001').length === 2);
@@ -155,17 +183,73 @@ describe('NT9666x scope', () => {
     await pictureIsPlaying(page);
   });
 
-  test('landscape: the strips stand on the left edge, the quick bar on the right', async () => {
+  test('rotating moves the strips: top and bottom in portrait, left and right in landscape', async () => {
     scope = await startE2EScope({ family: 'nt9666x' });
-    const page = await openLiveView(LANDSCAPE);
+    const page = await openLiveView(PORTRAIT);
     await pictureIsPlaying(page);
-    const level1 = await page.getByTestId('liveview.level1').boundingBox();
-    const quick = await page.getByTestId('liveview.quick').boundingBox();
-    expect(level1 !== null && quick !== null).toBe(true);
-    expect(level1!.x).toBeLessThan(10);
-    expect(level1!.height).toBeGreaterThan(level1!.width);
-    expect(quick!.x + quick!.width).toBeGreaterThan(LANDSCAPE.width - 10);
+    expect(await stripPlaces(page)).toEqual({ level1: 'top', quick: 'bottom' });
+
+    await page.setViewportSize(LANDSCAPE);
+    await until('the strips to turn', async () => (await stripPlaces(page)).level1 === 'left');
+    expect(await stripPlaces(page)).toEqual({ level1: 'left', quick: 'right' });
+    const video = await page.getByTestId('liveview.videoBox').boundingBox();
+    expect(video !== null && Math.abs(video.width / video.height - 16 / 9) < 0.02).toBe(true);
     await page.screenshot({ path: 'e2e/artifacts/liveview-landscape.png' });
+
+    await page.getByTestId('liveview.menu.Menu').click();
+    await page.getByTestId('liveview.menu2.Language').click();
+    await page.getByTestId('liveview.band.Language').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/liveview-landscape-menu.png' });
+  });
+
+  test('menus open over the picture: the settings list and the quick switches', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const page = await openLiveView(PORTRAIT);
+    await pictureIsPlaying(page);
+    await page.getByTestId('liveview.menu.Menu').click();
+    await page.getByTestId('liveview.level2').waitFor();
+    await page.getByTestId('liveview.quick.Qswitch').click();
+    // Qswitch replaces Menu as the selected entry: the settings list closes.
+    await page.getByTestId('liveview.switches').waitFor();
+    expect(await page.getByTestId('liveview.level2').count()).toBe(0);
+    await page.getByTestId('liveview.overlay.tap').click();
+    await page.getByTestId('liveview.overlay.playPause').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/liveview-portrait-menus.png' });
+  });
+
+  test('Vision tells the outcome and changes no selection', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const page = await openLiveView();
+    await page.getByTestId('liveview.menu.Menu').click();
+    await page.getByTestId('liveview.menu.Vision').click();
+    await page.getByText(/^Vision mode update(d successfully| failed)$/).waitFor();
+    await page.getByTestId('liveview.level2').waitFor();
+  });
+
+  test('a stream that never starts: the progress indicator stays, the menus work', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    scope.setStreaming(false);
+    const page = await openLiveView();
+    await page.getByTestId('liveview.progress').waitFor();
+    await page.getByTestId('liveview.menu.Menu').click();
+    await page.getByTestId('liveview.level2').waitFor();
+    await page.getByTestId('liveview.menu.Home').click();
+    await page.getByTestId('page.main').waitFor();
+  });
+});
+
+describe('SA256 scope', () => {
+  test('REC records without a time label', async () => {
+    scope = await startE2EScope({ family: 'sa256' });
+    const running = scope;
+    const page = await openLiveView();
+    await pictureIsPlaying(page);
+    await page.getByTestId('liveview.quick.REC').click();
+    await until('the record request', () =>
+      appRequests(running).some((request) => request.target === 'vrecord'),
+    );
+    await until('REC to light', () => isHighlighted(page, 'liveview.quick.REC'));
+    expect(await page.getByTestId('liveview.recordTime').count()).toBe(0);
   });
 });
 

@@ -210,6 +210,7 @@ describe('system functions', () => {
       .locator('div[dir="auto"]')
       .evaluate((text) => getComputedStyle(text).color);
     expect(confirmColor).toBe('rgb(244, 67, 54)');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/artifacts/format-confirmation.png' });
     await page.getByTestId('alert.confirm').click();
     await page.getByText('TF formatted successfully', { exact: true }).waitFor();

@@ -92,13 +92,17 @@ afterEach(async () => {
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 
-/**
- * Lets pending I/O and promise steps run, with the clock standing still, until `done` holds
- * (loopback replies take a few turns of the event loop; the bound only ends a broken test).
- */
-async function settle(done?: () => boolean, rounds = 2000): Promise<void> {
-  for (let i = 0; done !== undefined && !done(); i++) {
-    if (i === rounds) throw new Error('the awaited state never came');
+// Loopback replies take milliseconds; the bound is for a busy machine. The clock of the fake
+// timers stands still, so the wait is measured on the process's own clock.
+const LOOPBACK_MS = 4000;
+jest.setTimeout(3 * LOOPBACK_MS);
+const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+
+/** Lets pending I/O and promise steps run, with the fake clock standing still, until `done`. */
+async function settle(done?: () => boolean): Promise<void> {
+  const since = process.hrtime.bigint();
+  while (done !== undefined && !done()) {
+    if (elapsedMs(since) > LOOPBACK_MS) throw new Error('the awaited state never came');
     await turn();
   }
   for (let i = 0; i < 20; i++) await turn();
@@ -363,5 +367,61 @@ describe('reconnecting', () => {
     await player.pause();
     player.report('completed', 4000);
     expect([made.isReplaying, jest.getTimerCount()]).toEqual([false, 0]);
+  });
+});
+
+describe('system functions from the menus', () => {
+  test('Reticle opens the reticle page over the same player; closing it clears the entry', async () => {
+    await pointAppAtNoScope();
+    controller = new PlayerController({ createPlayer: () => player, leave: jest.fn() });
+    const made = controller;
+    made.initStreamPlayer('rtsp://127.0.0.1/xxxx.mov');
+    player.load();
+    await settle(() => player.isPlaying);
+    const plays = player.plays;
+    made.onTapMTL1(MenuT.Menu);
+    made.onTapMTL2(MenuT.Reticle);
+    expect([made.showingReticle, made.selectedL2]).toEqual([true, MenuT.Reticle]);
+    made.closeReticlePage();
+    await settle();
+    expect([made.showingReticle, made.selectedL2]).toEqual([false, MenuT.None]);
+    expect([made.player, player.plays, player.disposed]).toEqual([player, plays, false]);
+  });
+
+  test('leaving the live view closes the reticle page with it', async () => {
+    const made = makeController();
+    const closed = jest.fn();
+    void made.showReticlePage().then(closed);
+    made.onClose();
+    await settle();
+    expect([made.showingReticle, closed.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  test('DateTime stays highlighted until its pickers have closed', async () => {
+    let pickersClosed: (() => void) | undefined;
+    const made = makeController({
+      ...noWindowsFunctions,
+      setingDateTime: (onDone) => {
+        pickersClosed = onDone;
+      },
+    });
+    made.onTapMTL1(MenuT.Menu);
+    made.onTapMTL2(MenuT.DateTime);
+    expect(made.selectedL2).toBe(MenuT.DateTime);
+    pickersClosed?.();
+    expect(made.selectedL2).toBe(MenuT.None);
+  });
+
+  test.each([
+    ['enabled', 'reticle_enable'],
+    ['disabled', 'reticle_disable'],
+    ['failed', 'reticle_switch_failed'],
+  ] as const)('the quick reticle switch %s: "%s"', async (result, message) => {
+    const made = makeController({
+      ...noWindowsFunctions,
+      quickEnableReticle: () => Promise.resolve(result),
+    });
+    await made.onSelectedMenu(MenuT.Reticle);
+    expect(shown()).toBe(message);
   });
 });

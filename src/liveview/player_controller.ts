@@ -3,7 +3,7 @@
 import { scopeEndpoints, defaultLiveViewLink } from '../config';
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
-import { xml2Jsons, type VkResponse } from '../device/c_base_request';
+import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { cDeviceInfomation } from '../device/c_request_device';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
@@ -17,19 +17,15 @@ import {
   truthMember,
 } from '../device/reply';
 import { popPage } from '../platform/navigation';
-import { createLivePlayer, type StreamPlayer } from '../platform/player';
-import {
-  openSocket as openPlatformSocket,
-  type ClientSocket,
-  type OpenSocket,
-} from '../platform/socket';
+import { CATCH_UP_RATE, createLivePlayer, type StreamPlayer } from '../platform/player';
+import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { MenuT } from '../settings/menu_def';
 import { winL1Menus, winQuickMeus } from '../settings/menu_list';
 import { reticleSwitchMessage } from '../settings/wins_menu_func';
 import { VkToast } from '../shell/VkToast';
 import { tr } from '../shell/VkTranslations';
-import { XmlDocumentSplitter } from './notification_stream';
+import { NotificationSocket } from './notification_socket';
 import { windowsFunctions, type WindowsFunctions } from './windows_functions';
 
 /** Update ids: the video area and the recording-time label. */
@@ -40,8 +36,6 @@ export const REPLAY_TICK_MS = 1500;
 export const REPLAY_TICKS_BEFORE_ERROR = 10;
 export const RECORD_TICK_MS = 1000;
 export const RESET_SELECTION_MS = 100;
-/** The rate the stream catches up with live at (the player falls back to 1.0 near live). */
-export const CATCH_UP_RATE = 2.0;
 
 /** The level-2 entries that open a level-3 panel. */
 export const LEVEL3_ENTRIES: ReadonlySet<MenuT> = new Set([
@@ -129,7 +123,7 @@ export class PlayerController extends Controller {
   isRecording = false;
   isReplaying = false;
   replayTimer: Timer | undefined;
-  socket: ClientSocket | undefined;
+  socket: NotificationSocket | undefined;
   recordTimer: Timer | undefined;
   recordSeconds = 0;
   level1Menus: readonly MenuT[];
@@ -209,11 +203,8 @@ export class PlayerController extends Controller {
     this.closed = true;
     releaseScreen();
     this.disposePlayer();
-    if (this.socket !== undefined) {
-      this.socket.close();
-      this.socket.destroy();
-      this.socket = undefined;
-    }
+    this.socket?.close();
+    this.socket = undefined;
     this.selectedL1 = MenuT.None;
     this.selectedL2 = MenuT.None;
     this.closeReticlePage();
@@ -296,27 +287,18 @@ export class PlayerController extends Controller {
 
   // The notification socket
 
+  /** NT9666x only; a connection that fails is dropped and the live view goes on without it. */
   connectSocket(): void {
     if (deviceState.isSA256Chip) return;
-    const splitter = new XmlDocumentSplitter();
     const { host, notifyPort } = scopeEndpoints();
     try {
-      this.socket = this.deps.openSocket(host, notifyPort, {
-        onData: (bytes) => splitter.pushBytes(bytes).forEach((text) => this.onNotice(text)),
+      this.socket = new NotificationSocket(this.deps.openSocket, host, notifyPort, {
+        onMessage: (value) =>
+          log('socket datas: ', value, ' isTakingPicture ', this.isTakingPicture),
         onError: (error) => log(`socket error: ${String(error)}`),
-        onClose: () => {},
       });
     } catch (error) {
       log(`socket error: ${String(error)}`);
-    }
-  }
-
-  private onNotice(text: string): void {
-    try {
-      const value: unknown = JSON.parse(xml2Jsons(text));
-      log('socket datas: ', value, ' isTakingPicture ', this.isTakingPicture);
-    } catch {
-      // Not a document of the scope: dropped.
     }
   }
 

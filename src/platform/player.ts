@@ -42,6 +42,8 @@ export interface PlayerOptions {
 // keeps the rate from flapping on every progress report; the lower bound leaves enough buffered
 // for the next frames, so catching up never stalls the picture.
 export const CATCH_UP_ABOVE_S = 0.4;
+/** The rate the stream catches up with live at; the player plays at 1.0 near live. */
+export const CATCH_UP_RATE = 2.0;
 export const CATCH_UP_UNTIL_S = 0.2;
 
 /** The handle of one live stream, fed by the surface that shows it. */

@@ -3,7 +3,7 @@
 import { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
-import { isRecord, refusedByNT9666x } from '../device/reply';
+import { refusedByNT9666x } from '../device/reply';
 import * as pickers from '../platform/datetimepicker';
 import { appNavigator, type PageCloser } from '../platform/navigation';
 import { ReticleModel, reticleRecordOf } from '../reticle/ReticleModel';
@@ -42,12 +42,8 @@ type Outcome = 'done' | 'refused' | 'unknown';
  * nothing; without a readable answer (no reply, a broken one) nobody knows.
  */
 function outcomeOf(result: VkResponse): Outcome {
-  if (deviceState.isSA256Chip) {
-    if (result.success) return 'done';
-    return isRecord(result.message) ? 'refused' : 'unknown';
-  }
-  if (!result.success) return 'unknown';
-  return refusedByNT9666x(result.message) ? 'refused' : 'done';
+  if (!result.success) return result.problem === 'refused' ? 'refused' : 'unknown';
+  return !deviceState.isSA256Chip && refusedByNT9666x(result.message) ? 'refused' : 'done';
 }
 
 const FORMAT_MESSAGES: Record<Outcome, TranslationKey> = {

@@ -1,6 +1,7 @@
 // npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
 //   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
 //   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
+//   [--rtsp-port N | --no-rtsp]
 
 import { parseArgs } from 'node:util';
 
@@ -10,6 +11,7 @@ import type { Family, ScopeOptions } from './types';
 const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
+  [--rtsp-port N | --no-rtsp]
 fault kinds: delay hang refuse http500 empty malformed wrongContentType status cutoff leadingSpace
   e.g. --fault 3016:refuse --fault getDeviceCapacity:status:1 --fault '*:delay:300' --fault media:cutoff`;
 
@@ -50,6 +52,8 @@ export function optionsFromArgs(args: string[]): ScopeOptions {
       'notify-interval': { type: 'string' },
       'photo-needs-recording': { type: 'boolean', default: false },
       files: { type: 'string' },
+      'rtsp-port': { type: 'string' },
+      'no-rtsp': { type: 'boolean', default: false },
       'large-file': { type: 'string', multiple: true, default: [] },
     },
   });
@@ -67,6 +71,7 @@ export function optionsFromArgs(args: string[]): ScopeOptions {
     notifyIntervalMs: milliseconds(values['notify-interval'], '--notify-interval'),
     photoNeedsRecording: values['photo-needs-recording'],
     cardFileCount: count(values.files, '--files'),
+    rtspPort: values['no-rtsp'] ? undefined : port(values['rtsp-port'], 8554, '--rtsp-port'),
     largeFiles: values['large-file'].map((text) => count(text, '--large-file') ?? 0),
   };
 }
@@ -91,6 +96,8 @@ async function main(): Promise<void> {
     `  SA256 HTTP     ${base(scope.saPort)}${scope.family === 'nt9666x' ? '  (answers 404)' : ''}`,
   );
   console.log(`  notifications  tcp://${scope.host}:${scope.notifyPort}`);
+  console.log(`  live picture   ${base(scope.port)}/live.mp4`);
+  if (options.rtspPort !== undefined) console.log(`  live RTSP      ${scope.state.liveViewLink}`);
   console.log(`  control        ${base(scope.port)}/__sim/requests | faults | state`);
   if (options.faults?.length) console.log(`  faults         ${JSON.stringify(options.faults)}`);
   const stop = () => {

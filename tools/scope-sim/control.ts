@@ -3,7 +3,8 @@
 //   GET  faults              faults in force;  POST faults [..]  replaces them;  POST faults/clear
 //   GET  state               settings, card, recording;  POST state {..}  merges a change in
 //   POST latency {"ms":N}    delays every reply by N ms
-//   POST notify {"text":".."} pushes a text to the notification clients
+//   POST notify {"text":"..","split":true} pushes a text to the notification clients (in two
+//                            writes with split)
 //   POST listen {"listener":"nt"|"sa"|"notify","on":false}  stops or resumes listening
 //   POST stream {"on":false}     stops (or restarts) the live picture
 
@@ -71,9 +72,9 @@ function route(scope: ControlTarget, name: string, method: string, body: unknown
       return json(200, { ok: true });
     }
     case 'POST notify': {
-      const text = isPlainObject(body) ? body.text : undefined;
+      const { text, split } = isPlainObject(body) ? body : {};
       if (typeof text !== 'string') return json(400, { error: 'text must be a string' });
-      scope.notify(text);
+      scope.notify(text, { split: split === true });
       return json(200, { ok: true });
     }
     case 'POST listen': {

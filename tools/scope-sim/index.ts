@@ -112,7 +112,8 @@ export async function startScope(options: ScopeOptions): Promise<RunningScope> {
       latencyMs = ms;
     },
     state,
-    notify: (text) => notifier.push(text),
+    notify: (text, { split = false } = {}) =>
+      split ? notifier.pushSplit(text) : notifier.push(text),
     isStreaming: () => stream.streaming,
     setStreaming: (on) => (on ? stream.start() : stream.stop()),
     setListening: async (listener, on) => {

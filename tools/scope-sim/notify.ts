@@ -11,6 +11,9 @@ import { functionReply } from './xml';
 /** The status notice the scope pushes periodically: Status 1 while recording, else 0. */
 export const NOTIFY_STATUS_CMD = 3020;
 
+/** The pause between the two halves of a document pushed in two writes. */
+export const SPLIT_GAP_MS = 30;
+
 export interface NotifyDeps {
   family: Family;
   log: RequestLog;
@@ -26,6 +29,9 @@ export class NotifyServer {
   /** clients connected under a 'hang' fault: kept open, never written to */
   private silent = new Set<Socket>();
   private timer: NodeJS.Timeout | undefined;
+  private statusPushes = 0;
+  /** While the second half of a split document is due, what is pushed waits behind it. */
+  private held: { timer: NodeJS.Timeout; texts: string[] } | undefined;
 
   constructor(private deps: NotifyDeps) {
     this.server = createServer((socket) => this.onConnection(socket));
@@ -68,7 +74,28 @@ export class NotifyServer {
   /** Only an NT9666x scope pushes; an SA256 scope's clients hear nothing. */
   push(text: string): void {
     if (this.deps.family !== 'nt9666x') return;
-    for (const socket of this.clients) socket.write(text);
+    if (this.held !== undefined) this.held.texts.push(text);
+    else for (const socket of this.clients) socket.write(text);
+  }
+
+  /**
+   * Writes the text in two writes, the second a moment later, as TCP may deliver a document: a
+   * client must put the halves together.
+   */
+  pushSplit(text: string): void {
+    if (this.deps.family !== 'nt9666x') return;
+    if (this.held !== undefined) {
+      this.held.texts.push(text);
+      return;
+    }
+    const half = Math.floor(text.length / 2);
+    for (const socket of this.clients) socket.write(text.slice(0, half));
+    const timer = setTimeout(() => {
+      const texts = [text.slice(half), ...(this.held?.texts ?? [])];
+      this.held = undefined;
+      for (const socket of this.clients) socket.write(texts.join(''));
+    }, SPLIT_GAP_MS);
+    this.held = { timer, texts: [] };
   }
 
   private updateTimer(): void {
@@ -81,11 +108,17 @@ export class NotifyServer {
     }
   }
 
+  /** Every other periodic status goes out in two writes. */
   private pushStatus(): void {
-    this.push(functionReply(NOTIFY_STATUS_CMD, this.deps.isRecording() ? '1' : '0'));
+    const text = functionReply(NOTIFY_STATUS_CMD, this.deps.isRecording() ? '1' : '0');
+    this.statusPushes += 1;
+    if (this.statusPushes % 2 === 0) this.pushSplit(text);
+    else this.push(text);
   }
 
   dropClients(): void {
+    if (this.held !== undefined) clearTimeout(this.held.timer);
+    this.held = undefined;
     for (const socket of [...this.clients, ...this.silent]) socket.destroy();
     this.clients.clear();
     this.silent.clear();

@@ -86,7 +86,9 @@ export function createState(options: ScopeOptions, host: string, now: () => numb
     family,
     firmwareVersion:
       options.firmwareVersion ?? (family === 'nt9666x' ? 'NT9666X-ORV-1.0.8' : 'SA256-ORV-2.3.1'),
-    liveViewLink: options.liveViewLink ?? `rtsp://${host}/xxxx.mov`,
+    liveViewLink:
+      options.liveViewLink ??
+      `rtsp://${host}${options.rtspPort === undefined ? '' : `:${options.rtspPort}`}/xxxx.mov`,
     commandList: commandList(options),
     menuItems: structuredClone([...(options.menuItems ?? NT_MENU_ITEMS)]),
     capacity: capacity(options),

@@ -8,6 +8,8 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import RtspServer from 'rtsp-streaming-server';
+
 import { CORS_HEADERS } from './http';
 
 export const LIVE_PATH = '/live.mp4';
@@ -20,7 +22,7 @@ const FPS = 25;
 // The clock: wall time and the stream's own time to the hundredth, so that a screenshot of the
 // player against the wall clock shows how far behind live it is.
 const CLOCK =
-  "drawtext=font=monospace:fontsize=28:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=8:x=16:y=16:text='%{localtime\\:%H\\\\\\:%M\\\\\\:%S}  %{pts\\:hms}'";
+  "drawtext=font=monospace:fontsize=28:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=8:x=(w-tw)/2:y=h-th-24:text='%{localtime\\:%H\\\\\\:%M\\\\\\:%S}  %{pts\\:hms}'";
 
 function encoderArgs(output: string[]): string[] {
   return [
@@ -60,27 +62,55 @@ const FRAGMENTED_MP4 = [
   'pipe:1',
 ];
 
-let ffmpegFound: boolean | undefined;
+const ffmpegFound = new Map<string, boolean>();
 
-/** Whether Debian's ffmpeg (or another) is on the PATH; asked once per process. */
-export function hasFfmpeg(): boolean {
-  if (ffmpegFound === undefined) {
-    const probe = spawnSync('ffmpeg', ['-hide_banner', '-version'], { stdio: 'ignore' });
-    ffmpegFound = probe.error === undefined && probe.status === 0;
+/** Whether the ffmpeg command (Debian's, on the PATH) runs; asked once per process. */
+export function hasFfmpeg(command = 'ffmpeg'): boolean {
+  let found = ffmpegFound.get(command);
+  if (found === undefined) {
+    const probe = spawnSync(command, ['-hide_banner', '-version'], { stdio: 'ignore' });
+    found = probe.error === undefined && probe.status === 0;
+    ffmpegFound.set(command, found);
   }
-  return ffmpegFound;
+  return found;
 }
 
 export interface LiveStreamOptions {
+  /** The ffmpeg command; default "ffmpeg" from the PATH. */
+  ffmpeg?: string;
   /** An RTSP port for phones; none by default. */
   rtspPort?: number;
   /** Where the scope's messages go; default the console. */
   say?: (text: string) => void;
 }
 
+// The RTSP server: viewers on `rtspPort`, the publisher on the port after it, and RTP over UDP
+// (the server has no RTP over TCP) on the RTP_PORTS ports after that.
+const RTP_PORTS = 20;
+
+/** What the server holds open, for it offers no way to stop. */
 interface RtspServerHandle {
   start(): Promise<void>;
-  stop?(): Promise<void>;
+  PublishServer: { server: { close(): void } };
+  ClientServer: { server: { close(): void }; clients: Record<string, { close(): void }> };
+  Mounts: { mounts: Record<string, { close(): void }> };
+}
+
+function closeRtspServer(server: RtspServerHandle): void {
+  server.PublishServer.server.close();
+  server.ClientServer.server.close();
+  // Viewers that left without saying so hold a keep-alive timer; each mount its RTP sockets.
+  const held = [
+    ...Object.values(server.ClientServer.clients),
+    ...Object.values(server.Mounts.mounts),
+  ];
+  for (const item of held) {
+    try {
+      item.close();
+    } catch {
+      // already gone
+    }
+  }
 }
 
 export class LiveStream {
@@ -90,6 +120,10 @@ export class LiveStream {
   private saidMissing = false;
 
   constructor(private readonly options: LiveStreamOptions = {}) {}
+
+  private get ffmpeg(): string {
+    return this.options.ffmpeg ?? 'ffmpeg';
+  }
 
   get streaming(): boolean {
     return this.on;
@@ -106,7 +140,7 @@ export class LiveStream {
   /** Answers GET /live.mp4; false for any other request. */
   handle(message: IncomingMessage, response: ServerResponse, path: string): boolean {
     if (path !== LIVE_PATH) return false;
-    if (!hasFfmpeg()) {
+    if (!hasFfmpeg(this.ffmpeg)) {
       if (!this.saidMissing) this.say('scope-sim: no ffmpeg on the PATH, so no live stream');
       this.saidMissing = true;
       this.refuse(response, 'no ffmpeg on the PATH: no live stream');
@@ -129,7 +163,7 @@ export class LiveStream {
   }
 
   private serve(response: ServerResponse): void {
-    const encoder = spawn('ffmpeg', encoderArgs(FRAGMENTED_MP4), {
+    const encoder = spawn(this.ffmpeg, encoderArgs(FRAGMENTED_MP4), {
       stdio: ['ignore', 'pipe', 'ignore'],
     });
     const viewer = { encoder, response };
@@ -172,17 +206,16 @@ export class LiveStream {
   async startRtsp(): Promise<number | undefined> {
     const port = this.options.rtspPort;
     if (port === undefined) return undefined;
-    if (!hasFfmpeg()) {
+    if (!hasFfmpeg(this.ffmpeg)) {
       this.say('scope-sim: no ffmpeg on the PATH, so no RTSP stream');
       return undefined;
     }
-    const { default: RtspServer } = await import('rtsp-streaming-server');
-    const server: RtspServerHandle = new RtspServer({
+    const server = new RtspServer({
       serverPort: port + 1,
       clientPort: port,
-      rtpPortStart: 10000 + (port % 1000) * 20,
-      rtpPortCount: 20,
-    });
+      rtpPortStart: port + 2,
+      rtpPortCount: RTP_PORTS,
+    }) as unknown as RtspServerHandle;
     await server.start();
     this.rtsp = { server };
     if (this.on) this.startPublisher(port + 1);
@@ -196,9 +229,13 @@ export class LiveStream {
   private startPublisher(publishPort: number): void {
     if (this.rtsp === undefined || this.rtsp.publisher !== undefined) return;
     const url = `rtsp://127.0.0.1:${publishPort}${RTSP_MOUNT}`;
-    const publisher = spawn('ffmpeg', encoderArgs(['-f', 'rtsp', '-rtsp_transport', 'tcp', url]), {
-      stdio: 'ignore',
-    });
+    const publisher = spawn(
+      this.ffmpeg,
+      encoderArgs(['-f', 'rtsp', '-rtsp_transport', 'udp', url]),
+      {
+        stdio: 'ignore',
+      },
+    );
     this.rtsp.publisher = publisher;
     publisher.on('exit', () => {
       if (this.rtsp?.publisher === publisher) this.rtsp.publisher = undefined;
@@ -213,7 +250,8 @@ export class LiveStream {
   /** Ends every stream and the RTSP server. */
   async close(): Promise<void> {
     this.stop();
-    await this.rtsp?.server.stop?.();
+    const server = this.rtsp?.server;
     this.rtsp = undefined;
+    if (server !== undefined) closeRtspServer(server);
   }
 }

@@ -138,8 +138,8 @@ export interface RunningScope {
   setLatency(ms: number): void;
   /** the live settings, card and recording of the scope; changes take effect at once */
   state: ScopeState;
-  /** sends a text to every client of the notification port */
-  notify(text: string): void;
+  /** sends a text to every client of the notification port, in two writes with `split` */
+  notify(text: string, options?: { split?: boolean }): void;
   /** whether the live picture is served; stopping it ends every viewer's stream */
   isStreaming(): boolean;
   setStreaming(on: boolean): void;

@@ -1,0 +1,143 @@
+// The live view in Chromium against the simulator's live picture (fragmented MP4 over HTTP, as
+// the web build plays it):
+//   - time from the tap on View to the first frame of the app's own live-view page;
+//   - the lag behind live (buffered end minus the playback position) 10 s after the start, for
+//     the app's player with its catch-up and the same player without it, both playing at once.
+// Target: the lag with catch-up at most half the lag without. Both need Debian's ffmpeg and
+// Chromium.
+import { createServer, type AddressInfo, type Server } from 'node:net';
+import type { Server as HttpServer } from 'node:http';
+
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { CATCH_UP_RATE } from '../src/platform/player';
+import { startScope, type RunningScope } from '../tools/scope-sim';
+import { hasFfmpeg, LIVE_PATH } from '../tools/scope-sim/stream';
+import { buildWeb, serveStatic } from '../tools/webapp/build';
+import { verdict } from './lib/measure';
+
+const LAG_AT_MS = 10000;
+const ROUNDS = 3;
+const FIRST_FRAME_RUNS = 5;
+// A stream that shows nothing within this is broken, not slow.
+const FIRST_FRAME_LIMIT_MS = 30000;
+const BUILD_DIR = '.expo/bench-liveview-web';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe: Server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function harnessScript(): Promise<string> {
+  const result = await build({
+    entryPoints: [`${__dirname}/lib/liveview-harness.ts`],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    define: { 'process.env': '{}' },
+  });
+  return result.outputFiles[0].text;
+}
+
+async function lagRound(browser: Browser, script: string, scope: RunningScope) {
+  const page = await browser.newPage();
+  try {
+    await page.setContent('<!doctype html><body></body>');
+    await page.addScriptTag({ content: script });
+    await page.evaluate(
+      ([url, rate]) => window.startPlayers(url as string, rate as number),
+      [`http://127.0.0.1:${scope.port}${LIVE_PATH}`, CATCH_UP_RATE],
+    );
+    await page.waitForTimeout(LAG_AT_MS);
+    return await page.evaluate(() => window.lags());
+  } finally {
+    await page.close();
+  }
+}
+
+async function firstFrameMs(page: Page, webUrl: string): Promise<number> {
+  await page.goto(webUrl);
+  await page.getByTestId('home.menu.windows').click();
+  const start = performance.now();
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector<HTMLVideoElement>(
+        '[data-testid="liveview.video"] video',
+      );
+      return video !== null && video.readyState >= 2 && video.currentTime > 0;
+    },
+    undefined,
+    { timeout: FIRST_FRAME_LIMIT_MS, polling: 'raf' },
+  );
+  return performance.now() - start;
+}
+
+async function main(): Promise<void> {
+  if (!hasFfmpeg()) {
+    console.log('liveview: no ffmpeg on the PATH, nothing to measure');
+    process.exitCode = 1;
+    return;
+  }
+  const [ntPort, saPort, notifyPort, webPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
+  const scope = await startScope({ family: 'nt9666x', port: ntPort, saPort, notifyPort });
+  let web: HttpServer | undefined;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+    headless: true,
+  });
+  try {
+    const script = await harnessScript();
+    const lags = [];
+    for (let i = 0; i < ROUNDS; i++) lags.push(await lagRound(browser, script, scope));
+    const catchUp = median(lags.map((lag) => lag.catchUp));
+    const plain = median(lags.map((lag) => lag.plain));
+
+    await buildWeb(BUILD_DIR, { scopeHost: '127.0.0.1', ntPort, saPort, notifyPort });
+    web = await serveStatic(BUILD_DIR, webPort);
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const firstFrames = [];
+    for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
+      firstFrames.push(await firstFrameMs(page, `http://127.0.0.1:${webPort}`));
+    }
+
+    console.log("liveview: Chromium, the simulator's live picture over HTTP");
+    console.log(`  page to first frame       median ${median(firstFrames).toFixed(0)} ms`);
+    console.log(
+      `  lag after ${LAG_AT_MS / 1000} s, catch-up   median ${(catchUp * 1000).toFixed(0)} ms`,
+    );
+    console.log(
+      `  lag after ${LAG_AT_MS / 1000} s, plain      median ${(plain * 1000).toFixed(0)} ms`,
+    );
+    const ratio = catchUp / plain;
+    console.log(`  ratio ${ratio.toFixed(2)}`);
+    verdict('lag with catch-up at most half the lag without', ratio <= 0.5);
+  } finally {
+    await browser.close();
+    web?.close();
+    await scope.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,84 @@
+import { CATCH_UP_ABOVE_S, CATCH_UP_UNTIL_S, LivePlayer } from './player';
+
+function loadedPlayer(options?: { catchUp?: boolean }): LivePlayer {
+  const player = new LivePlayer('rtsp://127.0.0.1/xxxx.mov', options);
+  void player.prepare();
+  player.surfaceLoaded({ width: 640, height: 360 });
+  player.setRate(2);
+  void player.play();
+  player.surfacePlaying(true);
+  return player;
+}
+
+describe('the source', () => {
+  test('an RTSP link is given as RTSP, so that ".mov" is not taken for a file', () => {
+    const player = new LivePlayer('rtsp://192.168.1.254/xxxx.mov');
+    expect(player.source).toMatchObject({ uri: 'rtsp://192.168.1.254/xxxx.mov', type: 'rtsp' });
+    expect(player.source.bufferConfig?.bufferForPlaybackMs).toBeLessThanOrEqual(200);
+  });
+});
+
+describe('catching up with live', () => {
+  test('fast while the lag is large, back to 1.0 once it is small, not flapping between', () => {
+    const player = loadedPlayer();
+    const rateAt = (lag: number) => {
+      player.surfaceProgress(10, 10 + lag);
+      return player.rate;
+    };
+    const lags = [0.1, CATCH_UP_ABOVE_S + 0.2, 0.3, CATCH_UP_UNTIL_S - 0.05, 0.3];
+    expect(lags.map(rateAt)).toEqual([1, 2, 2, 1, 1]);
+  });
+
+  test('off: always 1.0', () => {
+    const player = loadedPlayer({ catchUp: false });
+    player.surfaceProgress(10, 13);
+    expect(player.rate).toBe(1);
+  });
+});
+
+describe('states', () => {
+  test('load, play, position; a stream that ends, played again, is opened anew from 0', () => {
+    const player = loadedPlayer();
+    const seen: string[] = [];
+    player.addListener(() => seen.push(player.status));
+    player.surfaceProgress(4.0125, 4.2);
+    expect([player.isInitialized, player.positionMs, player.videoSize]).toEqual([
+      true,
+      4012,
+      { width: 640, height: 360 },
+    ]);
+    const generation = player.generation;
+    player.surfaceEnded();
+    void player.play();
+    expect([player.status, player.generation, player.positionMs]).toEqual([
+      'preparing',
+      generation + 1,
+      0,
+    ]);
+    expect(seen).toEqual(['completed', 'preparing']);
+  });
+
+  test('a failure before the first load fails the initialisation; after it, the stream has ended', async () => {
+    const early = new LivePlayer('rtsp://127.0.0.1/xxxx.mov');
+    const preparing = early.prepare();
+    early.surfaceFailed('no route');
+    await expect(preparing).rejects.toThrow('no route');
+    expect(early.status).toBe('error');
+
+    const playing = loadedPlayer();
+    playing.surfaceFailed('connection lost');
+    expect(playing.status).toBe('completed');
+  });
+
+  test('pause holds the surface; disposing drops the listeners and refuses to play', () => {
+    const player = loadedPlayer();
+    const listener = jest.fn();
+    player.addListener(listener);
+    void player.pause();
+    expect([player.paused, player.status]).toEqual([true, 'paused']);
+    player.dispose();
+    void player.play();
+    player.surfaceEnded();
+    expect([player.paused, listener.mock.calls.length]).toEqual([true, 1]);
+  });
+});
