@@ -159,12 +159,19 @@ describe('NT9666x scope', () => {
     await toastText(page, 'Please insert SD card!');
   });
 
-  test('a quick switch closes the switch list', async () => {
+  test('the PIP quick switch sends one change and closes the list, no entry highlighted', async () => {
     scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
     const page = await openLiveView();
     await page.getByTestId('liveview.quick.Qswitch').click();
+    await page.getByTestId('liveview.switch.PIP').waitFor();
+    expect(await isHighlighted(page, 'liveview.switch.PIP')).toBe(false);
     await page.getByTestId('liveview.switch.PIP').click();
     await page.getByTestId('liveview.switches').waitFor({ state: 'detached' });
+    await until('the PIP change', () => nt9666xQueries(running, '6012').length === 1);
+    // Settled: nothing more follows.
+    await page.waitForTimeout(500);
+    expect(nt9666xQueries(running, '6012')).toHaveLength(1);
   });
 
   test('the stream stopped by the scope: "Replaying video...", then the picture comes back', async () => {
@@ -222,7 +229,7 @@ describe('NT9666x scope', () => {
     const page = await openLiveView();
     await page.getByTestId('liveview.menu.Menu').click();
     await page.getByTestId('liveview.menu.Vision').click();
-    await page.getByText(/^Vision mode update(d successfully| failed)$/).waitFor();
+    await page.getByText('Vision mode updated successfully', { exact: true }).waitFor();
     await page.getByTestId('liveview.level2').waitFor();
   });
 

@@ -199,6 +199,33 @@ describe('recording', () => {
       expect(made.selectedL1).toBe(MenuT.None);
     },
   );
+  test('a scope that stops answering mid-recording: the stop fails, the count runs on', async () => {
+    const running = await connectTo({ family: 'nt9666x', recordingFor: 30 });
+    const made = await started();
+    await settle(() => made.isRecording);
+    await running.setListening('nt', false);
+    made.onTapMTL1(MenuT.REC);
+    await settle(() => shown() === 'recording_shutdown_failed');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect([made.isRecording, made.recordSeconds]).toEqual([true, 32]);
+  });
+
+  test('two REC taps faster than the scope answers: what is shown is what the scope does', async () => {
+    const running = await connectTo({ family: 'nt9666x' });
+    const made = await started();
+    running.setLatency(200);
+    made.onTapMTL1(MenuT.REC);
+    made.onTapMTL1(MenuT.REC);
+    await settle(() => received(running, '2001').length === 2);
+    await jest.advanceTimersByTimeAsync(200);
+    await settle(() => VkToast.current()?.kind !== 'busy');
+    expect(received(running, '2001')).toEqual(['cmd=2001&par=1', 'cmd=2001&par=0']);
+    expect([made.isRecording, running.state.recordingSince, made.recordTimer]).toEqual([
+      false,
+      null,
+      undefined,
+    ]);
+  });
 });
 
 describe('photos', () => {

@@ -382,8 +382,8 @@ export class PlayerController extends Controller {
   private async recordRequestFailed(starting: boolean): Promise<void> {
     VkToast.showError(tr(starting ? 'recording_start_failed' : 'recording_shutdown_failed'));
     this.resetSelectedNone();
+    // Back to what it was: a count that was running (a stop that failed) runs on.
     this.isRecording = !starting;
-    this.updatePlayState();
     this.playupdate();
     const seconds = recordingSecondsOf(await CRequest.cGetRecordStatus());
     if (this.closed || seconds === undefined) return;
