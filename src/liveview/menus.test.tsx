@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { registry } from '../core/registry';
+import { Config, resetDeviceState } from '../device/Config';
+import { MenuT } from '../settings/menu_def';
+import { PlayerController } from './player_controller';
+import { WinQuickMenu } from './win_quick_menu';
+import { WinsLevel1Menus } from './WinsLevel1Menus';
+import { WinsLevel2Menus } from './WinsLevel2Menus';
+import { winsLevel3Menus } from './winsLevel3Menus';
+import { noWindowsFunctions } from './windows_functions';
+
+// The test renderer's window: 750 × 1334, portrait.
+const SCREEN_SIDE = 750;
+
+let controller: PlayerController;
+
+beforeEach(() => {
+  resetDeviceState();
+  Config.supportMenu = [MenuT.Calibrate, MenuT.Vision, MenuT.Scene, MenuT.HotMode, MenuT.PIP];
+  Config.supportMenu.push(MenuT.RangeUnit, MenuT.AutoPowerOff, MenuT.Zoom, MenuT.LCDBright);
+  controller = new PlayerController({
+    functions: noWindowsFunctions,
+    createPlayer: jest.fn(),
+    leave: jest.fn(),
+  });
+  // In the registry for the views, without starting the stream: the menus need none.
+  jest.spyOn(registry, 'find').mockReturnValue(controller);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function Menus() {
+  return (
+    <>
+      <WinsLevel1Menus />
+      <WinsLevel2Menus />
+      {winsLevel3Menus()}
+      <WinQuickMenu />
+    </>
+  );
+}
+
+const widthOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
+
+test('six level-1 entries: five per screen side, so the bar scrolls for the sixth', () => {
+  render(<Menus />);
+  expect(controller.level1Menus.map(String)).toEqual([
+    'Home',
+    'Vision',
+    'Calibrate',
+    'Mode',
+    'Scene',
+    'Menu',
+  ]);
+  expect(widthOf('liveview.menu.Home')).toBe(SCREEN_SIDE / 5);
+  expect(screen.getByTestId('liveview.level1').props.horizontal).toBe(true);
+});
+
+test("Menu, then RangeUnit: the band takes the level-1 bar's place; RangeUnit again brings it back", () => {
+  render(<Menus />);
+  fireEvent.press(screen.getByTestId('liveview.menu.Menu'));
+  expect(screen.getByTestId('liveview.level2')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('liveview.menu2.RangeUnit'));
+  expect(screen.queryByTestId('liveview.level1')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('liveview.band.RangeUnit').props.style).height).toBe(
+    60,
+  );
+  fireEvent.press(screen.getByTestId('liveview.menu2.RangeUnit'));
+  expect(screen.getByTestId('liveview.level1')).toBeTruthy();
+  expect(screen.queryByTestId('liveview.band.RangeUnit')).toBeNull();
+});
+
+test('while the scope records REC stays highlighted whatever else is selected', () => {
+  render(<Menus />);
+  act(() => {
+    controller.isRecording = true;
+    controller.playupdate();
+  });
+  fireEvent.press(screen.getByTestId('liveview.quick.Zoom'));
+  expect([selected('liveview.quick.REC'), selected('liveview.quick.Zoom')]).toEqual([true, true]);
+  fireEvent.press(screen.getByTestId('liveview.menu.Mode'));
+  expect([selected('liveview.quick.REC'), selected('liveview.quick.Zoom')]).toEqual([true, false]);
+});
+
+test('the quick switches: none highlighted; a tap closes the list, Switch opens it again', () => {
+  render(<Menus />);
+  fireEvent.press(screen.getByTestId('liveview.quick.Qswitch'));
+  expect(selected('liveview.switch.PIP')).toBe(false);
+  fireEvent.press(screen.getByTestId('liveview.switch.PIP'));
+  expect(screen.queryByTestId('liveview.switches')).toBeNull();
+  expect(controller.selectedL1).toBe(MenuT.PIP);
+  fireEvent.press(screen.getByTestId('liveview.quick.Qswitch'));
+  expect(screen.getByTestId('liveview.switches')).toBeTruthy();
+});
+
+test('the state table: what each level-1 selection shows', () => {
+  render(<Menus />);
+  const shown = () =>
+    ['liveview.level1', 'liveview.level2', 'liveview.panel2.Mode', 'liveview.panel2.Scene']
+      .concat(['liveview.switches', 'liveview.quickPanel.Zoom', 'liveview.quickPanel.LCDBright'])
+      .filter((id) => screen.queryByTestId(id) !== null);
+  const rows: [string, string[]][] = [];
+  for (const entry of ['menu.Mode', 'menu.Scene', 'quick.LCDBright', 'quick.Zoom', 'quick.REC']) {
+    fireEvent.press(screen.getByTestId(`liveview.${entry}`));
+    rows.push([entry, shown()]);
+  }
+  expect(rows).toEqual([
+    ['menu.Mode', ['liveview.level1', 'liveview.panel2.Mode']],
+    ['menu.Scene', ['liveview.level1', 'liveview.panel2.Scene']],
+    ['quick.LCDBright', ['liveview.level1', 'liveview.quickPanel.LCDBright']],
+    ['quick.Zoom', ['liveview.level1', 'liveview.quickPanel.Zoom']],
+    ['quick.REC', ['liveview.level1']],
+  ]);
+});
