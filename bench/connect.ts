@@ -1,9 +1,11 @@
 // The connection sequence (family probe, then stream link, card, version, supported commands,
-// menus, status) against the simulator with 20 ms added to every reply, for each family. The
-// reference is the requests the sequence must make one after the other times 20 ms: what the
-// scope's own latency costs. Target: the sequence within 1.15 times that. The same requests sent
-// bare are printed beside it: loopback, the HTTP client and the simulator's timers take their
-// share before the app does anything.
+// menus, status) against the simulator with 20 ms added to every reply, for each family, against
+// what a developer would write without the app's transport: the same requests sent with bare
+// fetch (and their bodies read), the serial ones one after the other and the clock's alongside,
+// unawaited, as the sequence sends them. The two alternate, run by run, so that a
+// busy machine slows both alike. Target: the sequence within 1.08 times the bare requests, for
+// each family. The ratio to the pure latency (the serial requests times 20 ms) is printed as
+// information.
 import { configureScope } from '../src/config';
 import { cDeviceConnetion, cDeviceInfomation } from '../src/device/c_request_device';
 import { deviceState, resetDeviceState } from '../src/device/Config';
@@ -36,6 +38,41 @@ const SERIAL_REQUESTS: Record<
   ],
 };
 
+// The headers the app sends; a POST without a body says so.
+const BARE_HEADERS: Record<'GET' | 'POST', Record<string, string>> = {
+  GET: { 'content-type': 'application/json; charset=utf-8' },
+  POST: { 'content-type': 'application/json; charset=utf-8', 'content-length': '0' },
+};
+
+type BareRequest = { method: 'GET' | 'POST'; port: 'nt' | 'sa'; path: string; body?: string };
+
+// The clock is set and read once the probe and the stream link are done.
+const CLOCK_AFTER = 2;
+const CLOCK_REQUESTS: Record<Family, BareRequest[]> = {
+  nt9666x: ['3005&str=2024-03-05', '3006&str=07:08:09', '3005'].map((cmd) => ({
+    method: 'GET',
+    port: 'nt',
+    path: `/?custom=1&cmd=${cmd}`,
+  })),
+  sa256: [
+    {
+      method: 'POST',
+      port: 'sa',
+      path: '/api/v1/system/setDateTime',
+      body: '{"day":5,"hour":7,"min":8,"month":3,"sec":9,"year":2024}',
+    },
+    { method: 'POST', port: 'sa', path: '/api/v1/system/getDateTime' },
+  ],
+};
+
+async function sendBare(scope: RunningScope, { method, port, path, body }: BareRequest) {
+  const origin = `http://${scope.host}:${port === 'nt' ? scope.port : scope.saPort}`;
+  const headers = { ...BARE_HEADERS[method] };
+  if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
+  const reply = await fetch(`${origin}${path}`, { method, headers, body });
+  await reply.text();
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -61,24 +98,26 @@ async function connectOnce(): Promise<number> {
  * simulator's own timer cost beside the added latency. Printed for comparison only.
  */
 async function bareRequestsOnce(scope: RunningScope, family: Family): Promise<number> {
+  const alongside: Promise<void>[] = [];
   const start = performance.now();
-  for (const { method, port, path } of SERIAL_REQUESTS[family]) {
-    const reply = await fetch(
-      `http://${scope.host}:${port === 'nt' ? scope.port : scope.saPort}${path}`,
-      {
-        method,
-      },
-    );
-    await reply.text();
+  for (const [i, request] of SERIAL_REQUESTS[family].entries()) {
+    if (i === CLOCK_AFTER) alongside.push(...CLOCK_REQUESTS[family].map((r) => sendBare(scope, r)));
+    await sendBare(scope, request);
   }
-  return performance.now() - start;
+  const elapsed = performance.now() - start;
+  await Promise.all(alongside);
+  await pause(3 * LATENCY_MS);
+  return elapsed;
 }
 
-async function medianOf(times: number, run: () => Promise<number>): Promise<number> {
-  for (let i = 0; i < WARMUP; i++) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < times; i++) samples.push(await run());
-  return median(samples);
+/** The medians of contenders run in turn: every round runs each once. */
+async function mediansOf(times: number, runs: (() => Promise<number>)[]): Promise<number[]> {
+  for (let i = 0; i < WARMUP; i++) for (const run of runs) await run();
+  const samples = runs.map(() => [] as number[]);
+  for (let i = 0; i < times; i++) {
+    for (const [c, run] of runs.entries()) samples[c].push(await run());
+  }
+  return samples.map(median);
 }
 
 async function bench(family: Family): Promise<void> {
@@ -90,20 +129,25 @@ async function bench(family: Family): Promise<void> {
     notifyPort: scope.notifyPort,
   });
   try {
-    const time = await medianOf(RUNS, connectOnce);
-    const bare = await medianOf(RUNS, () => bareRequestsOnce(scope, family));
+    const [time, bare] = await mediansOf(RUNS, [
+      connectOnce,
+      () => bareRequestsOnce(scope, family),
+    ]);
     const count = SERIAL_REQUESTS[family].length;
-    const reference = count * LATENCY_MS;
-    const ratio = time / reference;
+    const latency = count * LATENCY_MS;
+    const ratio = time / bare;
     console.log(`connect: ${family}, ${LATENCY_MS} ms added to every reply`);
     console.log(`  sequence                 median ${time.toFixed(1)} ms`);
+    console.log(`  same requests, bare fetch median ${bare.toFixed(1)} ms`);
     console.log(`  serial requests          ${count}`);
-    console.log(`  reference (${count} x ${LATENCY_MS} ms)    ${reference} ms`);
     console.log(
-      `  same requests, bare      median ${bare.toFixed(1)} ms (${(bare / reference).toFixed(2)})`,
+      `  latency (${count} x ${LATENCY_MS} ms)      ${latency} ms; sequence ${(time / latency).toFixed(2)}x (information)`,
     );
-    console.log(`  ratio ${ratio.toFixed(2)}`);
-    verdict(`${family} sequence within 1.15x its serial latency`, ratio <= 1.15);
+    console.log(`  ratio to bare fetch ${ratio.toFixed(2)}`);
+    verdict(
+      `${family} sequence within 1.08x the same requests sent with bare fetch`,
+      ratio <= 1.08,
+    );
   } finally {
     await scope.stop();
   }

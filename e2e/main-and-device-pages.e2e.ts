@@ -9,6 +9,7 @@ import {
   type RunningScope,
 } from './harness';
 import {
+  ENTRY_IDS,
   currentSlide,
   deviceStatus,
   entryRows,
@@ -68,6 +69,46 @@ describe('no scope', () => {
     await until('the slideshow to advance by itself', async () => {
       return (await currentSlide(page)) === (first + 1) % 3;
     });
+  });
+
+  test('device page for a new user: a named notice that shows more follows, a back button, Add Device explained', async () => {
+    app = await openApp(PORTRAIT);
+    const { page } = app;
+    await page.getByTestId('home.menu.devices').click();
+    const notice = page.getByRole('alertdialog', { name: 'Permission Request Tips' });
+    await notice.waitFor();
+    await page.getByTestId('alert.more').waitFor();
+    // Past the dialog's fade-in.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/device-notice.png' });
+    await page.getByTestId('alert.scroll').hover();
+    await page.mouse.wheel(0, 5000);
+    await until('the sign of more text to go at the end', async () => {
+      return (await page.getByTestId('alert.more').count()) === 0;
+    });
+    await page.getByText('Agree', { exact: true }).click();
+
+    const back = page.getByRole('button', { name: 'Back' });
+    const box = await back.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+    expect(await page.getByRole('link').count()).toBe(0);
+    expect(
+      await page
+        .getByTestId('device.status')
+        .evaluate((e) => e.parentElement?.getAttribute('aria-live')),
+    ).toBe('polite');
+
+    await page.getByTestId('device.accessButton').click();
+    const hint = page.getByRole('alertdialog', { name: 'Add Device' });
+    await hint.waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('alert.message').textContent()).toMatch(/join the scope's Wi-Fi/);
+    await page.screenshot({ path: 'e2e/artifacts/device-add-hint.png' });
+    await page.getByTestId('alert.confirm').click();
+
+    await back.click();
+    await page.getByTestId('page.main').waitFor();
   });
 
   test('View opens the live view even when no scope is connected', async () => {
@@ -190,5 +231,66 @@ describe('SA256 scope', () => {
       ['devices', 'fileList'],
       ['windows', 'other'],
     ]);
+  });
+});
+
+describe('small screens', () => {
+  const SMALL = { width: 320, height: 568 };
+
+  /** Boxes of the elements with these test ids, as the page lays them out. */
+  async function boxes(page: Page, ids: string[]) {
+    return Promise.all(
+      ids.map(async (id) => {
+        const box = await page.getByTestId(id).boundingBox();
+        if (box === null) throw new Error(`${id} is not shown`);
+        return { id, ...box };
+      }),
+    );
+  }
+
+  test('320 x 568: every entry on screen, apart from the others; "Connected" in one piece', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    app = await openApp(SMALL);
+    const { page } = app;
+    await firstCheckDone(scope, '3014');
+    expect(await mainPageWith(2, page)).toEqual([
+      ['devices', 'fileList'],
+      ['windows', 'ballistics', 'other'],
+    ]);
+    const entries = await boxes(
+      page,
+      ENTRY_IDS.map((id) => `home.menu.${id}`),
+    );
+    for (const entry of entries) {
+      expect(entry.x).toBeGreaterThanOrEqual(0);
+      expect(entry.x + entry.width).toBeLessThanOrEqual(SMALL.width);
+    }
+    const bottom = entries.slice(2).sort((a, b) => a.x - b.x);
+    for (let i = 1; i < bottom.length; i++) {
+      expect(bottom[i].x - (bottom[i - 1].x + bottom[i - 1].width)).toBeGreaterThanOrEqual(4);
+    }
+    await page.screenshot({ path: 'e2e/artifacts/main-320-nt9666x.png' });
+
+    await openDevicePage(page);
+    await until(
+      'the connected state',
+      async () => (await deviceStatus(page)).status === 'Device Connected',
+    );
+    // The lines each word of the state is laid out on: one each, or it was broken.
+    const linesPerWord = await page.getByTestId('device.status').evaluate((element) => {
+      const text = element.firstChild;
+      if (text === null || text.nodeType !== Node.TEXT_NODE) return [];
+      const content = text.textContent ?? '';
+      const range = document.createRange();
+      return [...content.matchAll(/\S+/g)].map((word) => {
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+    });
+    expect(linesPerWord).toEqual([1, 1]);
+    const [box, button] = await boxes(page, ['device.connectionBox', 'device.accessButton']);
+    expect(button.x + button.width).toBeLessThanOrEqual(box.x + box.width);
+    await page.screenshot({ path: 'e2e/artifacts/device-320-connected.png' });
   });
 });

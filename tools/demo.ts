@@ -1,32 +1,37 @@
-// `npm run demo [-- --family nt9666x|sa256] [--port N]`: a simulated scope, the account service
-// and the web build of the app wired to both, served on one address to open in a browser.
-import { parseArgs } from 'node:util';
+// `npm run demo [-- --port N] [--scope-port N] [simulator options]`: a simulated scope, the
+// account service and the web build of the app wired to both, served on one address to open in a
+// browser. Everything binds to loopback unless `--host` says otherwise.
 
 import { startAccountService } from '../server/account';
 import { settingsFromEnv } from '../server/account/settings';
+import { DEMO_USAGE, demoOptionsFromArgs, type DemoOptions } from './demoOptions';
 import { startScope } from './scope-sim';
 import { buildWeb, serveStatic } from './webapp/build';
 
-const SCOPE = { host: '127.0.0.1', ntPort: 8081, saPort: 8082, notifyPort: 3333 };
+function readOptions(): DemoOptions | undefined {
+  try {
+    return demoOptionsFromArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(DEMO_USAGE);
+    process.exitCode = 2;
+    return undefined;
+  }
+}
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      family: { type: 'string', default: 'nt9666x' },
-      port: { type: 'string', default: '8088' },
-    },
-  });
-  const family = values.family === 'sa256' ? 'sa256' : 'nt9666x';
-  const webPort = Number(values.port);
+  const options = readOptions();
+  if (options === undefined) return;
+  const { webPort } = options;
 
-  const scope = await startScope({
-    family,
-    host: SCOPE.host,
-    port: SCOPE.ntPort,
-    saPort: SCOPE.saPort,
-    notifyPort: SCOPE.notifyPort,
-  });
-  console.log(`Simulated ${family} scope on ${SCOPE.host} (HTTP ${scope.port}, ${scope.saPort})`);
+  const scope = await startScope(options.scope);
+  console.log(
+    `Simulated ${scope.family} scope on ${scope.host} (HTTP ${scope.port}, ${scope.saPort}); ` +
+      `control endpoint http://${scope.host}:${scope.port}/__sim/ (see the README)`,
+  );
+  if (options.scope.faults?.length) {
+    console.log(`  faults ${JSON.stringify(options.scope.faults)}`);
+  }
 
   // The service's own settings (ACCOUNT_PORT, DATABASE_URL, SMTP_URL, ACCOUNT_OUTBOX) apply.
   const account = await startAccountService({ ...settingsFromEnv(process.env), development: true });
@@ -38,10 +43,10 @@ async function main(): Promise<void> {
   const outDir = '.demo/web';
   console.log('Building the web app (about a minute)...');
   await buildWeb(outDir, {
-    scopeHost: SCOPE.host,
-    ntPort: SCOPE.ntPort,
-    saPort: SCOPE.saPort,
-    notifyPort: SCOPE.notifyPort,
+    scopeHost: scope.host,
+    ntPort: scope.port,
+    saPort: scope.saPort,
+    notifyPort: scope.notifyPort,
     accountUrl: account.url,
   });
   await serveStatic(outDir, webPort);

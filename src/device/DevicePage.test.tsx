@@ -176,7 +176,30 @@ describe('connection box', () => {
 
     scope = await startScope({ family: 'nt9666x' });
     pointAppAt(scope);
-    await act(() => controller.checkConnect());
+    let check!: Promise<void>;
+    act(() => {
+      check = controller.checkConnect();
+    });
+    // The last state stays while the check runs, with a busy sign beside it.
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Disconnected');
+    expect(screen.getByTestId('device.checking')).toHaveAccessibleName('Checking the connection');
+    await act(() => check);
     expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');
+    expect(screen.queryByTestId('device.checking')).toBeNull();
+  });
+
+  test('where the Wi-Fi settings cannot be opened, Add Device says how to join the scope', async () => {
+    await AsyncStorage.setItem('getAuth', 'true');
+    onWifi('Orvanta_5A21');
+    jest.mocked(startActivityAsync).mockRejectedValueOnce(new Error('no such page'));
+    await deviceController(false);
+    await renderDevicePage();
+    fireEvent.press(screen.getByTestId('device.accessButton'));
+    expect(await screen.findByTestId('alert.message')).toHaveTextContent(
+      /join the scope's Wi-Fi network/,
+    );
+    expect(screen.getByTestId('alert.title')).toHaveTextContent('Add Device');
+    fireEvent.press(screen.getByTestId('alert.confirm'));
+    expect(screen.queryByTestId('alert')).toBeNull();
   });
 });

@@ -1,10 +1,13 @@
 // The device page: the phone's Wi-Fi, whether a scope is connected, and the one way onward:
 // into the live view, or to the phone's Wi-Fi settings to join the scope's access point.
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { popPage } from '../platform/navigation';
 import { openWifiSettings } from '../platform/systemSettings';
+import { showVkAlertView } from '../shell/showVkAlertView';
+import { VkTitleBar } from '../shell/VkTitleBar';
 import { useIsLandscape } from '../shell/useIsLandscape';
 import { VkColors } from '../shell/VkColors';
 import { VkShadows } from '../shell/VkShadows';
@@ -69,7 +72,7 @@ function ConnectionBox(props: { wifiName?: string; controller: DeviceController 
   const buttonLabel = connected ? tr('access_device') : tr('add_device');
   const onPress = () => {
     if (connected) controller.enterLiveView();
-    else void openWifiSettings();
+    else void addDevice();
   };
   return (
     <View style={styles.box} testID="device.connectionBox">
@@ -79,12 +82,24 @@ function ConnectionBox(props: { wifiName?: string; controller: DeviceController 
             {wifiName}
           </Text>
         ) : null}
-        <Text
-          style={[styles.state, connected ? styles.stateConnected : styles.stateLost]}
-          testID="device.status"
-        >
-          {connected ? tr('device_connected') : tr('device_lost')}
-        </Text>
+        {/* Announced when it changes. */}
+        <View style={styles.stateLine} aria-live="polite">
+          <Text
+            style={[styles.state, connected ? styles.stateConnected : styles.stateLost]}
+            testID="device.status"
+          >
+            {connected ? tr('device_connected') : tr('device_lost')}
+          </Text>
+          {controller.isChecking ? (
+            <ActivityIndicator
+              size="small"
+              color={VkColors.white}
+              style={styles.checking}
+              accessibilityLabel={tr('checking_connection')}
+              testID="device.checking"
+            />
+          ) : null}
+        </View>
       </View>
       <Pressable
         testID="device.accessButton"
@@ -100,12 +115,22 @@ function ConnectionBox(props: { wifiName?: string; controller: DeviceController 
   );
 }
 
+/**
+ * Where the phone can open its Wi-Fi settings, it does; the foreground trigger checks the scope
+ * on return. Where it cannot (the web build), the user is told how to join the scope's Wi-Fi.
+ */
+async function addDevice(): Promise<void> {
+  if (await openWifiSettings()) return;
+  await showVkAlertView(tr('join_scope_wifi'), () => {}, { title: tr('add_device') });
+}
+
 export function DevicePage() {
   const controller = useDeviceController();
   const wifiName = useWifiName();
   const portrait = !useIsLandscape();
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="page.devicePage">
+    <SafeAreaView style={styles.page} testID="page.devicePage">
+      <VkTitleBar onBack={popPage} />
       {portrait ? <SlideshowArea /> : <View style={styles.gap} />}
       <View style={styles.connection}>
         <Image
@@ -138,11 +163,19 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'rgba(255, 255, 255, 0.2)',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'flex-end',
+    rowGap: 12,
+    columnGap: 12,
   },
-  status: { flex: 1, marginRight: 12 },
+  // Beside the button where both fit; above it on a small screen or with large text, so that
+  // no word of the state is broken.
+  status: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   wifiName: { color: VkColors.white, fontSize: 14, marginBottom: 4 },
-  state: { fontSize: 14, fontWeight: '600' },
+  stateLine: { flexDirection: 'row', alignItems: 'center' },
+  state: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
+  checking: { marginLeft: 8 },
   stateConnected: { color: VkColors.white },
   stateLost: { color: VkColors.orange },
   button: {

@@ -15,7 +15,7 @@ afterEach(() => {
 
 test('the Wi-Fi settings page is the system Wi-Fi intent', async () => {
   jest.mocked(startActivityAsync).mockResolvedValue({ resultCode: 0 });
-  await openWifiSettings();
+  await expect(openWifiSettings()).resolves.toBe(true);
   expect(startActivityAsync).toHaveBeenCalledWith(ActivityAction.WIFI_SETTINGS);
 });
 
@@ -28,6 +28,6 @@ test("the app's settings page is the system's page of this app", async () => {
 test('a phone without these pages completes quietly', async () => {
   jest.mocked(startActivityAsync).mockRejectedValue(new Error('no activity'));
   jest.spyOn(Linking, 'openSettings').mockRejectedValue(new Error('no settings'));
-  await expect(openWifiSettings()).resolves.toBeUndefined();
+  await expect(openWifiSettings()).resolves.toBe(false);
   await expect(openAppSettings()).resolves.toBeUndefined();
 });

@@ -16,12 +16,14 @@ export async function openAppSettings(): Promise<void> {
 
 /**
  * The phone's Wi-Fi settings, to join the scope's access point. The intent completes when the
- * user leaves that page; callers need not wait for it.
+ * user leaves that page; callers need not wait for it. Tells whether the page could be opened.
  */
-export async function openWifiSettings(): Promise<void> {
+export async function openWifiSettings(): Promise<boolean> {
   try {
     await startActivityAsync(ActivityAction.WIFI_SETTINGS);
+    return true;
   } catch (error) {
     log('openWifiSettings failed', error);
+    return false;
   }
 }

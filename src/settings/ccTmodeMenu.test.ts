@@ -14,6 +14,7 @@ import {
   currentOptionWithMenu,
   OptionReadError,
   optionWithCode,
+  unknownOption,
   updateMenuWithOption,
 } from './ccTmodeMenu';
 import { MenuT } from './menu_def';
@@ -192,7 +193,6 @@ describe('SA256 scope', () => {
   test.each([
     [MenuT.Language, 'getLanguage', { language: 'de' }, 'Deutsch'],
     [MenuT.RECSet, 'getVRecordCfg', { duration: 600 }, '10min'],
-    [MenuT.RECSet, 'getVRecordCfg', { duration: 120 }, 'Off'],
     [MenuT.AutoPowerOff, 'getAutoPowerOffTime', { auto_poweroff_time: 300 }, '5min'],
     [MenuT.AutoPowerOff, 'getAutoPowerOffTime', { auto_poweroff_time: 659 }, '10min'],
     [MenuT.HotMode, 'getPseudoColor', { mode: 2 }, 'BK-HOT'],
@@ -210,6 +210,21 @@ describe('SA256 scope', () => {
   ])('%s reads %s %j as "%s"', async (menu, getter, record, name) => {
     await connect({ family: 'sa256', saSettings: { [getter]: record } });
     await expect(cFetchDevicesOptionWithMenu(menu)).resolves.toMatchObject({ name });
+  });
+
+  test('a loop-recording duration that no option carries is unknown: none selected, none sent', async () => {
+    const running = await connect({
+      family: 'sa256',
+      saSettings: { getVRecordCfg: { duration: 120 } },
+    });
+    SA256Config.cSA256SavedMode.set(MenuT.RECSet.name, optionListWithMenu(MenuT.RECSet)[2]);
+    const current = await cFetchDevicesOptionWithMenu(MenuT.RECSet);
+    expect(current).toBe(unknownOption);
+    expect(optionListWithMenu(MenuT.RECSet).filter((option) => option.equals(current))).toEqual([]);
+    running.clearRequests();
+    const confirmed = await updateMenuWithOption(MenuT.RECSet, current);
+    expect(confirmed).toMatchObject({ success: false, problem: 'refused' });
+    expect(receivedTexts(running)).toEqual([]);
   });
 
   test.each([

@@ -13,7 +13,7 @@ import {
 import { VkToast } from '../shell/VkToast';
 import { convertMent2Int, toastStringFromMenuT } from './convert_menu';
 import { MenuT } from './menu_def';
-import { emptyTModle, type VkOption } from './vk_option';
+import { emptyTModle, VkOption } from './vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The scope reported a value that no option of the entry carries, or one that is no number. */
@@ -132,8 +132,9 @@ function sa256Reading(data: JsonRecord, menu: MenuT, key: string): number | VkOp
       const seconds = integerMember(data, key);
       if (seconds === undefined) return undefined;
       const minutes = Math.trunc(seconds / 60);
-      const options = optionListWithMenu(menu);
-      return options.find((option) => option.code256 === minutes) ?? options[0] ?? emptyTModle;
+      // A duration no option stands for is not taken for the first option ("Off"): confirming
+      // the picker would then turn loop recording off.
+      return optionListWithMenu(menu).find((option) => option.code256 === minutes) ?? unknownOption;
     }
     case 'auto_poweroff_time': {
       const seconds = integerMember(data, key);
@@ -205,8 +206,15 @@ export async function cFetchDevicesOptionWithMenu(menu: MenuT): Promise<VkOption
   const reading = readings.get(menu);
   const option =
     reading === undefined ? undefined : optionWithCode(await reading.read(), menu, reading.key);
+  if (option === unknownOption) return unknownOption;
   return option !== undefined && !option.equals(emptyTModle) ? option : currentOptionWithMenu(menu);
 }
+
+/**
+ * What the scope reported and no option stands for: no option is selected. It equals
+ * emptyTModle, and is never sent.
+ */
+export const unknownOption = new VkOption('unknown', emptyTModle.codeNT9666, -1, '');
 
 /**
  * Sends a newly chosen option and records it once the scope has taken it. Resolves with the
@@ -219,6 +227,9 @@ export async function updateMenuWithOption(
   const change = changes.get(menu);
   if (change === undefined) return undefined;
   const sa256 = deviceState.isSA256Chip;
+  if (option.equals(emptyTModle)) {
+    return new VkResponse(false, `${menu.name}: no option chosen`, 'refused');
+  }
   const code = option.codeV;
   if (change.needsCode && (code === undefined || !Number.isSafeInteger(code))) {
     return new VkResponse(

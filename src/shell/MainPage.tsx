@@ -29,7 +29,7 @@ function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       <Image source={icons[entry.menu]} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.label} numberOfLines={2}>
+      <Text style={styles.label} numberOfLines={3}>
         {label}
       </Text>
     </Pressable>
@@ -75,9 +75,15 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: 16 },
   title: { color: VkColors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
+  // Up to 104 wide, narrower where three must share a small screen (320 points), always apart.
   button: {
-    width: 104,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    maxWidth: 104,
+    marginHorizontal: 6,
+    paddingHorizontal: 4,
     paddingVertical: 14,
     alignItems: 'center',
     borderRadius: 16,

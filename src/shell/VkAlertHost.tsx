@@ -1,5 +1,14 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import {
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import {
   pressVkAlertButton,
@@ -38,6 +47,59 @@ function AlertButton(props: { alertId: number; side: VkAlertButtonSide; button: 
   );
 }
 
+/** Less than this below the visible part counts as the end (rounding, a line's descent). */
+const END_SLACK = 4;
+
+/**
+ * The message, scrolling within its area. While more text follows below what is shown, the
+ * area's lower edge fades out over a downward arrow, so that a cut line reads as "more below".
+ */
+function MessageArea(props: { alert: VkOpenAlert }) {
+  const { alert } = props;
+  const [sizes, setSizes] = useState({ shown: 0, content: 0, offset: 0 });
+  const moreBelow = sizes.content - sizes.offset - sizes.shown > END_SLACK;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    setSizes({
+      shown: layoutMeasurement.height,
+      content: contentSize.height,
+      offset: contentOffset.y,
+    });
+  };
+  return (
+    <View style={styles.messageArea}>
+      <ScrollView
+        testID="alert.scroll"
+        style={
+          alert.messageHeight === undefined
+            ? styles.messageArea
+            : { height: alert.messageHeight, flexGrow: 0 }
+        }
+        onLayout={(event) => {
+          const shown = event.nativeEvent.layout.height;
+          setSizes((before) => ({ ...before, shown }));
+        }}
+        onContentSizeChange={(_width, content) => setSizes((before) => ({ ...before, content }))}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        <Text testID="alert.message" style={styles.message}>
+          {alert.message}
+        </Text>
+      </ScrollView>
+      {moreBelow ? (
+        <View style={styles.more} pointerEvents="none" testID="alert.more">
+          <View style={[styles.fade, styles.fadeLight]} />
+          <View style={[styles.fade, styles.fadeDense]} />
+          <Text style={styles.moreArrow} importantForAccessibility="no" aria-hidden>
+            ⌄
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /**
  * The topmost alert as a modal window, so that it also covers pages and panels shown in modals of
  * their own; toasts shown meanwhile appear above it. The back key does not close it: like a tap
@@ -48,7 +110,12 @@ export function VkAlertModal(props: { alert: VkOpenAlert }) {
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
       <View style={styles.barrier} accessibilityViewIsModal>
-        <View testID="alert" accessibilityLabel={alert.title ?? alert.message} style={styles.card}>
+        <View
+          testID="alert"
+          role="alertdialog"
+          aria-label={alert.title ?? alert.message}
+          style={styles.card}
+        >
           {alert.title !== undefined && (
             <Text
               testID="alert.title"
@@ -58,18 +125,7 @@ export function VkAlertModal(props: { alert: VkOpenAlert }) {
               {alert.title}
             </Text>
           )}
-          <ScrollView
-            testID="alert.scroll"
-            style={
-              alert.messageHeight === undefined
-                ? styles.messageArea
-                : { height: alert.messageHeight, flexGrow: 0 }
-            }
-          >
-            <Text testID="alert.message" style={styles.message}>
-              {alert.message}
-            </Text>
-          </ScrollView>
+          <MessageArea alert={alert} />
           <View style={styles.actions}>
             <AlertButton alertId={alert.id} side="cancel" button={alert.cancel} />
             <AlertButton alertId={alert.id} side="confirm" button={alert.confirm} />
@@ -103,6 +159,11 @@ const styles = StyleSheet.create({
   title: { color: VkColors.dialogTitle, fontSize: 20, fontWeight: '600', marginBottom: 16 },
   centred: { textAlign: 'center' },
   messageArea: { flexGrow: 0, flexShrink: 1 },
+  more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 36, alignItems: 'center' },
+  fade: { position: 'absolute', left: 0, right: 0, backgroundColor: VkColors.dialog },
+  fadeLight: { top: 0, bottom: 0, opacity: 0.55 },
+  fadeDense: { top: 16, bottom: 0, opacity: 0.8 },
+  moreArrow: { color: VkColors.dialogText, fontSize: 20, lineHeight: 22, marginTop: 12 },
   message: { color: VkColors.dialogText, fontSize: 15, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },

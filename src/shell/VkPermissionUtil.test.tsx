@@ -61,6 +61,7 @@ describe('requestOrvantaAccessTips', () => {
     expect(screen.getByTestId('alert.title')).toHaveTextContent('Permission Request Tips');
     expect(screen.getByTestId('alert.title')).toHaveStyle({ textAlign: 'center' });
     expect(screen.getByTestId('alert.scroll')).toHaveStyle({ height: 200 });
+    expect(screen.getByTestId('alert')).toHaveAccessibleName('Permission Request Tips');
     expect(screen.getByTestId('alert.cancel')).toHaveAccessibleName('disagree');
     expect(screen.getByTestId('alert.confirm')).toHaveAccessibleName('Agree');
 
@@ -74,6 +75,26 @@ describe('requestOrvantaAccessTips', () => {
     await requestNotice(later);
     expect(later).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  test('while more of the notice follows below its scroll area, the area says so', async () => {
+    await requestNotice(() => {});
+    const area = screen.getByTestId('alert.scroll');
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    fireEvent(area, 'contentSizeChange', 300, 520);
+    expect(screen.getByTestId('alert.more')).toBeOnTheScreen();
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 300, height: 520 },
+        layoutMeasurement: { width: 300, height: 200 },
+      },
+    });
+    fireEvent.scroll(area, at(150));
+    expect(screen.getByTestId('alert.more')).toBeOnTheScreen();
+    fireEvent.scroll(area, at(320));
+    expect(screen.queryByTestId('alert.more')).toBeNull();
+    fireEvent.press(screen.getByTestId('alert.confirm'));
   });
 
   test('"Agree" closes the notice, runs the action and is remembered', async () => {

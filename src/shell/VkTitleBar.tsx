@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from './VkColors';
+import { tr } from './VkTranslations';
 
 export interface VkTitleBarProps {
   onBack?: () => void;
@@ -18,12 +19,13 @@ export function VkTitleBar(props: VkTitleBarProps) {
         <Pressable
           testID="page.back"
           accessibilityRole="button"
-          accessibilityLabel="back"
-          hitSlop={12}
+          accessibilityLabel={tr('back')}
           onPress={onBack}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Text style={styles.backGlyph}>←</Text>
+          <Text style={styles.backGlyph} importantForAccessibility="no" aria-hidden>
+            ←
+          </Text>
         </Pressable>
       )}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -49,7 +51,8 @@ export function VkTitleBar(props: VkTitleBarProps) {
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  // At least 48 across, the smallest target a finger finds reliably.
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.5 },
   backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
   title: { flex: 1, color: VkColors.white, fontSize: 20, fontWeight: '600', marginLeft: 4 },

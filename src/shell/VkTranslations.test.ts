@@ -328,6 +328,9 @@ const APP_KEYS = [
   'move_right',
   'move_down',
   'back',
+  'checking_connection',
+  'join_scope_wifi',
+  'page_not_available',
   'download_failed',
   'done_count',
 ];

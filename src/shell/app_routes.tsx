@@ -24,28 +24,17 @@ import { AppUser } from './others/AppUser';
 import { Agreement, Privacy } from './others/LongTextPage';
 import { OthersPage } from './others/OthersPage';
 import { AppRoute, type AppRouteName, DirectPage, type DirectPageName } from './route_names';
-import { VkColors } from './VkColors';
 
 export interface AppPage {
   component: ComponentType<NativeStackScreenProps<RouteParams, string>>;
   options?: NativeStackNavigationOptions;
 }
 
-/** A top bar with nothing but a white back arrow. */
-const backArrowOnly: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: '',
-  headerBackButtonDisplayMode: 'minimal',
-  headerTintColor: VkColors.white,
-  headerShadowVisible: false,
-  headerStyle: { backgroundColor: VkColors.bgColor },
-};
-
 export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>> } = {
   routes: {
     [AppRoute.index]: { component: LoginPage },
     [AppRoute.ballistic]: { component: BLCScreen },
-    [AppRoute.devicePage]: { component: DevicePage, options: backArrowOnly },
+    [AppRoute.devicePage]: { component: DevicePage },
     [AppRoute.windows]: { component: WindowsPage },
     [AppRoute.about]: { component: OthersPage },
     [AppRoute.fileList]: { component: FileListPage },

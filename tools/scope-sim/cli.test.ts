@@ -44,6 +44,19 @@ describe('command-line options', () => {
   });
 
   test.each([
+    ['--family=SA256', 'sa256'],
+    ['--family=Nt9666X', 'nt9666x'],
+  ])('%s names the family %s, in any case', (arg, family) => {
+    expect(optionsFromArgs([arg]).family).toBe(family);
+  });
+
+  test('an unknown family is refused with the names to choose from', () => {
+    expect(() => optionsFromArgs(['--family=sa257'])).toThrow(
+      'unknown scope family "sa257": use nt9666x or sa256',
+    );
+  });
+
+  test.each([
     ['--family=other'],
     ['--port=70000'],
     ['--latency=-1'],

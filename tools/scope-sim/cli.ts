@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { parseFaultSpec, startScope } from './index';
 import type { Family, ScopeOptions } from './types';
 
-const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
+export const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
   [--rtsp-port N | --no-rtsp]
@@ -36,6 +36,17 @@ function count(text: string | undefined, name: string): number | undefined {
   return value;
 }
 
+const FAMILIES: readonly Family[] = ['nt9666x', 'sa256'];
+
+/** A family name in any case ("SA256", "nt9666x"); anything else is refused, naming the choice. */
+export function parseFamily(text: string): Family {
+  const family = FAMILIES.find((name) => name === text.toLowerCase());
+  if (family === undefined) {
+    throw new Error(`unknown scope family "${text}": use ${FAMILIES.join(' or ')}`);
+  }
+  return family;
+}
+
 export function optionsFromArgs(args: string[]): ScopeOptions {
   const { values } = parseArgs({
     args,
@@ -57,9 +68,8 @@ export function optionsFromArgs(args: string[]): ScopeOptions {
       'large-file': { type: 'string', multiple: true, default: [] },
     },
   });
-  if (values.family !== 'nt9666x' && values.family !== 'sa256') throw new Error('bad --family');
   return {
-    family: values.family as Family,
+    family: parseFamily(values.family),
     host: values.host,
     port: port(values.port, 8081, '--port'),
     saPort: port(values['sa-port'], 8082, '--sa-port'),
