@@ -12,6 +12,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { passLoginPage } from '../e2e/harness';
 import { CATCH_UP_RATE } from '../src/platform/player';
 import { startScope, type RunningScope } from '../tools/scope-sim';
 import { hasFfmpeg, LIVE_PATH } from '../tools/scope-sim/stream';
@@ -68,8 +69,24 @@ async function lagRound(browser: Browser, script: string, scope: RunningScope) {
   }
 }
 
-async function firstFrameMs(page: Page, webUrl: string): Promise<number> {
-  await page.goto(webUrl);
+/** A fresh profile each time, as a first start: past the log-in page to the main page. */
+async function firstFrameMs(browser: Browser, webUrl: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // Nothing but this machine: a build that missed the simulator's address sends nothing away.
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  const page = await context.newPage();
+  try {
+    await page.goto(webUrl);
+    await passLoginPage(page);
+    return await timeToFirstFrame(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeToFirstFrame(page: Page): Promise<number> {
   await page.getByTestId('home.menu.windows').click();
   const start = performance.now();
   await page.waitForFunction(
@@ -113,10 +130,9 @@ async function main(): Promise<void> {
 
     await buildWeb(BUILD_DIR, { scopeHost: '127.0.0.1', ntPort, saPort, notifyPort });
     web = await serveStatic(BUILD_DIR, webPort);
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const firstFrames = [];
     for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
-      firstFrames.push(await firstFrameMs(page, `http://127.0.0.1:${webPort}`));
+      firstFrames.push(await firstFrameMs(browser, `http://127.0.0.1:${webPort}`));
     }
 
     console.log("liveview: Chromium, the simulator's live picture over HTTP");

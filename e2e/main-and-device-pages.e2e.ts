@@ -271,6 +271,42 @@ describe('small screens', () => {
     }
     await page.screenshot({ path: 'e2e/artifacts/main-320-nt9666x.png' });
 
+    // The labels at the largest text size they grow to (1.4 times their 10 points): still
+    // within their buttons, no word broken.
+    await page.addStyleTag({
+      content: '[data-testid^="home.menu."] div[dir="auto"] { font-size: 14px !important; }',
+    });
+    for (const id of ENTRY_IDS) {
+      const label = page.getByTestId(`home.menu.${id}`).locator('div[dir="auto"]');
+      expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+      const [box, text] = [
+        await page.getByTestId(`home.menu.${id}`).boundingBox(),
+        await label.boundingBox(),
+      ];
+      expect(
+        text !== null &&
+          box !== null &&
+          text.x >= box.x &&
+          text.x + text.width <= box.x + box.width,
+      ).toBe(true);
+    }
+    const brokenWords = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="home.menu."] div[dir="auto"]')].flatMap((e) => {
+        const text = e.firstChild;
+        if (text === null || text.nodeType !== Node.TEXT_NODE) return [];
+        const range = document.createRange();
+        return [...(text.textContent ?? '').matchAll(/\S+/g)]
+          .filter((word) => {
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1;
+          })
+          .map((word) => word[0]);
+      }),
+    );
+    expect(brokenWords).toEqual([]);
+    await page.screenshot({ path: 'e2e/artifacts/main-320-large-text.png' });
+
     await openDevicePage(page);
     await until(
       'the connected state',

@@ -17,6 +17,9 @@ const icons: Record<PageMenu, ImageSourcePropType> = {
   [PageMenu.other]: require('../../assets/home/icon_Other.png'),
 };
 
+/** Labels grow with the phone's text size up to this, so that a word still fits its button. */
+const LABEL_MAX_SCALE = 1.4;
+
 function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
   const label = pageMenuToName(entry.menu);
   return (
@@ -29,7 +32,7 @@ function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       <Image source={icons[entry.menu]} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.label} numberOfLines={3}>
+      <Text style={styles.label} numberOfLines={3} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
         {label}
       </Text>
     </Pressable>
