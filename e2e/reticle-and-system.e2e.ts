@@ -189,7 +189,9 @@ describe('the reticle screen', () => {
     await page.setViewportSize(LANDSCAPE);
     await chosen(page, 'reticle.style.5');
     await page.screenshot({ path: 'e2e/artifacts/reticle-sa256-landscape.png' });
-    await page.getByTestId('reticle.back').click();
+    // The browser's back, like the phone's, closes the reticle page, not the live view.
+    await page.goBack();
+    await page.getByTestId('reticle.page').waitFor({ state: 'detached' });
     await page.getByTestId('liveview.level2').waitFor();
     await samePictureStillPlaying(page);
     expect(streamRequests()).toBe(streamsBefore);
@@ -237,5 +239,20 @@ describe('system functions', () => {
     );
     // The entry is highlighted until the pickers have closed.
     expect(await entryColor(page, 'liveview.menu2.DateTime')).toBe(WHITE);
+  });
+});
+
+describe('the quick reticle switch', () => {
+  test('NT9666x style code 0: "Reticle Adjustment enabled", the scope switched with its group kept', async () => {
+    scope = await startE2EScope({ family: 'nt9666x' });
+    const running = scope;
+    running.state.reticle.active = 3;
+    running.state.reticle.groups[3].Style = 0;
+    const { page } = await openLiveView(running);
+    await page.getByTestId('liveview.quick.Qswitch').click();
+    await page.getByTestId('liveview.switch.Reticle').click();
+    await page.getByText('Reticle Adjustment enabled', { exact: true }).waitFor();
+    expect(running.state.reticle).toMatchObject({ active: 3 });
+    expect(running.state.reticle.groups[3].Style).toBe(1);
   });
 });

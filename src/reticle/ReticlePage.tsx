@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { registry } from '../core/registry';
@@ -114,11 +115,12 @@ export function ReticlePage() {
           testID="reticle.enable"
           accessibilityLabel={tr('reticle')}
           value={controller.reticle?.enable ?? true}
-          onChange={(value) =>
+          onChange={(value) => {
+            log('Show/Hide value ' + value);
             void controller.edit((reticle) => {
               reticle.enable = value;
-            })
-          }
+            });
+          }}
         />
       )}
       <View style={styles.space} />
