@@ -18,7 +18,16 @@ function useLivePlayer(player: LivePlayer): void {
   useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-export function LiveVideo({ player, testID }: { player: LivePlayer; testID: string }) {
+/** `muted` (the default) for the scope's live picture; a recorded file plays with its sound. */
+export function LiveVideo({
+  player,
+  testID,
+  muted = true,
+}: {
+  player: LivePlayer;
+  testID: string;
+  muted?: boolean;
+}) {
   useLivePlayer(player);
   const onLoad = (data: OnLoadData) =>
     player.surfaceLoaded({ width: data.naturalSize.width, height: data.naturalSize.height });
@@ -31,7 +40,7 @@ export function LiveVideo({ player, testID }: { player: LivePlayer; testID: stri
         source={player.source}
         paused={player.paused}
         rate={player.rate}
-        muted
+        muted={muted}
         resizeMode="contain"
         progressUpdateInterval={250}
         style={StyleSheet.absoluteFill}

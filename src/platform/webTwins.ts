@@ -28,6 +28,14 @@ import type * as datetimepicker from './datetimepicker';
 import * as datetimepickerWeb from './datetimepicker.web';
 import type * as slider from './slider';
 import * as sliderWeb from './slider.web';
+import type * as files from './files';
+import * as filesWeb from './files.web';
+import type * as gallery from './gallery';
+import * as galleryWeb from './gallery.web';
+import type * as share from './share';
+import * as shareWeb from './share.web';
+import type * as thumbnails from './thumbnails';
+import * as thumbnailsWeb from './thumbnails.web';
 import type * as keepFieldFocus from './keepFieldFocus';
 import * as keepFieldFocusWeb from './keepFieldFocus.web';
 
@@ -46,4 +54,8 @@ export const webTwins = {
   wifiRouting: wifiRoutingWeb satisfies typeof wifiRouting,
   datetimepicker: datetimepickerWeb satisfies typeof datetimepicker,
   keepFieldFocus: keepFieldFocusWeb satisfies typeof keepFieldFocus,
+  files: filesWeb satisfies typeof files,
+  gallery: galleryWeb satisfies typeof gallery,
+  share: shareWeb satisfies typeof share,
+  thumbnails: thumbnailsWeb satisfies typeof thumbnails,
 };

@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
+import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
 import { AppPages, DirectPages } from './app_routes';
@@ -107,6 +108,7 @@ export function OrvantaApp() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <MediaProgressLayer />
           </VkOverlayHost>
         </SafeAreaProvider>
       </KeyboardProvider>

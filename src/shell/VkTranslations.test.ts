@@ -331,6 +331,8 @@ const APP_KEYS = [
   'checking_connection',
   'join_scope_wifi',
   'page_not_available',
+  'download_failed',
+  'done_count',
 ];
 
 // The settings prompt of the gallery permission looks these texts up as keys; no table holds

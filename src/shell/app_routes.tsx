@@ -13,9 +13,11 @@ import { SetPassword } from '../account/SetPassword';
 import { VerifyCodePage } from '../account/VerifyCodePage';
 import { BLCScreen } from '../ballistics/BLCScreen';
 import { DevicePage } from '../device/DevicePage';
+import { DetailMovie } from '../media/DetailMovie';
+import { DetailView } from '../media/DetailView';
+import { FileListPage } from '../media/FileListPage';
 import { WindowsPage } from '../liveview/WindowsPage';
 import type { RouteParams } from '../platform/navigation';
-import { comingSoonPage } from './ComingSoonPage';
 import { AboutApp } from './others/AboutApp';
 import { appFeedback } from './others/appFeedback';
 import { AppUser } from './others/AppUser';
@@ -35,7 +37,7 @@ export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>
     [AppRoute.devicePage]: { component: DevicePage },
     [AppRoute.windows]: { component: WindowsPage },
     [AppRoute.about]: { component: OthersPage },
-    [AppRoute.fileList]: { component: comingSoonPage('localAlbum') },
+    [AppRoute.fileList]: { component: FileListPage },
     [AppRoute.registerEmail]: { component: RegisterEmail },
     [AppRoute.setPassword]: { component: SetPassword },
   },
@@ -51,4 +53,6 @@ export const DirectPages: Readonly<Record<DirectPageName, AppPage>> = {
   [DirectPage.AboutApp]: { component: AboutApp },
   [DirectPage.Agreement]: { component: Agreement },
   [DirectPage.Privacy]: { component: Privacy },
+  [DirectPage.DetailMovie]: { component: DetailMovie },
+  [DirectPage.DetailView]: { component: DetailView },
 };

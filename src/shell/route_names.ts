@@ -27,6 +27,8 @@ export const DirectPage = {
   AboutApp: 'AboutApp',
   Agreement: 'Agreement',
   Privacy: 'Privacy',
+  DetailMovie: 'DetailMovie',
+  DetailView: 'DetailView',
 } as const;
 
 export type DirectPageName = (typeof DirectPage)[keyof typeof DirectPage];

@@ -123,3 +123,45 @@ describe('SA256 card', () => {
     expect(await saFiles(scope)).toEqual([]);
   });
 });
+
+describe('files for download tests', () => {
+  let scope: RunningScope;
+  beforeEach(async () => {
+    scope = await startScope({ family: 'nt9666x', largeFiles: [3_000_000] });
+  });
+  afterEach(() => scope.stop());
+
+  async function largeFile() {
+    const files = await ntFiles(scope);
+    const large = files.find((file) => file.SIZE === '3000000');
+    if (!large) throw new Error('no large file listed');
+    return ntFileUrl(scope, large.FPATH);
+  }
+
+  test('a large made-up file is listed with its size and served whole and by range', async () => {
+    const url = await largeFile();
+    const whole = await fetch(url);
+    expect(whole.headers.get('content-length')).toBe('3000000');
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    expect(bytes.length).toBe(3_000_000);
+    const part = await fetch(url, { headers: { range: 'bytes=2999990-' } });
+    expect(part.status).toBe(206);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(2_999_990));
+  });
+
+  test('a cut-off transfer announces the whole size and breaks off after half', async () => {
+    const url = await largeFile();
+    scope.setFaults([{ target: 'media', kind: 'cutoff', times: 1 }]);
+    const response = await fetch(url);
+    expect(response.headers.get('content-length')).toBe('3000000');
+    await expect(response.arrayBuffer()).rejects.toThrow();
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  test('a refused deletion leaves the file on the card', async () => {
+    const [first] = await ntFiles(scope);
+    scope.setFaults([{ target: 4003, kind: 'status', times: 1 }]);
+    expect((await ntFunction(scope, `cmd=4003&str=${first.FPATH}`)).Status).toBe('-1');
+    expect((await ntFiles(scope)).map((file) => file.NAME)).toContain(first.NAME);
+  });
+});

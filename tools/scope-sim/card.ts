@@ -35,6 +35,8 @@ export interface CardFile {
   time: string;
   sample: SampleName;
   size: number;
+  /** made-up contents of this many bytes instead of the sample's (a large file for downloads) */
+  generatedBytes?: number;
 }
 
 export interface Card {
@@ -85,12 +87,24 @@ const SAMPLE_CARD: readonly [ClockFields, CardFile['kind'], SampleName][] = [
   [{ year: 2024, month: 5, day: 3, hour: 7, min: 0, sec: 0 }, 'video', 'video-short.mp4'],
 ];
 
-/** The sample card, or `fileCount` made-up files when given. */
-export function sampleCard(inserted: boolean, fileCount?: number): Card {
+/**
+ * The sample card, or `fileCount` made-up files when given; then a video with made-up contents
+ * for each of `largeFiles` (sizes in bytes), recorded on 4 May 2024.
+ */
+export function sampleCard(
+  inserted: boolean,
+  fileCount?: number,
+  largeFiles: readonly number[] = [],
+): Card {
   const files =
     fileCount === undefined
       ? SAMPLE_CARD.map(([fields, kind, sample], i) => makeCardFile(fields, i + 1, kind, sample))
       : syntheticFiles(fileCount);
+  for (const [i, bytes] of largeFiles.entries()) {
+    const fields = { year: 2024, month: 5, day: 4, hour: 12, min: i, sec: 0 };
+    const file = makeCardFile(fields, files.length + 1, 'video', SMALL_SAMPLE.video);
+    files.push({ ...file, size: bytes, generatedBytes: bytes });
+  }
   return { inserted, files, nextNumber: files.length + 1 };
 }
 

@@ -1,6 +1,6 @@
 // npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
 //   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
-//   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N]
+//   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
 //   [--rtsp-port N | --no-rtsp]
 
 import { parseArgs } from 'node:util';
@@ -10,7 +10,7 @@ import type { Family, ScopeOptions } from './types';
 
 export const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [--sa-port N] [--notify-port N]
   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
-  [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N]
+  [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
   [--rtsp-port N | --no-rtsp]
 fault kinds: delay hang refuse http500 empty malformed wrongContentType status cutoff leadingSpace
   e.g. --fault 3016:refuse --fault getDeviceCapacity:status:1 --fault '*:delay:300' --fault media:cutoff`;
@@ -65,6 +65,7 @@ export function optionsFromArgs(args: string[]): ScopeOptions {
       files: { type: 'string' },
       'rtsp-port': { type: 'string' },
       'no-rtsp': { type: 'boolean', default: false },
+      'large-file': { type: 'string', multiple: true, default: [] },
     },
   });
   return {
@@ -81,6 +82,7 @@ export function optionsFromArgs(args: string[]): ScopeOptions {
     photoNeedsRecording: values['photo-needs-recording'],
     cardFileCount: count(values.files, '--files'),
     rtspPort: values['no-rtsp'] ? undefined : port(values['rtsp-port'], 8554, '--rtsp-port'),
+    largeFiles: values['large-file'].map((text) => count(text, '--large-file') ?? 0),
   };
 }
 

@@ -16,6 +16,26 @@ function bytesOf(path: string): Buffer {
   return bytes;
 }
 
+// Made-up contents: one pattern block repeated, kept once per size.
+const PATTERN = Buffer.from(Array.from({ length: 65536 }, (_, i) => (i * 131 + (i >> 8)) & 0xff));
+const generated = new Map<number, Buffer>();
+
+function generatedBytes(size: number): Buffer {
+  let bytes = generated.get(size);
+  if (!bytes) {
+    bytes = Buffer.allocUnsafe(size);
+    for (let offset = 0; offset < size; offset += PATTERN.length) PATTERN.copy(bytes, offset);
+    generated.set(size, bytes);
+  }
+  return bytes;
+}
+
+function fileBytes(file: CardFile): Buffer {
+  return file.generatedBytes === undefined
+    ? bytesOf(samplePath(file.sample))
+    : generatedBytes(file.generatedBytes);
+}
+
 function contentType(file: CardFile): string {
   return file.kind === 'video' ? 'video/mp4' : 'image/jpeg';
 }
@@ -37,7 +57,7 @@ function byteRange(header: string, length: number): [number, number] | 'unsatisf
 }
 
 export function mediaReply(request: ScopeRequest, file: CardFile): Reply {
-  const bytes = bytesOf(samplePath(file.sample));
+  const bytes = fileBytes(file);
   const type = contentType(file);
   const rangeHeader = request.headers.range;
   const range = typeof rangeHeader === 'string' ? byteRange(rangeHeader, bytes.length) : undefined;

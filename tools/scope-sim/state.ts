@@ -92,7 +92,7 @@ export function createState(options: ScopeOptions, host: string, now: () => numb
     commandList: commandList(options),
     menuItems: structuredClone([...(options.menuItems ?? NT_MENU_ITEMS)]),
     capacity: capacity(options),
-    card: sampleCard(options.cardInserted ?? true, options.cardFileCount),
+    card: sampleCard(options.cardInserted ?? true, options.cardFileCount, options.largeFiles),
     recordingSince: options.recordingFor === undefined ? null : now() - options.recordingFor * 1000,
     clockOffsetMs: 0,
     photoNeedsRecording: options.photoNeedsRecording ?? false,

@@ -100,6 +100,8 @@ export interface ScopeOptions {
   cardInserted?: boolean;
   /** a card of this many made-up files (backed by the small samples) instead of the sample card */
   cardFileCount?: number;
+  /** after the card's files, one video of made-up contents for each size in bytes */
+  largeFiles?: number[];
   /** NT9666x setting values by command code, over the defaults */
   settings?: Record<string, string>;
   /** SA256 settings records by getter name, merged over the defaults */

@@ -330,6 +330,8 @@ export const en_US = {
   join_scope_wifi:
     "To add your scope, turn it on, open this device's Wi-Fi settings and join the scope's Wi-Fi network, then come back to this page.",
   page_not_available: 'This part of the app is not available yet.',
+  download_failed: 'Download failed',
+  done_count: 'done',
 };
 
 export type TranslationKey = keyof typeof en_US;

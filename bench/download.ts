@@ -1,0 +1,135 @@
+// One 50 MB file from the simulated scope into the media folder through the app's download path
+// (the temporary name, the size check and the rename, over the same file-system interface the
+// phone has, here Node's files), against curl fetching the same file in the same run. The scope
+// runs in a process of its own, so that its copy of the file is not counted as the app's memory.
+// Targets: at least 0.9 of curl's throughput; the app's memory grows by less than 20 MB.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { downloadToFile } from '../src/media/mediaTransfer';
+import { nodeFileSystem } from '../src/testing/nodeFileSystem';
+import { verdict } from './lib/measure';
+
+const FILE_BYTES = 50 * 1024 * 1024;
+const RUNS = 7;
+const WARMUP = 2;
+const MEMORY_LIMIT_BYTES = 20 * 1024 * 1024;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/** Starts the simulator with the large file and answers the file's URL. */
+function startScopeProcess(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(__dirname, '../tools/scope-sim/cli.ts'),
+      '--port',
+      '0',
+      '--sa-port',
+      '0',
+      '--notify-port',
+      '0',
+      '--no-rtsp',
+      '--large-file',
+      String(FILE_BYTES),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', async (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /NT9666x HTTP\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (!match || !output.includes('control')) return;
+      child.stdout!.removeAllListeners('data');
+      try {
+        const list = await (await fetch(`${match[1]}/?custom=1&cmd=3015`)).text();
+        const path = new RegExp(`<FPATH>([^<]+)</FPATH>\\s*<SIZE>${FILE_BYTES}</SIZE>`).exec(list);
+        if (!path) throw new Error('the large file is not listed');
+        resolve({ child, url: match[1] + path[1].replaceAll('A:', '').replaceAll('\\', '/') });
+      } catch (error) {
+        reject(error);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the simulator ended with ${code}`)));
+  });
+}
+
+async function appDownload(
+  url: string,
+  folder: string,
+): Promise<{ ms: number; peakGrowth: number }> {
+  const files = nodeFileSystem(folder);
+  const target = join(folder, 'LARGE.MP4');
+  rmSync(target, { force: true });
+  global.gc?.();
+  const base = process.memoryUsage.rss();
+  let peak = base;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage.rss());
+  }, 2);
+  const start = performance.now();
+  let lastFraction = 0;
+  await downloadToFile(files, url, target, ({ received, total }) => {
+    lastFraction = received / total;
+  });
+  const ms = performance.now() - start;
+  clearInterval(sampler);
+  if (statSync(target).size !== FILE_BYTES || lastFraction !== 1) throw new Error('incomplete');
+  return { ms, peakGrowth: peak - base };
+}
+
+function curlDownload(url: string, folder: string): number {
+  const target = join(folder, 'curl.bin');
+  const start = performance.now();
+  const result = spawnSync('curl', ['-s', '-f', '-o', target, url]);
+  const ms = performance.now() - start;
+  if (result.status !== 0 || statSync(target).size !== FILE_BYTES) throw new Error('curl failed');
+  return ms;
+}
+
+async function main(): Promise<void> {
+  const { child, url } = await startScopeProcess();
+  const folder = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
+  try {
+    for (let i = 0; i < WARMUP; i++) {
+      await appDownload(url, folder);
+      curlDownload(url, folder);
+    }
+    const app: number[] = [];
+    const curl: number[] = [];
+    const growth: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await appDownload(url, folder);
+      app.push(run.ms);
+      growth.push(run.peakGrowth);
+      curl.push(curlDownload(url, folder));
+    }
+    const mb = FILE_BYTES / 1024 / 1024;
+    const appRate = mb / (median(app) / 1000);
+    const curlRate = mb / (median(curl) / 1000);
+    const worstGrowth = Math.max(...growth) / 1024 / 1024;
+    console.log(`download: one ${mb} MB file from the simulator, ${RUNS} runs each, medians`);
+    console.log(`  app download path   ${median(app).toFixed(0)} ms  ${appRate.toFixed(0)} MB/s`);
+    console.log(`  curl                ${median(curl).toFixed(0)} ms  ${curlRate.toFixed(0)} MB/s`);
+    console.log(`  ratio ${(appRate / curlRate).toFixed(2)}`);
+    console.log(`  peak memory growth  ${worstGrowth.toFixed(1)} MB (largest of the runs)`);
+    verdict('throughput at least 0.9 of curl', appRate / curlRate >= 0.9);
+    verdict('memory grows by less than 20 MB', worstGrowth * 1024 * 1024 < MEMORY_LIMIT_BYTES);
+  } finally {
+    child.kill();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

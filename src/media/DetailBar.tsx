@@ -1,0 +1,70 @@
+// The detail pages' top bar (the way back and the file's name) and their action bar: download,
+// delete and, for a phone copy, share.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+import { MediaBar, MediaBarButton } from './mediaDowloader';
+
+const downloadIcon = require('../../assets/media/icon_download.png');
+const deleteIcon = require('../../assets/media/icon_delete.png');
+const shareIcon = require('../../assets/media/icon_share.png');
+
+export function DetailTopBar(props: { title: string; onBack(): void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="page.back"
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={12}
+        onPress={props.onBack}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Text style={styles.backGlyph}>←</Text>
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {props.title}
+      </Text>
+    </View>
+  );
+}
+
+export function DetailBar(props: {
+  shared: boolean;
+  onDownload(): void;
+  onDelete(): void;
+  onShare(): void;
+}) {
+  return (
+    <MediaBar testID="detail.bar">
+      <MediaBarButton
+        icon={downloadIcon}
+        testID="detail.download"
+        label="download"
+        onPress={props.onDownload}
+      />
+      <MediaBarButton
+        icon={deleteIcon}
+        testID="detail.delete"
+        label="delete"
+        onPress={props.onDelete}
+      />
+      {props.shared && (
+        <MediaBarButton
+          icon={shareIcon}
+          testID="detail.share"
+          label="share"
+          onPress={props.onShare}
+        />
+      )}
+    </MediaBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
+  pressed: { opacity: 0.5 },
+  title: { flex: 1, color: VkColors.white, fontSize: 16, marginLeft: 4 },
+});

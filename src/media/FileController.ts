@@ -1,0 +1,176 @@
+// The state of the media album: the phone's copies and the scope's files merged into one video
+// list and one photo list, the open tab and the selection.
+import { Controller } from '../core/controller';
+import { log } from '../core/log';
+import { CRequest } from '../device/c_request';
+import type { VkResponse } from '../device/c_base_request';
+import { deviceState } from '../device/Config';
+import { mediaFiles, type StoredFile } from '../platform/files';
+import { VkToast } from '../shell/VkToast';
+import { tr } from '../shell/VkTranslations';
+import { FileUtils } from './FileUtils';
+import { containsMedia, removeMedia, VkMedia } from './VkMedia';
+import { VKLIST } from './VKLIST';
+
+const PHONE_VIDEO = ['.mp4', '.mov'];
+const PHONE_PICTURE = ['.jpg', '.jpeg', '.png'];
+
+export class FileController extends Controller {
+  readonly selectList: VkMedia[] = [];
+  private _selectMode = false;
+  isLoaded = false;
+  private _movieTab = true;
+  private _isSelectAll = false;
+  readonly videoList: VkMedia[] = [];
+  readonly imageList: VkMedia[] = [];
+
+  override onInit(): void {
+    void this.getLocalFileList();
+  }
+
+  /** The scope shows its files while the album is open (its playback mode). */
+  override onReady(): void {
+    void CRequest.cUpdateMode(2);
+  }
+
+  override onClose(): void {
+    void CRequest.cUpdateMode(1).then((reply) => {
+      log(`FileController onClose SetRtspMode  ${reply.success}`);
+    });
+  }
+
+  get selectMode(): boolean {
+    return this._selectMode;
+  }
+
+  set selectMode(value: boolean) {
+    this._selectMode = value;
+    if (!value) this.selectList.length = 0;
+    this.update();
+  }
+
+  get movieTab(): boolean {
+    return this._movieTab;
+  }
+
+  set movieTab(value: boolean) {
+    this._movieTab = value;
+    this.selectList.length = 0;
+    this.update();
+  }
+
+  // Methods for the views, which may not assign to what a hook gave them.
+  toggleSelectMode(): void {
+    this.selectMode = !this._selectMode;
+  }
+
+  showTab(movieTab: boolean): void {
+    if (movieTab !== this._movieTab) this.movieTab = movieTab;
+  }
+
+  /** A long press: selection mode, with this item ticked (or unticked). */
+  startSelecting(media: VkMedia): void {
+    this.selectMode = true;
+    this.checkBox(media);
+  }
+
+  /** The list of the open tab. */
+  get shownList(): VkMedia[] {
+    return this._movieTab ? this.videoList : this.imageList;
+  }
+
+  // The phone's folder is read first so that a downloaded copy stands for the scope file of the
+  // same name. A folder that cannot be read leaves the phone side empty; the scope is still
+  // asked, so that its files can be seen.
+  async getLocalFileList(): Promise<void> {
+    try {
+      const folder = await FileUtils.createMediaDirectory();
+      for (const file of await mediaFiles.list(folder)) this.getALLMeidaFile(file);
+      log(`LocalFileList...arMp4 ${this.videoList.length} arJPG ${this.imageList.length}`);
+    } catch (error) {
+      log('the media folder cannot be read', error);
+    }
+    try {
+      await this.getFileList();
+    } finally {
+      this.update();
+    }
+  }
+
+  async getFileList(): Promise<void> {
+    const reply = await CRequest.cMediaList();
+    // The list itself names every file: only its outcome is logged.
+    log(`FileList...22 ${reply.success}`);
+    if (reply.success) this.mergeScopeList(reply);
+    this.isLoaded = true;
+    this.update();
+  }
+
+  // A reply that is not a file list at all ends the loading like any failed reply, with a
+  // message, rather than leaving the tabs loading for ever.
+  private mergeScopeList(reply: VkResponse): void {
+    let list: VKLIST;
+    try {
+      list = deviceState.isSA256Chip
+        ? VKLIST.fromSA256List(reply.message)
+        : VKLIST.fromNo256Json(reply.message);
+    } catch (error) {
+      log('the file list cannot be read', error);
+      VkToast.showError(tr('not_filelist'));
+      return;
+    }
+    this.addVideoList(list.videos);
+    this.addImageList(list.images);
+  }
+
+  getALLMeidaFile(file: StoredFile): void {
+    const media = VkMedia.fromFile(file);
+    const path = file.path.toLowerCase();
+    if (PHONE_VIDEO.some((extension) => path.endsWith(extension))) this.addVideo(media);
+    else if (PHONE_PICTURE.some((extension) => path.endsWith(extension))) this.addImage(media);
+  }
+
+  addVideo(media: VkMedia): void {
+    if (!containsMedia(this.videoList, media)) this.videoList.push(media);
+  }
+
+  addImage(media: VkMedia): void {
+    if (!containsMedia(this.imageList, media)) this.imageList.push(media);
+  }
+
+  addVideoList(list: readonly VkMedia[]): void {
+    for (const media of list) this.addVideo(media);
+  }
+
+  addImageList(list: readonly VkMedia[]): void {
+    for (const media of list) this.addImage(media);
+  }
+
+  checkBox(media: VkMedia): void {
+    if (!removeMedia(this.selectList, media)) this.selectList.push(media);
+    this.update();
+  }
+
+  isContain(media: VkMedia): boolean {
+    return containsMedia(this.selectList, media);
+  }
+
+  updateCheckAll(): void {
+    this._isSelectAll = !this._isSelectAll;
+    log(`updateCheckAll _isSelectAll: ${this._isSelectAll}`);
+    this.selectList.length = 0;
+    if (this._isSelectAll) this.selectList.push(...this.shownList);
+    this.update();
+  }
+
+  clear(): void {
+    this.selectList.length = 0;
+    this._selectMode = false;
+    this._isSelectAll = false;
+  }
+
+  /** Takes a deleted item off its list; the grid shows it when the batch ends. */
+  forget(media: VkMedia): void {
+    removeMedia(media.isVideo ? this.videoList : this.imageList, media);
+  }
+}

@@ -1,0 +1,205 @@
+// The media album on the route "/FileList": the scope's files and the phone's copies, videos and
+// photos in two tabs, grouped by day, with a selection mode for downloading and deleting.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useController } from '../core/useController';
+import { useOwnedController } from '../core/useOwnedController';
+import type { RouteParams } from '../platform/navigation';
+import { DirectPage } from '../shell/route_names';
+import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
+import { FileController } from './FileController';
+import { MediaDowloader } from './mediaDowloader';
+import type { VkMedia } from './VkMedia';
+import { VkMediaView } from './VkMediaView';
+
+type Props = NativeStackScreenProps<RouteParams, string>;
+
+/** A sideways swipe this long over the grid changes the tab. */
+const SWIPE_DISTANCE = 60;
+
+function TextButton(props: { testID: string; text: string; onPress(): void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      hitSlop={8}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.textButtonText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+function TitleBar(props: { controller: FileController; onBack(): void }) {
+  const { controller } = props;
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="page.back"
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={12}
+        onPress={props.onBack}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Text style={styles.backGlyph}>←</Text>
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {tr('storage')}
+      </Text>
+      <View style={styles.actions}>
+        {controller.selectMode && (
+          <TextButton
+            testID="album.selectAll"
+            text={tr('select_all')}
+            onPress={() => controller.updateCheckAll()}
+          />
+        )}
+        <TextButton
+          testID="album.choice"
+          text={controller.selectMode ? tr('cancel') : tr('choice')}
+          onPress={() => controller.toggleSelectMode()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Tabs(props: { movieTab: boolean; onChange(movieTab: boolean): void }) {
+  const tab = (movie: boolean, text: string, testID: string) => {
+    const open = props.movieTab === movie;
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="tab"
+        accessibilityLabel={text}
+        accessibilityState={{ selected: open }}
+        onPress={() => props.onChange(movie)}
+        style={styles.tab}
+      >
+        <Text style={[styles.tabText, open && styles.tabTextOpen]}>{text}</Text>
+        <View style={[styles.tabLine, open && styles.tabLineOpen]} />
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {tab(true, tr('video'), 'album.tab.video')}
+      {tab(false, tr('photo'), 'album.tab.photo')}
+    </View>
+  );
+}
+
+/** Horizontal swipes over the content switch the tab; vertical ones stay the grid's. */
+function useTabSwipe(controller: FileController) {
+  const [handlers] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, move) =>
+        Math.abs(move.dx) > 20 && Math.abs(move.dx) > 2 * Math.abs(move.dy),
+      onPanResponderRelease: (_, move) => {
+        if (move.dx <= -SWIPE_DISTANCE) controller.showTab(false);
+        if (move.dx >= SWIPE_DISTANCE) controller.showTab(true);
+      },
+    }),
+  );
+  return handlers.panHandlers;
+}
+
+function TabContent(props: { controller: FileController; onOpen(media: VkMedia): void }) {
+  const { controller } = props;
+  const movie = controller.movieTab;
+  const list = movie ? controller.videoList : controller.imageList;
+  if (!controller.isLoaded) {
+    return (
+      <View style={styles.centre} testID="album.loading">
+        <ActivityIndicator size="large" color={VkColors.white} />
+      </View>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text testID="album.empty" style={styles.empty}>
+          {movie ? tr('videoLoadingError') : tr('photoLoadingError')}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <VkMediaView
+      key={movie ? 'videos' : 'photos'}
+      controller={controller}
+      list={list}
+      version={controller.updateVersion}
+      testID={movie ? 'album.grid.video' : 'album.grid.photo'}
+      onOpen={props.onOpen}
+    />
+  );
+}
+
+export function FileListPage({ navigation, route }: Props) {
+  const controller = useOwnedController(FileController, () => new FileController());
+  useController(controller);
+  const swipe = useTabSwipe(controller);
+
+  useEffect(() => () => controller.clear(), [controller]);
+
+  const onOpen = useCallback(
+    (media: VkMedia) => {
+      const page = media.isVideo ? DirectPage.DetailMovie : DirectPage.DetailView;
+      navigation.push(page, { fileName: media.fileName });
+    },
+    [navigation],
+  );
+  const content = useMemo(
+    () => <TabContent controller={controller} onOpen={onOpen} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- redrawn on each controller update
+    [controller, onOpen, controller.updateVersion],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID={`page.${route.name}`}>
+      <TitleBar controller={controller} onBack={() => navigation.goBack()} />
+      <Tabs movieTab={controller.movieTab} onChange={(movieTab) => controller.showTab(movieTab)} />
+      <View style={styles.content} {...swipe}>
+        {content}
+      </View>
+      {controller.selectMode && <MediaDowloader />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VkColors.bgColor },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
+  title: {
+    position: 'absolute',
+    left: 120,
+    right: 120,
+    textAlign: 'center',
+    color: VkColors.white,
+    fontSize: 18,
+    fontWeight: '600',
+  },
+  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  textButton: { paddingHorizontal: 8, paddingVertical: 6 },
+  textButtonText: { color: VkColors.white, fontSize: 15 },
+  pressed: { opacity: 0.5 },
+  tabs: { flexDirection: 'row', height: 44 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16, paddingBottom: 8 },
+  tabTextOpen: { color: VkColors.white, fontWeight: '600' },
+  tabLine: { height: 3, width: 40, borderRadius: 2, backgroundColor: 'transparent' },
+  tabLineOpen: { backgroundColor: VkColors.blue },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: VkColors.white, fontSize: 16 },
+});

@@ -1,0 +1,79 @@
+// One card of the grid (`mediaCard`): picture, time of day, tick box in selection mode, the
+// "Local" mark of a phone copy and the size.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+import { CardPicture } from './CardPicture';
+import { getMediaTime } from './file_models';
+import { mediaSizeLabel, type VkMedia } from './VkMedia';
+
+const ticked = require('../../assets/media/icon_check.png');
+const unticked = require('../../assets/media/icon_uncheck.png');
+
+export interface MediaCardProps {
+  media: VkMedia;
+  width: number;
+  height: number;
+  onScreen: boolean;
+  selectMode: boolean;
+  selected: boolean;
+  /** Changes when the item's own state may have changed (its download mark). */
+  downloaded: boolean;
+  onOpen(media: VkMedia): void;
+  onLongPress(media: VkMedia): void;
+  onTick(media: VkMedia): void;
+}
+
+function MediaCardView(props: MediaCardProps) {
+  const { media } = props;
+  const name = media.fileName ?? '';
+  return (
+    <Pressable
+      testID={`album.card.${name}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => props.onOpen(media)}
+      onLongPress={() => props.onLongPress(media)}
+      style={[styles.card, { width: props.width, height: props.height }]}
+    >
+      <CardPicture media={media} onScreen={props.onScreen} />
+      <Text style={[styles.label, styles.time]} numberOfLines={1}>
+        {`${getMediaTime(media)} `}
+      </Text>
+      {props.selectMode && (
+        <Pressable
+          testID={`album.card.${name}.tick`}
+          accessibilityRole="checkbox"
+          accessibilityLabel={name}
+          accessibilityState={{ checked: props.selected }}
+          hitSlop={10}
+          onPress={() => props.onTick(media)}
+          style={styles.tick}
+        >
+          <Image source={props.selected ? ticked : unticked} style={styles.tickIcon} />
+        </Pressable>
+      )}
+      {props.downloaded && (
+        <Text testID={`album.card.${name}.local`} style={[styles.label, styles.local]}>
+          Local
+        </Text>
+      )}
+      <Text style={[styles.label, styles.size]}>{mediaSizeLabel(media.fileSize)}</Text>
+    </Pressable>
+  );
+}
+
+export const MediaCard = memo(MediaCardView);
+
+const shade = { textShadowColor: 'rgba(0, 0, 0, 0.8)', textShadowRadius: 3 };
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: VkColors.black, overflow: 'hidden', borderRadius: 4 },
+  label: { position: 'absolute', color: VkColors.white, ...shade },
+  time: { left: 8, top: 8, fontSize: 18 },
+  tick: { position: 'absolute', right: 6, top: 6 },
+  tickIcon: { width: 28, height: 28 },
+  local: { left: 16, bottom: 8, fontSize: 14, fontWeight: '600' },
+  size: { right: 4, bottom: 8, fontSize: 14 },
+});

@@ -1,0 +1,80 @@
+// The media jobs' display above every page: the download's bar and text on a mask that holds
+// back other touches, or the deletion's spinner, whose backdrop closes it.
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+import { VkShadows } from '../shell/VkShadows';
+import { mediaProgress } from './mediaProgress';
+
+export function MediaProgressLayer() {
+  const shown = useSyncExternalStore(
+    mediaProgress.subscribe,
+    mediaProgress.current,
+    mediaProgress.current,
+  );
+  if (shown === null) return null;
+  if (shown.kind === 'delete') {
+    return (
+      <Pressable
+        testID="media.deleting"
+        accessibilityLabel="close"
+        style={[StyleSheet.absoluteFill, styles.mask]}
+        onPress={() => mediaProgress.dismiss()}
+      >
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={VkColors.bgColor} />
+        </View>
+      </Pressable>
+    );
+  }
+  const percent: `${number}%` = `${Math.round(shown.fraction * 1000) / 10}%`;
+  return (
+    <View testID="media.progress" style={[StyleSheet.absoluteFill, styles.mask]}>
+      <View
+        style={styles.box}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={shown.text}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(shown.fraction * 100) }}
+      >
+        <ActivityIndicator size="large" color={VkColors.bgColor} />
+        <View style={styles.track}>
+          <View testID="media.progress.bar" style={[styles.bar, { width: percent }]} />
+        </View>
+        <Text testID="media.progress.text" style={styles.text}>
+          {shown.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  box: {
+    minWidth: 240,
+    maxWidth: 320,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderRadius: 10,
+    backgroundColor: VkColors.dialog,
+    alignItems: 'center',
+    ...VkShadows.dialog,
+  },
+  track: {
+    alignSelf: 'stretch',
+    height: 6,
+    borderRadius: 3,
+    marginTop: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    overflow: 'hidden',
+  },
+  bar: { height: 6, borderRadius: 3, backgroundColor: VkColors.blue },
+  text: { marginTop: 10, color: VkColors.dialogText, fontSize: 14, textAlign: 'center' },
+});

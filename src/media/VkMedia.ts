@@ -1,0 +1,106 @@
+// One photo or video, on the scope's card or in the phone's media folder. Its file name is its
+// identity: the same object is shared by the lists, the selection and the detail pages.
+import { asText } from '../device/reply';
+import { TextUtil } from '../shell/TextUtil';
+
+/** An entry of the scope's file list that cannot stand for a file. */
+export class MediaEntryError extends Error {
+  override name = 'MediaEntryError';
+}
+
+function optionalText(entry: Record<string, unknown>, key: string): string | undefined {
+  const value = entry[key];
+  if (value === undefined || value === null) return undefined;
+  const text = asText(value);
+  if (text === undefined) throw new MediaEntryError(`${key} is not text`);
+  return text;
+}
+
+function sizeOf(entry: Record<string, unknown>): number {
+  const text = entry.SIZE;
+  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) {
+    throw new MediaEntryError(`SIZE ${String(text)} is not a decimal number`);
+  }
+  return Number(text.trim());
+}
+
+export class VkMedia {
+  constructor(
+    public filePath: string | undefined,
+    public fileSize: number,
+    public fileTime: string | undefined,
+    public fileName: string | undefined,
+    public isDownload: boolean,
+  ) {}
+
+  /** A scope file from one file-list entry; throws a MediaEntryError for an entry it cannot read. */
+  static fromJson(entry: Record<string, unknown>): VkMedia {
+    optionalText(entry, 'TIMECODE');
+    const filePath = optionalText(entry, 'FPATH');
+    const fileSize = sizeOf(entry);
+    const fileTime = optionalText(entry, 'TIME');
+    const fileName = optionalText(entry, 'NAME');
+    optionalText(entry, 'ATTR');
+    return new VkMedia(filePath, fileSize, fileTime, fileName, false);
+  }
+
+  /** A phone copy from a file of the media folder. */
+  static fromFile(file: { path: string; size: number }): VkMedia {
+    const segments = file.path.split('/');
+    const fileName = segments[segments.length - 1];
+    return new VkMedia(file.path, file.size, TextUtil.timeString(fileName), fileName, true);
+  }
+
+  get isVideo(): boolean {
+    if (this.fileName === undefined) return false;
+    const name = this.fileName.toLowerCase();
+    return name.endsWith('mp4') || name.endsWith('mov');
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof VkMedia && other.fileName === this.fileName;
+  }
+
+  toString(): string {
+    return (
+      `VkMedia : {filePath: ${this.filePath}, fileSize: ${this.fileSize}, ` +
+      `fileTime: ${this.fileTime}, fileName: ${this.fileName}, isDownload: ${this.isDownload}}`
+    );
+  }
+}
+
+/** Whether `list` holds an item equal to `media` (the same file name). */
+export function containsMedia(list: readonly VkMedia[], media: VkMedia): boolean {
+  return list.some((item) => item.equals(media));
+}
+
+/** Removes the first item equal to `media`; false when there was none. */
+export function removeMedia(list: VkMedia[], media: VkMedia): boolean {
+  const index = list.findIndex((item) => item.equals(media));
+  if (index < 0) return false;
+  list.splice(index, 1);
+  return true;
+}
+
+// A control character or DEL anywhere in a name.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
+/**
+ * The name under which a scope file is kept on the phone: the part after the last "/" or "\".
+ * Undefined when that part is empty, "." or "..", or holds a control character, so that no
+ * name from the scope can reach outside the media folder.
+ */
+export function safeFileName(name: string | undefined): string | undefined {
+  if (name === undefined) return undefined;
+  const last = name.split(/[/\\]/).pop() ?? '';
+  if (last === '' || last === '.' || last === '..' || CONTROL_CHARACTER.test(last))
+    return undefined;
+  return last;
+}
+
+/** The size a card shows: whole KB up to 1048576 bytes, whole MB above. */
+export function mediaSizeLabel(fileSize: number): string {
+  return fileSize <= 1048576
+    ? `${Math.floor(fileSize / 1024)} KB`
+    : `${Math.floor(fileSize / 1048576)} MB`;
+}

@@ -1,0 +1,112 @@
+// One download job: the selected items (or one item of a detail page) one after the other into
+// the media folder, each handed to the gallery once it is complete.
+import { log } from '../core/log';
+import { registry } from '../core/registry';
+import { mediaFiles } from '../platform/files';
+import { gallery, type GalleryKind } from '../platform/gallery';
+import { VkPermissionUtil } from '../shell/VkPermissionUtil';
+import { VkToast } from '../shell/VkToast';
+import { tr } from '../shell/VkTranslations';
+import { FileController } from './FileController';
+import { FileUtils, mediaUrl } from './FileUtils';
+import { batchFailureText } from './batchFailure';
+import { downloadToFile } from './mediaTransfer';
+import { mediaProgress } from './mediaProgress';
+import type { VkMedia } from './VkMedia';
+
+export const GALLERY_ALBUM = 'ORVANTA';
+
+const PICTURE_ENDINGS = ['jpg', 'jpeg', 'png'];
+
+/** A ".jpeg" copy is a picture too, not a video. */
+export function galleryKind(path: string): GalleryKind {
+  const lower = path.toLowerCase();
+  return PICTURE_ENDINGS.some((ending) => lower.endsWith(ending)) ? 'picture' : 'video';
+}
+
+export class VkMediaDowload {
+  private readonly controller = registry.find(FileController);
+  downloadList: VkMedia[] = [];
+  index = 0;
+
+  /** Runs the batch of the selection; completes when it has ended or stopped. */
+  async startDownloadVkMedia(): Promise<void> {
+    this.downloadList = this.controller.selectList;
+    if (this.downloadList.length === 0) {
+      VkToast(tr('no_select_media'));
+      return;
+    }
+    await this.downloadVkMedia(this.downloadList[0]);
+  }
+
+  /** Downloads one item and goes on with the batch; true when the batch ran to its end. */
+  async downloadVkMedia(media: VkMedia): Promise<boolean> {
+    try {
+      this.updateDownloadProgress(0, 0);
+      const url = mediaUrl(media);
+      const path = await FileUtils.getLocalMediaPath(media);
+      log(`savePath path2 ${path}`);
+      await this.downloadOp(url, path);
+      media.isDownload = true;
+    } catch (error) {
+      this.stopAt(media, error);
+      return false;
+    }
+    return this.onDownLoadSuccess();
+  }
+
+  async downloadOp(url: string, path: string): Promise<void> {
+    log(`...............1${url},savePath ${path}`);
+    await downloadToFile(mediaFiles, url, path, ({ received, total }) =>
+      this.updateDownloadProgress(received, total),
+    );
+    log(`...............2${url}`);
+    void this.saveToPHotoAlbum(path);
+  }
+
+  updateDownloadProgress(received: number, total: number): void {
+    const fraction = total > 0 ? received / total : 0;
+    const count = this.downloadList.length || 1;
+    const text =
+      `${tr('isDownloading')} ${this.index + 1} / ${count} \n` +
+      `${tr('progress')}  ${(fraction * 100).toFixed(1)} %`;
+    mediaProgress.showDownload(fraction, text);
+  }
+
+  onDownLoadSuccess(): Promise<boolean> {
+    if (this.index < this.downloadList.length - 1) {
+      this.index += 1;
+      return this.downloadVkMedia(this.downloadList[this.index]);
+    }
+    mediaProgress.dismiss();
+    this.controller.selectMode = false;
+    return Promise.resolve(true);
+  }
+
+  async saveToPHotoAlbum(path: string): Promise<void> {
+    this.saveGallery(path).catch((error: unknown) => log('saving to the gallery failed', error));
+    VkToast.showSuccess(tr('download_complete'));
+  }
+
+  async saveGallery(path: string): Promise<void> {
+    const kind = galleryKind(path);
+    if (await gallery.requestAlbumAccess()) {
+      await gallery.saveToAlbum(path, kind, GALLERY_ALBUM);
+    } else if (await gallery.requestPlainAccess()) {
+      await gallery.saveToGallery(path, kind);
+    } else {
+      await VkPermissionUtil.showDeniedDialog();
+    }
+  }
+
+  // The items before this one are done and leave the selection; this one and the rest stay
+  // selected, so that the user can try again.
+  private stopAt(media: VkMedia, error: unknown): void {
+    log(`download of ${media.fileName} failed`, error);
+    mediaProgress.dismiss();
+    const total = this.downloadList.length || 1;
+    this.downloadList.splice(0, this.index);
+    this.controller.update();
+    VkToast.showError(batchFailureText(tr('download_failed'), media, this.index, total));
+  }
+}

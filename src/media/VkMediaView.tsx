@@ -1,0 +1,140 @@
+// One tab's grid (`VkMediaView`): the day groups of a list, each its date and its cards two to
+// a row. The rows are virtualised with fixed heights, so a card of thousands of files opens at
+// once and only the rows on screen are drawn (and ask for pictures).
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+import { sortMediaListByDay } from './file_models';
+import type { FileController } from './FileController';
+import { MediaCard } from './MediaCard';
+import type { VkMedia } from './VkMedia';
+
+const MARGIN = 6;
+const COLUMN_GAP = 4;
+const ROW_GAP = 2;
+const TITLE_HEIGHT = 8 + 26;
+const CARD_ASPECT = 1.2;
+
+type Row =
+  { key: string; kind: 'title'; title: string } | { key: string; kind: 'cards'; medias: VkMedia[] };
+
+function rowsOf(list: VkMedia[]): Row[] {
+  const rows: Row[] = [];
+  for (const group of sortMediaListByDay(list)) {
+    rows.push({ key: `day:${group.title}`, kind: 'title', title: group.title });
+    for (let i = 0; i < group.medias.length; i += 2) {
+      const medias = group.medias.slice(i, i + 2);
+      rows.push({ key: `row:${medias[0].fileName}`, kind: 'cards', medias });
+    }
+  }
+  return rows;
+}
+
+function offsetsOf(rows: Row[], cardRowHeight: number): number[] {
+  const offsets = new Array<number>(rows.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < rows.length; i += 1) {
+    offsets[i + 1] = offsets[i] + (rows[i].kind === 'title' ? TITLE_HEIGHT : cardRowHeight);
+  }
+  return offsets;
+}
+
+export interface VkMediaViewProps {
+  controller: FileController;
+  list: VkMedia[];
+  /** The controller's update count, so that the rows redraw on each of its updates. */
+  version: number;
+  testID: string;
+  onOpen(media: VkMedia): void;
+}
+
+export function VkMediaView(props: VkMediaViewProps) {
+  const { controller, list, version } = props;
+  const [width, setWidth] = useState(0);
+  const [onScreen, setOnScreen] = useState<ReadonlySet<string>>(new Set());
+  // The list is sorted in place on every build, as the photo pages expect its order.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list changes in place
+  const rows = useMemo(() => rowsOf(list), [list, version]);
+  const cardWidth = Math.max(0, (width - 2 * MARGIN - COLUMN_GAP) / 2);
+  const cardHeight = cardWidth / CARD_ASPECT;
+  const offsets = useMemo(() => offsetsOf(rows, cardHeight + ROW_GAP), [rows, cardHeight]);
+
+  // FlatList refuses a viewability callback that changes between renders.
+  const [onViewable] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<Row>[] }) =>
+        setOnScreen(new Set(viewableItems.map((token) => token.key))),
+  );
+
+  const onLongPress = useCallback(
+    (media: VkMedia) => controller.startSelecting(media),
+    [controller],
+  );
+  const onTick = useCallback((media: VkMedia) => controller.checkBox(media), [controller]);
+
+  const renderRow = ({ item }: { item: Row }) => {
+    if (item.kind === 'title') {
+      return (
+        <View style={styles.titleRow}>
+          <Text style={styles.title} testID="album.day">
+            {item.title}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.cardRow, { height: cardHeight + ROW_GAP }]}>
+        {item.medias.map((media) => (
+          <MediaCard
+            key={media.fileName}
+            media={media}
+            width={cardWidth}
+            height={cardHeight}
+            onScreen={onScreen.has(item.key)}
+            selectMode={controller.selectMode}
+            selected={controller.isContain(media)}
+            downloaded={media.isDownload}
+            onOpen={props.onOpen}
+            onLongPress={onLongPress}
+            onTick={onTick}
+          />
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.fill} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {width > 0 && (
+        <FlatList
+          testID={props.testID}
+          data={rows}
+          extraData={`${version}:${width}:${[...onScreen].join(',')}`}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          getItemLayout={(_, index) => ({
+            index,
+            offset: offsets[index],
+            length: offsets[index + 1] - offsets[index],
+          })}
+          onViewableItemsChanged={onViewable}
+          viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
+          initialNumToRender={10}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          removeClippedSubviews
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: MARGIN, paddingBottom: 90 },
+  titleRow: { height: TITLE_HEIGHT, paddingTop: 8, justifyContent: 'center' },
+  title: { color: VkColors.white, fontSize: 18 },
+  cardRow: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: ROW_GAP },
+});

@@ -1,0 +1,189 @@
+import { configureScope } from '../config';
+import { deviceState, resetDeviceState } from '../device/Config';
+import { xml2Jsons } from '../device/xml2Jsons';
+import { getMediaTime, sortMediaListByDay } from './file_models';
+import { mediaUrl } from './FileUtils';
+import { mediaSizeLabel, safeFileName, VkMedia } from './VkMedia';
+import { FileListError, VKLIST } from './VKLIST';
+
+jest.mock('../platform/files', () => ({}));
+
+function entry(name: string, extra: Record<string, unknown> = {}) {
+  return {
+    NAME: name,
+    FPATH: `A:\\DCIM\\20240501\\${name}`,
+    SIZE: '1234',
+    TIMECODE: '1',
+    TIME: '2024/05/01 08:00:00',
+    ATTR: '32',
+    ...extra,
+  };
+}
+
+function ntXml(names: string[]): string {
+  const files = names.map(
+    (name) =>
+      `<ALLFile><File><NAME>${name}</NAME><FPATH>A:\\DCIM\\${name}</FPATH><SIZE>10</SIZE>` +
+      `<TIMECODE>1</TIMECODE><TIME>2024/05/01 08:00:00</TIME><ATTR>32</ATTR></File></ALLFile>`,
+  );
+  return `<?xml version="1.0" encoding="UTF-8" ?>\n<LIST>${files.join('')}</LIST>`;
+}
+
+function names(list: VkMedia[]): (string | undefined)[] {
+  return list.map((media) => media.fileName);
+}
+
+function media(name: string | undefined, time?: string, path?: string): VkMedia {
+  return new VkMedia(path, 1, time, name, false);
+}
+
+beforeEach(() => {
+  resetDeviceState();
+  configureScope({ host: '192.168.1.254', ntPort: 80, saPort: 8080 });
+});
+
+describe('file lists of both families', () => {
+  test.each([
+    ['empty LIST', ntXml([]), [], []],
+    ['exactly one file, a record', ntXml(['A.MP4']), ['A.MP4'], []],
+    ['many files, a list', ntXml(['A.MP4', 'B.JPG', 'c.mp4']), ['A.MP4', 'c.mp4'], ['B.JPG']],
+  ])('NT9666x %s', (_, xml, videos, images) => {
+    const list = VKLIST.fromNo256Json(JSON.parse(xml2Jsons(xml)));
+    expect([names(list.videos), names(list.images)]).toEqual([videos, images]);
+  });
+
+  test.each([
+    ['no LIST at all', {}],
+    ['LIST null', { LIST: null }],
+    ['ALLFile text', { LIST: { ALLFile: 'x' } }],
+    ['ALLFile absent', { LIST: {} }],
+  ])('NT9666x %s lists nothing', (_, map) => {
+    const list = VKLIST.fromNo256Json(map);
+    expect([list.videos, list.images]).toEqual([[], []]);
+  });
+
+  test.each([
+    ['NT9666x LIST text', () => VKLIST.fromNo256Json({ LIST: 'x' })],
+    ['NT9666x reply not a record', () => VKLIST.fromNo256Json('x')],
+    ['SA256 data not a list', () => VKLIST.fromSA256List({ NAME: 'A.MP4' })],
+  ])('%s fails the whole reply', (_, parse) => {
+    expect(parse).toThrow(FileListError);
+  });
+
+  test('an entry with a bad SIZE or a value that is not text is skipped; the rest are listed', () => {
+    const list = VKLIST.fromSA256List([
+      entry('A.MP4'),
+      entry('B.MP4', { SIZE: '12x' }),
+      entry('C.MP4', { SIZE: undefined }),
+      entry('D.JPG', { TIME: 5 }),
+      'not a record',
+      entry('E.JPG', { ATTR: { a: 1 } }),
+      entry('F.JPG'),
+    ]);
+    expect([names(list.videos), names(list.images)]).toEqual([['A.MP4'], ['F.JPG']]);
+    expect(list.videos[0]).toMatchObject({ fileSize: 1234, isDownload: false });
+  });
+
+  test('the scope lists only .mp4 videos and .jpg photos, named past their first letter', () => {
+    const list = new VKLIST();
+    for (const name of ['X.MP4', 'x.mp4', 'X.JPG', 'X.MOV', 'X.PNG', 'X.JPEG', '.mp4', undefined]) {
+      list.addMeidia(media(name));
+    }
+    expect([names(list.videos), names(list.images)]).toEqual([['X.MP4', 'x.mp4'], ['X.JPG']]);
+  });
+});
+
+describe('one item', () => {
+  test.each([
+    ['CLIP.MOV', true],
+    ['CLIP.mp4', true],
+    ['IMG.JPG', false],
+    [undefined, false],
+  ])('%s is a video: %p', (name, video) => {
+    expect(media(name).isVideo).toBe(video);
+  });
+
+  test('items are the same file when their names are', () => {
+    expect(media('A.MP4', '', 'A:\\ONE\\A.MP4').equals(media('A.MP4', '', '/two/A.MP4'))).toBe(
+      true,
+    );
+    expect(media('A.MP4').equals(media('B.MP4'))).toBe(false);
+    expect(media(undefined).equals(media(undefined))).toBe(true);
+  });
+
+  test('a phone file carries its name, size and the time its name holds', () => {
+    const copy = VkMedia.fromFile({ path: '/data/Media/20240501083012_0001.MP4', size: 99 });
+    expect(copy).toMatchObject({
+      fileName: '20240501083012_0001.MP4',
+      fileSize: 99,
+      fileTime: '2024/05/01 08:30:12',
+      isDownload: true,
+    });
+  });
+
+  test.each([
+    ['2024/05/01 08:09:10', ' 08:09:10'],
+    ['', ''],
+    ['null', ''],
+    [undefined, ''],
+    ['2024/05/01', ''],
+  ])('time of day of %p is %p', (time, shown) => {
+    expect(getMediaTime(media('A.MP4', time))).toBe(shown);
+  });
+
+  test.each([
+    [1023, '0 KB'],
+    [1048576, '1024 KB'],
+    [1048577, '1 MB'],
+    [5 * 1048576 + 7, '5 MB'],
+  ])('%d bytes show as %s', (size, label) => {
+    expect(mediaSizeLabel(size)).toBe(label);
+  });
+
+  test.each([
+    ['X.MP4', 'X.MP4'],
+    ['A:\\DCIM\\X.MP4', 'X.MP4'],
+    ['../../etc/passwd', 'passwd'],
+    ['..\\..\\X.JPG', 'X.JPG'],
+    ['..', undefined],
+    ['.', undefined],
+    ['DIR/', undefined],
+    ['', undefined],
+    ['A\u0000.MP4', undefined],
+    ['A\n.MP4', undefined],
+    [undefined, undefined],
+  ])('the phone keeps %p as %p', (name, kept) => {
+    expect(safeFileName(name)).toBe(kept);
+  });
+});
+
+describe('media URLs', () => {
+  test.each([
+    [false, 'A:\\DIR\\X.MP4', 'http://192.168.1.254/DIR/X.MP4'],
+    [false, 'A:\\DIR\\SUB\\P1.JPG', 'http://192.168.1.254/DIR/SUB/P1.JPG'],
+    [true, '/mnt/Photo/20240501/P1.JPG', 'http://192.168.1.254:8080/mnt/Photo/20240501/P1.JPG'],
+  ])('SA256 %p: %s is at %s', (sa256, path, url) => {
+    deviceState.isSA256Chip = sa256;
+    expect(mediaUrl(media('X', '', path))).toBe(url);
+  });
+});
+
+describe('day groups', () => {
+  test('newest first, one group per calendar day; items without a readable time left out', () => {
+    const list = [
+      media('a', '2024/05/01 08:00:00'),
+      media('b', '2024/05/02 10:00:00'),
+      media('empty', ''),
+      media('c', '2024/05/01 23:00:00'),
+      media('absent', undefined),
+      media('bad', '2023/13/01 10:00:00'),
+    ];
+    const groups = sortMediaListByDay(list);
+    expect(groups.map((group) => [group.title, names(group.medias)])).toEqual([
+      ['2024-05-02', ['b']],
+      ['2024-05-01', ['c', 'a']],
+    ]);
+    expect(names(list).slice(0, 3)).toEqual(['b', 'c', 'a']);
+    expect(list).toHaveLength(6);
+  });
+});

@@ -1,0 +1,88 @@
+// The selection bar (`mediaDowloader`): download and delete of the selected items.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { showVkAlertView } from '../shell/showVkAlertView';
+import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
+import { VkMediaDelete } from './VkMediaDelete';
+import { VkMediaDowload } from './VkMediaDowload';
+
+const downloadIcon = require('../../assets/media/icon_download.png');
+const deleteIcon = require('../../assets/media/icon_delete.png');
+
+export function MediaBarButton(props: {
+  icon: number;
+  testID: string;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={6}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={props.icon} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** The rounded half-black box the bar's buttons sit in, 30 in from the left. */
+export function MediaBar(props: { children: React.ReactNode; testID: string }) {
+  return (
+    <View style={styles.strip} pointerEvents="box-none" testID={props.testID}>
+      <View style={styles.box}>{props.children}</View>
+    </View>
+  );
+}
+
+export function MediaDowloader() {
+  const confirmDelete = () =>
+    void showVkAlertView(
+      tr('delete_media_desc'),
+      () => void new VkMediaDelete().startDeleteVkMedia(),
+      { title: tr('delete_media_title'), sureText: tr('delete_confirm'), sureColor: VkColors.red },
+    );
+  return (
+    <MediaBar testID="album.bar">
+      <MediaBarButton
+        icon={downloadIcon}
+        testID="album.bar.download"
+        label="download"
+        onPress={() => void new VkMediaDowload().startDownloadVkMedia()}
+      />
+      <MediaBarButton
+        icon={deleteIcon}
+        testID="album.bar.delete"
+        label="delete"
+        onPress={confirmDelete}
+      />
+    </MediaBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 30,
+    right: 0,
+    bottom: 16,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  button: { padding: 4, borderRadius: 6 },
+  pressed: { opacity: 0.5 },
+  icon: { width: 40, height: 40 },
+});

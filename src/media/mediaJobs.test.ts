@@ -1,0 +1,244 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { RunningScope } from '../../tools/scope-sim';
+import { samplePath } from '../../tools/scope-sim/card';
+import { registry } from '../core/registry';
+import { deviceState, resetDeviceState } from '../device/Config';
+import { mediaFiles } from '../platform/files';
+import { gallery } from '../platform/gallery';
+import { VkToast } from '../shell/VkToast';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import type { RecordingGallery } from '../testing/mediaFakes';
+import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
+import { FileController } from './FileController';
+import { FileUtils } from './FileUtils';
+import { mediaProgress } from './mediaProgress';
+import { downloadToFile, ShortTransferError } from './mediaTransfer';
+import type { VkMedia } from './VkMedia';
+import { VkMediaDelete } from './VkMediaDelete';
+import { galleryKind, VkMediaDowload } from './VkMediaDowload';
+
+// Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
+jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn() }));
+jest.mock('../platform/files', () => ({
+  mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
+}));
+jest.mock('../platform/gallery', () => ({
+  gallery: jest.requireActual('../testing/mediaFakes').recordingGallery(),
+}));
+
+const fakeGallery = gallery as RecordingGallery;
+let scope: RunningScope;
+let folder: string;
+
+async function openAlbum(): Promise<FileController> {
+  const controller = registry.put(new FileController());
+  const end = Date.now() + 10_000;
+  while (!controller.isLoaded) {
+    if (Date.now() > end) throw new Error('the album did not load');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return controller;
+}
+
+function select(controller: FileController, items: VkMedia[]): void {
+  controller.selectMode = true;
+  for (const item of items) controller.checkBox(item);
+}
+
+function mediaFetches(): string[] {
+  return appRequests(scope)
+    .filter((request) => request.target === 'media')
+    .map((request) => request.path.split('/').pop() ?? '');
+}
+
+function progressTexts(): { texts: string[]; stop: () => void } {
+  const texts: string[] = [];
+  const stop = mediaProgress.subscribe(() => {
+    const shown = mediaProgress.current();
+    if (shown?.kind === 'download' && texts[texts.length - 1] !== shown.text)
+      texts.push(shown.text);
+  });
+  return { texts, stop };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeAll(() => setTranslationLocale('en_US'));
+
+beforeEach(async () => {
+  resetDeviceState();
+  FileUtils.forgetFolders();
+  folder = await FileUtils.createMediaDirectory();
+  for (const name of readdirSync(folder)) await mediaFiles.remove(join(folder, name));
+  fakeGallery.saved.length = 0;
+});
+
+afterEach(async () => {
+  registry.remove(FileController);
+  mediaProgress.dismiss();
+  await scope?.stop();
+});
+
+describe.each(['nt9666x', 'sa256'] as const)('%s: a batch of three videos', (family) => {
+  test('counts 1 / 3, 2 / 3, 3 / 3, lands the files, hands them to the gallery and ends', async () => {
+    scope = await startScopeForApp({ family });
+    deviceState.isSA256Chip = family === 'sa256';
+    const controller = await openAlbum();
+    const videos = [...controller.videoList];
+    expect(videos).toHaveLength(3);
+    select(controller, videos);
+    const progress = progressTexts();
+    await new VkMediaDowload().startDownloadVkMedia();
+    progress.stop();
+    await settle();
+
+    expect(progress.texts.map((text) => text.split('\n')[0])).toEqual(
+      expect.arrayContaining(['The 1 / 3 ', 'The 2 / 3 ', 'The 3 / 3 ']),
+    );
+    expect(progress.texts[progress.texts.length - 1]).toContain(
+      'file has been downloaded  100.0 %',
+    );
+    expect(mediaProgress.current()).toBeNull();
+    expect(controller.selectMode).toBe(false);
+    expect(controller.selectList).toEqual([]);
+    expect(videos.every((video) => video.isDownload)).toBe(true);
+    expect(readdirSync(folder).sort()).toEqual(videos.map((video) => video.fileName).sort());
+    const long = videos.find((video) => video.fileSize > 1_000_000)!;
+    const landed = readFileSync(join(folder, long.fileName!));
+    expect(landed.equals(readFileSync(samplePath('video-long.mp4')))).toBe(true);
+    expect(fakeGallery.saved).toEqual(
+      videos.map((video) => ({
+        path: join(folder, video.fileName!),
+        kind: 'video',
+        album: 'ORVANTA',
+      })),
+    );
+  });
+});
+
+describe('NT9666x card', () => {
+  beforeEach(async () => {
+    scope = await startScopeForApp({ family: 'nt9666x' });
+  });
+
+  test('a file already on the phone is not fetched again but saved to the gallery again', async () => {
+    const name = '20240502101000_0004.MP4';
+    writeFileSync(join(folder, name), 'kept copy');
+    const controller = await openAlbum();
+    const copy = controller.videoList.find((video) => video.fileName === name)!;
+    expect(copy.isDownload).toBe(true);
+    expect(controller.videoList.filter((video) => video.fileName === name)).toHaveLength(1);
+    select(controller, [copy]);
+    await new VkMediaDowload().startDownloadVkMedia();
+    await settle();
+    expect(mediaFetches()).toEqual([]);
+    expect(readFileSync(join(folder, name), 'utf8')).toBe('kept copy');
+    expect(fakeGallery.saved.map((saved) => saved.path)).toEqual([join(folder, name)]);
+  });
+
+  test('a transfer cut off midway leaves no file, stops the batch and says so', async () => {
+    const controller = await openAlbum();
+    const [first, second, third] = controller.videoList;
+    select(controller, [first, second, third]);
+    // The second item's transfer is the one cut off.
+    let armed = false;
+    const stop = mediaProgress.subscribe(() => {
+      if (!armed && first.isDownload) {
+        armed = true;
+        scope.setFaults([{ target: 'media', kind: 'cutoff', times: 1 }]);
+      }
+    });
+    await new VkMediaDowload().startDownloadVkMedia();
+    stop();
+
+    expect(mediaFetches()).toEqual([first.fileName, second.fileName]);
+    expect(readdirSync(folder)).toEqual([first.fileName]);
+    expect([first.isDownload, second.isDownload, third.isDownload]).toEqual([true, false, false]);
+    expect(mediaProgress.current()).toBeNull();
+    expect(VkToast.current()).toMatchObject({
+      kind: 'error',
+      text: `Download failed: ${second.fileName}\n1 / 3 done`,
+    });
+    expect(controller.selectMode).toBe(true);
+    expect(controller.selectList).toEqual([second, third]);
+  });
+
+  test('deleting a phone copy removes the file and its card without asking the scope', async () => {
+    const name = '20240601120000_0099.JPG';
+    writeFileSync(join(folder, name), 'photo');
+    const controller = await openAlbum();
+    const copy = controller.imageList.find((image) => image.fileName === name)!;
+    select(controller, [copy]);
+    scope.clearRequests();
+    await new VkMediaDelete().startDeleteVkMedia();
+    expect(existsSync(join(folder, name))).toBe(false);
+    expect(appRequests(scope)).toEqual([]);
+    expect(controller.imageList).not.toContain(copy);
+    expect(VkToast.current()).toMatchObject({ kind: 'toast', text: 'Delete competed' });
+    expect(controller.selectMode).toBe(false);
+  });
+
+  test('a deletion the scope refuses is told, and nothing leaves the grid or the card', async () => {
+    const controller = await openAlbum();
+    const photos = [...controller.imageList];
+    select(controller, photos.slice(0, 2));
+    scope.setFaults([{ target: 4003, kind: 'status' }]);
+    await new VkMediaDelete().startDeleteVkMedia();
+    expect(controller.imageList).toEqual(photos);
+    expect(scope.state.card.files.map((file) => file.name)).toEqual(
+      expect.arrayContaining(photos.map((photo) => photo.fileName)),
+    );
+    expect(VkToast.current()).toMatchObject({
+      kind: 'error',
+      text: `Delete failed: ${photos[0].fileName}\n0 / 2 done`,
+    });
+    expect(mediaProgress.current()).toBeNull();
+    expect(controller.selectList).toEqual(photos.slice(0, 2));
+  });
+
+  test('a deletion the scope carries out takes the file off the card and the grid', async () => {
+    const controller = await openAlbum();
+    const [photo] = controller.imageList;
+    select(controller, [photo]);
+    await new VkMediaDelete().startDeleteVkMedia();
+    expect(scope.state.card.files.map((file) => file.name)).not.toContain(photo.fileName);
+    expect(controller.imageList).not.toContain(photo);
+  });
+});
+
+describe('one transfer', () => {
+  test('fewer bytes than announced count as failed, and no file is left', async () => {
+    scope = await startScopeForApp({ family: 'nt9666x' });
+    const short = {
+      ...mediaFiles,
+      download: async (_url: string, path: string) => {
+        writeFileSync(path, 'half');
+        return { received: 4, expected: 8 };
+      },
+    };
+    const target = join(folder, 'SHORT.MP4');
+    await expect(downloadToFile(short, 'http://127.0.0.1:1/x', target, () => {})).rejects.toThrow(
+      ShortTransferError,
+    );
+    expect(readdirSync(folder)).toEqual([]);
+  });
+});
+
+test.each([
+  ['X.JPG', 'picture'],
+  ['x.png', 'picture'],
+  ['X.JPEG', 'picture'],
+  ['X.MP4', 'video'],
+  ['X.MOV', 'video'],
+])('%s goes to the gallery as a %s', (path, kind) => {
+  expect(galleryKind(path)).toBe(kind);
+});

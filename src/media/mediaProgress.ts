@@ -1,0 +1,33 @@
+// What the media jobs show above every page while they run: the download bar with its text, or
+// the deletion's spinner. MediaProgressLayer draws it.
+export type MediaProgress =
+  { kind: 'download'; fraction: number; text: string } | { kind: 'delete' };
+
+let current: MediaProgress | null = null;
+const listeners = new Set<() => void>();
+
+function set(next: MediaProgress | null): void {
+  current = next;
+  for (const listener of listeners) listener();
+}
+
+export const mediaProgress = {
+  showDownload(fraction: number, text: string): void {
+    set({ kind: 'download', fraction: Math.max(0, Math.min(1, fraction)), text });
+  },
+  showDelete(): void {
+    set({ kind: 'delete' });
+  },
+  dismiss(): void {
+    set(null);
+  },
+  current(): MediaProgress | null {
+    return current;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

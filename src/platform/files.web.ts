@@ -1,0 +1,152 @@
+// The app's files in the browser: the Origin Private File System, paths written "opfs:/Media/X".
+// Downloads stream from fetch into a writable file, chunk by chunk.
+import type { MediaFileSystem, StoredFile, TransferOutcome, TransferProgress } from './files.types';
+
+export type * from './files.types';
+
+const ROOT = 'opfs:/';
+
+// Chromium's OPFS handles can rename themselves; the DOM typings do not know it yet.
+interface MovableHandle extends FileSystemFileHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+function segments(path: string): string[] {
+  if (!path.startsWith(ROOT)) throw new Error(`not a path of the app's storage: ${path}`);
+  return path
+    .slice(ROOT.length)
+    .split('/')
+    .filter((part) => part !== '');
+}
+
+async function folderHandle(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let folder = await navigator.storage.getDirectory();
+  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+  return folder;
+}
+
+async function fileHandle(path: string, create = false) {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (name === undefined) throw new Error(`no file name in ${path}`);
+  const folder = await folderHandle(parts, create);
+  return { folder, name, handle: await folder.getFileHandle(name, { create }) };
+}
+
+function isMissing(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+const shownUris = new Map<string, string>();
+
+function forgetShown(path: string): void {
+  const uri = shownUris.get(path);
+  if (uri !== undefined) URL.revokeObjectURL(uri);
+  shownUris.delete(path);
+}
+
+async function download(
+  url: string,
+  path: string,
+  onProgress: (progress: TransferProgress) => void,
+  stallMs: number,
+): Promise<TransferOutcome> {
+  const abort = new AbortController();
+  let stall = setTimeout(() => abort.abort(), stallMs);
+  const restartStall = () => {
+    clearTimeout(stall);
+    stall = setTimeout(() => abort.abort(), stallMs);
+  };
+  forgetShown(path);
+  const { handle } = await fileHandle(path, true);
+  const writable = await handle.createWritable();
+  try {
+    const response = await fetch(url, { credentials: 'omit', signal: abort.signal });
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    const length = Number(response.headers.get('content-length') ?? NaN);
+    const expected = Number.isSafeInteger(length) && length >= 0 ? length : undefined;
+    let received = 0;
+    if (response.body !== null) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        restartStall();
+        await writable.write(value);
+        received += value.byteLength;
+        onProgress({ received, total: expected ?? 0 });
+      }
+    }
+    await writable.close();
+    return { received, expected };
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw abort.signal.aborted ? new Error(`transfer stalled for ${stallMs} ms`) : error;
+  } finally {
+    clearTimeout(stall);
+  }
+}
+
+export const mediaFiles: MediaFileSystem = {
+  async appDirectory() {
+    return typeof navigator?.storage?.getDirectory === 'function' ? ROOT : undefined;
+  },
+  async ensureDirectory(path) {
+    await folderHandle(segments(path), true);
+  },
+  async exists(path) {
+    try {
+      await fileHandle(path);
+      return true;
+    } catch (error) {
+      if (isMissing(error) || error instanceof TypeError) return false;
+      throw error;
+    }
+  },
+  async list(directory) {
+    const folder = await folderHandle(segments(directory), false);
+    const files: StoredFile[] = [];
+    for await (const handle of folder.values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files.push({ path: `${directory}${handle.name}`, size: file.size });
+    }
+    return files;
+  },
+  async remove(path) {
+    const { folder, name } = await fileHandle(path);
+    forgetShown(path);
+    await folder.removeEntry(name);
+  },
+  async move(from, to) {
+    const { handle } = await fileHandle(from);
+    const target = segments(to);
+    const name = target.pop() ?? '';
+    forgetShown(from);
+    forgetShown(to);
+    await (handle as MovableHandle).move(await folderHandle(target, true), name);
+  },
+  download,
+  async writeBytes(path, bytes) {
+    forgetShown(path);
+    const { handle } = await fileHandle(path, true);
+    const writable = await handle.createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  },
+  async displayUri(path) {
+    let uri = shownUris.get(path);
+    if (uri === undefined) {
+      const { handle } = await fileHandle(path);
+      uri = URL.createObjectURL(await handle.getFile());
+      shownUris.set(path, uri);
+    }
+    return uri;
+  },
+};
+
+/** The bytes of a stored file, for offering it as a browser download or a share. */
+export async function storedBlob(path: string): Promise<File> {
+  const { handle } = await fileHandle(path);
+  return handle.getFile();
+}
