@@ -2,7 +2,7 @@
 // the impact point mark, each sent to the scope as soon as it changes.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
@@ -10,6 +10,7 @@ import { useOwnedController } from '../core/useOwnedController';
 import type { RouteParams } from '../platform/navigation';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { VkColors } from '../shell/VkColors';
+import { VkTitleBar } from '../shell/VkTitleBar';
 import { tr } from '../shell/VkTranslations';
 import { BLCCardCheck } from './BLCCardCheck';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
@@ -118,21 +119,7 @@ export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, st
 
   return (
     <SafeAreaView style={styles.page} testID="page./ballistic">
-      <View style={styles.bar}>
-        <Pressable
-          testID="page.back"
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Text style={styles.backGlyph}>←</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {tr('calculation')}
-        </Text>
-      </View>
+      <VkTitleBar title={tr('calculation')} onBack={() => navigation.goBack()} />
       {controller.param === undefined ? (
         <View style={styles.loading}>
           <ActivityIndicator color={VkColors.white} size="large" testID="blc.loading" />
@@ -147,11 +134,6 @@ export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, st
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VkColors.bgColor },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  pressed: { opacity: 0.5 },
-  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
-  title: { flex: 1, color: VkColors.white, fontSize: 18, fontWeight: '600', marginLeft: 4 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { alignItems: 'center', padding: 8 },
   column: { width: '100%', maxWidth: 400 },

@@ -330,7 +330,6 @@ const APP_KEYS = [
   'back',
   'checking_connection',
   'join_scope_wifi',
-  'page_not_available',
   'download_failed',
   'done_count',
 ];

@@ -329,7 +329,6 @@ export const en_US = {
   checking_connection: 'Checking the connection',
   join_scope_wifi:
     "To add your scope, turn it on, open this device's Wi-Fi settings and join the scope's Wi-Fi network, then come back to this page.",
-  page_not_available: 'This part of the app is not available yet.',
   download_failed: 'Download failed',
   done_count: 'done',
 };

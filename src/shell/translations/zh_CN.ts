@@ -324,7 +324,6 @@ export const zh_CN: Record<TranslationKey, string> = {
   checking_connection: '正在检查连接',
   join_scope_wifi:
     '要添加瞄准镜，请先打开瞄准镜，在本设备的 Wi-Fi 设置中连接瞄准镜的 Wi-Fi 网络，然后回到此页面。',
-  page_not_available: '此功能暂未开放。',
   download_failed: '下载失败',
   done_count: '已完成',
 };
