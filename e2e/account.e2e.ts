@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../server/account';
 import { mailedSecret } from '../server/account/testing/client';
-import { E2E, LANDSCAPE, openApp, PORTRAIT, type OpenedApp } from './harness';
+import { E2E, e2eSession, LANDSCAPE, openApp, PORTRAIT } from './harness';
 import { until } from './pages';
 
 // Each flow goes through several pages, each waiting on the service's scrypt.
@@ -14,7 +14,7 @@ jest.setTimeout(180000);
 
 let service: RunningAccountService;
 let dataDir: string;
-let app: OpenedApp | undefined;
+const session = e2eSession();
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'account-e2e-'));
@@ -29,12 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service.stop();
   rmSync(dataDir, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([]);
-  await app?.close();
-  app = undefined;
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
@@ -76,8 +70,8 @@ async function untilUserEntries(page: Page, expected: string[]): Promise<void> {
 }
 
 test('consent: the terms open over it; Agree is remembered; disagree closes the app', async () => {
-  app = await openApp(PORTRAIT, '/', { atLogin: true });
-  const { page } = app;
+  session.app = await openApp(PORTRAIT, '/', { atLogin: true });
+  const { page } = session.app;
   await page.getByTestId('consent').waitFor();
   await shot(page, 'login-portrait-consent');
   await page.getByTestId('consent.agreement').click();
@@ -110,8 +104,8 @@ test('consent: the terms open over it; Agree is remembered; disagree closes the 
 
 test('register with the mailed code, log out, log in, change the password', async () => {
   const email = 'rhea@example.com';
-  app = await openApp(PORTRAIT, '/', { atLogin: true });
-  const { page } = app;
+  session.app = await openApp(PORTRAIT, '/', { atLogin: true });
+  const { page } = session.app;
   await page.getByTestId('consent.agree').click();
 
   await page.getByTestId('login.register').click();
@@ -182,8 +176,8 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
   await service.service.checkCode(await mailedSecret(service, email), email);
   expect(await service.service.register(email, 'sids-pass', email)).toBe('1');
 
-  app = await openApp(PORTRAIT);
-  const { page } = app;
+  session.app = await openApp(PORTRAIT);
+  const { page } = session.app;
   await openUserPage(page);
   await page.getByTestId('other.row.login').click();
   await page.getByTestId('login.forgot').click();
@@ -209,8 +203,8 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
 });
 
 test('the Other pages in both orientations', async () => {
-  app = await openApp(PORTRAIT);
-  const { page } = app;
+  session.app = await openApp(PORTRAIT);
+  const { page } = session.app;
   await page.getByTestId('home.menu.other').click();
   await page.getByTestId('page./about').waitFor();
   await shot(page, 'other-portrait');

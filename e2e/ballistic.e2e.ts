@@ -1,25 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import {
+  e2eSession,
   LANDSCAPE,
   openApp,
   PORTRAIT,
   startE2EScope,
-  type OpenedApp,
   type RunningScope,
 } from './harness';
 import { appRequests, received, until } from './pages';
 
-let app: OpenedApp | undefined;
-let scope: RunningScope | undefined;
-
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([]);
-  await app?.close();
-  await scope?.stop();
-  app = undefined;
-  scope = undefined;
-});
+const session = e2eSession();
 
 function heldProfile(running: RunningScope) {
   return running.state.ballistic.profiles[running.state.ballistic.active];
@@ -47,10 +38,10 @@ async function checked(page: Page, testID: string): Promise<boolean> {
 
 describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
   test('imperial units, an out-of-range velocity, profile C and a drag of the BC dial', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
-    app = await openApp(PORTRAIT);
-    const { page } = app;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
+    session.app = await openApp(PORTRAIT);
+    const { page } = session.app;
     await openBallistics(page, running);
     await page.screenshot({ path: 'e2e/artifacts/ballistic-portrait-metric.png' });
 
@@ -116,10 +107,10 @@ describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
   });
 
   test('landscape: the velocity slider dragged, the screen scrolled to the point settings', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
-    app = await openApp(LANDSCAPE);
-    const { page } = app;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
+    session.app = await openApp(LANDSCAPE);
+    const { page } = session.app;
     await openBallistics(page, running);
     await page.screenshot({ path: 'e2e/artifacts/ballistic-landscape.png' });
 

@@ -90,4 +90,26 @@ export async function passLoginPage(page: Page): Promise<void> {
   await page.getByTestId('page.main').waitFor();
 }
 
+/** The app and the simulated scope the current test opened; both are put away after it. */
+export interface E2ESession {
+  app?: OpenedApp;
+  scope?: RunningScope;
+}
+
+/**
+ * Registers, for every test of the file, closing the app and stopping the scope the test opened,
+ * failing the test on an uncaught page error unless `allowPageErrors`.
+ */
+export function e2eSession(options: { allowPageErrors?: boolean } = {}): E2ESession {
+  const session: E2ESession = {};
+  afterEach(async () => {
+    if (!options.allowPageErrors) expect(session.app?.pageErrors ?? []).toEqual([]);
+    await session.app?.close();
+    await session.scope?.stop();
+    session.app = undefined;
+    session.scope = undefined;
+  });
+  return session;
+}
+
 export type { RunningScope };

@@ -3,25 +3,16 @@
 import type { Page } from 'playwright-core';
 
 import {
+  e2eSession,
   LANDSCAPE,
   openApp,
   PORTRAIT,
   startE2EScope,
-  type OpenedApp,
   type RunningScope,
 } from './harness';
 import { appRequests, until } from './pages';
 
-let app: OpenedApp | undefined;
-let scope: RunningScope | undefined;
-
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([]);
-  await app?.close();
-  await scope?.stop();
-  app = undefined;
-  scope = undefined;
-});
+const session = e2eSession();
 
 // The stream starts within a few seconds on a busy machine: ffmpeg's start, one key frame.
 const FIRST_FRAME_MS = 20000;
@@ -61,10 +52,10 @@ async function pictureIsPlaying(page: Page, after = 0): Promise<VideoReport> {
 
 /** Opens the live view from the main page once the first connection check has been answered. */
 async function openLiveView(viewport = PORTRAIT): Promise<Page> {
-  app = await openApp(viewport);
-  const { page } = app;
-  if (scope !== undefined) {
-    const running = scope;
+  session.app = await openApp(viewport);
+  const { page } = session.app;
+  if (session.scope !== undefined) {
+    const running = session.scope;
     await until('the first status query', () =>
       appRequests(running).some((request) =>
         ['3014', 'getDeviceCapacity'].includes(request.target),
@@ -114,7 +105,7 @@ async function toastText(page: Page, text: string): Promise<void> {
 
 describe('NT9666x scope', () => {
   test('the picture plays; Menu → Auto Power Off opens its band; Home leaves', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
+    session.scope = await startE2EScope({ family: 'nt9666x' });
     const page = await openLiveView();
     const report = await pictureIsPlaying(page);
     expect(report.width).toBeGreaterThan(0);
@@ -134,8 +125,8 @@ describe('NT9666x scope', () => {
   });
 
   test('REC records and the time counts; a second REC stops it', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     const page = await openLiveView();
     await page.getByTestId('liveview.quick.REC').click();
     await until('the record request', () => nt9666xQueries(running, '2001').length === 1);
@@ -153,15 +144,15 @@ describe('NT9666x scope', () => {
   });
 
   test('TakePhoto without a card asks for one', async () => {
-    scope = await startE2EScope({ family: 'nt9666x', cardInserted: false });
+    session.scope = await startE2EScope({ family: 'nt9666x', cardInserted: false });
     const page = await openLiveView();
     await page.getByTestId('liveview.quick.TakePhoto').click();
     await toastText(page, 'Please insert SD card!');
   });
 
   test('the PIP quick switch sends one change and closes the list, no entry highlighted', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     const page = await openLiveView();
     await page.getByTestId('liveview.quick.Qswitch').click();
     await page.getByTestId('liveview.switch.PIP').waitFor();
@@ -175,8 +166,8 @@ describe('NT9666x scope', () => {
   });
 
   test('the stream stopped by the scope: "Replaying video...", then the picture comes back', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     const page = await openLiveView();
     await pictureIsPlaying(page);
     running.setStreaming(false);
@@ -191,7 +182,7 @@ describe('NT9666x scope', () => {
   });
 
   test('rotating moves the strips: top and bottom in portrait, left and right in landscape', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
+    session.scope = await startE2EScope({ family: 'nt9666x' });
     const page = await openLiveView(PORTRAIT);
     await pictureIsPlaying(page);
     expect(await stripPlaces(page)).toEqual({ level1: 'top', quick: 'bottom' });
@@ -210,7 +201,7 @@ describe('NT9666x scope', () => {
   });
 
   test('menus open over the picture: the settings list and the quick switches', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
+    session.scope = await startE2EScope({ family: 'nt9666x' });
     const page = await openLiveView(PORTRAIT);
     await pictureIsPlaying(page);
     await page.getByTestId('liveview.menu.Menu').click();
@@ -225,7 +216,7 @@ describe('NT9666x scope', () => {
   });
 
   test('Vision tells the outcome and changes no selection', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
+    session.scope = await startE2EScope({ family: 'nt9666x' });
     const page = await openLiveView();
     await page.getByTestId('liveview.menu.Menu').click();
     await page.getByTestId('liveview.menu.Vision').click();
@@ -234,8 +225,8 @@ describe('NT9666x scope', () => {
   });
 
   test('a stream that never starts: the progress indicator stays, the menus work', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    scope.setStreaming(false);
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    session.scope.setStreaming(false);
     const page = await openLiveView();
     await page.getByTestId('liveview.progress').waitFor();
     await page.getByTestId('liveview.menu.Menu').click();
@@ -247,8 +238,8 @@ describe('NT9666x scope', () => {
 
 describe('SA256 scope', () => {
   test('REC records without a time label', async () => {
-    scope = await startE2EScope({ family: 'sa256' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'sa256' });
+    const running = session.scope;
     const page = await openLiveView();
     await pictureIsPlaying(page);
     await page.getByTestId('liveview.quick.REC').click();

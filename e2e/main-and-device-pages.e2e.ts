@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import {
+  e2eSession,
   LANDSCAPE,
   openApp,
   PORTRAIT,
   startE2EScope,
-  type OpenedApp,
   type RunningScope,
 } from './harness';
 import {
@@ -19,16 +19,7 @@ import {
   until,
 } from './pages';
 
-let app: OpenedApp | undefined;
-let scope: RunningScope | undefined;
-
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([]);
-  await app?.close();
-  await scope?.stop();
-  app = undefined;
-  scope = undefined;
-});
+const session = e2eSession();
 
 async function mainPageWith(rowCount: number, page: Page): Promise<string[][]> {
   await page.getByTestId('page.main').waitFor();
@@ -47,8 +38,8 @@ async function firstCheckDone(running: RunningScope, lastStep: string): Promise<
 
 describe('no scope', () => {
   test('main page: Device, Local Album, View and Other, two and two; device page: disconnected', async () => {
-    app = await openApp(PORTRAIT);
-    const { page } = app;
+    session.app = await openApp(PORTRAIT);
+    const { page } = session.app;
     expect(await mainPageWith(2, page)).toEqual([
       ['devices', 'fileList'],
       ['windows', 'other'],
@@ -72,8 +63,8 @@ describe('no scope', () => {
   });
 
   test('device page for a new user: a named notice that shows more follows, a back button, Add Device explained', async () => {
-    app = await openApp(PORTRAIT);
-    const { page } = app;
+    session.app = await openApp(PORTRAIT);
+    const { page } = session.app;
     await page.getByTestId('home.menu.devices').click();
     const notice = page.getByRole('alertdialog', { name: 'Permission Request Tips' });
     await notice.waitFor();
@@ -112,8 +103,8 @@ describe('no scope', () => {
   });
 
   test('View opens the live view even when no scope is connected', async () => {
-    app = await openApp(PORTRAIT);
-    const { page } = app;
+    session.app = await openApp(PORTRAIT);
+    const { page } = session.app;
     await page.getByTestId('home.menu.windows').click();
     await page.getByTestId('page./windows').waitFor();
     await page.getByTestId('liveview.menu.Home').click();
@@ -123,8 +114,8 @@ describe('no scope', () => {
 
 describe('NT9666x scope', () => {
   test('joining it: the device page turns connected on return to the app, the main page gains Ballistic Calculation', async () => {
-    app = await openApp(PORTRAIT);
-    const { page } = app;
+    session.app = await openApp(PORTRAIT);
+    const { page } = session.app;
     expect((await mainPageWith(2, page)).flat()).not.toContain('ballistics');
     await openDevicePage(page);
     expect(await deviceStatus(page)).toEqual({
@@ -133,7 +124,7 @@ describe('NT9666x scope', () => {
     });
 
     // The user joins the scope's Wi-Fi in the phone's settings and comes back to the app.
-    scope = await startE2EScope({ family: 'nt9666x' });
+    session.scope = await startE2EScope({ family: 'nt9666x' });
     await sendToBackgroundAndBack(page);
     await until('the device page to show the scope', async () => {
       return (await deviceStatus(page)).status === 'Device Connected';
@@ -154,15 +145,15 @@ describe('NT9666x scope', () => {
   });
 
   test('coming back to the foreground runs the connection sequence again', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    app = await openApp(PORTRAIT);
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    session.app = await openApp(PORTRAIT);
+    const running = session.scope;
     await firstCheckDone(running, '3014');
     expect(['3016', '3012', '3002', '3031', '3014'].map((t) => received(running, t))).toEqual([
       1, 1, 1, 1, 1,
     ]);
 
-    await sendToBackgroundAndBack(app.page);
+    await sendToBackgroundAndBack(session.app.page);
     await until('a second status query', () => received(running, '3014') === 2);
     expect(
       ['3016', '2019', '3024', '3012', '3002', '3031'].map((t) => received(running, t)),
@@ -170,10 +161,10 @@ describe('NT9666x scope', () => {
   });
 
   test('Access Device opens the live view; leaving it checks the scope again', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    app = await openApp(PORTRAIT);
-    const { page } = app;
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    session.app = await openApp(PORTRAIT);
+    const { page } = session.app;
+    const running = session.scope;
     await firstCheckDone(running, '3014');
     await openDevicePage(page);
     await page.getByTestId('device.accessButton').click();
@@ -191,10 +182,10 @@ describe('NT9666x scope', () => {
   });
 
   test('landscape: every entry in one row; the device page without the slideshow', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    app = await openApp(LANDSCAPE);
-    const { page } = app;
-    await firstCheckDone(scope, '3014');
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    session.app = await openApp(LANDSCAPE);
+    const { page } = session.app;
+    await firstCheckDone(session.scope, '3014');
     await until('five entries', async () => (await entryRows(page)).flat().length === 5);
     expect(await entryRows(page)).toEqual([
       ['devices', 'fileList', 'windows', 'ballistics', 'other'],
@@ -213,10 +204,10 @@ describe('NT9666x scope', () => {
 
 describe('SA256 scope', () => {
   test('without "ballistic": four entries; the device page shows it connected', async () => {
-    scope = await startE2EScope({ family: 'sa256', noBallistic: true });
-    app = await openApp(PORTRAIT);
-    const { page } = app;
-    await firstCheckDone(scope, 'getDeviceCapacity');
+    session.scope = await startE2EScope({ family: 'sa256', noBallistic: true });
+    session.app = await openApp(PORTRAIT);
+    const { page } = session.app;
+    await firstCheckDone(session.scope, 'getDeviceCapacity');
     await openDevicePage(page);
     await until(
       'the connected state',
@@ -249,10 +240,10 @@ describe('small screens', () => {
   }
 
   test('320 x 568: every entry on screen, apart from the others; "Connected" in one piece', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    app = await openApp(SMALL);
-    const { page } = app;
-    await firstCheckDone(scope, '3014');
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    session.app = await openApp(SMALL);
+    const { page } = session.app;
+    await firstCheckDone(session.scope, '3014');
     expect(await mainPageWith(2, page)).toEqual([
       ['devices', 'fileList'],
       ['windows', 'ballistics', 'other'],

@@ -1,30 +1,21 @@
 import type { Page } from 'playwright-core';
 
 import {
+  e2eSession,
   LANDSCAPE,
   openApp,
   PORTRAIT,
   startE2EScope,
-  type OpenedApp,
   type RunningScope,
 } from './harness';
 import { received, until } from './pages';
 
-let app: OpenedApp | undefined;
-let scope: RunningScope | undefined;
-
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([]);
-  await app?.close();
-  await scope?.stop();
-  app = undefined;
-  scope = undefined;
-});
+const session = e2eSession();
 
 /** Opens the app on a connected scope and then the album, once the scope's list has come. */
 async function openAlbum(running: RunningScope, viewport = PORTRAIT): Promise<Page> {
-  app = await openApp(viewport);
-  const { page } = app;
+  session.app = await openApp(viewport);
+  const { page } = session.app;
   const lastStep = running.family === 'sa256' ? 'getDeviceCapacity' : '3014';
   await until('the connection sequence', () => received(running, lastStep) > 0);
   await page.getByTestId('home.menu.fileList').click();
@@ -85,8 +76,8 @@ function cardNames(running: RunningScope, kind: 'video' | 'photo'): string[] {
 
 describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
   test('the album lists the card by day; two videos downloaded are marked Local and stored', async () => {
-    scope = await startE2EScope({ family });
-    const running = scope;
+    session.scope = await startE2EScope({ family });
+    const running = session.scope;
     const page = await openAlbum(running);
     expect(await shownGrid(page)).toEqual([
       '2024-05-03',
@@ -114,8 +105,8 @@ describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
   });
 
   test('a photo deleted on the scope leaves the card and the grid', async () => {
-    scope = await startE2EScope({ family });
-    const running = scope;
+    session.scope = await startE2EScope({ family });
+    const running = session.scope;
     const page = await openAlbum(running);
     await page.getByTestId('album.tab.photo').click();
     const [photo] = cardNames(running, 'photo');
@@ -133,8 +124,8 @@ describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
 
 describe('NT9666x scope', () => {
   test("a photo's page shows it and turns to the next one by swiping, upright and sideways", async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     const page = await openAlbum(running);
     await page.getByTestId('album.tab.photo').click();
     const photos = cardNames(running, 'photo').sort().reverse();
@@ -167,8 +158,8 @@ describe('NT9666x scope', () => {
   });
 
   test("a video's page plays it; once downloaded it offers sharing", async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     const page = await openAlbum(running);
     const video = '20240502101000_0004.MP4';
     await picturesDrawn(page);
@@ -183,8 +174,8 @@ describe('NT9666x scope', () => {
   });
 
   test('a card of 5,000 files opens', async () => {
-    scope = await startE2EScope({ family: 'nt9666x', cardFileCount: 5000 });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x', cardFileCount: 5000 });
+    const running = session.scope;
     const page = await openAlbum(running);
     await page.getByTestId('album.card.20240104111800_4999.MP4').waitFor();
     expect((await shownGrid(page)).length).toBeLessThan(200);

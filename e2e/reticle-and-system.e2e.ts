@@ -5,25 +5,16 @@ import type { Page } from 'playwright-core';
 import { clockFields, dashedDateTime } from '../tools/scope-sim/clock';
 import { scopeNow } from '../tools/scope-sim/state';
 import {
+  e2eSession,
   LANDSCAPE,
   openApp,
   PORTRAIT,
   startE2EScope,
-  type OpenedApp,
   type RunningScope,
 } from './harness';
 import { appRequests, until } from './pages';
 
-let app: OpenedApp | undefined;
-let scope: RunningScope | undefined;
-
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([]);
-  await app?.close();
-  await scope?.stop();
-  app = undefined;
-  scope = undefined;
-});
+const session = e2eSession();
 
 // The stream starts within a few seconds on a busy machine: ffmpeg's start, one key frame.
 const FIRST_FRAME_MS = 20000;
@@ -32,8 +23,8 @@ const FIRST_FRAME_MS = 20000;
 async function openLiveView(
   running: RunningScope,
 ): Promise<{ page: Page; streamRequests: () => number }> {
-  app = await openApp(PORTRAIT);
-  const { page } = app;
+  session.app = await openApp(PORTRAIT);
+  const { page } = session.app;
   let streamRequests = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/live.mp4') streamRequests += 1;
@@ -110,8 +101,8 @@ function labels(page: Page): Promise<string[]> {
 
 describe('the reticle screen', () => {
   test('NT9666x: colour, style, two steps right and Zero reach the scope; the stream never reconnects', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     const group = () => running.state.reticle.groups[running.state.reticle.active];
     const { page, streamRequests } = await openLiveView(running);
     const streamsBefore = streamRequests();
@@ -165,8 +156,8 @@ describe('the reticle screen', () => {
   });
 
   test('SA256: the switch, six styles and the colour; no data sets, no position pad', async () => {
-    scope = await startE2EScope({ family: 'sa256' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'sa256' });
+    const running = session.scope;
     const reticle = () => running.state.sa.getReticle;
     const { page, streamRequests } = await openLiveView(running);
     const streamsBefore = streamRequests();
@@ -200,8 +191,8 @@ describe('the reticle screen', () => {
 
 describe('system functions', () => {
   test('Format asks in red, then "TF formatted successfully"; the live view closes, the card is empty', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     expect(running.state.card.files.length).toBeGreaterThan(0);
     const { page } = await openLiveView(running);
     await openSettingsEntry(page, 'Format');
@@ -221,8 +212,8 @@ describe('system functions', () => {
   });
 
   test('the date, then the time: the scope’s clock holds them', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     const { page } = await openLiveView(running);
     await openSettingsEntry(page, 'DateTime');
     await page.getByTestId('picker.date.input').waitFor();
@@ -244,8 +235,8 @@ describe('system functions', () => {
 
 describe('the quick reticle switch', () => {
   test('NT9666x style code 0: "Reticle Adjustment enabled", the scope switched with its group kept', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     running.state.reticle.active = 3;
     running.state.reticle.groups[3].Style = 0;
     const { page } = await openLiveView(running);

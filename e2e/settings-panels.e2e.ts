@@ -4,25 +4,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  e2eSession,
   LANDSCAPE,
   openApp,
   PORTRAIT,
   startE2EScope,
-  type OpenedApp,
   type RunningScope,
 } from './harness';
 import { appRequests, until } from './pages';
 
-let app: OpenedApp | undefined;
-let scope: RunningScope | undefined;
-
-afterEach(async () => {
-  expect(app?.pageErrors ?? []).toEqual([]);
-  await app?.close();
-  await scope?.stop();
-  app = undefined;
-  scope = undefined;
-});
+const session = e2eSession();
 
 /** How long the app sends the scope nothing once the live view has read it. */
 const SETTLED_MS = 800;
@@ -43,8 +34,8 @@ async function quietFor(running: RunningScope, ms: number): Promise<void> {
 
 /** Opens the live view once the app has read the scope's settings. */
 async function openLiveView(running: RunningScope, viewport = PORTRAIT): Promise<Page> {
-  app = await openApp(viewport);
-  const { page } = app;
+  session.app = await openApp(viewport);
+  const { page } = session.app;
   await until('the first status query', () =>
     appRequests(running).some((request) => ['3014', 'getDeviceCapacity'].includes(request.target)),
   );
@@ -89,8 +80,8 @@ async function moveToNext(page: Page, menu: string, index: number, vertical: boo
 
 describe('NT9666x scope', () => {
   test('Auto Power Off with the picker: moved to the next card, Ok sends, the toast shows, the level closes', async () => {
-    scope = await startE2EScope({ family: 'nt9666x', settings: { '3007': '1' } });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x', settings: { '3007': '1' } });
+    const running = session.scope;
     const page = await openLiveView(running);
     await openSetting(page, 'AutoPowerOff');
     const cards = page.getByTestId('settings.AutoPowerOff.picker.cards');
@@ -117,8 +108,8 @@ describe('NT9666x scope', () => {
   });
 
   test('the Wi-Fi name dialog sends a name holding "&" and "#" whole', async () => {
-    scope = await startE2EScope({ family: 'nt9666x' });
-    const running = scope;
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
     const page = await openLiveView(running);
     await openSetting(page, 'WiFiPassword');
     await page.getByTestId('settings.WiFiPassword.changeName').click();
@@ -132,12 +123,12 @@ describe('NT9666x scope', () => {
   });
 
   test('a change the scope refuses springs back to what it holds, with a message', async () => {
-    scope = await startE2EScope({
+    session.scope = await startE2EScope({
       family: 'nt9666x',
       settings: { '6007': '0' },
       faults: [{ target: 6007, kind: 'status' }],
     });
-    const running = scope;
+    const running = session.scope;
     const page = await openLiveView(running);
     await openSetting(page, 'RangeUnit');
     const meter = page.getByTestId('settings.RangeUnit.option.0');
@@ -157,8 +148,11 @@ describe('NT9666x scope', () => {
     ['portrait', PORTRAIT],
     ['landscape', LANDSCAPE],
   ])('the impact recording panel and the picker in %s', async (name, viewport) => {
-    scope = await startE2EScope({ family: 'nt9666x', settings: { '2006': '1', '2011': '2' } });
-    const running = scope;
+    session.scope = await startE2EScope({
+      family: 'nt9666x',
+      settings: { '2006': '1', '2011': '2' },
+    });
+    const running = session.scope;
     const page = await openLiveView(running, viewport);
     await openSetting(page, 'SelfActRec');
     await page.getByTestId('settings.SelfActRec.level.2').waitFor();
@@ -183,11 +177,11 @@ describe('SA256 scope', () => {
   ])(
     'image settings in %s: three sliders on 0 to 100, a drag end changes the scope',
     async (name, viewport) => {
-      scope = await startE2EScope({
+      session.scope = await startE2EScope({
         family: 'sa256',
         saSettings: { getIRImageParam: { brightness: 30, sharpness: 40, contrast: 50 } },
       });
-      const running = scope;
+      const running = session.scope;
       const page = await openLiveView(running, viewport);
       await openSetting(page, 'ImageSetting');
       const entries = page.locator('[data-testid^="settings.ImageSetting.Hot"][role="button"]');

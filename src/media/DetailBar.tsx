@@ -1,8 +1,9 @@
 // The detail pages' top bar (the way back and the file's name) and their action bar: download,
 // delete and, for a phone copy, share.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from '../shell/VkColors';
+import { MediaBackButton } from './MediaBackButton';
 import { MediaBar, MediaBarButton } from './mediaDowloader';
 
 const downloadIcon = require('../../assets/media/icon_download.png');
@@ -12,16 +13,7 @@ const shareIcon = require('../../assets/media/icon_share.png');
 export function DetailTopBar(props: { title: string; onBack(): void }) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        testID="page.back"
-        accessibilityRole="button"
-        accessibilityLabel="back"
-        hitSlop={12}
-        onPress={props.onBack}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <Text style={styles.backGlyph}>←</Text>
-      </Pressable>
+      <MediaBackButton onBack={props.onBack} />
       <Text style={styles.title} numberOfLines={1}>
         {props.title}
       </Text>
@@ -63,8 +55,5 @@ export function DetailBar(props: {
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
-  pressed: { opacity: 0.5 },
   title: { flex: 1, color: VkColors.white, fontSize: 16, marginLeft: 4 },
 });

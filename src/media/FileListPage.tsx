@@ -12,6 +12,7 @@ import { DirectPage } from '../shell/route_names';
 import { VkColors } from '../shell/VkColors';
 import { tr } from '../shell/VkTranslations';
 import { FileController } from './FileController';
+import { MediaBackButton } from './MediaBackButton';
 import { MediaDowloader } from './mediaDowloader';
 import type { VkMedia } from './VkMedia';
 import { VkMediaView } from './VkMediaView';
@@ -40,16 +41,7 @@ function TitleBar(props: { controller: FileController; onBack(): void }) {
   const { controller } = props;
   return (
     <View style={styles.bar}>
-      <Pressable
-        testID="page.back"
-        accessibilityRole="button"
-        accessibilityLabel="back"
-        hitSlop={12}
-        onPress={props.onBack}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <Text style={styles.backGlyph}>←</Text>
-      </Pressable>
+      <MediaBackButton onBack={props.onBack} />
       <Text style={styles.title} numberOfLines={1}>
         {tr('storage')}
       </Text>
@@ -178,8 +170,6 @@ export function FileListPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VkColors.bgColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
   title: {
     position: 'absolute',
     left: 120,

@@ -1,0 +1,25 @@
+// The way back at the left of the album's and the detail pages' top bars.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+
+export function MediaBackButton(props: { onBack(): void }) {
+  return (
+    <Pressable
+      testID="page.back"
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      hitSlop={12}
+      onPress={props.onBack}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <Text style={styles.backGlyph}>←</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,66 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { VkCancelButton } from '../shell/VkCancelButton';
+import { VkDialog } from '../shell/VkDialog';
+import { VkOKButton } from '../shell/VkOKButton';
+import { VkToast } from '../shell/VkToast';
+import { tr } from '../shell/VkTranslations';
+import { whileBusy } from '../shell/whileBusy';
+import type { WifiCheck, WifiOutcome } from './wifi_credentials';
+
+/**
+ * A dialog for one new credential of the scope's access point: checks what was typed, sends it,
+ * and closes once the scope has taken it. `fields` gets the submit for the last field's Done key.
+ */
+export function WifiCredentialDialog(props: {
+  testID: string;
+  title: string;
+  note: string;
+  check: () => WifiCheck;
+  send: (value: string) => Promise<WifiOutcome>;
+  onClose: () => void;
+  fields: (submit: () => void) => ReactNode;
+}) {
+  const [sending, setSending] = useState(false);
+  const submit = async () => {
+    const check = props.check();
+    if (!check.ok) {
+      VkToast(tr(check.message));
+      return;
+    }
+    setSending(true);
+    const outcome = await whileBusy(props.send(check.value));
+    setSending(false);
+    if (!outcome.done) {
+      VkToast.showError(outcome.text);
+      return;
+    }
+    VkToast.showSuccess(outcome.text);
+    props.onClose();
+  };
+  return (
+    <VkDialog
+      testID={props.testID}
+      title={props.title}
+      onDismiss={props.onClose}
+      actions={
+        <>
+          <VkCancelButton testID={`${props.testID}.cancel`} onPress={props.onClose} />
+          <VkOKButton
+            testID={`${props.testID}.ok`}
+            disabled={sending}
+            onPress={() => void submit()}
+          />
+        </>
+      }
+    >
+      <Text style={styles.note}>{props.note}</Text>
+      {props.fields(() => void submit())}
+    </VkDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { color: '#9E9E9E', fontSize: 12, marginBottom: 4 },
+});
