@@ -35,6 +35,17 @@ afterEach(async () => {
 
 afterAll(clearOverlay);
 
+// The dialogs' first drawing is slow on a cold, busy machine; drawn once here, it no longer eats
+// into the scope's reply limit in the first case that sends.
+beforeAll(() => {
+  const first = render(<WifiPasswordWidget />);
+  fireEvent.press(screen.getByTestId('settings.WiFiPassword.changeName'));
+  first.unmount();
+  const second = render(<WifiPasswordWidget />);
+  fireEvent.press(screen.getByTestId('settings.WiFiPassword.changePassword'));
+  second.unmount();
+});
+
 const NAME_LENGTH = 'WiFi name length should be between 1 and 18 characters';
 const PASSWORD_LENGTH = 'WiFi password should be 8-10 characters, case-sensitive';
 const MISMATCH = 'Passwords do not match';
