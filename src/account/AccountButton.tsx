@@ -24,10 +24,16 @@ export function AccountButton(props: AccountButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: busy === true }}
+      aria-busy={busy === true}
       onPress={busy ? undefined : onPress}
-      style={({ pressed }) => [styles.button, style, (pressed || busy) && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        style,
+        dimText && styles.dim,
+        (pressed || busy) && styles.pressed,
+      ]}
     >
-      <Text style={[styles.text, { fontSize }, dimText && styles.dim]} numberOfLines={1}>
+      <Text style={[styles.text, { fontSize }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -46,5 +52,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   text: { color: VkColors.white, fontWeight: '600' },
-  dim: { color: VkColors.grey },
+  // Greyed as a whole: grey text on the blue would not be readable.
+  dim: { backgroundColor: '#616161' },
 });

@@ -101,6 +101,7 @@ export function AccountField(props: AccountFieldProps) {
           accessibilityRole="button"
           accessibilityLabel={obscure ? 'show password' : 'hide password'}
           accessibilityState={{ checked: !obscure }}
+          aria-checked={!obscure}
           hitSlop={8}
           onPress={onToggleObscure}
           style={styles.eye}

@@ -93,8 +93,9 @@ const styles = StyleSheet.create({
   },
   title: { color: VkColors.dialogTitle, fontSize: 18, fontWeight: '600', marginBottom: 12 },
   body: { height: 200, flexGrow: 0 },
-  text: { color: '#9E9E9E', fontSize: 14, lineHeight: 21 },
-  link: { color: VkColors.red },
+  text: { color: VkColors.dialogText, fontSize: 14, lineHeight: 21 },
+  // Underlined, and a red dark enough for the dialog's white: a link is told by more than colour.
+  link: { color: '#D32F2F', textDecorationLine: 'underline' },
   grey: { color: '#757575' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 12, borderRadius: 20 },

@@ -99,6 +99,10 @@ export function BLCDial(props: Props) {
         accessibilityLabel={label}
         accessibilityRole="adjustable"
         accessibilityValue={{ min, max, now: value, text: text(value) }}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={text(value)}
         accessibilityActions={ADJUST_ACTIONS}
         onAccessibilityAction={(event) => {
           const sign = adjustSign(event.nativeEvent.actionName);

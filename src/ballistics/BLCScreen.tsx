@@ -122,7 +122,12 @@ export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, st
       <VkTitleBar title={tr('calculation')} onBack={() => navigation.goBack()} />
       {controller.param === undefined ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={VkColors.white} size="large" testID="blc.loading" />
+          <ActivityIndicator
+            accessibilityLabel={tr('loading')}
+            color={VkColors.white}
+            size="large"
+            testID="blc.loading"
+          />
         </View>
       ) : (
         <Body controller={controller} handles={handles} />

@@ -106,6 +106,9 @@ export function BLCSlider({ controller, type, handles }: Props) {
           accessibilityLabel={`${currentModel.title} slider`}
           accessibilityRole="adjustable"
           accessibilityValue={{ min: minValue, max: maxValue, now: current }}
+          aria-valuemin={minValue}
+          aria-valuemax={maxValue}
+          aria-valuenow={current}
           accessibilityActions={ADJUST_ACTIONS}
           onAccessibilityAction={(event) => {
             const sign = adjustSign(event.nativeEvent.actionName);

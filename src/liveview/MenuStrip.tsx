@@ -39,6 +39,7 @@ export function MenuStrip(props: MenuStripProps) {
   return (
     <ScrollView
       testID={props.testID}
+      accessibilityRole="tablist"
       horizontal={!landscape}
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}

@@ -13,6 +13,7 @@ import {
 import { forceOrientation } from '../platform/orientation';
 import type { StreamPlayer } from '../platform/player';
 import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
 import type { PlayerController } from './player_controller';
 
 export const OVERLAY_HIDE_MS = 3000;
@@ -90,6 +91,7 @@ export function PlayerOverlay({ player, controller }: PlayerOverlayProps) {
     <View style={StyleSheet.absoluteFill} testID="liveview.overlay">
       <Pressable
         testID="liveview.overlay.tap"
+        accessibilityRole="button"
         accessibilityLabel={hidden ? 'show controls' : 'hide controls'}
         style={StyleSheet.absoluteFill}
         onPress={cancelAndRestartTimer}
@@ -111,6 +113,7 @@ export function PlayerOverlay({ player, controller }: PlayerOverlayProps) {
             </Animated.View>
           ) : (
             <ActivityIndicator
+              accessibilityLabel={tr('loading')}
               testID="liveview.progress"
               size={60}
               color={VkColors.white}

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image as IconImage, StyleSheet, View } from 'react-native';
 
 import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
 import { type CardPicture as Picture, thumbnailImageV } from './thumbnails';
 import type { VkMedia } from './VkMedia';
 
@@ -42,7 +43,7 @@ export function CardPicture(props: { media: VkMedia; onScreen: boolean }) {
   if (picture === undefined) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={VkColors.white} />
+        <ActivityIndicator accessibilityLabel={tr('loading')} color={VkColors.white} />
       </View>
     );
   }
@@ -61,7 +62,7 @@ export function CardPicture(props: { media: VkMedia; onScreen: boolean }) {
       />
       {picture.kind === 'remote' && remoteLoading && (
         <View style={[styles.centre, styles.loading]}>
-          <ActivityIndicator color={VkColors.white} />
+          <ActivityIndicator accessibilityLabel={tr('loading')} color={VkColors.white} />
         </View>
       )}
     </View>

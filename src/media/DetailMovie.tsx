@@ -15,6 +15,7 @@ import type { RouteParams } from '../platform/navigation';
 import { createLivePlayer, type LivePlayer } from '../platform/player';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
 import { DetailBar, DetailTopBar } from './DetailBar';
 import { confirmDeleteOne, downloadOne, openAlbum, shareOne } from './detailActions';
 import type { FileController } from './FileController';
@@ -97,7 +98,12 @@ function VideoPage(props: { album: FileController; media: VkMedia; close(): void
     <>
       <View style={styles.stage}>
         {player === undefined ? (
-          <ActivityIndicator size="large" color={VkColors.white} testID="detail.video.waiting" />
+          <ActivityIndicator
+            accessibilityLabel={tr('loading')}
+            size="large"
+            color={VkColors.white}
+            testID="detail.video.waiting"
+          />
         ) : (
           <View style={[styles.frame, { aspectRatio: aspectOf(player) }]} testID="detail.video">
             <LiveVideo player={player} testID="detail.video.surface" muted={false} />

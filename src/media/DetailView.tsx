@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController } from '../core/useController';
 import type { RouteParams } from '../platform/navigation';
 import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
 import { DetailBar, DetailTopBar } from './DetailBar';
 import { confirmDeleteOne, downloadOne, openAlbum, shareOne } from './detailActions';
 import type { FileController } from './FileController';
@@ -76,7 +77,11 @@ function PhotoPage(props: {
       )}
       {!loaded && (
         <View style={styles.centre} pointerEvents="none" testID="detail.photo.loading">
-          <ActivityIndicator size="large" color={VkColors.white} />
+          <ActivityIndicator
+            accessibilityLabel={tr('loading')}
+            size="large"
+            color={VkColors.white}
+          />
           {/* A scope that sends no size leaves the ring spinning without a number. */}
           {received !== undefined && received > 0 && (
             <Text style={styles.percent}>{`${Math.round(received * 100)} %`}</Text>

@@ -72,6 +72,7 @@ function Tabs(props: { movieTab: boolean; onChange(movieTab: boolean): void }) {
         accessibilityRole="tab"
         accessibilityLabel={text}
         accessibilityState={{ selected: open }}
+        aria-selected={open}
         onPress={() => props.onChange(movie)}
         style={styles.tab}
       >
@@ -110,7 +111,7 @@ function TabContent(props: { controller: FileController; onOpen(media: VkMedia):
   if (!controller.isLoaded) {
     return (
       <View style={styles.centre} testID="album.loading">
-        <ActivityIndicator size="large" color={VkColors.white} />
+        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={VkColors.white} />
       </View>
     );
   }

@@ -47,6 +47,7 @@ function MediaCardView(props: MediaCardProps) {
           accessibilityRole="checkbox"
           accessibilityLabel={name}
           accessibilityState={{ checked: props.selected }}
+          aria-checked={props.selected}
           hitSlop={10}
           onPress={() => props.onTick(media)}
           style={styles.tick}

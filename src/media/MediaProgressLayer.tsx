@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { VkColors } from '../shell/VkColors';
 import { VkShadows } from '../shell/VkShadows';
+import { tr } from '../shell/VkTranslations';
 import { mediaProgress } from './mediaProgress';
 
 export function MediaProgressLayer() {
@@ -23,7 +24,11 @@ export function MediaProgressLayer() {
         onPress={() => mediaProgress.dismiss()}
       >
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={VkColors.bgColor} />
+          <ActivityIndicator
+            accessibilityLabel={tr('loading')}
+            size="large"
+            color={VkColors.bgColor}
+          />
         </View>
       </Pressable>
     );
@@ -37,8 +42,15 @@ export function MediaProgressLayer() {
         accessibilityRole="progressbar"
         accessibilityLabel={shown.text}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(shown.fraction * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(shown.fraction * 100)}
       >
-        <ActivityIndicator size="large" color={VkColors.bgColor} />
+        <ActivityIndicator
+          accessibilityLabel={tr('loading')}
+          size="large"
+          color={VkColors.bgColor}
+        />
         <View style={styles.track}>
           <View testID="media.progress.bar" style={[styles.bar, { width: percent }]} />
         </View>

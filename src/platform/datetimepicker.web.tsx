@@ -109,7 +109,13 @@ function PickerDialog(props: { question: Question }) {
   };
   const title = tr(q.mode === 'date' ? 'pick_date' : 'pick_time');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => close(undefined)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => close(undefined)}
+      accessibilityLabel={title}
+    >
       <View style={styles.barrier}>
         <View testID={`picker.${q.mode}`} accessibilityLabel={title} style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -160,6 +166,7 @@ function PickerButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.text}
       accessibilityState={{ disabled: props.disabled === true }}
+      aria-disabled={props.disabled === true}
       disabled={props.disabled}
       onPress={props.onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}

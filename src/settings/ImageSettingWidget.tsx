@@ -21,7 +21,10 @@ export function ImageSettingWidget() {
       testID="settings.ImageSetting"
       style={[styles.panel, { flexDirection: landscape ? 'row' : 'column' }]}
     >
-      <View style={[styles.entries, landscape ? styles.entriesColumn : styles.entriesRow]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.entries, landscape ? styles.entriesColumn : styles.entriesRow]}
+      >
         {panel.entries.map((menu) => (
           <Win2LineText
             key={menu.name}

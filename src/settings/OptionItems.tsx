@@ -26,6 +26,7 @@ export function OptionItems(props: OptionItemsProps) {
   return (
     <ScrollView
       testID={props.testID}
+      accessibilityRole="tablist"
       horizontal={!landscape}
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}

@@ -36,7 +36,7 @@ afterAll(clearOverlay);
 
 const selectedNames = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .filter((item) => item.props.accessibilityState?.selected)
     .map((item) => item.props.accessibilityLabel);
 

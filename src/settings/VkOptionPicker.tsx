@@ -68,7 +68,11 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
       style={[styles.centre, { flexDirection: landscape ? 'column' : 'row' }]}
     >
       {phase.kind === 'reading' && (
-        <ActivityIndicator testID={`${testID}.reading`} color={VkColors.white} />
+        <ActivityIndicator
+          accessibilityLabel={tr('loading')}
+          testID={`${testID}.reading`}
+          color={VkColors.white}
+        />
       )}
       {phase.kind === 'failed' && (
         <Text testID={`${testID}.failure`} style={styles.failure} numberOfLines={3}>
@@ -137,6 +141,9 @@ const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) 
       accessibilityRole="adjustable"
       accessibilityLabel={props.label}
       aria-valuetext={props.options[current]?.name ?? ''}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, props.options.length - 1)}
+      aria-valuenow={current}
       accessibilityActions={STEP_ACTIONS}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'increment') carousel.current?.next();
@@ -164,7 +171,11 @@ const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) 
         renderItem={({ item, index }) => (
           <Pressable
             testID={`${props.testID}.card.${index}`}
-            accessibilityRole="button"
+            // The picker itself is the control a reader steps through; its cards are only
+            // what a finger touches.
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            focusable={false}
             accessibilityLabel={item.name}
             // A tap on a card beside the centre moves it to the centre. The centred card takes
             // no tap: the end of a drag that began on it would move the picker back.

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { VkCancelButton } from '../shell/VkCancelButton';
+import { VkColors } from '../shell/VkColors';
 import { VkDialog } from '../shell/VkDialog';
 import { VkOKButton } from '../shell/VkOKButton';
 import { VkToast } from '../shell/VkToast';
@@ -62,5 +63,5 @@ export function WifiCredentialDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  note: { color: '#9E9E9E', fontSize: 12, marginBottom: 4 },
+  note: { color: VkColors.dialogText, fontSize: 12, marginBottom: 4 },
 });

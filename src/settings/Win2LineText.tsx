@@ -16,18 +16,21 @@ export function Win2LineText(props: Win2LineTextProps) {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={`${props.title} ${props.value}`}
       accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <Text style={[styles.title, color]} numberOfLines={1}>
+      {/* One text of two lines, so that the words shown are the words of its name. */}
+      <Text style={[styles.title, color]} numberOfLines={2}>
         {props.title}
-      </Text>
-      <Text testID={`${props.testID}.value`} style={[styles.value, color]} numberOfLines={1}>
-        {props.value}
+        {'\n'}
+        <Text testID={`${props.testID}.value`} style={styles.value}>
+          {props.value}
+        </Text>
       </Text>
     </Pressable>
   );

@@ -37,7 +37,8 @@ export function MenuItem(props: MenuItemProps) {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
+      // A tab of its strip: the role that carries a selection, so that readers announce it.
+      accessibilityRole="tab"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: props.state === MenuState.selected }}
       // The web build reads the selection from here.

@@ -69,6 +69,8 @@ function MessageArea(props: { alert: VkOpenAlert }) {
   return (
     <View style={styles.messageArea}>
       <ScrollView
+        // Reachable by keyboard, so that a long message can be scrolled without a pointer.
+        focusable
         testID="alert.scroll"
         style={
           alert.messageHeight === undefined
@@ -108,7 +110,15 @@ function MessageArea(props: { alert: VkOpenAlert }) {
 export function VkAlertModal(props: { alert: VkOpenAlert }) {
   const { alert } = props;
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+      // The web build makes the modal window a dialog; this names it.
+      accessibilityLabel={alert.title ?? alert.message}
+    >
       <View style={styles.barrier} accessibilityViewIsModal>
         <View
           testID="alert"

@@ -14,12 +14,14 @@ export const VkColors = {
   bgColor: '#293048',
   white: '#FFFFFF',
   black: '#000000',
-  blue: '#2196F3',
+  /** Material blue 700: white text on it, and it on white, read at 4.6 : 1. */
+  blue: '#1976D2',
   grey: '#9E9E9E',
-  red: '#F44336',
+  /** Material red 700: readable on the dialog's white (5 : 1). */
+  red: '#D32F2F',
   orange: '#FF6600',
-  /** 45 % black: cancel buttons. */
-  cancelGrey: 'rgba(0, 0, 0, 0.45)',
+  /** 60 % black: cancel buttons; lighter would fall below 4.5 : 1 on the dialog's white. */
+  cancelGrey: 'rgba(0, 0, 0, 0.6)',
   /** Dialog surface and its texts. */
   dialog: '#FFFFFF',
   dialogTitle: 'rgba(0, 0, 0, 0.87)',

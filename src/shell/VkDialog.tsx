@@ -27,6 +27,7 @@ export function VkDialog(props: VkDialogProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={props.onDismiss}
+      accessibilityLabel={props.title}
     >
       <KeyboardAvoidingView
         style={styles.barrier}

@@ -12,6 +12,7 @@ export function VkOKButton(props: { onPress: () => void; testID?: string; disabl
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: props.disabled ?? false }}
+      aria-disabled={props.disabled ?? false}
       disabled={props.disabled}
       onPress={props.onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

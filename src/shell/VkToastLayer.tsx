@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VkColors } from './VkColors';
 import { VkShadows } from './VkShadows';
 import { VkToast, type VkOverlayItem } from './VkToast';
+import { tr } from './VkTranslations';
 
 function useOverlayItem(): VkOverlayItem | null {
   return useSyncExternalStore(VkToast.subscribe, VkToast.current, VkToast.current);
@@ -62,7 +63,11 @@ function BusyBox(props: { text: string; mask: boolean }) {
         accessibilityState={{ busy: true }}
         style={styles.box}
       >
-        <ActivityIndicator size="large" color={VkColors.bgColor} />
+        <ActivityIndicator
+          accessibilityLabel={tr('loading')}
+          size="large"
+          color={VkColors.bgColor}
+        />
         {props.text !== '' && <Text style={styles.boxText}>{props.text}</Text>}
       </View>
     </View>

@@ -62,7 +62,7 @@ describe('MenuItem', () => {
       />,
     );
     expect(screen.getByTestId('liveview.menu.REC')).toHaveStyle(box);
-    expect(screen.getByRole('button', { name: 'REC' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'REC' })).toBeOnTheScreen();
   });
 });
 

@@ -65,6 +65,7 @@ function DialogButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: props.disabled === true }}
+      aria-disabled={props.disabled === true}
       disabled={props.disabled}
       onPress={props.onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

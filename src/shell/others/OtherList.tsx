@@ -39,8 +39,8 @@ export function OtherList(props: {
           <View key={row.key}>
             <Pressable
               testID={`other.row.${row.key}`}
+              // Named by what it shows: the title, and the value where there is one.
               accessibilityRole="button"
-              accessibilityLabel={row.title}
               onPress={row.onPress}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
