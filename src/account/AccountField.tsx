@@ -98,8 +98,9 @@ export function AccountField(props: AccountFieldProps) {
       {onToggleObscure !== undefined && (
         <Pressable
           testID={`${testID}.eye`}
-          accessibilityRole="button"
-          accessibilityLabel={obscure ? 'show password' : 'hide password'}
+          // A switch: "show password", on while the password is shown.
+          accessibilityRole="switch"
+          accessibilityLabel="show password"
           accessibilityState={{ checked: !obscure }}
           aria-checked={!obscure}
           hitSlop={8}

@@ -121,6 +121,8 @@ function PhotoPager(props: {
         <FlatList
           key={`${width}x${height}`}
           testID="detail.pager"
+          // Reachable by keyboard, so that the photos can be paged without a pointer.
+          focusable
           data={list}
           horizontal
           pagingEnabled

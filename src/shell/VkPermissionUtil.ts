@@ -44,7 +44,7 @@ export const VkPermissionUtil = {
       messageHeight: NOTICE_MESSAGE_HEIGHT,
       cancel: {
         text: tr('disagree'),
-        color: VkColors.grey,
+        color: VkColors.cancelGrey,
         bold: true,
         action: () => answerNotice(false),
       },
