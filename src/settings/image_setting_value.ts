@@ -88,7 +88,9 @@ export async function readSliderFromScope(menu: MenuT): Promise<number | undefin
   const table = await CRequest.cQueryStatus();
   if (!table.success) return undefined;
   mergeStatusReply(table.message);
-  return parseWholeNumber(Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)))?.cmdStatus);
+  return parseWholeNumber(
+    Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)))?.cmdStatus,
+  );
 }
 
 const lcdBrightCommand = String(convertMent2Int(MenuT.LCDBright));

@@ -50,7 +50,8 @@ export interface SettingChangeOptions<V> {
  * The optimistic change of one setting, with its spring-back:
  * - the value shown is the latest choice while its request runs;
  * - every answer that says the scope took a value makes that the value held, in the order the
- *   answers come, whichever choice it belonged to;
+ *   answers come, whichever choice it belonged to; where an older choice's answer comes after a
+ *   newer one's and the two differ, the scope is asked, when it can be;
  * - when the latest choice is refused, the control shows what the scope holds, with one message,
  *   and goes on showing it as older answers arrive;
  * - a refusal that is not the latest choice's changes nothing on screen.
@@ -136,10 +137,16 @@ export class SettingChange<V> {
 
   taken(ticket: ChangeTicket, value: V): void {
     this.running.delete(ticket.number);
-    if (ticket.number < this.newestTaken && !this.same(value, this.heldValue)) this.unsure = true;
-    this.newestTaken = Math.max(this.newestTaken, ticket.number);
-    this.heldValue = value;
-    if (this.latestRefused) this.show(value);
+    const crossed = ticket.number < this.newestTaken && !this.same(value, this.heldValue);
+    if (crossed && this.options.readBack !== undefined) {
+      // Which of the two the scope kept depends on the order it carried them out, which the
+      // answers do not tell: keep the newer until the scope is asked.
+      this.unsure = true;
+    } else {
+      this.newestTaken = Math.max(this.newestTaken, ticket.number);
+      this.heldValue = value;
+      if (this.latestRefused) this.show(value);
+    }
     this.settle();
   }
 
