@@ -217,14 +217,18 @@ export async function cFetchDevicesOptionWithMenu(menu: MenuT): Promise<VkOption
 }
 
 /**
- * Asks the scope itself what an entry holds, when an answer was lost and the last known option
- * may be wrong: on an NT9666x scope the status table is asked for again, not the cache. Resolves
- * undefined when the reading failed or names no option.
+ * Asks the scope what an entry holds, without falling back on the last known option. With
+ * `fresh` (an answer was lost, so the last known option may be wrong) an NT9666x scope is asked
+ * for its whole status table again, not the cache. Resolves undefined when the reading failed or
+ * names no option.
  */
-export async function readOptionFromScope(menu: MenuT): Promise<VkOption | undefined> {
+export async function readOptionFromScope(
+  menu: MenuT,
+  fresh = true,
+): Promise<VkOption | undefined> {
   const reading = readings.get(menu);
   if (reading === undefined) return undefined;
-  if (!deviceState.isSA256Chip) {
+  if (fresh && !deviceState.isSA256Chip) {
     const table = await CRequest.cQueryStatus();
     if (!table.success) return undefined;
     mergeStatusReply(table.message);

@@ -315,6 +315,8 @@ export const en_US = {
   reticle_disable: 'Reticle Adjustment disabled',
   reticle_update_failed: 'The scope did not take the reticle change; its current reticle is shown',
   reticle_switch_failed: 'The scope did not switch the reticle',
+  red_dot_on: 'Red Dot enabled',
+  red_dot_off: 'Red Dot disabled',
   reticle_read_failed: 'The reticle could not be read',
   read_again: 'Read again',
   ballistic_read_failed: 'The ballistic profile could not be read',

@@ -310,6 +310,8 @@ export const zh_CN: Record<TranslationKey, string> = {
   reticle_disable: '分划调整已关闭',
   reticle_update_failed: '瞄准镜未接受分划更改，已显示其当前分划',
   reticle_switch_failed: '瞄准镜未切换分划',
+  red_dot_on: '红点已开启',
+  red_dot_off: '红点已关闭',
   reticle_read_failed: '无法读取分划',
   read_again: '重新读取',
   ballistic_read_failed: '无法读取弹道配置',
