@@ -13,6 +13,7 @@ import {
 } from '../testing/panelScope';
 import { appRequests } from '../testing/scopeUnderTest';
 import { MenuT } from './menu_def';
+import { BrightnessSliderController } from './brightness_slider';
 import { OptionRowController } from './option_row';
 
 jest.setTimeout(testDeadline());
@@ -274,3 +275,27 @@ async function waitFor(done: () => boolean): Promise<void> {
   const deadline = Date.now() + replyWait().timeout;
   while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
 }
+
+describe('the same rule in a slider', () => {
+  test('display brightness: 3 taken late, 5 refused at once: the slider ends on 3, told once', async () => {
+    const running = await connectScope({ family: 'nt9666x', settings: { '6006': '1' } });
+    scope = running;
+    const slider = new BrightnessSliderController();
+    await slider.onInit();
+    expect(slider.value).toBe(1);
+    const seen: number[] = [];
+    slider.subscribe(() => seen.push(slider.value));
+    overlay.shown.length = 0;
+
+    running.setFaults([{ target: '6006', kind: 'delay', ms: 600, times: 1 }]);
+    const first = slider.dragEnded(3);
+    await waitForArrival(running, 1, '6006');
+    running.setFaults([{ target: '6006', kind: 'status', times: 1 }]);
+    const second = slider.dragEnded(5);
+    await Promise.all([first, second]);
+
+    expect(seen).toEqual([3, 5, 1, 3]);
+    expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
+    expect(running.state.settings['6006']).toBe('3');
+  });
+});
