@@ -131,7 +131,13 @@ const LABEL_ALIGN: Record<Place, { textAlign: 'left' | 'right' | 'center' }> = {
 
 const styles = StyleSheet.create({
   title: { color: VkColors.white, fontSize: 14, marginTop: 10, marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  // Where the pad and Zero do not fit side by side (a small phone turned), Zero goes above.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
   zero: { alignItems: 'center' },
   zeroButton: {
     width: 48,
