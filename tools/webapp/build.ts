@@ -121,6 +121,8 @@ export interface BuildOptions {
   /** The project to build; the checkout by default. */
   root?: string;
   exporter?: WebExporter;
+  /** Called when a build starts, not when one is reused. */
+  onBuild?: () => void;
 }
 
 /**
@@ -131,7 +133,7 @@ export interface BuildOptions {
 export async function buildWeb(
   outDir: string,
   endpoints: WebEndpoints,
-  { force = false, root = ROOT, exporter = expoExport }: BuildOptions = {},
+  { force = false, root = ROOT, exporter = expoExport, onBuild }: BuildOptions = {},
 ): Promise<'reused' | 'built'> {
   const env = webBuildEnv(endpoints);
   const target = path.resolve(root, outDir);
@@ -143,6 +145,7 @@ export async function buildWeb(
   }
   // A build that fails or is cut short half way must not pass for the last good one.
   rmSync(stamp, { force: true });
+  onBuild?.();
   await exporter(root, target, env);
   writeFileSync(stamp, `${inputs}\n`);
   return 'built';
