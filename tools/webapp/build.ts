@@ -78,7 +78,10 @@ function filesUnder(root: string, folder: string): string[] {
  * A hash of everything a web build of `root` is made from: the input files' names and contents,
  * and the variables Expo inlines (every EXPO_PUBLIC_*) or that change the bundle (NODE_ENV).
  */
-export function webInputsHash(root: string, env: NodeJS.ProcessEnv): string {
+export function webInputsHash(
+  root: string,
+  env: Readonly<Record<string, string | undefined>>,
+): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(EXPORT_ARGS));
   const variables = Object.keys(env)
