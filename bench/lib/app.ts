@@ -14,6 +14,29 @@ export { passLoginPage };
 
 export const PORTRAIT = { width: 412, height: 915 };
 
+// The addresses the benchmarks' web build is made for. Fixed, so that one build serves every
+// benchmark and is reused while the app is unchanged; BENCH_PORT_BASE moves them together, so
+// that two checkouts on one machine can run their benchmarks at once.
+const base = Number(process.env.BENCH_PORT_BASE ?? 18180);
+export const BENCH = {
+  host: '127.0.0.1',
+  ntPort: base + 1,
+  saPort: base + 2,
+  notifyPort: base + 3,
+  accountPort: base + 4,
+  webPort: base + 10,
+  buildDir: '.expo/bench-web',
+} as const;
+
+/** The endpoints of the benchmarks' build: the simulator and the account service on BENCH. */
+export const BENCH_ENDPOINTS: WebEndpoints = {
+  scopeHost: BENCH.host,
+  ntPort: BENCH.ntPort,
+  saPort: BENCH.saPort,
+  notifyPort: BENCH.notifyPort,
+  accountUrl: `http://${BENCH.host}:${BENCH.accountPort}`,
+};
+
 /** A port on loopback that nothing listens on at the moment. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -31,11 +54,14 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** Builds the web app for `endpoints` into `dir` (or reuses it) and serves it on loopback. */
+/**
+ * Builds the web app for `endpoints` into `dir` (or reuses it) and serves it on loopback; by
+ * default the benchmarks' build on BENCH.
+ */
 export async function serveWebApp(
-  dir: string,
-  endpoints: WebEndpoints,
-  port?: number,
+  dir: string = BENCH.buildDir,
+  endpoints: WebEndpoints = BENCH_ENDPOINTS,
+  port: number | undefined = dir === BENCH.buildDir ? BENCH.webPort : undefined,
 ): Promise<ServedApp> {
   await buildWeb(dir, endpoints);
   const webPort = port ?? (await freePort());
