@@ -19,6 +19,8 @@ export class FileController extends Controller {
   readonly selectList: VkMedia[] = [];
   private _selectMode = false;
   isLoaded = false;
+  /** The scope's list could not be had or read: an empty tab is then not an empty card. */
+  listFailed = false;
   private _movieTab = true;
   private _isSelectAll = false;
   readonly videoList: VkMedia[] = [];
@@ -45,7 +47,7 @@ export class FileController extends Controller {
 
   set selectMode(value: boolean) {
     this._selectMode = value;
-    if (!value) this.selectList.length = 0;
+    if (!value) this.clearSelection();
     this.update();
   }
 
@@ -55,7 +57,7 @@ export class FileController extends Controller {
 
   set movieTab(value: boolean) {
     this._movieTab = value;
-    this.selectList.length = 0;
+    this.clearSelection();
     this.update();
   }
 
@@ -101,6 +103,7 @@ export class FileController extends Controller {
     const reply = await CRequest.cMediaList();
     // The list itself names every file: only its outcome is logged.
     log(`FileList...22 ${reply.success}`);
+    this.listFailed = !reply.success;
     if (reply.success) this.mergeScopeList(reply);
     this.isLoaded = true;
     this.update();
@@ -116,6 +119,7 @@ export class FileController extends Controller {
         : VKLIST.fromNo256Json(reply.message);
     } catch (error) {
       log('the file list cannot be read', error);
+      this.listFailed = true;
       VkToast.showError(tr('not_filelist'));
       return;
     }
@@ -131,11 +135,11 @@ export class FileController extends Controller {
   }
 
   addVideo(media: VkMedia): void {
-    if (!containsMedia(this.videoList, media)) this.videoList.push(media);
+    addOnce(this.videoList, media);
   }
 
   addImage(media: VkMedia): void {
-    if (!containsMedia(this.imageList, media)) this.imageList.push(media);
+    addOnce(this.imageList, media);
   }
 
   addVideoList(list: readonly VkMedia[]): void {
@@ -164,8 +168,14 @@ export class FileController extends Controller {
   }
 
   clear(): void {
-    this.selectList.length = 0;
+    this.clearSelection();
     this._selectMode = false;
+  }
+
+  // The select-all toggle goes with the selection, so that after it was emptied the next
+  // "Select All" selects.
+  private clearSelection(): void {
+    this.selectList.length = 0;
     this._isSelectAll = false;
   }
 
@@ -173,4 +183,12 @@ export class FileController extends Controller {
   forget(media: VkMedia): void {
     removeMedia(media.isVideo ? this.videoList : this.imageList, media);
   }
+}
+
+// A phone copy stands for the scope's file of the same name, and keeps the scope's entry so that
+// the file can also be deleted on the scope.
+function addOnce(list: VkMedia[], media: VkMedia): void {
+  const held = list.find((item) => item.equals(media));
+  if (held === undefined) list.push(media);
+  else if (held.fromPhone && !media.fromPhone) held.scopeListing = media;
 }

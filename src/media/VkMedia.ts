@@ -25,6 +25,11 @@ function sizeOf(entry: Record<string, unknown>): number {
 }
 
 export class VkMedia {
+  /** Read from the phone's media folder rather than from the scope's list. */
+  fromPhone = false;
+  /** For a phone copy: the scope's entry of the same file, when the scope lists it too. */
+  scopeListing: VkMedia | undefined;
+
   constructor(
     public filePath: string | undefined,
     public fileSize: number,
@@ -48,7 +53,14 @@ export class VkMedia {
   static fromFile(file: { path: string; size: number }): VkMedia {
     const segments = file.path.split('/');
     const fileName = segments[segments.length - 1];
-    return new VkMedia(file.path, file.size, TextUtil.timeString(fileName), fileName, true);
+    const media = new VkMedia(file.path, file.size, TextUtil.timeString(fileName), fileName, true);
+    media.fromPhone = true;
+    return media;
+  }
+
+  /** The scope's entry of this file, or undefined when the scope is not known to hold it. */
+  get scopeFile(): VkMedia | undefined {
+    return this.fromPhone ? this.scopeListing : this;
   }
 
   get isVideo(): boolean {

@@ -1,5 +1,6 @@
 // One delete job: the selected items (or one item of a detail page) one after the other, a
-// phone copy from the media folder, a scope file from the card.
+// phone copy from the media folder, a scope file from the card; for a file kept in both places,
+// the copy, the scope's file or both, as the user chose.
 import { log } from '../core/log';
 import { registry } from '../core/registry';
 import { CRequest } from '../device/c_request';
@@ -14,6 +15,40 @@ import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
 import type { VkMedia } from './VkMedia';
 
+/** What to delete of a file that is both on the phone and on the scope. */
+export type DeleteChoice = 'phone' | 'scope' | 'both';
+
+/** The places a file is deleted from: a file in one place only is deleted there. */
+export function placesToDelete(
+  media: VkMedia,
+  choice: DeleteChoice,
+): { phone: boolean; scope: boolean } {
+  const onPhone = media.isDownload;
+  if (onPhone && media.scopeFile !== undefined)
+    return { phone: choice !== 'scope', scope: choice !== 'phone' };
+  return { phone: onPhone, scope: !onPhone };
+}
+
+/** How many of the items are kept in both places. */
+export function countOnBoth(items: readonly VkMedia[]): number {
+  return items.filter((media) => media.isDownload && media.scopeFile !== undefined).length;
+}
+
+/** How many files a deletion of the items removes from the phone and from the scope. */
+export function deletionCounts(
+  items: readonly VkMedia[],
+  choice: DeleteChoice,
+): { phone: number; scope: number } {
+  let phone = 0;
+  let scope = 0;
+  for (const media of items) {
+    const places = placesToDelete(media, choice);
+    if (places.phone) phone += 1;
+    if (places.scope) scope += 1;
+  }
+  return { phone, scope };
+}
+
 export class VkMediaDelete {
   private readonly controller = registry.find(FileController);
   deleteList: VkMedia[] = [];
@@ -21,9 +56,13 @@ export class VkMediaDelete {
 
   /**
    * `closeTop` closes what the job was started from once it has ended: by default the progress
-   * dialog of a batch; a detail page passes its own closing.
+   * dialog of a batch; a detail page passes its own closing. `choice` applies to the files kept
+   * both on the phone and on the scope.
    */
-  constructor(private readonly closeTop: () => void = () => mediaProgress.dismiss()) {}
+  constructor(
+    private readonly closeTop: () => void = () => mediaProgress.dismiss(),
+    private readonly choice: DeleteChoice = 'phone',
+  ) {}
 
   async startDeleteVkMedia(): Promise<void> {
     this.deleteList = this.controller.selectList;
@@ -37,25 +76,50 @@ export class VkMediaDelete {
 
   /** Deletes one item and goes on with the batch; true when the batch ran to its end. */
   async deleteOneVkMedia(media: VkMedia): Promise<boolean> {
+    const places = placesToDelete(media, this.choice);
+    const scopeFile = media.scopeFile;
     try {
-      if (media.isDownload) await mediaFiles.remove(await FileUtils.getLocalMediaPath(media));
-      else await deleteOnScope(media);
+      // The scope first: it is the one that may refuse, and a refusal then leaves both.
+      if (places.scope && scopeFile !== undefined) {
+        await deleteOnScope(scopeFile);
+        if (media.isDownload) this.keepPhoneCopyOnly(media);
+      }
+      if (places.phone) await mediaFiles.remove(await FileUtils.getLocalMediaPath(media));
     } catch (error) {
       this.stopAt(media, error);
       return false;
     }
-    return this.deleteSuccess(media);
+    return this.deleteSuccess(media, places.phone && !places.scope ? scopeFile : undefined);
   }
 
-  deleteSuccess(media: VkMedia): Promise<boolean> {
+  /** `remaining`: the scope's file, still there, that now stands in the item's place. */
+  deleteSuccess(media: VkMedia, remaining?: VkMedia): Promise<boolean> {
     this.index += 1;
-    this.controller.forget(media);
+    if (remaining === undefined) this.controller.forget(media);
+    else this.showScopeFile(media, remaining);
     if (this.index < this.deleteList.length)
       return this.deleteOneVkMedia(this.deleteList[this.index]);
     VkToast(tr('delete_complete'));
     this.closeTop();
     this.controller.selectMode = false;
     return Promise.resolve(true);
+  }
+
+  // The scope's file went, the phone's copy stays: the card stays, as a copy the scope lacks.
+  private keepPhoneCopyOnly(media: VkMedia): void {
+    media.fromPhone = true;
+    media.scopeListing = undefined;
+  }
+
+  // The phone's copy went, the scope's file stays: the card stays, as the scope's file.
+  private showScopeFile(media: VkMedia, scopeFile: VkMedia): void {
+    if (scopeFile === media) {
+      media.isDownload = false;
+      return;
+    }
+    const list = media.isVideo ? this.controller.videoList : this.controller.imageList;
+    const index = list.findIndex((item) => item.equals(media));
+    if (index >= 0) list[index] = scopeFile;
   }
 
   // As with downloads: the deleted items leave the selection, the others stay selected.

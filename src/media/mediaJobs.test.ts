@@ -183,7 +183,7 @@ describe('NT9666x card', () => {
     expect(existsSync(join(folder, name))).toBe(false);
     expect(appRequests(scope)).toEqual([]);
     expect(controller.imageList).not.toContain(copy);
-    expect(VkToast.current()).toMatchObject({ kind: 'toast', text: 'Delete competed' });
+    expect(VkToast.current()).toMatchObject({ kind: 'toast', text: 'Deleted' });
     expect(controller.selectMode).toBe(false);
   });
 

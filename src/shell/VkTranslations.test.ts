@@ -330,6 +330,13 @@ const APP_KEYS = [
   'back',
   'checking_connection',
   'join_scope_wifi',
+  'delete_media_confirm',
+  'delete_on_both',
+  'delete_choice_phone',
+  'delete_choice_scope',
+  'delete_choice_both',
+  'delete_from_phone',
+  'delete_from_scope',
   'download_failed',
   'done_count',
 ];
