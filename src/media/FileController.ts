@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import { CRequest } from '../device/c_request';
 import type { VkResponse } from '../device/c_base_request';
 import { deviceState } from '../device/Config';
+import { refusedByNT9666x } from '../device/reply';
 import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../shell/VkToast';
 import { tr } from '../shell/VkTranslations';
@@ -103,8 +104,10 @@ export class FileController extends Controller {
     const reply = await CRequest.cMediaList();
     // The list itself names every file: only its outcome is logged.
     log(`FileList...22 ${reply.success}`);
-    this.listFailed = !reply.success;
-    if (reply.success) this.mergeScopeList(reply);
+    // A reply whose Status says the scope did not list its card is no list either.
+    this.listFailed =
+      !reply.success || (!deviceState.isSA256Chip && refusedByNT9666x(reply.message));
+    if (!this.listFailed) this.mergeScopeList(reply);
     this.isLoaded = true;
     this.update();
   }

@@ -33,7 +33,7 @@ function MediaCardView(props: MediaCardProps) {
       testID={`album.card.${name}`}
       accessibilityRole={props.selectMode ? 'checkbox' : 'button'}
       accessibilityLabel={name}
-      accessibilityState={props.selectMode ? { checked: props.selected } : undefined}
+      aria-checked={props.selectMode ? props.selected : undefined}
       // While selecting, a tap ticks the card; it opens it otherwise.
       onPress={() => (props.selectMode ? props.onTick(media) : props.onOpen(media))}
       onLongPress={() => props.onLongPress(media)}
@@ -48,7 +48,7 @@ function MediaCardView(props: MediaCardProps) {
           testID={`album.card.${name}.tick`}
           accessibilityRole="checkbox"
           accessibilityLabel={name}
-          accessibilityState={{ checked: props.selected }}
+          aria-checked={props.selected}
           hitSlop={10}
           onPress={() => props.onTick(media)}
           style={styles.tick}

@@ -36,7 +36,7 @@ function Choice(props: { text: string; chosen: boolean; testID: string; onPress(
       testID={props.testID}
       accessibilityRole="radio"
       accessibilityLabel={props.text}
-      accessibilityState={{ checked: props.chosen }}
+      aria-checked={props.chosen}
       onPress={props.onPress}
       style={styles.choice}
     >

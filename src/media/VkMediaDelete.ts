@@ -89,14 +89,18 @@ export class VkMediaDelete {
       this.stopAt(media, error);
       return false;
     }
-    return this.deleteSuccess(media, places.phone && !places.scope ? scopeFile : undefined);
+    const onPhone = media.isDownload && !places.phone;
+    const onScope = scopeFile !== undefined && !places.scope;
+    if (onPhone) return this.deleteSuccess(media, media);
+    if (onScope && scopeFile === media) media.isDownload = false;
+    return this.deleteSuccess(media, onScope ? scopeFile : undefined);
   }
 
-  /** `remaining`: the scope's file, still there, that now stands in the item's place. */
-  deleteSuccess(media: VkMedia, remaining?: VkMedia): Promise<boolean> {
+  /** `standing`: what still stands for the file (the scope's or the phone's), if anything. */
+  deleteSuccess(media: VkMedia, standing?: VkMedia): Promise<boolean> {
     this.index += 1;
-    if (remaining === undefined) this.controller.forget(media);
-    else this.showScopeFile(media, remaining);
+    if (standing === undefined) this.controller.forget(media);
+    else if (standing !== media) this.replace(media, standing);
     if (this.index < this.deleteList.length)
       return this.deleteOneVkMedia(this.deleteList[this.index]);
     VkToast(tr('delete_complete'));
@@ -111,12 +115,8 @@ export class VkMediaDelete {
     media.scopeListing = undefined;
   }
 
-  // The phone's copy went, the scope's file stays: the card stays, as the scope's file.
-  private showScopeFile(media: VkMedia, scopeFile: VkMedia): void {
-    if (scopeFile === media) {
-      media.isDownload = false;
-      return;
-    }
+  // The phone's copy went, the scope's file stays: its card takes the copy's place.
+  private replace(media: VkMedia, scopeFile: VkMedia): void {
     const list = media.isVideo ? this.controller.videoList : this.controller.imageList;
     const index = list.findIndex((item) => item.equals(media));
     if (index >= 0) list[index] = scopeFile;
