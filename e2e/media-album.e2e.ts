@@ -364,6 +364,9 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
       /^00:0[4-6] \/ 00:06$/.test((await time.textContent()) ?? ''),
     );
     await page.screenshot({ path: 'e2e/artifacts/detail-video-seek.png' });
+    await page.setViewportSize({ width: 800, height: 360 });
+    await page.getByTestId('detail.video.seekBar').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/detail-video-seek-landscape.png' });
   });
 
   test.each([
