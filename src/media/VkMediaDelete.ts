@@ -3,6 +3,7 @@
 // the copy, the scope's file or both, as the user chose.
 import { log } from '../core/log';
 import { registry } from '../core/registry';
+import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
 import { refusedByNT9666x } from '../device/reply';
@@ -14,6 +15,7 @@ import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
 import type { VkMedia } from './VkMedia';
+import { VKLIST } from './VKLIST';
 
 /** What to delete of a file that is both on the phone and on the scope. */
 export type DeleteChoice = 'phone' | 'scope' | 'both';
@@ -129,14 +131,45 @@ export class VkMediaDelete {
     const total = this.deleteList.length || 1;
     this.deleteList.splice(0, this.index);
     this.controller.update();
-    VkToast.showError(batchFailureText(tr('delete_failed'), media, this.index, total));
+    const what = error instanceof DeletionUnknown ? 'delete_no_answer' : 'delete_failed';
+    VkToast.showError(batchFailureText(tr(what), media, this.index, total));
   }
 }
 
+/** The scope's answer to a deletion was lost, and its list could not tell whether the file went. */
+class DeletionUnknown extends Error {
+  override name = 'DeletionUnknown';
+}
+
+function refusedList(reply: VkResponse): boolean {
+  return !reply.success || (!deviceState.isSA256Chip && refusedByNT9666x(reply.message));
+}
+
 // A 200 reply whose Status says the scope did not delete the file is a refusal, not a success.
+// A request that went out and whose answer was lost (cut off, empty, unreadable, late) may have
+// been carried out: the scope's list is read back to learn whether the file is still there.
 async function deleteOnScope(media: VkMedia): Promise<void> {
   if (media.filePath === undefined) throw new Error('the scope listed no path for this file');
   const reply = await CRequest.cDeleteSDMedia({ filePath: media.filePath });
-  const refused = !reply.success || (!deviceState.isSA256Chip && refusedByNT9666x(reply.message));
-  if (refused) throw new Error(`the scope refused: ${reply}`);
+  if (!refusedList(reply)) return;
+  const lost = reply.problem === 'bad-reply' || reply.problem === 'timeout';
+  if (!lost) throw new Error(`the scope refused: ${reply}`);
+  const listed = await stillListed(media);
+  if (listed === undefined) throw new DeletionUnknown(`no answer, nor a list: ${reply}`);
+  if (listed) throw new Error(`the scope kept the file: ${reply}`);
+}
+
+/** Whether the scope's list holds the file; undefined when the list cannot be had or read. */
+async function stillListed(media: VkMedia): Promise<boolean | undefined> {
+  const reply = await CRequest.cMediaList();
+  if (refusedList(reply)) return undefined;
+  try {
+    const list = deviceState.isSA256Chip
+      ? VKLIST.fromSA256List(reply.message)
+      : VKLIST.fromNo256Json(reply.message);
+    return [...list.videos, ...list.images].some((listed) => listed.filePath === media.filePath);
+  } catch (error) {
+    log('the file list cannot be read', error);
+    return undefined;
+  }
 }

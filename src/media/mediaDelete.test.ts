@@ -1,9 +1,9 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { RunningScope } from '../../tools/scope-sim';
+import type { Fault, RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
-import { resetDeviceState } from '../device/Config';
+import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
 import { VkToast } from '../shell/VkToast';
 import { setTranslationLocale } from '../shell/VkTranslations';
@@ -136,6 +136,60 @@ describe('a file both on the phone and on the scope', () => {
   );
 });
 
+describe('a deletion on the scope whose answer', () => {
+  test.each<[string, 'deleted' | 'kept' | 'unknown', Fault[]]>([
+    ['is lost midway after the scope deleted', 'deleted', [{ target: 4003, kind: 'cutoff' }]],
+    ['is empty after the scope deleted', 'deleted', [{ target: 4003, kind: 'empty' }]],
+    ['is unreadable after the scope deleted', 'deleted', [{ target: 4003, kind: 'malformed' }]],
+    ['refuses', 'kept', [{ target: 4003, kind: 'status' }]],
+    ['never came: the connection was refused', 'kept', [{ target: 4003, kind: 'refuse' }]],
+    [
+      'is lost, and so is the list read back',
+      'unknown',
+      [
+        { target: 4003, kind: 'cutoff' },
+        { target: 3015, kind: 'status' },
+      ],
+    ],
+    [
+      'SA256: is lost midway after the scope deleted',
+      'deleted',
+      [{ target: 'delete', kind: 'cutoff' }],
+    ],
+    [
+      'SA256: is unreadable after the scope deleted',
+      'deleted',
+      [{ target: 'delete', kind: 'malformed' }],
+    ],
+    ['SA256: refuses', 'kept', [{ target: 'delete', kind: 'status' }]],
+  ])('%s: the card shows what the scope holds (%s)', async (name, outcome, faults) => {
+    if (name.startsWith('SA256')) {
+      await scope.stop();
+      scope = await startScopeForApp({ family: 'sa256' });
+      deviceState.isSA256Chip = true;
+    }
+    const controller = await openAlbum();
+    const target = photo(controller, SCOPE_ONLY);
+    scope.setFaults(faults);
+    const done = await new VkMediaDelete().deleteOneVkMedia(target);
+    const deletedOnScope = !onCard().includes(SCOPE_ONLY);
+    const shown = controller.imageList.some((media) => media.fileName === SCOPE_ONLY);
+    const text = VkToast.current()?.text ?? '';
+    expect({ done, deletedOnScope, shown }).toEqual({
+      done: outcome === 'deleted',
+      deletedOnScope: outcome !== 'kept',
+      shown: outcome !== 'deleted',
+    });
+    expect(text).toMatch(
+      {
+        deleted: /^Deleted$/,
+        kept: /^Delete failed: /,
+        unknown: /^The scope did not answer, the file may have been deleted: /,
+      }[outcome],
+    );
+  });
+});
+
 describe('a batch', () => {
   test.each<[DeleteChoice, { phone: number; scope: number }, string[], string[]]>([
     ['phone', { phone: 2, scope: 1 }, [BOTH], []],
@@ -180,11 +234,11 @@ describe('the album', () => {
   });
 
   test.each([
-    ['the scope answers', [], false],
-    ['the scope refuses the list', [{ target: 3015, kind: 'status' as const }], true],
-    ['the reply is lost', [{ target: 3015, kind: 'cutoff' as const }], true],
-    ['the reply is no list', [{ target: 3015, kind: 'malformed' as const }], true],
-  ])('%s: the list counts as failed: %s', async (_name, faults, failed) => {
+    ['the scope answers', false, []],
+    ['the scope refuses the list', true, [{ target: 3015, kind: 'status' as const }]],
+    ['the reply is lost', true, [{ target: 3015, kind: 'cutoff' as const }]],
+    ['the reply is no list', true, [{ target: 3015, kind: 'malformed' as const }]],
+  ])('%s: the list counts as failed: %s', async (_name, failed, faults) => {
     scope.setFaults(faults);
     const controller = await openAlbum();
     expect(controller.listFailed).toBe(failed);

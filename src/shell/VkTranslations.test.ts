@@ -331,6 +331,7 @@ const APP_KEYS = [
   'checking_connection',
   'join_scope_wifi',
   'delete_media_confirm',
+  'delete_no_answer',
   'delete_on_both',
   'delete_choice_phone',
   'delete_choice_scope',

@@ -330,6 +330,7 @@ export const en_US = {
   join_scope_wifi:
     "To add your scope, turn it on, open this device's Wi-Fi settings and join the scope's Wi-Fi network, then come back to this page.",
   delete_media_confirm: 'Delete',
+  delete_no_answer: 'The scope did not answer, the file may have been deleted',
   delete_on_both: 'Files both on the phone and on the scope',
   delete_choice_phone: 'Delete the phone copy only',
   delete_choice_scope: "Delete the scope's file only",

@@ -325,6 +325,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   join_scope_wifi:
     '要添加瞄准镜，请先打开瞄准镜，在本设备的 Wi-Fi 设置中连接瞄准镜的 Wi-Fi 网络，然后回到此页面。',
   delete_media_confirm: '删除',
+  delete_no_answer: '瞄准镜未应答，文件可能已被删除',
   delete_on_both: '手机和瞄准镜上都有的文件',
   delete_choice_phone: '仅删除手机上的副本',
   delete_choice_scope: '仅删除瞄准镜上的文件',
