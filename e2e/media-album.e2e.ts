@@ -343,6 +343,28 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
     await page.screenshot({ path: 'e2e/artifacts/detail-video-failed.png' });
   });
 
+  test('a video played to its end and played again while the scope fails it: no uncaught error', async () => {
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
+    const page = await openAlbum(running);
+    await picturesDrawn(page);
+    await page.getByTestId(`album.card.${short}`).click();
+    const video = () =>
+      page.evaluate(() => {
+        const element = document.querySelector(
+          '[data-testid="detail.video.surface"] video',
+        ) as HTMLVideoElement | null;
+        return { ended: element?.ended ?? false, failed: element?.error != null };
+      });
+    await until('the video to end', async () => (await video()).ended);
+    running.setFaults([{ target: 'media', kind: 'http500' }]);
+    await page.getByTestId('liveview.overlay.tap').click();
+    await page.getByTestId('liveview.overlay.playPause').click();
+    await until('the video opened anew to fail', async () => (await video()).failed);
+    // The page's errors are checked after each test; give a rejection time to surface.
+    await page.waitForTimeout(300);
+  });
+
   test('the video page shows the time played and its length; the seek bar moves the video', async () => {
     session.scope = await startE2EScope({ family: 'nt9666x' });
     const page = await openAlbum(session.scope);
