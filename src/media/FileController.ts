@@ -128,6 +128,8 @@ export class FileController extends Controller {
     }
     this.addVideoList(list.videos);
     this.addImageList(list.images);
+    linkScopeEntries(this.videoList, list.videos);
+    linkScopeEntries(this.imageList, list.images);
   }
 
   getALLMeidaFile(file: StoredFile): void {
@@ -138,11 +140,11 @@ export class FileController extends Controller {
   }
 
   addVideo(media: VkMedia): void {
-    addOnce(this.videoList, media);
+    if (!containsMedia(this.videoList, media)) this.videoList.push(media);
   }
 
   addImage(media: VkMedia): void {
-    addOnce(this.imageList, media);
+    if (!containsMedia(this.imageList, media)) this.imageList.push(media);
   }
 
   addVideoList(list: readonly VkMedia[]): void {
@@ -188,10 +190,11 @@ export class FileController extends Controller {
   }
 }
 
-// A phone copy stands for the scope's file of the same name, and keeps the scope's entry so that
+// A phone copy that stands for the scope's file of the same name keeps the scope's entry, so that
 // the file can also be deleted on the scope.
-function addOnce(list: VkMedia[], media: VkMedia): void {
-  const held = list.find((item) => item.equals(media));
-  if (held === undefined) list.push(media);
-  else if (held.fromPhone && !media.fromPhone) held.scopeListing = media;
+function linkScopeEntries(list: readonly VkMedia[], scope: readonly VkMedia[]): void {
+  const entries = new Map(scope.map((media) => [media.fileName, media]));
+  for (const media of list) {
+    if (media.fromPhone) media.scopeListing = entries.get(media.fileName);
+  }
 }

@@ -25,11 +25,6 @@ function sizeOf(entry: Record<string, unknown>): number {
 }
 
 export class VkMedia {
-  /** Read from the phone's media folder rather than from the scope's list. */
-  fromPhone = false;
-  /** For a phone copy: the scope's entry of the same file, when the scope lists it too. */
-  scopeListing: VkMedia | undefined;
-
   constructor(
     public filePath: string | undefined,
     public fileSize: number,
@@ -37,6 +32,11 @@ export class VkMedia {
     public fileName: string | undefined,
     public isDownload: boolean,
   ) {}
+
+  /** Read from the phone's media folder rather than from the scope's list. */
+  fromPhone = false;
+  /** For a phone copy: the scope's entry of the same file, when the scope lists it too. */
+  scopeListing: VkMedia | undefined;
 
   /** A scope file from one file-list entry; throws a MediaEntryError for an entry it cannot read. */
   static fromJson(entry: Record<string, unknown>): VkMedia {
