@@ -1,7 +1,8 @@
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Fault, RunningScope } from '../../tools/scope-sim';
+import { samplePath } from '../../tools/scope-sim/card';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
@@ -72,7 +73,8 @@ beforeEach(async () => {
   FileUtils.forgetFolders();
   folder = await FileUtils.createMediaDirectory();
   for (const name of readdirSync(folder)) await mediaFiles.remove(join(folder, name));
-  writeFileSync(join(folder, BOTH), 'copy');
+  // A whole copy: the scope's file, byte for byte.
+  copyFileSync(samplePath('photo-small.jpg'), join(folder, BOTH));
   writeFileSync(join(folder, PHONE_ONLY), 'copy');
   scope = await startScopeForApp({ family: 'nt9666x' });
 });
