@@ -1,6 +1,7 @@
 // The scope's file list, either family's reply, parsed into the videos and the photos.
 import { log } from '../core/log';
 import { isRecord } from '../device/reply';
+import { TextUtil } from '../shell/TextUtil';
 import { MediaEntryError, VkMedia } from './VkMedia';
 
 /** A file-list reply whose shape as a whole is not a file list. */
@@ -39,7 +40,12 @@ export class VKLIST {
   private addEntry(entry: unknown): void {
     try {
       if (!isRecord(entry)) throw new MediaEntryError('the entry is not a record');
-      this.addMeidia(VkMedia.fromJson(entry));
+      const media = VkMedia.fromJson(entry);
+      // Without a path the file cannot be fetched, and its URL would be the scope's root.
+      if (media.filePath === undefined || TextUtil.mediaPath(media.filePath) === '/') {
+        throw new MediaEntryError('the entry names no file path');
+      }
+      this.addMeidia(media);
     } catch (error) {
       if (!(error instanceof MediaEntryError)) throw error;
       log('file list entry skipped:', error.message, JSON.stringify(entry));

@@ -25,6 +25,12 @@ function sizeOf(entry: Record<string, unknown>): number {
 }
 
 export class VkMedia {
+  /**
+   * The name of the item's copy in the media folder, when it is not the base of `fileName`:
+   * given by the album to the second of two scope files whose names would share one copy.
+   */
+  localName: string | undefined;
+
   constructor(
     public filePath: string | undefined,
     public fileSize: number,

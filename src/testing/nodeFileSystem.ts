@@ -7,17 +7,30 @@ import { get as httpGet, type IncomingMessage } from 'node:http';
 import { pipeline } from 'node:stream/promises';
 
 import type { MediaFileSystem } from '../platform/files.types';
+import { rangeHeaders, replyExtent, replyValidator } from '../platform/transferReply';
 
 // Large writes: a file written in 16 KB pieces costs more calls than the transfer itself.
 const WRITE_CHUNK_BYTES = 1024 * 1024;
 
 /** A GET whose reply must start, and then keep coming, within `stallMs`. */
-function get(url: string, stallMs: number): Promise<IncomingMessage> {
-  return new Promise((resolve, reject) => {
-    const request = httpGet(url, { timeout: stallMs }, resolve);
+function get(url: string, headers: Record<string, string>, stallMs: number) {
+  return new Promise<IncomingMessage>((resolve, reject) => {
+    const request = httpGet(url, { timeout: stallMs, headers }, resolve);
     request.on('timeout', () => request.destroy(new Error(`transfer stalled for ${stallMs} ms`)));
     request.on('error', reject);
   });
+}
+
+function header(response: IncomingMessage, name: string): string | undefined {
+  const value = response.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+async function sizeOf(path: string): Promise<number | undefined> {
+  return stat(path).then(
+    (found) => (found.isFile() ? found.size : undefined),
+    () => undefined,
+  );
 }
 
 export function nodeFileSystem(root: string): MediaFileSystem {
@@ -29,11 +42,9 @@ export function nodeFileSystem(root: string): MediaFileSystem {
       await mkdir(path, { recursive: true });
     },
     async exists(path) {
-      return stat(path).then(
-        (found) => found.isFile(),
-        () => false,
-      );
+      return (await sizeOf(path)) !== undefined;
     },
+    sizeOf,
     async list(directory) {
       const entries = await readdir(directory, { withFileTypes: true });
       const files = entries.filter((entry) => entry.isFile());
@@ -50,21 +61,41 @@ export function nodeFileSystem(root: string): MediaFileSystem {
     async move(from, to) {
       await rename(from, to);
     },
-    async download(url, path, onProgress, stallMs) {
-      const response = await get(url, stallMs);
-      if (response.statusCode !== 200) {
+    async download({ url, path, offset, validator, onProgress, stallMs }) {
+      const response = await get(url, rangeHeaders(offset, validator), stallMs);
+      let extent;
+      try {
+        extent = replyExtent(
+          response.statusCode ?? 0,
+          offset,
+          header(response, 'content-length'),
+          header(response, 'content-range'),
+        );
+      } catch (error) {
         response.resume();
-        throw new Error(`HTTP ${response.statusCode}`);
+        throw error;
       }
-      const length = Number(response.headers['content-length'] ?? NaN);
-      const expected = Number.isSafeInteger(length) && length >= 0 ? length : undefined;
-      let received = 0;
+      let received = extent.start;
+      const total = extent.total;
       response.on('data', (chunk: Buffer) => {
         received += chunk.length;
-        onProgress({ received, total: expected ?? 0 });
+        onProgress({ received, total: total ?? 0 });
       });
-      await pipeline(response, createWriteStream(path, { highWaterMark: WRITE_CHUNK_BYTES }));
-      return { received, expected };
+      const sink = createWriteStream(path, {
+        flags: extent.start > 0 ? 'r+' : 'w',
+        start: extent.start,
+        highWaterMark: WRITE_CHUNK_BYTES,
+      });
+      try {
+        await pipeline(response, sink);
+      } finally {
+        sink.destroy();
+      }
+      return {
+        size: (await sizeOf(path)) ?? 0,
+        total,
+        validator: replyValidator(header(response, 'etag'), header(response, 'last-modified')),
+      };
     },
     async writeBytes(path, bytes) {
       await writeFile(path, bytes);
