@@ -120,9 +120,12 @@ async function attempt(
     offset,
     validator: offset > 0 ? validators.get(partial) : undefined,
     onProgress: job.onProgress,
+    onValidator: (validator) => {
+      if (validator === undefined) validators.delete(partial);
+      else validators.set(partial, validator);
+    },
     stallMs: job.stallMs,
   });
-  if (outcome.validator !== undefined) validators.set(partial, outcome.validator);
   const { size, total } = outcome;
   if (total !== undefined && expectedSize !== undefined && total !== expectedSize) {
     throw new SizeMismatchError(`the scope sent a file of ${total} bytes, listed ${expectedSize}`);

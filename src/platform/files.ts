@@ -50,7 +50,7 @@ async function download({ url, path, offset, validator, onProgress, stallMs }: T
         : new DownloadTask(url, target, options);
     const file = offset > 0 ? await task.resumeAsync() : await task.downloadAsync();
     if (file === null) throw new Error('the transfer was paused');
-    return { size: new File(path).size, total, validator: undefined };
+    return { size: new File(path).size, total };
   } catch (error) {
     const status = statusOf(error);
     if (status !== undefined) throw new TransferStatusError(status);

@@ -26,6 +26,11 @@ export interface TransferRequest {
   /** The ETag (else Last-Modified) of the earlier attempt, sent as If-Range. */
   validator?: string;
   onProgress: (progress: TransferProgress) => void;
+  /**
+   * Told, once the reply's headers are in, its ETag (else its Last-Modified) for continuing
+   * later, even if the transfer then breaks off; not told where the platform shows no headers.
+   */
+  onValidator?: (validator: string | undefined) => void;
   /** A transfer that sends nothing for this long is given up. */
   stallMs: number;
 }
@@ -38,8 +43,6 @@ export interface TransferOutcome {
    * total of a partial reply's Content-Range; undefined when it announced none.
    */
   total: number | undefined;
-  /** The reply's ETag, else its Last-Modified, for continuing later; undefined when none. */
-  validator: string | undefined;
 }
 
 /** The server answered a transfer with this HTTP status (neither 200 nor 206). */

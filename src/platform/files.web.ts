@@ -53,6 +53,7 @@ async function download({
   offset,
   validator,
   onProgress,
+  onValidator,
   stallMs,
 }: TransferRequest): Promise<TransferOutcome> {
   const abort = new AbortController();
@@ -75,6 +76,9 @@ async function download({
       response.headers.get('content-length'),
       response.headers.get('content-range'),
     );
+    onValidator?.(
+      reply.replyValidator(response.headers.get('etag'), response.headers.get('last-modified')),
+    );
     const { handle } = await fileHandle(path, true);
     // Written in place: the bytes kept before `start` stay, and each piece is in the file once
     // written, so a cut-off transfer can continue after it.
@@ -95,14 +99,7 @@ async function download({
     }
     await writable.close();
     writable = undefined;
-    return {
-      size: received,
-      total,
-      validator: reply.replyValidator(
-        response.headers.get('etag'),
-        response.headers.get('last-modified'),
-      ),
-    };
+    return { size: received, total };
   } catch (error) {
     // What arrived so far is kept for the next attempt.
     await writable?.close().catch(() => undefined);

@@ -4,7 +4,6 @@ import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { get as httpGet, type IncomingMessage } from 'node:http';
-import { pipeline } from 'node:stream/promises';
 
 import type { MediaFileSystem } from '../platform/files.types';
 import { rangeHeaders, replyExtent, replyValidator } from '../platform/transferReply';
@@ -61,7 +60,7 @@ export function nodeFileSystem(root: string): MediaFileSystem {
     async move(from, to) {
       await rename(from, to);
     },
-    async download({ url, path, offset, validator, onProgress, stallMs }) {
+    async download({ url, path, offset, validator, onProgress, onValidator, stallMs }) {
       const response = await get(url, rangeHeaders(offset, validator), stallMs);
       let extent;
       try {
@@ -75,6 +74,7 @@ export function nodeFileSystem(root: string): MediaFileSystem {
         response.resume();
         throw error;
       }
+      onValidator?.(replyValidator(header(response, 'etag'), header(response, 'last-modified')));
       let received = extent.start;
       const total = extent.total;
       response.on('data', (chunk: Buffer) => {
@@ -86,16 +86,19 @@ export function nodeFileSystem(root: string): MediaFileSystem {
         start: extent.start,
         highWaterMark: WRITE_CHUNK_BYTES,
       });
-      try {
-        await pipeline(response, sink);
-      } finally {
-        sink.destroy();
-      }
-      return {
-        size: (await sizeOf(path)) ?? 0,
-        total,
-        validator: replyValidator(header(response, 'etag'), header(response, 'last-modified')),
-      };
+      // A reply that breaks off still has what arrived written out, for the next attempt.
+      await new Promise<void>((resolve, reject) => {
+        let failure: Error | undefined;
+        response.on('close', () => {
+          if (response.complete) return;
+          failure = new Error('the transfer was cut off');
+          sink.end();
+        });
+        sink.on('error', reject);
+        sink.on('close', () => (failure ? reject(failure) : resolve()));
+        response.pipe(sink);
+      });
+      return { size: (await sizeOf(path)) ?? 0, total };
     },
     async writeBytes(path, bytes) {
       await writeFile(path, bytes);
