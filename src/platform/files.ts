@@ -4,7 +4,13 @@ import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
 import { type MediaFileSystem, type TransferRequest, TransferStatusError } from './files.types';
 
-export type * from './files.types';
+export type {
+  MediaFileSystem,
+  StoredFile,
+  TransferOutcome,
+  TransferProgress,
+  TransferRequest,
+} from './files.types';
 export { TransferStatusError } from './files.types';
 
 function asFolder(uri: string): string {

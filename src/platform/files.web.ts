@@ -3,7 +3,13 @@
 import type { MediaFileSystem, StoredFile, TransferOutcome, TransferRequest } from './files.types';
 import * as reply from './transferReply';
 
-export type * from './files.types';
+export type {
+  MediaFileSystem,
+  StoredFile,
+  TransferOutcome,
+  TransferProgress,
+  TransferRequest,
+} from './files.types';
 export { TransferStatusError } from './files.types';
 
 const ROOT = 'opfs:/';

@@ -28,7 +28,10 @@ describe('parseURL', () => {
     ['//127.0.0.2/X.MP4', 'http://192.168.1.254/127.0.0.2/X.MP4'],
     ['\\\\127.0.0.2\\X.MP4', 'http://192.168.1.254/127.0.0.2/X.MP4'],
     [':8080/X.MP4', 'http://192.168.1.254/%3A8080/X.MP4'],
-    ['A:\\DIR\\X.MP4?custom=1&cmd=4003#top', 'http://192.168.1.254/DIR/X.MP4%3Fcustom%3D1%26cmd%3D4003%23top'],
+    [
+      'A:\\DIR\\X.MP4?custom=1&cmd=4003#top',
+      'http://192.168.1.254/DIR/X.MP4%3Fcustom%3D1%26cmd%3D4003%23top',
+    ],
     ['A:\\DIR\\MY CLIP.MP4', 'http://192.168.1.254/DIR/MY%20CLIP.MP4'],
   ])('the path %s cannot leave the scope: %s', (filePath, url) => {
     const built = TextUtil.parseURL({ filePath });
