@@ -1,13 +1,15 @@
 // The scope's file list, either family's reply, parsed into the videos and the photos.
 import { log } from '../core/log';
 import { isRecord } from '../device/reply';
-import { TextUtil } from '../shell/TextUtil';
 import { MediaEntryError, VkMedia } from './VkMedia';
 
 /** A file-list reply whose shape as a whole is not a file list. */
 export class FileListError extends Error {
   override name = 'FileListError';
 }
+
+// A path of something besides drive letters and separators: one whose URL is not the root.
+const NAMES_A_FILE = /[^/\\]/;
 
 export class VKLIST {
   readonly videos: VkMedia[] = [];
@@ -42,7 +44,7 @@ export class VKLIST {
       if (!isRecord(entry)) throw new MediaEntryError('the entry is not a record');
       const media = VkMedia.fromJson(entry);
       // Without a path the file cannot be fetched, and its URL would be the scope's root.
-      if (media.filePath === undefined || TextUtil.mediaPath(media.filePath) === '/') {
+      if (media.filePath === undefined || !NAMES_A_FILE.test(media.filePath.replaceAll('A:', ''))) {
         throw new MediaEntryError('the entry names no file path');
       }
       this.addMeidia(media);

@@ -16,12 +16,14 @@ function optionalText(entry: Record<string, unknown>, key: string): string | und
   return text;
 }
 
+const DECIMAL = /^\s*\d+\s*$/;
+
 function sizeOf(entry: Record<string, unknown>): number {
   const text = entry.SIZE;
-  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) {
+  if (typeof text !== 'string' || !DECIMAL.test(text)) {
     throw new MediaEntryError(`SIZE ${String(text)} is not a decimal number`);
   }
-  return Number(text.trim());
+  return Number(text);
 }
 
 export class VkMedia {
@@ -98,7 +100,7 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
  */
 export function safeFileName(name: string | undefined): string | undefined {
   if (name === undefined) return undefined;
-  const last = name.split(/[/\\]/).pop() ?? '';
+  const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   if (last === '' || last === '.' || last === '..' || CONTROL_CHARACTER.test(last))
     return undefined;
   return last;

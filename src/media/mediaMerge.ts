@@ -38,14 +38,13 @@ export function mergeScopeMedia(
     const name = media.localName ?? safeFileName(media.fileName);
     if (media.isDownload && name !== undefined) copies.set(storageKey(name), index);
   });
-  const merged = new Set<string | undefined>();
+  // The places whose phone copy a scope file has been matched with.
+  const claimed = new Set<number>();
   const removed = new Set<number>();
   for (const media of scope) {
-    // One item per name: a second entry of a name already merged is the same item.
-    if (merged.has(media.fileName)) continue;
-    merged.add(media.fileName);
+    // One item per name: an entry of a name already listed from the scope is that item.
     const same = byName.get(media.fileName);
-    if (same !== undefined && !target[same].isDownload) continue;
+    if (same !== undefined && (!target[same].isDownload || claimed.has(same))) continue;
     const base = safeFileName(media.fileName);
     if (base === undefined) {
       // Listed so that it can be seen; it cannot be kept on the phone.
@@ -68,6 +67,7 @@ export function mergeScopeMedia(
     const keptName = kept.localName ?? safeFileName(kept.fileName) ?? name;
     if (copyIndex !== undefined) copies.delete(storageKey(name));
     const whole = copyIndex !== undefined && kept.fileSize === media.fileSize;
+    claimed.add(index);
     if (whole && kept.fileName === media.fileName && keptName === base) continue;
     // The scope's file takes the copy's place: downloaded if the copy is whole, else
     // downloading it replaces the copy.
