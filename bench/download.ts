@@ -130,7 +130,7 @@ function countingProxy(
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, port, bytes: () => bytes });
+      resolve({ server, port, bytes: () => bytes, connections: () => connections });
     });
   });
 }
@@ -150,21 +150,10 @@ async function resumedDownload(url: string, folder: string, reference: Buffer): 
     const target = join(folder, 'RESUMED.MP4');
     rmSync(target, { force: true });
     const viaProxy = `http://127.0.0.1:${proxy.port}${scopeUrl.pathname}`;
-    let attempts = 0;
-    let last = Infinity;
-    await downloadToFile(
-      files,
-      viaProxy,
-      target,
-      ({ received }) => {
-        if (received < last) attempts += 1;
-        last = received;
-      },
-      { expectedSize: FILE_BYTES },
-    );
+    await downloadToFile(files, viaProxy, target, () => {}, { expectedSize: FILE_BYTES });
     if (!readFileSync(target).equals(reference)) throw new Error('the continued file differs');
     console.log(`download: the ${FILE_BYTES / 1024 / 1024} MB file cut off at half, continued`);
-    console.log(`  transfers ${attempts}, bytes from the scope ${proxy.bytes()}`);
+    console.log(`  connections ${proxy.connections()}, bytes from the scope ${proxy.bytes()}`);
     return proxy.bytes() / FILE_BYTES;
   } finally {
     proxy.server.close();
