@@ -109,9 +109,11 @@ function curlDownload(url: string, folder: string): number {
 /** A TCP relay to the scope that counts the bytes coming back from it. */
 function countingProxy(
   target: URL,
-): Promise<{ server: Server; port: number; bytes: () => number }> {
+): Promise<{ server: Server; port: number; bytes: () => number; connections: () => number }> {
   let bytes = 0;
+  let connections = 0;
   const server = createServer((client) => {
+    connections += 1;
     const upstream = connect(Number(target.port), target.hostname);
     upstream.on('data', (chunk: Buffer) => {
       bytes += chunk.length;
