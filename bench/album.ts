@@ -3,7 +3,9 @@
 // day (the XML conversion before it is printed beside). In Chromium against the simulator, on a
 // card of 5,000 files: from the tap on Local Album to the first cards drawn.
 // Targets: parse, merge and group under 300 ms; first cards under 1 s.
-import { E2E, openApp, type OpenedApp, PORTRAIT } from '../e2e/harness';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { xml2Jsons } from '../src/device/c_base_request';
 import { withoutUnreadableFiles } from '../src/device/file_list_xml';
 import { sortMediaListByDay } from '../src/media/file_models';
@@ -11,7 +13,7 @@ import { mergeScopeMedia } from '../src/media/mediaMerge';
 import { VkMedia } from '../src/media/VkMedia';
 import { VKLIST } from '../src/media/VKLIST';
 import { ntFileListXml, startScope } from '../tools/scope-sim';
-import { buildWeb, serveStatic } from '../tools/webapp/build';
+import { BENCH, openMainPage, serveWebApp, type ServedApp } from './lib/app';
 import { measure, verdict } from './lib/measure';
 
 const LISTED = 50_000;
@@ -65,30 +67,24 @@ function median(values: number[]): number {
 }
 
 async function benchOpening(): Promise<void> {
-  const buildDir = 'e2e/artifacts/web-bench';
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    await buildWeb(buildDir, {
-      scopeHost: E2E.host,
-      ntPort: E2E.ntPort,
-      saPort: E2E.saPort,
-      notifyPort: E2E.notifyPort,
-    });
-  }
-  const server = await serveStatic(buildDir, E2E.webPort);
   const scope = await startScope({
     family: 'nt9666x',
-    host: E2E.host,
-    port: E2E.ntPort,
-    saPort: E2E.saPort,
-    notifyPort: E2E.notifyPort,
+    host: BENCH.host,
+    port: BENCH.ntPort,
+    saPort: BENCH.saPort,
+    notifyPort: BENCH.notifyPort,
     cardFileCount: ON_CARD,
   });
-  // Opened as the e2e tests open it: past the consent dialog and the log-in page, with every
-  // request off this machine refused.
-  let app: OpenedApp | undefined;
+  let web: ServedApp | undefined;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
   try {
-    app = await openApp(PORTRAIT);
-    const { page } = app;
+    web = await serveWebApp();
+    // A fresh profile, past the consent dialog and the log-in page, as on a first start.
+    const { page, context, blocked } = await openMainPage(browser, web.url);
     const deadline = Date.now() + 20_000;
     while (!scope.requests().some((request) => request.target === '3014')) {
       if (Date.now() > deadline) throw new Error('the app did not connect');
@@ -103,14 +99,16 @@ async function benchOpening(): Promise<void> {
       await page.getByTestId('page./FileList').getByTestId('page.back').click();
       await page.getByTestId('page./FileList').waitFor({ state: 'detached' });
     }
+    await context.close();
+    if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
     console.log(`album: opening on a card of ${ON_CARD} files, ${OPENINGS} openings`);
     console.log(`  first cards drawn      median ${median(times).toFixed(0)} ms`);
     console.log(`  slowest                ${Math.max(...times).toFixed(0)} ms`);
     verdict('first cards under 1 s', median(times) < 1000);
   } finally {
-    await app?.close();
+    await browser.close();
+    await web?.close();
     await scope.stop();
-    server.close();
   }
 }
 
