@@ -414,6 +414,23 @@ describe('photos', () => {
   );
 });
 
+describe('the menu bars', () => {
+  test('a command list the scope refused is read when the live view opens; the bars follow it', async () => {
+    const running = await connectTo({
+      family: 'nt9666x',
+      faults: [{ target: 3002, kind: 'refuse' }],
+    });
+    const made = makeController();
+    const before = [made.level1Menus.length, made.quickMenus.length];
+    running.clearFaults();
+    await started(made);
+    await settle(() => received(running, '3002').length === 2);
+    expect(made.level1Menus.length).toBeGreaterThan(before[0]);
+    expect(made.quickMenus.length).toBeGreaterThan(before[1]);
+    expect(made.quickMenus).toEqual(expect.arrayContaining([MenuT.REC, MenuT.TakePhoto]));
+  });
+});
+
 describe('the video area', () => {
   test('laid out before the player exists, it is woken once the player is there', async () => {
     await pointAppAtNoScope();
