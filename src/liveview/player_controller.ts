@@ -444,6 +444,7 @@ export class PlayerController extends Controller {
     VkToast.dismissBusy();
     if (reading === undefined) {
       this.tellRecordFailure(starting);
+      this.resetSelectedNone();
       this.isRecording = !starting;
       this.playupdate();
       return;
@@ -459,6 +460,7 @@ export class PlayerController extends Controller {
    */
   private async recordRequestFailed(starting: boolean, tap: number): Promise<void> {
     this.tellRecordFailure(starting);
+    this.resetSelectedNone();
     // Back to what it was: a count that was running (a stop that failed) runs on.
     this.isRecording = !starting;
     this.playupdate();
@@ -470,7 +472,6 @@ export class PlayerController extends Controller {
 
   private tellRecordFailure(starting: boolean): void {
     VkToast.showError(tr(starting ? 'recording_start_failed' : 'recording_shutdown_failed'));
-    this.resetSelectedNone();
   }
 
   /** Shows the recording state read from the scope, its time counting on from the scope's. */
