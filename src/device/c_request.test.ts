@@ -245,6 +245,10 @@ const CATALOGUE: Row[] = [
     nt9666x: read(nt(3024), itself, true),
     sa256: { sent: [], reads: itself, gives: true },
   }),
+  ...rows('cReadSdCardInsert', () => CRequest.cReadSdCardInsert(), {
+    nt9666x: read(nt(3024), itself, true),
+    sa256: { sent: [], reads: itself, gives: true },
+  }),
   ...rows('cGetDateTime', () => CRequest.cGetDateTime(), {
     nt9666x: read(nt(3005), success, true),
     sa256: read(sa('getDateTime'), success, true),
@@ -920,6 +924,13 @@ describe('the card check on NT9666x', () => {
   test('reports no card when the scope has none', async () => {
     await connect('nt9666x', { cardInserted: false });
     await expect(CRequest.cCheckSdCardInsert()).resolves.toBe(false);
+    await expect(CRequest.cReadSdCardInsert()).resolves.toBe(false);
+  });
+
+  test('a scope that does not answer: no card for the check, unknown for the read', async () => {
+    await pointAtNoScope();
+    await expect(CRequest.cCheckSdCardInsert()).resolves.toBe(false);
+    await expect(CRequest.cReadSdCardInsert()).resolves.toBeUndefined();
   });
 });
 
