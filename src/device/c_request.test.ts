@@ -949,6 +949,8 @@ describe('replies of an unexpected shape', () => {
   /** What the caller reads when every request of the operation fails in the given way. */
   function underFault(row: Row, kind: FaultKind): unknown {
     if (row.sent.length === 0) return row.gives;
+    // The card read tells a reply that came (with a failure status: no card) from none.
+    if (row.operation === 'cReadSdCardInsert' && kind !== 'status') return undefined;
     if (row.reads === itself) return false;
     const ntStatusFault = kind === 'status' && row.family === 'nt9666x';
     // A status reply with a failure code holds no lists, so the read finds no status.
@@ -958,7 +960,7 @@ describe('replies of an unexpected shape', () => {
 
   function outcome(row: Row, result: unknown): unknown {
     if (row.sent.length === 0) return row.reads(result);
-    if (typeof result === 'boolean') return result;
+    if (typeof result === 'boolean' || result === undefined) return result;
     return row.statusRead && success(result) ? whole(result) : { success: success(result) };
   }
 
