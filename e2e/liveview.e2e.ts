@@ -275,6 +275,7 @@ describe('no scope', () => {
     for (const entry of ['REC', 'TakePhoto']) {
       await page.getByTestId(`liveview.quick.${entry}`).click();
       await toastText(page, 'Need connect device first');
+      await page.screenshot({ path: `e2e/artifacts/liveview-scope-gone-${entry}.png` });
       await page.getByText('Need connect device first').waitFor({ state: 'detached' });
     }
     // The card was asked for again at each tap; no record or photo request went out.
