@@ -15,8 +15,9 @@ import { nextZoomFactor } from './zoom_factor';
 export interface ReticleKeptFields {
   readonly dataType?: VkOption;
   readonly color?: VkOption;
-  readonly posX: number;
-  readonly posY: number;
+  /** Absent when not known: the scope keeps its own. */
+  readonly posX: number | undefined;
+  readonly posY: number | undefined;
 }
 
 /** A media file on the scope's card, as far as deleting it goes. */
@@ -103,8 +104,8 @@ function nt9666xReticleSwitch(enable: boolean, model?: ReticleKeptFields): KeyVa
   // A model without a data set keeps the scope's current one.
   if (model.dataType !== undefined) record.GroupId = model.dataType.codeNT9666;
   if (model.color !== undefined) record.Color = model.color.codeNT9666;
-  record.PosX = model.posX;
-  record.PosY = model.posY;
+  if (model.posX !== undefined) record.PosX = model.posX;
+  if (model.posY !== undefined) record.PosY = model.posY;
   return record;
 }
 
