@@ -142,9 +142,15 @@ export class CRequest {
 
   /** An SA256 scope is taken to hold a card; an NT9666x scope reports it as Value "1". */
   static async cCheckSdCardInsert(): Promise<boolean> {
+    return (await CRequest.cReadSdCardInsert()) === true;
+  }
+
+  /** Like `cCheckSdCardInsert`, but undefined when the scope gave no answer. */
+  static async cReadSdCardInsert(): Promise<boolean | undefined> {
     if (deviceState.isSA256Chip) return true;
     const reply = await cNT9666xRequest(NT9666xDef.cmd_get_card_status);
-    return reply.success && member(member(reply.message, 'Function'), 'Value') === '1';
+    if (!reply.success) return undefined;
+    return member(member(reply.message, 'Function'), 'Value') === '1';
   }
 
   static cGetDateTime(): Promise<VkResponse> {
