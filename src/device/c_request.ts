@@ -6,6 +6,7 @@ import type { VkOption } from '../settings/vk_option';
 import { VkResponse, cNT9666xRequest, cSA256FileRequest, cSA256Request } from './c_base_request';
 import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clock_text';
 import { Config, deviceState, mergeStatusReply } from './Config';
+import { withoutUnreadableFiles } from './file_list_xml';
 import { keyValueText, type KeyValueRecord } from './kv_text';
 import { NT9666xDef } from './nt9666xdef';
 import { member } from './reply';
@@ -141,9 +142,15 @@ export class CRequest {
 
   /** An SA256 scope is taken to hold a card; an NT9666x scope reports it as Value "1". */
   static async cCheckSdCardInsert(): Promise<boolean> {
+    return (await CRequest.cReadSdCardInsert()) === true;
+  }
+
+  /** Like `cCheckSdCardInsert`, but undefined when the scope gave no answer. */
+  static async cReadSdCardInsert(): Promise<boolean | undefined> {
     if (deviceState.isSA256Chip) return true;
     const reply = await cNT9666xRequest(NT9666xDef.cmd_get_card_status);
-    return reply.success && member(member(reply.message, 'Function'), 'Value') === '1';
+    if (!reply.success) return undefined;
+    return member(member(reply.message, 'Function'), 'Value') === '1';
   }
 
   static cGetDateTime(): Promise<VkResponse> {
@@ -544,7 +551,10 @@ export class CRequest {
   }
 
   static cMediaList(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_filelist), () => cSA256FileRequest('list'));
+    return perFamily(
+      () => cNT9666xRequest(NT9666xDef.cmd_filelist, {}, withoutUnreadableFiles),
+      () => cSA256FileRequest('list'),
+    );
   }
 
   static cDeleteSDMedia(media: ScopeMediaFile): Promise<VkResponse> {

@@ -58,6 +58,8 @@ export function CardPicture(props: { media: VkMedia; onScreen: boolean }) {
         cachePolicy={picture.kind === 'remote' ? 'disk' : 'none'}
         onLoad={() => setRemoteLoading(false)}
         onError={() => setRemoteFailed(true)}
+        // The card names what the picture shows.
+        alt=""
         testID="card.picture"
       />
       {picture.kind === 'remote' && remoteLoading && (

@@ -1,7 +1,7 @@
 // One card of the grid (`mediaCard`): picture, time of day, tick box in selection mode, the
-// "Local" mark of a phone copy and the size.
+// "Local" mark of a phone copy and the size. A tap opens it, or ticks it in selection mode.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from '../shell/VkColors';
 import { CardPicture } from './CardPicture';
@@ -28,44 +28,51 @@ export interface MediaCardProps {
 function MediaCardView(props: MediaCardProps) {
   const { media } = props;
   const name = media.fileName ?? '';
+  const time = `${getMediaTime(media)} `;
+  const size = mediaSizeLabel(media.fileSize);
+  // The file's name, then every text the card shows, in the order it shows them.
+  const label = [name, time.trim(), props.downloaded ? LOCAL : undefined, size]
+    .filter((part) => part !== undefined && part !== '')
+    .join(', ');
   return (
     <Pressable
       testID={`album.card.${name}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => props.onOpen(media)}
+      accessibilityRole={props.selectMode ? 'checkbox' : 'button'}
+      accessibilityLabel={label}
+      aria-checked={props.selectMode ? props.selected : undefined}
+      // While selecting, a tap ticks the card; it opens it otherwise.
+      onPress={() => (props.selectMode ? props.onTick(media) : props.onOpen(media))}
       onLongPress={() => props.onLongPress(media)}
       style={[styles.card, { width: props.width, height: props.height }]}
     >
       <CardPicture media={media} onScreen={props.onScreen} />
       <Text style={[styles.label, styles.time]} numberOfLines={1}>
-        {`${getMediaTime(media)} `}
+        {time}
       </Text>
       {props.selectMode && (
-        <Pressable
+        // Only a picture of the card's state: the card itself is the checkbox.
+        <View
           testID={`album.card.${name}.tick`}
-          accessibilityRole="checkbox"
-          accessibilityLabel={name}
-          accessibilityState={{ checked: props.selected }}
-          aria-checked={props.selected}
-          hitSlop={10}
-          onPress={() => props.onTick(media)}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
           style={styles.tick}
         >
           <Image source={props.selected ? ticked : unticked} style={styles.tickIcon} />
-        </Pressable>
+        </View>
       )}
       {props.downloaded && (
         <Text testID={`album.card.${name}.local`} style={[styles.label, styles.local]}>
-          Local
+          {LOCAL}
         </Text>
       )}
-      <Text style={[styles.label, styles.size]}>{mediaSizeLabel(media.fileSize)}</Text>
+      <Text style={[styles.label, styles.size]}>{size}</Text>
     </Pressable>
   );
 }
 
 export const MediaCard = memo(MediaCardView);
+
+const LOCAL = 'Local';
 
 const shade = { textShadowColor: 'rgba(0, 0, 0, 0.8)', textShadowRadius: 3 };
 

@@ -255,7 +255,7 @@ export const en_US = {
   isDownloading: 'The',
   progress: 'file has been downloaded',
   download_complete: 'Download completed',
-  delete_complete: 'Delete competed',
+  delete_complete: 'Deleted',
   photoLoadingError: 'Photo loading failed',
   videoLoadingError: 'Movie loading failed',
   no_select_media: 'No media selected',
@@ -335,6 +335,14 @@ export const en_US = {
   checking_connection: 'Checking the connection',
   join_scope_wifi:
     "To add your scope, turn it on, open this device's Wi-Fi settings and join the scope's Wi-Fi network, then come back to this page.",
+  delete_media_confirm: 'Delete',
+  delete_no_answer: 'The scope did not answer, the file may have been deleted',
+  delete_on_both: 'Files both on the phone and on the scope',
+  delete_choice_phone: 'Delete the phone copy only',
+  delete_choice_scope: "Delete the scope's file only",
+  delete_choice_both: 'Delete both',
+  delete_from_phone: 'To be deleted from the phone',
+  delete_from_scope: 'To be deleted from the scope',
   download_failed: 'Download failed',
   done_count: 'done',
 };

@@ -251,7 +251,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   isDownloading: '正在下载',
   progress: '文件下载进度',
   download_complete: '下载完成',
-  delete_complete: '删除完成',
+  delete_complete: '已删除',
   photoLoadingError: '照片加载失败',
   videoLoadingError: '视频加载失败',
   no_select_media: '未选择媒体文件',
@@ -330,6 +330,14 @@ export const zh_CN: Record<TranslationKey, string> = {
   checking_connection: '正在检查连接',
   join_scope_wifi:
     '要添加瞄准镜，请先打开瞄准镜，在本设备的 Wi-Fi 设置中连接瞄准镜的 Wi-Fi 网络，然后回到此页面。',
+  delete_media_confirm: '删除',
+  delete_no_answer: '瞄准镜未应答，文件可能已被删除',
+  delete_on_both: '手机和瞄准镜上都有的文件',
+  delete_choice_phone: '仅删除手机上的副本',
+  delete_choice_scope: '仅删除瞄准镜上的文件',
+  delete_choice_both: '两处都删除',
+  delete_from_phone: '将从手机删除',
+  delete_from_scope: '将从瞄准镜删除',
   download_failed: '下载失败',
   done_count: '已完成',
 };
