@@ -90,7 +90,6 @@ export function AccountField(props: AccountFieldProps) {
         value={value}
         onChangeText={onChangeText}
         editable={!readOnly}
-        aria-readonly={readOnly}
         secureTextEntry={obscure === true}
         multiline={false}
         autoCorrect={false}
