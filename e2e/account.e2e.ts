@@ -73,6 +73,11 @@ async function oneContentWidth(page: Page, name: string, fields: string[], butto
     for (const field of fields)
       expect([field, await edges(page, field, true)]).toEqual([field, column]);
     expect(column[1] - column[0]).toBeLessThan(phone.width);
+    for (const button of buttons) {
+      const label = page.getByTestId(button).locator('div[dir="auto"]');
+      const whole = await label.evaluate((text) => text.scrollWidth <= text.clientWidth + 1);
+      expect([phone.name, button, whole ? 'whole' : 'cut']).toEqual([phone.name, button, 'whole']);
+    }
     await page.screenshot({ path: `${SCREENS}/${name}-${phone.name}.png` });
   }
   await page.setViewportSize(PORTRAIT);

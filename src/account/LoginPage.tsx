@@ -74,15 +74,18 @@ function useInitData(navigation: Props['navigation']): [Consent, () => void] {
 export function LoginPage({ navigation, route }: Props) {
   const landscape = useIsLandscape();
   const [consent, agree] = useInitData(navigation);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
   // Back from a registration: the new account's address, and no password of the page's past.
   const registered = (route.params as LoginParams | undefined)?.registered;
-  useEffect(() => {
-    if (registered === undefined) return;
-    setEmail(registered);
-    setPassword('');
-  }, [registered]);
+  const [email, setEmail] = useState(registered ?? '');
+  const [password, setPassword] = useState('');
+  const [filledFor, setFilledFor] = useState(registered);
+  if (registered !== filledFor) {
+    setFilledFor(registered);
+    if (registered !== undefined) {
+      setEmail(registered);
+      setPassword('');
+    }
+  }
   const [obscure, setObscure] = useState(true);
   const { busy, send } = useSending();
   const bothEmpty = email === '' && password === '';

@@ -32,8 +32,9 @@ const BAND_MARGIN = 8;
 const SHOWN_CARDS = 3;
 const PORTRAIT_CARD_LENGTH = 110;
 const LANDSCAPE_CARD_LENGTH = 64;
-/** What the run leaves beside the picker: the gap and the Ok button, with some air. */
-const OK_ALLOWANCE = 104;
+/** What the run leaves beside the picker: the gap and the Ok button (beside it, or under it in landscape), with some air. */
+const PORTRAIT_OK_ALLOWANCE = 92;
+const LANDSCAPE_OK_ALLOWANCE = 68;
 /** The cards beside the centred one stand this much smaller, and a little dimmer. */
 const SIDE_CARD_SCALE = 0.86;
 const SIDE_CARD_OPACITY = 0.75;
@@ -70,7 +71,9 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
   );
   const cardLength = Math.min(
     landscape ? LANDSCAPE_CARD_LENGTH : PORTRAIT_CARD_LENGTH,
-    Math.floor((band.along - OK_ALLOWANCE) / SHOWN_CARDS),
+    Math.floor(
+      (band.along - (landscape ? LANDSCAPE_OK_ALLOWANCE : PORTRAIT_OK_ALLOWANCE)) / SHOWN_CARDS,
+    ),
   );
   const testID = `settings.${props.menu.name}.picker`;
   const { phase } = picker;
@@ -213,7 +216,7 @@ const STEP_ACTIONS = [
 ] as const;
 
 /** The font size at which a card's name, in capitals, fits across the card. */
-export function fittingFont(name: string, cardWidth: number): number {
+function fittingFont(name: string, cardWidth: number): number {
   const room = cardWidth - 2 * CARD_PADDING;
   const fitting = room / (Math.max(1, name.length) * CAPITAL_WIDTH);
   return Math.max(SMALLEST_CARD_FONT, Math.min(CARD_FONT, Math.floor(fitting)));
