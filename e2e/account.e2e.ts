@@ -251,6 +251,12 @@ test('register with the mailed code, log out, log in, change the password', asyn
   await type(page, 'setPassword.new', 'second-pass');
   await type(page, 'setPassword.confirm', 'second-pass');
   await shot(page, 'set-password-portrait');
+  await oneContentWidth(
+    page,
+    'set-password',
+    ['setPassword.old', 'setPassword.new', 'setPassword.confirm'],
+    ['setPassword.sure'],
+  );
   await page.getByTestId('setPassword.sure').click();
   await toast(page, 'Password error!');
   await type(page, 'setPassword.old', 'first-pass');
@@ -275,6 +281,7 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
   await page.getByTestId('login.forgot').click();
   await type(page, 'forgot.email', email);
   await shot(page, 'forgot-portrait');
+  await oneContentWidth(page, 'forgot', ['forgot.email'], ['forgot.sure']);
   await page.getByTestId('forgot.sure').click();
   await toast(page, 'Sent! Please check your email.');
   const temporary = await mailedSecret(service, email);

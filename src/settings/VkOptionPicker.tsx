@@ -32,7 +32,10 @@ const BAND_MARGIN = 8;
 const SHOWN_CARDS = 3;
 const PORTRAIT_CARD_LENGTH = 110;
 const LANDSCAPE_CARD_LENGTH = 64;
-/** What the run leaves beside the picker: the gap and the Ok button (beside it, or under it in landscape), with some air. */
+/**
+ * What the run leaves for the gap and the Ok button, with some air: beside the picker in
+ * portrait, under it in landscape.
+ */
 const PORTRAIT_OK_ALLOWANCE = 92;
 const LANDSCAPE_OK_ALLOWANCE = 68;
 /** The cards beside the centred one stand this much smaller, and a little dimmer. */
