@@ -317,6 +317,12 @@ const TABLE_KEYS = [
 const APP_KEYS = [
   'reticle_update_failed',
   'reticle_switch_failed',
+  'red_dot_on',
+  'red_dot_off',
+  'reticle_read_failed',
+  'read_again',
+  'ballistic_read_failed',
+  'ballistic_not_provided',
   'tf_formatting_refused',
   'tf_formatting_no_answer',
   'restore_settings_refused',
