@@ -6,6 +6,7 @@ import type { VkOption } from '../settings/vk_option';
 import { VkResponse, cNT9666xRequest, cSA256FileRequest, cSA256Request } from './c_base_request';
 import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clock_text';
 import { Config, deviceState, mergeStatusReply } from './Config';
+import { withoutUnreadableFiles } from './file_list_xml';
 import { keyValueText, type KeyValueRecord } from './kv_text';
 import { NT9666xDef } from './nt9666xdef';
 import { member } from './reply';
@@ -551,7 +552,10 @@ export class CRequest {
   }
 
   static cMediaList(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_filelist), () => cSA256FileRequest('list'));
+    return perFamily(
+      () => cNT9666xRequest(NT9666xDef.cmd_filelist, {}, withoutUnreadableFiles),
+      () => cSA256FileRequest('list'),
+    );
   }
 
   static cDeleteSDMedia(media: ScopeMediaFile): Promise<VkResponse> {

@@ -10,10 +10,30 @@ import { VkToast } from '../shell/VkToast';
 import { tr } from '../shell/VkTranslations';
 import { FileUtils } from './FileUtils';
 import { containsMedia, removeMedia, VkMedia } from './VkMedia';
+import { mergeScopeMedia } from './mediaMerge';
 import { VKLIST } from './VKLIST';
 
 const PHONE_VIDEO = ['.mp4', '.mov'];
 const PHONE_PICTURE = ['.jpg', '.jpeg', '.png'];
+const PLAYBACK_MODE = 2;
+const RECORDING_MODE = 1;
+
+/** A file of the media folder as an item; undefined for a file of another kind. */
+function phoneMedia(file: StoredFile): VkMedia | undefined {
+  const path = file.path.toLowerCase();
+  const known = [...PHONE_VIDEO, ...PHONE_PICTURE].some((extension) => path.endsWith(extension));
+  return known ? VkMedia.fromFile(file) : undefined;
+}
+
+/** Appends the items whose names `list` does not hold yet, in one pass. */
+function appendNew(list: VkMedia[], items: readonly VkMedia[]): void {
+  const names = new Set(list.map((media) => media.fileName));
+  for (const media of items) {
+    if (names.has(media.fileName)) continue;
+    names.add(media.fileName);
+    list.push(media);
+  }
+}
 
 export class FileController extends Controller {
   readonly selectList: VkMedia[] = [];
@@ -28,13 +48,8 @@ export class FileController extends Controller {
     void this.getLocalFileList();
   }
 
-  /** The scope shows its files while the album is open (its playback mode). */
-  override onReady(): void {
-    void CRequest.cUpdateMode(2);
-  }
-
   override onClose(): void {
-    void CRequest.cUpdateMode(1).then((reply) => {
+    void CRequest.cUpdateMode(RECORDING_MODE).then((reply) => {
       log(`FileController onClose SetRtspMode  ${reply.success}`);
     });
   }
@@ -85,12 +100,23 @@ export class FileController extends Controller {
   async getLocalFileList(): Promise<void> {
     try {
       const folder = await FileUtils.createMediaDirectory();
-      for (const file of await mediaFiles.list(folder)) this.getALLMeidaFile(file);
+      const videos: VkMedia[] = [];
+      const images: VkMedia[] = [];
+      for (const file of await mediaFiles.list(folder)) {
+        const media = phoneMedia(file);
+        if (media !== undefined) (media.isVideo ? videos : images).push(media);
+      }
+      this.addVideoList(videos);
+      this.addImageList(images);
       log(`LocalFileList...arMp4 ${this.videoList.length} arJPG ${this.imageList.length}`);
     } catch (error) {
       log('the media folder cannot be read', error);
     }
     try {
+      // The scope lists its files only once it is in its playback mode. Whatever became of the
+      // switch, the list is asked for: its own reply tells whether the scope can list.
+      const mode = await CRequest.cUpdateMode(PLAYBACK_MODE);
+      if (!mode.success) log('the scope did not take playback mode', mode.problem);
       await this.getFileList();
     } finally {
       this.update();
@@ -119,15 +145,16 @@ export class FileController extends Controller {
       VkToast.showError(tr('not_filelist'));
       return;
     }
-    this.addVideoList(list.videos);
-    this.addImageList(list.images);
+    const taken = new Set<string>();
+    mergeScopeMedia(this.videoList, list.videos, taken);
+    mergeScopeMedia(this.imageList, list.images, taken);
   }
 
   getALLMeidaFile(file: StoredFile): void {
-    const media = VkMedia.fromFile(file);
-    const path = file.path.toLowerCase();
-    if (PHONE_VIDEO.some((extension) => path.endsWith(extension))) this.addVideo(media);
-    else if (PHONE_PICTURE.some((extension) => path.endsWith(extension))) this.addImage(media);
+    const media = phoneMedia(file);
+    if (media === undefined) return;
+    if (media.isVideo) this.addVideo(media);
+    else this.addImage(media);
   }
 
   addVideo(media: VkMedia): void {
@@ -139,11 +166,11 @@ export class FileController extends Controller {
   }
 
   addVideoList(list: readonly VkMedia[]): void {
-    for (const media of list) this.addVideo(media);
+    appendNew(this.videoList, list);
   }
 
   addImageList(list: readonly VkMedia[]): void {
-    for (const media of list) this.addImage(media);
+    appendNew(this.imageList, list);
   }
 
   checkBox(media: VkMedia): void {

@@ -16,15 +16,23 @@ function optionalText(entry: Record<string, unknown>, key: string): string | und
   return text;
 }
 
+const DECIMAL = /^\s*\d+\s*$/;
+
 function sizeOf(entry: Record<string, unknown>): number {
   const text = entry.SIZE;
-  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) {
+  if (typeof text !== 'string' || !DECIMAL.test(text)) {
     throw new MediaEntryError(`SIZE ${String(text)} is not a decimal number`);
   }
-  return Number(text.trim());
+  return Number(text);
 }
 
 export class VkMedia {
+  /**
+   * The name of the item's copy in the media folder, when it is not the base of `fileName`:
+   * given by the album to the second of two scope files whose names would share one copy.
+   */
+  localName: string | undefined;
+
   constructor(
     public filePath: string | undefined,
     public fileSize: number,
@@ -92,7 +100,7 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
  */
 export function safeFileName(name: string | undefined): string | undefined {
   if (name === undefined) return undefined;
-  const last = name.split(/[/\\]/).pop() ?? '';
+  const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   if (last === '' || last === '.' || last === '..' || CONTROL_CHARACTER.test(last))
     return undefined;
   return last;
