@@ -58,8 +58,9 @@ export function CardPicture(props: { media: VkMedia; onScreen: boolean }) {
         cachePolicy={picture.kind === 'remote' ? 'disk' : 'none'}
         onLoad={() => setRemoteLoading(false)}
         onError={() => setRemoteFailed(true)}
-        // The card names what the picture shows.
-        alt=""
+        // The card names what the picture shows. The web build takes the image's alt text from
+        // this label, not from `alt`.
+        accessibilityLabel=""
         testID="card.picture"
       />
       {picture.kind === 'remote' && remoteLoading && (

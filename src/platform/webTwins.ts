@@ -26,6 +26,8 @@ import type * as wifi from './wifi';
 import * as wifiWeb from './wifi.web';
 import type * as wifiRouting from './wifiRouting';
 import * as wifiRoutingWeb from './wifiRouting.web';
+import type * as fullScreen from './fullScreen';
+import * as fullScreenWeb from './fullScreen.web';
 import type * as datetimepicker from './datetimepicker';
 import * as datetimepickerWeb from './datetimepicker.web';
 import type * as slider from './slider';
@@ -55,6 +57,7 @@ export const webTwins = {
   systemSettings: systemSettingsWeb satisfies typeof systemSettings,
   wifi: wifiWeb satisfies typeof wifi,
   wifiRouting: wifiRoutingWeb satisfies typeof wifiRouting,
+  fullScreen: fullScreenWeb satisfies typeof fullScreen,
   datetimepicker: datetimepickerWeb satisfies typeof datetimepicker,
   keepFieldFocus: keepFieldFocusWeb satisfies typeof keepFieldFocus,
   files: filesWeb satisfies typeof files,
