@@ -85,12 +85,12 @@ class GuardedPool implements PostgresPool {
     let broken = false;
     function query<R>(
       sqlText: string,
-      parameters: ReadonlyArray<unknown>,
+      parameters: readonly unknown[],
     ): Promise<PostgresQueryResult<R>>;
     function query<R>(cursor: PostgresCursor<R>): PostgresCursor<R>;
     function query<R>(
       first: string | PostgresCursor<R>,
-      parameters?: ReadonlyArray<unknown>,
+      parameters?: readonly unknown[],
     ): Promise<PostgresQueryResult<R>> | PostgresCursor<R> {
       if (typeof first !== 'string') {
         return (client.query as unknown as (cursor: PostgresCursor<R>) => PostgresCursor<R>)(first);
