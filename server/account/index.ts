@@ -124,10 +124,13 @@ export async function startAccountService(
         // New connections are refused at once and idle ones closed; requests in flight finish,
         // unless they outlast the grace.
         const cut = setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS);
+        // A kept-alive connection whose request ends now is closed at once, not when it times out.
+        const sweep = setInterval(() => app.server.closeIdleConnections(), 100);
         try {
           await app.close();
         } finally {
           clearTimeout(cut);
+          clearInterval(sweep);
           mailer.close();
           await db.destroy();
         }
