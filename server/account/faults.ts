@@ -31,6 +31,19 @@ const UNAVAILABLE_ERRNO = new Set([
 const UNAVAILABLE_MESSAGE =
   /timeout exceeded when trying to connect|Connection terminated|Query read timeout|not queryable|connection timeout/i;
 
+/** Name, message and stack of anything thrown; errors from native modules may come from
+ * another realm and fail `instanceof Error`. */
+function errorLike(error: unknown): { name: string; message: string; stack?: string } | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const { name, message, stack } = error as Record<string, unknown>;
+  if (typeof message !== 'string') return undefined;
+  return {
+    name: typeof name === 'string' ? name : 'Error',
+    message,
+    ...(typeof stack === 'string' ? { stack } : {}),
+  };
+}
+
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : undefined;
@@ -42,7 +55,7 @@ export function isPostgresUnavailable(error: unknown): boolean {
   if (code !== undefined && (UNAVAILABLE_SQLSTATE.test(code) || UNAVAILABLE_ERRNO.has(code))) {
     return true;
   }
-  return error instanceof Error && UNAVAILABLE_MESSAGE.test(error.message);
+  return UNAVAILABLE_MESSAGE.test(errorLike(error)?.message ?? '');
 }
 
 export interface FaultRecord {
@@ -64,17 +77,18 @@ function scrub(text: string): string {
 /** What may be logged of `error`: its kind, name, code, a scrubbed message and where it arose. */
 export function faultRecord(error: unknown, depth = 0): FaultRecord {
   const kind = error instanceof DatabaseUnavailable ? 'unavailable' : 'internal';
-  if (!(error instanceof Error)) return { kind, name: typeof error, message: '' };
+  const like = errorLike(error);
+  if (like === undefined) return { kind, name: typeof error, message: '' };
   const record: FaultRecord = {
     kind,
-    name: error.name,
-    message: scrub(error.message),
+    name: like.name,
+    message: scrub(like.message),
     ...(codeOf(error) !== undefined ? { code: codeOf(error) } : {}),
   };
   const cause = (error as { cause?: unknown }).cause;
   if (cause !== undefined && depth < 2) record.cause = faultRecord(cause, depth + 1);
   // The frames only: the first line of a stack repeats the message unscrubbed.
-  const frames = error.stack?.split('\n').slice(1, 8).join('\n');
+  const frames = like.stack?.split('\n').slice(1, 8).join('\n');
   if (frames && depth === 0) record.stack = frames;
   return record;
 }

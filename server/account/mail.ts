@@ -53,13 +53,15 @@ function failureOf(error: unknown): MailFailure {
 
 export function smtpMailer(smtpUrl: string, options: SmtpOptions = {}): Mailer {
   const timeoutMs = options.timeoutMs ?? MAIL_TIMEOUT_MS;
-  const transport = nodemailer.createTransport(smtpUrl, {
-    // Each stage on its own, and the whole message below, are bounded: a server that accepts
-    // the connection and then stays silent would otherwise hold the request for 30 s or more.
-    connectionTimeout: timeoutMs,
-    greetingTimeout: timeoutMs,
-    socketTimeout: timeoutMs,
-  });
+  // Each stage on its own, and the whole message below, are bounded: a server that accepts the
+  // connection and then stays silent would otherwise hold the request for 30 s or more. Given as
+  // the URL's parameters, because nodemailer takes no other options beside a URL; the URL may
+  // set them itself.
+  const url = new URL(smtpUrl);
+  for (const stage of ['connectionTimeout', 'greetingTimeout', 'socketTimeout']) {
+    if (!url.searchParams.has(stage)) url.searchParams.set(stage, String(timeoutMs));
+  }
+  const transport = nodemailer.createTransport(url.toString());
   const from = options.from ?? MAIL_FROM;
   return {
     async send(message) {
