@@ -8,7 +8,6 @@ async function main(): Promise<void> {
   const running = await startAccountService({
     databaseUrl: `file:${databaseFile}`,
     outboxFolder,
-    development: true,
     rateLimits: {
       perAddress: { max: 1000, windowMs: 60000 },
       perClient: { max: 1_000_000, windowMs: 60000 },

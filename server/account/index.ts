@@ -40,7 +40,7 @@ export interface AccountServiceOptions {
   corsOrigins?: readonly string[];
   /**
    * Development: mail may go to the outbox, which is then served to loopback. Otherwise an
-   * SMTP server is required.
+   * SMTP server is required. Unset: development unless NODE_ENV is "production".
    */
   development?: boolean;
   /** See AccountAppOptions.trustProxy; unset, forwarding headers are ignored. */
@@ -63,9 +63,9 @@ export interface RunningAccountService {
 export async function startAccountService(
   options: AccountServiceOptions = {},
 ): Promise<RunningAccountService> {
-  const development = options.development === true;
+  const development = options.development ?? process.env.NODE_ENV !== 'production';
   if (!development && !options.smtpUrl) {
-    throw new Error('SMTP_URL must be set outside development: mail would only reach the outbox');
+    throw new Error('SMTP_URL must be set in production: mail would only reach the outbox');
   }
   // The log exists once the app does; what the database or the mail reports before is dropped
   // (a failure to open the database is thrown instead).

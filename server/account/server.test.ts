@@ -188,6 +188,12 @@ describe('mail failures', () => {
   );
 });
 
+describe('development aids', () => {
+  test('the library refuses production rules without SMTP', async () => {
+    await expect(start({ development: false })).rejects.toThrow(/SMTP_URL must be set/);
+  });
+});
+
 describe('the client address behind a proxy', () => {
   test.each([
     ['1', 1],

@@ -20,7 +20,6 @@ beforeAll(async () => {
     databaseUrl: 'file::memory:',
     outboxFolder: outbox,
     scryptCost: { logN: 10, r: 8, p: 1 },
-    development: true,
     rateLimits: {
       perAddress: { max: 2, windowMs: 60000 },
       perClient: { max: 1000, windowMs: 60000 },
