@@ -10,6 +10,8 @@ import type * as mailComposer from './mailComposer';
 import * as mailComposerWeb from './mailComposer.web';
 import type * as lifecycle from './lifecycle';
 import * as lifecycleWeb from './lifecycle.web';
+import type * as LiveVideo from './LiveVideo';
+import * as LiveVideoWeb from './LiveVideo.web';
 import type * as liveSource from './liveSource';
 import * as liveSourceWeb from './liveSource.web';
 import type * as orientation from './orientation';
@@ -44,6 +46,7 @@ export const webTwins = {
   appInfo: appInfoWeb satisfies typeof appInfo,
   mailComposer: mailComposerWeb satisfies typeof mailComposer,
   lifecycle: lifecycleWeb satisfies typeof lifecycle,
+  LiveVideo: LiveVideoWeb satisfies typeof LiveVideo,
   liveSource: liveSourceWeb satisfies typeof liveSource,
   orientation: orientationWeb satisfies typeof orientation,
   photoAccess: photoAccessWeb satisfies typeof photoAccess,
