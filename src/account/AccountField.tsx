@@ -63,7 +63,7 @@ export function AccountField(props: AccountFieldProps) {
     ? READ_ONLY_OUTLINE
     : focusOutline
       ? focused
-        ? VkColors.blue
+        ? VkColors.highlight
         : VkColors.white
       : focused
         ? 'rgba(255, 255, 255, 0.85)'

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   },
   done: { paddingHorizontal: 12, paddingVertical: 8 },
   pressed: { opacity: 0.5 },
-  doneText: { color: VkColors.blue, fontSize: 16, fontWeight: '600' },
+  doneText: { color: VkColors.highlight, fontSize: 16, fontWeight: '600' },
 });

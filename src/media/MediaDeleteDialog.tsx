@@ -78,6 +78,7 @@ export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): vo
       animationType="fade"
       statusBarTranslucent
       onRequestClose={props.onClose}
+      accessibilityLabel={tr(texts.title)}
     >
       <View style={styles.barrier} accessibilityViewIsModal>
         <View

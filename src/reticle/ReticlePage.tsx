@@ -152,7 +152,7 @@ export function ReticlePage() {
           content={(option, chosen) => (
             <Image
               source={dataSetImage(option.name)}
-              style={[styles.dataImage, { tintColor: chosen ? VkColors.blue : VkColors.grey }]}
+              style={[styles.dataImage, { tintColor: chosen ? VkColors.highlight : VkColors.grey }]}
             />
           )}
         />

@@ -64,7 +64,7 @@ describe('impact recording panel on an NT9666x scope', () => {
     expect(screen.getByTestId('settings.SelfActRec.switch')).toHaveProp('value', true);
     expect(tints('settings.SelfActRec.level')).toEqual([
       VkColors.white,
-      VkColors.blue,
+      VkColors.highlight,
       VkColors.white,
     ]);
     expect(overlay.shown).toEqual([]);
@@ -81,7 +81,7 @@ describe('impact recording panel on an NT9666x scope', () => {
     scope = await connectScope({ family: 'nt9666x', settings: { '2006': '1', '2011': '1' } });
     scope.setFaults([{ target, kind: 'status' }]);
     render(<SelfActivatedRec />);
-    const lit = [VkColors.white, VkColors.blue, VkColors.white];
+    const lit = [VkColors.white, VkColors.highlight, VkColors.white];
     await waitFor(() => expect(tints('settings.SelfActRec.level')).toEqual(lit), replyWait());
     change();
     await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
@@ -100,7 +100,7 @@ test('the IR colour panel: the colour effect switch and the IR brightness levels
       expect(tints('settings.IRColorMode.level')).toEqual([
         VkColors.white,
         VkColors.white,
-        VkColors.blue,
+        VkColors.highlight,
       ]),
     replyWait(),
   );

@@ -12,7 +12,7 @@ export interface Win2LineTextProps {
 
 /** A title over its value, both blue while selected; the whole is one button. */
 export function Win2LineText(props: Win2LineTextProps) {
-  const color = { color: props.selected ? VkColors.blue : VkColors.white };
+  const color = { color: props.selected ? VkColors.highlight : VkColors.white };
   return (
     <Pressable
       testID={props.testID}

@@ -8,7 +8,7 @@ const STRIP_DEPTH = 60;
 
 const TINT: Record<MenuState, string> = {
   [MenuState.normal]: VkColors.white,
-  [MenuState.selected]: VkColors.blue,
+  [MenuState.selected]: VkColors.highlight,
   [MenuState.disable]: VkColors.grey,
 };
 

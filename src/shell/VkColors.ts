@@ -16,6 +16,8 @@ export const VkColors = {
   black: '#000000',
   /** Material blue 700: white text on it, and it on white, read at 4.6 : 1. */
   blue: '#1976D2',
+  /** Material blue 500: what is chosen, on the dark pages and strips (too light under white). */
+  highlight: '#2196F3',
   grey: '#9E9E9E',
   /** Material red 700: readable on the dialog's white (5 : 1). */
   red: '#D32F2F',

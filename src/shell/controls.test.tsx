@@ -22,7 +22,7 @@ beforeAll(() => {
 describe('MenuItem', () => {
   test.each([
     [MenuState.normal, VkColors.white],
-    [MenuState.selected, VkColors.blue],
+    [MenuState.selected, VkColors.highlight],
     [MenuState.disable, VkColors.grey],
   ])('state %i tints icon and label %s and still answers a tap', (state, tint) => {
     const onPress = jest.fn();
