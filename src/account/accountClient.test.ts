@@ -4,7 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startAccountService, type RunningAccountService } from '../../server/account';
+import {
+  DEFAULT_RATE_LIMITS,
+  startAccountService,
+  type RunningAccountService,
+} from '../../server/account';
 import { mailedSecret } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
 import { configureHttp } from '../platform/http';
@@ -21,7 +25,8 @@ beforeAll(async () => {
     outboxFolder: outbox,
     scryptCost: { logN: 10, r: 8, p: 1 },
     rateLimits: {
-      perAddress: { max: 2, windowMs: 60000 },
+      ...DEFAULT_RATE_LIMITS,
+      passwordPerSource: { max: 1, windowMs: 60000 },
       perClient: { max: 1000, windowMs: 60000 },
     },
   });
