@@ -73,7 +73,10 @@ function checkablePassword(password: string | undefined): password is string {
 }
 
 type PasswordCheck =
-  | { result: 'right'; /** The hash the password matched: changes compare and set on it. */ hash: string }
+  | {
+      result: 'right';
+      /** The hash the password matched: changes compare and set on it. */ hash: string;
+    }
   | { result: 'wrong' }
   | { result: 'no account' };
 
@@ -469,7 +472,11 @@ export class AccountService {
     }
     const temporary = account.temp_password_hash;
     const stillValid = (account.temp_password_expires_at ?? 0) > this.now();
-    if (temporary === null || !stillValid || !(await this.isRecoveryPassword(password, temporary))) {
+    if (
+      temporary === null ||
+      !stillValid ||
+      !(await this.isRecoveryPassword(password, temporary))
+    ) {
       return WRONG;
     }
     const hash = await hashPassword(password, this.cost);

@@ -12,6 +12,10 @@ export const EMAIL_MAX_LENGTH = 254;
 // fonts draw as nothing (variation selectors, Hangul fillers).
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
 const BLANK = /\s/u;
+// Host names only: the URL host parser behind domainToASCII would otherwise cut a domain at "/",
+// "\\" or "?" and decode "%" escapes, turning one spelling into another mailbox's.
+const DOMAIN_CHARACTERS = /^[\p{L}\p{M}\p{N}._\u3002-]+$/u;
+const ASCII_DOMAIN = /^[a-z0-9_-]+(\.[a-z0-9_-]+)*$/;
 
 /** The canonical form of an address; undefined when it cannot be one or holds hidden characters. */
 export function normalEmail(text: string | undefined): string | undefined {
@@ -24,12 +28,10 @@ export function normalEmail(text: string | undefined): string | undefined {
   if (at < 1 || at !== folded.lastIndexOf('@')) return undefined;
   const local = folded.slice(0, at);
   // "example.com." is the fully qualified spelling of "example.com": the same mailbox.
-  const domain = folded.slice(at + 1).replace(/\.$/, '');
-  if (domain === '') return undefined;
+  const domain = folded.slice(at + 1).replace(/[.\u3002]$/, '');
+  if (!DOMAIN_CHARACTERS.test(domain)) return undefined;
   const ascii = domainToASCII(domain);
-  if (ascii === '' || ascii.startsWith('.') || ascii.endsWith('.') || ascii.includes('..')) {
-    return undefined;
-  }
+  if (!ASCII_DOMAIN.test(ascii)) return undefined;
   const email = `${local}@${ascii}`;
   return email.length <= EMAIL_MAX_LENGTH ? email : undefined;
 }

@@ -159,7 +159,10 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
           return reply.code(200).type('text/plain; charset=utf-8').send(text);
         } catch (error) {
           if (error instanceof LimitReached) {
-            const seconds = Math.max(1, Math.ceil((error.retryAt - options.service.clock()) / 1000));
+            const seconds = Math.max(
+              1,
+              Math.ceil((error.retryAt - options.service.clock()) / 1000),
+            );
             return reply
               .code(429)
               .header('retry-after', String(seconds))

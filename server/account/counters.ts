@@ -75,7 +75,9 @@ export class Counters {
    * given back and the answer is when the spent one opens again. Taking before the work that is
    * counted means that concurrent requests cannot all slip under a limit together.
    */
-  async take(budgets: readonly Budget[]): Promise<{ taken: true } | { taken: false; retryAt: number }> {
+  async take(
+    budgets: readonly Budget[],
+  ): Promise<{ taken: true } | { taken: false; retryAt: number }> {
     const taken: string[] = [];
     for (const { name, limit } of budgets) {
       const { hits, endsAt } = await this.hit(name, limit.windowMs);
@@ -112,9 +114,7 @@ export class Counters {
     await this.db
       .insertInto('counters')
       .values({ name, hits: 1, ends_at: until })
-      .onConflict((conflict) =>
-        conflict.column('name').doUpdateSet({ hits: 1, ends_at: until }),
-      )
+      .onConflict((conflict) => conflict.column('name').doUpdateSet({ hits: 1, ends_at: until }))
       .execute();
   }
 

@@ -47,9 +47,10 @@ const steps: Record<string, Migration> = {
   '003_canonical_addresses': {
     // Rows stored before addresses were made canonical are renamed to their canonical form, so
     // that lookups (always by that form) find them. Where several rows fold into one address,
-    // the oldest account keeps it; the others stay under their old spelling, which no request
-    // can reach any more, until an operator merges or removes them. Codes are short-lived:
-    // those stored under another spelling are dropped.
+    // the one already under the canonical spelling keeps it, else the oldest; the others stay
+    // under their old spelling, which no request can reach any more, until an operator merges
+    // or removes them. So do rows with hidden characters. Codes are short-lived: those stored
+    // under another spelling are dropped.
     async up(db: Kysely<unknown>) {
       const accounts = await sql<{ email: string }>`
         select email from accounts order by created_at, email`.execute(db);
