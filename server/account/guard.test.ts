@@ -16,6 +16,7 @@ import {
 import { HashGate, HashingBusy } from './passwords';
 import { mailedSecret } from './testing/client';
 import { testDatabases } from './testing/databases';
+import { freshDatabase } from './testing/freshDatabase';
 import { postFrom, type PostedFrom } from './testing/fromSource';
 
 const FAST_HASH = { logN: 10, r: 8, p: 1 };
@@ -56,6 +57,14 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
   let dir: string;
   let clock: number;
   let databaseUrl: string;
+  let postgres: { url: string; drop(): Promise<void> } | undefined;
+
+  beforeAll(async () => {
+    if (kind === 'PostgreSQL') postgres = await freshDatabase(url);
+  });
+  afterAll(async () => {
+    await postgres?.drop();
+  });
 
   async function start(limits: Partial<RateLimits> = {}): Promise<RunningAccountService> {
     running = await startAccountService({
@@ -72,7 +81,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
   beforeEach(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'guard-'));
     clock = Date.now();
-    databaseUrl = kind === 'SQLite' ? `file:${path.join(dir, 'accounts.db')}` : url;
+    databaseUrl = postgres?.url ?? `file:${path.join(dir, 'accounts.db')}`;
     const first = await start();
     if (kind === 'PostgreSQL') {
       for (const table of ['accounts', 'codes', 'counters'] as const) {
