@@ -537,6 +537,39 @@ describe('canonical addresses', () => {
   });
 });
 
+describe('a burst of hashing at the real cost', () => {
+  let dir: string;
+  let running: RunningAccountService;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'burst-'));
+    running = await startAccountService({
+      databaseUrl: 'file::memory:',
+      outboxFolder: dir,
+      development: true,
+      rateLimits: { ...DEFAULT_RATE_LIMITS, perClient: { max: 100_000, windowMs: MINUTE } },
+    });
+  });
+  afterAll(async () => {
+    await running.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('more log-ins at once than the queue holds: the rest answer 503 at once, none fails', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        postFrom(OWNER, running.url, PATHS.login, {
+          username: `burst${i}@example.com`,
+          password: 'burst-pass',
+        }),
+      ),
+    );
+    const kinds = new Set(replies.map((reply) => `${reply.status} ${reply.text}`));
+    expect([...kinds].sort()).toEqual(['200 -1', '503 busy']);
+    const refused = replies.filter((reply) => reply.status === 503);
+    expect(refused.every((reply) => reply.retryAfter === '1')).toBe(true);
+  });
+});
+
 describe('the hashing gate', () => {
   test('runs a bounded number at once, queues a bounded number, refuses the rest at once', async () => {
     const gate = new HashGate(2, 1);
