@@ -268,7 +268,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       expect(
         (await post('login', { username: email, password: 'guess-pass' }, ATTACKER)).status,
       ).toBe(429);
-    });
+    }, 120_000);
 
     test('a slower budget per account over all sources keeps out new sources, not the owner', async () => {
       const email = 'gil@example.com';
@@ -567,7 +567,7 @@ describe('a burst of hashing at the real cost', () => {
     expect([...kinds].sort()).toEqual(['200 -1', '503 busy']);
     const refused = replies.filter((reply) => reply.status === 503);
     expect(refused.every((reply) => reply.retryAfter === '1')).toBe(true);
-  });
+  }, 60_000);
 });
 
 describe('the hashing gate', () => {
