@@ -22,8 +22,6 @@ import {
   verifyPassword,
 } from './passwords';
 
-export { normalEmail } from './address';
-
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 
@@ -75,7 +73,8 @@ function checkablePassword(password: string | undefined): password is string {
 type PasswordCheck =
   | {
       result: 'right';
-      /** The hash the password matched: changes compare and set on it. */ hash: string;
+      /** The hash the password matched: changes compare and set on it. */
+      hash: string;
     }
   | { result: 'wrong' }
   | { result: 'no account' };
