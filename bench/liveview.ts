@@ -5,18 +5,14 @@
 //     the app's player with its catch-up and the same player without it, both playing at once.
 // Target: the lag with catch-up at most half the lag without. Both need Debian's ffmpeg and
 // Chromium.
-import { createServer, type AddressInfo, type Server } from 'node:net';
-import type { Server as HttpServer } from 'node:http';
-
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { passLoginPage } from '../e2e/harness';
 import { CATCH_UP_RATE } from '../src/platform/player';
 import { startScope, type RunningScope } from '../tools/scope-sim';
 import { hasFfmpeg, LIVE_PATH } from '../tools/scope-sim/stream';
-import { buildWeb, serveStatic } from '../tools/webapp/build';
+import { BENCH, openMainPage, serveWebApp, type ServedApp } from './lib/app';
 import { verdict } from './lib/measure';
 
 const LAG_AT_MS = 10000;
@@ -24,21 +20,11 @@ const ROUNDS = 3;
 const FIRST_FRAME_RUNS = 5;
 // A stream that shows nothing within this is broken, not slow.
 const FIRST_FRAME_LIMIT_MS = 30000;
-const BUILD_DIR = '.expo/bench-liveview-web';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe: Server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function harnessScript(): Promise<string> {
@@ -69,18 +55,13 @@ async function lagRound(browser: Browser, script: string, scope: RunningScope) {
   }
 }
 
-/** A fresh profile each time, as a first start: past the log-in page to the main page. */
+/** A fresh profile each time, as a first start: past the consent dialog and the log-in page. */
 async function firstFrameMs(browser: Browser, webUrl: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  // Nothing but this machine: a build that missed the simulator's address sends nothing away.
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
-  const page = await context.newPage();
+  const { page, context, blocked } = await openMainPage(browser, webUrl);
   try {
-    await page.goto(webUrl);
-    await passLoginPage(page);
-    return await timeToFirstFrame(page);
+    const ms = await timeToFirstFrame(page);
+    if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
+    return ms;
   } finally {
     await context.close();
   }
@@ -108,14 +89,14 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const [ntPort, saPort, notifyPort, webPort] = [
-    await freePort(),
-    await freePort(),
-    await freePort(),
-    await freePort(),
-  ];
-  const scope = await startScope({ family: 'nt9666x', port: ntPort, saPort, notifyPort });
-  let web: HttpServer | undefined;
+  const scope = await startScope({
+    family: 'nt9666x',
+    host: BENCH.host,
+    port: BENCH.ntPort,
+    saPort: BENCH.saPort,
+    notifyPort: BENCH.notifyPort,
+  });
+  let web: ServedApp | undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
@@ -128,11 +109,10 @@ async function main(): Promise<void> {
     const catchUp = median(lags.map((lag) => lag.catchUp));
     const plain = median(lags.map((lag) => lag.plain));
 
-    await buildWeb(BUILD_DIR, { scopeHost: '127.0.0.1', ntPort, saPort, notifyPort });
-    web = await serveStatic(BUILD_DIR, webPort);
+    web = await serveWebApp();
     const firstFrames = [];
     for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
-      firstFrames.push(await firstFrameMs(browser, `http://127.0.0.1:${webPort}`));
+      firstFrames.push(await firstFrameMs(browser, web.url));
     }
 
     console.log("liveview: Chromium, the simulator's live picture over HTTP");
@@ -148,7 +128,7 @@ async function main(): Promise<void> {
     verdict('lag with catch-up at most half the lag without', ratio <= 0.5);
   } finally {
     await browser.close();
-    web?.close();
+    await web?.close();
     await scope.stop();
   }
 }

@@ -139,3 +139,26 @@ describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
     await page.screenshot({ path: 'e2e/artifacts/ballistic-landscape-point.png' });
   });
 });
+
+describe('the ballistic calculator on an SA256 scope that reports it', () => {
+  test('the page says the scope keeps its ballistic data; nothing spins, nothing is asked', async () => {
+    session.scope = await startE2EScope({ family: 'sa256' });
+    const running = session.scope;
+    session.app = await openApp(PORTRAIT);
+    const { page } = session.app;
+    await until('the main page to offer Ballistic Calculation', () =>
+      page.getByTestId('home.menu.ballistics').isVisible(),
+    );
+    const before = appRequests(running).length;
+    await page.getByTestId('home.menu.ballistics').click();
+    await page.getByTestId('page./ballistic').waitFor();
+    await page.getByText('This scope does not provide its ballistic data to the app').waitFor();
+    expect(await page.getByTestId('blc.loading').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/ballistic-sa256.png' });
+    // The page sent nothing about ballistics: only what the main page asks anyway.
+    const sent = appRequests(running)
+      .slice(before)
+      .map((request) => request.target);
+    expect(sent.filter((target) => /ballistic/i.test(target))).toEqual([]);
+  });
+});

@@ -10,7 +10,7 @@ import {
   startE2EScope,
   type RunningScope,
 } from './harness';
-import { appRequests, until } from './pages';
+import { appRequests, received, sendToBackgroundAndBack, until } from './pages';
 
 const session = e2eSession();
 
@@ -256,5 +256,30 @@ describe('no scope', () => {
     const page = await openLiveView();
     await page.getByTestId('liveview.quick.REC').click();
     await toastText(page, 'Need connect device first');
+  });
+
+  test('a scope known from before that no longer answers: REC and Photo ask to connect it', async () => {
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
+    session.app = await openApp(PORTRAIT);
+    const { page } = session.app;
+    await until('the connection sequence', () => received(running, '3014') === 1);
+    // The scope stops answering; the app comes back from the background and opens the live view.
+    running.setFaults([{ target: '*', kind: 'refuse' }]);
+    await sendToBackgroundAndBack(page);
+    await page.getByTestId('home.menu.windows').click();
+    await page.getByTestId('page./windows').waitFor();
+    // Its status query on entry and the one that ends its connection sequence.
+    await until('the live view to try the sequence', () => received(running, '3014') === 3);
+    const cardReads = received(running, '3024');
+    for (const entry of ['REC', 'TakePhoto']) {
+      await page.getByTestId(`liveview.quick.${entry}`).click();
+      await toastText(page, 'Need connect device first');
+      await page.screenshot({ path: `e2e/artifacts/liveview-scope-gone-${entry}.png` });
+      await page.getByText('Need connect device first').waitFor({ state: 'detached' });
+    }
+    // The card was asked for again at each tap; no record or photo request went out.
+    expect(received(running, '3024')).toBe(cardReads + 2);
+    expect(['2001', '1001', '2017'].map((target) => received(running, target))).toEqual([0, 0, 0]);
   });
 });

@@ -79,6 +79,21 @@ async function samePictureStillPlaying(page: Page): Promise<void> {
   );
 }
 
+const NARROW = { width: 320, height: 568 };
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+/** Whether a box lies whole inside another. */
+function within(inner: Box, outer: Box): boolean {
+  if (inner === null || outer === null) return false;
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
 const WHITE = 'rgb(255, 255, 255)';
 const BLUE = 'rgb(33, 150, 243)';
 
@@ -118,6 +133,21 @@ describe('the reticle screen', () => {
     expect(await page.locator('[data-testid^="reticle.style."]').count()).toBe(5);
     await page.screenshot({ path: 'e2e/artifacts/reticle-nt9666x-portrait.png' });
 
+    // At 320 pt the whole pad fits across, and scrolled to, the down arrow shows whole.
+    await page.setViewportSize(NARROW);
+    await page.getByTestId('reticle.position.bottom').scrollIntoViewIfNeeded();
+    const page320 = await page.getByTestId('reticle.page').boundingBox();
+    for (const place of ['left', 'right', 'bottom']) {
+      const box = await page.getByTestId(`reticle.position.${place}`).boundingBox();
+      const label = await page.getByTestId(`reticle.position.label.${place}`).boundingBox();
+      expect({ place, inside: [box, label].every((b) => within(b, page320)) }).toEqual({
+        place,
+        inside: true,
+      });
+    }
+    await page.screenshot({ path: 'e2e/artifacts/reticle-nt9666x-320.png' });
+    await page.setViewportSize(PORTRAIT);
+
     await page.getByTestId('reticle.color.2').click();
     await until('the scope to take Yellow', () => group().Color === 2);
     await page.getByTestId('reticle.style.3').click();
@@ -144,7 +174,7 @@ describe('the reticle screen', () => {
       (await labels(page)).every((l) => l === ' '),
     );
 
-    await page.getByTestId('reticle.back').click();
+    await page.getByTestId('page.back').click();
     await page.getByTestId('reticle.page').waitFor({ state: 'detached' });
     await page.getByTestId('liveview.level2').waitFor();
     await samePictureStillPlaying(page);

@@ -7,6 +7,10 @@ const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins')
 const SCOPE_HOST = '192.168.1.254';
 const CONFIG_NAME = 'network_security_config';
 const NEARBY_WIFI = 'android.permission.NEARBY_WIFI_DEVICES';
+// The development builds (debugOptimized: debug with optimised native code) load their code over
+// HTTP from the developer's machine. A security config outranks the manifest's
+// usesCleartextTraffic, so each needs one of its own that lets them.
+const DEVELOPMENT_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 function securityConfig(baseCleartext) {
   return [
@@ -33,8 +37,9 @@ const withSecurityConfigFiles = (config) =>
     (mod) => {
       const root = mod.modRequest.projectRoot;
       writeConfig(root, 'main', securityConfig(false));
-      // Development builds load their code over HTTP from the developer's machine.
-      writeConfig(root, 'debug', securityConfig(true));
+      for (const sourceSet of DEVELOPMENT_SOURCE_SETS) {
+        writeConfig(root, sourceSet, securityConfig(true));
+      }
       return mod;
     },
   ]);

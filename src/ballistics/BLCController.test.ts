@@ -1,5 +1,5 @@
 import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
+import { deviceState, resetDeviceState } from '../device/Config';
 import { configureHttp } from '../platform/http';
 import { VkToast } from '../shell/VkToast';
 import { setTranslationLocale } from '../shell/VkTranslations';
@@ -171,6 +171,42 @@ describe('what the scope receives', () => {
     expect(receivedTexts(scope)).toEqual(['cmd=6018&par=0&BallisticData=2', 'cmd=6019']);
     expect(controller.param).toMatchObject({ ballisticData: 2, velocity: 777.7 });
     expect(views).toEqual([2]);
+  });
+
+  test.each([0, -5, -0.001])(
+    'a bullet BC of %p is refused: "Out of range", nothing sent',
+    async (bc) => {
+      const controller = await readController({}, { BulletBC: 0.5 });
+      const notified = jest.fn();
+      controller.subscribe(notified);
+      await controller.updateBLCValue(BLCType.bulletBC, bc);
+      expect(receivedTexts(scope)).toEqual([]);
+      expect(toasts).toEqual(['Out of range']);
+      expect([controller.param?.bulletBC, heldProfile().BulletBC]).toEqual([0.5, 0.5]);
+      // The field is told to show the held value again.
+      expect(notified).toHaveBeenCalled();
+    },
+  );
+
+  test("profile C taken, its read fails: no values (not A's), the read marked failed; a retry reads C", async () => {
+    const controller = await readController();
+    scope.state.ballistic.profiles[2].Velocity = 777.7;
+    scope.setFaults([{ target: 6019, kind: 'cutoff', times: 1 }]);
+    await controller.updateBLCValue(BLCType.ballisticMode, 2);
+    expect(heldProfile()).toBe(scope.state.ballistic.profiles[2]);
+    expect([controller.param, controller.readFailed]).toEqual([undefined, true]);
+    expect(await controller.fetchBLCData()).toBe(true);
+    expect(controller.param).toMatchObject({ ballisticData: 2, velocity: 777.7 });
+    expect(controller.readFailed).toBe(false);
+  });
+
+  test('an SA256 scope: not provided, nothing asked', async () => {
+    scope = await startScopeForApp({ family: 'sa256' });
+    deviceState.isSA256Chip = true;
+    const controller = new BLCController();
+    expect(controller.provided).toBe(false);
+    expect(await controller.fetchBLCData()).toBe(false);
+    expect(receivedTexts(scope)).toEqual([]);
   });
 
   test('a record without a profile number sends BallisticData=null', async () => {

@@ -4,6 +4,7 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
+import { deviceState } from '../device/Config';
 import type { KeyValueRecord } from '../device/kv_text';
 import { asText, member, refusedByNT9666x } from '../device/reply';
 import { VkToast } from '../shell/VkToast';
@@ -61,8 +62,15 @@ function done(reply: VkResponse): boolean {
   return reply.success && !refusedByNT9666x(reply.message);
 }
 
-/** The value limited to the type's range in the current units, with a message when it was out. */
-function withinRange(type: BLCType, value: number, imperial: boolean): number {
+/**
+ * The value limited to the type's range in the current units, with a message when it was out;
+ * undefined, with the message, for a value no limit can stand for (a bullet BC of 0 or less).
+ */
+function withinRange(type: BLCType, value: number, imperial: boolean): number | undefined {
+  if (type === BLCType.bulletBC && value <= 0) {
+    VkToast(OUT_OF_RANGE);
+    return undefined;
+  }
   if (!RANGE_CHECKED.has(type)) return value;
   const { min, max } = BLCModel.modelMap(type).limits(imperial);
   if (min !== undefined && value < min) {
@@ -79,6 +87,8 @@ function withinRange(type: BLCType, value: number, imperial: boolean): number {
 export class BLCController extends Controller {
   /** The active profile's record; absent until the first successful read. */
   param?: BLCParam;
+  /** The last read failed: the screen says so and offers to read again, instead of spinning. */
+  readFailed = false;
 
   /** Counts reads, so that only the latest one started may replace the record. */
   private reads = 0;
@@ -86,6 +96,11 @@ export class BLCController extends Controller {
 
   override onInit(): void {
     void this.fetchBLCData();
+  }
+
+  /** An SA256 scope keeps its ballistic data to itself: nothing is read or sent. */
+  get provided(): boolean {
+    return !deviceState.isSA256Chip;
   }
 
   override onClose(): void {
@@ -96,16 +111,21 @@ export class BLCController extends Controller {
     return this.param?.distanceUnit === 1;
   }
 
-  /** Reads the active profile; a refused or unreadable reply leaves the record as it was. */
-  async fetchBLCData(): Promise<void> {
+  /**
+   * Reads the active profile; a refused or unreadable reply leaves the record as it was and marks
+   * the read failed. Answers whether the record now holds what the scope holds.
+   */
+  async fetchBLCData(): Promise<boolean> {
+    if (!this.provided) return false;
     const read = ++this.reads;
     const reply = await CRequest.cGetBALLISTIC();
-    if (!done(reply)) return;
     log('updateParam : fetchBLCData', reply.success);
-    const param = paramOfReply(reply.message);
-    if (param === undefined || read !== this.reads || this.closed) return;
-    this.param = param;
+    const param = done(reply) ? paramOfReply(reply.message) : undefined;
+    if (read !== this.reads || this.closed) return false;
+    if (param !== undefined) this.param = param;
+    this.readFailed = param === undefined;
     this.update();
+    return param !== undefined;
   }
 
   /** The value to show, in the current units and unrounded; absent before the first read. */
@@ -126,6 +146,11 @@ export class BLCController extends Controller {
     if (before === undefined || !Number.isFinite(value)) return Promise.resolve();
     const imperial = this.isImperial;
     const limited = withinRange(type, value, imperial);
+    if (limited === undefined) {
+      // The field shows the value held again.
+      this.update();
+      return Promise.resolve();
+    }
     const stored = isNumericBLCType(type)
       ? storedValue(type, limited, imperial)
       : Math.trunc(limited);
@@ -150,8 +175,15 @@ export class BLCController extends Controller {
       await this.fetchBLCData();
       return;
     }
-    if (type === BLCType.ballisticMode) await this.fetchBLCData();
-    else this.update();
+    if (type !== BLCType.ballisticMode) {
+      this.update();
+      return;
+    }
+    // The scope now holds the other profile: until it is read, none of its values is known.
+    if (!(await this.fetchBLCData()) && !this.closed) {
+      this.param = undefined;
+      this.update();
+    }
   }
 
   /** The record sent for `type`: the profile number, then the type's member (not for a profile). */

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
-import { resetDeviceState } from '../device/Config';
+import { deviceState, resetDeviceState } from '../device/Config';
 import { VkOverlayHost } from '../shell/VkOverlayHost';
 import { VkToast } from '../shell/VkToast';
 import { setTranslationLocale } from '../shell/VkTranslations';
@@ -91,20 +91,64 @@ function fieldText(name: string): string {
 }
 
 describe('the ballistic screen', () => {
-  test('a progress indicator until the profile is read; none when it never is', async () => {
+  test('a progress indicator while the profile is read; a failed read says so, and Read again shows it', async () => {
     scope = await startScopeForApp({
       family: 'nt9666x',
-      faults: [{ target: 6019, kind: 'malformed' }],
+      faults: [{ target: 6019, kind: 'malformed', times: 1 }],
+      latencyMs: 300,
     });
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <BLCScreen {...({ navigation: {} } as unknown as Parameters<typeof BLCScreen>[0])} />
       </SafeAreaProvider>,
     );
-    await waitFor(() => expect(receivedTexts(scope)).toEqual(['cmd=6019']), { timeout: 5000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('blc.loading')).toBeTruthy();
+    await screen.findByTestId('blc.readFailed', {}, { timeout: 5000 });
+    expect(screen.getByText('The ballistic profile could not be read')).toBeTruthy();
+    expect(screen.queryByTestId('blc.loading')).toBeNull();
     expect(screen.queryByTestId('blc.card.velocity')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('blc.readFailed.retry'));
+    await screen.findByTestId('blc.card.velocity', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('blc.readFailed')).toBeNull();
+    expect(receivedTexts(scope)).toEqual(['cmd=6019', 'cmd=6019']);
+  });
+
+  test('an SA256 scope: the page says it keeps its ballistic data; nothing is asked, nothing spins', async () => {
+    scope = await startScopeForApp({ family: 'sa256' });
+    deviceState.isSA256Chip = true;
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <BLCScreen {...({ navigation: {} } as unknown as Parameters<typeof BLCScreen>[0])} />
+      </SafeAreaProvider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('blc.notProvided')).toHaveTextContent(
+      'This scope does not provide its ballistic data to the app',
+    );
+    expect(screen.queryByTestId('blc.loading')).toBeNull();
+    expect(screen.queryByTestId('blc.card.velocity')).toBeNull();
+    expect(receivedTexts(scope)).toEqual([]);
+  });
+
+  test('profile C taken, its read fails: no values shown, the page says so; Read again shows C', async () => {
+    await openScreen();
+    scope.state.ballistic.profiles[2].Velocity = 777;
+    scope.setFaults([{ target: 6019, kind: 'empty', times: 1 }]);
+    fireEvent.press(screen.getByTestId('blc.profile.C'));
+    await screen.findByTestId('blc.readFailed', {}, { timeout: 5000 });
+    expect(scope.state.ballistic.active).toBe(2);
+    expect(screen.queryByTestId('blc.card.velocity')).toBeNull();
+    expect(screen.queryByTestId('blc.profile.C')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('blc.readFailed.retry'));
+    await screen.findByTestId('blc.card.velocity', {}, { timeout: 5000 });
+    expect(fieldText('velocity')).toBe('777');
+    expect(receivedTexts(scope)).toEqual([
+      'cmd=6018&par=0&BallisticData=2',
+      'cmd=6019',
+      'cmd=6019',
+    ]);
   });
 
   test('the unit switch: DistanceUnit=1 sent, every editor in imperial units', async () => {

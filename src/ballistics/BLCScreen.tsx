@@ -2,7 +2,7 @@
 // the impact point mark, each sent to the scope as soon as it changes.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
@@ -48,6 +48,26 @@ function SwitchCard(props: {
         />
       </View>
     </BLCCardOutline>
+  );
+}
+
+/** What the screen cannot show, said in the page, with a way to read again where there is one. */
+function Notice(props: { testID: string; text: string; onRetry?: () => void }) {
+  return (
+    <View testID={props.testID} style={styles.notice} accessibilityLiveRegion="polite">
+      <Text style={styles.noticeText}>{props.text}</Text>
+      {props.onRetry !== undefined && (
+        <Pressable
+          testID={`${props.testID}.retry`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('read_again')}
+          onPress={props.onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>{tr('read_again')}</Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -120,12 +140,26 @@ export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, st
   return (
     <SafeAreaView style={styles.page} testID="page./ballistic">
       <VkTitleBar title={tr('calculation')} onBack={() => navigation.goBack()} />
-      {controller.param === undefined ? (
-        <View style={styles.loading}>
-          <ActivityIndicator color={VkColors.white} size="large" testID="blc.loading" />
-        </View>
+      {!controller.provided ? (
+        <Notice testID="blc.notProvided" text={tr('ballistic_not_provided')} />
       ) : (
+        controller.readFailed && (
+          <Notice
+            testID="blc.readFailed"
+            text={tr('ballistic_read_failed')}
+            onRetry={() => void controller.fetchBLCData()}
+          />
+        )
+      )}
+      {controller.param !== undefined ? (
         <Body controller={controller} handles={handles} />
+      ) : (
+        controller.provided &&
+        !controller.readFailed && (
+          <View style={styles.loading}>
+            <ActivityIndicator color={VkColors.white} size="large" testID="blc.loading" />
+          </View>
+        )
       )}
       <BLCKeyboardToolbar handles={handles} onDone={ontaped} />
     </SafeAreaView>
@@ -146,4 +180,23 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
   end: { height: 60 },
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  noticeText: { color: VkColors.white, fontSize: 16, flexShrink: 1 },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 6,
+    backgroundColor: VkColors.blue,
+  },
+  retryText: { color: VkColors.white, fontSize: 16 },
+  pressed: { opacity: 0.7 },
 });

@@ -1,11 +1,12 @@
 type Listener = () => void;
 
-/** Wildcard channel: listeners that re-render on every notification. */
+/** The general channel: listeners that re-render on every `update()`. */
 const ALL = '*';
 
 /**
- * An observable controller. Views subscribe either to every notification or to one update id;
- * `update(ids)` wakes only the views under those ids, `update()` wakes them all.
+ * An observable controller. Views subscribe either to the general notification or to one update
+ * id; `update(ids)` wakes only the views under those ids (a one-second timer must not rebuild the
+ * menus), `update()` wakes them all.
  */
 export abstract class Controller {
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -18,7 +19,7 @@ export abstract class Controller {
   update(ids?: readonly string[]): void {
     this.version += 1;
     const woken = new Set<Listener>();
-    const channels = ids === undefined ? [...this.listeners.keys()] : [ALL, ...ids];
+    const channels = ids === undefined ? [...this.listeners.keys()] : ids;
     for (const channel of channels) {
       for (const listener of this.listeners.get(channel) ?? []) woken.add(listener);
     }

@@ -21,7 +21,7 @@ class Live extends Controller {
 }
 
 describe('useController update ids', () => {
-  test('a view under "player" is not re-rendered by "recordingtime"', () => {
+  test('an update under an id wakes only the views under it; the general one wakes all', () => {
     const live = new Live();
     const renders: Record<string, number> = { player: 0, time: 0, all: 0 };
     function Spy({ id, name }: { id?: string; name: string }) {
@@ -44,15 +44,20 @@ describe('useController update ids', () => {
     });
     expect(renders.player).toBe(before.player);
     expect(renders.time).toBe(before.time + 1);
-    expect(renders.all).toBe(before.all + 1);
+    expect(renders.all).toBe(before.all);
     expect(screen.getByTestId('time').props.children).toBe('0/5');
 
     act(() => {
       live.player = 1;
       live.update();
     });
-    expect(renders.player).toBe(before.player + 1);
+    expect(renders).toEqual({
+      player: before.player + 1,
+      time: before.time + 2,
+      all: before.all + 1,
+    });
     expect(screen.getByTestId('player').props.children).toBe('1/5');
+    expect(screen.getByTestId('all').props.children).toBe('1/5');
   });
 });
 

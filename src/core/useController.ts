@@ -3,8 +3,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { Controller } from './controller';
 
 /**
- * Re-renders the calling view when the controller notifies: on every notification, or with an
- * `id` only on `update([id])` and `update()`.
+ * Re-renders the calling view when the controller notifies: without an `id` on `update()` only,
+ * with an `id` on `update([id])` and `update()`.
  */
 export function useController<T extends Controller>(controller: T, id?: string): T {
   const subscribe = useCallback(

@@ -45,6 +45,12 @@ export const SA256Config: {
   cSA256SavedMode: new Map(),
 };
 
+/**
+ * The steps of the connection sequence whose last read failed (by name): the next connection
+ * check runs them again, so that a scope that stalled once does not stay half known.
+ */
+export const unreadSteps = new Set<string>();
+
 /** Back to the state of a fresh start. */
 export function resetDeviceState(): void {
   deviceState.isSA256Chip = false;
@@ -60,6 +66,7 @@ export function forgetScope(): void {
   deviceState.sdCardInserted = false;
   deviceState.isDeviceInfoLoaded = false;
   deviceState.liveViewLink = '';
+  unreadSteps.clear();
   forgetScopeSettings();
 }
 

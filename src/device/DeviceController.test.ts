@@ -189,6 +189,21 @@ describe('checkConnect', () => {
   });
 });
 
+test('a command list that stalled is read at the next check, with no return from the background', async () => {
+  const running = await startTheScope({
+    family: 'nt9666x',
+    faults: [{ target: 3002, kind: 'refuse' }],
+  });
+  const { controller } = await startController();
+  expect([controller.isConnected, menus(controller)]).toEqual([true, FOUR]);
+  expect(deviceState.isBallisticSupported).toBe(false);
+
+  running.clearFaults();
+  await controller.checkConnect();
+  expect(deviceState.isBallisticSupported).toBe(true);
+  expect(menus(controller)).toContain(PageMenu.ballistics);
+});
+
 describe('one check at a time', () => {
   /** The order in which the scope received heartbeats and the sequence's last step. */
   function probesAndEnds(running: RunningScope): string[] {

@@ -9,6 +9,7 @@ import {
   cSA256FileRequest,
   cSA256Request,
   nt9666xUrl,
+  outcomeUnknown,
   VkResponse,
   type VkProblem,
 } from './c_base_request';
@@ -262,6 +263,29 @@ describe('SA256 replies', () => {
     expect(await cSA256Request('getDeviceCapacity')).toEqual(
       new VkResponse(false, message, problem),
     );
+  });
+
+  // Whether the scope may have acted: only when the request went out and its answer was lost.
+  test.each<[FaultKind | 'closed', boolean]>([
+    ['status', false],
+    ['http500', false],
+    ['refuse', false],
+    ['closed', false],
+    ['hang', true],
+    ['empty', true],
+    ['malformed', true],
+    ['cutoff', true],
+  ])('fault %s: outcome unknown %s', async (kind, unknown) => {
+    configureHttp({ headMs: 300 });
+    if (kind === 'closed') await sa.setListening('sa', false);
+    else sa.setFaults([{ target: 'setWifiAPConfig', kind }]);
+    try {
+      expect(outcomeUnknown(await cSA256Request('setWifiAPConfig', { data: { ssid: 'x' } }))).toBe(
+        unknown,
+      );
+    } finally {
+      await sa.setListening('sa', true);
+    }
   });
 
   test('no reply head within the limit, or a refused connection: message ""', async () => {

@@ -13,11 +13,15 @@ export type { JsonRecord, JsonValue } from './json_value';
 
 /**
  * Why a request failed, so that a page can say the right thing:
- * - unreachable: no scope answered (refused or failed connection);
+ * - unreachable: nothing reached the scope, or it closed the connection without a word (the
+ *   connection was refused, could not be made, or ended before any reply): the scope did not
+ *   take the request;
  * - timeout: a time limit of the transport ended the exchange;
  * - http: the scope answered with an HTTP status other than 200;
  * - bad-reply: a reply that could not be read (empty, malformed, of the wrong kind, cut off);
  * - refused: the scope understood the request and said no, or the request cannot be put to it.
+ * After a timeout or a bad reply the scope may well have done what was asked: see
+ * `outcomeUnknown`.
  */
 export type VkProblem = 'unreachable' | 'timeout' | 'http' | 'bad-reply' | 'refused';
 
@@ -32,6 +36,14 @@ export class VkResponse {
   toString(): string {
     return `VkResponse{success: ${this.success}, message: ${messageText(this.message)}}`;
   }
+}
+
+/**
+ * The request went out and its answer was lost, late or unreadable: whether the scope acted is
+ * not known, and only reading its state back tells.
+ */
+export function outcomeUnknown(response: VkResponse): boolean {
+  return !response.success && (response.problem === 'timeout' || response.problem === 'bad-reply');
 }
 
 function messageText(message: unknown): string {

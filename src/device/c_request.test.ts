@@ -245,6 +245,10 @@ const CATALOGUE: Row[] = [
     nt9666x: read(nt(3024), itself, true),
     sa256: { sent: [], reads: itself, gives: true },
   }),
+  ...rows('cReadSdCardInsert', () => CRequest.cReadSdCardInsert(), {
+    nt9666x: read(nt(3024), itself, true),
+    sa256: { sent: [], reads: itself, gives: true },
+  }),
   ...rows('cGetDateTime', () => CRequest.cGetDateTime(), {
     nt9666x: read(nt(3005), success, true),
     sa256: read(sa('getDateTime'), success, true),
@@ -920,6 +924,13 @@ describe('the card check on NT9666x', () => {
   test('reports no card when the scope has none', async () => {
     await connect('nt9666x', { cardInserted: false });
     await expect(CRequest.cCheckSdCardInsert()).resolves.toBe(false);
+    await expect(CRequest.cReadSdCardInsert()).resolves.toBe(false);
+  });
+
+  test('a scope that does not answer: no card for the check, unknown for the read', async () => {
+    await pointAtNoScope();
+    await expect(CRequest.cCheckSdCardInsert()).resolves.toBe(false);
+    await expect(CRequest.cReadSdCardInsert()).resolves.toBeUndefined();
   });
 });
 
@@ -938,6 +949,8 @@ describe('replies of an unexpected shape', () => {
   /** What the caller reads when every request of the operation fails in the given way. */
   function underFault(row: Row, kind: FaultKind): unknown {
     if (row.sent.length === 0) return row.gives;
+    // The card read tells a reply that came (with a failure status: no card) from none.
+    if (row.operation === 'cReadSdCardInsert' && kind !== 'status') return undefined;
     if (row.reads === itself) return false;
     const ntStatusFault = kind === 'status' && row.family === 'nt9666x';
     // A status reply with a failure code holds no lists, so the read finds no status.
@@ -947,7 +960,7 @@ describe('replies of an unexpected shape', () => {
 
   function outcome(row: Row, result: unknown): unknown {
     if (row.sent.length === 0) return row.reads(result);
-    if (typeof result === 'boolean') return result;
+    if (typeof result === 'boolean' || result === undefined) return result;
     return row.statusRead && success(result) ? whole(result) : { success: success(result) };
   }
 

@@ -15,8 +15,9 @@ import { nextZoomFactor } from './zoom_factor';
 export interface ReticleKeptFields {
   readonly dataType?: VkOption;
   readonly color?: VkOption;
-  readonly posX: number;
-  readonly posY: number;
+  /** Absent when not known: the scope keeps its own. */
+  readonly posX: number | undefined;
+  readonly posY: number | undefined;
 }
 
 /** A media file on the scope's card, as far as deleting it goes. */
@@ -103,8 +104,8 @@ function nt9666xReticleSwitch(enable: boolean, model?: ReticleKeptFields): KeyVa
   // A model without a data set keeps the scope's current one.
   if (model.dataType !== undefined) record.GroupId = model.dataType.codeNT9666;
   if (model.color !== undefined) record.Color = model.color.codeNT9666;
-  record.PosX = model.posX;
-  record.PosY = model.posY;
+  if (model.posX !== undefined) record.PosX = model.posX;
+  if (model.posY !== undefined) record.PosY = model.posY;
   return record;
 }
 
@@ -140,9 +141,15 @@ export class CRequest {
 
   /** An SA256 scope is taken to hold a card; an NT9666x scope reports it as Value "1". */
   static async cCheckSdCardInsert(): Promise<boolean> {
+    return (await CRequest.cReadSdCardInsert()) === true;
+  }
+
+  /** Like `cCheckSdCardInsert`, but undefined when the scope gave no answer. */
+  static async cReadSdCardInsert(): Promise<boolean | undefined> {
     if (deviceState.isSA256Chip) return true;
     const reply = await cNT9666xRequest(NT9666xDef.cmd_get_card_status);
-    return reply.success && member(member(reply.message, 'Function'), 'Value') === '1';
+    if (!reply.success) return undefined;
+    return member(member(reply.message, 'Function'), 'Value') === '1';
   }
 
   static cGetDateTime(): Promise<VkResponse> {

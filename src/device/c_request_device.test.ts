@@ -202,6 +202,43 @@ describe('NT9666x scope', () => {
   });
 });
 
+describe('a step that failed runs again at the next check', () => {
+  // 3002 stalls (given up at a shortened time limit) or is refused; the card read breaks.
+  test.each([
+    { name: 'the command list stalls', target: 3002, kind: 'hang' },
+    { name: 'the command list is refused', target: 3002, kind: 'refuse' },
+    { name: 'the card reply is cut off', target: 3024, kind: 'cutoff' },
+  ] as const)(
+    '$name: only that step is sent again, and fills what it reads',
+    async ({ target, kind }) => {
+      configureHttp({ headMs: 300 });
+      try {
+        const running = await connectTo({ family: 'nt9666x', faults: [{ target, kind }] });
+        await cDeviceConnetion();
+        await cDeviceInfomation();
+        expect(deviceState.isDeviceInfoLoaded).toBe(true);
+        const healthy =
+          target === 3002 ? Config.supportMenu.length === 0 : !deviceState.sdCardInserted;
+        expect(healthy).toBe(true);
+
+        running.clearFaults();
+        running.clearRequests();
+        await cDeviceInfomation();
+        expect(targets(running)).toEqual([String(target)]);
+        expect(Config.supportMenu.length).toBeGreaterThan(20);
+        expect(deviceState.sdCardInserted).toBe(true);
+
+        // Read once, it is not read again.
+        running.clearRequests();
+        await cDeviceInfomation();
+        expect(targets(running)).toEqual([]);
+      } finally {
+        configureHttp();
+      }
+    },
+  );
+});
+
 describe('another scope joined', () => {
   async function runAgainst(options: ScopeOptions): Promise<void> {
     await scope?.stop();

@@ -12,6 +12,7 @@ import {
   forgetScope,
   forgetScopeSettings,
   mergeStatusReply,
+  unreadSteps,
   updateStatusOption,
 } from './Config';
 import { asList, asRecord, asText, member, parseWholeNumber } from './reply';
@@ -38,11 +39,19 @@ function memberAt(message: unknown, ...path: string[]): unknown {
   return path.reduce<unknown>((value, name) => member(value, name), message);
 }
 
-async function readStreamLink(): Promise<void> {
+/**
+ * What a step of the sequence came to: true when it read what it asks for, false when the read
+ * failed, "end" when the sequence must stop here.
+ */
+type StepOutcome = boolean | 'end';
+
+async function readStreamLink(): Promise<StepOutcome> {
   const reply = await CRequest.cGetPlayUrl();
-  if (!reply.success || deviceState.isSA256Chip) return;
+  if (!reply.success) return false;
+  if (deviceState.isSA256Chip) return true;
   const link = asText(memberAt(reply.message, 'LIST', 'MovieLiveViewLink'));
   if (link !== undefined) deviceState.liveViewLink = link;
+  return true;
 }
 
 function syncClock(): void {
@@ -50,17 +59,19 @@ function syncClock(): void {
   void CRequest.cGetDateTime().then((reply) => log('scope clock read', reply.success));
 }
 
-async function readCard(): Promise<void> {
-  deviceState.sdCardInserted = await CRequest.cCheckSdCardInsert();
+async function readCard(): Promise<StepOutcome> {
+  const inserted = await CRequest.cReadSdCardInsert();
+  deviceState.sdCardInserted = inserted === true;
+  return inserted !== undefined;
 }
 
-async function readVersion(): Promise<void> {
+async function readVersion(): Promise<StepOutcome> {
   const reply = await CRequest.cGetVersion();
-  if (!reply.success) return;
+  if (!reply.success) return false;
   const version = deviceState.isSA256Chip
     ? asText(memberAt(reply.message, 'firmware'))
     : asText(memberAt(reply.message, 'Function', 'String'));
-  if (version === undefined) return;
+  if (version === undefined) return false;
   // Another firmware is another scope (or the same one changed): its settings are read afresh.
   // What this sequence has read already (link, card) stays.
   if (deviceState.firmwareVersion !== '' && version !== deviceState.firmwareVersion) {
@@ -68,6 +79,7 @@ async function readVersion(): Promise<void> {
     forgetScopeSettings();
   }
   deviceState.firmwareVersion = version;
+  return true;
 }
 
 /** The settings an NT9666x command list announces, each once, and whether it lists 6019. */
@@ -84,20 +96,22 @@ function supportedCommands(texts: unknown[]): { menus: MenuT[]; ballistic: boole
   return { menus, ballistic };
 }
 
-async function readSupportedCommands(): Promise<void> {
+async function readSupportedCommands(): Promise<StepOutcome> {
   const reply = await CRequest.cQuerySupportCmds();
-  if (!reply.success || reply.message === undefined || reply.message === null) return;
+  if (!reply.success || reply.message === undefined || reply.message === null) return false;
   if (deviceState.isSA256Chip) {
     const capacity = asRecord(reply.message);
-    if (capacity !== undefined) SA256Config.supportFunctionsWithStatus = capacity;
-    return;
+    if (capacity === undefined) return false;
+    SA256Config.supportFunctionsWithStatus = capacity;
+    return true;
   }
   const list = asRecord(memberAt(reply.message, 'Function'));
-  if (list === undefined) return;
+  if (list === undefined) return false;
   // The list replaces what an earlier scope announced: a scope offers only what it lists.
   const { menus, ballistic } = supportedCommands(asList(list.Cmd));
   Config.supportMenu = menus;
   deviceState.isBallisticSupported = ballistic;
+  return true;
 }
 
 function optionOf(element: unknown): VkOption | undefined {
@@ -115,15 +129,16 @@ function storeMenuItem(item: unknown): void {
   if (options.length > 0) updateStatusOption(cmd, undefined, options);
 }
 
-/** Reads the menus with their options; false when the sequence must end here. */
-async function readMenuItems(): Promise<boolean> {
+/** Reads the menus with their options; "end" when the sequence must end here. */
+async function readMenuItems(): Promise<StepOutcome> {
   const reply = await CRequest.cQueryMenuItems();
-  if (!reply.success || deviceState.isSA256Chip) return true;
+  if (!reply.success) return false;
+  if (deviceState.isSA256Chip) return true;
   const message = asRecord(reply.message);
-  if (message === undefined) return true;
+  if (message === undefined) return false;
   if (!Object.hasOwn(message, 'LIST')) {
     log('menu items without LIST; the sequence ends unloaded');
-    return false;
+    return 'end';
   }
   // The scope's own option lists replace those an earlier scope offered; the values stay.
   for (const entry of Config.cmdStatusDefaultoptions.values()) entry.cmdOptions = undefined;
@@ -131,35 +146,70 @@ async function readMenuItems(): Promise<boolean> {
   return true;
 }
 
-async function readStatus(): Promise<void> {
+async function readStatus(): Promise<StepOutcome> {
   const reply = await CRequest.cQueryStatus();
-  if (!reply.success || deviceState.isSA256Chip || asRecord(reply.message) === undefined) return;
+  if (!reply.success) return false;
+  if (deviceState.isSA256Chip) return true;
+  if (asRecord(reply.message) === undefined) return false;
   mergeStatusReply(reply.message);
+  return true;
 }
 
-/** Runs one step; a step that throws on an odd reply is skipped like a failed request. */
-async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promise<T> {
+/** The steps that read from the scope and wait for it, in the sequence's order. */
+const STEPS: readonly (readonly [string, () => Promise<StepOutcome>])[] = [
+  ['stream link', readStreamLink],
+  ['card', readCard],
+  ['version', readVersion],
+  ['supported commands', readSupportedCommands],
+  ['menu items', readMenuItems],
+  ['status', readStatus],
+];
+
+/**
+ * Runs one step and notes whether it must run again; a step that throws on an odd reply is
+ * skipped like a failed request.
+ */
+async function runStep(name: string, run: () => Promise<StepOutcome>): Promise<StepOutcome> {
+  let outcome: StepOutcome;
   try {
-    return await run();
+    outcome = await run();
   } catch (error) {
     log(`connection step ${name} skipped`, error);
-    return fallback;
+    outcome = false;
   }
+  if (outcome === true) unreadSteps.delete(name);
+  else unreadSteps.add(name);
+  return outcome;
 }
 
 /**
  * The connection sequence: stream link, clock, card, version, supported commands, menus and
  * current values, one after the other. Marks the device info loaded only when it ran to its end.
+ * Once loaded, it runs again only the steps whose read failed.
  */
 export async function cDeviceInfomation(): Promise<void> {
-  if (deviceState.isDeviceInfoLoaded) return;
-  await step('stream link', readStreamLink, undefined);
-  await step('clock', async () => syncClock(), undefined);
-  await step('card', readCard, undefined);
-  await step('version', readVersion, undefined);
-  await step('supported commands', readSupportedCommands, undefined);
-  const goOn = await step('menu items', readMenuItems, true);
-  if (!goOn) return;
-  await step('status', readStatus, undefined);
+  const again = deviceState.isDeviceInfoLoaded;
+  for (const [name, run] of STEPS) {
+    if (again && !unreadSteps.has(name)) continue;
+    const outcome = await runStep(name, run);
+    if (outcome === 'end') return;
+    if (name === 'stream link' && !again) {
+      try {
+        syncClock();
+      } catch (error) {
+        log('connection step clock skipped', error);
+      }
+    }
+  }
   deviceState.isDeviceInfoLoaded = true;
+}
+
+/** Whether the card could not be read the last time the sequence asked. */
+export function cardUnread(): boolean {
+  return unreadSteps.has('card');
+}
+
+/** Reads the card again: whether one is inserted, or undefined when the scope did not answer. */
+export async function cReadCardAgain(): Promise<boolean | undefined> {
+  return (await runStep('card', readCard)) === true ? deviceState.sdCardInserted : undefined;
 }

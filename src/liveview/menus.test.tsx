@@ -1,16 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
+import type { RunningScope } from '../../tools/scope-sim';
 
 import { registry } from '../core/registry';
 import { Config, resetDeviceState } from '../device/Config';
 import { MenuT } from '../settings/menu_def';
-import { PlayerController } from './player_controller';
+import { OptionRowController } from '../settings/option_row';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import {
+  clearOverlay,
+  connectScope,
+  recordOverlay,
+  replyWait,
+  testDeadline,
+} from '../testing/panelScope';
+import { PlayerController, RECORD_TICK_MS } from './player_controller';
+import { RecordTime } from './RecordTime';
 import { WinQuickMenu } from './win_quick_menu';
 import { WinsLevel1Menus } from './WinsLevel1Menus';
 import { WinsLevel2Menus } from './WinsLevel2Menus';
 import { winsLevel3Menus } from './winsLevel3Menus';
 import { noWindowsFunctions } from './windows_functions';
-import { pointAppAtNoScope } from '../testing/scopeUnderTest';
+import { appRequests, pointAppAtNoScope } from '../testing/scopeUnderTest';
+
+jest.setTimeout(testDeadline());
 
 // The test renderer's window: 750 × 1334, portrait.
 const SCREEN_SIDE = 750;
@@ -119,4 +134,93 @@ test('the state table: what each level-1 selection shows', () => {
     ['quick.Zoom', ['liveview.level1', 'liveview.quickPanel.Zoom']],
     ['quick.REC', ['liveview.level1']],
   ]);
+});
+
+describe('while the scope records', () => {
+  afterEach(() => {
+    controller.isRecording = false;
+    controller.updatePlayState();
+    jest.useRealTimers();
+  });
+
+  test('a tick of the recording time re-renders the time only: no menu, no new Scene panel', () => {
+    const renders: Record<string, number> = {};
+    const counted = (id: string, view: ReactNode) => (
+      <Profiler id={id} onRender={() => (renders[id] = (renders[id] ?? 0) + 1)}>
+        {view}
+      </Profiler>
+    );
+    const panelStarts = jest.spyOn(OptionRowController.prototype, 'onInit');
+    jest.useFakeTimers();
+    render(
+      <>
+        {counted('level1', <WinsLevel1Menus />)}
+        {counted('level2', <WinsLevel2Menus />)}
+        {counted('level3', winsLevel3Menus())}
+        {counted('quick', <WinQuickMenu />)}
+        {counted('time', <RecordTime />)}
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('liveview.menu.Scene'));
+    act(() => {
+      controller.isRecording = true;
+      controller.updatePlayState();
+      controller.playupdate();
+    });
+    const before = { ...renders };
+    const startsBefore = panelStarts.mock.calls.length;
+
+    for (let tick = 0; tick < 3; tick += 1) act(() => jest.advanceTimersByTime(RECORD_TICK_MS));
+
+    expect(controller.recordSeconds).toBe(3);
+    expect(screen.getByTestId('liveview.panel2.Scene')).toBeTruthy();
+    expect({ renders, panelStarts: panelStarts.mock.calls.length }).toEqual({
+      renders: { ...before, time: before.time + 3 },
+      panelStarts: startsBefore,
+    });
+  });
+
+  describe('against a scope', () => {
+    let scope: RunningScope | undefined;
+
+    afterEach(async () => {
+      await scope?.stop();
+      scope = undefined;
+      await pointAppAtNoScope();
+    });
+
+    afterAll(clearOverlay);
+
+    test("a Scene change refused while the time ticks shows its message and the scope's scene", async () => {
+      setTranslationLocale('en_US');
+      const running = await connectScope({ family: 'nt9666x', settings: { '7016': '0' } });
+      scope = running;
+      const overlay = recordOverlay();
+      render(<Menus />);
+      fireEvent.press(screen.getByTestId('liveview.menu.Scene'));
+      const city = () => screen.getByTestId('settings.Scene.option.0');
+      await waitFor(() => expect(city().props.accessibilityState.selected).toBe(true), replyWait());
+      act(() => {
+        controller.isRecording = true;
+        controller.updatePlayState();
+        controller.playupdate();
+      });
+
+      // The refusal comes after more than one tick of the recording time.
+      running.setFaults([{ target: 7016, kind: 'status' }]);
+      running.setLatency(RECORD_TICK_MS + 500);
+      fireEvent.press(screen.getByTestId('settings.Scene.option.1'));
+      const sent = () => appRequests(running).filter((request) => request.target === '7016');
+      await waitFor(() => expect(sent()).toHaveLength(1), replyWait());
+      running.setLatency(0);
+      await waitFor(
+        () => expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]),
+        replyWait(),
+      );
+      overlay.stop();
+      expect(controller.recordSeconds).toBeGreaterThanOrEqual(1);
+      expect(city().props.accessibilityState.selected).toBe(true);
+      expect(running.state.settings['7016']).toBe('0');
+    });
+  });
 });

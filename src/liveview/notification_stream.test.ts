@@ -37,3 +37,70 @@ describe('splitting received text into whole documents', () => {
     expect(splitter.pushText(DOC_B)).toEqual([DOC_B]);
   });
 });
+
+describe('a broken document costs only itself', () => {
+  const CUT_A = DOC_A.slice(0, DOC_A.indexOf('3020') + 2);
+  const CUT_B = DOC_B.slice(0, DOC_B.indexOf('2001') + 2);
+  // Each case in one chunk and cut into one-character pieces: how TCP cuts must not matter.
+  test.each([
+    ['cut inside a value, the next with a declaration', [CUT_A, DOC_A, DOC_B], [DOC_A, DOC_B]],
+    [
+      'cut after a tag, the next with a declaration',
+      ['<?xml version="1.0"?><Function><Cmd>', DOC_A],
+      [DOC_A],
+    ],
+    ['cut inside a value, the next without one', [CUT_B, DOC_B, DOC_B], [DOC_B, DOC_B]],
+    ['cut inside a tag', ['<Function><Cmd>1</Cm', DOC_A], [DOC_A]],
+    ['cut inside a comment', ['<Function><!-- <Function> ', DOC_A], [DOC_A]],
+    [
+      'a comment holding a root tag',
+      ['<Function><!-- <Function> --><Cmd>1</Cmd></Function>', DOC_B],
+      ['<Function><!-- <Function> --><Cmd>1</Cmd></Function>', DOC_B],
+    ],
+    [
+      'markup in CDATA and attributes',
+      ['<a b="x>y"><![CDATA[</a><a>]]></a>', DOC_B],
+      ['<a b="x>y"><![CDATA[</a><a>]]></a>', DOC_B],
+    ],
+    ['a closing tag of another element', ['<Function><Cmd>1</Status></Function>', DOC_B], [DOC_B]],
+    [
+      'stray closing tags between documents',
+      ['</Function></Cmd>', DOC_B, '</a>', DOC_B],
+      [DOC_B, DOC_B],
+    ],
+    ['a stray "<" inside a document', ['<Function>1 < 2</Function>', DOC_B], [DOC_B]],
+    [
+      'a processing instruction and a doctype',
+      ['<?pi x?><!DOCTYPE a [<!ENTITY e "v">]><a/>', DOC_B],
+      ['<a/>', DOC_B],
+    ],
+  ])('%s', (_, chunks, expected) => {
+    const whole = new XmlDocumentSplitter();
+    expect(chunks.flatMap((chunk) => whole.pushText(chunk)).map((text) => text.trim())).toEqual(
+      expected.map((text) => text.trim()),
+    );
+    const pieces = new XmlDocumentSplitter();
+    const found = [...chunks.join('')].flatMap((char) => pieces.pushText(char));
+    expect(found.map((text) => text.trim())).toEqual(expected.map((text) => text.trim()));
+  });
+
+  test('a document past 64 KiB is dropped; the documents after it come whole', () => {
+    const splitter = new XmlDocumentSplitter();
+    const big = `<Function><List>${'<Cmd>1</Cmd>'.repeat(6000)}</List></Function>`;
+    expect(splitter.pushText(big + DOC_B)).toEqual([DOC_B]);
+    expect(splitter.pushText(DOC_A)).toEqual([DOC_A.trimEnd()]);
+  });
+
+  test('a document nested past 256 elements is dropped; the next root starts afresh', () => {
+    const splitter = new XmlDocumentSplitter();
+    const deep = '<Function>' + '<a>'.repeat(300) + '</a>'.repeat(300) + '</Function>';
+    expect(splitter.pushText(deep + DOC_B)).toEqual([DOC_B]);
+  });
+
+  test('a run of bad markup yields no documents at all', () => {
+    const splitter = new XmlDocumentSplitter();
+    const bad = '<Function><a></b>'.repeat(5000) + '<<>>'.repeat(5000) + '</Function>'.repeat(5000);
+    expect(splitter.pushText(bad)).toEqual([]);
+    expect(splitter.pushText(DOC_B)).toEqual([DOC_B]);
+  });
+});

@@ -1,14 +1,15 @@
 import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { VkResponse } from '../device/c_base_request';
 import { deviceState, resetDeviceState } from '../device/Config';
-import { cDeviceInfomation } from '../device/c_request_device';
+import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
 import type { PlayerStatus, StreamPlayer, VideoSize } from '../platform/player';
+import { configureHttp } from '../platform/http';
 import { openNodeSocket } from '../platform/socket.node';
 import type { OpenSocket } from '../platform/socket';
 import { MenuT } from '../settings/menu_def';
 import { VkToast } from '../shell/VkToast';
 import { appRequests, pointAppAtNoScope, startScopeForApp } from '../testing/scopeUnderTest';
-import { PlayerController, REPLAY_TICK_MS } from './player_controller';
+import { PLAYER_ID, PlayerController, REPLAY_TICK_MS } from './player_controller';
 import { noWindowsFunctions, type WindowsFunctions } from './windows_functions';
 
 // The wake lock is a native module with no Node form.
@@ -83,6 +84,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  configureHttp();
   controller?.onClose();
   controller = undefined;
   jest.useRealTimers();
@@ -112,6 +114,7 @@ async function connectTo(options: ScopeOptions): Promise<RunningScope> {
   const running = await startScopeForApp(options);
   scope = running;
   jest.useRealTimers();
+  await cDeviceConnetion();
   await cDeviceInfomation();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   return running;
@@ -146,6 +149,32 @@ function received(running: RunningScope, target: string): string[] {
 
 function shown(): string | undefined {
   return VkToast.current()?.text;
+}
+
+/** Every overlay text shown from now on, by kind. */
+function recordShown(): { texts: string[]; stop: () => void } {
+  const texts: string[] = [];
+  const stop = VkToast.subscribe(() => {
+    const item = VkToast.current();
+    if (item !== null) texts.push(`${item.kind}: ${item.text}`);
+  });
+  return { texts, stop };
+}
+
+/**
+ * Lets the fake clock run, in steps of 100 ms with the replies of each step let in, until `done`
+ * holds; the milliseconds of fake time that took. Throws past `limitMs`.
+ */
+async function runClockUntil(done: () => boolean, limitMs: number): Promise<number> {
+  let elapsed = 0;
+  await settle();
+  while (!done()) {
+    if (elapsed >= limitMs) throw new Error(`not within ${limitMs} ms`);
+    await jest.advanceTimersByTimeAsync(100);
+    elapsed += 100;
+    await settle();
+  }
+  return elapsed;
 }
 
 describe('recording', () => {
@@ -199,6 +228,91 @@ describe('recording', () => {
       expect(made.selectedL1).toBe(MenuT.None);
     },
   );
+  // The scope acts, then its reply is lost. The scope's clock follows the test's, so that the
+  // seconds it reports move with the fake time.
+  describe.each(['nt9666x', 'sa256'] as const)(
+    '%s: a reply lost after the scope acted',
+    (family) => {
+      const target = family === 'nt9666x' ? 2001 : 'vrecord';
+      test.each(['cutoff', 'empty', 'malformed'] as const)(
+        '%s on start: within 3 s the page records with the scope, and tells no failure',
+        async (kind) => {
+          const running = await connectTo({ family, now: () => Date.now() });
+          const made = await started();
+          running.setFaults([{ target, kind, times: 1 }]);
+          const overlay = recordShown();
+          made.onTapMTL1(MenuT.REC);
+          const busy = () => VkToast.current()?.kind === 'busy';
+          await runClockUntil(() => running.state.recordingSince !== null && !busy(), 3000);
+          overlay.stop();
+          const scopeSeconds = Math.floor(
+            (Date.now() - (running.state.recordingSince ?? 0)) / 1000,
+          );
+          expect([made.isRecording, made.selectedL1]).toEqual([true, MenuT.REC]);
+          if (family === 'nt9666x') {
+            // Just started, the scope answers 0 seconds at first: read again, not taken as off.
+            expect(made.recordSeconds).toBe(scopeSeconds);
+            expect(scopeSeconds).toBeGreaterThanOrEqual(1);
+            expect(made.recordTimer).toBeDefined();
+          }
+          expect(overlay.texts.filter((text) => text.startsWith('error'))).toEqual([]);
+          await jest.advanceTimersByTimeAsync(2000);
+          expect(made.isRecording).toBe(true);
+        },
+      );
+
+      test.each(['cutoff', 'empty', 'malformed'] as const)(
+        '%s on stop: within 3 s the page shows the recording ended, and tells no failure',
+        async (kind) => {
+          const running = await connectTo({ family, recordingFor: 40, now: () => Date.now() });
+          const made = await started();
+          await settle(() => made.isRecording);
+          running.setFaults([{ target, kind, times: 1 }]);
+          const overlay = recordShown();
+          made.onTapMTL1(MenuT.REC);
+          const busy = () => VkToast.current()?.kind === 'busy';
+          await runClockUntil(
+            () =>
+              !busy() &&
+              received(running, 'vrecord').length + received(running, '2001').length === 1,
+            3000,
+          );
+          overlay.stop();
+          expect(running.state.recordingSince).toBeNull();
+          expect([made.isRecording, made.recordTimer, made.recordSeconds]).toEqual([
+            false,
+            undefined,
+            0,
+          ]);
+          expect(overlay.texts.filter((text) => text.startsWith('error'))).toEqual([]);
+        },
+      );
+    },
+  );
+
+  test.each([
+    ['a start that never took (the scope hung)', undefined, 'recording_start_failed', false],
+    ['a stop that never took (the scope hung)', 40, 'recording_shutdown_failed', true],
+  ] as const)(
+    '%s: read back, the page shows what the scope does and says it failed',
+    async (_, recordingFor, failure, recording) => {
+      const running = await connectTo({ family: 'nt9666x', recordingFor, now: () => Date.now() });
+      const made = await started();
+      await settle(() => made.isRecording === recording);
+      running.setFaults([{ target: 2001, kind: 'hang', times: 1 }]);
+      configureHttp({ headMs: 300 });
+      const overlay = recordShown();
+      made.onTapMTL1(MenuT.REC);
+      await runClockUntil(() => overlay.texts.includes(`error: ${failure}`), 5000);
+      overlay.stop();
+      expect([made.isRecording, running.state.recordingSince !== null]).toEqual([
+        recording,
+        recording,
+      ]);
+      if (recording) expect(made.recordSeconds).toBeGreaterThanOrEqual(40);
+    },
+  );
+
   test('a scope that stops answering mid-recording: the stop fails, the count runs on', async () => {
     const running = await connectTo({ family: 'nt9666x', recordingFor: 30 });
     const made = await started();
@@ -250,22 +364,85 @@ describe('photos', () => {
   });
 
   test.each([
-    ['no scope has answered', { firmwareVersion: '' }, 'lost_connection'],
-    ['no card', { firmwareVersion: '1.0', sdCardInserted: false }, 'insert_card'],
+    [
+      'no scope has answered',
+      async () => {
+        await pointAppAtNoScope();
+        deviceState.firmwareVersion = '';
+      },
+      'lost_connection',
+    ],
+    [
+      'no card',
+      async () => {
+        await pointAppAtNoScope();
+        Object.assign(deviceState, { firmwareVersion: '1.0', sdCardInserted: false });
+      },
+      'insert_card',
+    ],
+    [
+      'a scope known from before that no longer answers',
+      async () => {
+        const running = await connectTo({ family: 'nt9666x' });
+        await running.stop();
+        scope = undefined;
+        // Back from the background, the live view runs the sequence: nothing answers.
+        deviceState.isDeviceInfoLoaded = false;
+        await cDeviceInfomation();
+      },
+      'lost_connection',
+    ],
   ])(
     '%s: REC and TakePhoto are refused, the selection cleared after 100 ms',
-    async (_, state, text) => {
-      await pointAppAtNoScope();
+    async (_, setUp, text) => {
+      await setUp();
       const made = makeController();
-      Object.assign(deviceState, state);
       for (const entry of [MenuT.REC, MenuT.TakePhoto]) {
+        const overlay = recordShown();
         made.onTapMTL1(entry);
-        expect([shown(), made.selectedL1, made.isRecording]).toEqual([text, entry, false]);
+        await settle(() => overlay.texts.length > 0);
+        overlay.stop();
+        expect([overlay.texts, made.selectedL1, made.isRecording]).toEqual([
+          [`toast: ${text}`],
+          entry,
+          false,
+        ]);
         await jest.advanceTimersByTimeAsync(100);
         expect(made.selectedL1).toBe(MenuT.None);
       }
     },
   );
+});
+
+describe('the menu bars', () => {
+  test('a command list the scope refused is read when the live view opens; the bars follow it', async () => {
+    const running = await connectTo({
+      family: 'nt9666x',
+      faults: [{ target: 3002, kind: 'refuse' }],
+    });
+    const made = makeController();
+    const before = [made.level1Menus.length, made.quickMenus.length];
+    running.clearFaults();
+    await started(made);
+    await settle(() => received(running, '3002').length === 2);
+    expect(made.level1Menus.length).toBeGreaterThan(before[0]);
+    expect(made.quickMenus.length).toBeGreaterThan(before[1]);
+    expect(made.quickMenus).toEqual(expect.arrayContaining([MenuT.REC, MenuT.TakePhoto]));
+  });
+});
+
+describe('the video area', () => {
+  test('laid out before the player exists, it is woken once the player is there', async () => {
+    await pointAppAtNoScope();
+    deviceState.isDeviceInfoLoaded = true;
+    const made = makeController();
+    // The video area's view registers first, under its update id.
+    const seen: (StreamPlayer | undefined)[] = [];
+    made.subscribe(() => seen.push(made.player), PLAYER_ID);
+    void made.onInit();
+    await settle();
+    expect(seen[0]).toBe(player);
+  });
 });
 
 describe('menu taps', () => {

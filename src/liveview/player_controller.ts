@@ -3,9 +3,9 @@
 import { scopeEndpoints, defaultLiveViewLink } from '../config';
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
-import type { VkResponse } from '../device/c_base_request';
+import { outcomeUnknown, type VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
-import { cDeviceInfomation } from '../device/c_request_device';
+import { cardUnread, cDeviceInfomation, cReadCardAgain } from '../device/c_request_device';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
 import {
   asRecord,
@@ -36,6 +36,12 @@ export const REPLAY_TICK_MS = 1500;
 export const REPLAY_TICKS_BEFORE_ERROR = 10;
 export const RECORD_TICK_MS = 1000;
 export const RESET_SELECTION_MS = 100;
+/**
+ * Reading the recording state back: how many reads at most, and their spacing, which is past
+ * the second in which an NT9666x scope that has just started still answers 0.
+ */
+export const RECORD_READS = 3;
+export const RECORD_REREAD_MS = 1100;
 
 /** The level-2 entries that open a level-3 panel. */
 export const LEVEL3_ENTRIES: ReadonlySet<MenuT> = new Set([
@@ -85,10 +91,13 @@ export async function checkRecordStatus(): Promise<void> {
 }
 
 /**
- * The seconds the scope has been recording, from a `cGetRecordStatus` reply; 0 when it does not
- * record, undefined when the reply says nothing readable.
+ * What a `cGetRecordStatus` reply says: whether the scope records and for how long. An NT9666x
+ * scope answers only the seconds, and 0 both when it does not record and in the first second of
+ * a recording: then `recording` is undefined. Undefined when the reply says nothing readable.
  */
-export function recordingSecondsOf(reply: VkResponse): number | undefined {
+export function recordingOf(
+  reply: VkResponse,
+): { recording: boolean | undefined; seconds: number } | undefined {
   if (!reply.success) return undefined;
   if (deviceState.isSA256Chip) {
     const data = asRecord(reply.message);
@@ -96,9 +105,18 @@ export function recordingSecondsOf(reply: VkResponse): number | undefined {
     const status = truthMember(data, 'status');
     const pts = integerMember(data, 'pts') ?? 0;
     log(`status = ${status}, pts = ${pts}`);
-    return status === true && pts > 0 ? pts : 0;
+    if (status === undefined) return undefined;
+    return { recording: status, seconds: status ? Math.max(pts, 0) : 0 };
   }
-  return parseWholeNumber(member(member(reply.message, 'Function'), 'Value'));
+  const seconds = parseWholeNumber(member(member(reply.message, 'Function'), 'Value'));
+  if (seconds === undefined) return undefined;
+  return seconds > 0 ? { recording: true, seconds } : { recording: undefined, seconds: 0 };
+}
+
+/** A recording state read back from the scope. */
+interface Recording {
+  recording: boolean;
+  seconds: number;
 }
 
 /** Whether the connected family's reply says the scope did what it was asked. */
@@ -134,9 +152,11 @@ export class PlayerController extends Controller {
   showingReticle = false;
 
   replayCount = 0;
+  /** Counts the REC taps, so that only the latest one's read-back is shown. */
+  private recordTaps = 0;
   private reticleClosed?: () => void;
   private closed = false;
-  private readonly resetTimers = new Set<Timer>();
+  private readonly pageTimers = new Set<Timer>();
   private readonly deps: PlayerControllerDeps;
   private readonly onPlayerChange = () => this.streamListener();
 
@@ -191,6 +211,7 @@ export class PlayerController extends Controller {
     this.initStreamPlayer(playUrl());
     await cDeviceInfomation();
     if (this.closed) return;
+    this.takeSupportedMenus();
     this.connectSocket();
   }
 
@@ -210,9 +231,24 @@ export class PlayerController extends Controller {
     this.closeReticlePage();
     this.cancelRecordTimer();
     this.cancelReplayTimer();
-    for (const timer of this.resetTimers) clearTimeout(timer);
-    this.resetTimers.clear();
+    for (const timer of this.pageTimers) clearTimeout(timer);
+    this.pageTimers.clear();
     VkToast.dismissBusy();
+  }
+
+  /**
+   * The connection sequence may just have read what the scope supports (a step that had failed
+   * ran again): the menu bars follow it.
+   */
+  private takeSupportedMenus(): void {
+    const level1 = winL1Menus();
+    const quick = winQuickMeus();
+    const same = (a: readonly MenuT[], b: readonly MenuT[]) =>
+      a.length === b.length && a.every((menu, i) => menu === b[i]);
+    if (same(level1, this.level1Menus) && same(quick, this.quickMenus)) return;
+    this.level1Menus = level1;
+    this.quickMenus = quick;
+    this.playupdate();
   }
 
   playupdate(): void {
@@ -227,6 +263,8 @@ export class PlayerController extends Controller {
     this.player = player;
     player.setRate(CATCH_UP_RATE);
     player.addListener(this.onPlayerChange);
+    // The video area may have been laid out before the player existed: it now has one to show.
+    this.update([PLAYER_ID]);
     player.prepare().then(
       () => {
         if (this.closed || this.player !== player) return;
@@ -305,13 +343,17 @@ export class PlayerController extends Controller {
   // Recording
 
   async checkVideoPlayingStatue(): Promise<void> {
-    const seconds = recordingSecondsOf(await CRequest.cGetRecordStatus());
-    if (this.closed || seconds === undefined) return;
-    this.updateRECTime(seconds);
+    const reading = recordingOf(await CRequest.cGetRecordStatus());
+    if (this.closed || reading?.recording !== true) return;
+    this.showRecording(reading.seconds);
   }
 
   updateRECTime(seconds: number): void {
-    if (seconds <= 0) return;
+    if (seconds > 0) this.showRecording(seconds);
+  }
+
+  /** The scope records, for `seconds` so far (an SA256 scope that has just started: 0). */
+  private showRecording(seconds: number): void {
     this.selectedL1 = MenuT.REC;
     this.isRecording = true;
     this.updatePlayState();
@@ -343,35 +385,72 @@ export class PlayerController extends Controller {
     this.recordTimer = undefined;
   }
 
-  /** The taps on REC and Photo need a scope that answered and a card in it. */
-  private refusedForNoScopeOrCard(): boolean {
-    if (deviceState.firmwareVersion === '') {
-      VkToast(tr('lost_connection'));
-      this.resetSelectedNone();
-      return true;
+  /**
+   * The taps on REC and Photo need a scope that answers and a card in it. Whether the card is
+   * there is known from the connection sequence; when that could not read it, it is read now, so
+   * that a scope that does not answer is told as not connected rather than as holding no card.
+   * Decides at once where it can, so that the selection is reset before the entry shows.
+   */
+  private refusedForNoScopeOrCard(): boolean | Promise<boolean> {
+    if (deviceState.firmwareVersion === '') return this.refuseFor('lost_connection');
+    if (cardUnread()) {
+      return cReadCardAgain().then((inserted) => {
+        if (this.closed) return true;
+        if (inserted === undefined) return this.refuseFor('lost_connection');
+        return inserted ? false : this.refuseFor('insert_card');
+      });
     }
-    if (!deviceState.sdCardInserted) {
-      VkToast(tr('insert_card'));
-      this.resetSelectedNone();
-      return true;
-    }
-    return false;
+    return deviceState.sdCardInserted ? false : this.refuseFor('insert_card');
+  }
+
+  private refuseFor(text: 'lost_connection' | 'insert_card'): true {
+    VkToast(tr(text));
+    this.resetSelectedNone();
+    return true;
   }
 
   async onRecord(): Promise<void> {
-    if (this.refusedForNoScopeOrCard()) return;
+    const refused = this.refusedForNoScopeOrCard();
+    if (refused === true || (refused !== false && (await refused))) return;
     this.isRecording = !this.isRecording;
     const starting = this.isRecording;
+    const tap = ++this.recordTaps;
     VkToast.showBusy(tr(starting ? 'start_recording' : 'stop_recording'));
     const reply = await CRequest.cOnRecord(starting);
-    VkToast.dismissBusy();
     if (this.closed) return;
     if (carriedOut(reply)) {
+      VkToast.dismissBusy();
       this.updatePlayState();
       this.playupdate();
       return;
     }
-    await this.recordRequestFailed(starting);
+    if (outcomeUnknown(reply)) {
+      await this.confirmRecording(starting, tap);
+      return;
+    }
+    VkToast.dismissBusy();
+    await this.recordRequestFailed(starting, tap);
+  }
+
+  /**
+   * A record request that went out and whose answer was lost: the scope may or may not have
+   * acted. Its state is read back (the busy notice stays meanwhile) and shown; a failure is told
+   * only when the scope does not do what was asked, or cannot be read.
+   */
+  private async confirmRecording(starting: boolean, tap: number): Promise<void> {
+    const reading = await this.readRecording();
+    // A later tap has the last word.
+    if (this.closed || tap !== this.recordTaps) return;
+    VkToast.dismissBusy();
+    if (reading === undefined) {
+      this.tellRecordFailure(starting);
+      this.resetSelectedNone();
+      this.isRecording = !starting;
+      this.playupdate();
+      return;
+    }
+    if (reading.recording !== starting) this.tellRecordFailure(starting);
+    this.showRead(reading);
   }
 
   /**
@@ -379,18 +458,65 @@ export class PlayerController extends Controller {
    * of what the scope does: the state goes back to what it was, the user is told, and the
    * scope's own recording state, read again, has the last word.
    */
-  private async recordRequestFailed(starting: boolean): Promise<void> {
-    VkToast.showError(tr(starting ? 'recording_start_failed' : 'recording_shutdown_failed'));
+  private async recordRequestFailed(starting: boolean, tap: number): Promise<void> {
+    this.tellRecordFailure(starting);
     this.resetSelectedNone();
     // Back to what it was: a count that was running (a stop that failed) runs on.
     this.isRecording = !starting;
     this.playupdate();
-    const seconds = recordingSecondsOf(await CRequest.cGetRecordStatus());
-    if (this.closed || seconds === undefined) return;
-    this.isRecording = seconds > 0;
+    const reading = recordingOf(await CRequest.cGetRecordStatus());
+    // An NT9666x 0 tells nothing new: the scope kept what it did before the tap.
+    if (this.closed || tap !== this.recordTaps || reading?.recording === undefined) return;
+    this.showRead({ recording: reading.recording, seconds: reading.seconds });
+  }
+
+  private tellRecordFailure(starting: boolean): void {
+    VkToast.showError(tr(starting ? 'recording_start_failed' : 'recording_shutdown_failed'));
+  }
+
+  /** Shows the recording state read from the scope, its time counting on from the scope's. */
+  private showRead(reading: Recording): void {
+    if (reading.recording) {
+      this.showRecording(reading.seconds);
+      return;
+    }
+    this.isRecording = false;
     this.updatePlayState();
-    if (seconds > 0) this.recordSeconds = seconds;
+    if (this.selectedL1 === MenuT.REC) this.resetSelectedNone();
     this.playupdate();
+  }
+
+  /**
+   * Reads whether the scope records, and for how long: a read that fails is tried again, and an
+   * NT9666x 0 is read again once the second in which a new recording still reads 0 has passed.
+   * Undefined when no read told.
+   */
+  private async readRecording(): Promise<Recording | undefined> {
+    let zeroAt: number | undefined;
+    for (let read = 0; read < RECORD_READS; read++) {
+      if (read > 0) await this.pause(RECORD_REREAD_MS);
+      if (this.closed) return undefined;
+      const reading = recordingOf(await CRequest.cGetRecordStatus());
+      if (reading === undefined) continue;
+      if (reading.recording !== undefined) {
+        return { recording: reading.recording, seconds: reading.seconds };
+      }
+      const now = Date.now();
+      zeroAt ??= now;
+      if (now - zeroAt >= RECORD_TICK_MS) return { recording: false, seconds: 0 };
+    }
+    return undefined;
+  }
+
+  /** Waits; the wait ends with the page (and then nothing follows it). */
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pageTimers.delete(timer);
+        resolve();
+      }, ms);
+      this.pageTimers.add(timer);
+    });
   }
 
   // Photos
@@ -402,7 +528,8 @@ export class PlayerController extends Controller {
   }
 
   async onTakePhoto(): Promise<void> {
-    if (this.refusedForNoScopeOrCard()) return;
+    const refused = this.refusedForNoScopeOrCard();
+    if (refused === true || (refused !== false && (await refused))) return;
     if (!this.photoAllowed()) {
       VkToast(tr('upgrade_firmware_to_capture'));
       this.resetSelectedNone();
@@ -510,11 +637,11 @@ export class PlayerController extends Controller {
   resetSelectedNone(): void {
     if (this.closed) return;
     const timer = setTimeout(() => {
-      this.resetTimers.delete(timer);
+      this.pageTimers.delete(timer);
       this.selectedL1 = MenuT.None;
       this.playupdate();
     }, RESET_SELECTION_MS);
-    this.resetTimers.add(timer);
+    this.pageTimers.add(timer);
   }
 }
 

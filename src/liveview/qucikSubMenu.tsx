@@ -2,8 +2,9 @@
 // zoom selector or the quick switches, by the selected quick entry.
 import { StyleSheet, View } from 'react-native';
 
-import { MenuState, MenuT } from '../settings/menu_def';
-import { quickSwitchMenus } from '../settings/menu_list';
+import { useViewController } from '../core/useViewController';
+import { MenuT } from '../settings/menu_def';
+import { QuickSwitchesController } from '../settings/quick_switches';
 import { quickSubPanels } from './menu_panels';
 import { MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
 import type { PlayerController } from './player_controller';
@@ -26,7 +27,9 @@ export function QucikSubMenu({ menu }: { menu: MenuT }) {
   );
 }
 
+/** The switches, each drawn in the state the scope holds: on highlighted, off plain. */
 function QuickSwitches({ controller }: { controller: PlayerController }) {
+  const switches = useViewController(() => new QuickSwitchesController());
   const onTap = (entry: MenuT) => {
     void controller.onSelectedMenu(entry);
     controller.onTapMTL1(entry);
@@ -35,9 +38,9 @@ function QuickSwitches({ controller }: { controller: PlayerController }) {
     <View style={[styles.area, { backgroundColor: STRIP_BACKGROUND }]}>
       <MenuStrip
         testID="liveview.switches"
-        entries={quickSwitchMenus()}
+        entries={switches.entries}
         perSide={SWITCHES_PER_SIDE}
-        stateOf={() => MenuState.normal}
+        stateOf={(entry) => switches.menuStateOf(entry)}
         onTap={onTap}
         entryTestID={(entry) => `liveview.switch.${entry.name}`}
       />

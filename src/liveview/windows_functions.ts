@@ -2,7 +2,7 @@
 // blind-pixel dialogs, the reticle page, flipping a setting and the quick reticle switch. The
 // controller reaches them only through this interface.
 import { VkResponse } from '../device/c_base_request';
-import type { MenuT } from '../settings/menu_def';
+import { MenuT } from '../settings/menu_def';
 import { WindowsFuns, type ReticleSwitch } from '../settings/wins_menu_func';
 
 export type OnDone = () => void;
@@ -17,7 +17,10 @@ export interface WindowsFunctions {
   showBindPixalCOMP(onDone: OnDone): void;
   /** Opens the reticle page; completes when it has closed. */
   showReticle(): Promise<void>;
-  /** Switches the setting to the first other option of its list. */
+  /**
+   * Switches the setting to the first other option of its list. The quick switches then say what
+   * the scope did; Vision's message is the live view's own.
+   */
   updateNextOption(menu: MenuT): Promise<VkResponse>;
   /** Switches the reticle on or off, answering what the scope confirmed. */
   quickEnableReticle(): Promise<ReticleSwitch>;
@@ -50,7 +53,8 @@ export function windowsFunctions(openReticle: () => Promise<void>): WindowsFunct
     settingFormat: (onDone) => funs.settingFormat(onDone),
     showBindPixalCOMP: (onDone) => funs.showBindPixalCOMP(onDone),
     showReticle: openReticle,
-    updateNextOption: (menu) => funs.updateNextOption(menu),
+    updateNextOption: (menu) =>
+      menu === MenuT.Vision ? funs.updateNextOption(menu) : funs.flipSwitch(menu),
     quickEnableReticle: () => funs.quickEnableReticle(),
   };
 }

@@ -198,7 +198,7 @@ describe('sending the changes', () => {
     const { controller, running } = await readReticle('nt9666x');
     running.state.reticle.groups[2] = { Style: 4, Color: 3, PosX: 5, PosY: -6 };
     controller.reticle!.dataType = option(optionsDataType, 'C') as never;
-    const reread = updated(controller, () => controller.savedReticle?.dataType?.name === 'C');
+    const reread = updated(controller, () => controller.savedReticle?.style?.name === '5');
     await controller.updateReticle2();
     await reread;
     expect(receivedTexts(running)).toEqual(['cmd=6001&par=0&GroupId=2', 'cmd=6009']);
@@ -207,6 +207,62 @@ describe('sending the changes', () => {
       '5',
       'Green',
     ]);
+  });
+
+  test('NT9666x: data set C taken, its re-read fails: nothing of C shown, read again before a record', async () => {
+    const { controller, running } = await readReticle('nt9666x');
+    running.state.reticle.groups[2] = { Style: 4, Color: 3, PosX: 5, PosY: -6 };
+    running.setFaults([{ target: 6009, kind: 'malformed', times: 1 }]);
+    controller.reticle!.dataType = option(optionsDataType, 'C') as never;
+    const failed = updated(controller, () => controller.readFailed);
+    await controller.updateReticle2();
+    await failed;
+    const shown = (c: ReticleController) => [
+      c.reticle?.dataType?.name,
+      c.reticle?.style,
+      c.reticle?.color,
+      c.reticle?.posX,
+      c.reticle?.posY,
+    ];
+    expect(shown(controller)).toEqual(['C', undefined, undefined, undefined, undefined]);
+    expect(running.state.reticle.active).toBe(2);
+
+    // The next edit reads C first and applies to what the scope holds.
+    await controller.edit((reticle) => {
+      reticle.color = option(optionsReticleColors, 'White') as never;
+    });
+    expect(receivedTexts(running)).toEqual([
+      'cmd=6001&par=0&GroupId=2',
+      'cmd=6009',
+      'cmd=6009',
+      'cmd=6001&par=0&GroupId=2&Style=4&Color=1&PosX=5&PosY=-6',
+    ]);
+    expect(controller.readFailed).toBe(false);
+    expect(running.state.reticle.groups[2]).toEqual({ Style: 4, Color: 1, PosX: 5, PosY: -6 });
+  });
+
+  test.each<[string, unknown, number | undefined, string[]]>([
+    ['a numeric text', '3', 3, ['cmd=6001&par=0&GroupId=0&Style=0&Color=0&PosX=4&PosY=0']],
+    [
+      'a signed numeric text',
+      ' -2 ',
+      -2,
+      ['cmd=6001&par=0&GroupId=0&Style=0&Color=0&PosX=-1&PosY=0'],
+    ],
+    ['a fraction', 1.5, undefined, ['cmd=6009']],
+    ['a fraction as text', '1.5', undefined, ['cmd=6009']],
+    ['a word', 'left', undefined, ['cmd=6009']],
+    ['nothing', undefined, undefined, ['cmd=6009']],
+  ])('NT9666x: PosX as %s; one step right from it', async (_case, posX, read, sent) => {
+    scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
+    scope.state.reticle.groups[0] = { Style: 0, Color: 0, PosX: posX as never, PosY: 0 };
+    const controller = new ReticleController();
+    expect(await controller.fetchReticle()).toBe(true);
+    expect(controller.reticle?.posX).toBe(read);
+    expect(controller.reticle?.posY).toBe(0);
+    scope.clearRequests();
+    await controller.updatePosX(true);
+    expect(receivedTexts(scope)).toEqual(sent);
   });
 
   test('nothing read yet: a move sends nothing and reads the reticle again', async () => {

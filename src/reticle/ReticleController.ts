@@ -25,6 +25,13 @@ export class ReticleController extends Controller {
   /** The working copy the page edits and sends. */
   reticle?: ReticleModel;
 
+  /** The last reading failed: the page says so and offers to read again. */
+  readFailed = false;
+  /**
+   * The scope switched data set and its values have not been read: the models hold the set
+   * alone, and the next edit reads them before a record is sent.
+   */
+  private unread = false;
   private sendsInFlight = 0;
   private refusedSinceRead = false;
   private closed = false;
@@ -43,18 +50,18 @@ export class ReticleController extends Controller {
    */
   async fetchReticle(): Promise<boolean> {
     const reply = await CRequest.cGetReticle();
-    if (!reply.success) {
-      log('fetchReticle failed');
-      return false;
-    }
-    const { record, error } = reticleRecordOf(reply.message);
+    const { record, error } = reply.success
+      ? reticleRecordOf(reply.message)
+      : { record: undefined, error: 'no reply' };
     if (record === undefined) {
-      log('fetchReticle error ' + error);
+      log('fetchReticle failed ' + error);
     } else {
       // Two models from one record: editing the working copy never touches the saved one.
       this.savedReticle = ReticleModel.fromJson(record);
       this.reticle = ReticleModel.fromJson(record);
+      this.unread = false;
     }
+    this.readFailed = record === undefined;
     this.update();
     return record !== undefined;
   }
@@ -73,8 +80,14 @@ export class ReticleController extends Controller {
     }
     if (!sameOption(this.savedReticle?.dataType, reticle.dataType)) {
       const record = { GroupId: reticle.dataType?.codeV ?? null };
-      // Another data set brings its own style, colour and position: take them from the scope.
-      if (await this.send(record)) void this.fetchReticle();
+      if (!(await this.send(record))) return;
+      // Another data set brings its own style, colour and position: nothing of them is known
+      // until the scope is read, so nothing of them is shown.
+      this.savedReticle = ReticleModel.unread(reticle.dataType);
+      this.reticle = ReticleModel.unread(reticle.dataType);
+      this.unread = true;
+      this.update();
+      void this.fetchReticle();
       return;
     }
     await this.send(this.nt9666xRecord(reticle));
@@ -82,9 +95,11 @@ export class ReticleController extends Controller {
 
   /**
    * A change made on the page: applied to the working copy and shown at once, then sent. Without
-   * a working copy nothing is changed, and the reticle is read again.
+   * a working copy nothing is changed, and the reticle is read again. After a data set switch
+   * whose values were not read, they are read first and the change applies to them.
    */
-  edit(change: (reticle: ReticleModel) => void): Promise<void> {
+  async edit(change: (reticle: ReticleModel) => void): Promise<void> {
+    if (this.unread && !(await this.fetchReticle())) return;
     if (this.reticle) {
       change(this.reticle);
       this.update();
@@ -92,16 +107,23 @@ export class ReticleController extends Controller {
     return this.updateReticle2();
   }
 
-  updatePosX(up: boolean): Promise<void> {
+  /** A step from an offset that is not known is no step: the reticle is read again instead. */
+  private step(axis: 'posX' | 'posY', up: boolean): Promise<void> {
+    if (this.reticle !== undefined && !this.unread && this.reticle[axis] === undefined) {
+      return this.fetchReticle().then(() => undefined);
+    }
     return this.edit((reticle) => {
-      reticle.posX += up ? 1 : -1;
+      const from = reticle[axis];
+      if (from !== undefined) reticle[axis] = from + (up ? 1 : -1);
     });
   }
 
+  updatePosX(up: boolean): Promise<void> {
+    return this.step('posX', up);
+  }
+
   updatePosY(up: boolean): Promise<void> {
-    return this.edit((reticle) => {
-      reticle.posY += up ? 1 : -1;
-    });
+    return this.step('posY', up);
   }
 
   updateZero(): Promise<void> {
@@ -140,8 +162,9 @@ export class ReticleController extends Controller {
     if (style !== undefined) record.Style = style;
     const color = reticle.color?.codeV;
     if (color !== undefined) record.Color = color;
-    record.PosX = reticle.posX;
-    record.PosY = reticle.posY;
+    // An offset not known is left out: the scope keeps its own.
+    if (reticle.posX !== undefined) record.PosX = reticle.posX;
+    if (reticle.posY !== undefined) record.PosY = reticle.posY;
     return record;
   }
 

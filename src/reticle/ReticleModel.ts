@@ -17,10 +17,14 @@ function optionWithCode(options: readonly VkOption[], code: unknown): VkOption |
 
 /**
  * An offset as the scope wrote it. The app sets no limits (the scope clamps), so any whole number
- * passes; a value of another kind reads as the centre.
+ * passes, also written as a numeric text; anything else (a fraction, a word, nothing) leaves the
+ * offset unknown, so that no step is counted from a guess.
  */
-function offset(value: unknown): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+function offset(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^\s*[-+]?\d+\s*$/.test(value)) return undefined;
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : undefined;
 }
 
 function flag(value: unknown): boolean | undefined {
@@ -31,10 +35,10 @@ export class ReticleModel {
   constructor(
     /** The reticle is shown (SA256 only); absent when the scope did not say. */
     public enable: boolean | undefined,
-    /** Steps from the centre, negative to the left (NT9666x only). */
-    public posX: number,
-    /** Steps from the centre, negative upwards (NT9666x only). */
-    public posY: number,
+    /** Steps from the centre, negative to the left (NT9666x only); absent when not known. */
+    public posX: number | undefined,
+    /** Steps from the centre, negative upwards (NT9666x only); absent when not known. */
+    public posY: number | undefined,
     /** The stored data set A to E (NT9666x only). */
     public dataType: VkOption | undefined,
     public style: VkOption | undefined,
@@ -63,6 +67,11 @@ export class ReticleModel {
       optionWithCode(styles, member(record, 'Style')),
       optionWithCode(colors, member(record, 'Color')),
     );
+  }
+
+  /** A data set the scope switched to, none of whose values has been read yet. */
+  static unread(dataType: VkOption | undefined): ReticleModel {
+    return new ReticleModel(undefined, undefined, undefined, dataType, undefined, undefined);
   }
 
   copy(): ReticleModel {

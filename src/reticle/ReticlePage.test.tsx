@@ -127,4 +127,30 @@ describe('the settings view', () => {
     expect(controller.reticle?.color?.equals(optionsReticleColors()[2])).toBe(true);
     expect(isChosen('reticle.color.2')).toBe(true);
   });
+
+  test('NT9666x: data set C taken and not read: C alone chosen, the page says so; Read again shows C', async () => {
+    scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
+    const running = scope;
+    running.state.reticle.groups[0] = { Style: 1, Color: 3, PosX: -2, PosY: 3 };
+    running.state.reticle.groups[2] = { Style: 4, Color: 1, PosX: 5, PosY: 0 };
+    render(<ReticlePage />);
+    await waitFor(() => expect(isChosen('reticle.color.3')).toBe(true), READ);
+    running.setFaults([{ target: 6009, kind: 'cutoff', times: 1 }]);
+
+    fireEvent.press(screen.getByTestId('reticle.dataType.2'));
+    await waitFor(() => expect(screen.getByTestId('reticle.readFailed')).toBeTruthy(), READ);
+    expect(screen.getByText('The reticle could not be read')).toBeTruthy();
+    const chosen = () =>
+      screen
+        .getAllByTestId(/^reticle\.(dataType|style|color)\.\d$/)
+        .filter((radio) => radio.props.accessibilityState?.checked === true)
+        .map((radio) => radio.props.testID);
+    expect(chosen()).toEqual(['reticle.dataType.2']);
+    expect(labels()).toEqual([' ', ' ', ' ', ' ']);
+
+    fireEvent.press(screen.getByTestId('reticle.readAgain'));
+    await waitFor(() => expect(screen.queryByTestId('reticle.readFailed')).toBeNull(), READ);
+    expect(chosen()).toEqual(['reticle.dataType.2', 'reticle.style.4', 'reticle.color.1']);
+    expect(labels()).toEqual([' ', ' ', '5', ' ']);
+  });
 });

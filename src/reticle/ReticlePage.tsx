@@ -86,6 +86,24 @@ function OptionRow(props: {
   );
 }
 
+/** The reticle could not be read: what is not known is shown as not chosen, and can be read again. */
+function ReadFailed(props: { onRetry: () => void }) {
+  return (
+    <View testID="reticle.readFailed" style={styles.notice} accessibilityLiveRegion="polite">
+      <Text style={styles.noticeText}>{tr('reticle_read_failed')}</Text>
+      <Pressable
+        testID="reticle.readAgain"
+        accessibilityRole="button"
+        accessibilityLabel={tr('read_again')}
+        onPress={props.onRetry}
+        style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.noticeButtonText}>{tr('read_again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function OptionName(props: { name: string }) {
   return <Text style={styles.optionName}>{props.name}</Text>;
 }
@@ -110,6 +128,7 @@ export function ReticlePage() {
       style={styles.page}
       contentContainerStyle={landscape ? styles.marginLandscape : styles.marginPortrait}
     >
+      {controller.readFailed && <ReadFailed onRetry={() => void controller.fetchReticle()} />}
       {sa256 && (
         <TextSwitch
           testID="reticle.enable"
@@ -196,5 +215,21 @@ const styles = StyleSheet.create({
   ringChosen: { borderColor: VkColors.blue },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: VkColors.blue },
   optionName: { color: VkColors.white, fontSize: 12 },
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 6,
+  },
+  noticeText: { color: VkColors.white, fontSize: 14, flexShrink: 1, marginRight: 8 },
+  noticeButton: {
+    minHeight: 40,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 6,
+    backgroundColor: VkColors.blue,
+  },
+  noticeButtonText: { color: VkColors.white, fontSize: 14 },
   dataImage: { width: 20, height: 20 },
 });

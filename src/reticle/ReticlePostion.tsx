@@ -14,8 +14,8 @@ interface Arrow {
   readonly image: string;
   readonly label: TranslationKey;
   readonly move: (controller: ReticleController) => Promise<void>;
-  /** The offset shown beside this arrow, when the reticle lies in its direction. */
-  readonly offset: (posX: number, posY: number) => number | undefined;
+  /** The offset shown beside this arrow, when it is known and lies in its direction. */
+  readonly offset: (posX: number | undefined, posY: number | undefined) => number | undefined;
 }
 
 const ARROWS: Record<Place, Arrow> = {
@@ -23,25 +23,25 @@ const ARROWS: Record<Place, Arrow> = {
     image: 'assets/Player/small/icon_Reticle_Up.png',
     label: 'move_up',
     move: (c) => c.updatePosY(false),
-    offset: (_x, y) => (y < 0 ? y : undefined),
+    offset: (_x, y) => (y !== undefined && y < 0 ? y : undefined),
   },
   left: {
     image: 'assets/Player/small/icon_Reticle_L.png',
     label: 'move_left',
     move: (c) => c.updatePosX(false),
-    offset: (x) => (x < 0 ? x : undefined),
+    offset: (x) => (x !== undefined && x < 0 ? x : undefined),
   },
   right: {
     image: 'assets/Player/small/icon_Reticle_R.png',
     label: 'move_right',
     move: (c) => c.updatePosX(true),
-    offset: (x) => (x >= 1 ? x : undefined),
+    offset: (x) => (x !== undefined && x >= 1 ? x : undefined),
   },
   bottom: {
     image: 'assets/Player/small/icon_Reticle_Dwn.png',
     label: 'move_down',
     move: (c) => c.updatePosY(true),
-    offset: (_x, y) => (y >= 1 ? y : undefined),
+    offset: (_x, y) => (y !== undefined && y >= 1 ? y : undefined),
   },
 };
 
@@ -119,8 +119,8 @@ export function ReticlePostion(props: { controller: ReticleController }) {
 }
 
 const ARROW_SIZE = 20;
-/** The room a label takes beside its arrow: six digits and a sign at size 14. */
-const LABEL_WIDTH = 64;
+/** The room a label takes beside its arrow: four digits and a sign at size 14, so that the pad fits 320 pt. */
+const LABEL_WIDTH = 44;
 
 const LABEL_ALIGN: Record<Place, { textAlign: 'left' | 'right' | 'center' }> = {
   top: { textAlign: 'center' },
@@ -131,7 +131,13 @@ const LABEL_ALIGN: Record<Place, { textAlign: 'left' | 'right' | 'center' }> = {
 
 const styles = StyleSheet.create({
   title: { color: VkColors.white, fontSize: 14, marginTop: 10, marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  // Where the pad and Zero do not fit side by side (a small phone turned), Zero goes above.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
   zero: { alignItems: 'center' },
   zeroButton: {
     width: 48,

@@ -35,21 +35,31 @@ afterEach(async () => {
 
 afterAll(clearOverlay);
 
-test('on an NT9666x scope plus zooms in and minus out, one request a press, each told', async () => {
-  scope = await connectScope({ family: 'nt9666x' });
-  render(<ZoomSelector />);
-  fireEvent.press(screen.getByTestId('settings.Zoom.in'));
-  fireEvent.press(screen.getByTestId('settings.Zoom.in'));
-  fireEvent.press(screen.getByTestId('settings.Zoom.out'));
-  const running = scope;
-  await waitFor(() => expect(overlay.shown).toHaveLength(3), replyWait());
-  expect(receivedTexts(running).sort()).toEqual(['cmd=6014', 'cmd=6014', 'cmd=6015']);
-  expect(overlay.shown.map((item) => item.text).sort()).toEqual([
-    'Zoom in success',
-    'Zoom in success',
-    'Zoom out success',
-  ]);
-});
+test.each([
+  ['an NT9666x', 'nt9666x', ['cmd=6014', 'cmd=6014', 'cmd=6015']],
+  ['an SA256', 'sa256', ['getZoom ', 'getZoom ', 'getZoom ', 'setZoom', 'setZoom', 'setZoom']],
+] as const)(
+  'on %s scope plus zooms in and minus out, one change a press, each told',
+  async (_name, family, sent) => {
+    scope = await connectScope({ family });
+    render(<ZoomSelector />);
+    fireEvent.press(screen.getByTestId('settings.Zoom.in'));
+    fireEvent.press(screen.getByTestId('settings.Zoom.in'));
+    fireEvent.press(screen.getByTestId('settings.Zoom.out'));
+    const running = scope;
+    await waitFor(() => expect(overlay.shown).toHaveLength(3), replyWait());
+    expect(
+      receivedTexts(running)
+        .map((text) => text.replace(/^setZoom .*/, 'setZoom'))
+        .sort(),
+    ).toEqual(sent);
+    expect(overlay.shown.map((item) => item.text).sort()).toEqual([
+      'Zoom in success',
+      'Zoom in success',
+      'Zoom out success',
+    ]);
+  },
+);
 
 test.each([
   [false, 'row' as const],

@@ -4,7 +4,10 @@ import { useIsLandscape } from '../shell/useIsLandscape';
 import { VkColors } from '../shell/VkColors';
 import { VkShadows } from '../shell/VkShadows';
 import { tr } from '../shell/VkTranslations';
+import { deviceState } from '../device/Config';
+import { VkToast } from '../shell/VkToast';
 import { updateMenuWithOption } from './ccTmodeMenu';
+import { toastStringFromMenuT } from './convert_menu';
 import { MenuT } from './menu_def';
 import { changeTaken, tellChangeRefused } from './setting_change';
 import { VkOption } from './vk_option';
@@ -17,10 +20,18 @@ const icons = {
   out: require('../../assets/Player/icon_ZoomOut.png'),
 };
 
-/** One step per press; nothing waits for the scope, but a refused step is told. */
+/**
+ * One step per press; nothing waits for the scope, but every step is told: refused, or done with
+ * the table's message (an NT9666x scope's change shows it itself).
+ */
 function zoom(option: VkOption): void {
   void updateMenuWithOption(MenuT.Zoom, option).then((result) => {
-    if (!changeTaken(result)) tellChangeRefused();
+    if (!changeTaken(result)) {
+      tellChangeRefused();
+      return;
+    }
+    const text = deviceState.isSA256Chip ? toastStringFromMenuT(MenuT.Zoom, option) : undefined;
+    if (text !== undefined) VkToast(text);
   });
 }
 

@@ -143,7 +143,7 @@ describe('NT9666x scope', () => {
   });
 
   test.each([
-    [MenuT.RedDot, 'On', 'cmd=6013&par=1', undefined],
+    [MenuT.RedDot, 'On', 'cmd=6013&par=1', 'Red Dot enabled'],
     [MenuT.AutoPowerOff, '30min', 'cmd=3007&par=3', 'Auto Power Off set successfully'],
     [MenuT.HotMode, 'RD-HOT', 'cmd=7002&par=4', undefined],
     [MenuT.Exposure, '+1.0', 'cmd=2005&par=3', 'Exposure set successfully'],

@@ -1,7 +1,13 @@
 // Reading the option set on the scope and sending a newly chosen one, for every menu entry.
 import { CRequest } from '../device/c_request';
 import { type JsonRecord, VkResponse } from '../device/c_base_request';
-import { Config, deviceState, SA256Config, updateStatusOption } from '../device/Config';
+import {
+  Config,
+  deviceState,
+  mergeStatusReply,
+  SA256Config,
+  updateStatusOption,
+} from '../device/Config';
 import { NT9666xDef } from '../device/nt9666xdef';
 import {
   asRecord,
@@ -208,6 +214,31 @@ export async function cFetchDevicesOptionWithMenu(menu: MenuT): Promise<VkOption
     reading === undefined ? undefined : optionWithCode(await reading.read(), menu, reading.key);
   if (option === unknownOption) return unknownOption;
   return option !== undefined && !option.equals(emptyTModle) ? option : currentOptionWithMenu(menu);
+}
+
+/**
+ * Asks the scope what an entry holds, without falling back on the last known option. With
+ * `fresh` (an answer was lost, so the last known option may be wrong) an NT9666x scope is asked
+ * for its whole status table again, not the cache. Resolves undefined when the reading failed or
+ * names no option.
+ */
+export async function readOptionFromScope(
+  menu: MenuT,
+  fresh = true,
+): Promise<VkOption | undefined> {
+  const reading = readings.get(menu);
+  if (reading === undefined) return undefined;
+  if (fresh && !deviceState.isSA256Chip) {
+    const table = await CRequest.cQueryStatus();
+    if (!table.success) return undefined;
+    mergeStatusReply(table.message);
+  }
+  try {
+    const option = optionWithCode(await reading.read(), menu, reading.key);
+    return option.equals(emptyTModle) ? undefined : option;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

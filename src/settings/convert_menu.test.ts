@@ -60,7 +60,8 @@ describe('confirmation messages', () => {
     [MenuT.HotTrack, off, 'Hot Track disabled'],
     [MenuT.RECSet, off, 'Cyclic Recording update successfully'],
     [MenuT.LRF, on, 'LRF mode updated successfully'],
-    [MenuT.RedDot, on, undefined],
+    [MenuT.RedDot, on, 'Red Dot enabled'],
+    [MenuT.RedDot, off, 'Red Dot disabled'],
     [MenuT.HotMode, on, undefined],
   ])('%s with %s: %p', (menu, option, message) => {
     expect(toastStringFromMenuT(menu, option)).toBe(message);

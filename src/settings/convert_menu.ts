@@ -75,6 +75,7 @@ const confirmations: ReadonlyMap<MenuT, ToastKeys> = new Map([
   [MenuT.Language, [trKey('language_success'), trKey('language_success')]],
   [MenuT.DateTime, [trKey('date_time_success'), trKey('date_time_success')]],
   [MenuT.PIP, [trKey('pip_on'), trKey('pip_off')]],
+  [MenuT.RedDot, [trKey('red_dot_on'), trKey('red_dot_off')]],
   [MenuT.HotTrack, [trKey('hot_track_on'), trKey('hot_track_off')]],
   [MenuT.DateStamp, [trKey('datestamp_on'), trKey('datestamp_off')]],
   [MenuT.Exposure, [trKey('exposure_success'), trKey('exposure_success')]],

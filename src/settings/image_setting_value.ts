@@ -1,7 +1,7 @@
 // Display brightness and the thermal image values: their scales, and reading and writing them.
 import { CRequest } from '../device/c_request';
 import { VkResponse } from '../device/c_base_request';
-import { Config, deviceState } from '../device/Config';
+import { Config, deviceState, mergeStatusReply } from '../device/Config';
 import { asRecord, integerMember, parseWholeNumber, refusedByNT9666x } from '../device/reply';
 import { convertMent2Int } from './convert_menu';
 import { MenuT } from './menu_def';
@@ -59,6 +59,38 @@ export async function cFetchDevicesSliderValue(): Promise<number> {
     throw new SliderReadError(`display brightness: ${String(result.message)} is not a number`);
   }
   return value;
+}
+
+/** Where an SA256 reply holds each slider value. */
+const SA256_SLIDER_KEYS: ReadonlyMap<MenuT, string> = new Map([
+  [MenuT.LCDBright, 'brightness'],
+  [MenuT.HotBrightness, 'brightness'],
+  [MenuT.HotSharpness, 'sharpness'],
+  [MenuT.HotContrast, 'contrast'],
+]);
+
+/**
+ * Asks the scope itself for one slider value, when an answer was lost and the last known value
+ * may be wrong: on an NT9666x scope the status table is asked for again, not the cache. Resolves
+ * undefined when the reading failed or holds no whole number.
+ */
+export async function readSliderFromScope(menu: MenuT): Promise<number | undefined> {
+  if (deviceState.isSA256Chip) {
+    const key = SA256_SLIDER_KEYS.get(menu);
+    if (key === undefined) return undefined;
+    const reply =
+      menu === MenuT.LCDBright
+        ? await CRequest.cGetLCDBrightness()
+        : await CRequest.cGetIRImageParam(menu);
+    const data = reply.success ? asRecord(reply.message) : undefined;
+    return data === undefined ? undefined : integerMember(data, key);
+  }
+  const table = await CRequest.cQueryStatus();
+  if (!table.success) return undefined;
+  mergeStatusReply(table.message);
+  return parseWholeNumber(
+    Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)))?.cmdStatus,
+  );
 }
 
 const lcdBrightCommand = String(convertMent2Int(MenuT.LCDBright));

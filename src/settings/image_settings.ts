@@ -5,10 +5,10 @@ import { CRequest } from '../device/c_request';
 import { Config, deviceState } from '../device/Config';
 import { asRecord, integerMember, parseWholeNumber } from '../device/reply';
 import { convertMent2Int } from './convert_menu';
-import { updateSliderValue } from './image_setting_value';
+import { readSliderFromScope, updateSliderValue } from './image_setting_value';
 import { MenuT } from './menu_def';
 import { imageSettings } from './menu_list';
-import { changeTaken, LatestChange, tellChangeRefused } from './setting_change';
+import { sendChange, SettingChange } from './setting_change';
 
 const STARTING_VALUES: readonly (readonly [MenuT, number])[] = [
   [MenuT.HotBrightness, 50],
@@ -31,29 +31,19 @@ const OTHER_ENTRY_VALUE = 50;
 export class ImageSettingsController extends Controller {
   readonly entries: readonly MenuT[] = imageSettings();
   selected: MenuT = MenuT.None;
-  private readonly values = new Map<MenuT, number>(STARTING_VALUES);
-  /** The values the scope is known to hold, to spring back to. */
-  private readonly held = new Map<MenuT, number>(STARTING_VALUES);
-  private readonly changes = new Map<MenuT, LatestChange>();
-  private closed = false;
+  private readonly changes = new Map<MenuT, SettingChange<number>>();
 
   override async onInit(): Promise<void> {
     const read = deviceState.isSA256Chip ? await readSA256Values() : readNT9666xValues();
-    if (this.closed) return;
-    for (const [menu, value] of read) {
-      if (this.changes.has(menu)) continue;
-      this.values.set(menu, value);
-      this.held.set(menu, value);
-    }
-    this.update();
+    for (const [menu, value] of read) this.changeOf(menu).read(value);
   }
 
   override onClose(): void {
-    this.closed = true;
+    for (const change of this.changes.values()) change.close();
   }
 
   valueOf(menu: MenuT): number {
-    return this.values.get(menu) ?? OTHER_ENTRY_VALUE;
+    return this.changes.get(menu)?.shown ?? startingValue(menu);
   }
 
   select(menu: MenuT): void {
@@ -63,22 +53,26 @@ export class ImageSettingsController extends Controller {
 
   /** Shows the value at once and sends it; a refusal shows the value the scope holds again. */
   async dragEnded(menu: MenuT, value: number): Promise<void> {
-    const whole = Math.trunc(value);
-    let changes = this.changes.get(menu);
-    if (changes === undefined) {
-      changes = new LatestChange();
-      this.changes.set(menu, changes);
-    }
-    const latest = changes.begin();
-    this.values.set(menu, whole);
-    this.update();
-    const result = await updateSliderValue(menu, whole);
-    if (changeTaken(result)) this.held.set(menu, whole);
-    if (this.closed || !latest() || changeTaken(result)) return;
-    this.values.set(menu, this.held.get(menu) ?? OTHER_ENTRY_VALUE);
-    this.update();
-    tellChangeRefused();
+    await sendChange(this.changeOf(menu), Math.trunc(value), (next) =>
+      updateSliderValue(menu, next),
+    );
   }
+
+  private changeOf(menu: MenuT): SettingChange<number> {
+    let change = this.changes.get(menu);
+    if (change === undefined) {
+      change = new SettingChange(startingValue(menu), {
+        onShow: () => this.update(),
+        readBack: () => readSliderFromScope(menu),
+      });
+      this.changes.set(menu, change);
+    }
+    return change;
+  }
+}
+
+function startingValue(menu: MenuT): number {
+  return STARTING_VALUES.find(([entry]) => entry === menu)?.[1] ?? OTHER_ENTRY_VALUE;
 }
 
 async function readSA256Values(): Promise<[MenuT, number][]> {

@@ -6,55 +6,43 @@ import {
   updateMenuWithOption,
 } from './ccTmodeMenu';
 import { MenuState, type MenuT } from './menu_def';
-import { changeTaken, LatestChange, tellChangeRefused } from './setting_change';
+import { optionChange } from './option_change';
+import { sendChange, type SettingChange } from './setting_change';
 import type { VkOption } from './vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
 export class OptionRowController extends Controller {
   readonly options: readonly VkOption[];
-  current: VkOption;
-  /** The option the scope is known to hold: read at opening, or last taken. */
-  private held: VkOption;
-  private readonly changes = new LatestChange();
-  private closed = false;
+  private readonly change: SettingChange<VkOption>;
 
   constructor(readonly menu: MenuT) {
     super();
     this.options = optionListWithMenu(menu);
-    this.current = currentOptionWithMenu(menu);
-    this.held = this.current;
+    this.change = optionChange(menu, currentOptionWithMenu(menu), () => this.update());
   }
 
   override async onInit(): Promise<void> {
     try {
-      const read = await cFetchDevicesOptionWithMenu(this.menu);
-      if (this.closed || this.changes.started) return;
-      this.held = read;
-      this.current = read;
-      this.update();
+      this.change.read(await cFetchDevicesOptionWithMenu(this.menu));
     } catch {
       // A reading the options cannot express leaves the last known option.
     }
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.change.close();
+  }
+
+  get current(): VkOption {
+    return this.change.shown;
   }
 
   stateOf(option: VkOption): MenuState {
     return option.equals(this.current) ? MenuState.selected : MenuState.normal;
   }
 
-  /** Shows the tapped option at once; if the scope refuses it, shows again what the scope holds. */
+  /** Shows the tapped option at once; if the scope refuses it, shows what the scope holds. */
   async tap(option: VkOption): Promise<void> {
-    const latest = this.changes.begin();
-    this.current = option;
-    this.update();
-    const result = await updateMenuWithOption(this.menu, option);
-    if (changeTaken(result)) this.held = option;
-    if (this.closed || !latest() || changeTaken(result)) return;
-    this.current = this.held;
-    this.update();
-    tellChangeRefused();
+    await sendChange(this.change, option, (next) => updateMenuWithOption(this.menu, next));
   }
 }

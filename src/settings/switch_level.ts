@@ -7,7 +7,8 @@ import {
   updateMenuWithOption,
 } from './ccTmodeMenu';
 import { MenuState, type MenuT } from './menu_def';
-import { changeTaken, LatestChange, tellChangeRefused } from './setting_change';
+import { optionChange } from './option_change';
+import { sendChange, type SettingChange } from './setting_change';
 import { emptyTModle, type VkOption } from './vk_option';
 
 export interface SwitchLevelMembers {
@@ -18,39 +19,39 @@ export interface SwitchLevelMembers {
 
 export class SwitchLevelController extends Controller {
   readonly levelOptions: readonly VkOption[];
-  switchOption: VkOption;
-  level: VkOption = emptyTModle;
-  /** The options the scope is known to hold: read at opening, or last taken. */
-  private heldSwitch: VkOption;
-  private heldLevel: VkOption = emptyTModle;
-  private readonly switchChanges = new LatestChange();
-  private readonly levelChanges = new LatestChange();
-  private closed = false;
+  private readonly switchChange: SettingChange<VkOption>;
+  private readonly levelChange: SettingChange<VkOption>;
 
   constructor(readonly members: SwitchLevelMembers) {
     super();
     this.levelOptions = members.levelOptions();
-    this.switchOption = currentOptionWithMenu(members.switchMember);
-    this.heldSwitch = this.switchOption;
+    const onShow = () => this.update();
+    this.switchChange = optionChange(
+      members.switchMember,
+      currentOptionWithMenu(members.switchMember),
+      onShow,
+    );
+    this.levelChange = optionChange(members.levelMember, emptyTModle, onShow);
   }
 
   override async onInit(): Promise<void> {
     const switchRead = await readOrUndefined(this.members.switchMember);
     const levelRead = await readOrUndefined(this.members.levelMember);
-    if (this.closed) return;
-    if (switchRead !== undefined && !this.switchChanges.started) {
-      this.heldSwitch = switchRead;
-      this.switchOption = switchRead;
-    }
-    if (levelRead !== undefined && !this.levelChanges.started) {
-      this.heldLevel = levelRead;
-      this.level = levelRead;
-    }
-    this.update();
+    if (switchRead !== undefined) this.switchChange.read(switchRead);
+    if (levelRead !== undefined) this.levelChange.read(levelRead);
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.switchChange.close();
+    this.levelChange.close();
+  }
+
+  get switchOption(): VkOption {
+    return this.switchChange.shown;
+  }
+
+  get level(): VkOption {
+    return this.levelChange.shown;
   }
 
   get isOn(): boolean {
@@ -64,28 +65,14 @@ export class SwitchLevelController extends Controller {
   }
 
   async setSwitch(option: VkOption): Promise<void> {
-    const latest = this.switchChanges.begin();
-    this.switchOption = option;
-    this.update();
-    const result = await updateMenuWithOption(this.members.switchMember, option);
-    if (changeTaken(result)) this.heldSwitch = option;
-    if (this.closed || !latest() || changeTaken(result)) return;
-    this.switchOption = this.heldSwitch;
-    this.update();
-    tellChangeRefused();
+    const member = this.members.switchMember;
+    await sendChange(this.switchChange, option, (next) => updateMenuWithOption(member, next));
   }
 
   /** Shown at once; each tap sends its own change, and a refusal shows the scope's level again. */
   async tapLevel(option: VkOption): Promise<void> {
-    const latest = this.levelChanges.begin();
-    this.level = option;
-    this.update();
-    const result = await updateMenuWithOption(this.members.levelMember, option);
-    if (changeTaken(result)) this.heldLevel = option;
-    if (this.closed || !latest() || changeTaken(result)) return;
-    this.level = this.heldLevel;
-    this.update();
-    tellChangeRefused();
+    const member = this.members.levelMember;
+    await sendChange(this.levelChange, option, (next) => updateMenuWithOption(member, next));
   }
 }
 

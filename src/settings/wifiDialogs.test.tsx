@@ -161,50 +161,79 @@ describe.each([
 });
 
 describe('the scope says no, or says nothing', () => {
+  const DONE_AND_REJOIN = "WiFi name changed successfully\nConnect to the device's WiFi";
+  // "closed" stops the scope's port listening: nothing reaches the scope at all.
   test.each([
-    [
-      'an NT9666x scope refusing the name',
-      'nt9666x',
-      3003,
-      'status',
-      'WiFi name change failed',
-      true,
-    ],
+    ['an NT9666x scope refusing the name', 'nt9666x', 3003, 'status', 'WiFi name change failed'],
     [
       'an SA256 scope answering a failure status',
       'sa256',
       'setWifiAPConfig',
       'status',
       'WiFi name change failed',
-      true,
     ],
     [
       'an SA256 scope that never answers (it restarts its Wi-Fi)',
       'sa256',
       'setWifiAPConfig',
       'hang',
-      "WiFi name changed successfully\nConnect to the device's WiFi",
-      false,
+      DONE_AND_REJOIN,
     ],
-  ] as const)('%s', async (_case, family, target, kind, message, staysOpen) => {
-    scope = await connectScope({ family });
-    scope.setFaults([{ target, kind }]);
+    [
+      'an SA256 scope closing the connection unanswered',
+      'sa256',
+      'setWifiAPConfig',
+      'refuse',
+      'WiFi name change failed',
+    ],
+    [
+      'an SA256 scope whose port is closed',
+      'sa256',
+      'setWifiAPConfig',
+      'closed',
+      'WiFi name change failed',
+    ],
+    [
+      'an SA256 scope that takes the name, its reply cut off',
+      'sa256',
+      'setWifiAPConfig',
+      'cutoff',
+      DONE_AND_REJOIN,
+    ],
+    [
+      'an SA256 scope that takes the name, its reply empty',
+      'sa256',
+      'setWifiAPConfig',
+      'empty',
+      DONE_AND_REJOIN,
+    ],
+  ] as const)('%s', async (_case, family, target, kind, message) => {
+    const running = await connectScope({ family });
+    scope = running;
+    if (kind === 'closed') await running.setListening('sa', false);
+    else running.setFaults([{ target, kind }]);
     // A short wait for the reply head, so that the silent scope's case ends soon.
     configureHttp({ headMs: 300 });
     openNameDialog('Scope & #1');
     await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
+    const staysOpen = message !== DONE_AND_REJOIN;
     expect(overlay.shown[0]).toMatchObject({
       kind: staysOpen ? 'error' : 'success',
       text: message,
     });
     expect(dialogOpen('settings.wifiName')).toBe(staysOpen);
     // The name reaches the scope whole, "&" and "#" included.
-    const sent = scope.requests().find((request) => request.target === String(target));
+    const sent = running.requests().find((request) => request.target === String(target));
     const name =
       family === 'sa256'
         ? JSON.parse(sent?.body ?? '{}').ssid
         : Object.fromEntries(sent?.query ?? []).str;
-    expect(name).toBe('Scope & #1');
+    expect(name).toBe(kind === 'closed' ? undefined : 'Scope & #1');
+    // Done is said only where the scope may have taken the name; where it acted, it holds it.
+    const acted = kind === 'cutoff' || kind === 'empty';
+    const held =
+      family === 'sa256' ? running.state.sa.getWifiAPConfig : { ssid: running.state.ssid };
+    expect(held.ssid === 'Scope & #1').toBe(acted);
   });
 });
 

@@ -1,5 +1,5 @@
 // The scope's own Wi-Fi: checking a new network name or password, sending it, and what to tell.
-import type { VkResponse } from '../device/c_base_request';
+import { outcomeUnknown, type VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
 import { refusedByNT9666x } from '../device/reply';
@@ -70,14 +70,13 @@ function outcomeOf(result: VkResponse, texts: WifiTexts): WifiOutcome {
 }
 
 /**
- * An SA256 scope restarts its access point on the change, so its reply is often lost: a reply
- * that never came (or broke off) counts as done, and the user is told to join the scope's Wi-Fi
- * again. A reply that came with a failure status is a failure.
+ * An SA256 scope restarts its access point on the change, so its reply is often lost: a request
+ * that went out and whose reply never came (or broke off) counts as done, and the user is told
+ * to join the scope's Wi-Fi again. A request that reached no scope, or a reply with a failure
+ * status, is a failure.
  */
 function sa256Outcome(result: VkResponse, texts: WifiTexts): WifiOutcome {
   if (result.success) return { done: true, text: tr(texts.success) };
-  if (result.problem === 'refused' || result.problem === 'http') {
-    return { done: false, text: tr(texts.failure) };
-  }
+  if (!outcomeUnknown(result)) return { done: false, text: tr(texts.failure) };
   return { done: true, text: `${tr(texts.success)}\n${tr('connection_device_wifi')}` };
 }

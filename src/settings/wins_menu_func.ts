@@ -12,8 +12,14 @@ import { showVkAlertView } from '../shell/showVkAlertView';
 import { VkColors } from '../shell/VkColors';
 import { VkToast } from '../shell/VkToast';
 import { tr, type TranslationKey } from '../shell/VkTranslations';
-import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
+import {
+  cFetchDevicesOptionWithMenu,
+  readOptionFromScope,
+  updateMenuWithOption,
+} from './ccTmodeMenu';
+import { toastStringFromMenuT } from './convert_menu';
 import type { MenuT } from './menu_def';
+import { changeOutcome, tellChangeRefused } from './setting_change';
 import type { VkOption } from './vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
@@ -97,6 +103,18 @@ function forgetSettings(): void {
 
 const defaultPlatform: WindowsFunsPlatform = { navigator: appNavigator, pickers };
 
+/** The first option of the entry's list other than the one set, or the failure of finding it. */
+async function nextOptionOf(menu: MenuT): Promise<VkOption | VkResponse> {
+  let current: VkOption;
+  try {
+    current = await cFetchDevicesOptionWithMenu(menu);
+  } catch (error) {
+    return new VkResponse(false, errorText(error));
+  }
+  const next = optionListWithMenu(menu).find((option) => !option.equals(current));
+  return next ?? new VkResponse(false, `${menu.name}: no other option`);
+}
+
 export class WindowsFuns {
   constructor(private readonly platform: WindowsFunsPlatform = defaultPlatform) {}
 
@@ -170,18 +188,39 @@ export class WindowsFuns {
    * sending nothing, when the current option cannot be read or no other option exists.
    */
   async updateNextOption(menu: MenuT): Promise<VkResponse> {
-    let current: VkOption;
-    try {
-      current = await cFetchDevicesOptionWithMenu(menu);
-    } catch (error) {
-      return new VkResponse(false, errorText(error));
-    }
-    const next = optionListWithMenu(menu).find((option) => !option.equals(current));
-    if (next === undefined) return new VkResponse(false, `${menu.name}: no other option`);
+    const next = await nextOptionOf(menu);
+    if (next instanceof VkResponse) return next;
     return (
       (await updateMenuWithOption(menu, next)) ??
       new VkResponse(false, `${menu.name} is not set by an option`)
     );
+  }
+
+  /**
+   * A quick switch: flips the setting and says what the scope did, with the table's on/off
+   * message for the option taken, or that the change failed. A lost answer is settled by
+   * reading the setting again.
+   */
+  async flipSwitch(menu: MenuT): Promise<VkResponse> {
+    const next = await nextOptionOf(menu);
+    if (next instanceof VkResponse) {
+      tellChangeRefused();
+      return next;
+    }
+    const result =
+      (await updateMenuWithOption(menu, next)) ??
+      new VkResponse(false, `${menu.name} is not set by an option`, 'refused');
+    const outcome = changeOutcome(result);
+    const held = outcome === 'unknown' ? await readOptionFromScope(menu) : undefined;
+    const taken = outcome === 'taken' || held?.equals(next) === true;
+    if (!taken) {
+      tellChangeRefused();
+      return result;
+    }
+    // An NT9666x scope's taken change has shown its message already (updateMenuWithOption).
+    const text = toastStringFromMenuT(menu, next);
+    if (text !== undefined && (deviceState.isSA256Chip || outcome === 'unknown')) VkToast(text);
+    return outcome === 'taken' ? result : new VkResponse(true);
   }
 
   /**

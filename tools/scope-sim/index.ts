@@ -56,7 +56,7 @@ export async function startScope(options: ScopeOptions): Promise<RunningScope> {
   faults.set(options.faults ?? []);
   const timers = new Timers();
   let latencyMs = options.latencyMs ?? 0;
-  const stream = new LiveStream({ rtspPort: options.rtspPort });
+  const stream = new LiveStream({ rtspPort: options.rtspPort, host });
 
   const notifier = new NotifyServer({
     family: options.family,

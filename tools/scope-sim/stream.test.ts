@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
+import { createSocket } from 'node:dgram';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { createServer as createHttpServer, type Server } from 'node:http';
 
 import { startScope } from './index';
@@ -126,7 +127,28 @@ function probeRtsp(url: string): Promise<string> {
   });
 }
 
-test('RTSP: the same picture for a phone, H.264 640 × 360', async () => {
+/** Whether a TCP connection to the address is taken. */
+function connects(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, host);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** Whether a UDP port on the address is free to bind. */
+function udpFree(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createSocket('udp4');
+    socket.once('error', () => resolve(false));
+    socket.bind(port, host, () => socket.close(() => resolve(true)));
+  });
+}
+
+test("RTSP: the same picture for a phone, H.264 640 × 360, on the scope's address only", async () => {
   const rtspPort = await freePort();
   scope = await startScope({ family: 'nt9666x', rtspPort });
   expect(scope.state.liveViewLink).toBe(`rtsp://127.0.0.1:${rtspPort}${RTSP_MOUNT}`);
@@ -135,4 +157,13 @@ test('RTSP: the same picture for a phone, H.264 640 × 360', async () => {
   // The publisher needs a moment to announce the stream.
   while (found === '' && Date.now() < deadline) found = await probeRtsp(scope.state.liveViewLink);
   expect(found).toBe('h264,640,360');
+  // Another loopback address reaches nothing, and the stream's first RTP port is free there.
+  expect([await connects('127.0.0.1', rtspPort), await connects('127.0.0.2', rtspPort)]).toEqual([
+    true,
+    false,
+  ]);
+  expect([
+    await udpFree('127.0.0.1', rtspPort + 2),
+    await udpFree('127.0.0.2', rtspPort + 2),
+  ]).toEqual([false, true]);
 });

@@ -6,9 +6,10 @@
 // Without ffmpeg on the PATH the scope says so once and serves no stream.
 
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import type { Socket } from 'node:dgram';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import RtspServer from 'rtsp-streaming-server';
+import RtspServer, { Client, RtpUdp } from 'rtsp-streaming-server';
 
 import { CORS_HEADERS } from './http';
 
@@ -80,6 +81,8 @@ export interface LiveStreamOptions {
   ffmpeg?: string;
   /** An RTSP port for phones; none by default. */
   rtspPort?: number;
+  /** The address the RTSP server listens on for viewers; default loopback. */
+  host?: string;
   /** Where the scope's messages go; default the console. */
   say?: (text: string) => void;
 }
@@ -90,10 +93,52 @@ const RTP_PORTS = 20;
 
 /** What the server holds open, for it offers no way to stop. */
 interface RtspServerHandle {
-  start(): Promise<void>;
-  PublishServer: { server: { close(): void } };
-  ClientServer: { server: { close(): void }; clients: Record<string, { close(): void }> };
+  PublishServer: { server: ListeningServer };
+  ClientServer: { server: ListeningServer; clients: Record<string, { close(): void }> };
   Mounts: { mounts: Record<string, { close(): void }> };
+}
+
+interface ListeningServer {
+  listen(port: number, host: string, done: () => void): void;
+  close(): void;
+}
+
+// The library listens on every interface and takes no address. Its TCP servers are started here
+// on the right address instead; its UDP sockets (for viewers: the scope's host; for the local
+// publisher: loopback) are given the address just before the library binds them.
+const PUBLISHER_HOST = '127.0.0.1';
+const udpHosts = new WeakMap<object, { viewers: string; publisher: string }>();
+const boundToHost = new WeakSet<Socket>();
+
+function bindOnlyTo(socket: Socket, host: string): void {
+  if (boundToHost.has(socket)) return;
+  boundToHost.add(socket);
+  const bind = socket.bind.bind(socket) as (port: number, host: string, done: () => void) => void;
+  socket.bind = ((port: number, done: () => void) => {
+    bind(port, host, done);
+    return socket;
+  }) as Socket['bind'];
+}
+
+const setUpViewer = Client.prototype.setup;
+Client.prototype.setup = function setup(this: Client, ...args) {
+  const hosts = udpHosts.get(this.mount.mounts);
+  if (hosts !== undefined) {
+    bindOnlyTo(this.rtpServer, hosts.viewers);
+    bindOnlyTo(this.rtcpServer, hosts.viewers);
+  }
+  return setUpViewer.apply(this, args);
+};
+
+const listenForPublisher = RtpUdp.prototype.listen;
+RtpUdp.prototype.listen = function listen(this: RtpUdp) {
+  const hosts = udpHosts.get(this.stream.mount.mounts);
+  if (hosts !== undefined) bindOnlyTo(this.server, hosts.publisher);
+  return listenForPublisher.call(this);
+};
+
+function listenOn(server: ListeningServer, port: number, host: string): Promise<void> {
+  return new Promise((resolve) => server.listen(port, host, resolve));
 }
 
 function closeRtspServer(server: RtspServerHandle): void {
@@ -120,6 +165,10 @@ export class LiveStream {
   private saidMissing = false;
 
   constructor(private readonly options: LiveStreamOptions = {}) {}
+
+  private get host(): string {
+    return this.options.host ?? '127.0.0.1';
+  }
 
   private get ffmpeg(): string {
     return this.options.ffmpeg ?? 'ffmpeg';
@@ -216,7 +265,9 @@ export class LiveStream {
       rtpPortStart: port + 2,
       rtpPortCount: RTP_PORTS,
     }) as unknown as RtspServerHandle;
-    await server.start();
+    udpHosts.set(server.Mounts, { viewers: this.host, publisher: PUBLISHER_HOST });
+    await listenOn(server.PublishServer.server, port + 1, PUBLISHER_HOST);
+    await listenOn(server.ClientServer.server, port, this.host);
     this.rtsp = { server };
     if (this.on) this.startPublisher(port + 1);
     return port;
@@ -228,7 +279,7 @@ export class LiveStream {
 
   private startPublisher(publishPort: number): void {
     if (this.rtsp === undefined || this.rtsp.publisher !== undefined) return;
-    const url = `rtsp://127.0.0.1:${publishPort}${RTSP_MOUNT}`;
+    const url = `rtsp://${PUBLISHER_HOST}:${publishPort}${RTSP_MOUNT}`;
     const publisher = spawn(
       this.ffmpeg,
       encoderArgs(['-f', 'rtsp', '-rtsp_transport', 'udp', url]),

@@ -1,7 +1,18 @@
-// Builds the web app with the scope (and later the account service) pointed at local programs,
-// and serves the result. Used by the demo and by the end-to-end tests.
+// Builds the web app with the scope and the account service pointed at local programs, and
+// serves the result. Used by the demo, the end-to-end tests and the benchmarks. A build is reused
+// while nothing it is made from has changed: a content hash of its inputs lies beside it.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -14,6 +25,22 @@ export interface WebEndpoints {
 }
 
 const ROOT = path.resolve(__dirname, '../..');
+
+// What the bundle is made from: the app's code and assets, its configuration and the exact
+// dependencies. Tests, tools and the server are not part of it.
+const INPUT_FOLDERS = ['src', 'assets'];
+const INPUT_FILES = [
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+
+const EXPORT_ARGS = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir'];
 
 // Metro keeps its transform cache under the temporary folder, and the cache does not tell builds
 // for other endpoints apart: each checkout gets a folder of its own, so that two checkouts
@@ -34,16 +61,97 @@ export function webBuildEnv(endpoints: WebEndpoints): NodeJS.ProcessEnv {
   };
 }
 
-/** Runs `expo export` for the web into `outDir`; the cache is cleared so the endpoints apply. */
-export function buildWeb(outDir: string, endpoints: WebEndpoints): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: ROOT, env: webBuildEnv(endpoints), stdio: 'inherit' });
+function filesUnder(root: string, folder: string): string[] {
+  const found: string[] = [];
+  const walk = (relative: string) => {
+    for (const entry of readdirSync(path.join(root, relative), { withFileTypes: true })) {
+      const child = path.join(relative, entry.name);
+      if (entry.isDirectory()) walk(child);
+      else if (entry.isFile()) found.push(child);
+    }
+  };
+  if (existsSync(path.join(root, folder))) walk(folder);
+  return found;
+}
+
+/**
+ * A hash of everything a web build of `root` is made from: the input files' names and contents,
+ * and the variables Expo inlines (every EXPO_PUBLIC_*) or that change the bundle (NODE_ENV).
+ */
+export function webInputsHash(
+  root: string,
+  env: Readonly<Record<string, string | undefined>>,
+): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(EXPORT_ARGS));
+  const variables = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => [name, env[name]]);
+  hash.update(JSON.stringify(variables));
+  const files = [...INPUT_FOLDERS.flatMap((folder) => filesUnder(root, folder)), ...INPUT_FILES]
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+  for (const file of files) {
+    const full = path.join(root, file);
+    hash.update(`\0${file}\0`);
+    // An absent optional file (no metro.config.js) counts as absent, not as empty.
+    hash.update(existsSync(full) ? createHash('sha256').update(readFileSync(full)).digest() : '-');
+  }
+  return hash.digest('hex');
+}
+
+/** Where the inputs hash of the build in `outDir` is kept: beside it, not served with it. */
+export function inputsStampOf(outDir: string): string {
+  return `${outDir.replace(/[\\/]+$/, '')}.inputs`;
+}
+
+/** Runs the export of `root` into `outDir` with `env`; rejects when it fails. */
+export type WebExporter = (root: string, outDir: string, env: NodeJS.ProcessEnv) => Promise<void>;
+
+const expoExport: WebExporter = (root, outDir, env) =>
+  new Promise((resolve, reject) => {
+    const child = spawn('npx', [...EXPORT_ARGS, outDir], { cwd: root, env, stdio: 'inherit' });
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export ended with code ${code}`)),
     );
   });
+
+export interface BuildOptions {
+  /** Build even when the inputs are unchanged. */
+  force?: boolean;
+  /** The project to build; the checkout by default. */
+  root?: string;
+  exporter?: WebExporter;
+  /** Called when a build starts, not when one is reused. */
+  onBuild?: () => void;
+}
+
+/**
+ * Makes the web build in `outDir` (relative to the project) for `endpoints`: reuses the one there
+ * when its inputs are unchanged, else runs `expo export` with the cache cleared, so that the
+ * endpoints apply. Answers which of the two happened.
+ */
+export async function buildWeb(
+  outDir: string,
+  endpoints: WebEndpoints,
+  { force = false, root = ROOT, exporter = expoExport, onBuild }: BuildOptions = {},
+): Promise<'reused' | 'built'> {
+  const env = webBuildEnv(endpoints);
+  const target = path.resolve(root, outDir);
+  const stamp = inputsStampOf(target);
+  const inputs = webInputsHash(root, env);
+  const previous = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : undefined;
+  if (!force && previous === inputs && existsSync(path.join(target, 'index.html'))) {
+    return 'reused';
+  }
+  // A build that fails or is cut short half way must not pass for the last good one.
+  rmSync(stamp, { force: true });
+  onBuild?.();
+  await exporter(root, target, env);
+  writeFileSync(stamp, `${inputs}\n`);
+  return 'built';
 }
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -1,0 +1,115 @@
+// The app's web build in Chromium for the benchmarks, as a new user meets it: a fresh profile
+// that reaches nothing beyond this machine, past the consent dialog and the log-in page to the
+// main page. The build is made for the given endpoints, or reused when nothing it is made from
+// has changed.
+import type { Server } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { passLoginPage } from '../../e2e/harness';
+import { buildWeb, serveStatic, type WebEndpoints } from '../../tools/webapp/build';
+
+export { passLoginPage };
+
+export const PORTRAIT = { width: 412, height: 915 };
+
+// The addresses the benchmarks' web build is made for. Fixed, so that one build serves every
+// benchmark and is reused while the app is unchanged; BENCH_PORT_BASE moves them together, so
+// that two checkouts on one machine can run their benchmarks at once.
+const base = Number(process.env.BENCH_PORT_BASE ?? 18180);
+export const BENCH = {
+  host: '127.0.0.1',
+  ntPort: base + 1,
+  saPort: base + 2,
+  notifyPort: base + 3,
+  accountPort: base + 4,
+  webPort: base + 10,
+  buildDir: '.expo/bench-web',
+} as const;
+
+/** The endpoints of the benchmarks' build: the simulator and the account service on BENCH. */
+export const BENCH_ENDPOINTS: WebEndpoints = {
+  scopeHost: BENCH.host,
+  ntPort: BENCH.ntPort,
+  saPort: BENCH.saPort,
+  notifyPort: BENCH.notifyPort,
+  accountUrl: `http://${BENCH.host}:${BENCH.accountPort}`,
+};
+
+/** A port on loopback that nothing listens on at the moment. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface ServedApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the web app for `endpoints` into `dir` (or reuses it) and serves it on loopback; by
+ * default the benchmarks' build on BENCH.
+ */
+export async function serveWebApp(
+  dir: string = BENCH.buildDir,
+  endpoints: WebEndpoints = BENCH_ENDPOINTS,
+  port: number | undefined = dir === BENCH.buildDir ? BENCH.webPort : undefined,
+): Promise<ServedApp> {
+  await buildWeb(dir, endpoints);
+  const webPort = port ?? (await freePort());
+  const server: Server = await serveStatic(dir, webPort);
+  return {
+    url: `http://127.0.0.1:${webPort}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Whether a page request stays on this machine (127.0.0.0/8, localhost, ::1); data: and blob: do. */
+export function staysLocal(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return ['localhost', '[::1]'].includes(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Requests to another machine, each aborted; a benchmark that made any is not to be trusted. */
+  blocked: string[];
+}
+
+/**
+ * Opens the app at `url` in a fresh profile and brings it to the main page, as on a first start.
+ * Close `context` when done.
+ */
+export async function openMainPage(
+  browser: Browser,
+  url: string,
+  viewport = PORTRAIT,
+): Promise<OpenedPage> {
+  const context = await browser.newContext({ viewport });
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const target = route.request().url();
+    if (staysLocal(target)) return route.continue();
+    blocked.push(target);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await passLoginPage(page);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return { page, context, blocked };
+}

@@ -1,0 +1,18 @@
+// The change rule for an entry whose value is one of its options.
+import { readOptionFromScope } from './ccTmodeMenu';
+import type { MenuT } from './menu_def';
+import { SettingChange } from './setting_change';
+import type { VkOption } from './vk_option';
+
+/** Options compare by their codes; a lost answer is settled by reading the entry again. */
+export function optionChange(
+  menu: MenuT,
+  initial: VkOption,
+  onShow: () => void,
+): SettingChange<VkOption> {
+  return new SettingChange(initial, {
+    onShow,
+    same: (a, b) => a.equals(b),
+    readBack: () => readOptionFromScope(menu),
+  });
+}

@@ -1,0 +1,73 @@
+// The state of the live view's quick switches (the list under Switch): each switch's on/off state
+// as the scope holds it, read when the list opens.
+import { Controller } from '../core/controller';
+import { CRequest } from '../device/c_request';
+import { deviceState, SA256Config } from '../device/Config';
+import { ReticleModel, reticleRecordOf } from '../reticle/ReticleModel';
+import { readOptionFromScope } from './ccTmodeMenu';
+import { MenuState, MenuT } from './menu_def';
+import { quickSwitchMenus } from './menu_list';
+import { emptyTModle } from './vk_option';
+
+/** "unknown" until read, and when the reading failed: never shown as off from a guess. */
+export type SwitchState = 'on' | 'off' | 'unknown';
+
+export class QuickSwitchesController extends Controller {
+  readonly entries: readonly MenuT[] = quickSwitchMenus();
+  private readonly states = new Map<MenuT, SwitchState>();
+  private closed = false;
+
+  override async onInit(): Promise<void> {
+    await Promise.all(
+      this.entries.map(async (entry) => {
+        const state = await readSwitch(entry);
+        if (this.closed || state === 'unknown') return;
+        this.states.set(entry, state);
+        this.update();
+      }),
+    );
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  stateOf(entry: MenuT): SwitchState {
+    return this.states.get(entry) ?? 'unknown';
+  }
+
+  /** On is drawn highlighted, off plain, a state not known greyed. */
+  menuStateOf(entry: MenuT): MenuState {
+    const state = this.stateOf(entry);
+    if (state === 'on') return MenuState.selected;
+    return state === 'off' ? MenuState.normal : MenuState.disable;
+  }
+}
+
+async function readSwitch(entry: MenuT): Promise<SwitchState> {
+  if (entry === MenuT.Reticle) return readReticleSwitch();
+  // The status table as last read is the NT9666x scope's state; no need to ask for it again.
+  // An SA256 scope that cannot be asked (its sound) is known only by a change it took.
+  const option =
+    (await readOptionFromScope(entry, false)) ??
+    (deviceState.isSA256Chip ? SA256Config.cSA256SavedMode.get(entry.name) : undefined);
+  if (option === undefined || option.equals(emptyTModle)) return 'unknown';
+  return option.codeV === 1 ? 'on' : 'off';
+}
+
+/** Shown when an SA256 scope says enable, or an NT9666x scope draws a style other than 0. */
+async function readReticleSwitch(): Promise<SwitchState> {
+  const reply = await CRequest.cGetReticle();
+  if (!reply.success) return 'unknown';
+  const { record } = reticleRecordOf(reply.message);
+  if (record === undefined) return 'unknown';
+  const model = ReticleModel.fromJson(record);
+  const style = model.style?.codeV;
+  const shown = deviceState.isSA256Chip
+    ? model.enable
+    : style === undefined
+      ? undefined
+      : style !== 0;
+  if (shown === undefined) return 'unknown';
+  return shown ? 'on' : 'off';
+}

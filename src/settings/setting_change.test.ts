@@ -1,0 +1,301 @@
+// Taps whose answers come back late, refused, lost or in the other order, against the simulator:
+// each row taps the scene row two or three times before any answer is in.
+import type { Fault, FaultKind, RunningScope } from '../../tools/scope-sim';
+import { resetDeviceState } from '../device/Config';
+import { setTranslationLocale } from '../shell/VkTranslations';
+import {
+  clearOverlay,
+  connectScope,
+  recordOverlay,
+  replyWait,
+  testDeadline,
+  type OverlayRecord,
+} from '../testing/panelScope';
+import { appRequests } from '../testing/scopeUnderTest';
+import { MenuT } from './menu_def';
+import { BrightnessSliderController } from './brightness_slider';
+import { OptionRowController } from './option_row';
+
+jest.setTimeout(testDeadline());
+
+type Scene = 'City' | 'Forest' | 'Rain';
+const CODES: Record<Scene, number> = { City: 0, Forest: 1, Rain: 2 };
+const SCENE_CMD = '7016';
+const SCENE_SETTER = 'setImageSence';
+
+/**
+ * One tap: the scene chosen, how its exchange ends and after how many milliseconds the answer
+ * comes. "refused": the scope says no; "refuse": the connection is closed before the scope acts;
+ * "cutoff", "empty", "malformed": the scope acts and the reply is lost.
+ */
+type Tap = [
+  Scene,
+  'taken' | 'refused' | Extract<FaultKind, 'refuse' | 'cutoff' | 'empty' | 'malformed'>,
+  number,
+];
+
+interface Row {
+  name: string;
+  taps: Tap[];
+  /** Every value the row showed, in order, from the first tap on. */
+  shown: Scene[];
+  messages: number;
+}
+
+// The scope starts on City. "In order": the answers come in the order of the taps; "out of
+// order": the first tap's answer comes last.
+const ROWS: Row[] = [
+  {
+    name: 'taken, taken, in order',
+    taps: [
+      ['Forest', 'taken', 200],
+      ['Rain', 'taken', 400],
+    ],
+    shown: ['Forest', 'Rain'],
+    messages: 0,
+  },
+  {
+    name: 'taken, taken, out of order',
+    taps: [
+      ['Forest', 'taken', 600],
+      ['Rain', 'taken', 200],
+    ],
+    shown: ['Forest', 'Rain'],
+    messages: 0,
+  },
+  {
+    name: 'taken, refused, in order',
+    taps: [
+      ['Forest', 'taken', 200],
+      ['Rain', 'refused', 400],
+    ],
+    shown: ['Forest', 'Rain', 'Forest'],
+    messages: 1,
+  },
+  {
+    name: 'taken, refused, out of order',
+    taps: [
+      ['Forest', 'taken', 600],
+      ['Rain', 'refused', 200],
+    ],
+    shown: ['Forest', 'Rain', 'City', 'Forest'],
+    messages: 1,
+  },
+  {
+    name: 'refused, taken, in order',
+    taps: [
+      ['Forest', 'refused', 200],
+      ['Rain', 'taken', 400],
+    ],
+    shown: ['Forest', 'Rain'],
+    messages: 0,
+  },
+  {
+    name: 'refused, taken, out of order',
+    taps: [
+      ['Forest', 'refused', 600],
+      ['Rain', 'taken', 200],
+    ],
+    shown: ['Forest', 'Rain'],
+    messages: 0,
+  },
+  {
+    name: 'refused, refused, in order',
+    taps: [
+      ['Forest', 'refused', 200],
+      ['Rain', 'refused', 400],
+    ],
+    shown: ['Forest', 'Rain', 'City'],
+    messages: 1,
+  },
+  {
+    name: 'refused, refused, out of order',
+    taps: [
+      ['Forest', 'refused', 600],
+      ['Rain', 'refused', 200],
+    ],
+    shown: ['Forest', 'Rain', 'City'],
+    messages: 1,
+  },
+  {
+    name: 'three taken, in order',
+    taps: [
+      ['Forest', 'taken', 200],
+      ['Rain', 'taken', 400],
+      ['City', 'taken', 600],
+    ],
+    shown: ['Forest', 'Rain', 'City'],
+    messages: 0,
+  },
+  {
+    name: 'taken, taken, refused, out of order',
+    taps: [
+      ['Forest', 'taken', 600],
+      ['Rain', 'taken', 400],
+      ['City', 'refused', 200],
+    ],
+    shown: ['Forest', 'Rain', 'City', 'Rain'],
+    messages: 1,
+  },
+  {
+    name: 'taken, refused, taken, out of order',
+    taps: [
+      ['Forest', 'taken', 600],
+      ['Rain', 'refused', 400],
+      ['City', 'taken', 200],
+    ],
+    shown: ['Forest', 'Rain', 'City'],
+    messages: 0,
+  },
+  {
+    name: 'refused, taken, refused, in order',
+    taps: [
+      ['Forest', 'refused', 200],
+      ['Rain', 'taken', 400],
+      ['City', 'refused', 600],
+    ],
+    shown: ['Forest', 'Rain', 'City', 'Rain'],
+    messages: 1,
+  },
+  {
+    name: 'three refused, out of order',
+    taps: [
+      ['Forest', 'refused', 600],
+      ['Rain', 'refused', 400],
+      ['Rain', 'refused', 200],
+    ],
+    shown: ['Forest', 'Rain', 'City'],
+    messages: 1,
+  },
+  {
+    name: 'a reply cut off after the scope acted',
+    taps: [['Forest', 'cutoff', 200]],
+    shown: ['Forest'],
+    messages: 0,
+  },
+  {
+    name: 'an empty reply after the scope acted',
+    taps: [['Rain', 'empty', 200]],
+    shown: ['Rain'],
+    messages: 0,
+  },
+  {
+    name: 'a connection closed before the scope acted',
+    taps: [['Forest', 'refuse', 200]],
+    shown: ['Forest', 'City'],
+    messages: 1,
+  },
+  {
+    name: 'a malformed reply, then a refusal, out of order',
+    taps: [
+      ['Forest', 'malformed', 600],
+      ['Rain', 'refused', 200],
+    ],
+    shown: ['Forest', 'Rain', 'City', 'Forest'],
+    messages: 1,
+  },
+];
+
+let scope: RunningScope | undefined;
+let overlay: OverlayRecord;
+
+beforeEach(() => {
+  resetDeviceState();
+  setTranslationLocale('en_US');
+  overlay = recordOverlay();
+});
+
+afterEach(async () => {
+  overlay.stop();
+  await scope?.stop();
+  scope = undefined;
+});
+
+afterAll(clearOverlay);
+
+function faultFor([, outcome, ms]: Tap, target: string | number): Fault {
+  if (outcome === 'taken') return { target, kind: 'delay', ms, times: 1 };
+  if (outcome === 'refused') return { target, kind: 'status', times: 1 };
+  return { target, kind: outcome, times: 1 };
+}
+
+function heldBy(running: RunningScope): number {
+  return running.family === 'nt9666x'
+    ? Number(running.state.settings[SCENE_CMD])
+    : Number(running.state.sa.getImageSence?.mode);
+}
+
+async function waitForArrival(running: RunningScope, count: number, target: string) {
+  const deadline = Date.now() + replyWait().timeout;
+  while (appRequests(running).filter((request) => request.target === target).length < count) {
+    if (Date.now() > deadline) throw new Error(`request ${count} to ${target} never arrived`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe.each(['nt9666x', 'sa256'] as const)('the change rule on %s', (family) => {
+  test.each(ROWS)('$name', async ({ taps, shown, messages }) => {
+    const running = await connectScope({ family, settings: { [SCENE_CMD]: '0' } });
+    scope = running;
+    const target = family === 'nt9666x' ? SCENE_CMD : SCENE_SETTER;
+    const row = new OptionRowController(MenuT.Scene);
+    await row.onInit();
+    expect(row.current.name).toBe('City');
+    const seen: string[] = [];
+    row.subscribe(() => seen.push(row.current.name));
+    overlay.shown.length = 0;
+
+    // Each tap's delay and fault is set before it goes out and taken by it alone; the faults
+    // other than a delay are answered after the scope's latency, set for that one request.
+    const sent: Promise<void>[] = [];
+    for (const [index, tap] of taps.entries()) {
+      running.setLatency(tap[1] === 'taken' ? 0 : tap[2]);
+      running.setFaults([faultFor(tap, target)]);
+      const option = row.options.find((candidate) => candidate.codeV === CODES[tap[0]]);
+      if (option === undefined) throw new Error(`no option ${tap[0]}`);
+      sent.push(row.tap(option));
+      await waitForArrival(running, index + 1, target);
+    }
+    running.setLatency(0);
+    running.clearFaults();
+    await Promise.all(sent);
+    // A read-back, when one was needed, ends the row.
+    const held = () => Object.entries(CODES).find(([, code]) => code === heldBy(running))?.[0];
+    await waitFor(() => seen.length >= shown.length && row.current.name === held());
+
+    expect({ seen, messages: overlay.shown.filter((item) => item.kind === 'error') }).toEqual({
+      seen: shown,
+      messages: Array(messages).fill({ kind: 'error', text: 'Mode setting failed!' }),
+    });
+    expect(row.current.name).toBe(held());
+  });
+});
+
+async function waitFor(done: () => boolean): Promise<void> {
+  const deadline = Date.now() + replyWait().timeout;
+  while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+describe('the same rule in a slider', () => {
+  test('display brightness: 3 taken late, 5 refused at once: the slider ends on 3, told once', async () => {
+    const running = await connectScope({ family: 'nt9666x', settings: { '6006': '1' } });
+    scope = running;
+    const slider = new BrightnessSliderController();
+    await slider.onInit();
+    expect(slider.value).toBe(1);
+    const seen: number[] = [];
+    slider.subscribe(() => seen.push(slider.value));
+    overlay.shown.length = 0;
+
+    running.setFaults([{ target: '6006', kind: 'delay', ms: 600, times: 1 }]);
+    const first = slider.dragEnded(3);
+    await waitForArrival(running, 1, '6006');
+    running.setFaults([{ target: '6006', kind: 'status', times: 1 }]);
+    const second = slider.dragEnded(5);
+    await Promise.all([first, second]);
+
+    expect(seen).toEqual([3, 5, 1, 3]);
+    expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
+    expect(running.state.settings['6006']).toBe('3');
+  });
+});
