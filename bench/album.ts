@@ -1,37 +1,64 @@
-// The media album on a card of 5,000 files. In Chromium against the simulator: from the tap on
-// Local Album to the first cards drawn. In Node: reading the decoded file list into videos and
-// photos and grouping both by day (the XML conversion before it is printed beside).
-// Targets: first cards under 1 s; parse and group under 50 ms.
+// The media album on a large card. In Node: 50,000 files of the decoded file list read into
+// videos and photos, merged with the phone's copies (every tenth file downloaded) and grouped by
+// day (the XML conversion before it is printed beside). In Chromium against the simulator, on a
+// card of 5,000 files: from the tap on Local Album to the first cards drawn.
+// Targets: parse, merge and group under 300 ms; first cards under 1 s.
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { E2E } from '../e2e/ports';
 import { xml2Jsons } from '../src/device/c_base_request';
+import { withoutUnreadableFiles } from '../src/device/file_list_xml';
 import { sortMediaListByDay } from '../src/media/file_models';
+import { mergeScopeMedia } from '../src/media/mediaMerge';
+import { VkMedia } from '../src/media/VkMedia';
 import { VKLIST } from '../src/media/VKLIST';
 import { ntFileListXml, startScope } from '../tools/scope-sim';
-import { buildWeb, serveStatic } from '../tools/webapp/build';
+import { BENCH, openMainPage, serveWebApp, type ServedApp } from './lib/app';
 import { measure, verdict } from './lib/measure';
 
-const FILES = 5000;
+const LISTED = 50_000;
+const ON_CARD = 5000;
 const OPENINGS = 7;
+const COPY_EVERY = 10;
 
-function parseAndGroup(decoded: unknown): number {
+/** The phone's copies of every tenth listed file, as the media folder would give them. */
+function phoneCopies(list: VKLIST): { videos: VkMedia[]; images: VkMedia[] } {
+  const copies = (items: VkMedia[]) =>
+    items
+      .filter((_, i) => i % COPY_EVERY === 0)
+      .map((media) => VkMedia.fromFile({ path: `/media/${media.fileName}`, size: media.fileSize }));
+  return { videos: copies(list.videos), images: copies(list.images) };
+}
+
+function parseMergeAndGroup(decoded: unknown, copies: ReturnType<typeof phoneCopies>): number {
   const list = VKLIST.fromNo256Json(decoded);
-  return sortMediaListByDay(list.videos).length + sortMediaListByDay(list.images).length;
+  const videos = [...copies.videos];
+  const images = [...copies.images];
+  const taken = new Set<string>();
+  mergeScopeMedia(videos, list.videos, taken);
+  mergeScopeMedia(images, list.images, taken);
+  return sortMediaListByDay(videos).length + sortMediaListByDay(images).length;
 }
 
 function benchParse(): void {
-  const xml = ntFileListXml(FILES);
+  const xml = ntFileListXml(LISTED);
   const decoded: unknown = JSON.parse(xml2Jsons(xml));
-  const [group, withXml] = measure([
-    { label: 'parse and group', run: () => parseAndGroup(decoded) },
-    { label: 'with XML conversion', run: () => parseAndGroup(JSON.parse(xml2Jsons(xml))) },
-  ]);
-  console.log(`album: the list of ${FILES} files`);
-  console.log(`  parse and group        median ${group.medianMs.toFixed(1)} ms`);
-  console.log(`  with XML conversion    median ${withXml.medianMs.toFixed(1)} ms`);
-  verdict('parse and group under 50 ms', group.medianMs < 50);
+  const copies = phoneCopies(VKLIST.fromNo256Json(decoded));
+  const [all, withXml] = measure(
+    [
+      { label: 'parse, merge and group', run: () => parseMergeAndGroup(decoded, copies) },
+      {
+        label: 'with XML conversion',
+        run: () => parseMergeAndGroup(JSON.parse(xml2Jsons(withoutUnreadableFiles(xml))), copies),
+      },
+    ],
+    11,
+    2,
+  );
+  console.log(`album: the list of ${LISTED} files, every ${COPY_EVERY}th on the phone`);
+  console.log(`  parse, merge and group  median ${all.medianMs.toFixed(1)} ms`);
+  console.log(`  with XML conversion     median ${withXml.medianMs.toFixed(1)} ms`);
+  verdict('parse, merge and group under 300 ms', all.medianMs < 300);
 }
 
 function median(values: number[]): number {
@@ -40,32 +67,24 @@ function median(values: number[]): number {
 }
 
 async function benchOpening(): Promise<void> {
-  const buildDir = 'e2e/artifacts/web-bench';
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    await buildWeb(buildDir, {
-      scopeHost: E2E.host,
-      ntPort: E2E.ntPort,
-      saPort: E2E.saPort,
-      notifyPort: E2E.notifyPort,
-    });
-  }
-  const server = await serveStatic(buildDir, E2E.webPort);
   const scope = await startScope({
     family: 'nt9666x',
-    host: E2E.host,
-    port: E2E.ntPort,
-    saPort: E2E.saPort,
-    notifyPort: E2E.notifyPort,
-    cardFileCount: FILES,
+    host: BENCH.host,
+    port: BENCH.ntPort,
+    saPort: BENCH.saPort,
+    notifyPort: BENCH.notifyPort,
+    cardFileCount: ON_CARD,
   });
+  let web: ServedApp | undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
     headless: true,
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(E2E.webUrl);
+    web = await serveWebApp();
+    // A fresh profile, past the consent dialog and the log-in page, as on a first start.
+    const { page, context, blocked } = await openMainPage(browser, web.url);
     const deadline = Date.now() + 20_000;
     while (!scope.requests().some((request) => request.target === '3014')) {
       if (Date.now() > deadline) throw new Error('the app did not connect');
@@ -80,14 +99,16 @@ async function benchOpening(): Promise<void> {
       await page.getByTestId('page./FileList').getByTestId('page.back').click();
       await page.getByTestId('page./FileList').waitFor({ state: 'detached' });
     }
-    console.log(`album: opening on a card of ${FILES} files, ${OPENINGS} openings`);
+    await context.close();
+    if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
+    console.log(`album: opening on a card of ${ON_CARD} files, ${OPENINGS} openings`);
     console.log(`  first cards drawn      median ${median(times).toFixed(0)} ms`);
     console.log(`  slowest                ${Math.max(...times).toFixed(0)} ms`);
     verdict('first cards under 1 s', median(times) < 1000);
   } finally {
     await browser.close();
+    await web?.close();
     await scope.stop();
-    server.close();
   }
 }
 

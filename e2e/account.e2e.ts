@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -32,6 +32,56 @@ afterAll(async () => {
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+
+const SCREENS = 'e2e/artifacts/screens';
+mkdirSync(SCREENS, { recursive: true });
+
+/** A tall phone, the same turned, and a small one. */
+const PHONES = [
+  { name: 'tall', width: 360, height: 800 },
+  { name: 'turned', width: 800, height: 360 },
+  { name: 'small', width: 320, height: 568 },
+] as const;
+
+async function boxOf(page: Page, testID: string, parent = false) {
+  const element = page.getByTestId(testID);
+  const box = await (parent ? element.locator('..') : element).boundingBox();
+  if (box === null) throw new Error(`${testID} is not shown`);
+  return box;
+}
+
+/** Left and right edges of the element, rounded to the pixel. */
+async function edges(page: Page, testID: string, parent = false): Promise<[number, number]> {
+  const box = await boxOf(page, testID, parent);
+  return [Math.round(box.x), Math.round(box.x + box.width)];
+}
+
+/**
+ * On every phone, the fields (their outlined boxes) and the main button of an account page stand
+ * in one column of one width; photographed for a look.
+ */
+async function oneContentWidth(page: Page, name: string, fields: string[], buttons: string[]) {
+  for (const phone of PHONES) {
+    await page.setViewportSize(phone);
+    await page.waitForTimeout(200);
+    // Buttons side by side (the log-in page's, in landscape) span the column together.
+    const spans = await Promise.all(buttons.map((button) => edges(page, button)));
+    const column = [
+      Math.min(...spans.map((span) => span[0])),
+      Math.max(...spans.map((span) => span[1])),
+    ];
+    for (const field of fields)
+      expect([field, await edges(page, field, true)]).toEqual([field, column]);
+    expect(column[1] - column[0]).toBeLessThan(phone.width);
+    for (const button of buttons) {
+      const label = page.getByTestId(button).locator('div[dir="auto"]');
+      const whole = await label.evaluate((text) => text.scrollWidth <= text.clientWidth + 1);
+      expect([phone.name, button, whole ? 'whole' : 'cut']).toEqual([phone.name, button, 'whole']);
+    }
+    await page.screenshot({ path: `${SCREENS}/${name}-${phone.name}.png` });
+  }
+  await page.setViewportSize(PORTRAIT);
+}
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
@@ -79,10 +129,13 @@ test('consent: the terms open over it; Agree is remembered; disagree closes the 
   await page.getByTestId('page.back').last().click();
   await page.getByTestId('consent.disagree').waitFor();
   await page.getByTestId('consent.disagree').click();
+  // The closed app tells why, and starts again on a press: not agreed, the dialog is back.
   await page.getByTestId('app.closed').waitFor();
-
-  // Not agreed: the dialog is back on the next start.
-  await page.goto(E2E.webUrl);
+  expect(await page.getByTestId('app.closed.message').textContent()).toBe(
+    'Orvanta2 has closed: the User Agreement and Privacy Policy were not accepted.',
+  );
+  await shot(page, 'login-closed');
+  await page.getByTestId('app.closed.reopen').click();
   await page.getByTestId('consent.agree').click();
   await page.getByTestId('consent').waitFor({ state: 'detached' });
   await page.reload();
@@ -107,15 +160,26 @@ test('register with the mailed code, log out, log in, change the password', asyn
   session.app = await openApp(PORTRAIT, '/', { atLogin: true });
   const { page } = session.app;
   await page.getByTestId('consent.agree').click();
+  // What was typed before registering is not what the page shows after it.
+  await type(page, 'login.email', 'someone-else@example.com');
+  await type(page, 'login.password', 'typed-before');
 
   await page.getByTestId('login.register').click();
   await type(page, 'registerEmail.email', 'rhea');
   await page.getByTestId('registerEmail.send').click();
-  await toast(page, 'email address and password length\n cannot be less than 8 digits!');
+  // A line break in a message starts its next line with the text, not with a blank.
+  await until('the length message, its lines without a leading blank', async () => {
+    const texts = await page.getByTestId('toast').allTextContents();
+    return texts.includes('email address and password length\ncannot be less than 8 digits!');
+  });
   await type(page, 'registerEmail.email', email);
-  await shot(page, 'register-email-portrait');
+  await oneContentWidth(page, 'register-email', ['registerEmail.email'], ['registerEmail.send']);
   await page.getByTestId('registerEmail.send').click();
   await page.getByTestId('page.VerifyCodePage').waitFor();
+  await toast(page, 'Sent! Please check your email.');
+  expect(await page.getByTestId('verifyCode.sentTo').textContent()).toBe(
+    `The verification code has\nbeen sent to your email: ${email}`,
+  );
   const code = await mailedSecret(service, email);
   await page.getByTestId('verifyCode.code').focus();
   await page.keyboard.type(`a${code}9`);
@@ -129,14 +193,35 @@ test('register with the mailed code, log out, log in, change the password', asyn
   await page.getByTestId('verifyCode.send').click();
 
   await page.getByTestId('page.Register').waitFor();
+  // The service registers the verified address: shown, not to be edited.
   expect(await page.getByTestId('register.email').inputValue()).toBe(email);
+  expect(await page.getByTestId('register.email').isEditable()).toBe(false);
   await type(page, 'register.password', 'short');
   await page.getByTestId('register.sure').click();
   await toast(page, 'The password length cannot be less than 8 digits!');
   await type(page, 'register.password', 'first-pass');
-  await shot(page, 'register-portrait');
+  await oneContentWidth(
+    page,
+    'register',
+    ['register.email', 'register.password'],
+    ['register.sure'],
+  );
   await page.getByTestId('register.sure').click();
-  await toast(page, 'login was successful!');
+  await toast(page, 'Registration successful! Please log in.');
+
+  // Registered, not signed in: the log-in page holds the new address and no password.
+  await page.getByTestId('page./index').waitFor();
+  await until('the new address in the log-in page', async () => {
+    return (await page.getByTestId('login.email').inputValue()) === email;
+  });
+  expect(await page.getByTestId('login.password').inputValue()).toBe('');
+  expect(await page.evaluate(() => localStorage.getItem('loginuser'))).toBeNull();
+  await oneContentWidth(
+    page,
+    'login',
+    ['login.email', 'login.password'],
+    ['login.submit', 'login.skip'],
+  );
 
   await logIn(page, email, 'wrong-pass');
   await toast(page, 'Password error!');
@@ -145,10 +230,17 @@ test('register with the mailed code, log out, log in, change the password', asyn
 
   await openUserPage(page);
   await untilUserEntries(page, ['updatePassword', 'logout', 'deleteAccount']);
+  expect(await page.getByTestId('user.address').textContent()).toBe(email);
+  for (const phone of PHONES) {
+    await page.setViewportSize(phone);
+    await page.screenshot({ path: `${SCREENS}/user-${phone.name}.png` });
+  }
+  await page.setViewportSize(PORTRAIT);
   await page.getByTestId('other.row.logout').click();
   await page.getByTestId('alert.confirm').click();
   await page.getByTestId('login.skip').click();
   await untilUserEntries(page, ['login']);
+  expect(await page.getByTestId('user.address').count()).toBe(0);
 
   await page.getByTestId('other.row.login').click();
   await logIn(page, email, 'first-pass');
@@ -159,6 +251,12 @@ test('register with the mailed code, log out, log in, change the password', asyn
   await type(page, 'setPassword.new', 'second-pass');
   await type(page, 'setPassword.confirm', 'second-pass');
   await shot(page, 'set-password-portrait');
+  await oneContentWidth(
+    page,
+    'set-password',
+    ['setPassword.old', 'setPassword.new', 'setPassword.confirm'],
+    ['setPassword.sure'],
+  );
   await page.getByTestId('setPassword.sure').click();
   await toast(page, 'Password error!');
   await type(page, 'setPassword.old', 'first-pass');
@@ -183,8 +281,9 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
   await page.getByTestId('login.forgot').click();
   await type(page, 'forgot.email', email);
   await shot(page, 'forgot-portrait');
+  await oneContentWidth(page, 'forgot', ['forgot.email'], ['forgot.sure']);
   await page.getByTestId('forgot.sure').click();
-  await toast(page, 'Password obtained successfully!');
+  await toast(page, 'Sent! Please check your email.');
   const temporary = await mailedSecret(service, email);
   await logIn(page, email, temporary);
   await untilUserEntries(page, ['updatePassword', 'logout', 'deleteAccount']);
@@ -219,6 +318,13 @@ test('the Other pages in both orientations', async () => {
   await shot(page, 'other-about-portrait');
   await page.getByTestId('other.row.privacyProtection').click();
   await page.getByTestId('page.Privacy').waitFor();
+  // The text keeps the pages' one margin from both sides, as the rows do.
+  for (const phone of PHONES) {
+    await page.setViewportSize(phone);
+    const text = await boxOf(page, 'page.Privacy.text');
+    expect([Math.round(text.x), Math.round(phone.width - text.x - text.width)]).toEqual([16, 16]);
+    await page.screenshot({ path: `${SCREENS}/privacy-${phone.name}.png` });
+  }
   await page.setViewportSize(LANDSCAPE);
   await shot(page, 'other-privacy-landscape');
   await page.getByTestId('page.back').last().click();

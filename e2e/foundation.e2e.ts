@@ -46,3 +46,24 @@ test('a request of the page to another machine is aborted and reported', async (
   // Reported, so that closing does not fail this test too.
   session.app.blockedRequests.length = 0;
 });
+
+test('web: the live view’s full-screen button takes the whole screen, and gives it back', async () => {
+  session.scope = await startE2EScope({ family: 'nt9666x' });
+  session.app = await openApp(PORTRAIT);
+  const { page } = session.app;
+  await page.getByTestId('home.menu.windows').click();
+  await page.getByTestId('page./windows').waitFor();
+  const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  expect(await fullScreen()).toBe(false);
+  for (const expected of [true, false]) {
+    // The controls show after a tap on the picture, and stay for 3 s.
+    const tap = page.getByTestId('liveview.overlay.tap');
+    if ((await tap.getAttribute('aria-label')) === 'show controls') await tap.click();
+    await page.getByTestId('liveview.overlay.fullScreen').click();
+    await until(
+      `full screen ${expected ? 'on' : 'off'}`,
+      async () => (await fullScreen()) === expected,
+    );
+  }
+  expect(session.app.pageErrors).toEqual([]);
+});

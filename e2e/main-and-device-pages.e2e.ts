@@ -225,6 +225,61 @@ describe('SA256 scope', () => {
   });
 });
 
+describe('the device page on three phones', () => {
+  const PHONES = [
+    { name: 'tall', width: 360, height: 800 },
+    { name: 'turned', width: 800, height: 360 },
+    { name: 'small', width: 320, height: 568 },
+  ] as const;
+
+  /** How many lines each word of the state is laid out on. */
+  function linesPerWord(page: Page): Promise<number[]> {
+    return page.getByTestId('device.status').evaluate((element) => {
+      const text = element.firstChild;
+      if (text === null || text.nodeType !== Node.TEXT_NODE) return [];
+      const range = document.createRange();
+      return [...(text.textContent ?? '').matchAll(/\S+/g)].map((word) => {
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+    });
+  }
+
+  /** The state on one line, the box at the pages' margin of 16 from both sides, the button in it. */
+  async function checkLayout(page: Page, phone: (typeof PHONES)[number], state: string) {
+    await page.setViewportSize(phone);
+    await until(state, async () => (await deviceStatus(page)).status === state);
+    const status = await page.getByTestId('device.status').boundingBox();
+    const box = await page.getByTestId('device.connectionBox').boundingBox();
+    const button = await page.getByTestId('device.accessButton').boundingBox();
+    if (status === null || box === null || button === null) throw new Error('not shown');
+    expect([phone.name, await linesPerWord(page)]).toEqual([phone.name, [1, 1]]);
+    // One line of 14-point text.
+    expect(status.height).toBeLessThan(30);
+    expect([Math.round(box.x), Math.round(phone.width - box.x - box.width)]).toEqual([16, 16]);
+    expect(button.x + button.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(button.x).toBeGreaterThanOrEqual(box.x);
+  }
+
+  test.each(['nt9666x', 'sa256', 'no scope'] as const)(
+    '%s: the state in one line, one margin',
+    async (family) => {
+      if (family !== 'no scope') session.scope = await startE2EScope({ family });
+      session.app = await openApp(PHONES[0]);
+      const { page } = session.app;
+      await openDevicePage(page);
+      const state = family === 'no scope' ? 'Device Disconnected' : 'Device Connected';
+      for (const phone of PHONES) {
+        await checkLayout(page, phone, state);
+        await page.screenshot({
+          path: `e2e/artifacts/screens/device-${family.replace(' ', '-')}-${phone.name}.png`,
+        });
+      }
+    },
+  );
+});
+
 describe('small screens', () => {
   const SMALL = { width: 320, height: 568 };
 

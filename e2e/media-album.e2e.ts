@@ -8,6 +8,7 @@ import {
   startE2EScope,
   type RunningScope,
 } from './harness';
+import type { Fault } from '../tools/scope-sim';
 import { received, until } from './pages';
 
 const session = e2eSession();
@@ -26,6 +27,27 @@ async function openAlbum(running: RunningScope, viewport = PORTRAIT): Promise<Pa
   );
   await page.getByTestId('album.loading').waitFor({ state: 'detached' });
   return page;
+}
+
+/** Whether the card's tick box is ticked. */
+async function ticked(page: Page, name: string): Promise<boolean> {
+  const state = await page.getByTestId(`album.card.${name}.tick`).getAttribute('aria-checked');
+  return state === 'true';
+}
+
+/** The top edges of the cards shown, each rounded, in the grid's order. */
+async function cardTops(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="album.card."]')]
+      .filter((node) => /^album\.card\.[^.]+\.[A-Z0-9]+$/.test(node.getAttribute('data-testid')!))
+      .map((node) => Math.round(node.getBoundingClientRect().top)),
+  );
+}
+
+/** How many cards share the first row. */
+async function firstRowLength(page: Page): Promise<number> {
+  const tops = await cardTops(page);
+  return tops.filter((top) => top === tops[0]).length;
 }
 
 /** The day titles and card names shown, top to bottom. */
@@ -115,7 +137,11 @@ describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
     await page.screenshot({ path: `e2e/artifacts/album-photos-${family}.png` });
     await page.getByTestId(`album.card.${photo}`).click({ delay: 900 });
     await page.getByTestId('album.bar.delete').click();
-    await page.getByText('Delete account', { exact: true }).click();
+    expect(await page.getByTestId('media.delete.fromScope').textContent()).toBe(
+      'To be deleted from the scope: 1',
+    );
+    expect(await page.getByTestId('media.delete.confirm').textContent()).toBe('Delete');
+    await page.getByTestId('media.delete.confirm').click();
     await page.getByTestId(`album.card.${photo}`).waitFor({ state: 'detached' });
     expect(cardNames(running, 'photo')).not.toContain(photo);
     expect(received(running, family === 'sa256' ? 'delete' : '4003')).toBe(1);
@@ -181,5 +207,202 @@ describe('NT9666x scope', () => {
     expect((await shownGrid(page)).length).toBeLessThan(200);
     await picturesDrawn(page);
     await page.screenshot({ path: 'e2e/artifacts/album-5000.png' });
+  });
+});
+
+describe('NT9666x scope: selecting, deleting where the file is, and the video page', () => {
+  const long = '20240501083012_0001.MP4';
+  const short = '20240503070000_0006.MP4';
+
+  test('a tap ticks while selecting; Select All selects again after Cancel and after a tab change', async () => {
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
+    const page = await openAlbum(running);
+    const videos = cardNames(running, 'video');
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId(`album.card.${long}`).click();
+    await until('the tapped card to be ticked', () => ticked(page, long));
+    expect(await page.getByTestId('page.DetailMovie').count()).toBe(0);
+    await page.getByTestId(`album.card.${long}`).click();
+    await until('the card tapped again to be unticked', async () => !(await ticked(page, long)));
+
+    await page.getByTestId('album.selectAll').click();
+    for (const name of videos) expect(await ticked(page, name)).toBe(true);
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId('album.selectAll').click();
+    for (const name of videos) expect(await ticked(page, name)).toBe(true);
+
+    await page.getByTestId('album.tab.photo').click();
+    await page.getByTestId('album.tab.video').click();
+    await page.getByTestId('album.selectAll').click();
+    for (const name of videos) expect(await ticked(page, name)).toBe(true);
+  });
+
+  test('a downloaded file is deleted from the scope, from the phone or both, as chosen, and the dialog says which', async () => {
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
+    const page = await openAlbum(running);
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId(`album.card.${long}`).click();
+    await page.getByTestId(`album.card.${short}`).click();
+    await page.getByTestId('album.bar.download').click();
+    await page.getByTestId(`album.card.${long}.local`).waitFor();
+    await page.getByTestId(`album.card.${short}.local`).waitFor();
+    await page.getByTestId('media.progress').waitFor({ state: 'detached', timeout: 20000 });
+
+    // The scope's file of one, chosen in the dialog: the copy stays, marked Local.
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId(`album.card.${long}`).click();
+    await page.getByTestId('album.bar.delete').click();
+    const dialog = page.getByTestId('media.delete');
+    expect(await dialog.getByTestId('media.delete.onBoth').textContent()).toBe(
+      'Files both on the phone and on the scope: 1',
+    );
+    const counts = async () => [
+      await dialog.getByTestId('media.delete.fromPhone').textContent(),
+      await dialog.getByTestId('media.delete.fromScope').textContent(),
+    ];
+    expect(await counts()).toEqual([
+      'To be deleted from the phone: 1',
+      'To be deleted from the scope: 0',
+    ]);
+    await dialog.getByTestId('media.delete.choice.scope').click();
+    expect(await counts()).toEqual([
+      'To be deleted from the phone: 0',
+      'To be deleted from the scope: 1',
+    ]);
+    await page.screenshot({ path: 'e2e/artifacts/album-delete-choice.png' });
+    await dialog.getByTestId('media.delete.confirm').click();
+    await until('the scope to delete the file', () => !cardNames(running, 'video').includes(long));
+    await page.getByTestId('album.bar').waitFor({ state: 'detached' });
+    expect(await storedMedia(page)).toEqual([long, short]);
+    await page.screenshot({ path: 'e2e/artifacts/album-after-scope-delete.png' });
+    await page.getByTestId(`album.card.${long}.local`).waitFor();
+
+    // That copy, now on the phone only: no choice is offered, the phone's file goes.
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId(`album.card.${long}`).click();
+    await page.getByTestId('album.bar.delete').click();
+    expect(await dialog.getByTestId('media.delete.onBoth').count()).toBe(0);
+    expect(await counts()).toEqual([
+      'To be deleted from the phone: 1',
+      'To be deleted from the scope: 0',
+    ]);
+    await dialog.getByTestId('media.delete.confirm').click();
+    await page.getByTestId(`album.card.${long}`).waitFor({ state: 'detached' });
+    expect(await storedMedia(page)).toEqual([short]);
+
+    // From the video page, both: the page closes and the card is gone from both places.
+    await page.getByTestId(`album.card.${short}`).click();
+    await page.getByTestId('page.DetailMovie').waitFor();
+    await page.getByTestId('detail.delete').click();
+    await dialog.getByTestId('media.delete.choice.both').click();
+    expect(await counts()).toEqual([
+      'To be deleted from the phone: 1',
+      'To be deleted from the scope: 1',
+    ]);
+    await dialog.getByTestId('media.delete.confirm').click();
+    await page.getByTestId('page.DetailMovie').waitFor({ state: 'detached' });
+    await page.getByText('Deleted', { exact: true }).waitFor();
+    expect(await page.getByTestId(`album.card.${short}`).count()).toBe(0);
+    expect(await storedMedia(page)).toEqual([]);
+    expect(cardNames(running, 'video')).not.toContain(short);
+    expect(received(running, '4003')).toBe(2);
+  });
+
+  test.each<[string, Fault[], string, string, string]>([
+    ['an empty card reads empty', [], 'album.empty', 'Movie Empty', 'Photo Empty'],
+    [
+      'a list the scope refused reads failed',
+      [{ target: 3015, kind: 'status' }],
+      'album.failed',
+      'Movie loading failed',
+      'Photo loading failed',
+    ],
+  ])('%s, on both tabs', async (_name, faults, testID, videoText, photoText) => {
+    session.scope = await startE2EScope({ family: 'nt9666x', cardFileCount: 0, faults });
+    const page = await openAlbum(session.scope);
+    expect(await page.getByTestId(testID).textContent()).toBe(videoText);
+    await page.getByTestId('album.tab.photo').click();
+    expect(await page.getByTestId(testID).textContent()).toBe(photoText);
+  });
+
+  test('a video that cannot be decoded says so and stops spinning; the page has no uncaught error', async () => {
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
+    const page = await openAlbum(running);
+    await picturesDrawn(page);
+    running.setFaults([{ target: 'media', kind: 'malformed' }]);
+    await page.getByTestId(`album.card.${long}`).click();
+    await page.getByTestId('page.DetailMovie').waitFor();
+    await page.getByTestId('detail.video.error').waitFor();
+    expect(await page.getByTestId('detail.video.error').textContent()).toBe('Movie loading failed');
+    expect(await page.getByTestId('liveview.progress').count()).toBe(0);
+    expect(await page.getByTestId('detail.video.waiting').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/detail-video-failed.png' });
+  });
+
+  test('a video played to its end and played again while the scope fails it: no uncaught error', async () => {
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const running = session.scope;
+    const page = await openAlbum(running);
+    await picturesDrawn(page);
+    await page.getByTestId(`album.card.${short}`).click();
+    const video = () =>
+      page.evaluate(() => {
+        const element = document.querySelector(
+          '[data-testid="detail.video.surface"] video',
+        ) as HTMLVideoElement | null;
+        return { ended: element?.ended ?? false, failed: element?.error != null };
+      });
+    await until('the video to end', async () => (await video()).ended);
+    running.setFaults([{ target: 'media', kind: 'http500' }]);
+    await page.getByTestId('liveview.overlay.tap').click();
+    await page.getByTestId('liveview.overlay.playPause').click();
+    await until('the video opened anew to fail', async () => (await video()).failed);
+    // The page's errors are checked after each test; give a rejection time to surface.
+    await page.waitForTimeout(300);
+  });
+
+  test('the video page shows the time played and its length; the seek bar moves the video', async () => {
+    session.scope = await startE2EScope({ family: 'nt9666x' });
+    const page = await openAlbum(session.scope);
+    await picturesDrawn(page);
+    await page.getByTestId(`album.card.${long}`).click();
+    const time = page.getByTestId('detail.video.time');
+    await until('the length of the video', async () =>
+      /^00:0\d \/ 00:06$/.test((await time.textContent()) ?? ''),
+    );
+    await page.getByTestId('detail.video.seekBar').fill('4500');
+    const position = () =>
+      page.evaluate(
+        () =>
+          (document.querySelector('[data-testid="detail.video.surface"] video') as HTMLVideoElement)
+            .currentTime,
+      );
+    await until('the video to move', async () => (await position()) >= 4.5);
+    await until('the time to follow', async () =>
+      /^00:0[4-6] \/ 00:06$/.test((await time.textContent()) ?? ''),
+    );
+    await page.screenshot({ path: 'e2e/artifacts/detail-video-seek.png' });
+    await page.setViewportSize({ width: 800, height: 360 });
+    await page.getByTestId('detail.video.seekBar').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/detail-video-seek-landscape.png' });
+  });
+
+  test.each([
+    ['360x800', { width: 360, height: 800 }, 2],
+    ['800x360', { width: 800, height: 360 }, 4],
+    ['320x568', { width: 320, height: 568 }, 2],
+  ])('at %s the grid has as many columns as the width holds', async (size, viewport, columns) => {
+    session.scope = await startE2EScope({ family: 'nt9666x', cardFileCount: 24 });
+    const page = await openAlbum(session.scope, viewport);
+    await picturesDrawn(page);
+    expect(await firstRowLength(page)).toBe(columns);
+    await page.screenshot({ path: `e2e/artifacts/album-${size}.png` });
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId('album.selectAll').click();
+    await page.screenshot({ path: `e2e/artifacts/album-${size}-selecting.png` });
   });
 });

@@ -1,5 +1,7 @@
 // The HTTP face of the service: the account operations as POSTs with plain-text replies, rate
-// limits, CORS for the development web build, and the development outbox on loopback.
+// limits, CORS for the development web build, a health check, and in development the outbox on
+// loopback. Failures answer a short plain text; their detail goes to the log, without the
+// request's parameters.
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
@@ -7,19 +9,51 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import type { AccountService } from './accounts';
 import { type Limit, LimitReached } from './counters';
+import { DatabaseUnavailable, faultRecord } from './faults';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Outbox } from './mail';
 import { HashingBusy } from './passwords';
 
 export { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 
+/** How long the server waits on a client; a half-sent request is dropped after these. */
+export interface HttpTimeouts {
+  /** From connecting to the end of the request's headers. */
+  headersMs: number;
+  /** From connecting to the end of the whole request. */
+  requestMs: number;
+  /** A connection with no traffic at all. */
+  idleMs: number;
+  /** A kept-alive connection between requests (a proxy in front should close sooner). */
+  keepAliveMs: number;
+  /** How often the headers and request limits are checked. */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_HTTP_TIMEOUTS: HttpTimeouts = {
+  headersMs: 10_000,
+  requestMs: 15_000,
+  idleMs: 20_000,
+  keepAliveMs: 10_000,
+  checkEveryMs: 1_000,
+};
+
 export interface AccountAppOptions {
   service: AccountService;
+  /** Whether the database answers, for GET /health. */
+  databaseAnswers: () => Promise<boolean>;
+  /** The development outbox; served only in development and only to loopback. */
   outbox?: Outbox;
   rateLimits?: RateLimits;
   /** Origins allowed by CORS besides those of loopback in development. */
   corsOrigins?: readonly string[];
   development?: boolean;
+  /**
+   * Which proxies to believe about the client's address (X-Forwarded-For): their addresses or
+   * CIDR ranges, or the number of proxies in front. Unset: the headers are ignored.
+   */
+  trustProxy?: string | number;
+  httpTimeouts?: HttpTimeouts;
   /** Request logs: true for standard output, or a stream to write them to. */
   logger?: boolean | LogStream;
 }
@@ -91,9 +125,32 @@ export function requestParams(request: FastifyRequest): Params {
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
-function isLoopback(ip: string): boolean {
-  return LOOPBACK.test(ip);
+function isLoopback(ip: string | undefined): boolean {
+  return ip !== undefined && LOOPBACK.test(ip);
 }
+
+/** A count of proxies means: believe that many hops of X-Forwarded-For, from the right. */
+function trustedProxies(setting: string | number | undefined) {
+  if (typeof setting === 'number') return (_address: string, hop: number) => hop < setting;
+  return setting ?? false;
+}
+
+function clientErrorStatus(error: unknown): number | undefined {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : undefined;
+}
+
+const PLAIN = 'text/plain; charset=utf-8';
+
+/** The reply text for a status the service answers on its own. */
+const STATUS_TEXT: Record<number, string> = {
+  400: 'bad request',
+  404: 'not found',
+  413: 'request too large',
+  415: 'unsupported media type',
+  500: 'internal error',
+  503: 'service unavailable',
+};
 
 /** A hook that answers 429 once `key` has been seen more than `limit.max` times in its window. */
 function limiter(
@@ -120,8 +177,18 @@ function limiter(
 
 export async function buildAccountApp(options: AccountAppOptions): Promise<FastifyInstance> {
   const limits = options.rateLimits ?? DEFAULT_RATE_LIMITS;
+  const timeouts = options.httpTimeouts ?? DEFAULT_HTTP_TIMEOUTS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Off unless set: otherwise any client could name its own address in a header.
+    trustProxy: trustedProxies(options.trustProxy),
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     logger: options.logger
       ? {
           ...(typeof options.logger === 'object' ? { stream: options.logger } : {}),
@@ -145,6 +212,26 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
     },
   });
   await app.register(rateLimit, { global: false });
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = error instanceof DatabaseUnavailable ? 503 : (clientErrorStatus(error) ?? 500);
+    if (status >= 500) request.log.error({ fault: faultRecord(error) }, 'request failed');
+    if (status === 503) void reply.header('retry-after', '5');
+    return reply
+      .code(status)
+      .type(PLAIN)
+      .send(STATUS_TEXT[status] ?? STATUS_TEXT[400]);
+  });
+  // Fastify's own 404 names the method and URL, query string and all, in the reply and the log.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type(PLAIN).send(STATUS_TEXT[404]));
+
+  app.get('/health', async (_request, reply) => {
+    const up = await options.databaseAnswers();
+    return reply
+      .code(up ? 200 : 503)
+      .type(PLAIN)
+      .send(up ? 'ok' : STATUS_TEXT[503]);
+  });
 
   // Guesses and mails per account, address and source are counted by the service, in the
   // database; this in-memory limit only sheds a flood from one source before any work.
@@ -183,9 +270,12 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
   }
 
   const outbox = options.outbox;
-  if (outbox !== undefined) {
+  if (outbox !== undefined && options.development === true) {
     app.get('/__dev/outbox/latest', async (request, reply) => {
-      if (!isLoopback(request.ip)) return reply.code(404).send();
+      // The peer itself and, behind a trusted proxy, the client it speaks for.
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopback(request.ip)) {
+        return reply.code(404).type(PLAIN).send(STATUS_TEXT[404]);
+      }
       const to = onlyTexts(request.query).to;
       const message = to === undefined ? undefined : await outbox.latestTo(to);
       if (message === undefined) return reply.code(404).type('text/plain').send('');

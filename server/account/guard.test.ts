@@ -15,8 +15,7 @@ import {
 } from './index';
 import { HashGate, HashingBusy } from './passwords';
 import { mailedSecret } from './testing/client';
-import { testDatabases } from './testing/databases';
-import { freshDatabase } from './testing/freshDatabase';
+import { freshPostgresDatabase, testDatabases } from './testing/databases';
 import { postFrom, type PostedFrom } from './testing/fromSource';
 
 const FAST_HASH = { logN: 10, r: 8, p: 1 };
@@ -60,7 +59,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
   let postgres: { url: string; drop(): Promise<void> } | undefined;
 
   beforeAll(async () => {
-    if (kind === 'PostgreSQL') postgres = await freshDatabase(url);
+    if (kind === 'PostgreSQL') postgres = await freshPostgresDatabase(url);
   });
   afterAll(async () => {
     await postgres?.drop();

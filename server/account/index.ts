@@ -1,21 +1,32 @@
 // The account service as a library: startAccountService() opens the database, picks the mail
-// route, listens, purges deleted accounts at start and daily, and hands back a stop().
+// route, listens, purges deleted accounts at start and daily, and hands back a stop() that
+// finishes the requests in flight before it closes the database.
 import path from 'node:path';
 
+import type { FastifyBaseLogger } from 'fastify';
+
 import { AccountService } from './accounts';
-import { buildAccountApp, type LogStream, type RateLimits } from './app';
-import { type AccountDb, openAccountDb } from './database';
+import { buildAccountApp, type HttpTimeouts, type LogStream, type RateLimits } from './app';
+import { type AccountDb, databaseAnswers, openAccountDb } from './database';
+import { faultRecord } from './faults';
 import { type Mailer, type Outbox, outboxMailer, smtpMailer } from './mail';
 import type { ScryptCost } from './passwords';
 
 export { ACCOUNT_RULES } from './accounts';
-export { DEFAULT_RATE_LIMITS, type RateLimits } from './app';
+export {
+  DEFAULT_HTTP_TIMEOUTS,
+  DEFAULT_RATE_LIMITS,
+  type HttpTimeouts,
+  type RateLimits,
+} from './app';
 export { DEFAULT_SCRYPT_COST, type ScryptCost } from './passwords';
 
 const ROOT = path.resolve(__dirname, '../..');
 export const DEFAULT_DATABASE_URL = `file:${path.join(ROOT, 'server/account/data/accounts.db')}`;
 export const DEFAULT_OUTBOX = path.join(ROOT, 'server/account/data/outbox');
 const PURGE_EVERY_MS = 24 * 60 * 60 * 1000;
+/** How long stop() lets requests in flight finish before it cuts their connections. */
+export const SHUTDOWN_GRACE_MS = 10_000;
 
 export interface AccountServiceOptions {
   host?: string;
@@ -27,7 +38,15 @@ export interface AccountServiceOptions {
   rateLimits?: RateLimits;
   scryptCost?: ScryptCost;
   corsOrigins?: readonly string[];
+  /**
+   * Development: mail may go to the outbox, which is then served to loopback. Otherwise an
+   * SMTP server is required. Unset: development unless NODE_ENV is "production".
+   */
   development?: boolean;
+  /** See AccountAppOptions.trustProxy; unset, forwarding headers are ignored. */
+  trustProxy?: string | number;
+  httpTimeouts?: HttpTimeouts;
+  mailTimeoutMs?: number;
   logger?: boolean | LogStream;
   now?: () => number;
 }
@@ -44,9 +63,21 @@ export interface RunningAccountService {
 export async function startAccountService(
   options: AccountServiceOptions = {},
 ): Promise<RunningAccountService> {
-  const db = await openAccountDb(options.databaseUrl ?? DEFAULT_DATABASE_URL);
+  const development = options.development ?? process.env.NODE_ENV !== 'production';
+  if (!development && !options.smtpUrl) {
+    throw new Error('SMTP_URL must be set in production: mail would only reach the outbox');
+  }
+  // The log exists once the app does; what the database or the mail reports before is dropped
+  // (a failure to open the database is thrown instead).
+  let log: FastifyBaseLogger | undefined;
+  const db = await openAccountDb(options.databaseUrl ?? DEFAULT_DATABASE_URL, {
+    report: (error, what) => log?.warn({ fault: faultRecord(error) }, what),
+  });
   const mailer: Mailer = options.smtpUrl
-    ? smtpMailer(options.smtpUrl)
+    ? smtpMailer(options.smtpUrl, {
+        timeoutMs: options.mailTimeoutMs,
+        report: (failure) => log?.warn({ mail: failure }, 'mail not sent'),
+      })
     : outboxMailer(options.outboxFolder ?? DEFAULT_OUTBOX);
   const service = new AccountService({
     db,
@@ -57,31 +88,55 @@ export async function startAccountService(
   });
   const app = await buildAccountApp({
     service,
+    databaseAnswers: () => databaseAnswers(db),
     outbox: mailer.outbox,
     rateLimits: options.rateLimits,
     corsOrigins: options.corsOrigins,
-    development: options.development,
+    development,
+    trustProxy: options.trustProxy,
+    httpTimeouts: options.httpTimeouts,
     logger: options.logger,
   });
+  log = app.log;
   await service.purge();
-  const purgeTimer = setInterval(() => void service.purge().catch(() => {}), PURGE_EVERY_MS);
+  const purgeTimer = setInterval(
+    () =>
+      void service.purge().catch((error: unknown) => {
+        log?.warn({ fault: faultRecord(error) }, 'purge failed');
+      }),
+    PURGE_EVERY_MS,
+  );
   purgeTimer.unref();
   const host = options.host ?? '127.0.0.1';
   await app.listen({ host, port: options.port ?? 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  let stopping: Promise<void> | undefined;
   return {
     url: `http://${shownHost}:${port}`,
     port,
     db,
     service,
     outbox: mailer.outbox,
-    async stop() {
-      clearInterval(purgeTimer);
-      await app.close();
-      mailer.close();
-      await db.destroy();
+    stop() {
+      stopping ??= (async () => {
+        clearInterval(purgeTimer);
+        // New connections are refused at once and idle ones closed; requests in flight finish,
+        // unless they outlast the grace.
+        const cut = setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS);
+        // A kept-alive connection whose request ends now is closed at once, not when it times out.
+        const sweep = setInterval(() => app.server.closeIdleConnections(), 100);
+        try {
+          await app.close();
+        } finally {
+          clearTimeout(cut);
+          clearInterval(sweep);
+          mailer.close();
+          await db.destroy();
+        }
+      })();
+      return stopping;
     },
   };
 }

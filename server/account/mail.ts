@@ -21,11 +21,65 @@ export interface Mailer {
 
 export const MAIL_FROM = 'Orvanta2 <no-reply@orvanta2.app>';
 
-export function smtpMailer(smtpUrl: string, from = MAIL_FROM): Mailer {
-  const transport = nodemailer.createTransport(smtpUrl);
+/** How long one message may take, from connecting to the SMTP server to its last reply. */
+export const MAIL_TIMEOUT_MS = 10_000;
+
+/** What is known of a failed message: codes only, never the address or the text. */
+export interface MailFailure {
+  /** nodemailer's error code (ETIMEDOUT, ECONNECTION, EENVELOPE, EAUTH, …). */
+  code?: string;
+  /** The SMTP reply code, when the server refused. */
+  responseCode?: number;
+  /** The SMTP command that failed. */
+  command?: string;
+}
+
+export interface SmtpOptions {
+  from?: string;
+  timeoutMs?: number;
+  /** Told of every failed message. */
+  report?: (failure: MailFailure) => void;
+}
+
+function failureOf(error: unknown): MailFailure {
+  const { code, responseCode, command } = (error ?? {}) as Record<string, unknown>;
+  return {
+    ...(typeof code === 'string' ? { code } : {}),
+    ...(typeof responseCode === 'number' ? { responseCode } : {}),
+    // A command's text names the address (RCPT TO:<…>): only its verb is kept.
+    ...(typeof command === 'string' ? { command: command.split(/[\s:]/)[0] } : {}),
+  };
+}
+
+export function smtpMailer(smtpUrl: string, options: SmtpOptions = {}): Mailer {
+  const timeoutMs = options.timeoutMs ?? MAIL_TIMEOUT_MS;
+  // Each stage on its own, and the whole message below, are bounded: a server that accepts the
+  // connection and then stays silent would otherwise hold the request for 30 s or more. Given as
+  // the URL's parameters, because nodemailer takes no other options beside a URL; the URL may
+  // set them itself.
+  const url = new URL(smtpUrl);
+  for (const stage of ['connectionTimeout', 'greetingTimeout', 'socketTimeout']) {
+    if (!url.searchParams.has(stage)) url.searchParams.set(stage, String(timeoutMs));
+  }
+  const transport = nodemailer.createTransport(url.toString());
+  const from = options.from ?? MAIL_FROM;
   return {
     async send(message) {
-      await transport.sendMail({ from, ...message });
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(Object.assign(new Error('mail timed out'), { code: 'ETIMEDOUT' })),
+          timeoutMs,
+        );
+      });
+      try {
+        await Promise.race([transport.sendMail({ from, ...message }), late]);
+      } catch (error) {
+        options.report?.(failureOf(error));
+        throw error;
+      } finally {
+        clearTimeout(timer);
+      }
     },
     close: () => transport.close(),
   };

@@ -1,5 +1,14 @@
-// The schema, one step at a time; the same steps for SQLite and PostgreSQL.
-import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+// The schema, one step at a time; the same steps for SQLite and PostgreSQL. Several instances
+// may start on one PostgreSQL at once: they take turns under an advisory lock.
+import {
+  Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+  PostgresDialect,
+  sql,
+} from 'kysely';
+import pg from 'pg';
 
 import { normalEmail } from './address';
 
@@ -80,4 +89,42 @@ const provider: MigrationProvider = {
 export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
   const { error } = await new Migrator({ db, provider }).migrateToLatest();
   if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
+}
+
+/** The advisory lock key the instances migrate under: any fixed number, the same in all. */
+export const MIGRATION_LOCK = 3_039_056_546_350_318;
+/** How long an instance waits for another's migration before it gives up starting. */
+export const MIGRATION_WAIT_MS = 120_000;
+
+/**
+ * Migrates the PostgreSQL database at `url` while holding the migration lock, on a connection
+ * of its own: the service's connections cancel statements after a second, and a migration, or
+ * the wait for another instance's, may take longer.
+ */
+export async function migrateToLatestLocked(url: string): Promise<void> {
+  const db = new Kysely<unknown>({
+    dialect: new PostgresDialect({
+      pool: new pg.Pool({ connectionString: url, max: 1, connectionTimeoutMillis: 10_000 }),
+    }),
+  });
+  try {
+    await db.connection().execute(async (connection) => {
+      const until = Date.now() + MIGRATION_WAIT_MS;
+      for (;;) {
+        const { rows } = await sql<{
+          locked: boolean;
+        }>`select pg_try_advisory_lock(${MIGRATION_LOCK}) as locked`.execute(connection);
+        if (rows[0]?.locked) break;
+        if (Date.now() > until) throw new Error('another instance is still migrating the database');
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      try {
+        await migrateToLatest(connection);
+      } finally {
+        await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(connection);
+      }
+    });
+  } finally {
+    await db.destroy();
+  }
 }

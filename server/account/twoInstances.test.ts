@@ -8,7 +8,7 @@ import path from 'node:path';
 import { CODE_TRIES_SPENT } from './accounts';
 import { startAccountService, type RunningAccountService } from './index';
 import { mailedSecret } from './testing/client';
-import { freshDatabase } from './testing/freshDatabase';
+import { freshPostgresDatabase } from './testing/databases';
 import { postFrom } from './testing/fromSource';
 
 const postgresUrl = process.env.TEST_DATABASE_URL;
@@ -21,7 +21,7 @@ const MINUTE = 60 * 1000;
   let clock = Date.now();
 
   beforeAll(async () => {
-    database = await freshDatabase(postgresUrl ?? '');
+    database = await freshPostgresDatabase(postgresUrl ?? '');
     outbox = mkdtempSync(path.join(tmpdir(), 'two-outbox-'));
     for (let i = 0; i < 2; i++) {
       instances.push(

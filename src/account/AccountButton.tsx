@@ -1,5 +1,6 @@
 // The blue, fully rounded main button of the account pages.
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { VkColors } from '../shell/VkColors';
 import { VkShadows } from '../shell/VkShadows';
@@ -16,10 +17,25 @@ export interface AccountButtonProps {
   style?: ViewStyle;
 }
 
+const SIDE_PADDING = 24;
+/** About how wide a letter of the label stands, as a share of its font size. */
+const LETTER_WIDTH = 0.56;
+const SMALLEST_FONT = 14;
+
+/** The label's font: the size asked for, smaller where the label would not fit the button. */
+function fittingFont(label: string, fontSize: number, width: number | undefined): number {
+  if (width === undefined) return fontSize;
+  const fitting = (width - 2 * SIDE_PADDING) / (Math.max(1, label.length) * LETTER_WIDTH);
+  return Math.max(SMALLEST_FONT, Math.min(fontSize, Math.floor(fitting)));
+}
+
 export function AccountButton(props: AccountButtonProps) {
   const { label, onPress, testID, dimText, busy, fontSize = 18, style } = props;
+  const [width, setWidth] = useState<number>();
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <Pressable
+      onLayout={measure}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -27,7 +43,14 @@ export function AccountButton(props: AccountButtonProps) {
       onPress={busy ? undefined : onPress}
       style={({ pressed }) => [styles.button, style, (pressed || busy) && styles.pressed]}
     >
-      <Text style={[styles.text, { fontSize }, dimText && styles.dim]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.text,
+          { fontSize: fittingFont(label, fontSize, width) },
+          dimText && styles.dim,
+        ]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>
@@ -41,7 +64,7 @@ const styles = StyleSheet.create({
     backgroundColor: VkColors.blue,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: SIDE_PADDING,
     ...VkShadows.button,
   },
   pressed: { opacity: 0.7 },

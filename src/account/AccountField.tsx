@@ -21,7 +21,8 @@ export interface AccountFieldProps extends Omit<
   'value' | 'onChangeText' | 'style' | 'testID' | 'secureTextEntry'
 > {
   value: string;
-  onChangeText: (text: string) => void;
+  /** Without it the field is read-only: it shows its value, dimmed, and takes no typing. */
+  onChangeText?: (text: string) => void;
   /** Names the field for screen readers (the hint, or the field's title). */
   label: string;
   testID: string;
@@ -56,16 +57,25 @@ export function AccountField(props: AccountFieldProps) {
     ...inputProps
   } = props;
   const [focused, setFocused] = useState(false);
+  const readOnly = onChangeText === undefined;
   // The box shows the focus, so the input's own (web) focus ring is not drawn.
-  const outline = focusOutline
-    ? focused
-      ? VkColors.blue
-      : VkColors.white
-    : focused
-      ? 'rgba(255, 255, 255, 0.85)'
-      : 'rgba(255, 255, 255, 0.45)';
+  const outline = readOnly
+    ? READ_ONLY_OUTLINE
+    : focusOutline
+      ? focused
+        ? VkColors.blue
+        : VkColors.white
+      : focused
+        ? 'rgba(255, 255, 255, 0.85)'
+        : 'rgba(255, 255, 255, 0.45)';
   return (
-    <View style={[styles.box, { borderColor: outline, borderRadius: radius }]}>
+    <View
+      style={[
+        styles.box,
+        { borderColor: outline, borderRadius: radius },
+        readOnly && styles.readOnlyBox,
+      ]}
+    >
       {icon !== undefined && (
         <Image
           source={icon}
@@ -79,6 +89,7 @@ export function AccountField(props: AccountFieldProps) {
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
+        editable={!readOnly}
         secureTextEntry={obscure === true}
         multiline={false}
         autoCorrect={false}
@@ -93,7 +104,7 @@ export function AccountField(props: AccountFieldProps) {
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, { fontSize }]}
+        style={[styles.input, { fontSize }, readOnly && styles.readOnlyText]}
       />
       {onToggleObscure !== undefined && (
         <Pressable
@@ -116,6 +127,8 @@ export function AccountField(props: AccountFieldProps) {
   );
 }
 
+const READ_ONLY_OUTLINE = 'rgba(255, 255, 255, 0.2)';
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -126,6 +139,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: 22, height: 22, marginRight: 10 },
   faint: { opacity: 0.45 },
+  readOnlyBox: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  readOnlyText: { color: 'rgba(255, 255, 255, 0.8)' },
   input: {
     flex: 1,
     color: VkColors.white,

@@ -1,10 +1,14 @@
 // The frame of every account page: the safe area on the dark background, an optional top bar,
-// and content that scrolls, with a tap outside a field closing the keyboard.
+// and content that scrolls, with a tap outside a field closing the keyboard. Every element of the
+// content takes the content's one width: within the form margins, or two thirds of the screen,
+// centred, in landscape.
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useIsLandscape } from '../shell/useIsLandscape';
 import { VkColors } from '../shell/VkColors';
+import { FORM_LANDSCAPE_WIDTH, FORM_MARGIN } from '../shell/VkLayout';
 
 export interface AccountPageProps {
   testID: string;
@@ -16,6 +20,7 @@ export interface AccountPageProps {
 }
 
 export function AccountPage(props: AccountPageProps) {
+  const landscape = useIsLandscape();
   return (
     <SafeAreaView style={styles.page} testID={props.testID}>
       {props.bar}
@@ -27,7 +32,8 @@ export function AccountPage(props: AccountPageProps) {
         <Pressable
           accessible={false}
           onPress={Keyboard.dismiss}
-          style={[styles.content, props.contentStyle]}
+          testID={`${props.testID}.content`}
+          style={[styles.content, landscape && styles.landscape, props.contentStyle]}
         >
           {props.children}
         </Pressable>
@@ -39,7 +45,8 @@ export function AccountPage(props: AccountPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VkColors.bgColor },
   grow: { flexGrow: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 40 },
+  content: { flexGrow: 1, paddingHorizontal: FORM_MARGIN },
+  landscape: { alignSelf: 'center', width: FORM_LANDSCAPE_WIDTH, paddingHorizontal: 0 },
 });
 
 /** Sizes shared by the account pages. */
@@ -54,6 +61,6 @@ export const accountStyles = StyleSheet.create({
   subheading: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 15, marginBottom: 24 },
   gap: { height: 36 },
   smallGap: { height: 18 },
-  bigButton: { minWidth: 300, alignSelf: 'center' },
+  bigButton: { alignSelf: 'stretch' },
   okButton: { alignSelf: 'stretch', borderRadius: 20 },
 });

@@ -20,7 +20,7 @@ import { AccountField } from './AccountField';
 import { loginInputProblem, loginOutcome } from './accountForms';
 import { AccountPage } from './AccountPage';
 import { ConsentDialog } from './ConsentDialog';
-import { closePage } from './pageNavigation';
+import { closePage, type LoginParams } from './pageNavigation';
 import { useSending } from './useSending';
 
 const logo = require('../../assets/login/logo.png');
@@ -71,11 +71,21 @@ function useInitData(navigation: Props['navigation']): [Consent, () => void] {
   return [consent, agree];
 }
 
-export function LoginPage({ navigation }: Props) {
+export function LoginPage({ navigation, route }: Props) {
   const landscape = useIsLandscape();
   const [consent, agree] = useInitData(navigation);
-  const [email, setEmail] = useState('');
+  // Back from a registration: the new account's address, and no password of the page's past.
+  const registered = (route.params as LoginParams | undefined)?.registered;
+  const [email, setEmail] = useState(registered ?? '');
   const [password, setPassword] = useState('');
+  const [filledFor, setFilledFor] = useState(registered);
+  if (registered !== filledFor) {
+    setFilledFor(registered);
+    if (registered !== undefined) {
+      setEmail(registered);
+      setPassword('');
+    }
+  }
   const [obscure, setObscure] = useState(true);
   const { busy, send } = useSending();
   const bothEmpty = email === '' && password === '';
@@ -110,7 +120,7 @@ export function LoginPage({ navigation }: Props) {
 
   return (
     <View style={styles.fill}>
-      <AccountPage testID="page./index" contentStyle={landscape ? styles.landscape : undefined}>
+      <AccountPage testID="page./index">
         <View style={gap(100, 12)} />
         <Image source={logo} style={[styles.logo, landscape && styles.logoSmall]} />
         <View style={gap(60, 12)} />
@@ -178,7 +188,7 @@ export function LoginPage({ navigation }: Props) {
       {consent === 'asking' && (
         <ConsentDialog
           onAgree={agree}
-          onDisagree={exitApp}
+          onDisagree={() => exitApp({ message: tr('app_closed'), reopen: tr('app_reopen') })}
           onOpenAgreement={() => navigation.push(DirectPage.Agreement)}
           onOpenPrivacy={() => navigation.push(DirectPage.Privacy)}
         />
@@ -204,7 +214,6 @@ function TextButton(props: { testID: string; label: string; onPress: () => void 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: VkColors.bgColor },
-  landscape: { alignSelf: 'center', width: '66.6%', paddingHorizontal: 0 },
   logo: { width: 120, height: 120, alignSelf: 'center' },
   logoSmall: { width: 72, height: 72 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

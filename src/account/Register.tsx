@@ -1,4 +1,5 @@
-// The registration page: the verified address (editable) and the account's password.
+// The registration page: the verified address, which the service registers and which is
+// therefore shown, not edited, and the account's password.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
@@ -13,14 +14,13 @@ import { AccountField } from './AccountField';
 import { registerOutcome, registerProblem } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
 import { VkTitleBar } from '../shell/VkTitleBar';
-import { closePage } from './pageNavigation';
+import { closePage, openLoginPageFor } from './pageNavigation';
 import { useSending } from './useSending';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 
 export function Register({ navigation, route }: Props) {
   const verified = (route.params as EmailParams).email;
-  const [email, setEmail] = useState(verified);
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const { busy, send } = useSending();
@@ -30,14 +30,14 @@ export function Register({ navigation, route }: Props) {
       const outcome = registerOutcome(await AccountClient.register(username, secret, phone));
       if (outcome === 'registered') {
         VkToast(tr('registration_successful'));
-        closePage(navigation);
+        openLoginPageFor(navigation, username);
       } else if (outcome !== undefined) {
         VkToast(tr(outcome));
       }
     });
 
   const onSure = () => {
-    const username = email.trim();
+    const username = verified.trim();
     const secret = password.trim();
     const problem = registerProblem(username, secret);
     if (problem !== undefined) {
@@ -60,11 +60,7 @@ export function Register({ navigation, route }: Props) {
       <AccountField
         testID="register.email"
         label={tr('enter_user_name')}
-        value={email}
-        onChangeText={setEmail}
-        focusOutline
-        keyboardType="email-address"
-        autoComplete="email"
+        value={verified}
         textContentType="username"
       />
       <View style={accountStyles.smallGap} />

@@ -95,7 +95,7 @@ test('an empty code is refused; a wrong one says so; an address with an account 
   const code = await mailedCode(email);
   const navigation = renderCodePage(email);
   fireEvent.press(screen.getByTestId('verifyCode.send'));
-  expect(VkToast.current()?.text).toBe('User name and password \n cannot be empty!');
+  expect(VkToast.current()?.text).toBe('User name and password\ncannot be empty!');
 
   const input = screen.getByTestId('verifyCode.code');
   fireEvent.changeText(input, code === '0000' ? '1111' : '0000');

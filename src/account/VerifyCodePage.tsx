@@ -72,7 +72,7 @@ export function VerifyCodePage({ navigation, route }: Props) {
       <Text style={[accountStyles.heading, { fontSize: 25 }]} accessibilityRole="header">
         {tr('enter_verification_code')}
       </Text>
-      <Text style={accountStyles.subheading}>
+      <Text style={accountStyles.subheading} testID="verifyCode.sentTo">
         {tr('code_sent_to_phone')} <Text testID="verifyCode.address">{email}</Text>
       </Text>
       <CodeInputContainer digits={CODE_DIGITS} onComplete={setCode} testID="verifyCode.code" />

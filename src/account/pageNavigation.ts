@@ -4,7 +4,7 @@ import { AppRoute, HOME_ROUTE } from '../shell/route_names';
 interface StackNavigation {
   canGoBack(): boolean;
   goBack(): void;
-  popTo(name: string): void;
+  popTo(name: string, params?: object): void;
   reset(state: { index: number; routes: { name: string }[] }): void;
 }
 
@@ -20,4 +20,18 @@ export function closePage(navigation: StackNavigation): void {
  */
 export function openLoginPage(navigation: StackNavigation): void {
   navigation.popTo(AppRoute.index);
+}
+
+/** What the log-in page is opened with after a registration: the new account's address. */
+export interface LoginParams {
+  registered?: string;
+}
+
+/**
+ * Back to the log-in page after a registration, its address field filled with the new account's
+ * and its password empty: the account exists, nobody is signed in yet.
+ */
+export function openLoginPageFor(navigation: StackNavigation, email: string): void {
+  const params: LoginParams = { registered: email };
+  navigation.popTo(AppRoute.index, params);
 }

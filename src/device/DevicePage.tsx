@@ -10,6 +10,7 @@ import { showVkAlertView } from '../shell/showVkAlertView';
 import { VkTitleBar } from '../shell/VkTitleBar';
 import { useIsLandscape } from '../shell/useIsLandscape';
 import { VkColors } from '../shell/VkColors';
+import { PAGE_MARGIN } from '../shell/VkLayout';
 import { VkShadows } from '../shell/VkShadows';
 import { VkPermissionUtil } from '../shell/VkPermissionUtil';
 import { tr } from '../shell/VkTranslations';
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   },
   box: {
     alignSelf: 'stretch',
-    marginHorizontal: 32,
+    marginHorizontal: PAGE_MARGIN,
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderRadius: 8,
@@ -169,9 +170,9 @@ const styles = StyleSheet.create({
     rowGap: 12,
     columnGap: 12,
   },
-  // Beside the button where both fit; above it on a small screen or with large text, so that
-  // no word of the state is broken.
-  status: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  // Beside the button where the state fits whole on one line; else above it, so that the state
+  // is neither broken into lines nor cut.
+  status: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   wifiName: { color: VkColors.white, fontSize: 14, marginBottom: 4 },
   stateLine: { flexDirection: 'row', alignItems: 'center' },
   state: { flexShrink: 1, fontSize: 14, fontWeight: '600' },

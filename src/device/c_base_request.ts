@@ -85,6 +85,8 @@ function problemOf(error: unknown): VkProblem {
 export async function cNT9666xRequest(
   cmd: NT9666xDef,
   args: { par?: string; str?: string } = {},
+  /** Mends the reply's XML text before it is read. */
+  prepare: (xml: string) => string = (xml) => xml,
 ): Promise<VkResponse> {
   try {
     const reply = await httpRequest({
@@ -95,7 +97,7 @@ export async function cNT9666xRequest(
     log('nt9666x', String(cmd), reply.status);
     if (reply.status !== 200) return new VkResponse(false, reply.body, 'http');
     if (isJsonReply(reply)) throw new Error(`reply body is not text but ${reply.contentType}`);
-    return new VkResponse(true, JSON.parse(xml2Jsons(reply.body)));
+    return new VkResponse(true, JSON.parse(xml2Jsons(prepare(reply.body))));
   } catch (error) {
     log('nt9666x', String(cmd), 'failed', errorText(error));
     return new VkResponse(false, errorText(error), problemOf(error));

@@ -878,7 +878,8 @@ describe('the clock', () => {
     [new Date(2030, 0, 1, 0, 0, 0), '2030-01-01', '00:00:00'],
   ])('NT9666x: %s sends the date with 3005 and the time with 3006', async (at, date, time) => {
     const target = await connect('nt9666x');
-    await expect(CRequest.cSetTime(at)).resolves.toBeUndefined();
+    const replies = await CRequest.cSetTime(at);
+    expect(replies.map((reply) => reply.success)).toEqual([true, true]);
     // Both are in flight together, so they may arrive in either order.
     const sent = await received(target, 2);
     expect(sent).toHaveLength(2);

@@ -6,6 +6,7 @@ import type { VkOption } from '../settings/vk_option';
 import { VkResponse, cNT9666xRequest, cSA256FileRequest, cSA256Request } from './c_base_request';
 import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clock_text';
 import { Config, deviceState, mergeStatusReply } from './Config';
+import { withoutUnreadableFiles } from './file_list_xml';
 import { keyValueText, type KeyValueRecord } from './kv_text';
 import { NT9666xDef } from './nt9666xdef';
 import { member } from './reply';
@@ -157,15 +158,16 @@ export class CRequest {
   }
 
   /** Sets the scope's clock to `at` (local time). Fired off: completes at once, reads no reply. */
-  static async cSetTime(at: Date): Promise<void> {
+  /** The replies of the requests sent (the date and the time are two on NT9666x), none for an invalid date. */
+  static async cSetTime(at: Date): Promise<readonly VkResponse[]> {
     // An invalid date would reach the scope as "NaN-NaN-NaN".
-    if (Number.isNaN(at.getTime())) return;
-    if (deviceState.isSA256Chip) {
-      void cSA256Request('setDateTime', { data: sa256DateTime(at) });
-      return;
-    }
-    void cNT9666xRequest(NT9666xDef.cmd_set_date, { str: nt9666xDateText(at) });
-    void cNT9666xRequest(NT9666xDef.cmd_set_time, { str: nt9666xTimeText(at) });
+    if (Number.isNaN(at.getTime())) return [];
+    if (deviceState.isSA256Chip)
+      return [await cSA256Request('setDateTime', { data: sa256DateTime(at) })];
+    return Promise.all([
+      cNT9666xRequest(NT9666xDef.cmd_set_date, { str: nt9666xDateText(at) }),
+      cNT9666xRequest(NT9666xDef.cmd_set_time, { str: nt9666xTimeText(at) }),
+    ]);
   }
 
   static cGetPlayUrl(): Promise<VkResponse> {
@@ -550,7 +552,10 @@ export class CRequest {
   }
 
   static cMediaList(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_filelist), () => cSA256FileRequest('list'));
+    return perFamily(
+      () => cNT9666xRequest(NT9666xDef.cmd_filelist, {}, withoutUnreadableFiles),
+      () => cSA256FileRequest('list'),
+    );
   }
 
   static cDeleteSDMedia(media: ScopeMediaFile): Promise<VkResponse> {

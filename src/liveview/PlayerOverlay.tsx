@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { forceOrientation } from '../platform/orientation';
+import { toggleFullScreen } from '../platform/fullScreen';
 import type { StreamPlayer } from '../platform/player';
 import { VkColors } from '../shell/VkColors';
 import type { PlayerController } from './player_controller';
@@ -79,7 +79,7 @@ export function PlayerOverlay({ player, controller }: PlayerOverlayProps) {
     startHideTimer();
   };
   const fullScreen = () => {
-    forceOrientation(!(width > height));
+    toggleFullScreen(width > height);
     startHideTimer();
   };
 

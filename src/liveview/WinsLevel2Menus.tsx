@@ -50,8 +50,17 @@ function PanelPlace({ controller, menu }: { controller: PlayerController; menu: 
   return (
     <View
       testID={`liveview.panel2.${menu.name}`}
-      // The hot-image mode panel stacks a palette band and an IR colour band of their own.
-      style={menu === MenuT.Mode ? styles.stretch : landscape ? styles.vertical : styles.horizontal}
+      // The hot-image mode panel stacks a palette band and an IR colour band of their own, given
+      // the whole height in landscape so that its columns fit the screen rather than run past it.
+      style={
+        menu === MenuT.Mode
+          ? landscape
+            ? styles.stretchRow
+            : styles.stretch
+          : landscape
+            ? styles.vertical
+            : styles.horizontal
+      }
     >
       {panel !== undefined && <Fragment key={key}>{panel({ menu, controller })}</Fragment>}
     </View>
@@ -62,4 +71,5 @@ const styles = StyleSheet.create({
   horizontal: { height: STRIP_DEPTH, alignSelf: 'stretch' },
   vertical: { width: STRIP_DEPTH, alignSelf: 'stretch' },
   stretch: { alignSelf: 'stretch' },
+  stretchRow: { alignSelf: 'stretch', flexDirection: 'row' },
 });

@@ -1,9 +1,10 @@
 // The video page (`DetailMovie`): one video played with the app's player from the scope or from
-// its phone copy, under the live view's playback overlay, with download, delete and, for a phone
-// copy, share. The screen stays awake while the page is open.
+// its phone copy, under the live view's playback overlay, with a seek bar and the time played,
+// and download, delete and, for a phone copy, share. The screen stays awake while the page is
+// open.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
@@ -13,10 +14,14 @@ import { mediaFiles } from '../platform/files';
 import { LiveVideo } from '../platform/LiveVideo';
 import type { RouteParams } from '../platform/navigation';
 import { createLivePlayer, type LivePlayer } from '../platform/player';
+import { VkPlatformSlider } from '../platform/slider';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
+import { TextUtil } from '../shell/TextUtil';
 import { VkColors } from '../shell/VkColors';
+import { tr } from '../shell/VkTranslations';
 import { DetailBar, DetailTopBar } from './DetailBar';
-import { confirmDeleteOne, downloadOne, openAlbum, shareOne } from './detailActions';
+import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
+import { useDeleteDialog } from './MediaDeleteDialog';
 import type { FileController } from './FileController';
 import { FileUtils, mediaUrl } from './FileUtils';
 import type { VkMedia } from './VkMedia';
@@ -35,12 +40,20 @@ function aspectOf(player: LivePlayer): number {
   return ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
 }
 
-/** `_initPlayer` and `replay`: a player for the item's address, loaded, then playing. */
-function useFilePlayer(media: VkMedia): LivePlayer | undefined {
+/**
+ * `_initPlayer` and `replay`: a player for the item's address, loaded, then playing. `failed`
+ * once the video turned out not to be playable (no address, or the player could not open it).
+ */
+function useFilePlayer(media: VkMedia): { player: LivePlayer | undefined; failed: boolean } {
   const [player, setPlayer] = useState<LivePlayer>();
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let made: LivePlayer | undefined;
     let gone = false;
+    const fail = (what: string, error: unknown) => {
+      log(what, error);
+      if (!gone) setFailed(true);
+    };
     void playableAddress(media)
       .then((address) => {
         if (gone) return;
@@ -53,16 +66,62 @@ function useFilePlayer(media: VkMedia): LivePlayer | undefined {
             log(` _controller.value ${loading.status}`);
             return loading.play();
           })
-          // A video that cannot be loaded keeps the overlay's loading ring.
-          .catch((error: unknown) => log('the video cannot be played', address, error));
+          .catch((error: unknown) => fail(`the video cannot be played: ${address}`, error));
       })
-      .catch((error: unknown) => log('the video has no address', error));
+      .catch((error: unknown) => fail('the video has no address', error));
     return () => {
       gone = true;
       made?.dispose();
     };
   }, [media]);
-  return player;
+  return { player, failed };
+}
+
+/** The position reported by the surface, read four times a second while the page is open. */
+function usePosition(player: LivePlayer): number {
+  const [position, setPosition] = useState(player.positionMs);
+  useEffect(() => {
+    const timer = setInterval(() => setPosition(player.positionMs), 250);
+    return () => clearInterval(timer);
+  }, [player]);
+  return position;
+}
+
+/** The seek bar and "elapsed / length"; a drag moves the video where it is let go. */
+function SeekBar(props: { player: LivePlayer }) {
+  const { player } = props;
+  const position = usePosition(player);
+  const [dragged, setDragged] = useState<number>();
+  const [width, setWidth] = useState(0);
+  const duration = player.durationMs ?? 0;
+  const shown = Math.min(dragged ?? position, duration);
+  const time = `${TextUtil.secondToTime(shown / 1000)} / ${TextUtil.secondToTime(duration / 1000)}`;
+  return (
+    <View style={styles.seek} testID="detail.video.seek">
+      <Text style={styles.time} testID="detail.video.time" accessibilityLabel={time}>
+        {time}
+      </Text>
+      <View style={styles.track} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        {width > 0 && duration > 0 && (
+          <VkPlatformSlider
+            testID="detail.video.seekBar"
+            accessibilityLabel="seek"
+            value={shown}
+            maximumValue={duration}
+            step={100}
+            vertical={false}
+            length={width}
+            tint={VkColors.blue}
+            onValueChange={setDragged}
+            onSlidingComplete={(ms) => {
+              setDragged(undefined);
+              player.seekTo(ms);
+            }}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
 
 function usePlayerRedraw(player: LivePlayer | undefined): void {
@@ -78,8 +137,10 @@ function usePlayerRedraw(player: LivePlayer | undefined): void {
 function VideoPage(props: { album: FileController; media: VkMedia; close(): void }) {
   useController(props.album);
   const { media } = props;
-  const player = useFilePlayer(media);
+  const { player, failed: noAddress } = useFilePlayer(media);
   usePlayerRedraw(player);
+  const [dialog, ask] = useDeleteDialog();
+  const failed = noAddress || player?.status === 'error';
 
   useEffect(() => {
     keepScreenOn();
@@ -96,21 +157,30 @@ function VideoPage(props: { album: FileController; media: VkMedia; close(): void
   return (
     <>
       <View style={styles.stage}>
-        {player === undefined ? (
-          <ActivityIndicator size="large" color={VkColors.white} testID="detail.video.waiting" />
-        ) : (
+        {player !== undefined && (
           <View style={[styles.frame, { aspectRatio: aspectOf(player) }]} testID="detail.video">
             <LiveVideo player={player} testID="detail.video.surface" muted={false} />
-            <PlayerOverlay player={player} />
+            {!failed && <PlayerOverlay player={player} />}
           </View>
         )}
+        {failed ? (
+          <Text style={styles.failed} testID="detail.video.error">
+            {tr('videoLoadingError')}
+          </Text>
+        ) : (
+          player === undefined && (
+            <ActivityIndicator size="large" color={VkColors.white} testID="detail.video.waiting" />
+          )
+        )}
       </View>
+      {player !== undefined && !failed && <SeekBar player={player} />}
       <DetailBar
         shared={media.isDownload}
         onDownload={() => void download()}
-        onDelete={() => confirmDeleteOne(media, props.close)}
+        onDelete={() => ask(deleteRequestFor(media, props.close))}
         onShare={() => void shareOne(media)}
       />
+      {dialog}
     </>
   );
 }
@@ -135,4 +205,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: VkColors.black },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '100%', maxHeight: '100%', backgroundColor: VkColors.black },
+  failed: {
+    position: 'absolute',
+    color: VkColors.white,
+    fontSize: 16,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  // Above the action bar, which floats over the page's bottom.
+  seek: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginBottom: 76,
+    gap: 8,
+  },
+  time: { color: VkColors.white, fontSize: 13, fontVariant: ['tabular-nums'], minWidth: 92 },
+  track: { flex: 1, height: 40, justifyContent: 'center' },
 });

@@ -18,9 +18,10 @@ import { useController } from '../core/useController';
 import type { RouteParams } from '../platform/navigation';
 import { VkColors } from '../shell/VkColors';
 import { DetailBar, DetailTopBar } from './DetailBar';
-import { confirmDeleteOne, downloadOne, openAlbum, shareOne } from './detailActions';
+import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
 import type { FileController } from './FileController';
 import { getMediaImage } from './FileUtils';
+import { useDeleteDialog } from './MediaDeleteDialog';
 import { mediaFiles } from '../platform/files';
 import type { VkMedia } from './VkMedia';
 import { ZoomableView } from './ZoomableView';
@@ -163,6 +164,7 @@ function PhotoDetail(props: {
   const controller = useController(props.album);
   const photo: VkMedia | undefined = controller.imageList[props.index];
   const [, redraw] = useState(0);
+  const [dialog, ask] = useDeleteDialog();
   return (
     <SafeAreaView style={styles.screen} testID="page.DetailView">
       <DetailTopBar title={photo?.fileName ?? ''} onBack={props.close} />
@@ -173,10 +175,11 @@ function PhotoDetail(props: {
         <DetailBar
           shared={photo.isDownload}
           onDownload={() => void downloadOne(photo).then(() => redraw((n) => n + 1))}
-          onDelete={() => confirmDeleteOne(photo, props.close)}
+          onDelete={() => ask(deleteRequestFor(photo, props.close))}
           onShare={() => void shareOne(photo)}
         />
       )}
+      {dialog}
     </SafeAreaView>
   );
 }

@@ -5,20 +5,43 @@ import { log } from '../core/log';
 import { CRequest } from '../device/c_request';
 import type { VkResponse } from '../device/c_base_request';
 import { deviceState } from '../device/Config';
+import { refusedByNT9666x } from '../device/reply';
 import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../shell/VkToast';
 import { tr } from '../shell/VkTranslations';
 import { FileUtils } from './FileUtils';
 import { containsMedia, removeMedia, VkMedia } from './VkMedia';
+import { mergeScopeMedia } from './mediaMerge';
 import { VKLIST } from './VKLIST';
 
 const PHONE_VIDEO = ['.mp4', '.mov'];
 const PHONE_PICTURE = ['.jpg', '.jpeg', '.png'];
+const PLAYBACK_MODE = 2;
+const RECORDING_MODE = 1;
+
+/** A file of the media folder as an item; undefined for a file of another kind. */
+function phoneMedia(file: StoredFile): VkMedia | undefined {
+  const path = file.path.toLowerCase();
+  const known = [...PHONE_VIDEO, ...PHONE_PICTURE].some((extension) => path.endsWith(extension));
+  return known ? VkMedia.fromFile(file) : undefined;
+}
+
+/** Appends the items whose names `list` does not hold yet, in one pass. */
+function appendNew(list: VkMedia[], items: readonly VkMedia[]): void {
+  const names = new Set(list.map((media) => media.fileName));
+  for (const media of items) {
+    if (names.has(media.fileName)) continue;
+    names.add(media.fileName);
+    list.push(media);
+  }
+}
 
 export class FileController extends Controller {
   readonly selectList: VkMedia[] = [];
   private _selectMode = false;
   isLoaded = false;
+  /** The scope's list could not be had or read: an empty tab is then not an empty card. */
+  listFailed = false;
   private _movieTab = true;
   private _isSelectAll = false;
   readonly videoList: VkMedia[] = [];
@@ -28,13 +51,8 @@ export class FileController extends Controller {
     void this.getLocalFileList();
   }
 
-  /** The scope shows its files while the album is open (its playback mode). */
-  override onReady(): void {
-    void CRequest.cUpdateMode(2);
-  }
-
   override onClose(): void {
-    void CRequest.cUpdateMode(1).then((reply) => {
+    void CRequest.cUpdateMode(RECORDING_MODE).then((reply) => {
       log(`FileController onClose SetRtspMode  ${reply.success}`);
     });
   }
@@ -45,7 +63,7 @@ export class FileController extends Controller {
 
   set selectMode(value: boolean) {
     this._selectMode = value;
-    if (!value) this.selectList.length = 0;
+    if (!value) this.clearSelection();
     this.update();
   }
 
@@ -55,7 +73,7 @@ export class FileController extends Controller {
 
   set movieTab(value: boolean) {
     this._movieTab = value;
-    this.selectList.length = 0;
+    this.clearSelection();
     this.update();
   }
 
@@ -85,12 +103,23 @@ export class FileController extends Controller {
   async getLocalFileList(): Promise<void> {
     try {
       const folder = await FileUtils.createMediaDirectory();
-      for (const file of await mediaFiles.list(folder)) this.getALLMeidaFile(file);
+      const videos: VkMedia[] = [];
+      const images: VkMedia[] = [];
+      for (const file of await mediaFiles.list(folder)) {
+        const media = phoneMedia(file);
+        if (media !== undefined) (media.isVideo ? videos : images).push(media);
+      }
+      this.addVideoList(videos);
+      this.addImageList(images);
       log(`LocalFileList...arMp4 ${this.videoList.length} arJPG ${this.imageList.length}`);
     } catch (error) {
       log('the media folder cannot be read', error);
     }
     try {
+      // The scope lists its files only once it is in its playback mode. Whatever became of the
+      // switch, the list is asked for: its own reply tells whether the scope can list.
+      const mode = await CRequest.cUpdateMode(PLAYBACK_MODE);
+      if (!mode.success) log('the scope did not take playback mode', mode.problem);
       await this.getFileList();
     } finally {
       this.update();
@@ -101,7 +130,10 @@ export class FileController extends Controller {
     const reply = await CRequest.cMediaList();
     // The list itself names every file: only its outcome is logged.
     log(`FileList...22 ${reply.success}`);
-    if (reply.success) this.mergeScopeList(reply);
+    // A reply whose Status says the scope did not list its card is no list either.
+    this.listFailed =
+      !reply.success || (!deviceState.isSA256Chip && refusedByNT9666x(reply.message));
+    if (!this.listFailed) this.mergeScopeList(reply);
     this.isLoaded = true;
     this.update();
   }
@@ -116,18 +148,22 @@ export class FileController extends Controller {
         : VKLIST.fromNo256Json(reply.message);
     } catch (error) {
       log('the file list cannot be read', error);
+      this.listFailed = true;
       VkToast.showError(tr('not_filelist'));
       return;
     }
-    this.addVideoList(list.videos);
-    this.addImageList(list.images);
+    const taken = new Set<string>();
+    mergeScopeMedia(this.videoList, list.videos, taken);
+    mergeScopeMedia(this.imageList, list.images, taken);
+    linkScopeEntries(this.videoList, list.videos);
+    linkScopeEntries(this.imageList, list.images);
   }
 
   getALLMeidaFile(file: StoredFile): void {
-    const media = VkMedia.fromFile(file);
-    const path = file.path.toLowerCase();
-    if (PHONE_VIDEO.some((extension) => path.endsWith(extension))) this.addVideo(media);
-    else if (PHONE_PICTURE.some((extension) => path.endsWith(extension))) this.addImage(media);
+    const media = phoneMedia(file);
+    if (media === undefined) return;
+    if (media.isVideo) this.addVideo(media);
+    else this.addImage(media);
   }
 
   addVideo(media: VkMedia): void {
@@ -139,11 +175,11 @@ export class FileController extends Controller {
   }
 
   addVideoList(list: readonly VkMedia[]): void {
-    for (const media of list) this.addVideo(media);
+    appendNew(this.videoList, list);
   }
 
   addImageList(list: readonly VkMedia[]): void {
-    for (const media of list) this.addImage(media);
+    appendNew(this.imageList, list);
   }
 
   checkBox(media: VkMedia): void {
@@ -164,13 +200,28 @@ export class FileController extends Controller {
   }
 
   clear(): void {
-    this.selectList.length = 0;
+    this.clearSelection();
     this._selectMode = false;
+  }
+
+  // The select-all toggle goes with the selection, so that after it was emptied the next
+  // "Select All" selects.
+  private clearSelection(): void {
+    this.selectList.length = 0;
     this._isSelectAll = false;
   }
 
   /** Takes a deleted item off its list; the grid shows it when the batch ends. */
   forget(media: VkMedia): void {
     removeMedia(media.isVideo ? this.videoList : this.imageList, media);
+  }
+}
+
+// A phone copy that stands for the scope's file of the same name keeps the scope's entry, so that
+// the file can also be deleted on the scope.
+function linkScopeEntries(list: readonly VkMedia[], scope: readonly VkMedia[]): void {
+  const entries = new Map(scope.map((media) => [media.fileName, media]));
+  for (const media of list) {
+    if (media.fromPhone) media.scopeListing = entries.get(media.fileName);
   }
 }

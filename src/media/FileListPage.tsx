@@ -115,10 +115,15 @@ function TabContent(props: { controller: FileController; onOpen(media: VkMedia):
     );
   }
   if (list.length === 0) {
+    // An empty card is no failure; only a list that could not be had or read is.
+    const failed = controller.listFailed;
+    const text = movie
+      ? tr(failed ? 'videoLoadingError' : 'videoEmpty')
+      : tr(failed ? 'photoLoadingError' : 'photoEmpty');
     return (
       <View style={styles.centre}>
-        <Text testID="album.empty" style={styles.empty}>
-          {movie ? tr('videoLoadingError') : tr('photoLoadingError')}
+        <Text testID={failed ? 'album.failed' : 'album.empty'} style={styles.empty}>
+          {text}
         </Text>
       </View>
     );
@@ -162,7 +167,7 @@ export function FileListPage({ navigation, route }: Props) {
       <View style={styles.content} {...swipe}>
         {content}
       </View>
-      {controller.selectMode && <MediaDowloader />}
+      {controller.selectMode && <MediaDowloader selected={controller.selectList} />}
     </SafeAreaView>
   );
 }

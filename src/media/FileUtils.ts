@@ -33,16 +33,19 @@ async function makeFolder(name: string): Promise<string> {
   return path;
 }
 
-function localName(media: VkMedia): string {
-  const name = safeFileName(media.fileName);
+/** The name of the item's copy in the media folder; throws for a name unsafe to keep. */
+export function localName(media: VkMedia): string {
+  const name = media.localName ?? safeFileName(media.fileName);
   if (name === undefined) throw new Error(`unsafe file name ${JSON.stringify(media.fileName)}`);
   return name;
 }
 
-/** The thumbnail's name: the file's name, a video's first ".mp4" (then ".MP4") made ".jpg". */
+/**
+ * The thumbnail's name: the whole name of the item's copy with ".jpg" added, so that a video
+ * X.MP4 and a photo X.JPG never share a picture.
+ */
 export function thumbnailName(media: VkMedia): string {
-  const name = localName(media);
-  return media.isVideo ? name.replace('.mp4', '.jpg').replace('.MP4', '.jpg') : name;
+  return `${localName(media)}.jpg`;
 }
 
 export const FileUtils = {

@@ -1,5 +1,5 @@
 // One card of the grid (`mediaCard`): picture, time of day, tick box in selection mode, the
-// "Local" mark of a phone copy and the size.
+// "Local" mark of a phone copy and the size. A tap opens it, or ticks it in selection mode.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -31,9 +31,11 @@ function MediaCardView(props: MediaCardProps) {
   return (
     <Pressable
       testID={`album.card.${name}`}
-      accessibilityRole="button"
+      accessibilityRole={props.selectMode ? 'checkbox' : 'button'}
       accessibilityLabel={name}
-      onPress={() => props.onOpen(media)}
+      aria-checked={props.selectMode ? props.selected : undefined}
+      // While selecting, a tap ticks the card; it opens it otherwise.
+      onPress={() => (props.selectMode ? props.onTick(media) : props.onOpen(media))}
       onLongPress={() => props.onLongPress(media)}
       style={[styles.card, { width: props.width, height: props.height }]}
     >
@@ -46,7 +48,7 @@ function MediaCardView(props: MediaCardProps) {
           testID={`album.card.${name}.tick`}
           accessibilityRole="checkbox"
           accessibilityLabel={name}
-          accessibilityState={{ checked: props.selected }}
+          aria-checked={props.selected}
           hitSlop={10}
           onPress={() => props.onTick(media)}
           style={styles.tick}

@@ -8,6 +8,9 @@ export class FileListError extends Error {
   override name = 'FileListError';
 }
 
+// A path of something besides drive letters and separators: one whose URL is not the root.
+const NAMES_A_FILE = /[^/\\]/;
+
 export class VKLIST {
   readonly videos: VkMedia[] = [];
   readonly images: VkMedia[] = [];
@@ -39,7 +42,12 @@ export class VKLIST {
   private addEntry(entry: unknown): void {
     try {
       if (!isRecord(entry)) throw new MediaEntryError('the entry is not a record');
-      this.addMeidia(VkMedia.fromJson(entry));
+      const media = VkMedia.fromJson(entry);
+      // Without a path the file cannot be fetched, and its URL would be the scope's root.
+      if (media.filePath === undefined || !NAMES_A_FILE.test(media.filePath.replaceAll('A:', ''))) {
+        throw new MediaEntryError('the entry names no file path');
+      }
+      this.addMeidia(media);
     } catch (error) {
       if (!(error instanceof MediaEntryError)) throw error;
       log('file list entry skipped:', error.message, JSON.stringify(entry));

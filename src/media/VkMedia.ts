@@ -16,15 +16,23 @@ function optionalText(entry: Record<string, unknown>, key: string): string | und
   return text;
 }
 
+const DECIMAL = /^\s*\d+\s*$/;
+
 function sizeOf(entry: Record<string, unknown>): number {
   const text = entry.SIZE;
-  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) {
+  if (typeof text !== 'string' || !DECIMAL.test(text)) {
     throw new MediaEntryError(`SIZE ${String(text)} is not a decimal number`);
   }
-  return Number(text.trim());
+  return Number(text);
 }
 
 export class VkMedia {
+  /**
+   * The name of the item's copy in the media folder, when it is not the base of `fileName`:
+   * given by the album to the second of two scope files whose names would share one copy.
+   */
+  localName: string | undefined;
+
   constructor(
     public filePath: string | undefined,
     public fileSize: number,
@@ -32,6 +40,11 @@ export class VkMedia {
     public fileName: string | undefined,
     public isDownload: boolean,
   ) {}
+
+  /** Read from the phone's media folder rather than from the scope's list. */
+  fromPhone = false;
+  /** For a phone copy: the scope's entry of the same file, when the scope lists it too. */
+  scopeListing: VkMedia | undefined;
 
   /** A scope file from one file-list entry; throws a MediaEntryError for an entry it cannot read. */
   static fromJson(entry: Record<string, unknown>): VkMedia {
@@ -48,7 +61,14 @@ export class VkMedia {
   static fromFile(file: { path: string; size: number }): VkMedia {
     const segments = file.path.split('/');
     const fileName = segments[segments.length - 1];
-    return new VkMedia(file.path, file.size, TextUtil.timeString(fileName), fileName, true);
+    const media = new VkMedia(file.path, file.size, TextUtil.timeString(fileName), fileName, true);
+    media.fromPhone = true;
+    return media;
+  }
+
+  /** The scope's entry of this file, or undefined when the scope is not known to hold it. */
+  get scopeFile(): VkMedia | undefined {
+    return this.fromPhone ? this.scopeListing : this;
   }
 
   get isVideo(): boolean {
@@ -92,7 +112,7 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
  */
 export function safeFileName(name: string | undefined): string | undefined {
   if (name === undefined) return undefined;
-  const last = name.split(/[/\\]/).pop() ?? '';
+  const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   if (last === '' || last === '.' || last === '..' || CONTROL_CHARACTER.test(last))
     return undefined;
   return last;

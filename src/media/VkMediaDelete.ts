@@ -1,7 +1,9 @@
 // One delete job: the selected items (or one item of a detail page) one after the other, a
-// phone copy from the media folder, a scope file from the card.
+// phone copy from the media folder, a scope file from the card; for a file kept in both places,
+// the copy, the scope's file or both, as the user chose.
 import { log } from '../core/log';
 import { registry } from '../core/registry';
+import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
 import { refusedByNT9666x } from '../device/reply';
@@ -13,6 +15,41 @@ import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
 import type { VkMedia } from './VkMedia';
+import { VKLIST } from './VKLIST';
+
+/** What to delete of a file that is both on the phone and on the scope. */
+export type DeleteChoice = 'phone' | 'scope' | 'both';
+
+/** The places a file is deleted from: a file in one place only is deleted there. */
+export function placesToDelete(
+  media: VkMedia,
+  choice: DeleteChoice,
+): { phone: boolean; scope: boolean } {
+  const onPhone = media.isDownload;
+  if (onPhone && media.scopeFile !== undefined)
+    return { phone: choice !== 'scope', scope: choice !== 'phone' };
+  return { phone: onPhone, scope: !onPhone };
+}
+
+/** How many of the items are kept in both places. */
+export function countOnBoth(items: readonly VkMedia[]): number {
+  return items.filter((media) => media.isDownload && media.scopeFile !== undefined).length;
+}
+
+/** How many files a deletion of the items removes from the phone and from the scope. */
+export function deletionCounts(
+  items: readonly VkMedia[],
+  choice: DeleteChoice,
+): { phone: number; scope: number } {
+  let phone = 0;
+  let scope = 0;
+  for (const media of items) {
+    const places = placesToDelete(media, choice);
+    if (places.phone) phone += 1;
+    if (places.scope) scope += 1;
+  }
+  return { phone, scope };
+}
 
 export class VkMediaDelete {
   private readonly controller = registry.find(FileController);
@@ -21,9 +58,13 @@ export class VkMediaDelete {
 
   /**
    * `closeTop` closes what the job was started from once it has ended: by default the progress
-   * dialog of a batch; a detail page passes its own closing.
+   * dialog of a batch; a detail page passes its own closing. `choice` applies to the files kept
+   * both on the phone and on the scope.
    */
-  constructor(private readonly closeTop: () => void = () => mediaProgress.dismiss()) {}
+  constructor(
+    private readonly closeTop: () => void = () => mediaProgress.dismiss(),
+    private readonly choice: DeleteChoice = 'phone',
+  ) {}
 
   async startDeleteVkMedia(): Promise<void> {
     this.deleteList = this.controller.selectList;
@@ -37,25 +78,50 @@ export class VkMediaDelete {
 
   /** Deletes one item and goes on with the batch; true when the batch ran to its end. */
   async deleteOneVkMedia(media: VkMedia): Promise<boolean> {
+    const places = placesToDelete(media, this.choice);
+    const scopeFile = media.scopeFile;
     try {
-      if (media.isDownload) await mediaFiles.remove(await FileUtils.getLocalMediaPath(media));
-      else await deleteOnScope(media);
+      // The scope first: it is the one that may refuse, and a refusal then leaves both.
+      if (places.scope && scopeFile !== undefined) {
+        await deleteOnScope(scopeFile);
+        if (media.isDownload) this.keepPhoneCopyOnly(media);
+      }
+      if (places.phone) await mediaFiles.remove(await FileUtils.getLocalMediaPath(media));
     } catch (error) {
       this.stopAt(media, error);
       return false;
     }
-    return this.deleteSuccess(media);
+    const onPhone = media.isDownload && !places.phone;
+    const onScope = scopeFile !== undefined && !places.scope;
+    if (onPhone) return this.deleteSuccess(media, media);
+    if (onScope && scopeFile === media) media.isDownload = false;
+    return this.deleteSuccess(media, onScope ? scopeFile : undefined);
   }
 
-  deleteSuccess(media: VkMedia): Promise<boolean> {
+  /** `standing`: what still stands for the file (the scope's or the phone's), if anything. */
+  deleteSuccess(media: VkMedia, standing?: VkMedia): Promise<boolean> {
     this.index += 1;
-    this.controller.forget(media);
+    if (standing === undefined) this.controller.forget(media);
+    else if (standing !== media) this.replace(media, standing);
     if (this.index < this.deleteList.length)
       return this.deleteOneVkMedia(this.deleteList[this.index]);
     VkToast(tr('delete_complete'));
     this.closeTop();
     this.controller.selectMode = false;
     return Promise.resolve(true);
+  }
+
+  // The scope's file went, the phone's copy stays: the card stays, as a copy the scope lacks.
+  private keepPhoneCopyOnly(media: VkMedia): void {
+    media.fromPhone = true;
+    media.scopeListing = undefined;
+  }
+
+  // The phone's copy went, the scope's file stays: its card takes the copy's place.
+  private replace(media: VkMedia, scopeFile: VkMedia): void {
+    const list = media.isVideo ? this.controller.videoList : this.controller.imageList;
+    const index = list.findIndex((item) => item.equals(media));
+    if (index >= 0) list[index] = scopeFile;
   }
 
   // As with downloads: the deleted items leave the selection, the others stay selected.
@@ -65,14 +131,45 @@ export class VkMediaDelete {
     const total = this.deleteList.length || 1;
     this.deleteList.splice(0, this.index);
     this.controller.update();
-    VkToast.showError(batchFailureText(tr('delete_failed'), media, this.index, total));
+    const what = error instanceof DeletionUnknown ? 'delete_no_answer' : 'delete_failed';
+    VkToast.showError(batchFailureText(tr(what), media, this.index, total));
   }
 }
 
+/** The scope's answer to a deletion was lost, and its list could not tell whether the file went. */
+class DeletionUnknown extends Error {
+  override name = 'DeletionUnknown';
+}
+
+function refusedList(reply: VkResponse): boolean {
+  return !reply.success || (!deviceState.isSA256Chip && refusedByNT9666x(reply.message));
+}
+
 // A 200 reply whose Status says the scope did not delete the file is a refusal, not a success.
+// A request that went out and whose answer was lost (cut off, empty, unreadable, late) may have
+// been carried out: the scope's list is read back to learn whether the file is still there.
 async function deleteOnScope(media: VkMedia): Promise<void> {
   if (media.filePath === undefined) throw new Error('the scope listed no path for this file');
   const reply = await CRequest.cDeleteSDMedia({ filePath: media.filePath });
-  const refused = !reply.success || (!deviceState.isSA256Chip && refusedByNT9666x(reply.message));
-  if (refused) throw new Error(`the scope refused: ${reply}`);
+  if (!refusedList(reply)) return;
+  const lost = reply.problem === 'bad-reply' || reply.problem === 'timeout';
+  if (!lost) throw new Error(`the scope refused: ${reply}`);
+  const listed = await stillListed(media);
+  if (listed === undefined) throw new DeletionUnknown(`no answer, nor a list: ${reply}`);
+  if (listed) throw new Error(`the scope kept the file: ${reply}`);
+}
+
+/** Whether the scope's list holds the file; undefined when the list cannot be had or read. */
+async function stillListed(media: VkMedia): Promise<boolean | undefined> {
+  const reply = await CRequest.cMediaList();
+  if (refusedList(reply)) return undefined;
+  try {
+    const list = deviceState.isSA256Chip
+      ? VKLIST.fromSA256List(reply.message)
+      : VKLIST.fromNo256Json(reply.message);
+    return [...list.videos, ...list.images].some((listed) => listed.filePath === media.filePath);
+  } catch (error) {
+    log('the file list cannot be read', error);
+    return undefined;
+  }
 }

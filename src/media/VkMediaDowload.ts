@@ -46,7 +46,8 @@ export class VkMediaDowload {
       const url = mediaUrl(media);
       const path = await FileUtils.getLocalMediaPath(media);
       log(`savePath path2 ${path}`);
-      await this.downloadOp(url, path);
+      // A phone copy is whole at its own size; a scope file at the size its list gives.
+      await this.downloadOp(url, path, media.fileSize);
       media.isDownload = true;
     } catch (error) {
       this.stopAt(media, error);
@@ -55,10 +56,14 @@ export class VkMediaDowload {
     return this.onDownLoadSuccess();
   }
 
-  async downloadOp(url: string, path: string): Promise<void> {
+  async downloadOp(url: string, path: string, expectedSize?: number): Promise<void> {
     log(`...............1${url},savePath ${path}`);
-    await downloadToFile(mediaFiles, url, path, ({ received, total }) =>
-      this.updateDownloadProgress(received, total),
+    await downloadToFile(
+      mediaFiles,
+      url,
+      path,
+      ({ received, total }) => this.updateDownloadProgress(received, total),
+      { expectedSize },
     );
     log(`...............2${url}`);
     void this.saveToPHotoAlbum(path);

@@ -1,5 +1,5 @@
-// One tab's grid (`VkMediaView`): the day groups of a list, each its date and its cards two to
-// a row. The rows are virtualised with fixed heights, so a card of thousands of files opens at
+// One tab's grid (`VkMediaView`): the day groups of a list, each its date and its cards in as
+// many columns as the width holds (two on an upright phone, more when it lies sideways). The rows are virtualised with fixed heights, so a card of thousands of files opens at
 // once and only the rows on screen are drawn (and ask for pictures).
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
@@ -15,16 +15,24 @@ const COLUMN_GAP = 4;
 const ROW_GAP = 2;
 const TITLE_HEIGHT = 8 + 26;
 const CARD_ASPECT = 1.2;
+/** Cards narrower than this would not show their time and size; there are at least two. */
+const MIN_CARD_WIDTH = 160;
+
+/** How many cards a row of this width holds. */
+export function columnsFor(width: number): number {
+  const inner = width - 2 * MARGIN;
+  return Math.max(2, Math.floor((inner + COLUMN_GAP) / (MIN_CARD_WIDTH + COLUMN_GAP)));
+}
 
 type Row =
   { key: string; kind: 'title'; title: string } | { key: string; kind: 'cards'; medias: VkMedia[] };
 
-function rowsOf(list: VkMedia[]): Row[] {
+function rowsOf(list: VkMedia[], columns: number): Row[] {
   const rows: Row[] = [];
   for (const group of sortMediaListByDay(list)) {
     rows.push({ key: `day:${group.title}`, kind: 'title', title: group.title });
-    for (let i = 0; i < group.medias.length; i += 2) {
-      const medias = group.medias.slice(i, i + 2);
+    for (let i = 0; i < group.medias.length; i += columns) {
+      const medias = group.medias.slice(i, i + columns);
       rows.push({ key: `row:${medias[0].fileName}`, kind: 'cards', medias });
     }
   }
@@ -53,10 +61,11 @@ export function VkMediaView(props: VkMediaViewProps) {
   const { controller, list, version } = props;
   const [width, setWidth] = useState(0);
   const [onScreen, setOnScreen] = useState<ReadonlySet<string>>(new Set());
+  const columns = columnsFor(width);
   // The list is sorted in place on every build, as the photo pages expect its order.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list changes in place
-  const rows = useMemo(() => rowsOf(list), [list, version]);
-  const cardWidth = Math.max(0, (width - 2 * MARGIN - COLUMN_GAP) / 2);
+  const rows = useMemo(() => rowsOf(list, columns), [list, version, columns]);
+  const cardWidth = Math.max(0, (width - 2 * MARGIN - (columns - 1) * COLUMN_GAP) / columns);
   const cardHeight = cardWidth / CARD_ASPECT;
   const offsets = useMemo(() => offsetsOf(rows, cardHeight + ROW_GAP), [rows, cardHeight]);
 
@@ -136,5 +145,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: MARGIN, paddingBottom: 90 },
   titleRow: { height: TITLE_HEIGHT, paddingTop: 8, justifyContent: 'center' },
   title: { color: VkColors.white, fontSize: 18 },
-  cardRow: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: ROW_GAP },
+  cardRow: { flexDirection: 'row', gap: COLUMN_GAP, paddingBottom: ROW_GAP },
 });

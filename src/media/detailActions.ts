@@ -1,11 +1,9 @@
 // What the detail pages' buttons do with their item: the same jobs as the album's bar, for one.
 import { registry } from '../core/registry';
 import { shareFile } from '../platform/share';
-import { showVkAlertView } from '../shell/showVkAlertView';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
 import { FileController } from './FileController';
 import { getMediaImage } from './FileUtils';
+import type { DeleteRequest } from './MediaDeleteDialog';
 import type { VkMedia } from './VkMedia';
 import { VkMediaDelete } from './VkMediaDelete';
 import { VkMediaDowload } from './VkMediaDowload';
@@ -21,26 +19,13 @@ export async function downloadOne(media: VkMedia): Promise<boolean> {
   return media.isDownload;
 }
 
-/**
- * Asks, then deletes the item; `closePage` runs once it is gone. A phone copy deleted is no
- * longer downloaded.
- */
-export function confirmDeleteOne(media: VkMedia, closePage: () => void): void {
-  const video = media.isVideo;
-  void showVkAlertView(
-    tr(video ? 'delete_video_desc' : 'delete_image_desc'),
-    () => {
-      const wasDownloaded = media.isDownload;
-      void new VkMediaDelete(closePage).deleteOneVkMedia(media).then((deleted) => {
-        if (deleted && wasDownloaded) media.isDownload = false;
-      });
-    },
-    {
-      title: tr(video ? 'delete_video_title' : 'delete_image_title'),
-      sureText: tr('delete_confirm'),
-      sureColor: VkColors.red,
-    },
-  );
+/** The delete dialog's request for the item; `closePage` runs once it is deleted. */
+export function deleteRequestFor(media: VkMedia, closePage: () => void): DeleteRequest {
+  return {
+    items: [media],
+    kind: media.isVideo ? 'video' : 'image',
+    onDelete: (choice) => void new VkMediaDelete(closePage, choice).deleteOneVkMedia(media),
+  };
 }
 
 export async function shareOne(media: VkMedia): Promise<void> {

@@ -1,5 +1,6 @@
 import { configureScope } from '../config';
 import { deviceState, resetDeviceState } from '../device/Config';
+import { withoutUnreadableFiles } from '../device/file_list_xml';
 import { xml2Jsons } from '../device/xml2Jsons';
 import { getMediaTime, sortMediaListByDay } from './file_models';
 import { mediaUrl } from './FileUtils';
@@ -82,6 +83,44 @@ describe('file lists of both families', () => {
     ]);
     expect([names(list.videos), names(list.images)]).toEqual([['A.MP4'], ['F.JPG']]);
     expect(list.videos[0]).toMatchObject({ fileSize: 1234, isDownload: false });
+  });
+
+  test('an entry without a file path is skipped like any malformed one', () => {
+    const list = VKLIST.fromSA256List([
+      entry('A.MP4'),
+      entry('B.MP4', { FPATH: undefined }),
+      entry('C.MP4', { FPATH: null }),
+      entry('D.MP4', { FPATH: '' }),
+      entry('E.MP4', { FPATH: 'A:\\' }),
+      entry('F.MP4', { FPATH: '/' }),
+      entry('G.MP4'),
+    ]);
+    expect(names(list.videos)).toEqual(['A.MP4', 'G.MP4']);
+  });
+
+  test.each([
+    ['a raw U+0001', 'B\u0001.MP4'],
+    ['a raw U+001F', 'B\u001f.MP4'],
+    ['a raw U+FFFF', 'B\uffff.MP4'],
+    ['&#1;', 'B&#1;.MP4'],
+    ['&#x1;', 'B&#x1;.MP4'],
+    ['&#0;', 'B&#0;.MP4'],
+    ['&#xFFFE;', 'B&#xFFFE;.MP4'],
+  ])('one entry holding %s is left out; the others are read', (_, bad) => {
+    const xml = ntXml(['A.MP4', bad, 'C.JPG', 'D.MP4']);
+    expect(() => xml2Jsons(xml)).toThrow();
+    const list = VKLIST.fromNo256Json(JSON.parse(xml2Jsons(withoutUnreadableFiles(xml))));
+    expect([names(list.videos), names(list.images)]).toEqual([['A.MP4', 'D.MP4'], ['C.JPG']]);
+  });
+
+  test('characters XML allows stay, written raw or as references', () => {
+    const xml = ntXml(['A&#x41;.MP4', 'B&#9;.MP4', 'C\u00e9\ud83d\ude00.MP4', 'D&#128512;.JPG']);
+    expect(withoutUnreadableFiles(xml)).toBe(xml);
+    const list = VKLIST.fromNo256Json(JSON.parse(xml2Jsons(xml)));
+    expect([names(list.videos), names(list.images)]).toEqual([
+      ['AA.MP4', 'B\t.MP4', 'C\u00e9\ud83d\ude00.MP4'],
+      ['D\ud83d\ude00.JPG'],
+    ]);
   });
 
   test('the scope lists only .mp4 videos and .jpg photos, named past their first letter', () => {

@@ -23,20 +23,20 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The calendar date of "yyyy-MM-dd HH:mm:ss" as "yyyy-MM-dd"; throws when it does not parse. */
-function calendarDate(text: string): string {
+function calendarDate(text: string, knownDays: Map<string, boolean>): string {
   const match = DATE_TIME.exec(text);
   if (!match) throw new Error(`not a date and time: "${text}"`);
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-  const valid =
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59;
+  const date = text.slice(0, 10);
+  // A card holds many files of one day: each day is checked once.
+  let validDay = knownDays.get(date);
+  if (validDay === undefined) {
+    const [year, month, day] = [match[1], match[2], match[3]].map(Number);
+    validDay = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+    knownDays.set(date, validDay);
+  }
+  const valid = validDay && match[4] <= '23' && match[5] <= '59' && match[6] <= '59';
   if (!valid) throw new Error(`not a date and time: "${text}"`);
-  return text.slice(0, 10);
+  return date;
 }
 
 function newestFirst(a: VkMedia, b: VkMedia): number {
@@ -52,12 +52,13 @@ function newestFirst(a: VkMedia, b: VkMedia): number {
 export function sortMediaListByDay(list: VkMedia[]): VkMediaList[] {
   list.sort(newestFirst);
   const groups: VkMediaList[] = [];
+  const knownDays = new Map<string, boolean>();
   let current: VkMediaList | undefined;
   for (const media of list) {
     const text = (media.fileTime ?? '').replaceAll('/', '-');
     let date: string;
     try {
-      date = calendarDate(text);
+      date = calendarDate(text, knownDays);
     } catch (error) {
       log(`ccDate ${text} sortMediaListByDay error  ${String(error)}`);
       continue;

@@ -1,9 +1,8 @@
 // The selection bar (`mediaDowloader`): download and delete of the selected items.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { showVkAlertView } from '../shell/showVkAlertView';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
+import { useDeleteDialog } from './MediaDeleteDialog';
+import type { VkMedia } from './VkMedia';
 import { VkMediaDelete } from './VkMediaDelete';
 import { VkMediaDowload } from './VkMediaDowload';
 
@@ -39,15 +38,21 @@ export function MediaBar(props: { children: React.ReactNode; testID: string }) {
   );
 }
 
-export function MediaDowloader() {
-  const confirmDelete = () =>
-    void showVkAlertView(
-      tr('delete_media_desc'),
-      () => void new VkMediaDelete().startDeleteVkMedia(),
-      { title: tr('delete_media_title'), sureText: tr('delete_confirm'), sureColor: VkColors.red },
-    );
+export function MediaDowloader(props: { selected: readonly VkMedia[] }) {
+  const [dialog, ask] = useDeleteDialog();
+  const confirmDelete = () => {
+    // Nothing selected: the job itself says so.
+    if (props.selected.length === 0) void new VkMediaDelete().startDeleteVkMedia();
+    else
+      ask({
+        items: [...props.selected],
+        kind: 'media',
+        onDelete: (choice) => void new VkMediaDelete(undefined, choice).startDeleteVkMedia(),
+      });
+  };
   return (
     <MediaBar testID="album.bar">
+      {dialog}
       <MediaBarButton
         icon={downloadIcon}
         testID="album.bar.download"

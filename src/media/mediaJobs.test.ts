@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { RunningScope } from '../../tools/scope-sim';
@@ -14,7 +14,7 @@ import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
-import { downloadToFile, ShortTransferError } from './mediaTransfer';
+import { downloadToFile, ShortTransferError, SizeMismatchError } from './mediaTransfer';
 import type { VkMedia } from './VkMedia';
 import { VkMediaDelete } from './VkMediaDelete';
 import { galleryKind, VkMediaDowload } from './VkMediaDowload';
@@ -130,9 +130,10 @@ describe('NT9666x card', () => {
     scope = await startScopeForApp({ family: 'nt9666x' });
   });
 
-  test('a file already on the phone is not fetched again but saved to the gallery again', async () => {
+  test('a whole copy on the phone is not fetched again but saved to the gallery again', async () => {
     const name = '20240502101000_0004.MP4';
-    writeFileSync(join(folder, name), 'kept copy');
+    const whole = readFileSync(samplePath('video-short.mp4'));
+    writeFileSync(join(folder, name), whole);
     const controller = await openAlbum();
     const copy = controller.videoList.find((video) => video.fileName === name)!;
     expect(copy.isDownload).toBe(true);
@@ -141,27 +142,98 @@ describe('NT9666x card', () => {
     await new VkMediaDowload().startDownloadVkMedia();
     await settle();
     expect(mediaFetches()).toEqual([]);
-    expect(readFileSync(join(folder, name), 'utf8')).toBe('kept copy');
+    expect(readFileSync(join(folder, name)).equals(whole)).toBe(true);
     expect(fakeGallery.saved.map((saved) => saved.path)).toEqual([join(folder, name)]);
   });
 
-  test('a transfer cut off midway leaves no file, stops the batch and says so', async () => {
+  test.each([
+    ['empty', ''],
+    ['nine bytes', 'kept copy'],
+  ])(
+    'a copy of another size (%s) is no copy: shown as on the scope and replaced',
+    async (_, kept) => {
+      const name = '20240502101000_0004.MP4';
+      writeFileSync(join(folder, name), kept);
+      const controller = await openAlbum();
+      const listed = controller.videoList.filter((video) => video.fileName === name);
+      expect(listed.map((video) => video.isDownload)).toEqual([false]);
+      select(controller, listed);
+      await new VkMediaDowload().startDownloadVkMedia();
+      expect(mediaFetches()).toEqual([name]);
+      const landed = readFileSync(join(folder, name));
+      expect(landed.equals(readFileSync(samplePath('video-short.mp4')))).toBe(true);
+      expect(listed[0].isDownload).toBe(true);
+    },
+  );
+
+  test.each(['empty', 'malformed'] as const)(
+    'a spoilt transfer (%s) is kept neither as the file nor as done; a retry fetches it whole',
+    async (kind) => {
+      const controller = await openAlbum();
+      const [video] = controller.videoList;
+      select(controller, [video]);
+      scope.setFaults([{ target: 'media', kind, times: 1 }]);
+      await new VkMediaDowload().startDownloadVkMedia();
+      expect(readdirSync(folder)).toEqual([]);
+      expect(video.isDownload).toBe(false);
+      expect(VkToast.current()).toMatchObject({
+        kind: 'error',
+        text: `Download failed: ${video.fileName}\n0 / 1 done`,
+      });
+      expect(fakeGallery.saved).toEqual([]);
+
+      await new VkMediaDowload().startDownloadVkMedia();
+      expect(mediaFetches()).toEqual([video.fileName, video.fileName]);
+      expect(readFileSync(join(folder, video.fileName!)).length).toBe(video.fileSize);
+      expect(video.isDownload).toBe(true);
+    },
+  );
+
+  test('a transfer cut off midway continues from where it broke, with a Range request', async () => {
+    const controller = await openAlbum();
+    const long = controller.videoList.find((video) => video.fileSize > 1_000_000)!;
+    select(controller, [long]);
+    scope.setFaults([{ target: 'media', kind: 'cutoff', times: 1 }]);
+    await new VkMediaDowload().startDownloadVkMedia();
+
+    const fetches = appRequests(scope).filter((request) => request.target === 'media');
+    expect(fetches.map((request) => request.headers['if-range'])).toEqual([
+      undefined,
+      expect.stringMatching(/^"/),
+    ]);
+    // What was written of the first half is kept, and only the rest is asked for.
+    const from = Number(/^bytes=(\d+)-$/.exec(String(fetches[1].headers.range))?.[1]);
+    expect(from).toBeGreaterThan(0);
+    expect(from).toBeLessThanOrEqual(Math.floor(long.fileSize / 2));
+    expect(readdirSync(folder)).toEqual([long.fileName]);
+    const landed = readFileSync(join(folder, long.fileName!));
+    expect(landed.equals(readFileSync(samplePath('video-long.mp4')))).toBe(true);
+    expect(long.isDownload).toBe(true);
+  });
+
+  test('a scope gone midway stops the batch with no finished file; the next try continues', async () => {
     const controller = await openAlbum();
     const [first, second, third] = controller.videoList;
     select(controller, [first, second, third]);
-    // The second item's transfer is the one cut off.
+    // The second item's transfer is cut off, and the scope is gone after it.
     let armed = false;
+    let gone = false;
     const stop = mediaProgress.subscribe(() => {
       if (!armed && first.isDownload) {
         armed = true;
         scope.setFaults([{ target: 'media', kind: 'cutoff', times: 1 }]);
+      }
+      const shown = mediaProgress.current();
+      if (armed && !gone && shown?.kind === 'download' && shown.fraction > 0) {
+        gone = true;
+        void scope.setListening('nt', false);
       }
     });
     await new VkMediaDowload().startDownloadVkMedia();
     stop();
 
     expect(mediaFetches()).toEqual([first.fileName, second.fileName]);
-    expect(readdirSync(folder)).toEqual([first.fileName]);
+    expect(readdirSync(folder).sort()).toEqual([first.fileName, `${second.fileName}.part`].sort());
     expect([first.isDownload, second.isDownload, third.isDownload]).toEqual([true, false, false]);
     expect(mediaProgress.current()).toBeNull();
     expect(VkToast.current()).toMatchObject({
@@ -170,6 +242,21 @@ describe('NT9666x card', () => {
     });
     expect(controller.selectMode).toBe(true);
     expect(controller.selectList).toEqual([second, third]);
+
+    const kept = statSync(join(folder, `${second.fileName}.part`)).size;
+    expect(kept).toBeGreaterThan(0);
+    await scope.setListening('nt', true);
+    scope.clearRequests();
+    await new VkMediaDowload().startDownloadVkMedia();
+    expect(
+      appRequests(scope)
+        .filter((request) => request.target === 'media')
+        .map((request) => request.headers.range),
+    ).toEqual([`bytes=${kept}-`, undefined]);
+    expect(readdirSync(folder).sort()).toEqual(
+      [first.fileName, second.fileName, third.fileName].sort(),
+    );
+    expect([second.isDownload, third.isDownload]).toEqual([true, true]);
   });
 
   test('deleting a phone copy removes the file and its card without asking the scope', async () => {
@@ -183,7 +270,7 @@ describe('NT9666x card', () => {
     expect(existsSync(join(folder, name))).toBe(false);
     expect(appRequests(scope)).toEqual([]);
     expect(controller.imageList).not.toContain(copy);
-    expect(VkToast.current()).toMatchObject({ kind: 'toast', text: 'Delete competed' });
+    expect(VkToast.current()).toMatchObject({ kind: 'toast', text: 'Deleted' });
     expect(controller.selectMode).toBe(false);
   });
 
@@ -216,20 +303,41 @@ describe('NT9666x card', () => {
 });
 
 describe('one transfer', () => {
-  test('fewer bytes than announced count as failed, and no file is left', async () => {
-    scope = await startScopeForApp({ family: 'nt9666x' });
-    const short = {
-      ...mediaFiles,
-      download: async (_url: string, path: string) => {
-        writeFileSync(path, 'half');
-        return { received: 4, expected: 8 };
-      },
+  const landing =
+    (size: number, total: number | undefined) =>
+    async ({ path }: { path: string }) => {
+      writeFileSync(path, 'x'.repeat(size));
+      return { size, total };
     };
+
+  test.each([
+    ['fewer bytes than announced', 4, 8, 8, ShortTransferError],
+    ['fewer bytes than listed, none announced', 4, undefined, 8, ShortTransferError],
+    ['a whole reply of another size than listed', 21, 21, 8, SizeMismatchError],
+    ['more bytes than announced', 9, 8, undefined, SizeMismatchError],
+  ])('%s: failed, and no file is left', async (_, size, total, listed, error) => {
+    const files = { ...mediaFiles, download: landing(size, total) };
     const target = join(folder, 'SHORT.MP4');
-    await expect(downloadToFile(short, 'http://127.0.0.1:1/x', target, () => {})).rejects.toThrow(
-      ShortTransferError,
-    );
-    expect(readdirSync(folder)).toEqual([]);
+    await expect(
+      downloadToFile(files, 'http://127.0.0.1:1/x', target, () => {}, {
+        expectedSize: listed,
+        retryPauseMs: 0,
+      }),
+    ).rejects.toThrow(error);
+    expect(existsSync(target)).toBe(false);
+  });
+
+  test.each([
+    [8, 8, 8],
+    [8, undefined, 8],
+    [8, 8, undefined],
+  ])('%i bytes, %p announced, %p listed: the file is kept', async (size, total, listed) => {
+    const files = { ...mediaFiles, download: landing(size, total) };
+    const target = join(folder, 'WHOLE.MP4');
+    await downloadToFile(files, 'http://127.0.0.1:1/x', target, () => {}, {
+      expectedSize: listed,
+    });
+    expect(readdirSync(folder)).toEqual(['WHOLE.MP4']);
   });
 });
 

@@ -38,16 +38,16 @@ beforeEach(async () => {
   maker.mockImplementation(async (_source, target) => writeFileSync(target, 'jpeg'));
 });
 
-test('a scope video gets its thumbnail once, named .jpg, made from its URL at frame 0, quality 10', async () => {
+test('a scope video gets its thumbnail once, named after its whole name, made from its URL at frame 0, quality 10', async () => {
   const video = scopeVideo('X.MP4');
   expect(await thumbnailImageV(video)).toEqual({
     kind: 'file',
-    uri: `file://${join(thumbnails, 'X.jpg')}`,
+    uri: `file://${join(thumbnails, 'X.MP4.jpg')}`,
   });
   expect(maker.mock.calls).toEqual([
     [
       'http://192.168.1.254/DCIM/20240501/X.MP4',
-      join(thumbnails, 'X.jpg'),
+      join(thumbnails, 'X.MP4.jpg'),
       { timeMs: 0, quality: 0.1 },
     ],
   ]);
@@ -61,7 +61,41 @@ test('a downloaded video without a thumbnail gets one made from its phone copy',
   await thumbnailImageV(copy);
   expect(maker.mock.calls[0].slice(0, 2)).toEqual([
     join(media, 'Y.mp4'),
-    join(thumbnails, 'Y.jpg'),
+    join(thumbnails, 'Y.mp4.jpg'),
+  ]);
+});
+
+test("a photo X.jpg beside a video X.mp4 shows itself, not the video's frame", async () => {
+  const video = VkMedia.fromFile({ path: join(media, 'X.mp4'), size: 5 });
+  const photo = VkMedia.fromFile({ path: join(media, 'X.jpg'), size: 5 });
+  writeFileSync(video.filePath!, 'video');
+  writeFileSync(photo.filePath!, 'photo');
+  expect(await thumbnailImageV(video)).toEqual({
+    kind: 'file',
+    uri: `file://${join(thumbnails, 'X.mp4.jpg')}`,
+  });
+  expect(await thumbnailImageV(photo)).toEqual({
+    kind: 'file',
+    uri: `file://${join(media, 'X.jpg')}`,
+  });
+  expect(readdirSync(thumbnails)).toEqual(['X.mp4.jpg']);
+});
+
+test('the second of two scope videos whose names share one copy gets a thumbnail of its own', async () => {
+  const first = scopeVideo('X.MP4');
+  const second = new VkMedia(
+    'A:\\DCIM\\20240502\\x.mp4',
+    10,
+    '2024/05/02 08:00:00',
+    'x.mp4',
+    false,
+  );
+  second.localName = 'x~2.mp4';
+  await thumbnailImageV(first);
+  await thumbnailImageV(second);
+  expect(maker.mock.calls.map((call) => call[1])).toEqual([
+    join(thumbnails, 'X.MP4.jpg'),
+    join(thumbnails, 'x~2.mp4.jpg'),
   ]);
 });
 
@@ -69,7 +103,7 @@ test('a thumbnail that cannot be made shows the broken picture and is tried agai
   maker.mockRejectedValue(new Error('no frame'));
   const video = scopeVideo('Z.MP4');
   expect(await thumbnailImageV(video)).toEqual({ kind: 'broken', size: 100 });
-  expect(existsSync(join(thumbnails, 'Z.jpg'))).toBe(false);
+  expect(existsSync(join(thumbnails, 'Z.MP4.jpg'))).toBe(false);
   await thumbnailImageV(video);
   expect(maker).toHaveBeenCalledTimes(2);
 });

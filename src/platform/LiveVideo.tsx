@@ -1,22 +1,11 @@
 // The video surface of a live player: react-native-video's player (ExoPlayer with its RTSP
-// extension on Android, a <video> element on the web), reporting into the LivePlayer handle.
-import { useCallback, useSyncExternalStore } from 'react';
+// extension on Android), reporting into the LivePlayer handle. The web build has its own twin.
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Video, { type OnLoadData, type OnProgressData } from 'react-native-video';
+import Video, { type OnLoadData, type OnProgressData, type VideoRef } from 'react-native-video';
 
 import type { LivePlayer } from './player';
-
-function useLivePlayer(player: LivePlayer): void {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      player.addListener(onChange);
-      return () => player.removeListener(onChange);
-    },
-    [player],
-  );
-  const snapshot = () => `${player.generation}:${player.paused}:${player.rate}`;
-  useSyncExternalStore(subscribe, snapshot, snapshot);
-}
+import { useLivePlayer } from './playerSurface';
 
 /** `muted` (the default) for the scope's live picture; a recorded file plays with its sound. */
 export function LiveVideo({
@@ -29,13 +18,23 @@ export function LiveVideo({
   muted?: boolean;
 }) {
   useLivePlayer(player);
+  const video = useRef<VideoRef>(null);
+  const seekId = player.seekRequest?.id;
+  useEffect(() => {
+    const seek = player.seekRequest;
+    if (seek !== undefined) video.current?.seek(seek.ms / 1000);
+  }, [player, seekId]);
   const onLoad = (data: OnLoadData) =>
-    player.surfaceLoaded({ width: data.naturalSize.width, height: data.naturalSize.height });
+    player.surfaceLoaded(
+      { width: data.naturalSize.width, height: data.naturalSize.height },
+      data.duration,
+    );
   const onProgress = (data: OnProgressData) =>
     player.surfaceProgress(data.currentTime, data.playableDuration);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID} pointerEvents="none">
       <Video
+        ref={video}
         key={player.generation}
         source={player.source}
         paused={player.paused}

@@ -1,9 +1,53 @@
-// A page cannot end its browser tab, so the app's page goes blank, as a closed app shows
-// nothing, and stays so until it is loaded again.
-export function exitApp(): void {
+// A page cannot end its browser tab. In place of the app it shows that the app has ended and
+// why, with the one way on: starting it again, which asks for the consent anew.
+import type { ClosedAppTexts } from './appExit.types';
+
+export type { ClosedAppTexts };
+
+export function exitApp(closed: ClosedAppTexts): void {
   if (typeof document === 'undefined') return;
-  const closed = document.createElement('div');
-  closed.setAttribute('data-testid', 'app.closed');
-  Object.assign(closed.style, { position: 'fixed', inset: '0', background: '#293048' });
-  document.body.replaceChildren(closed);
+  const page = document.createElement('div');
+  page.setAttribute('data-testid', 'app.closed');
+  page.setAttribute('role', 'main');
+  Object.assign(page.style, {
+    position: 'fixed',
+    inset: '0',
+    background: '#293048',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '24px',
+    padding: '16px',
+    fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
+  });
+  const message = document.createElement('p');
+  message.setAttribute('data-testid', 'app.closed.message');
+  message.textContent = closed.message;
+  Object.assign(message.style, {
+    color: '#FFFFFF',
+    fontSize: '16px',
+    lineHeight: '24px',
+    textAlign: 'center',
+    maxWidth: '420px',
+    margin: '0',
+  });
+  const reopen = document.createElement('button');
+  reopen.setAttribute('data-testid', 'app.closed.reopen');
+  reopen.type = 'button';
+  reopen.textContent = closed.reopen;
+  Object.assign(reopen.style, {
+    color: '#FFFFFF',
+    background: '#2196F3',
+    border: 'none',
+    borderRadius: '25px',
+    height: '50px',
+    padding: '0 32px',
+    fontSize: '16px',
+    fontWeight: '600',
+    cursor: 'pointer',
+  });
+  reopen.addEventListener('click', () => window.location.reload());
+  page.append(message, reopen);
+  document.body.replaceChildren(page);
 }

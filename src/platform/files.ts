@@ -1,36 +1,66 @@
 // The app's files on the phone, over expo-file-system: the app's document folder, downloads
-// streamed natively into a file with progress.
-import { Directory, File, Paths } from 'expo-file-system';
+// streamed natively into a file with progress, continued with a Range request.
+import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
-import type { MediaFileSystem, TransferOutcome } from './files.types';
+import { type MediaFileSystem, type TransferRequest, TransferStatusError } from './files.types';
 
-export type * from './files.types';
+export type {
+  MediaFileSystem,
+  StoredFile,
+  TransferOutcome,
+  TransferProgress,
+  TransferRequest,
+} from './files.types';
+export { TransferStatusError } from './files.types';
 
 function asFolder(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
 }
 
-async function download(
-  url: string,
-  path: string,
-  onProgress: (progress: { received: number; total: number }) => void,
-  stallMs: number,
-): Promise<TransferOutcome> {
+function statusOf(error: unknown): number | undefined {
+  const match = /\bHTTP (\d{3})\b/.exec(error instanceof Error ? error.message : String(error));
+  return match ? Number(match[1]) : undefined;
+}
+
+/**
+ * The native task reports the whole size (a partial reply's offset plus its Content-Length, -1
+ * for none) with every progress event while bytes arrive, then a last event, and the library
+ * one more, both with the file's own length: so the size announced is taken from the first. The
+ * task cannot show the reply's headers, so no validator comes back: a continued transfer is
+ * checked by its size against the scope's list. (An offset as resume data is the Android form.)
+ */
+async function download({ url, path, offset, validator, onProgress, stallMs }: TransferRequest) {
   const abort = new AbortController();
   let stall = setTimeout(() => abort.abort(), stallMs);
-  let expected: number | undefined;
+  let total: number | undefined;
+  let seen = false;
+  const options = {
+    signal: abort.signal,
+    headers: offset > 0 && validator !== undefined ? { 'If-Range': validator } : undefined,
+    onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
+      clearTimeout(stall);
+      stall = setTimeout(() => abort.abort(), stallMs);
+      if (!seen) total = totalBytes > 0 ? totalBytes : undefined;
+      seen = true;
+      onProgress({ received: bytesWritten, total: total ?? 0 });
+    },
+  };
+  const target = new File(path);
   try {
-    const file = await File.downloadFileAsync(url, new File(path), {
-      idempotent: true,
-      signal: abort.signal,
-      onProgress: ({ bytesWritten, totalBytes }) => {
-        clearTimeout(stall);
-        stall = setTimeout(() => abort.abort(), stallMs);
-        if (totalBytes > 0) expected = totalBytes;
-        onProgress({ received: bytesWritten, total: Math.max(0, totalBytes) });
-      },
-    });
-    return { received: file.size, expected };
+    const task =
+      offset > 0
+        ? DownloadTask.fromSavable(
+            { url, fileUri: target.uri, isDirectory: false, resumeData: String(offset) },
+            options,
+          )
+        : new DownloadTask(url, target, options);
+    const file = offset > 0 ? await task.resumeAsync() : await task.downloadAsync();
+    if (file === null) throw new Error('the transfer was paused');
+    return { size: new File(path).size, total };
+  } catch (error) {
+    const status = statusOf(error);
+    if (status !== undefined) throw new TransferStatusError(status);
+    throw abort.signal.aborted ? new Error(`transfer stalled for ${stallMs} ms`) : error;
   } finally {
     clearTimeout(stall);
   }
@@ -47,6 +77,10 @@ export const mediaFiles: MediaFileSystem = {
   },
   async exists(path) {
     return new File(path).exists;
+  },
+  async sizeOf(path) {
+    const file = new File(path);
+    return file.exists ? file.size : undefined;
   },
   async list(directory) {
     return new Directory(directory)

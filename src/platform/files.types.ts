@@ -9,16 +9,49 @@ export interface StoredFile {
 }
 
 export interface TransferProgress {
+  /** Bytes in the file so far, those kept from an earlier attempt included. */
   received: number;
-  /** The size the server announced; 0 when it announced none. */
+  /** The whole file's size as the server announced it; 0 when it announced none. */
   total: number;
 }
 
+export interface TransferRequest {
+  url: string;
+  path: string;
+  /**
+   * Bytes already in the file at `path` to continue after: asked for with a Range request, and
+   * written from the start instead when the server sends the whole file. 0 writes the file anew.
+   */
+  offset: number;
+  /** The ETag (else Last-Modified) of the earlier attempt, sent as If-Range. */
+  validator?: string;
+  onProgress: (progress: TransferProgress) => void;
+  /**
+   * Told, once the reply's headers are in, its ETag (else its Last-Modified) for continuing
+   * later, even if the transfer then breaks off; not told where the platform shows no headers.
+   */
+  onValidator?: (validator: string | undefined) => void;
+  /** A transfer that sends nothing for this long is given up. */
+  stallMs: number;
+}
+
 export interface TransferOutcome {
-  /** Bytes written to the file. */
-  received: number;
-  /** The content-length the server sent; undefined when it sent none. */
-  expected: number | undefined;
+  /** The file's length once the transfer ended. */
+  size: number;
+  /**
+   * The whole file's size as this reply announced it: the Content-Length of a whole reply, the
+   * total of a partial reply's Content-Range; undefined when it announced none.
+   */
+  total: number | undefined;
+}
+
+/** The server answered a transfer with this HTTP status (neither 200 nor 206). */
+export class TransferStatusError extends Error {
+  override name = 'TransferStatusError';
+
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
 }
 
 export interface MediaFileSystem {
@@ -27,6 +60,8 @@ export interface MediaFileSystem {
   /** Creates the folder with any missing parents. */
   ensureDirectory(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The file's length in bytes; undefined when there is no file at `path`. */
+  sizeOf(path: string): Promise<number | undefined>;
   /** The files directly in a folder (not its subfolders). */
   list(directory: string): Promise<StoredFile[]>;
   /** Deletes a file; rejects when there is none. */
@@ -34,16 +69,12 @@ export interface MediaFileSystem {
   /** Renames a file within the app's storage, replacing any file at `to`. */
   move(from: string, to: string): Promise<void>;
   /**
-   * Streams an HTTP GET of `url` into the file at `path`, reporting progress as it goes; never
-   * holds the whole body in memory. Rejects on a failed request, an HTTP status other than 200,
-   * or a transfer that stalls for `stallMs`.
+   * Streams an HTTP GET of the URL into the file, reporting progress as it goes; never holds
+   * the whole body in memory. Rejects on a failed request, a TransferStatusError for a status
+   * other than 200 and 206, or a transfer that stalls for `stallMs`; what was written before
+   * stays in the file.
    */
-  download(
-    url: string,
-    path: string,
-    onProgress: (progress: TransferProgress) => void,
-    stallMs: number,
-  ): Promise<TransferOutcome>;
+  download(request: TransferRequest): Promise<TransferOutcome>;
   /** Writes bytes to a file, replacing it. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** An address that an image or video view can show the file from. */

@@ -1,8 +1,16 @@
 // The app's files in the browser: the Origin Private File System, paths written "opfs:/Media/X".
 // Downloads stream from fetch into a writable file, chunk by chunk.
-import type { MediaFileSystem, StoredFile, TransferOutcome, TransferProgress } from './files.types';
+import type { MediaFileSystem, StoredFile, TransferOutcome, TransferRequest } from './files.types';
+import * as reply from './transferReply';
 
-export type * from './files.types';
+export type {
+  MediaFileSystem,
+  StoredFile,
+  TransferOutcome,
+  TransferProgress,
+  TransferRequest,
+} from './files.types';
+export { TransferStatusError } from './files.types';
 
 const ROOT = 'opfs:/';
 
@@ -45,12 +53,15 @@ function forgetShown(path: string): void {
   shownUris.delete(path);
 }
 
-async function download(
-  url: string,
-  path: string,
-  onProgress: (progress: TransferProgress) => void,
-  stallMs: number,
-): Promise<TransferOutcome> {
+async function download({
+  url,
+  path,
+  offset,
+  validator,
+  onProgress,
+  onValidator,
+  stallMs,
+}: TransferRequest): Promise<TransferOutcome> {
   const abort = new AbortController();
   let stall = setTimeout(() => abort.abort(), stallMs);
   const restartStall = () => {
@@ -58,14 +69,29 @@ async function download(
     stall = setTimeout(() => abort.abort(), stallMs);
   };
   forgetShown(path);
-  const { handle } = await fileHandle(path, true);
-  const writable = await handle.createWritable();
+  let writable: FileSystemWritableFileStream | undefined;
   try {
-    const response = await fetch(url, { credentials: 'omit', signal: abort.signal });
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-    const length = Number(response.headers.get('content-length') ?? NaN);
-    const expected = Number.isSafeInteger(length) && length >= 0 ? length : undefined;
-    let received = 0;
+    const response = await fetch(url, {
+      credentials: 'omit',
+      signal: abort.signal,
+      headers: reply.rangeHeaders(offset, validator),
+    });
+    const { start, total } = reply.replyExtent(
+      response.status,
+      offset,
+      response.headers.get('content-length'),
+      response.headers.get('content-range'),
+    );
+    onValidator?.(
+      reply.replyValidator(response.headers.get('etag'), response.headers.get('last-modified')),
+    );
+    const { handle } = await fileHandle(path, true);
+    // Written in place: the bytes kept before `start` stay, and each piece is in the file once
+    // written, so a cut-off transfer can continue after it.
+    writable = await handle.createWritable({ keepExistingData: start > 0 });
+    await writable.truncate(start);
+    await writable.seek(start);
+    let received = start;
     if (response.body !== null) {
       const reader = response.body.getReader();
       for (;;) {
@@ -74,13 +100,15 @@ async function download(
         restartStall();
         await writable.write(value);
         received += value.byteLength;
-        onProgress({ received, total: expected ?? 0 });
+        onProgress({ received, total: total ?? 0 });
       }
     }
     await writable.close();
-    return { received, expected };
+    writable = undefined;
+    return { size: received, total };
   } catch (error) {
-    await writable.abort().catch(() => undefined);
+    // What arrived so far is kept for the next attempt.
+    await writable?.close().catch(() => undefined);
     throw abort.signal.aborted ? new Error(`transfer stalled for ${stallMs} ms`) : error;
   } finally {
     clearTimeout(stall);
@@ -100,6 +128,14 @@ export const mediaFiles: MediaFileSystem = {
       return true;
     } catch (error) {
       if (isMissing(error) || error instanceof TypeError) return false;
+      throw error;
+    }
+  },
+  async sizeOf(path) {
+    try {
+      return (await (await fileHandle(path)).handle.getFile()).size;
+    } catch (error) {
+      if (isMissing(error) || error instanceof TypeError) return undefined;
       throw error;
     }
   },
@@ -124,7 +160,11 @@ export const mediaFiles: MediaFileSystem = {
     const name = target.pop() ?? '';
     forgetShown(from);
     forgetShown(to);
-    await (handle as MovableHandle).move(await folderHandle(target, true), name);
+    const folder = await folderHandle(target, true);
+    await folder.removeEntry(name).catch((error: unknown) => {
+      if (!isMissing(error)) throw error;
+    });
+    await (handle as MovableHandle).move(folder, name);
   },
   download,
   async writeBytes(path, bytes) {

@@ -68,6 +68,7 @@ describe('states', () => {
     const playing = loadedPlayer();
     playing.surfaceFailed('connection lost');
     expect(playing.status).toBe('completed');
+    expect([early.failure, playing.failure]).toEqual(['no route', undefined]);
   });
 
   test('pause holds the surface; disposing drops the listeners and refuses to play', () => {
@@ -80,5 +81,57 @@ describe('states', () => {
     void player.play();
     player.surfaceEnded();
     expect([player.paused, listener.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
+describe('a recorded file', () => {
+  function filePlayer(durationSeconds?: number): LivePlayer {
+    const player = new LivePlayer('http://127.0.0.1/DCIM/X.MP4', { catchUp: false });
+    void player.prepare();
+    player.surfaceLoaded({ width: 320, height: 240 }, durationSeconds);
+    return player;
+  }
+
+  test.each<[string, number | undefined, number | undefined]>([
+    ['a finite length is kept in whole ms', 6.0405, 6040],
+    ['a live stream has none', Infinity, undefined],
+    ['no length reported', undefined, undefined],
+    ['a length of 0', 0, undefined],
+    ['not a number', NaN, undefined],
+  ])('%s', (_name, seconds, durationMs) => {
+    expect(filePlayer(seconds).durationMs).toBe(durationMs);
+  });
+
+  test.each([
+    ['within the file', 2500, 2500],
+    ['before its start', -300, 0],
+    ['past its end', 9000, 6000],
+    ['a fraction of a ms', 1234.9, 1234],
+  ])('a seek %s goes to %s ms', (_name, asked, to) => {
+    const player = filePlayer(6);
+    const before = player.seekRequest?.id ?? 0;
+    player.seekTo(asked);
+    expect([player.positionMs, player.seekRequest]).toEqual([to, { id: before + 1, ms: to }]);
+  });
+
+  test('a live stream cannot be moved', () => {
+    const player = filePlayer(Infinity);
+    player.seekTo(1000);
+    expect([player.positionMs, player.seekRequest]).toEqual([0, undefined]);
+  });
+
+  test('moved after its end, it waits there for play instead of opening anew from 0', () => {
+    const player = filePlayer(6);
+    void player.play();
+    player.surfaceEnded();
+    const generation = player.generation;
+    player.seekTo(3000);
+    expect([player.status, player.paused]).toEqual(['paused', true]);
+    void player.play();
+    expect([player.generation, player.positionMs, player.paused]).toEqual([
+      generation,
+      3000,
+      false,
+    ]);
   });
 });

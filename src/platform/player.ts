@@ -51,7 +51,13 @@ export class LivePlayer implements StreamPlayer {
   status: PlayerStatus = 'idle';
   isInitialized = false;
   positionMs = 0;
+  /** Length of a recorded file in whole milliseconds; undefined for a live stream. */
+  durationMs: number | undefined;
   videoSize: VideoSize | undefined;
+  /** What the surface reported when the stream could not be opened. */
+  failure: string | undefined;
+  /** The latest position asked for by `seekTo`; the surface moves there when `id` changes. */
+  seekRequest: { id: number; ms: number } | undefined;
   /** Buffered seconds ahead of the position, as last reported. */
   lagSeconds = 0;
   /** Changes each time the stream is opened anew; the surface remounts on it. */
@@ -118,6 +124,20 @@ export class LivePlayer implements StreamPlayer {
     this.changed();
   }
 
+  /** Moves a recorded file to `ms`, within its length; the position shows it at once. */
+  seekTo(ms: number): void {
+    if (this.durationMs === undefined || !Number.isFinite(ms)) return;
+    const target = Math.trunc(Math.max(0, Math.min(ms, this.durationMs)));
+    this.positionMs = target;
+    this.seekRequest = { id: (this.seekRequest?.id ?? 0) + 1, ms: target };
+    // A file played to its end waits at the new place for play, instead of opening anew at 0.
+    if (this.status === 'completed') {
+      this.wantsPlay = false;
+      this.status = 'paused';
+    }
+    this.changed();
+  }
+
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
@@ -136,8 +156,12 @@ export class LivePlayer implements StreamPlayer {
 
   // What the surface reports.
 
-  surfaceLoaded(size: VideoSize | undefined): void {
+  /** `durationSeconds`: a finite, positive length is a recorded file's. */
+  surfaceLoaded(size: VideoSize | undefined, durationSeconds?: number): void {
     if (size !== undefined && size.width > 0 && size.height > 0) this.videoSize = size;
+    if (durationSeconds !== undefined && Number.isFinite(durationSeconds) && durationSeconds > 0)
+      this.durationMs = Math.trunc(durationSeconds * 1000);
+    this.failure = undefined;
     this.isInitialized = true;
     this.pendingPrepare?.resolve();
     this.pendingPrepare = undefined;
@@ -174,6 +198,7 @@ export class LivePlayer implements StreamPlayer {
    * and is reported as such, so that the controller reconnects.
    */
   surfaceFailed(message: string): void {
+    if (!this.isInitialized) this.failure = message;
     this.pendingPrepare?.reject(new Error(message));
     this.pendingPrepare = undefined;
     this.setStatus(this.isInitialized ? 'completed' : 'error');
@@ -184,6 +209,8 @@ export class LivePlayer implements StreamPlayer {
     this.positionMs = 0;
     this.lagSeconds = 0;
     this.catchingUp = false;
+    this.failure = undefined;
+    this.seekRequest = undefined;
     this.status = 'preparing';
   }
 

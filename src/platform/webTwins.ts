@@ -10,6 +10,8 @@ import type * as mailComposer from './mailComposer';
 import * as mailComposerWeb from './mailComposer.web';
 import type * as lifecycle from './lifecycle';
 import * as lifecycleWeb from './lifecycle.web';
+import type * as LiveVideo from './LiveVideo';
+import * as LiveVideoWeb from './LiveVideo.web';
 import type * as liveSource from './liveSource';
 import * as liveSourceWeb from './liveSource.web';
 import type * as orientation from './orientation';
@@ -24,6 +26,8 @@ import type * as wifi from './wifi';
 import * as wifiWeb from './wifi.web';
 import type * as wifiRouting from './wifiRouting';
 import * as wifiRoutingWeb from './wifiRouting.web';
+import type * as fullScreen from './fullScreen';
+import * as fullScreenWeb from './fullScreen.web';
 import type * as datetimepicker from './datetimepicker';
 import * as datetimepickerWeb from './datetimepicker.web';
 import type * as slider from './slider';
@@ -44,6 +48,7 @@ export const webTwins = {
   appInfo: appInfoWeb satisfies typeof appInfo,
   mailComposer: mailComposerWeb satisfies typeof mailComposer,
   lifecycle: lifecycleWeb satisfies typeof lifecycle,
+  LiveVideo: LiveVideoWeb satisfies typeof LiveVideo,
   liveSource: liveSourceWeb satisfies typeof liveSource,
   orientation: orientationWeb satisfies typeof orientation,
   photoAccess: photoAccessWeb satisfies typeof photoAccess,
@@ -52,6 +57,7 @@ export const webTwins = {
   systemSettings: systemSettingsWeb satisfies typeof systemSettings,
   wifi: wifiWeb satisfies typeof wifi,
   wifiRouting: wifiRoutingWeb satisfies typeof wifiRouting,
+  fullScreen: fullScreenWeb satisfies typeof fullScreen,
   datetimepicker: datetimepickerWeb satisfies typeof datetimepicker,
   keepFieldFocus: keepFieldFocusWeb satisfies typeof keepFieldFocus,
   files: filesWeb satisfies typeof files,

@@ -41,6 +41,7 @@ export function LabelledSwitch(props: LabelledSwitchProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: VkColors.white, fontSize: 14 },
+  // Clear of the switch's thumb.
+  label: { color: VkColors.white, fontSize: 14, marginHorizontal: 6 },
   turned: { transform: [{ rotate: '-90deg' }] },
 });

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet } from 'react-native';
 
 import { MenuItem } from '../shell/MenuItem';
 import { menuImage } from '../liveview/menuImages';
@@ -8,6 +9,8 @@ import { defaultMenuIcon } from './menu_icon';
 import type { VkOption } from './vk_option';
 
 export const OPTION_EXTENT = 60;
+/** Items shrink down to this to fit the screen side; beyond, the list scrolls. */
+const SMALLEST_EXTENT = 48;
 
 export interface OptionItemsProps {
   options: readonly VkOption[];
@@ -18,14 +21,31 @@ export interface OptionItemsProps {
 }
 
 /**
- * Options as menu items, centred and scrolling when they do not fit: across in portrait, down in
- * landscape.
+ * Options as menu items, centred: across in portrait, down in landscape. Items that would run
+ * past the room the list has stand closer (so that the last is not cut off at the screen's
+ * edge); only when even that does not do, the list scrolls.
  */
 export function OptionItems(props: OptionItemsProps) {
   const landscape = useIsLandscape();
+  // The room along the list, as measured in the current orientation.
+  const [measured, setMeasured] = useState<{ landscape: boolean; along: number }>();
+  const room = measured?.landscape === landscape ? measured.along : undefined;
+  const count = Math.max(1, props.options.length);
+  const extent =
+    room === undefined || room >= count * OPTION_EXTENT
+      ? OPTION_EXTENT
+      : Math.max(SMALLEST_EXTENT, Math.floor(room / count));
+  // The list is as long as its items while they fit, and as long as its room once they do not:
+  // a list shorter than its items tells the room.
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const along = landscape ? height : width;
+    if (room === undefined || along < count * extent - 1) setMeasured({ landscape, along });
+  };
   return (
     <ScrollView
       testID={props.testID}
+      onLayout={measure}
       horizontal={!landscape}
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
@@ -40,7 +60,7 @@ export function OptionItems(props: OptionItemsProps) {
             label={icon.name}
             icon={menuImage(icon.icon)}
             state={props.stateOf(option)}
-            extent={OPTION_EXTENT}
+            extent={extent}
             onPress={() => props.onTap(option)}
             testID={`${props.testID}.${place}`}
           />

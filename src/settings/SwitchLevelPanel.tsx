@@ -21,7 +21,8 @@ interface SwitchLevelPanelProps extends SwitchLevelMembers {
 
 /**
  * An on/off switch, a thin divider, and the levels that count while the switch is on, spaced
- * evenly on a translucent band. In landscape the switch, divider and label stand turned.
+ * evenly on a translucent band. In landscape the switch stands turned (its words upright), and
+ * the level label stands upright above the column of levels, on as many lines as it needs.
  */
 function SwitchLevelPanel(props: SwitchLevelPanelProps) {
   const landscape = useIsLandscape();
@@ -44,12 +45,14 @@ function SwitchLevelPanel(props: SwitchLevelPanelProps) {
         />
       </QuarterTurn>
       <View style={landscape ? styles.dividerAcross : styles.dividerUp} />
-      <View style={[styles.level, { flexDirection: landscape ? 'row' : 'column' }]}>
-        <QuarterTurn turned={landscape}>
-          <Text style={styles.levelLabel} numberOfLines={1}>
-            {tr(props.levelLabel)}
-          </Text>
-        </QuarterTurn>
+      <View style={styles.level}>
+        <Text
+          style={[styles.levelLabel, landscape && styles.levelLabelNarrow]}
+          numberOfLines={landscape ? 2 : 1}
+          testID={`${props.testID}.levelLabel`}
+        >
+          {tr(props.levelLabel)}
+        </Text>
         <OptionItems
           options={panel.levelOptions}
           stateOf={(option) => panel.levelState(option)}
@@ -101,5 +104,6 @@ const styles = StyleSheet.create({
     backgroundColor: VkColors.white,
   },
   level: { alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
-  levelLabel: { color: VkColors.white, fontSize: 12 },
+  levelLabel: { color: VkColors.white, fontSize: 12, textAlign: 'center' },
+  levelLabelNarrow: { alignSelf: 'stretch', paddingHorizontal: 4, marginBottom: 2 },
 });

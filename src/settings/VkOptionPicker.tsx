@@ -25,13 +25,28 @@ import type { VkOption } from './vk_option';
 const PORTRAIT_THICKNESS = 48;
 const LANDSCAPE_THICKNESS = 96;
 const BAND_MARGIN = 8;
-/** Length over thickness in portrait; in landscape, width over height is 0.8. */
-const PORTRAIT_ASPECT = 4.0;
-const LANDSCAPE_ASPECT = 0.8;
-/** Each card's share of the picker's length. */
-const CARD_SHARE = 0.6;
-/** The cards beside the centred one stand this much smaller. */
-const SIDE_CARD_SCALE = 0.8;
+/**
+ * Three cards show whole: the chosen one and a neighbour at each side, so that the user reads
+ * what a swipe brings. A card's length along the run, at most this.
+ */
+const SHOWN_CARDS = 3;
+const PORTRAIT_CARD_LENGTH = 110;
+const LANDSCAPE_CARD_LENGTH = 64;
+/**
+ * What the run leaves for the gap and the Ok button, with some air: beside the picker in
+ * portrait, under it in landscape.
+ */
+const PORTRAIT_OK_ALLOWANCE = 92;
+const LANDSCAPE_OK_ALLOWANCE = 68;
+/** The cards beside the centred one stand this much smaller, and a little dimmer. */
+const SIDE_CARD_SCALE = 0.86;
+const SIDE_CARD_OPACITY = 0.75;
+/** Text of a card: at most this size, smaller when the name would not fit the card. */
+const CARD_FONT = 16;
+const SMALLEST_CARD_FONT = 10;
+/** About how wide a bold capital stands, as a share of its font size. */
+const CAPITAL_WIDTH = 0.78;
+const CARD_PADDING = 6;
 
 export interface VkOptionPickerProps {
   menu: MenuT;
@@ -47,15 +62,21 @@ export interface VkOptionPickerProps {
 export function VkOptionPicker(props: VkOptionPickerProps) {
   const landscape = useIsLandscape();
   const picker = useViewController(() => new OptionPickerController(props.menu, props.closeLevel));
-  const [across, setAcross] = useState(0);
+  const [band, setBand] = useState({ across: 0, along: 0 });
   const settle = useCallback((index: number) => picker.settle(index), [picker]);
   const measure = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setAcross(landscape ? width : height);
+    setBand(landscape ? { across: width, along: height } : { across: height, along: width });
   };
   const thickness = Math.min(
     landscape ? LANDSCAPE_THICKNESS : PORTRAIT_THICKNESS,
-    across - BAND_MARGIN,
+    band.across - BAND_MARGIN,
+  );
+  const cardLength = Math.min(
+    landscape ? LANDSCAPE_CARD_LENGTH : PORTRAIT_CARD_LENGTH,
+    Math.floor(
+      (band.along - (landscape ? LANDSCAPE_OK_ALLOWANCE : PORTRAIT_OK_ALLOWANCE)) / SHOWN_CARDS,
+    ),
   );
   const testID = `settings.${props.menu.name}.picker`;
   const { phase } = picker;
@@ -75,12 +96,13 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
           {phase.text}
         </Text>
       )}
-      {phase.kind === 'ready' && thickness > 0 && (
+      {phase.kind === 'ready' && thickness > 0 && cardLength > 0 && (
         <OptionCarousel
           options={picker.options}
           startIndex={phase.startIndex}
           vertical={landscape}
           thickness={thickness}
+          card={cardLength}
           onSettle={settle}
           label={menuMeta(props.menu).name}
           testID={testID}
@@ -109,6 +131,8 @@ interface OptionCarouselProps {
   startIndex: number;
   vertical: boolean;
   thickness: number;
+  /** A card's length along the run; the picker shows three. */
+  card: number;
   onSettle: (index: number) => void;
   label: string;
   testID: string;
@@ -119,9 +143,9 @@ interface OptionCarouselProps {
 const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) {
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(props.startIndex);
-  const { vertical, thickness, options } = props;
-  const length = vertical ? thickness / LANDSCAPE_ASPECT : thickness * PORTRAIT_ASPECT;
-  const card = length * CARD_SHARE;
+  const { vertical, thickness, options, card } = props;
+  const length = card * SHOWN_CARDS;
+  const cardWidth = vertical ? thickness : card;
   const data = useMemo(() => [...options], [options]);
   const itemAnimation = useMemo(
     () => centredCards(length, card, vertical),
@@ -176,7 +200,10 @@ const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) 
               vertical ? { width: thickness, height: card } : { width: card, height: thickness },
             ]}
           >
-            <Text style={styles.cardText} numberOfLines={1} adjustsFontSizeToFit>
+            <Text
+              style={[styles.cardText, { fontSize: fittingFont(item.name, cardWidth) }]}
+              numberOfLines={1}
+            >
               {item.name.toUpperCase()}
             </Text>
           </Pressable>
@@ -191,6 +218,13 @@ const STEP_ACTIONS = [
   { name: 'decrement', label: 'decrement' },
 ] as const;
 
+/** The font size at which a card's name, in capitals, fits across the card. */
+function fittingFont(name: string, cardWidth: number): number {
+  const room = cardWidth - 2 * CARD_PADDING;
+  const fitting = room / (Math.max(1, name.length) * CAPITAL_WIDTH);
+  return Math.max(SMALLEST_CARD_FONT, Math.min(CARD_FONT, Math.floor(fitting)));
+}
+
 /** Cards in a row (or column) with the current one in the middle and full size. */
 function centredCards(length: number, card: number, vertical: boolean) {
   const lead = (length - card) / 2;
@@ -201,7 +235,7 @@ function centredCards(length: number, card: number, vertical: boolean) {
     return {
       transform: [vertical ? { translateY: shift } : { translateX: shift }, { scale }],
       zIndex: Math.round(100 - Math.min(100, Math.abs(progress) * 10)),
-      opacity: 1 - 0.35 * Math.min(1, Math.abs(progress)),
+      opacity: 1 - (1 - SIDE_CARD_OPACITY) * Math.min(1, Math.abs(progress)),
     };
   };
 }
@@ -217,7 +251,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: CARD_PADDING,
   },
   cardText: { color: VkColors.white, fontSize: 16, fontWeight: 'bold' },
   gap: { width: 20, height: 20 },

@@ -34,7 +34,7 @@ export function VkRECPicker(props: VkRECPickerProps) {
       <View style={landscape ? styles.pickerFill : styles.pickerBand}>
         <VkOptionPicker menu={props.menu} closeLevel={props.closeLevel} />
       </View>
-      <View style={[styles.sound, { flexDirection: landscape ? 'column' : 'row' }]}>
+      <View style={landscape ? styles.soundColumn : styles.sound}>
         <Image
           testID={`settings.Voice.icon.${on ? 'on' : 'off'}`}
           source={on ? soundIcons.on : soundIcons.off}
@@ -60,7 +60,9 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', paddingVertical: 16, alignItems: 'center' },
   pickerBand: { height: PICKER_BAND, alignSelf: 'stretch' },
   pickerFill: { flex: 1, alignSelf: 'stretch' },
-  sound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sound: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // In landscape the picker takes the height the sound control leaves.
+  soundColumn: { alignItems: 'center', justifyContent: 'center', paddingTop: 16 },
   icon: { width: 30, height: 30 },
   dimmed: { opacity: 0.45 },
   gapPortrait: { width: 30 },

@@ -120,11 +120,26 @@ describe('setting the clock', () => {
       // The time picker hands back today with the chosen time of day.
       const time = new Date();
       time.setHours(7, 5, 42);
+      const message = nextMessage();
       await funs(pickersAnswering(new Date(2024, 2, 3), time).fake).funs.setingDateTime();
       expect(await received(running, sent.length)).toEqual(sent);
+      expect(await message).toBe('date_time_success');
       expect(await clock(running)).toBe('2024-03-03 07:05');
     },
   );
+
+  test.each<[Family, Fault, string]>([
+    ['nt9666x', { target: 3006, kind: 'status' }, 'date_time_refused'],
+    ['nt9666x', { target: 3005, kind: 'cutoff' }, 'date_time_no_answer'],
+    ['nt9666x', { target: 3006, kind: 'malformed' }, 'date_time_no_answer'],
+    ['sa256', { target: 'setDateTime', kind: 'status' }, 'date_time_refused'],
+    ['sa256', { target: 'setDateTime', kind: 'empty' }, 'date_time_no_answer'],
+  ])('%s with %p on the clock: %s, never the success', async (family, fault, expected) => {
+    await connect(family, { faults: [fault] });
+    const message = nextMessage();
+    await funs(pickersAnswering(new Date(2024, 2, 3), new Date()).fake).funs.setingDateTime();
+    expect(await message).toBe(expected);
+  });
 });
 
 describe('dialogs that only inform', () => {

@@ -64,6 +64,19 @@ const RESTORE_MESSAGES: Record<Outcome, TranslationKey> = {
   unknown: 'restore_settings_no_answer',
 };
 
+const CLOCK_MESSAGES: Record<Outcome, TranslationKey> = {
+  done: 'date_time_success',
+  refused: 'date_time_refused',
+  unknown: 'date_time_no_answer',
+};
+
+/** Refused when the scope refused a part, unknown when a part went unanswered, else done. */
+function outcomeOfAll(results: readonly VkResponse[]): Outcome {
+  const outcomes = results.map(outcomeOf);
+  if (outcomes.includes('refused')) return 'refused';
+  return outcomes.includes('unknown') ? 'unknown' : 'done';
+}
+
 const RETICLE_SWITCH_MESSAGES: Record<ReticleSwitch, TranslationKey> = {
   enabled: 'reticle_enable',
   disabled: 'reticle_disable',
@@ -119,8 +132,8 @@ export class WindowsFuns {
   constructor(private readonly platform: WindowsFunsPlatform = defaultPlatform) {}
 
   /**
-   * The date, then the time of day; both chosen, the scope's clock is set (not awaited, no
-   * message). `onDone` runs when the pickers are closed, chosen or cancelled.
+   * The date, then the time of day; both chosen, the scope's clock is set, and what the scope
+   * answered is told once it has. `onDone` runs when the pickers are closed, chosen or cancelled.
    */
   async setingDateTime(onDone?: () => void): Promise<void> {
     const { pickDate, pickTime } = this.platform.pickers;
@@ -130,8 +143,13 @@ export class WindowsFuns {
       maximumDate: LAST_CLOCK_DAY,
     });
     const time = day === undefined ? undefined : await pickTime(new Date());
-    if (day !== undefined && time !== undefined) void CRequest.cSetTime(chosenDateTime(day, time));
+    if (day !== undefined && time !== undefined) void this.setClock(chosenDateTime(day, time));
     onDone?.();
+  }
+
+  private async setClock(at: Date): Promise<void> {
+    const results = await CRequest.cSetTime(at);
+    if (results.length > 0) VkToast(tr(CLOCK_MESSAGES[outcomeOfAll(results)]));
   }
 
   showVesion(onDone: () => void): void {

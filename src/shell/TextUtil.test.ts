@@ -21,6 +21,30 @@ describe('parseURL', () => {
     expect(TextUtil.parseURL({ filePath })).toBe(url);
   });
 
+  test.each([
+    ['@127.0.0.2/X.MP4', 'http://192.168.1.254/%40127.0.0.2/X.MP4'],
+    ['A:@127.0.0.2\\X.MP4', 'http://192.168.1.254/%40127.0.0.2/X.MP4'],
+    ['user:pw@127.0.0.2/X.MP4', 'http://192.168.1.254/user%3Apw%40127.0.0.2/X.MP4'],
+    ['//127.0.0.2/X.MP4', 'http://192.168.1.254/127.0.0.2/X.MP4'],
+    ['\\\\127.0.0.2\\X.MP4', 'http://192.168.1.254/127.0.0.2/X.MP4'],
+    [':8080/X.MP4', 'http://192.168.1.254/%3A8080/X.MP4'],
+    [
+      'A:\\DIR\\X.MP4?custom=1&cmd=4003#top',
+      'http://192.168.1.254/DIR/X.MP4%3Fcustom%3D1%26cmd%3D4003%23top',
+    ],
+    ['A:\\DIR\\MY CLIP.MP4', 'http://192.168.1.254/DIR/MY%20CLIP.MP4'],
+  ])('the path %s cannot leave the scope: %s', (filePath, url) => {
+    const built = TextUtil.parseURL({ filePath });
+    expect(built).toBe(url);
+    const parsed = new URL(built);
+    expect([parsed.host, parsed.username, parsed.search, parsed.hash]).toEqual([
+      '192.168.1.254',
+      '',
+      '',
+      '',
+    ]);
+  });
+
   test('follows the scope address the app is pointed at', () => {
     const before = { ...scopeEndpoints() };
     configureScope({ host: '127.0.0.1', ntPort: 40123 });

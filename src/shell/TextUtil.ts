@@ -27,10 +27,23 @@ function dateTextOfName(name: string): string {
 }
 
 export const TextUtil = {
-  /** The HTTP address of a scope file (`media` is a VkMedia): NT9666x "A:\DIR\F" becomes "/DIR/F". */
+  /**
+   * The HTTP address of a scope file (`media` is a VkMedia): NT9666x "A:\DIR\F" becomes "/DIR/F".
+   * The path only ever names a path on the scope: each of its parts is escaped, so that "@",
+   * "?", "#" or "//" in a listed path cannot change the host, the query or the fragment.
+   */
   parseURL(media: { readonly filePath: string }): string {
     const base = deviceState.isSA256Chip ? saOrigin() : ntOrigin();
-    return (base + media.filePath).replaceAll('A:', '').replaceAll('\\', '/');
+    return base + TextUtil.mediaPath(media.filePath);
+  },
+
+  /** The URL path of a listed file path: drive letters gone, backslashes made slashes, escaped. */
+  mediaPath(filePath: string): string {
+    const parts = filePath.replaceAll('A:', '').replaceAll('\\', '/').split('/');
+    return `/${parts
+      .filter((part) => part !== '')
+      .map(encodeURIComponent)
+      .join('/')}`;
   },
 
   /** Whether the text contains an e-mail-like part anywhere. */

@@ -328,15 +328,28 @@ const APP_KEYS = [
   'tf_formatting_no_answer',
   'restore_settings_refused',
   'restore_settings_no_answer',
+  'date_time_refused',
+  'date_time_no_answer',
   'pick_date',
   'pick_time',
   'move_up',
   'move_left',
   'move_right',
   'move_down',
+  'app_closed',
+  'app_reopen',
   'back',
+  'signed_in_as',
   'checking_connection',
   'join_scope_wifi',
+  'delete_media_confirm',
+  'delete_no_answer',
+  'delete_on_both',
+  'delete_choice_phone',
+  'delete_choice_scope',
+  'delete_choice_both',
+  'delete_from_phone',
+  'delete_from_scope',
   'download_failed',
   'done_count',
 ];
@@ -504,6 +517,37 @@ describe('lookup', () => {
   ])('locale %p shows %p as %p', (locale, key, text) => {
     setTranslationLocale(locale);
     expect(trName(key)).toBe(text);
+  });
+
+  test.each<[string, Parameters<typeof tr>[0], string]>([
+    ['en_US', 'code_sent_to_phone', 'The verification code has\nbeen sent to your email:'],
+    ['en_US', 'password_cannot_be_empty', 'User name and password\ncannot be empty!'],
+    [
+      'en_US',
+      'neworold_password_same',
+      'The new password and\nconfirmed new password\nmust be the same',
+    ],
+    [
+      'en_US',
+      'password_cannot_be_maxlen',
+      'email address and password length\ncannot be less than 8 digits!',
+    ],
+    ['zh_CN', 'code_sent_to_phone', '验证码已\n发送至您的邮箱：'],
+    ['en_US', 'device', 'Device'],
+  ])('%s shows %p with no blank beside a line break', (locale, key, text) => {
+    setTranslationLocale(locale);
+    expect(tr(key)).toBe(text);
+  });
+
+  test.each<[string, Parameters<typeof tr>[0], string]>([
+    ['en_US', 'password_successfully', 'Sent! Please check your email.'],
+    ['zh_CN', 'password_successfully', '已发送，请查收邮件！'],
+    ['en_US', 'registration_successful', 'Registration successful! Please log in.'],
+    ['zh_CN', 'registration_successful', '注册成功！请登录。'],
+    ['en_US', 'registration_failed', 'Registration failed!'],
+  ])('%s %p says what happened: %p', (locale, key, text) => {
+    setTranslationLocale(locale);
+    expect(tr(key)).toBe(text);
   });
 
   test('a key missing from the phone language falls back to English', () => {

@@ -33,9 +33,12 @@ export function trKey<K extends TranslationKey>(key: K): K {
 export type KeyShownAsWritten =
   '权限申请异常' | '请在系统设置中开发相册权限，以便正常使用Orvanta功能' | '去设置';
 
-/** The text of one of the app's own keys in the current locale. */
+/**
+ * The text of one of the app's own keys in the current locale. The table pads some line breaks
+ * with blanks (" \n "); they would show at the ends of the lines, so they are left out.
+ */
 export function tr(key: TranslationKey | KeyShownAsWritten): string {
-  return trName(key);
+  return trName(key).replace(/[ \t]*\n[ \t]*/g, '\n');
 }
 
 /**

@@ -4,20 +4,32 @@ import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { get as httpGet, type IncomingMessage } from 'node:http';
-import { pipeline } from 'node:stream/promises';
 
 import type { MediaFileSystem } from '../platform/files.types';
+import { rangeHeaders, replyExtent, replyValidator } from '../platform/transferReply';
 
 // Large writes: a file written in 16 KB pieces costs more calls than the transfer itself.
 const WRITE_CHUNK_BYTES = 1024 * 1024;
 
 /** A GET whose reply must start, and then keep coming, within `stallMs`. */
-function get(url: string, stallMs: number): Promise<IncomingMessage> {
-  return new Promise((resolve, reject) => {
-    const request = httpGet(url, { timeout: stallMs }, resolve);
+function get(url: string, headers: Record<string, string>, stallMs: number) {
+  return new Promise<IncomingMessage>((resolve, reject) => {
+    const request = httpGet(url, { timeout: stallMs, headers }, resolve);
     request.on('timeout', () => request.destroy(new Error(`transfer stalled for ${stallMs} ms`)));
     request.on('error', reject);
   });
+}
+
+function header(response: IncomingMessage, name: string): string | undefined {
+  const value = response.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+async function sizeOf(path: string): Promise<number | undefined> {
+  return stat(path).then(
+    (found) => (found.isFile() ? found.size : undefined),
+    () => undefined,
+  );
 }
 
 export function nodeFileSystem(root: string): MediaFileSystem {
@@ -29,11 +41,9 @@ export function nodeFileSystem(root: string): MediaFileSystem {
       await mkdir(path, { recursive: true });
     },
     async exists(path) {
-      return stat(path).then(
-        (found) => found.isFile(),
-        () => false,
-      );
+      return (await sizeOf(path)) !== undefined;
     },
+    sizeOf,
     async list(directory) {
       const entries = await readdir(directory, { withFileTypes: true });
       const files = entries.filter((entry) => entry.isFile());
@@ -50,21 +60,45 @@ export function nodeFileSystem(root: string): MediaFileSystem {
     async move(from, to) {
       await rename(from, to);
     },
-    async download(url, path, onProgress, stallMs) {
-      const response = await get(url, stallMs);
-      if (response.statusCode !== 200) {
+    async download({ url, path, offset, validator, onProgress, onValidator, stallMs }) {
+      const response = await get(url, rangeHeaders(offset, validator), stallMs);
+      let extent;
+      try {
+        extent = replyExtent(
+          response.statusCode ?? 0,
+          offset,
+          header(response, 'content-length'),
+          header(response, 'content-range'),
+        );
+      } catch (error) {
         response.resume();
-        throw new Error(`HTTP ${response.statusCode}`);
+        throw error;
       }
-      const length = Number(response.headers['content-length'] ?? NaN);
-      const expected = Number.isSafeInteger(length) && length >= 0 ? length : undefined;
-      let received = 0;
+      onValidator?.(replyValidator(header(response, 'etag'), header(response, 'last-modified')));
+      let received = extent.start;
+      const total = extent.total;
       response.on('data', (chunk: Buffer) => {
         received += chunk.length;
-        onProgress({ received, total: expected ?? 0 });
+        onProgress({ received, total: total ?? 0 });
       });
-      await pipeline(response, createWriteStream(path, { highWaterMark: WRITE_CHUNK_BYTES }));
-      return { received, expected };
+      const sink = createWriteStream(path, {
+        flags: extent.start > 0 ? 'r+' : 'w',
+        start: extent.start,
+        highWaterMark: WRITE_CHUNK_BYTES,
+      });
+      // A reply that breaks off still has what arrived written out, for the next attempt.
+      await new Promise<void>((resolve, reject) => {
+        let failure: Error | undefined;
+        response.on('close', () => {
+          if (response.complete) return;
+          failure = new Error('the transfer was cut off');
+          sink.end();
+        });
+        sink.on('error', reject);
+        sink.on('close', () => (failure ? reject(failure) : resolve()));
+        response.pipe(sink);
+      });
+      return { size: (await sizeOf(path)) ?? 0, total };
     },
     async writeBytes(path, bytes) {
       await writeFile(path, bytes);

@@ -55,6 +55,27 @@ describe('NT9666x card', () => {
     expect(beyond.status).toBe(416);
   });
 
+  test('If-Range: the rest for the same file, the whole file once it has changed', async () => {
+    const [file] = await ntFiles(scope);
+    const url = ntFileUrl(scope, file.FPATH);
+    const whole = await fetch(url);
+    const etag = whole.headers.get('etag')!;
+    const modified = whole.headers.get('last-modified')!;
+    expect(etag).toMatch(/^"[^"]+"$/);
+    expect(new Date(modified).toISOString()).toBe('2024-05-01T08:30:12.000Z');
+    for (const validator of [etag, modified]) {
+      const part = await fetch(url, { headers: { range: 'bytes=100-', 'if-range': validator } });
+      expect([part.status, part.headers.get('content-range')]).toEqual([
+        206,
+        `bytes 100-${Number(file.SIZE) - 1}/${file.SIZE}`,
+      ]);
+    }
+    scope.state.card.files[0].time = '2024/05/01 08:30:13';
+    const changed = await fetch(url, { headers: { range: 'bytes=100-', 'if-range': etag } });
+    expect([changed.status, changed.headers.get('content-length')]).toEqual([200, file.SIZE]);
+    expect(changed.headers.get('etag')).not.toBe(etag);
+  });
+
   test('the thumbnail query answers a small JPEG instead of the photo', async () => {
     const photo = (await ntFiles(scope)).find((file) => file.NAME.endsWith('.JPG'))!;
     const url = `${ntFileUrl(scope, photo.FPATH)}?custom=1&cmd=4001`;

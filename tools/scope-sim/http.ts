@@ -21,9 +21,10 @@ export const CONTROL_PREFIX = '/__sim/';
 
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'content-type, content-length, range',
+  'access-control-allow-headers': 'content-type, content-length, range, if-range',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-expose-headers': 'content-length, content-range, accept-ranges',
+  'access-control-expose-headers':
+    'content-length, content-range, accept-ranges, etag, last-modified',
 };
 
 const MAX_BODY_BYTES = 1024 * 1024;

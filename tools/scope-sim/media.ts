@@ -1,4 +1,5 @@
-// Serving the card's files over HTTP, whole or by byte range, and the thumbnail picture.
+// Serving the card's files over HTTP, whole or by byte range (If-Range honoured against the
+// file's ETag or Last-Modified), and the thumbnail picture.
 
 import { readFileSync } from 'node:fs';
 
@@ -56,11 +57,37 @@ function byteRange(header: string, length: number): [number, number] | 'unsatisf
   return start > end || start >= length ? 'unsatisfiable' : [start, end];
 }
 
+/** A strong ETag that changes whenever the file's name, time or size does. */
+export function fileEtag(file: CardFile): string {
+  return `"${Buffer.from(`${file.name}|${file.time}|${file.size}`).toString('base64url')}"`;
+}
+
+/** The recording time as an HTTP date, the clock's fields read as UTC. */
+function lastModified(file: CardFile): string {
+  const [year, month, day, hour, min, sec] = file.time.split(/[/ :]/).map(Number);
+  return new Date(Date.UTC(year, month - 1, day, hour, min, sec)).toUTCString();
+}
+
+/** A Range with an If-Range that no longer names this file is answered with the whole file. */
+function rangeStillApplies(request: ScopeRequest, file: CardFile): boolean {
+  const condition = request.headers['if-range'];
+  if (typeof condition !== 'string') return true;
+  return condition === fileEtag(file) || condition === lastModified(file);
+}
+
 export function mediaReply(request: ScopeRequest, file: CardFile): Reply {
   const bytes = fileBytes(file);
   const type = contentType(file);
   const rangeHeader = request.headers.range;
-  const range = typeof rangeHeader === 'string' ? byteRange(rangeHeader, bytes.length) : undefined;
+  const range =
+    typeof rangeHeader === 'string' && rangeStillApplies(request, file)
+      ? byteRange(rangeHeader, bytes.length)
+      : undefined;
+  const identity = {
+    'accept-ranges': 'bytes',
+    etag: fileEtag(file),
+    'last-modified': lastModified(file),
+  };
   if (range === 'unsatisfiable') {
     const refused = reply(416, TEXT_TYPE, 'Range Not Satisfiable');
     refused.headers['content-range'] = `bytes */${bytes.length}`;
@@ -68,12 +95,12 @@ export function mediaReply(request: ScopeRequest, file: CardFile): Reply {
   }
   if (!range) {
     const whole = reply(200, type, bytes);
-    whole.headers['accept-ranges'] = 'bytes';
+    Object.assign(whole.headers, identity);
     return whole;
   }
   const [start, end] = range;
   const part = reply(206, type, bytes.subarray(start, end + 1));
-  part.headers['accept-ranges'] = 'bytes';
+  Object.assign(part.headers, identity);
   part.headers['content-range'] = `bytes ${start}-${end}/${bytes.length}`;
   return part;
 }

@@ -3,6 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountClient } from '../../account/accountClient';
 import { deleteOutcome } from '../../account/accountForms';
@@ -10,6 +11,7 @@ import type { RouteParams } from '../../platform/navigation';
 import { AppRoute } from '../route_names';
 import { showVkAlertView } from '../showVkAlertView';
 import { VkColors } from '../VkColors';
+import { PAGE_MARGIN } from '../VkLayout';
 import { VkStorage } from '../VkStorage';
 import { VkToast } from '../VkToast';
 import { tr } from '../VkTranslations';
@@ -74,7 +76,13 @@ export function AppUser({ navigation }: Props) {
   }));
 
   return (
-    <OtherList testID="page.AppUser" title={tr('User')} onBack={navigation.goBack} rows={rows}>
+    <OtherList
+      testID="page.AppUser"
+      title={tr('User')}
+      onBack={navigation.goBack}
+      rows={rows}
+      header={isLogin ? <SignedInUser user={loginUser} /> : undefined}
+    >
       {deleting && (
         <DeleteAccountDialog
           busy={busy}
@@ -85,3 +93,33 @@ export function AppUser({ navigation }: Props) {
     </OtherList>
   );
 }
+
+/** Who is signed in on this phone, above the account's actions. */
+function SignedInUser({ user }: { user: string }) {
+  return (
+    <View
+      style={styles.user}
+      testID="user.signedIn"
+      accessible
+      accessibilityLabel={`${tr('signed_in_as')} ${user}`}
+    >
+      <Text style={styles.userLabel}>{tr('signed_in_as')}</Text>
+      <Text
+        style={styles.userAddress}
+        numberOfLines={1}
+        ellipsizeMode="middle"
+        testID="user.address"
+      >
+        {user}
+      </Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  user: { paddingHorizontal: PAGE_MARGIN, paddingTop: 14 },
+  userLabel: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 14 },
+  userAddress: { color: VkColors.white, fontSize: 18, marginTop: 4, marginBottom: 14 },
+  line: { height: 0.5, backgroundColor: VkColors.grey },
+});

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '../../platform/navigation';
 import { VkColors } from '../VkColors';
+import { PAGE_MARGIN } from '../VkLayout';
 import { VkTitleBar } from '../VkTitleBar';
 import { tr, type TranslationKey } from '../VkTranslations';
 
@@ -30,6 +31,6 @@ export const Privacy = longTextPage('page.Privacy', 'privacy_policy_key', 'app_p
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VkColors.bgColor },
-  content: { padding: 4, paddingBottom: 24 },
+  content: { padding: PAGE_MARGIN, paddingBottom: 24 },
   text: { color: VkColors.white, fontSize: 14, lineHeight: 21 },
 });

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VkColors } from '../VkColors';
+import { PAGE_MARGIN } from '../VkLayout';
 import { VkTitleBar } from '../VkTitleBar';
 
 export interface OtherRow {
@@ -29,12 +30,15 @@ export function OtherList(props: {
   title: string;
   onBack: () => void;
   rows: readonly OtherRow[];
+  /** Above the rows, under the top bar. */
+  header?: ReactNode;
   children?: ReactNode;
 }) {
   return (
     <SafeAreaView style={styles.page} testID={props.testID}>
       <VkTitleBar onBack={props.onBack} title={props.title} />
       <ScrollView>
+        {props.header}
         {props.rows.map((row) => (
           <View key={row.key}>
             <Pressable
@@ -71,12 +75,12 @@ const styles = StyleSheet.create({
     minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: PAGE_MARGIN,
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   icon: { width: 24, height: 24, marginRight: 14 },
   title: { flex: 1, color: VkColors.white, fontSize: 20 },
   value: { color: VkColors.white, fontSize: 16, marginLeft: 12, maxWidth: '50%' },
   arrow: { color: VkColors.white, fontSize: 28, lineHeight: 30, marginLeft: 12 },
-  line: { height: 0.5, backgroundColor: VkColors.grey, marginHorizontal: 16 },
+  line: { height: 0.5, backgroundColor: VkColors.grey, marginHorizontal: PAGE_MARGIN },
 });

@@ -1,0 +1,201 @@
+// How the screens look, in Chromium against the simulated scope, on a tall phone, the same phone
+// turned, and a small one: the live view's panels over the picture, the option pickers, the
+// device page. Every screen is photographed into e2e/artifacts/screens/ for a person to look at;
+// what can be measured is checked here.
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { e2eSession, openApp, startE2EScope, type RunningScope } from './harness';
+import { appRequests, until } from './pages';
+
+const session = e2eSession();
+
+const VIEWPORTS = {
+  tall: { width: 360, height: 800 },
+  turned: { width: 800, height: 360 },
+  small: { width: 320, height: 568 },
+} as const;
+
+type ViewportName = keyof typeof VIEWPORTS;
+
+const SHOTS = 'e2e/artifacts/screens';
+mkdirSync(SHOTS, { recursive: true });
+
+async function shot(page: Page, name: string): Promise<void> {
+  // Past the panels' fades.
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Waits until the app has sent the scope nothing for `ms`. */
+async function quietFor(running: RunningScope, ms: number): Promise<void> {
+  let count = -1;
+  let since = Date.now();
+  await until('the app to finish reading the scope', () => {
+    const now = appRequests(running).length;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    }
+    return Date.now() - since >= ms;
+  });
+}
+
+async function openLiveView(running: RunningScope, viewport: ViewportName): Promise<Page> {
+  session.app = await openApp(VIEWPORTS[viewport]);
+  const { page } = session.app;
+  await until('the first status query', () =>
+    appRequests(running).some((request) => ['3014', 'getDeviceCapacity'].includes(request.target)),
+  );
+  await page.getByTestId('home.menu.windows').click();
+  await page.getByTestId('page./windows').waitFor();
+  await page.getByTestId('liveview.quick.Zoom').waitFor();
+  await quietFor(running, 800);
+  return page;
+}
+
+/**
+ * What is wrong with a panel as it lies over the picture: spots of it without the strips'
+ * translucent backdrop, texts that do not stand upright, labels cut, items beyond the screen.
+ */
+function panelFaults(page: Page, testID: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    if (root === null) return [`${id} is not shown`];
+    const faults: string[] = [];
+    const alphaOf = (color: string) => {
+      const parts = color.match(/[\d.]+/g)?.map(Number) ?? [];
+      if (color.startsWith('rgba')) return parts[3] ?? 0;
+      return color.startsWith('rgb') ? 1 : 0;
+    };
+    const shaded = (element: Element | null): boolean => {
+      for (let at = element; at !== null; at = at.parentElement) {
+        if (alphaOf(getComputedStyle(at).backgroundColor) >= 0.44) return true;
+        if (at === root) return false;
+      }
+      return false;
+    };
+    const box = root.getBoundingClientRect();
+    for (let fx = 0.1; fx < 1; fx += 0.2) {
+      for (let fy = 0.1; fy < 1; fy += 0.2) {
+        const x = box.left + fx * box.width;
+        const y = box.top + fy * box.height;
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || !root.contains(hit) || !shaded(hit)) {
+          faults.push(`no backdrop at ${Math.round(x)},${Math.round(y)}`);
+        }
+      }
+    }
+    const turn = (element: Element): number => {
+      let degrees = 0;
+      for (let at: Element | null = element; at !== null; at = at.parentElement) {
+        const transform = getComputedStyle(at).transform;
+        if (transform.startsWith('matrix(')) {
+          const matrix = transform.slice(7).split(',').map(Number);
+          const a = matrix[0];
+          const b = matrix[1];
+          degrees += (Math.atan2(b, a) * 180) / Math.PI;
+        }
+        if (at === root) break;
+      }
+      return Math.round(((degrees % 360) + 360) % 360);
+    };
+    const viewport = { width: window.innerWidth, height: window.innerHeight };
+    for (const text of root.querySelectorAll<HTMLElement>('div[dir="auto"]')) {
+      const content = text.textContent ?? '';
+      if (content.trim() === '' || text.offsetParent === null) continue;
+      // The picker's cards run on beyond its frame, which clips them; they are checked apart.
+      if (text.closest('[data-testid$=".picker.cards"]') !== null) continue;
+      const degrees = turn(text);
+      if (degrees !== 0 && degrees !== 360) faults.push(`"${content}" turned ${degrees}°`);
+      if (text.scrollWidth > text.clientWidth + 1) faults.push(`"${content}" cut`);
+      const rect = text.getBoundingClientRect();
+      // The live view keeps 8 px free above and below.
+      const outside =
+        rect.left < -1 ||
+        rect.top < 7 ||
+        rect.right > viewport.width + 1 ||
+        rect.bottom > viewport.height - 7;
+      if (outside) faults.push(`"${content}" beyond the screen`);
+    }
+    return faults;
+  }, testID);
+}
+
+/**
+ * Whether the option picker shows its chosen card and a neighbour at each side whole, their
+ * names not cut: what a swipe brings can be read.
+ */
+function pickerNeighbours(page: Page, menu: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const cards = document.querySelector(`[data-testid="settings.${name}.picker.cards"]`);
+    if (cards === null) return ['no picker'];
+    const frame = cards.getBoundingClientRect();
+    const whole = [...cards.querySelectorAll<HTMLElement>('[data-testid*=".picker.card."]')]
+      .filter((card) => {
+        const rect = card.getBoundingClientRect();
+        const inside =
+          rect.width > 0 &&
+          rect.left >= frame.left - 1 &&
+          rect.right <= frame.right + 1 &&
+          rect.top >= frame.top - 1 &&
+          rect.bottom <= frame.bottom + 1;
+        const label = card.querySelector<HTMLElement>('div[dir="auto"]');
+        return inside && label !== null && label.scrollWidth <= label.clientWidth + 1;
+      })
+      .map((card) => card.textContent ?? '');
+    return whole;
+  }, menu);
+}
+
+const LEVEL3 = ['AutoPowerOff', 'SelfActRec', 'ImageSetting', 'RECSet', 'RangeUnit', 'Language'];
+
+async function tourLiveView(page: Page, family: string, viewport: ViewportName) {
+  const name = (what: string) => `${family}-${viewport}-${what}`;
+  await shot(page, name('live'));
+  for (const level1 of ['Mode', 'Scene']) {
+    const entry = page.getByTestId(`liveview.menu.${level1}`);
+    if ((await entry.count()) === 0) continue;
+    await entry.click();
+    await page.getByTestId(`liveview.panel2.${level1}`).waitFor();
+    await shot(page, name(level1));
+    const inside =
+      level1 === 'Mode' ? ['settings.HotMode', 'settings.IRColorMode'] : ['settings.Scene'];
+    for (const part of inside) {
+      if ((await page.getByTestId(part).count()) === 0) continue;
+      expect([part, await panelFaults(page, part)]).toEqual([part, []]);
+    }
+    await entry.click();
+  }
+  await page.getByTestId('liveview.menu.Menu').click();
+  await shot(page, name('menu'));
+  for (const level2 of LEVEL3) {
+    const entry = page.getByTestId(`liveview.menu2.${level2}`);
+    if ((await entry.count()) === 0) continue;
+    await entry.click();
+    await page.getByTestId(`liveview.band.${level2}`).waitFor();
+    const picker = page.getByTestId(`settings.${level2}.picker.cards`);
+    if (['AutoPowerOff', 'Language', 'RECSet'].includes(level2)) await picker.waitFor();
+    await shot(page, name(level2));
+    expect([level2, await panelFaults(page, `liveview.band.${level2}`)]).toEqual([level2, []]);
+    if ((await picker.count()) > 0) {
+      const shown = await pickerNeighbours(page, level2);
+      expect([level2, shown.length]).toEqual([level2, 3]);
+    }
+    await entry.click();
+    await page.getByTestId(`liveview.band.${level2}`).waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('liveview.menu.Menu').click();
+}
+
+describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
+  test.each(Object.keys(VIEWPORTS) as ViewportName[])(
+    'live view panels at %s',
+    async (viewport) => {
+      session.scope = await startE2EScope({ family });
+      const page = await openLiveView(session.scope, viewport);
+      await tourLiveView(page, family, viewport);
+    },
+  );
+});

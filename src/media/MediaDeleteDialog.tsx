@@ -1,0 +1,191 @@
+// The confirmation of a media deletion. It says how many files go from the phone and how many
+// from the scope; when some are kept in both places, the user picks the phone's copy, the scope's
+// file or both.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VkColors } from '../shell/VkColors';
+import { VkShadows } from '../shell/VkShadows';
+import { tr, type TranslationKey } from '../shell/VkTranslations';
+import type { VkMedia } from './VkMedia';
+import { countOnBoth, type DeleteChoice, deletionCounts } from './VkMediaDelete';
+
+export type DeleteKind = 'media' | 'video' | 'image';
+
+const TEXTS: Record<DeleteKind, { title: TranslationKey; message: TranslationKey }> = {
+  media: { title: 'delete_media_title', message: 'delete_media_desc' },
+  video: { title: 'delete_video_title', message: 'delete_video_desc' },
+  image: { title: 'delete_image_title', message: 'delete_image_desc' },
+};
+
+const CHOICES: { choice: DeleteChoice; text: TranslationKey }[] = [
+  { choice: 'phone', text: 'delete_choice_phone' },
+  { choice: 'scope', text: 'delete_choice_scope' },
+  { choice: 'both', text: 'delete_choice_both' },
+];
+
+export interface DeleteRequest {
+  items: readonly VkMedia[];
+  kind: DeleteKind;
+  onDelete(choice: DeleteChoice): void;
+}
+
+function Choice(props: { text: string; chosen: boolean; testID: string; onPress(): void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="radio"
+      accessibilityLabel={props.text}
+      aria-checked={props.chosen}
+      onPress={props.onPress}
+      style={styles.choice}
+    >
+      <View style={[styles.ring, props.chosen && styles.ringChosen]}>
+        {props.chosen && <View style={styles.dot} />}
+      </View>
+      <Text style={styles.choiceText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+function Button(props: { text: string; color: string; testID: string; onPress(): void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text numberOfLines={1} style={[styles.buttonText, { color: props.color }]}>
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): void }) {
+  const { request } = props;
+  // Deleting the phone's copy loses nothing the scope does not still hold.
+  const [choice, setChoice] = useState<DeleteChoice>('phone');
+  const onBoth = countOnBoth(request.items);
+  const counts = deletionCounts(request.items, choice);
+  const texts = TEXTS[request.kind];
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={props.onClose}
+    >
+      <View style={styles.barrier} accessibilityViewIsModal>
+        <View
+          testID="media.delete"
+          role="alertdialog"
+          aria-label={tr(texts.title)}
+          style={styles.card}
+        >
+          <Text accessibilityRole="header" style={styles.title}>
+            {tr(texts.title)}
+          </Text>
+          <Text style={styles.message}>{tr(texts.message)}</Text>
+          {onBoth > 0 && (
+            <View accessibilityRole="radiogroup" style={styles.choices}>
+              <Text testID="media.delete.onBoth" style={styles.message}>
+                {`${tr('delete_on_both')}: ${onBoth}`}
+              </Text>
+              {CHOICES.map((entry) => (
+                <Choice
+                  key={entry.choice}
+                  testID={`media.delete.choice.${entry.choice}`}
+                  text={tr(entry.text)}
+                  chosen={choice === entry.choice}
+                  onPress={() => setChoice(entry.choice)}
+                />
+              ))}
+            </View>
+          )}
+          <View style={styles.counts}>
+            <Text testID="media.delete.fromPhone" style={styles.count}>
+              {`${tr('delete_from_phone')}: ${counts.phone}`}
+            </Text>
+            <Text testID="media.delete.fromScope" style={styles.count}>
+              {`${tr('delete_from_scope')}: ${counts.scope}`}
+            </Text>
+          </View>
+          <View style={styles.actions}>
+            <Button
+              testID="media.delete.cancel"
+              text={tr('cancel')}
+              color={VkColors.cancelGrey}
+              onPress={props.onClose}
+            />
+            <Button
+              testID="media.delete.confirm"
+              text={tr('delete_media_confirm')}
+              color={VkColors.red}
+              onPress={() => {
+                props.onClose();
+                request.onDelete(choice);
+              }}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A page's delete dialog: `ask` opens it; the element is to be drawn by the page. */
+export function useDeleteDialog(): [React.ReactNode, (request: DeleteRequest) => void] {
+  const [request, setRequest] = useState<DeleteRequest>();
+  const dialog =
+    request === undefined ? null : (
+      <MediaDeleteDialog request={request} onClose={() => setRequest(undefined)} />
+    );
+  return [dialog, setRequest];
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: VkColors.dialog,
+    borderRadius: 16,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    ...VkShadows.dialog,
+  },
+  title: { color: VkColors.dialogTitle, fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  message: { color: VkColors.dialogText, fontSize: 15, lineHeight: 22 },
+  choices: { marginTop: 12 },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: VkColors.cancelGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  ringChosen: { borderColor: VkColors.blue },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: VkColors.blue },
+  choiceText: { color: VkColors.dialogText, fontSize: 15 },
+  counts: { marginTop: 12 },
+  count: { color: VkColors.dialogText, fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  buttonPressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
+  buttonText: { fontSize: 14, textAlign: 'center' },
+});
