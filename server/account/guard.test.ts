@@ -536,6 +536,51 @@ describe('canonical addresses', () => {
   });
 });
 
+describe('behind a trusted proxy', () => {
+  let dir: string;
+  let running: RunningAccountService;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'proxied-'));
+    running = await startAccountService({
+      databaseUrl: 'file::memory:',
+      outboxFolder: dir,
+      scryptCost: FAST_HASH,
+      development: true,
+      trustProxy: '127.0.0.1',
+    });
+  });
+  afterAll(async () => {
+    await running.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A log-in through the proxy on 127.0.0.1 for the client `forwardedFor`. */
+  const proxied = async (forwardedFor: string, password: string) => {
+    const response = await fetch(running.url + PATHS.login, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-forwarded-for': forwardedFor,
+      },
+      body: new URLSearchParams({ username: 'pia@example.com', password }).toString(),
+    });
+    return { status: response.status, text: await response.text() };
+  };
+
+  test('the budget is per client the proxy names, not per proxy', async () => {
+    const email = 'pia@example.com';
+    expect(await running.service.sendCode(email)).toBe('true');
+    const code = await mailedSecret(running, email);
+    expect(await running.service.checkCode(code, email)).toBe('true');
+    expect(await running.service.register(email, 'pia-password', email)).toBe('1');
+    for (let i = 0; i < 10; i++) {
+      expect(await proxied('198.51.100.7', 'guess-pass')).toEqual({ status: 200, text: '0' });
+    }
+    expect((await proxied('198.51.100.7', 'pia-password')).status).toBe(429);
+    expect(await proxied('198.51.100.8', 'pia-password')).toEqual({ status: 200, text: '1' });
+  });
+});
+
 describe('a burst of hashing at the real cost', () => {
   let dir: string;
   let running: RunningAccountService;
