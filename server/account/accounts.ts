@@ -1,9 +1,26 @@
 // What each account operation does, on the database. Every answer is one of the reply texts the
 // app tells apart; a refusal never says more than the app needs to know.
+import { EMAIL_MAX_LENGTH, normalEmail } from './address';
+import {
+  codeMatches,
+  hashCode,
+  hashRecoveryPassword,
+  newCode,
+  newRecoveryPassword,
+  newSalt,
+  recoveryPasswordMatches,
+} from './codes';
+import { type Budget, Counters, type Limit, LimitReached } from './counters';
 import type { AccountDb } from './database';
-import { codeMatches, hashCode, newCode, newRecoveryPassword, newSalt } from './codes';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Mailer } from './mail';
-import { DEFAULT_SCRYPT_COST, hashPassword, type ScryptCost, verifyPassword } from './passwords';
+import {
+  DEFAULT_SCRYPT_COST,
+  hashPassword,
+  type ScryptCost,
+  verifyAgainstNothing,
+  verifyPassword,
+} from './passwords';
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
@@ -19,23 +36,24 @@ export const ACCOUNT_RULES = {
   deletedKeptMs: 30 * DAY,
   passwordMinLength: 8,
   passwordMaxLength: 256,
-  emailMaxLength: 254,
+  emailMaxLength: EMAIL_MAX_LENGTH,
 } as const;
+
+/**
+ * The reply of check code (and of send code) while the address has had too many wrong codes:
+ * no code is taken until its window has passed, so the app tells the user why.
+ */
+export const CODE_TRIES_SPENT = 'too many tries';
+
+/** The source of requests made in this process rather than over HTTP. */
+const LOCAL_SOURCE = 'local';
 
 export interface AccountServiceOptions {
   db: AccountDb;
   mailer: Mailer;
   scryptCost?: ScryptCost;
+  limits?: RateLimits;
   now?: () => number;
-}
-
-/** Trimmed and lower-cased; undefined when it cannot be an address. */
-export function normalEmail(text: string | undefined): string | undefined {
-  const email = text?.trim().toLowerCase();
-  if (email === undefined || email.length < 3 || email.length > ACCOUNT_RULES.emailMaxLength) {
-    return undefined;
-  }
-  return /^[^\s@]+@[^\s@]+$/.test(email) ? email : undefined;
 }
 
 function acceptablePassword(password: string | undefined): password is string {
@@ -52,38 +70,78 @@ function checkablePassword(password: string | undefined): password is string {
   );
 }
 
-type PasswordCheck = 'right' | 'wrong' | 'no account';
+type PasswordCheck =
+  | {
+      result: 'right';
+      /** The hash the password matched: changes compare and set on it. */
+      hash: string;
+    }
+  | { result: 'wrong' }
+  | { result: 'no account' };
+
+const WRONG: PasswordCheck = { result: 'wrong' };
+const NO_ACCOUNT: PasswordCheck = { result: 'no account' };
+
+function budgets(prefix: string, limits: readonly Limit[]): Budget[] {
+  return limits.map((limit) => ({ name: `${prefix} ${limit.windowMs}`, limit }));
+}
 
 export class AccountService {
   private readonly db: AccountDb;
   private readonly mailer: Mailer;
   private readonly cost: ScryptCost;
   private readonly now: () => number;
+  private readonly limits: RateLimits;
+  private readonly counters: Counters;
 
   constructor(options: AccountServiceOptions) {
     this.db = options.db;
     this.mailer = options.mailer;
     this.cost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
     this.now = options.now ?? Date.now;
+    this.limits = options.limits ?? DEFAULT_RATE_LIMITS;
+    this.counters = new Counters(this.db, this.now);
   }
 
-  /** "1" logged in, "0" wrong password, "-1" no such account (or one being deleted). */
-  async login(username?: string, password?: string): Promise<string> {
-    const check = await this.checkPassword(normalEmail(username), password);
-    return check === 'right' ? '1' : check === 'wrong' ? '0' : '-1';
+  /** The service's time, in milliseconds since 1970. */
+  clock(): number {
+    return this.now();
+  }
+
+  /**
+   * "1" logged in, "0" wrong password, "-1" no such account (or one being deleted). Refused
+   * with LimitReached when the account's guesses from this source, or from everywhere, are spent.
+   */
+  async login(
+    username: string | undefined,
+    password: string | undefined,
+    source = LOCAL_SOURCE,
+  ): Promise<string> {
+    const check = await this.checkPassword(normalEmail(username), password, source);
+    return check.result === 'right' ? '1' : check.result === 'wrong' ? '0' : '-1';
   }
 
   /** "true" when the password is the account's. */
-  async passwordIsRight(username?: string, password?: string): Promise<string> {
-    return (await this.checkPassword(normalEmail(username), password)) === 'right'
-      ? 'true'
-      : 'false';
+  async passwordIsRight(
+    username: string | undefined,
+    password: string | undefined,
+    source = LOCAL_SOURCE,
+  ): Promise<string> {
+    const check = await this.checkPassword(normalEmail(username), password, source);
+    return check.result === 'right' ? 'true' : 'false';
   }
 
-  /** Sends a new code; at most one a minute to one address. "true" once it is on its way. */
-  async sendCode(emailText?: string): Promise<string> {
+  /**
+   * Sends a new code; at most one a minute to one address, and within the mail budgets of the
+   * address and of the source. "true" once it is on its way.
+   */
+  async sendCode(emailText: string | undefined, source = LOCAL_SOURCE): Promise<string> {
     const email = normalEmail(emailText);
     if (email === undefined) return 'false';
+    // A code that could not be taken is not worth a mail.
+    if (await this.counters.spent(this.codeBudgets(email))) return CODE_TRIES_SPENT;
+    const mails = this.mailBudgets(email, source);
+    await this.counters.takeOrRefuse(mails);
     const now = this.now();
     const code = newCode();
     const salt = newSalt();
@@ -107,7 +165,10 @@ export class AccountService {
       )
       .returning('email')
       .executeTakeFirst();
-    if (stored === undefined) return 'false';
+    if (stored === undefined) {
+      await this.counters.giveBack(mails.map((budget) => budget.name));
+      return 'false';
+    }
     try {
       await this.mailer.send({
         to: email,
@@ -117,6 +178,7 @@ export class AccountService {
     } catch {
       // Not sent: the address may ask again at once.
       await this.db.deleteFrom('codes').where('email', '=', email).execute();
+      await this.counters.giveBack(mails.map((budget) => budget.name));
       return 'false';
     }
     return 'true';
@@ -124,11 +186,15 @@ export class AccountService {
 
   /**
    * "true" for a right code to an address without an account, "1" for one with an account,
-   * "false" otherwise. Every try counts; after five the code is spent.
+   * CODE_TRIES_SPENT while the address has used up its wrong tries, "false" otherwise. Every try
+   * counts; after five the code is spent. Wrong tries count against the address over every code
+   * sent to it, so asking for a new code gives no new guesses.
    */
-  async checkCode(code?: string, emailText?: string): Promise<string> {
+  async checkCode(code: string | undefined, emailText: string | undefined): Promise<string> {
     const email = normalEmail(emailText);
     if (email === undefined || code === undefined || !/^\d{4}$/.test(code)) return 'false';
+    const tries = this.codeBudgets(email);
+    if (!(await this.counters.take(tries)).taken) return CODE_TRIES_SPENT;
     const now = this.now();
     const row = await this.db
       .updateTable('codes')
@@ -147,6 +213,8 @@ export class AccountService {
       .where('code_hash', '=', row.code_hash)
       .executeTakeFirst();
     if (used.numUpdatedRows === 0n) return 'false';
+    // Only wrong tries are counted.
+    await this.counters.giveBack(tries.map((budget) => budget.name));
     return (await this.liveAccount(email)) ? '1' : 'true';
   }
 
@@ -192,14 +260,30 @@ export class AccountService {
 
   /**
    * Mails a temporary password valid for 30 minutes. The current password stays valid until the
-   * temporary one is used, so asking for recovery cannot lock anyone out.
+   * temporary one is used, so asking for recovery cannot lock anyone out. The cheap checks come
+   * first: an unknown address, or one that asked within the last minute, costs one look-up.
    */
-  async retrievePassword(username?: string, phone?: string): Promise<string> {
+  async retrievePassword(
+    username: string | undefined,
+    phone: string | undefined,
+    source = LOCAL_SOURCE,
+  ): Promise<string> {
     const email = normalEmail(username);
     if (email === undefined || email !== normalEmail(phone)) return 'false';
     const now = this.now();
+    const resendAfter = now - ACCOUNT_RULES.recoveryResendMs;
+    const account = await this.db
+      .selectFrom('accounts')
+      .select('last_recovery_at')
+      .where('email', '=', email)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst();
+    if (account === undefined) return 'false';
+    if (account.last_recovery_at !== null && account.last_recovery_at > resendAfter) return 'false';
+    const mails = this.mailBudgets(email, source);
+    await this.counters.takeOrRefuse(mails);
     const temporary = newRecoveryPassword();
-    const temporaryHash = await hashPassword(temporary, this.cost);
+    const temporaryHash = hashRecoveryPassword(temporary);
     const marked = await this.db
       .updateTable('accounts')
       .set({
@@ -210,13 +294,13 @@ export class AccountService {
       .where('email', '=', email)
       .where('deleted_at', 'is', null)
       .where((eb) =>
-        eb.or([
-          eb('last_recovery_at', 'is', null),
-          eb('last_recovery_at', '<=', now - ACCOUNT_RULES.recoveryResendMs),
-        ]),
+        eb.or([eb('last_recovery_at', 'is', null), eb('last_recovery_at', '<=', resendAfter)]),
       )
       .executeTakeFirst();
-    if (marked.numUpdatedRows === 0n) return 'false';
+    if (marked.numUpdatedRows === 0n) {
+      await this.counters.giveBack(mails.map((budget) => budget.name));
+      return 'false';
+    }
     try {
       await this.mailer.send({
         to: email,
@@ -230,20 +314,29 @@ export class AccountService {
         .where('email', '=', email)
         .where('temp_password_hash', '=', temporaryHash)
         .execute();
+      await this.counters.giveBack(mails.map((budget) => budget.name));
       return 'false';
     }
     return 'true';
   }
 
-  /** Replaces the password when the old one is right and the new one long enough: "true". */
-  async setPassword(username?: string, password?: string, oldPassword?: string): Promise<string> {
+  /**
+   * Replaces the password when the old one is right and the new one long enough: "true". The
+   * change takes effect only if the password is still the one checked, so of concurrent changes
+   * one wins and the others answer "false".
+   */
+  async setPassword(
+    username: string | undefined,
+    password: string | undefined,
+    oldPassword: string | undefined,
+    source = LOCAL_SOURCE,
+  ): Promise<string> {
     const email = normalEmail(username);
     if (!acceptablePassword(password)) return 'false';
-    if ((await this.checkPassword(email, oldPassword)) !== 'right' || email === undefined) {
-      return 'false';
-    }
+    const check = await this.checkPassword(email, oldPassword, source);
+    if (check.result !== 'right' || email === undefined) return 'false';
     const passwordHash = await hashPassword(password, this.cost);
-    await this.db
+    const changed = await this.db
       .updateTable('accounts')
       .set({
         password_hash: passwordHash,
@@ -252,26 +345,36 @@ export class AccountService {
       })
       .where('email', '=', email)
       .where('deleted_at', 'is', null)
-      .execute();
-    return 'true';
+      .where('password_hash', '=', check.hash)
+      .executeTakeFirst();
+    return changed.numUpdatedRows > 0n ? 'true' : 'false';
   }
 
   /** Refuses the account's log-ins from now on; the purge removes it 30 days later. */
-  async deleteUser(username?: string, password?: string): Promise<string> {
+  async deleteUser(
+    username: string | undefined,
+    password: string | undefined,
+    source = LOCAL_SOURCE,
+  ): Promise<string> {
     const email = normalEmail(username);
-    if ((await this.checkPassword(email, password)) !== 'right' || email === undefined) {
-      return 'false';
-    }
-    await this.db
+    const check = await this.checkPassword(email, password, source);
+    if (check.result !== 'right' || email === undefined) return 'false';
+    const deleted = await this.db
       .updateTable('accounts')
       .set({ deleted_at: this.now(), temp_password_hash: null, temp_password_expires_at: null })
       .where('email', '=', email)
-      .execute();
+      .where('deleted_at', 'is', null)
+      .where('password_hash', '=', check.hash)
+      .executeTakeFirst();
+    if (deleted.numUpdatedRows === 0n) return 'false';
     await this.db.deleteFrom('codes').where('email', '=', email).execute();
     return 'true';
   }
 
-  /** Removes accounts deleted 30 days ago and codes long past use; returns the accounts removed. */
+  /**
+   * Removes accounts deleted 30 days ago, codes long past use and closed counters; returns the
+   * accounts removed.
+   */
   async purge(): Promise<number> {
     const now = this.now();
     const removed = await this.db
@@ -282,7 +385,19 @@ export class AccountService {
       .deleteFrom('codes')
       .where('expires_at', '<=', now - ACCOUNT_RULES.verifiedForMs - ACCOUNT_RULES.codeValidMs)
       .execute();
+    await this.counters.purge();
     return Number(removed.numDeletedRows);
+  }
+
+  private codeBudgets(email: string): Budget[] {
+    return budgets(`code tries ${email}`, this.limits.codeTries);
+  }
+
+  private mailBudgets(email: string, source: string): Budget[] {
+    return [
+      ...budgets(`mails from ${source}`, this.limits.mailsPerSource),
+      ...budgets(`mails to ${email}`, this.limits.mailsPerAddress),
+    ];
   }
 
   private async liveAccount(email: string): Promise<boolean> {
@@ -295,32 +410,99 @@ export class AccountService {
     return row !== undefined;
   }
 
-  /** The current password, or an unexpired temporary one, which then becomes the password. */
+  /**
+   * One guess at an account's password, from the one budget that every operation testing a
+   * password shares. Takes from the source's budget and from the account's; when the account's
+   * is spent, a source that has logged in to it lately still guesses within its own. Returns the
+   * counters taken from, or throws LimitReached.
+   */
+  private async takeGuess(email: string, source: string): Promise<string[]> {
+    const own: Budget = {
+      name: `password ${email} from ${source}`,
+      limit: this.limits.passwordPerSource,
+    };
+    const all: Budget = { name: `password ${email}`, limit: this.limits.passwordPerAccount };
+    await this.counters.takeOrRefuse([own]);
+    const everywhere = await this.counters.take([all]);
+    if (everywhere.taken) return [own.name, all.name];
+    if (await this.counters.marked(this.knownSource(email, source))) return [own.name];
+    await this.counters.giveBack([own.name]);
+    throw new LimitReached(everywhere.retryAt);
+  }
+
+  private knownSource(email: string, source: string): string {
+    return `known ${email} from ${source}`;
+  }
+
+  /** Tests a password within the guess budget; a right one is not counted as a guess. */
   private async checkPassword(
     email: string | undefined,
     password: string | undefined,
+    source: string,
   ): Promise<PasswordCheck> {
-    if (email === undefined) return 'no account';
+    if (email === undefined) return NO_ACCOUNT;
+    const taken = await this.takeGuess(email, source);
+    const check = await this.testPassword(email, password);
+    if (check.result === 'right') {
+      await this.counters.giveBack(taken);
+      await this.counters.mark(this.knownSource(email, source), this.limits.knownSourceMs);
+    }
+    return check;
+  }
+
+  /**
+   * The current password, or an unexpired temporary one, which then becomes the password. An
+   * unknown account costs the same hash as a known one, so the time taken tells nothing.
+   */
+  private async testPassword(email: string, password: string | undefined): Promise<PasswordCheck> {
     const account = await this.db
       .selectFrom('accounts')
       .select(['password_hash', 'temp_password_hash', 'temp_password_expires_at'])
       .where('email', '=', email)
       .where('deleted_at', 'is', null)
       .executeTakeFirst();
-    if (account === undefined) return 'no account';
-    if (!checkablePassword(password)) return 'wrong';
-    if (await verifyPassword(password, account.password_hash)) return 'right';
+    if (!checkablePassword(password)) return account === undefined ? NO_ACCOUNT : WRONG;
+    if (account === undefined) {
+      await verifyAgainstNothing(password, this.cost);
+      return NO_ACCOUNT;
+    }
+    if (await verifyPassword(password, account.password_hash)) {
+      return { result: 'right', hash: account.password_hash };
+    }
     const temporary = account.temp_password_hash;
     const stillValid = (account.temp_password_expires_at ?? 0) > this.now();
-    if (temporary === null || !stillValid || !(await verifyPassword(password, temporary))) {
-      return 'wrong';
+    if (
+      temporary === null ||
+      !stillValid ||
+      !(await this.isRecoveryPassword(password, temporary))
+    ) {
+      return WRONG;
     }
-    await this.db
+    const hash = await hashPassword(password, this.cost);
+    const moved = await this.db
       .updateTable('accounts')
-      .set({ password_hash: temporary, temp_password_hash: null, temp_password_expires_at: null })
+      .set({ password_hash: hash, temp_password_hash: null, temp_password_expires_at: null })
       .where('email', '=', email)
+      .where('deleted_at', 'is', null)
       .where('temp_password_hash', '=', temporary)
-      .execute();
-    return 'right';
+      .executeTakeFirst();
+    if (moved.numUpdatedRows > 0n) return { result: 'right', hash };
+    // A concurrent request used it first; then it is the password now, or it was replaced.
+    const current = await this.db
+      .selectFrom('accounts')
+      .select('password_hash')
+      .where('email', '=', email)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst();
+    return current !== undefined && (await verifyPassword(password, current.password_hash))
+      ? { result: 'right', hash: current.password_hash }
+      : WRONG;
+  }
+
+  /** Recovery passwords are kept as an HMAC; those kept before that, as a password hash. */
+  private async isRecoveryPassword(password: string, stored: string): Promise<boolean> {
+    return stored.startsWith('hmac$')
+      ? recoveryPasswordMatches(password, stored)
+      : verifyPassword(password, stored);
   }
 }

@@ -8,25 +8,13 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { AccountService } from './accounts';
+import { type Limit, LimitReached } from './counters';
 import { DatabaseUnavailable, faultRecord } from './faults';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Outbox } from './mail';
+import { HashingBusy } from './passwords';
 
-export interface RateLimit {
-  max: number;
-  windowMs: number;
-}
-
-export interface RateLimits {
-  /** Per address, for the operations that try a password or a code. */
-  perAddress: RateLimit;
-  /** Per client address, for every operation. */
-  perClient: RateLimit;
-}
-
-export const DEFAULT_RATE_LIMITS: RateLimits = {
-  perAddress: { max: 10, windowMs: 60 * 1000 },
-  perClient: { max: 120, windowMs: 60 * 1000 },
-};
+export { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 
 /** How long the server waits on a client; a half-sent request is dropped after these. */
 export interface HttpTimeouts {
@@ -75,50 +63,43 @@ export interface LogStream {
 }
 
 type Params = Record<string, string | undefined>;
-type Operation = (params: Params, service: AccountService) => Promise<string>;
+/** `source` is the client's address: guesses and mails are counted per source too. */
+type Operation = (params: Params, service: AccountService, source: string) => Promise<string>;
 
 interface Route {
   path: string;
-  /** The parameter naming the account or address that the per-address limit counts. */
-  address?: string;
   run: Operation;
 }
 
 export const ACCOUNT_ROUTES: readonly Route[] = [
   {
     path: '/login/orvanta/loginUser',
-    address: 'username',
-    run: (p, s) => s.login(p.username, p.password),
+    run: (p, s, source) => s.login(p.username, p.password, source),
   },
   {
     path: '/user/orvanta/onRegister',
     run: (p, s) => s.register(p.username, p.password, p.phone),
   },
-  { path: '/user/orvanta/savaEmail', run: (p, s) => s.sendCode(p.email) },
+  { path: '/user/orvanta/savaEmail', run: (p, s, source) => s.sendCode(p.email, source) },
   {
     path: '/user/orvanta/selectEmail',
-    address: 'email',
     run: (p, s) => s.checkCode(p.code, p.email),
   },
   {
     path: '/userset/orvanta/getPassword',
-    address: 'username',
-    run: (p, s) => s.retrievePassword(p.username, p.phone),
+    run: (p, s, source) => s.retrievePassword(p.username, p.phone, source),
   },
   {
     path: '/userset/orvanta/getUser',
-    address: 'username',
-    run: (p, s) => s.passwordIsRight(p.username, p.password),
+    run: (p, s, source) => s.passwordIsRight(p.username, p.password, source),
   },
   {
     path: '/userset/orvanta/newUserPwd',
-    address: 'username',
-    run: (p, s) => s.setPassword(p.username, p.password, p.oldPassword),
+    run: (p, s, source) => s.setPassword(p.username, p.password, p.oldPassword, source),
   },
   {
     path: '/userset/orvanta/deleteUser',
-    address: 'username',
-    run: (p, s) => s.deleteUser(p.username, p.password),
+    run: (p, s, source) => s.deleteUser(p.username, p.password, source),
   },
 ];
 
@@ -174,7 +155,7 @@ const STATUS_TEXT: Record<number, string> = {
 /** A hook that answers 429 once `key` has been seen more than `limit.max` times in its window. */
 function limiter(
   app: FastifyInstance,
-  limit: RateLimit,
+  limit: Limit,
   key: (request: FastifyRequest) => string,
 ): (request: FastifyRequest, reply: FastifyReply) => Promise<void> {
   const check = app.createRateLimit({
@@ -252,21 +233,38 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
       .send(up ? 'ok' : STATUS_TEXT[503]);
   });
 
+  // Guesses and mails per account, address and source are counted by the service, in the
+  // database; this in-memory limit only sheds a flood from one source before any work.
   const perClient = limiter(app, limits.perClient, (request) => `client:${request.ip}`);
-  const perAddress = (param: string) =>
-    limiter(
-      app,
-      limits.perAddress,
-      (request) => `address:${param}:${(requestParams(request)[param] ?? '').trim().toLowerCase()}`,
-    );
 
   for (const route of ACCOUNT_ROUTES) {
     app.post(route.path, {
-      preHandler:
-        route.address === undefined ? [perClient] : [perClient, perAddress(route.address)],
+      preHandler: [perClient],
       handler: async (request, reply) => {
-        const text = await route.run(requestParams(request), options.service);
-        return reply.code(200).type('text/plain; charset=utf-8').send(text);
+        try {
+          const text = await route.run(requestParams(request), options.service, request.ip);
+          return reply.code(200).type('text/plain; charset=utf-8').send(text);
+        } catch (error) {
+          if (error instanceof LimitReached) {
+            const seconds = Math.max(
+              1,
+              Math.ceil((error.retryAt - options.service.clock()) / 1000),
+            );
+            return reply
+              .code(429)
+              .header('retry-after', String(seconds))
+              .type('text/plain; charset=utf-8')
+              .send('too many requests');
+          }
+          if (error instanceof HashingBusy) {
+            return reply
+              .code(503)
+              .header('retry-after', '1')
+              .type('text/plain; charset=utf-8')
+              .send('busy');
+          }
+          throw error;
+        }
       },
     });
   }

@@ -34,3 +34,17 @@ export function newRecoveryPassword(): string {
   }
   return text;
 }
+
+/** A recovery password as kept: "hmac$salt$digest". It is random, so a fast hash is enough. */
+export function hashRecoveryPassword(password: string): string {
+  const salt = newSalt();
+  return `hmac$${salt}$${hashCode(password, salt)}`;
+}
+
+/** Whether `password` is the recovery password kept as `stored` by hashRecoveryPassword. */
+export function recoveryPasswordMatches(password: string, stored: string): boolean {
+  const [kind, salt, digest] = stored.split('$');
+  return kind === 'hmac' && salt !== undefined && digest !== undefined
+    ? codeMatches(password, salt, digest)
+    : false;
+}

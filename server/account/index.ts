@@ -83,6 +83,7 @@ export async function startAccountService(
     db,
     mailer,
     scryptCost: options.scryptCost,
+    limits: options.rateLimits,
     now: options.now,
   });
   const app = await buildAccountApp({

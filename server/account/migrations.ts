@@ -10,6 +10,8 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
+import { normalEmail } from './address';
+
 const steps: Record<string, Migration> = {
   '001_accounts_and_codes': {
     async up(db: Kysely<unknown>) {
@@ -38,6 +40,43 @@ const steps: Record<string, Migration> = {
         .on('accounts')
         .column('deleted_at')
         .execute();
+    },
+  },
+  '002_counters': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('counters')
+        .addColumn('name', 'varchar(400)', (column) => column.primaryKey())
+        .addColumn('hits', 'integer', (column) => column.notNull())
+        .addColumn('ends_at', 'bigint', (column) => column.notNull())
+        .execute();
+      await db.schema.createIndex('counters_ends_at').on('counters').column('ends_at').execute();
+    },
+  },
+  '003_canonical_addresses': {
+    // Rows stored before addresses were made canonical are renamed to their canonical form, so
+    // that lookups (always by that form) find them. Where several rows fold into one address,
+    // the one already under the canonical spelling keeps it, else the oldest; the others stay
+    // under their old spelling, which no request can reach any more, until an operator merges
+    // or removes them. So do rows with hidden characters. Codes are short-lived: those stored
+    // under another spelling are dropped.
+    async up(db: Kysely<unknown>) {
+      const accounts = await sql<{ email: string }>`
+        select email from accounts order by created_at, email`.execute(db);
+      const taken = new Set(accounts.rows.map((row) => row.email));
+      for (const { email } of accounts.rows) {
+        const canonical = normalEmail(email);
+        if (canonical === undefined || canonical === email || taken.has(canonical)) continue;
+        await sql`update accounts set email = ${canonical} where email = ${email}`.execute(db);
+        taken.delete(email);
+        taken.add(canonical);
+      }
+      const codes = await sql<{ email: string }>`select email from codes`.execute(db);
+      for (const { email } of codes.rows) {
+        if (normalEmail(email) !== email) {
+          await sql`delete from codes where email = ${email}`.execute(db);
+        }
+      }
     },
   },
 };

@@ -155,11 +155,16 @@ describe('the service on a SQLite file locked by another process', () => {
         order.push('write');
         return reply;
       });
-      const read = login(running.url).then((reply) => {
+      // Recovery for an address without an account only reads (a log-in counts the guess).
+      const nobody = `nobody-${asked++}@example.com`;
+      const read = postForm(running.url, '/userset/orvanta/getPassword', {
+        username: nobody,
+        phone: nobody,
+      }).then((reply) => {
         order.push('read');
         return reply;
       });
-      expect(await read).toEqual({ status: 200, text: '-1' });
+      expect(await read).toEqual({ status: 200, text: 'false' });
       expect(await write).toEqual(UNAVAILABLE);
       // A service that waits for the lock on the event loop answers nothing meanwhile.
       expect(order).toEqual(['read', 'write']);

@@ -17,14 +17,64 @@ const KEY_BYTES = 32;
 const SALT_BYTES = 16;
 const PREFIX = 'scrypt';
 
+/** Refused hashing: so much is waiting that this request would wait past the app's patience. */
+export class HashingBusy extends Error {
+  constructor() {
+    super('hashing busy');
+  }
+}
+
+/**
+ * At most `limit` derivations at once, and at most `queueLimit` waiting in turn: a flood of
+ * hashing requests gets a quick refusal instead of making every request wait behind it.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly limit: number,
+    readonly queueLimit: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.limit) {
+      this.running++;
+    } else {
+      if (this.waiting.length >= this.queueLimit) throw new HashingBusy();
+      // The finishing derivation hands its place over, so `running` stays as it is.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next === undefined) this.running--;
+      else next();
+    }
+  }
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+}
+
+// scrypt runs on libuv's thread pool: more at once than its threads would only queue there,
+// out of sight. 25 in turn per thread is some 2.5 s of waiting at the default cost.
+const THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashGate = new HashGate(THREADS, 25 * THREADS);
+
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   const N = 2 ** cost.logN;
   const options: ScryptOptions = { N, r: cost.r, p: cost.p, maxmem: 256 * N * cost.r };
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashGate.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$logN$r$p$salt$key", salt and key in base64. */
@@ -60,4 +110,26 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (parsed === undefined || parsed.key.length !== KEY_BYTES) return false;
   const key = await derive(password, parsed.salt, parsed.cost);
   return timingSafeEqual(key, parsed.key);
+}
+
+const dummies = new Map<string, Promise<string>>();
+
+/**
+ * The work of verifyPassword against a hash of nothing anyone knows, at the same cost: an
+ * unknown account answers after as long as a known one with a wrong password. Always false.
+ */
+export async function verifyAgainstNothing(
+  password: string,
+  cost = DEFAULT_SCRYPT_COST,
+): Promise<false> {
+  const key = `${cost.logN}$${cost.r}$${cost.p}`;
+  let dummy = dummies.get(key);
+  if (dummy === undefined) {
+    dummy = hashPassword(randomBytes(SALT_BYTES).toString('base64'), cost);
+    dummies.set(key, dummy);
+    // A failed first hash is tried again next time instead of failing every later request.
+    dummy.catch(() => dummies.delete(key));
+  }
+  await verifyPassword(password, await dummy);
+  return false;
 }

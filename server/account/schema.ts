@@ -1,10 +1,14 @@
-// The service's tables. Every time is milliseconds since 1970 (UTC); addresses are stored
-// trimmed and in lower case, so that one mailbox has one account whatever its spelling.
+// The service's tables. Every time is milliseconds since 1970 (UTC); addresses are stored in the
+// canonical form of address.ts, so that one mailbox has one account whatever its spelling.
 export interface AccountsTable {
   email: string;
   /** scrypt hash with its parameters and salt (see passwords.ts). */
   password_hash: string;
-  /** A recovery password sent by e-mail; the old one keeps working until this one is used. */
+  /**
+   * A recovery password sent by e-mail, as a salted HMAC (it is random and short-lived: a slow
+   * hash would only make recovery expensive to ask for); the old password keeps working until
+   * this one is used.
+   */
   temp_password_hash: string | null;
   temp_password_expires_at: number | null;
   last_recovery_at: number | null;
@@ -26,7 +30,16 @@ export interface CodesTable {
   verified_at: number | null;
 }
 
+/** Guesses and mails counted per account, address and source (see counters.ts). */
+export interface CountersTable {
+  name: string;
+  hits: number;
+  /** When the counter's window closes; after that the next hit starts a new one. */
+  ends_at: number;
+}
+
 export interface AccountDatabase {
   accounts: AccountsTable;
   codes: CodesTable;
+  counters: CountersTable;
 }

@@ -41,6 +41,7 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     if (kind === 'PostgreSQL') {
       await running.db.deleteFrom('accounts').execute();
       await running.db.deleteFrom('codes').execute();
+      await running.db.deleteFrom('counters').execute();
     }
   });
 

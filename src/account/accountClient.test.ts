@@ -4,12 +4,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startAccountService, type RunningAccountService } from '../../server/account';
+import {
+  DEFAULT_RATE_LIMITS,
+  startAccountService,
+  type RunningAccountService,
+} from '../../server/account';
 import { mailedSecret } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
 import { configureHttp } from '../platform/http';
 import { AccountClient } from './accountClient';
-import { checkCodeOutcome, loginOutcome } from './accountForms';
+import { checkCodeOutcome, loginOutcome, sendCodeOutcome } from './accountForms';
 
 let service: RunningAccountService;
 let outbox: string;
@@ -21,7 +25,9 @@ beforeAll(async () => {
     outboxFolder: outbox,
     scryptCost: { logN: 10, r: 8, p: 1 },
     rateLimits: {
-      perAddress: { max: 2, windowMs: 60000 },
+      ...DEFAULT_RATE_LIMITS,
+      passwordPerSource: { max: 1, windowMs: 60000 },
+      codeTries: [{ max: 2, windowMs: 60000 }],
       perClient: { max: 1000, windowMs: 60000 },
     },
   });
@@ -56,6 +62,18 @@ test('against the service: a code, a registration, the log-in replies and a limi
     kind: 'message',
     message: 'submission_failed',
   });
+});
+
+test('against the service: too many wrong codes is told apart from a wrong one', async () => {
+  configureAccountService(service.url);
+  const email = 'val@example.com';
+  expect(sendCodeOutcome(await AccountClient.sendCode(email))).toBe('sent');
+  const code = await mailedSecret(service, email);
+  const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+  expect(checkCodeOutcome(await AccountClient.checkCode(wrong, email))).toBe('verification_error');
+  expect(checkCodeOutcome(await AccountClient.checkCode(wrong, email))).toBe('verification_error');
+  expect(checkCodeOutcome(await AccountClient.checkCode(code, email))).toBe('code_tries_spent');
+  expect(sendCodeOutcome(await AccountClient.sendCode(email))).toBe('code_tries_spent');
 });
 
 interface Received {

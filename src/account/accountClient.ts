@@ -45,6 +45,9 @@ async function post(path: string, params: readonly [string, string][]): Promise<
   }
 }
 
+/** The service's reply while an address has had too many wrong codes. */
+export const CODE_TRIES_SPENT = 'too many tries';
+
 export const AccountClient = {
   /** "1" logged in, "0" wrong password, "-1" no such account. */
   login: (username: string, password: string) =>
@@ -61,7 +64,10 @@ export const AccountClient = {
     ]),
   /** "true" when the code is on its way. */
   sendCode: (email: string) => post(PATHS.sendCode, [['email', email]]),
-  /** Ends with "true": a new address, verified; "1": the address has an account. */
+  /**
+   * Ends with "true": a new address, verified; "1": the address has an account;
+   * CODE_TRIES_SPENT (from send code too): too many wrong codes, none is taken for a while.
+   */
   checkCode: (code: string, email: string) =>
     post(PATHS.checkCode, [
       ['code', code],

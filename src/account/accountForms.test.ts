@@ -90,6 +90,7 @@ describe('what a reply means', () => {
     [text('verified: true'), 'newAddress'],
     [text('1'), 'loggedIn'],
     [text(' 1'), 'verification_error'],
+    [text('too many tries'), 'code_tries_spent'],
     [text('false'), 'verification_error'],
     [failed, 'submission_failed'],
   ])('check code %j: %s', (reply, outcome) => {
@@ -99,6 +100,7 @@ describe('what a reply means', () => {
   test.each([
     [sendCodeOutcome, text('true'), 'sent'],
     [sendCodeOutcome, text('false'), 'code_failed'],
+    [sendCodeOutcome, text('too many tries'), 'code_tries_spent'],
     [sendCodeOutcome, failed, 'submission_failed'],
     [registerOutcome, text('1'), 'registered'],
     [registerOutcome, text('0'), 'the_username_already_exists'],

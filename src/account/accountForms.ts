@@ -2,7 +2,7 @@
 // means. Each returns the message to show (a translation key) or the step to take.
 import { TextUtil } from '../shell/TextUtil';
 import type { TranslationKey } from '../shell/VkTranslations';
-import type { AccountReply } from './accountClient';
+import { type AccountReply, CODE_TRIES_SPENT } from './accountClient';
 
 export const MIN_LENGTH = 8;
 
@@ -71,6 +71,7 @@ export type SendCodeOutcome = 'sent' | TranslationKey;
 
 export function sendCodeOutcome(reply: AccountReply): SendCodeOutcome {
   if (!reply.ok) return 'submission_failed';
+  if (reply.text === CODE_TRIES_SPENT) return 'code_tries_spent';
   return reply.text === 'true' ? 'sent' : 'code_failed';
 }
 
@@ -81,6 +82,7 @@ export function checkCodeOutcome(reply: AccountReply): CheckCodeOutcome {
   if (!reply.ok) return 'submission_failed';
   if (reply.text.endsWith('true')) return 'newAddress';
   if (reply.text === '1') return 'loggedIn';
+  if (reply.text === CODE_TRIES_SPENT) return 'code_tries_spent';
   return 'verification_error';
 }
 

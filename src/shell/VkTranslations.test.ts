@@ -315,6 +315,7 @@ const TABLE_KEYS = [
 // Keys the app adds after the table, for what it tells beyond it: a change the scope refused,
 // an outcome nobody knows, the web's picker titles, the names of the reticle's arrows.
 const APP_KEYS = [
+  'code_tries_spent',
   'reticle_update_failed',
   'reticle_switch_failed',
   'red_dot_on',

@@ -313,6 +313,7 @@ export const en_US = {
   voice_off: 'Voice disabled',
   reticle_enable: 'Reticle Adjustment enabled',
   reticle_disable: 'Reticle Adjustment disabled',
+  code_tries_spent: 'Too many wrong codes. Please try again later.',
   reticle_update_failed: 'The scope did not take the reticle change; its current reticle is shown',
   reticle_switch_failed: 'The scope did not switch the reticle',
   red_dot_on: 'Red Dot enabled',

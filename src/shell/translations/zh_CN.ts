@@ -308,6 +308,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   voice_off: '录音已关闭',
   reticle_enable: '分划调整已开启',
   reticle_disable: '分划调整已关闭',
+  code_tries_spent: '验证码错误次数过多，请稍后再试。',
   reticle_update_failed: '瞄准镜未接受分划更改，已显示其当前分划',
   reticle_switch_failed: '瞄准镜未切换分划',
   red_dot_on: '红点已开启',
