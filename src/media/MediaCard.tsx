@@ -42,7 +42,8 @@ function MediaCardView(props: MediaCardProps) {
       aria-checked={props.selectMode ? props.selected : undefined}
       // While selecting, a tap ticks the card; it opens it otherwise.
       onPress={() => (props.selectMode ? props.onTick(media) : props.onOpen(media))}
-      onLongPress={() => props.onLongPress(media)}
+      // While selecting, a press held long is still a tick: it must not tick a card twice.
+      onLongPress={() => (props.selectMode ? props.onTick(media) : props.onLongPress(media))}
       style={[styles.card, { width: props.width, height: props.height }]}
     >
       <CardPicture media={media} onScreen={props.onScreen} />
