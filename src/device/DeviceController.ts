@@ -11,8 +11,8 @@ import {
   pageMenuRoute,
   pageMenuText,
   type VkHomeMenu,
-} from '../shell/PageMenu';
-import { AppRoute } from '../shell/route_names';
+} from './PageMenu';
+import { AppRoute } from '../ui/route_names';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
 import { SA256Config, deviceState } from './Config';
 import { truthMember } from './reply';

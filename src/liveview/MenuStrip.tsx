@@ -2,10 +2,10 @@
 // left or right edge (landscape), scrolling when the entries need more than the screen side.
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { MenuState, type MenuT } from '../settings/menu_def';
+import { MenuState, type MenuT } from '../device/menu_def';
 import { menuMeta } from '../settings/menu_list';
-import { MenuItem } from '../shell/MenuItem';
-import { useIsLandscape } from '../shell/useIsLandscape';
+import { MenuItem } from '../ui/MenuItem';
+import { useIsLandscape } from '../ui/useIsLandscape';
 import { menuImage } from './menuImages';
 
 export const STRIP_DEPTH = 60;

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 
 import { ImageSettingWidget } from '../settings/ImageSettingWidget';
-import { MenuT } from '../settings/menu_def';
+import { MenuT } from '../device/menu_def';
 import { SelfActivatedRec } from '../settings/SwitchLevelPanel';
 import { VkCommonHotMode } from '../settings/VkCommonHotMode';
 import { VkCommonMode } from '../settings/VkCommonMode';

@@ -2,7 +2,7 @@
 // "Thumbnail/", both under the app's own storage folder. Each path is found once per run.
 import { log } from '../core/log';
 import { mediaFiles } from '../platform/files';
-import { TextUtil } from '../shell/TextUtil';
+import { TextUtil } from '../ui/TextUtil';
 import { safeFileName, type VkMedia } from './VkMedia';
 
 /** The phone offers the app no storage folder, so nothing can be kept on it. */

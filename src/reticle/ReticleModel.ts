@@ -7,7 +7,7 @@ import {
   optionsReticlStyle,
   optionsReticleColors,
 } from '../settings/default_options';
-import type { VkOption } from '../settings/vk_option';
+import type { VkOption } from '../device/vk_option';
 
 /** The option of `options` whose family code is `code`; none for a code in no table. */
 function optionWithCode(options: readonly VkOption[], code: unknown): VkOption | undefined {

@@ -12,10 +12,10 @@ import {
   optionsReticleColors,
 } from '../settings/default_options';
 import { TextSwitch } from '../settings/TextSwitch';
-import type { VkOption } from '../settings/vk_option';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
+import type { VkOption } from '../device/vk_option';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
 import { sameOption, type ReticleModel } from './ReticleModel';
 import { ReticlePostion } from './ReticlePostion';

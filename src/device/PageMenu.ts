@@ -1,6 +1,6 @@
 // The entries of the main page and where each one leads.
-import { AppRoute, type AppRouteName } from './route_names';
-import { tr, type TranslationKey } from './VkTranslations';
+import { AppRoute, type AppRouteName } from '../ui/route_names';
+import { tr, type TranslationKey } from '../ui/VkTranslations';
 
 export enum PageMenu {
   devices = 'devices',

@@ -1,4 +1,4 @@
-import { deviceState, resetDeviceState } from '../device/Config';
+import { deviceState, resetDeviceState } from './Config';
 import { emptyTModle, VkOption } from './vk_option';
 import { VkStatusOptions } from './vk_status_options';
 

@@ -9,7 +9,7 @@ import { registry } from '../core/registry';
 import { resetDeviceState } from '../device/Config';
 import { DeviceController } from '../device/DeviceController';
 import { MainPage } from './MainPage';
-import { setTranslationLocale } from './VkTranslations';
+import { setTranslationLocale } from '../ui/VkTranslations';
 
 // Binding to the Wi-Fi is a native call with no Node form.
 jest.mock('../platform/wifiRouting', () => ({

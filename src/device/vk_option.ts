@@ -1,5 +1,5 @@
 // One selectable option of a scope setting, with the codes by which each family knows it.
-import { chipFamily } from '../device/chip_family';
+import { chipFamily } from './chip_family';
 
 export interface VkOptionJson {
   name: string;

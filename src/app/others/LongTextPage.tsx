@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RouteParams } from '../../platform/navigation';
-import { VkColors } from '../VkColors';
-import { PAGE_MARGIN } from '../VkLayout';
-import { VkTitleBar } from '../VkTitleBar';
-import { tr, type TranslationKey } from '../VkTranslations';
+import { VkColors } from '../../ui/VkColors';
+import { PAGE_MARGIN } from '../../ui/VkLayout';
+import { VkTitleBar } from '../../ui/VkTitleBar';
+import { tr, type TranslationKey } from '../../ui/VkTranslations';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 
 import { appVersion } from '../../platform/appInfo';
 import type { RouteParams } from '../../platform/navigation';
-import { DirectPage } from '../route_names';
-import { VkToast } from '../VkToast';
-import { tr } from '../VkTranslations';
+import { DirectPage } from '../../ui/route_names';
+import { VkToast } from '../../ui/VkToast';
+import { tr } from '../../ui/VkTranslations';
 import { OtherList } from './OtherList';
 import { aboutMenus, OtherSubT } from './OtherMenu';
 

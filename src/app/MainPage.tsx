@@ -4,10 +4,10 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeviceController } from '../device/useDeviceController';
-import { PageMenu, pageMenuToName, type VkHomeMenu } from './PageMenu';
-import { useIsLandscape } from './useIsLandscape';
-import { VkColors } from './VkColors';
-import { tr } from './VkTranslations';
+import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
 
 const icons: Record<PageMenu, ImageSourcePropType> = {
   [PageMenu.devices]: require('../../assets/home/icon_Device.png'),

@@ -19,11 +19,11 @@ import { FileListPage } from '../media/FileListPage';
 import { WindowsPage } from '../liveview/WindowsPage';
 import type { RouteParams } from '../platform/navigation';
 import { AboutApp } from './others/AboutApp';
-import { appFeedback } from './others/appFeedback';
-import { AppUser } from './others/AppUser';
+import { AppFeedback } from './others/AppFeedback';
+import { AppUser } from '../account/AppUser';
 import { Agreement, Privacy } from './others/LongTextPage';
 import { OthersPage } from './others/OthersPage';
-import { AppRoute, type AppRouteName, DirectPage, type DirectPageName } from './route_names';
+import { AppRoute, type AppRouteName, DirectPage, type DirectPageName } from '../ui/route_names';
 
 export interface AppPage {
   component: ComponentType<NativeStackScreenProps<RouteParams, string>>;
@@ -49,7 +49,7 @@ export const DirectPages: Readonly<Record<DirectPageName, AppPage>> = {
   [DirectPage.Register]: { component: Register },
   [DirectPage.ForgotPassword]: { component: ForgotPassword },
   [DirectPage.AppUser]: { component: AppUser },
-  [DirectPage.appFeedback]: { component: appFeedback },
+  [DirectPage.appFeedback]: { component: AppFeedback },
   [DirectPage.AboutApp]: { component: AboutApp },
   [DirectPage.Agreement]: { component: Agreement },
   [DirectPage.Privacy]: { component: Privacy },

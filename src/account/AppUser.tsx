@@ -5,19 +5,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AccountClient } from '../../account/accountClient';
-import { deleteOutcome } from '../../account/accountForms';
-import type { RouteParams } from '../../platform/navigation';
-import { AppRoute } from '../route_names';
-import { showVkAlertView } from '../showVkAlertView';
-import { VkColors } from '../VkColors';
-import { PAGE_MARGIN } from '../VkLayout';
-import { VkStorage } from '../VkStorage';
-import { VkToast } from '../VkToast';
-import { tr } from '../VkTranslations';
+import { AccountClient } from './accountClient';
+import { deleteOutcome } from './accountForms';
+import type { RouteParams } from '../platform/navigation';
+import { AppRoute } from '../ui/route_names';
+import { showVkAlertView } from '../ui/showVkAlertView';
+import { VkColors } from '../ui/VkColors';
+import { PAGE_MARGIN } from '../ui/VkLayout';
+import { VkStorage } from '../ui/VkStorage';
+import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
-import { OtherList } from './OtherList';
-import { OtherSubT, userMenus } from './OtherMenu';
+import { OtherList } from '../app/others/OtherList';
+import { OtherSubT, userMenus } from '../app/others/OtherMenu';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 

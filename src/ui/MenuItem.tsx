@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
-import { MenuState } from '../settings/menu_def';
+import { MenuState } from '../device/menu_def';
 import { useIsLandscape } from './useIsLandscape';
 import { VkColors } from './VkColors';
 

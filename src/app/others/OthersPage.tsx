@@ -2,8 +2,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RouteParams } from '../../platform/navigation';
-import { DirectPage } from '../route_names';
-import { tr } from '../VkTranslations';
+import { DirectPage } from '../../ui/route_names';
+import { tr } from '../../ui/VkTranslations';
 import { OtherList, type OtherRow } from './OtherList';
 import { OtherT, othersMenus } from './OtherMenu';
 

@@ -2,12 +2,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RouteParams } from '../../platform/navigation';
-import { tr } from '../VkTranslations';
+import { tr } from '../../ui/VkTranslations';
 import { OtherList } from './OtherList';
 import { feedbackMenus } from './OtherMenu';
 import { sendEmail } from './sendEmail';
 
-export function appFeedback({ navigation }: NativeStackScreenProps<RouteParams, string>) {
+export function AppFeedback({ navigation }: NativeStackScreenProps<RouteParams, string>) {
   const rows = feedbackMenus().map((menu) => {
     const title = tr(menu.titleKey);
     return { key: menu.kind, title, onPress: () => void sendEmail(title) };

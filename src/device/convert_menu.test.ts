@@ -1,6 +1,6 @@
-import { deviceState, resetDeviceState } from '../device/Config';
-import { NT9666xDef } from '../device/nt9666xdef';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { deviceState, resetDeviceState } from './Config';
+import { NT9666xDef } from './nt9666xdef';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import { convertCmd2MenuT, convertMent2Int, toastStringFromMenuT } from './convert_menu';
 import { MenuT } from './menu_def';
 import { VkOption } from './vk_option';

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../VkColors';
-import { VkShadows } from '../VkShadows';
-import { VkTextField } from '../VkTextField';
-import { tr } from '../VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { VkShadows } from '../ui/VkShadows';
+import { VkTextField } from '../ui/VkTextField';
+import { tr } from '../ui/VkTranslations';
 
 export function DeleteAccountDialog(props: {
   busy: boolean;

@@ -21,10 +21,10 @@ import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
 import { AppPages, DirectPages } from './app_routes';
 import { MainPage } from './MainPage';
-import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from './route_names';
-import { VkColors } from './VkColors';
-import { VkOverlayHost } from './VkOverlayHost';
-import { setTranslationLocale } from './VkTranslations';
+import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from '../ui/route_names';
+import { VkColors } from '../ui/VkColors';
+import { VkOverlayHost } from '../ui/VkOverlayHost';
+import { setTranslationLocale } from '../ui/VkTranslations';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -2,7 +2,7 @@
 // composer. A failure is shown as a toast.
 import { supportEmail } from '../../config';
 import { composeMail } from '../../platform/mailComposer';
-import { VkToast } from '../VkToast';
+import { VkToast } from '../../ui/VkToast';
 
 export async function sendEmail(subject: string): Promise<void> {
   try {

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
-import { MenuT } from '../settings/menu_def';
+import { MenuT } from '../device/menu_def';
 import { QuickSwitchesController } from '../settings/quick_switches';
 import { quickSubPanels } from './menu_panels';
 import { MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
@@ -12,7 +12,7 @@ import { usePlayerController } from './usePlayerController';
 
 const SWITCHES_PER_SIDE = 6;
 
-export function QucikSubMenu({ menu }: { menu: MenuT }) {
+export function QuickSubMenu({ menu }: { menu: MenuT }) {
   const controller = usePlayerController();
   if (menu === MenuT.Qswitch) return <QuickSwitches controller={controller} />;
   const panel = quickSubPanels.get(menu);

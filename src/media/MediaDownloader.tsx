@@ -38,7 +38,7 @@ export function MediaBar(props: { children: React.ReactNode; testID: string }) {
   );
 }
 
-export function MediaDowloader(props: { selected: readonly VkMedia[] }) {
+export function MediaDownloader(props: { selected: readonly VkMedia[] }) {
   const [dialog, ask] = useDeleteDialog();
   const confirmDelete = () => {
     // Nothing selected: the job itself says so.
