@@ -16,8 +16,8 @@ import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
-import { OtherList } from '../app/others/OtherList';
-import { OtherSubT, userMenus } from '../app/others/OtherMenu';
+import { OtherList } from '../ui/OtherList';
+import { OtherSubT, userMenus } from '../ui/OtherMenu';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 

@@ -5,6 +5,7 @@ import type {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AppUser } from '../account/AppUser';
 import { ForgotPassword } from '../account/ForgotPassword';
 import { LoginPage } from '../account/LoginPage';
 import { Register } from '../account/Register';
@@ -13,17 +14,15 @@ import { SetPassword } from '../account/SetPassword';
 import { VerifyCodePage } from '../account/VerifyCodePage';
 import { BLCScreen } from '../ballistics/BLCScreen';
 import { DevicePage } from '../device/DevicePage';
-import { DetailMovie } from '../media/DetailMovie';
 import { DetailView } from '../media/DetailView';
 import { FileListPage } from '../media/FileListPage';
-import { WindowsPage } from '../liveview/WindowsPage';
 import type { RouteParams } from '../platform/navigation';
+import { AppRoute, type AppRouteName, DirectPage, type DirectPageName } from '../ui/route_names';
+import { LiveViewPage, MoviePage } from './joinedPages';
 import { AboutApp } from './others/AboutApp';
 import { AppFeedback } from './others/AppFeedback';
-import { AppUser } from '../account/AppUser';
 import { Agreement, Privacy } from './others/LongTextPage';
 import { OthersPage } from './others/OthersPage';
-import { AppRoute, type AppRouteName, DirectPage, type DirectPageName } from '../ui/route_names';
 
 export interface AppPage {
   component: ComponentType<NativeStackScreenProps<RouteParams, string>>;
@@ -35,7 +34,7 @@ export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>
     [AppRoute.index]: { component: LoginPage },
     [AppRoute.ballistic]: { component: BLCScreen },
     [AppRoute.devicePage]: { component: DevicePage },
-    [AppRoute.windows]: { component: WindowsPage },
+    [AppRoute.windows]: { component: LiveViewPage },
     [AppRoute.about]: { component: OthersPage },
     [AppRoute.fileList]: { component: FileListPage },
     [AppRoute.registerEmail]: { component: RegisterEmail },
@@ -53,6 +52,6 @@ export const DirectPages: Readonly<Record<DirectPageName, AppPage>> = {
   [DirectPage.AboutApp]: { component: AboutApp },
   [DirectPage.Agreement]: { component: Agreement },
   [DirectPage.Privacy]: { component: Privacy },
-  [DirectPage.DetailMovie]: { component: DetailMovie },
+  [DirectPage.DetailMovie]: { component: MoviePage },
   [DirectPage.DetailView]: { component: DetailView },
 };

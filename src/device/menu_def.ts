@@ -76,9 +76,4 @@ export class MenuT {
   }
 }
 
-/** Display state of one menu item: white, blue, grey. A disabled item still takes taps. */
-export enum MenuState {
-  normal,
-  selected,
-  disable,
-}
+export { MenuState } from '../ui/menu_state';

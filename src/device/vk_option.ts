@@ -1,5 +1,13 @@
 // One selectable option of a scope setting, with the codes by which each family knows it.
-import { chipFamily } from './chip_family';
+
+/**
+ * The family of the connected scope. The options compare by that family's code, and the device
+ * state (which holds options) reads and sets it here.
+ */
+export const chipFamily = {
+  /** The connected scope is of the SA256 family; false means NT9666x. */
+  isSA256Chip: false,
+};
 
 export interface VkOptionJson {
   name: string;

@@ -6,7 +6,7 @@ import { MenuState, type MenuT } from '../device/menu_def';
 import { menuMeta } from '../settings/menu_list';
 import { MenuItem } from '../ui/MenuItem';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { menuImage } from './menuImages';
+import { menuImage } from '../settings/menuImages';
 
 export const STRIP_DEPTH = 60;
 export const STRIP_BACKGROUND = 'rgba(0, 0, 0, 0.45)';

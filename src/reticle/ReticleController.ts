@@ -8,7 +8,7 @@ import type { KeyValueRecord } from '../device/kv_text';
 import { refusedByNT9666x } from '../device/reply';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
-import { ReticleModel, reticleRecordOf, sameOption } from './ReticleModel';
+import { ReticleModel, reticleRecordOf, sameOption } from '../settings/ReticleModel';
 
 /** The SA256 scope takes the brightness with every change; the app keeps it full. */
 const SA256_BRIGHTNESS = 100;

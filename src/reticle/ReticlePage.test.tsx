@@ -9,7 +9,7 @@ import { useIsLandscape } from '../ui/useIsLandscape';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { startScopeForApp } from '../testing/scopeUnderTest';
 import { ReticleController } from './ReticleController';
-import { ReticleModel } from './ReticleModel';
+import { ReticleModel } from '../settings/ReticleModel';
 import { ReticlePage } from './ReticlePage';
 import { ReticlePostion } from './ReticlePostion';
 

@@ -17,7 +17,7 @@ import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { tr } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
-import { sameOption, type ReticleModel } from './ReticleModel';
+import { sameOption, type ReticleModel } from '../settings/ReticleModel';
 import { ReticlePostion } from './ReticlePostion';
 import { dataSetImage } from './reticleImages';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet } from 'react-native';
 
 import { MenuItem } from '../ui/MenuItem';
-import { menuImage } from '../liveview/menuImages';
+import { menuImage } from './menuImages';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import type { MenuState } from '../device/menu_def';
 import { defaultMenuIcon } from './menu_icon';

@@ -3,7 +3,7 @@
 import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
-import { ReticleModel, reticleRecordOf } from '../reticle/ReticleModel';
+import { ReticleModel, reticleRecordOf } from './ReticleModel';
 import { readOptionFromScope } from './ccTmodeMenu';
 import { MenuState, MenuT } from '../device/menu_def';
 import { quickSwitchMenus } from './menu_list';

@@ -6,7 +6,7 @@ import { deviceState, SA256Config } from '../device/Config';
 import { refusedByNT9666x } from '../device/reply';
 import * as pickers from '../platform/datetimepicker';
 import { appNavigator, type PageCloser } from '../platform/navigation';
-import { ReticleModel, reticleRecordOf } from '../reticle/ReticleModel';
+import { ReticleModel, reticleRecordOf } from './ReticleModel';
 import { AppRoute } from '../ui/route_names';
 import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
-import { MenuState } from '../device/menu_def';
+import { MenuState } from './menu_state';
 import { useIsLandscape } from './useIsLandscape';
 import { VkColors } from './VkColors';
 

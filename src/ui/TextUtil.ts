@@ -1,6 +1,4 @@
 // Small text functions shared by the media, live-view and account pages.
-import { ntOrigin, saOrigin } from '../config';
-import { deviceState } from '../device/Config';
 
 // Deliberately loose: unanchored, and the A-z ranges also admit [ \ ] ^ _ and the backquote.
 const EMAIL_PATTERN = /[a-zA-Z_]{0,}[0-9]{0,}@(([a-zA-z0-9]-*){1,}\.){1,3}[a-zA-z\-]{1,}/;
@@ -27,25 +25,6 @@ function dateTextOfName(name: string): string {
 }
 
 export const TextUtil = {
-  /**
-   * The HTTP address of a scope file (`media` is a VkMedia): NT9666x "A:\DIR\F" becomes "/DIR/F".
-   * The path only ever names a path on the scope: each of its parts is escaped, so that "@",
-   * "?", "#" or "//" in a listed path cannot change the host, the query or the fragment.
-   */
-  parseURL(media: { readonly filePath: string }): string {
-    const base = deviceState.isSA256Chip ? saOrigin() : ntOrigin();
-    return base + TextUtil.mediaPath(media.filePath);
-  },
-
-  /** The URL path of a listed file path: drive letters gone, backslashes made slashes, escaped. */
-  mediaPath(filePath: string): string {
-    const parts = filePath.replaceAll('A:', '').replaceAll('\\', '/').split('/');
-    return `/${parts
-      .filter((part) => part !== '')
-      .map(encodeURIComponent)
-      .join('/')}`;
-  },
-
   /** Whether the text contains an e-mail-like part anywhere. */
   isEmail(text: string): boolean {
     return EMAIL_PATTERN.test(text);

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DateTimePickerHost } from '../platform/datetimepicker';
+import { DateTimePickerHost, type PickerLook, type PickerText } from '../platform/datetimepicker';
 import { useTopVkAlert, VkAlertModal } from './VkAlertHost';
+import { VkColors } from './VkColors';
+import { VkShadows } from './VkShadows';
+import { tr, type TranslationKey } from './VkTranslations';
 import { VkBaseOverlay } from './VkToastLayer';
 
 /**
@@ -17,10 +20,29 @@ export function VkOverlayHost(props: { children?: ReactNode }) {
       {props.children}
       <VkBaseOverlay />
       {alert && <VkAlertModal key={alert.id} alert={alert} />}
-      <DateTimePickerHost />
+      <DateTimePickerHost look={pickerLook} />
     </View>
   );
 }
+
+const PICKER_TEXT_KEYS: Record<PickerText, TranslationKey> = {
+  date: 'pick_date',
+  time: 'pick_time',
+  cancel: 'cancel',
+  ok: 'sure',
+};
+
+const pickerLook: PickerLook = {
+  text: (which) => tr(PICKER_TEXT_KEYS[which]),
+  colors: {
+    card: VkColors.dialog,
+    title: VkColors.dialogTitle,
+    cancel: VkColors.cancelGrey,
+    ok: VkColors.blue,
+    disabled: VkColors.grey,
+  },
+  cardShadow: VkShadows.dialog,
+};
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { MenuState } from '../device/menu_def';
+import { MenuState } from './menu_state';
 import { MenuItem } from './MenuItem';
 import { useIsLandscape } from './useIsLandscape';
 import { VkCancelButton } from './VkCancelButton';

@@ -7,8 +7,8 @@ import type { RouteParams } from '../../platform/navigation';
 import { DirectPage } from '../../ui/route_names';
 import { VkToast } from '../../ui/VkToast';
 import { tr } from '../../ui/VkTranslations';
-import { OtherList } from './OtherList';
-import { aboutMenus, OtherSubT } from './OtherMenu';
+import { OtherList } from '../../ui/OtherList';
+import { aboutMenus, OtherSubT } from '../../ui/OtherMenu';
 
 function useAppVersion(): string | undefined {
   const [version, setVersion] = useState<string>();

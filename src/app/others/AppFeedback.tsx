@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RouteParams } from '../../platform/navigation';
 import { tr } from '../../ui/VkTranslations';
-import { OtherList } from './OtherList';
-import { feedbackMenus } from './OtherMenu';
+import { OtherList } from '../../ui/OtherList';
+import { feedbackMenus } from '../../ui/OtherMenu';
 import { sendEmail } from './sendEmail';
 
 export function AppFeedback({ navigation }: NativeStackScreenProps<RouteParams, string>) {

@@ -4,8 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RouteParams } from '../../platform/navigation';
 import { DirectPage } from '../../ui/route_names';
 import { tr } from '../../ui/VkTranslations';
-import { OtherList, type OtherRow } from './OtherList';
-import { OtherT, othersMenus } from './OtherMenu';
+import { OtherList, type OtherRow } from '../../ui/OtherList';
+import { OtherT, othersMenus } from '../../ui/OtherMenu';
 
 const icons = {
   'assets/Other/icon_User.png': require('../../../assets/Other/icon_User.png'),

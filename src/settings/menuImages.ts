@@ -1,6 +1,6 @@
 // The menu icons by the asset path menuMeta names, as the bundler needs them: written out. The
 // bundler turns each image require into the number of its registered asset.
-import { fallbackMenuIcon } from '../settings/menu_icon';
+import { fallbackMenuIcon } from './menu_icon';
 
 const images: Record<string, number> = {
   'assets/Player/icon_chose.png': require('../../assets/Player/icon_chose.png'),

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { VkColors } from '../../ui/VkColors';
-import { PAGE_MARGIN } from '../../ui/VkLayout';
-import { VkTitleBar } from '../../ui/VkTitleBar';
+import { VkColors } from './VkColors';
+import { PAGE_MARGIN } from './VkLayout';
+import { VkTitleBar } from './VkTitleBar';
 
 export interface OtherRow {
   key: string;

@@ -1,5 +1,5 @@
 // The entries of the Other page and of its three sub-pages.
-import type { TranslationKey } from '../../ui/VkTranslations';
+import type { TranslationKey } from './VkTranslations';
 
 export enum OtherT {
   user = 'user',

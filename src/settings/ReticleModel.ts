@@ -6,7 +6,7 @@ import {
   optionsDataType,
   optionsReticlStyle,
   optionsReticleColors,
-} from '../settings/default_options';
+} from './default_options';
 import type { VkOption } from '../device/vk_option';
 
 /** The option of `options` whose family code is `code`; none for a code in no table. */
