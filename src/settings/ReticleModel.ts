@@ -2,11 +2,7 @@
 import { deviceState } from '../device/Config';
 import type { JsonRecord } from '../device/c_base_request';
 import { isRecord, member } from '../device/reply';
-import {
-  optionsDataType,
-  optionsReticlStyle,
-  optionsReticleColors,
-} from './default_options';
+import { optionsDataType, optionsReticlStyle, optionsReticleColors } from './default_options';
 import type { VkOption } from '../device/vk_option';
 
 /** The option of `options` whose family code is `code`; none for a code in no table. */
