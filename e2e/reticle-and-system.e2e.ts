@@ -232,7 +232,7 @@ describe('system functions', () => {
       .getByTestId('alert.confirm')
       .locator('div[dir="auto"]')
       .evaluate((text) => getComputedStyle(text).color);
-    expect(confirmColor).toBe('rgb(244, 67, 54)');
+    expect(confirmColor).toBe('rgb(211, 47, 47)');
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/artifacts/format-confirmation.png' });
     await page.getByTestId('alert.confirm').click();

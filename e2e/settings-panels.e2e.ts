@@ -184,7 +184,7 @@ describe('SA256 scope', () => {
       const running = session.scope;
       const page = await openLiveView(running, viewport);
       await openSetting(page, 'ImageSetting');
-      const entries = page.locator('[data-testid^="settings.ImageSetting.Hot"][role="button"]');
+      const entries = page.locator('[data-testid^="settings.ImageSetting.Hot"][role="tab"]');
       await until('three entries', async () => (await entries.count()) === 3);
       expect(
         await page.getByTestId('settings.ImageSetting.HotBrightness.value').textContent(),
