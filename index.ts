@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { OrvantaApp } from './src/shell/OrvantaApp';
+import { OrvantaApp } from './src/app/OrvantaApp';
 
 registerRootComponent(OrvantaApp);

@@ -1,5 +1,5 @@
 // The app's modules form layers: no module reaches, through the modules it imports (types
-// included), back to itself.
+// included), back to itself, and no folder imports a folder above it.
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
@@ -14,14 +14,22 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+function allSourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return allSourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
 function resolveImport(from: string, specifier: string, known: Set<string>): string | undefined {
   if (!specifier.startsWith('.')) return undefined;
   const base = join(dirname(from), specifier);
   return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((path) => known.has(path));
 }
 
-function importGraph(): Map<string, string[]> {
-  const files = sourceFiles(SRC);
+function importGraph(withTests = false): Map<string, string[]> {
+  const files = withTests ? allSourceFiles(SRC) : sourceFiles(SRC);
   const known = new Set(files);
   return new Map(
     files.map((file) => {
@@ -71,4 +79,79 @@ test('every web twin of a platform module is compared with it by the type checke
   // A twin missing here: add it to src/platform/webTwins.ts.
   const unchecked = twins.filter((twin) => !checker.includes(`from './${twin}'`));
   expect(unchecked).toEqual([]);
+});
+
+// Lowest first: a folder may import the folders before it in this list and none after it.
+// The features share one rank: none of them imports another.
+const FOLDER_RANK: Record<string, number> = {
+  core: 0,
+  platform: 1,
+  ui: 2,
+  device: 3,
+  settings: 4,
+  liveview: 5,
+  reticle: 5,
+  ballistics: 5,
+  media: 5,
+  account: 5,
+  app: 6,
+};
+/** Usable from every folder. */
+const EVERYWHERE = new Set(['config.ts']);
+/** Usable from tests only, in every folder. */
+const TESTS_ONLY = 'testing';
+
+/** The top folder of a file under src, or its own name for a file at the root. */
+const folderOf = (file: string): string => relative(SRC, file).split('/')[0];
+const isTest = (file: string): boolean => /\.test\.tsx?$/.test(file);
+
+/** Why an import breaks the folder order, or undefined when it keeps it. */
+function againstOrder(from: string, to: string): string | undefined {
+  const [source, target] = [folderOf(from), folderOf(to)];
+  if (source === target || EVERYWHERE.has(target)) return undefined;
+  if (target === TESTS_ONLY)
+    return isTest(from) || source === TESTS_ONLY ? undefined : 'test helpers in a module';
+  if (source === TESTS_ONLY) return undefined;
+  const [low, high] = [FOLDER_RANK[source], FOLDER_RANK[target]];
+  if (low === undefined) return `${source} has no place in the folder order`;
+  if (high === undefined) return `${target} has no place in the folder order`;
+  if (high > low) return `${source} imports ${target}, which is above it`;
+  if (high === low) return `${source} and ${target} are features, which do not import one another`;
+  return undefined;
+}
+
+function orderBreaks(graph: Map<string, string[]>): string[] {
+  return [...graph].flatMap(([file, targets]) =>
+    targets.flatMap((target) => {
+      const why = againstOrder(file, target);
+      return why === undefined
+        ? []
+        : [`${relative(SRC, file)} imports ${relative(SRC, target)}: ${why}`];
+    }),
+  );
+}
+
+describe('folder order', () => {
+  test('no module or test imports a folder above its own, nor another feature', () => {
+    const graph = importGraph(true);
+    expect([...graph.keys()].some(isTest)).toBe(true);
+    expect(orderBreaks(graph)).toEqual([]);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['device/Config.ts', 'ui/VkColors.ts', true],
+    ['ui/VkColors.ts', 'device/Config.ts', false],
+    ['media/VkMedia.ts', 'liveview/player_controller.ts', false],
+    ['settings/menu_list.ts', 'reticle/ReticleModel.ts', false],
+    ['platform/files.ts', 'core/log.ts', true],
+    ['platform/files.ts', 'ui/VkColors.ts', false],
+    ['app/MainPage.tsx', 'account/accountClient.ts', true],
+    ['core/log.ts', 'config.ts', true],
+    ['media/VkMedia.ts', 'testing/mediaFakes.ts', false],
+    ['media/VkMedia.test.ts', 'testing/mediaFakes.ts', true],
+    ['ui/VkColors.test.ts', 'device/Config.ts', false],
+    ['newfolder/x.ts', 'core/log.ts', false],
+  ])('%s importing %s keeps the order: %s', (from, to, keeps) => {
+    expect(againstOrder(join(SRC, from), join(SRC, to)) === undefined).toBe(keeps);
+  });
 });

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
-import { VkShadows } from '../shell/VkShadows';
+import { VkColors } from '../ui/VkColors';
+import { VkShadows } from '../ui/VkShadows';
 
 export interface AccountButtonProps {
   label: string;

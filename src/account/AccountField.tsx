@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 
 const eyeOpen = require('../../assets/login/icon_eye_open.png');
 const eyeClosed = require('../../assets/login/icon_eye_closed.png');

@@ -6,9 +6,9 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { VkColors } from '../shell/VkColors';
-import { FORM_LANDSCAPE_WIDTH, FORM_MARGIN } from '../shell/VkLayout';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { FORM_LANDSCAPE_WIDTH, FORM_MARGIN } from '../ui/VkLayout';
 
 export interface AccountPageProps {
   testID: string;

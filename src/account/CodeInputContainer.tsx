@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 import { acceptCodeText } from './codeInput';
 
 export interface CodeInputContainerProps {

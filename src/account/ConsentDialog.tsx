@@ -3,9 +3,9 @@
 // to open over it; a tap beside it does nothing.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
-import { VkShadows } from '../shell/VkShadows';
-import { tr } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { VkShadows } from '../ui/VkShadows';
+import { tr } from '../ui/VkTranslations';
 
 export interface ConsentDialogProps {
   onAgree: () => void;

@@ -8,12 +8,12 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { log } from '../core/log';
 import { exitApp } from '../platform/appExit';
 import type { RouteParams } from '../platform/navigation';
-import { AppRoute, DirectPage } from '../shell/route_names';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { VkColors } from '../shell/VkColors';
-import { VkStorage } from '../shell/VkStorage';
-import { VkToast } from '../shell/VkToast';
-import { tr } from '../shell/VkTranslations';
+import { AppRoute, DirectPage } from '../ui/route_names';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { VkStorage } from '../ui/VkStorage';
+import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';

@@ -5,15 +5,15 @@ import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import type { RouteParams } from '../platform/navigation';
-import type { EmailParams } from '../shell/route_names';
-import { VkToast } from '../shell/VkToast';
-import { tr } from '../shell/VkTranslations';
+import type { EmailParams } from '../ui/route_names';
+import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { registerOutcome, registerProblem } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
-import { VkTitleBar } from '../shell/VkTitleBar';
+import { VkTitleBar } from '../ui/VkTitleBar';
 import { closePage, openLoginPageFor } from './pageNavigation';
 import { useSending } from './useSending';
 

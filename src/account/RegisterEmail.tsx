@@ -5,15 +5,15 @@ import { Keyboard, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import type { RouteParams } from '../platform/navigation';
-import { DirectPage } from '../shell/route_names';
-import { VkToast } from '../shell/VkToast';
-import { tr } from '../shell/VkTranslations';
+import { DirectPage } from '../ui/route_names';
+import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { registerEmailProblem, sendCodeOutcome } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
-import { VkTitleBar } from '../shell/VkTitleBar';
+import { VkTitleBar } from '../ui/VkTitleBar';
 
 import { closePage } from './pageNavigation';
 import { useSending } from './useSending';

@@ -6,16 +6,16 @@ import { Keyboard, View } from 'react-native';
 
 import { log } from '../core/log';
 import type { RouteParams } from '../platform/navigation';
-import { AppRoute } from '../shell/route_names';
-import { VkStorage } from '../shell/VkStorage';
-import { VkToast } from '../shell/VkToast';
-import { tr } from '../shell/VkTranslations';
+import { AppRoute } from '../ui/route_names';
+import { VkStorage } from '../ui/VkStorage';
+import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { setPasswordProblem, trueOr } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
-import { VkTitleBar } from '../shell/VkTitleBar';
+import { VkTitleBar } from '../ui/VkTitleBar';
 import { closePage } from './pageNavigation';
 import { useSending } from './useSending';
 

@@ -8,9 +8,9 @@ import { startAccountService, type RunningAccountService } from '../../server/ac
 import { mailedSecret } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
 import type { RouteParams } from '../platform/navigation';
-import { VkStorage } from '../shell/VkStorage';
-import { VkToast } from '../shell/VkToast';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { VkStorage } from '../ui/VkStorage';
+import { VkToast } from '../ui/VkToast';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import { VerifyCodePage } from './VerifyCodePage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,7 +1,7 @@
 // The account pages' rules: which input is refused before anything is sent, and what each reply
 // means. Each returns the message to show (a translation key) or the step to take.
-import { TextUtil } from '../shell/TextUtil';
-import type { TranslationKey } from '../shell/VkTranslations';
+import { TextUtil } from '../ui/TextUtil';
+import type { TranslationKey } from '../ui/VkTranslations';
 import { type AccountReply, CODE_TRIES_SPENT } from './accountClient';
 
 export const MIN_LENGTH = 8;

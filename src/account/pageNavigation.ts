@@ -1,5 +1,5 @@
 // Leaving account pages the way the account flows need, on any navigation object of the stack.
-import { AppRoute, HOME_ROUTE } from '../shell/route_names';
+import { AppRoute, HOME_ROUTE } from '../ui/route_names';
 
 interface StackNavigation {
   canGoBack(): boolean;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../core/useController';
 import { Path, Rect, Svg } from '../platform/svg';
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import type { BLCDataModel } from './BLCModel';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 
 /** The frame of every card of the ballistic screen. */
 export function BLCCardOutline(props: { children: ReactNode; testID?: string }) {

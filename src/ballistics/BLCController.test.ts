@@ -1,8 +1,8 @@
 import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { configureHttp } from '../platform/http';
-import { VkToast } from '../shell/VkToast';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { VkToast } from '../ui/VkToast';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import { REPLY_FAULTS, receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { BLCController } from './BLCController';
 import { BLCParam } from './BLCParam';

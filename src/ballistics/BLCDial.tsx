@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Gesture, GestureDetector } from '../platform/gestures';
 import { Circle, G, Line, Path, Svg } from '../platform/svg';
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 import {
   ADJUST_ACTIONS,
   adjustSign,

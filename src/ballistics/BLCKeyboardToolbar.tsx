@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keepFieldFocus } from '../platform/keepFieldFocus';
 import { KeyboardStickyView } from '../platform/keyboard';
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 import type { BLCFieldHandles, BLCTextField } from './BLCFieldHandles';
 import type { NumericBLCType } from './BLCType';
 

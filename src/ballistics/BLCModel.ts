@@ -1,6 +1,6 @@
 // What each editor shows of a parameter: its title, unit labels (metric first) and the range
 // it accepts in each unit system.
-import { tr } from '../shell/VkTranslations';
+import { tr } from '../ui/VkTranslations';
 import { BLCType } from './BLCType';
 
 export interface BLCModelRanges {

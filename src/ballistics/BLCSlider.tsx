@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react
 import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { Gesture, GestureDetector } from '../platform/gestures';
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import type { BLCFieldHandles } from './BLCFieldHandles';

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Circle, Line, Svg } from '../platform/svg';
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 
 interface Props {
   /** The text field's behaviour: value, typing, focus and the done key. */

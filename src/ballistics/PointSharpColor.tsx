@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { Circle, Svg } from '../platform/svg';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import { BLCType } from './BLCType';

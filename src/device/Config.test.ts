@@ -1,5 +1,5 @@
-import { VkOption } from '../settings/vk_option';
-import { VkStatusOptions } from '../settings/vk_status_options';
+import { VkOption } from './vk_option';
+import { VkStatusOptions } from './vk_status_options';
 import {
   Config,
   deviceState,

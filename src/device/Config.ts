@@ -1,10 +1,9 @@
 // What the app knows about the connected scope, one record for the whole run. The connection
 // sequence fills it; settings, live view, reticle, ballistics and media read it.
-import type { MenuT } from '../settings/menu_def';
-import type { VkOption } from '../settings/vk_option';
-import { VkStatusOptions } from '../settings/vk_status_options';
+import type { MenuT } from './menu_def';
+import { chipFamily, type VkOption } from './vk_option';
+import { VkStatusOptions } from './vk_status_options';
 import type { JsonRecord } from './json_value';
-import { chipFamily } from './chip_family';
 import { asList, asText, member } from './reply';
 
 export const deviceState = {

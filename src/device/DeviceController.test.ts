@@ -3,7 +3,7 @@ import { registry } from '../core/registry';
 import { onAppForeground } from '../platform/lifecycle';
 import type { PageNavigator } from '../platform/navigation';
 import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
-import { PageMenu } from '../shell/PageMenu';
+import { PageMenu } from './PageMenu';
 import { deviceState, resetDeviceState } from './Config';
 import { DeviceController } from './DeviceController';
 import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';

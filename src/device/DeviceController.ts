@@ -5,14 +5,8 @@ import { log } from '../core/log';
 import { onAppForeground } from '../platform/lifecycle';
 import type { PageNavigator } from '../platform/navigation';
 import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
-import {
-  PageMenu,
-  pageMenuList,
-  pageMenuRoute,
-  pageMenuText,
-  type VkHomeMenu,
-} from '../shell/PageMenu';
-import { AppRoute } from '../shell/route_names';
+import { PageMenu, pageMenuList, pageMenuRoute, pageMenuText, type VkHomeMenu } from './PageMenu';
+import { AppRoute } from '../ui/route_names';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
 import { SA256Config, deviceState } from './Config';
 import { truthMember } from './reply';

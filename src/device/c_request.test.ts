@@ -9,8 +9,8 @@ import {
   type ScopeOptions,
 } from '../../tools/scope-sim';
 import { configureScope } from '../config';
-import { MenuT } from '../settings/menu_def';
-import { VkOption } from '../settings/vk_option';
+import { MenuT } from './menu_def';
+import { VkOption } from './vk_option';
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from './Config';

@@ -1,8 +1,8 @@
 // The command catalogue: every scope action by name. Each operation builds the request of the
 // connected family; where that family has no such request it completes at once with success and
 // no message, sending nothing.
-import { MenuT } from '../settings/menu_def';
-import type { VkOption } from '../settings/vk_option';
+import { MenuT } from './menu_def';
+import type { VkOption } from './vk_option';
 import { VkResponse, cNT9666xRequest, cSA256FileRequest, cSA256Request } from './c_base_request';
 import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clock_text';
 import { Config, deviceState, mergeStatusReply } from './Config';

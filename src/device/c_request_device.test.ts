@@ -1,10 +1,10 @@
 import { configureHttp } from '../platform/http';
-import { MenuT } from '../settings/menu_def';
+import { MenuT } from './menu_def';
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
-import { VkOption } from '../settings/vk_option';
+import { VkOption } from './vk_option';
 import { Config, SA256Config, deviceState, resetDeviceState } from './Config';
 import { appRequests, pointAppAt } from '../testing/scopeUnderTest';
 

@@ -1,9 +1,9 @@
 // Finding the scope and learning what it can do: the family probe and the connection sequence
 // that fills the device state.
 import { log } from '../core/log';
-import { convertCmd2MenuT } from '../settings/convert_menu';
-import { MenuT } from '../settings/menu_def';
-import { VkOption } from '../settings/vk_option';
+import { convertCmd2MenuT } from './convert_menu';
+import { MenuT } from './menu_def';
+import { VkOption } from './vk_option';
 import { CRequest } from './c_request';
 import {
   Config,

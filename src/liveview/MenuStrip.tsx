@@ -2,11 +2,11 @@
 // left or right edge (landscape), scrolling when the entries need more than the screen side.
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { MenuState, type MenuT } from '../settings/menu_def';
+import { MenuState, type MenuT } from '../device/menu_def';
 import { menuMeta } from '../settings/menu_list';
-import { MenuItem } from '../shell/MenuItem';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { menuImage } from './menuImages';
+import { MenuItem } from '../ui/MenuItem';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { menuImage } from '../settings/menuImages';
 
 export const STRIP_DEPTH = 60;
 export const STRIP_BACKGROUND = 'rgba(0, 0, 0, 0.45)';

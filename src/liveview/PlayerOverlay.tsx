@@ -12,8 +12,8 @@ import {
 
 import { toggleFullScreen } from '../platform/fullScreen';
 import type { StreamPlayer } from '../platform/player';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
 import type { PlayerController } from './player_controller';
 
 export const OVERLAY_HIDE_MS = 3000;

@@ -2,8 +2,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { deviceState } from '../device/Config';
-import { TextUtil } from '../shell/TextUtil';
-import { VkColors } from '../shell/VkColors';
+import { TextUtil } from '../ui/TextUtil';
+import { VkColors } from '../ui/VkColors';
 import { RECORDING_TIME_ID } from './player_controller';
 import { usePlayerController } from './usePlayerController';
 

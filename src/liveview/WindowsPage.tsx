@@ -3,17 +3,15 @@
 // screen is laid out here too, around the same video surface: the picture moves to the top (or
 // the left) and the reticle settings take the rest, and the stream runs on untouched.
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useControllerValue } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { CRequest } from '../device/c_request';
-import { ReticleBackButton, ReticleTitleBar } from '../reticle/Reticle';
-import { ReticlePage } from '../reticle/ReticlePage';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { VkColors } from '../shell/VkColors';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
 import { PLAYER_ID, PlayerController } from './player_controller';
 import { VkPlayer } from './VkPlayer';
 import { WinQuickMenu } from './win_quick_menu';
@@ -31,7 +29,19 @@ function videoRatioOf(controller: PlayerController): number {
   return size === undefined ? 1 : size.width / size.height;
 }
 
-export function WindowsPage() {
+/** The reticle screen's pieces, laid out here around the video; the app hands them in. */
+export interface ReticleScreen {
+  readonly Page: ComponentType;
+  readonly TitleBar: ComponentType<{ onBack: () => void }>;
+  readonly BackButton: ComponentType<{ onBack: () => void }>;
+}
+
+export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen }) {
+  const {
+    Page: ReticlePage,
+    TitleBar: ReticleTitleBar,
+    BackButton: ReticleBackButton,
+  } = reticleScreen;
   const controller = useOwnedController(PlayerController, () => new PlayerController());
   const reticle = useControllerValue(controller, (c) => c.showingReticle);
   const videoRatio = useControllerValue(controller, videoRatioOf, PLAYER_ID);

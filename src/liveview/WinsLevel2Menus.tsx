@@ -3,9 +3,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MenuState, MenuT } from '../settings/menu_def';
+import { MenuState, MenuT } from '../device/menu_def';
 import { winL2Menus } from '../settings/menu_list';
-import { useIsLandscape } from '../shell/useIsLandscape';
+import { useIsLandscape } from '../ui/useIsLandscape';
 import { level2Panels } from './menu_panels';
 import { MenuStrip, STRIP_BACKGROUND, STRIP_DEPTH } from './MenuStrip';
 import type { PlayerController } from './player_controller';

@@ -1,11 +1,11 @@
 // Where the setting panels hang into the live view's menus. Each table maps a menu entry to the
 // view that renders in its place; an entry without one shows an empty band. The band sizes and
-// placement are the menus' own (winsLevel3Menus, WinsLevel2Menus, qucikSubMenu): a panel fills
+// placement are the menus' own (winsLevel3Menus, WinsLevel2Menus, QuickSubMenu): a panel fills
 // the box it is given and reads the orientation itself when it needs to.
 import type { ReactNode } from 'react';
 
 import { ImageSettingWidget } from '../settings/ImageSettingWidget';
-import { MenuT } from '../settings/menu_def';
+import { MenuT } from '../device/menu_def';
 import { SelfActivatedRec } from '../settings/SwitchLevelPanel';
 import { VkCommonHotMode } from '../settings/VkCommonHotMode';
 import { VkCommonMode } from '../settings/VkCommonMode';

@@ -6,9 +6,9 @@ import type { RunningScope } from '../../tools/scope-sim';
 
 import { registry } from '../core/registry';
 import { Config, resetDeviceState } from '../device/Config';
-import { MenuT } from '../settings/menu_def';
+import { MenuT } from '../device/menu_def';
 import { OptionRowController } from '../settings/option_row';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   clearOverlay,
   connectScope,

@@ -20,11 +20,11 @@ import { popPage } from '../platform/navigation';
 import { CATCH_UP_RATE, createLivePlayer, type StreamPlayer } from '../platform/player';
 import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
-import { MenuT } from '../settings/menu_def';
+import { MenuT } from '../device/menu_def';
 import { winL1Menus, winQuickMeus } from '../settings/menu_list';
 import { reticleSwitchMessage } from '../settings/wins_menu_func';
-import { VkToast } from '../shell/VkToast';
-import { tr } from '../shell/VkTranslations';
+import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
 import { NotificationSocket } from './notification_socket';
 import { windowsFunctions, type WindowsFunctions } from './windows_functions';
 

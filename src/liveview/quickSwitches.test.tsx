@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import { resetDeviceState } from '../device/Config';
-import { VkColors } from '../shell/VkColors';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   clearOverlay,
   connectScope,
@@ -16,9 +16,9 @@ import {
   testDeadline,
   type OverlayRecord,
 } from '../testing/panelScope';
-import { MenuT } from '../settings/menu_def';
+import { MenuT } from '../device/menu_def';
 import { PlayerController } from './player_controller';
-import { QucikSubMenu } from './qucikSubMenu';
+import { QuickSubMenu } from './QuickSubMenu';
 import { windowsFunctions } from './windows_functions';
 
 jest.setTimeout(2 * testDeadline());
@@ -87,7 +87,7 @@ const ROWS: Row[] = [
 ];
 
 function Switches() {
-  return <QucikSubMenu menu={MenuT.Qswitch} />;
+  return <QuickSubMenu menu={MenuT.Qswitch} />;
 }
 
 const drawnState = (name: string) => {

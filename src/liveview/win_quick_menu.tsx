@@ -2,10 +2,10 @@
 // zoom), halves of the box's 120 across.
 import { StyleSheet, View } from 'react-native';
 
-import { MenuT } from '../settings/menu_def';
-import { useIsLandscape } from '../shell/useIsLandscape';
+import { MenuT } from '../device/menu_def';
+import { useIsLandscape } from '../ui/useIsLandscape';
 import { level1State, MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
-import { QucikSubMenu } from './qucikSubMenu';
+import { QuickSubMenu } from './QuickSubMenu';
 import { usePlayerController } from './usePlayerController';
 
 const PER_SIDE = 5;
@@ -18,7 +18,7 @@ export function WinQuickMenu() {
   return (
     <View style={[styles.box, landscape ? styles.row : styles.column]}>
       <View style={styles.half}>
-        {!WITHOUT_SUB_MENU.has(selected) && <QucikSubMenu menu={selected} />}
+        {!WITHOUT_SUB_MENU.has(selected) && <QuickSubMenu menu={selected} />}
       </View>
       <View style={[styles.half, { backgroundColor: STRIP_BACKGROUND }]}>
         <MenuStrip

@@ -2,7 +2,7 @@
 // blind-pixel dialogs, the reticle page, flipping a setting and the quick reticle switch. The
 // controller reaches them only through this interface.
 import { VkResponse } from '../device/c_base_request';
-import { MenuT } from '../settings/menu_def';
+import { MenuT } from '../device/menu_def';
 import { WindowsFuns, type ReticleSwitch } from '../settings/wins_menu_func';
 
 export type OnDone = () => void;

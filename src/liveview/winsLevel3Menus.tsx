@@ -2,8 +2,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MenuT } from '../settings/menu_def';
-import { useIsLandscape } from '../shell/useIsLandscape';
+import { MenuT } from '../device/menu_def';
+import { useIsLandscape } from '../ui/useIsLandscape';
 import { level3Panels } from './menu_panels';
 import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';

@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image as IconImage, StyleSheet, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
 import { type CardPicture as Picture, thumbnailImageV } from './thumbnails';
 import type { VkMedia } from './VkMedia';
 

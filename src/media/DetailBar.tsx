@@ -2,9 +2,9 @@
 // delete and, for a phone copy, share.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 import { MediaBackButton } from './MediaBackButton';
-import { MediaBar, MediaBarButton } from './mediaDowloader';
+import { MediaBar, MediaBarButton } from './MediaDownloader';
 
 const downloadIcon = require('../../assets/media/icon_download.png');
 const deleteIcon = require('../../assets/media/icon_delete.png');

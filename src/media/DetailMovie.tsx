@@ -3,22 +3,21 @@
 // and download, delete and, for a phone copy, share. The screen stays awake while the page is
 // open.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import { log } from '../core/log';
-import { PlayerOverlay } from '../liveview/PlayerOverlay';
 import { mediaFiles } from '../platform/files';
 import { LiveVideo } from '../platform/LiveVideo';
 import type { RouteParams } from '../platform/navigation';
-import { createLivePlayer, type LivePlayer } from '../platform/player';
+import { createLivePlayer, type LivePlayer, type StreamPlayer } from '../platform/player';
 import { VkPlatformSlider } from '../platform/slider';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
-import { TextUtil } from '../shell/TextUtil';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
+import { TextUtil } from '../ui/TextUtil';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
 import { DetailBar, DetailTopBar } from './DetailBar';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
 import { useDeleteDialog } from './MediaDeleteDialog';
@@ -26,7 +25,10 @@ import type { FileController } from './FileController';
 import { FileUtils, mediaUrl } from './FileUtils';
 import type { VkMedia } from './VkMedia';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+/** The controls drawn over a playing video; the live view's own, handed in by the app. */
+export type MovieOverlay = ComponentType<{ player: StreamPlayer }>;
+
+type Props = NativeStackScreenProps<RouteParams, string> & { Overlay: MovieOverlay };
 
 /** The address the player opens: the phone copy when there is one, else the scope's file. */
 async function playableAddress(media: VkMedia): Promise<string> {
@@ -134,7 +136,13 @@ function usePlayerRedraw(player: LivePlayer | undefined): void {
   }, [player]);
 }
 
-function VideoPage(props: { album: FileController; media: VkMedia; close(): void }) {
+function VideoPage(props: {
+  album: FileController;
+  media: VkMedia;
+  close(): void;
+  Overlay: MovieOverlay;
+}) {
+  const { Overlay } = props;
   useController(props.album);
   const { media } = props;
   const { player, failed: noAddress } = useFilePlayer(media);
@@ -160,7 +168,7 @@ function VideoPage(props: { album: FileController; media: VkMedia; close(): void
         {player !== undefined && (
           <View style={[styles.frame, { aspectRatio: aspectOf(player) }]} testID="detail.video">
             <LiveVideo player={player} testID="detail.video.surface" muted={false} />
-            {!failed && <PlayerOverlay player={player} />}
+            {!failed && <Overlay player={player} />}
           </View>
         )}
         {failed ? (
@@ -190,7 +198,7 @@ function VideoPage(props: { album: FileController; media: VkMedia; close(): void
   );
 }
 
-export function DetailMovie({ navigation, route }: Props) {
+export function DetailMovie({ navigation, route, Overlay }: Props) {
   const [album] = useState(openAlbum);
   const fileName = (route.params as { fileName?: string } | undefined)?.fileName;
   const media = album?.videoList.find((video) => video.fileName === fileName);
@@ -201,7 +209,7 @@ export function DetailMovie({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} testID="page.DetailMovie">
       <DetailTopBar title={media.fileName ?? ''} onBack={() => navigation.goBack()} />
-      <VideoPage album={album} media={media} close={() => navigation.goBack()} />
+      <VideoPage album={album} media={media} close={() => navigation.goBack()} Overlay={Overlay} />
     </SafeAreaView>
   );
 }

@@ -16,8 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import type { RouteParams } from '../platform/navigation';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
 import { DetailBar, DetailTopBar } from './DetailBar';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
 import type { FileController } from './FileController';

@@ -8,12 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import type { RouteParams } from '../platform/navigation';
-import { DirectPage } from '../shell/route_names';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
+import { DirectPage } from '../ui/route_names';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
 import { FileController } from './FileController';
 import { MediaBackButton } from './MediaBackButton';
-import { MediaDowloader } from './mediaDowloader';
+import { MediaDownloader } from './MediaDownloader';
 import type { VkMedia } from './VkMedia';
 import { VkMediaView } from './VkMediaView';
 
@@ -168,7 +168,7 @@ export function FileListPage({ navigation, route }: Props) {
       <View style={styles.content} {...swipe}>
         {content}
       </View>
-      {controller.selectMode && <MediaDowloader selected={controller.selectList} />}
+      {controller.selectMode && <MediaDownloader selected={controller.selectList} />}
     </SafeAreaView>
   );
 }

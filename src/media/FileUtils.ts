@@ -2,7 +2,7 @@
 // "Thumbnail/", both under the app's own storage folder. Each path is found once per run.
 import { log } from '../core/log';
 import { mediaFiles } from '../platform/files';
-import { TextUtil } from '../shell/TextUtil';
+import { parseURL } from '../device/file_urls';
 import { safeFileName, type VkMedia } from './VkMedia';
 
 /** The phone offers the app no storage folder, so nothing can be kept on it. */
@@ -79,5 +79,5 @@ export async function getMediaImage(media: VkMedia): Promise<string> {
 
 /** The scope URL of an item ("" for an entry that carried no path). */
 export function mediaUrl(media: VkMedia): string {
-  return TextUtil.parseURL({ filePath: media.filePath ?? '' });
+  return parseURL({ filePath: media.filePath ?? '' });
 }

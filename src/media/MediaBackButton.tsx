@@ -1,7 +1,7 @@
 // The way back at the left of the album's and the detail pages' top bars.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 
 export function MediaBackButton(props: { onBack(): void }) {
   return (

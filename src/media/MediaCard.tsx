@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 import { CardPicture } from './CardPicture';
 import { getMediaTime } from './file_models';
 import { mediaSizeLabel, type VkMedia } from './VkMedia';

@@ -4,9 +4,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
-import { VkShadows } from '../shell/VkShadows';
-import { tr, type TranslationKey } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { VkShadows } from '../ui/VkShadows';
+import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { VkMedia } from './VkMedia';
 import { countOnBoth, type DeleteChoice, deletionCounts } from './VkMediaDelete';
 

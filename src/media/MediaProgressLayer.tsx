@@ -3,9 +3,9 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
-import { VkShadows } from '../shell/VkShadows';
-import { tr } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { VkShadows } from '../ui/VkShadows';
+import { tr } from '../ui/VkTranslations';
 import { mediaProgress } from './mediaProgress';
 
 export function MediaProgressLayer() {

@@ -1,7 +1,7 @@
 // One photo or video, on the scope's card or in the phone's media folder. Its file name is its
 // identity: the same object is shared by the lists, the selection and the detail pages.
 import { asText } from '../device/reply';
-import { TextUtil } from '../shell/TextUtil';
+import { TextUtil } from '../ui/TextUtil';
 
 /** An entry of the scope's file list that cannot stand for a file. */
 export class MediaEntryError extends Error {

@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 import { sortMediaListByDay } from './file_models';
 import type { FileController } from './FileController';
 import { MediaCard } from './MediaCard';

@@ -1,4 +1,4 @@
-import { tr } from '../shell/VkTranslations';
+import { tr } from '../ui/VkTranslations';
 import type { VkMedia } from './VkMedia';
 
 /** "Download failed: X.MP4", then how many of the batch were done: "1 / 3 done". */

@@ -2,6 +2,7 @@
 // when the user cancelled. On the phone these are the system's own dialogs.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { ReactElement } from 'react';
+import type { ViewStyle } from 'react-native';
 
 export interface DatePickRequest {
   /** Shown first; the phone's today in practice. */
@@ -50,7 +51,23 @@ export function pickTime(value: Date): Promise<Date | undefined> {
   );
 }
 
+/** The words a picker drawn by the app shows, in the app's language at the time it opens. */
+export type PickerText = 'date' | 'time' | 'cancel' | 'ok';
+
+/** How a picker drawn by the app looks: the app's texts and colours, handed down from its kit. */
+export interface PickerLook {
+  readonly text: (which: PickerText) => string;
+  readonly colors: {
+    readonly card: string;
+    readonly title: string;
+    readonly cancel: string;
+    readonly ok: string;
+    readonly disabled: string;
+  };
+  readonly cardShadow: ViewStyle;
+}
+
 /** Where the pickers draw themselves; the system's dialogs need no place in the app's views. */
-export function DateTimePickerHost(): ReactElement | null {
+export function DateTimePickerHost(_props: { look: PickerLook }): ReactElement | null {
   return null;
 }

@@ -3,12 +3,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
-import { VkShadows } from '../shell/VkShadows';
-import { tr } from '../shell/VkTranslations';
-import type { DatePickRequest } from './datetimepicker';
+import type { DatePickRequest, PickerLook } from './datetimepicker';
 
-export type { DatePickRequest } from './datetimepicker';
+export type { DatePickRequest, PickerLook, PickerText } from './datetimepicker';
 
 interface Question {
   readonly mode: 'date' | 'time';
@@ -92,22 +89,23 @@ function current(): Question | null {
 }
 
 /** Draws the open question; mount it once, inside the app-wide overlay. */
-export function DateTimePickerHost() {
+export function DateTimePickerHost(props: { look: PickerLook }) {
   const open = useSyncExternalStore(subscribe, current, current);
   return open === null ? null : (
-    <PickerDialog key={`${open.mode}${open.initial}`} question={open} />
+    <PickerDialog key={`${open.mode}${open.initial}`} question={open} look={props.look} />
   );
 }
 
-function PickerDialog(props: { question: Question }) {
-  const { question: q } = props;
+function PickerDialog(props: { question: Question; look: PickerLook }) {
+  const { question: q, look } = props;
+  const { colors } = look;
   const [text, setText] = useState(q.initial);
   const allowed = isAllowed(q, text);
   const close = (answer: string | undefined) => {
     setQuestion(null);
     q.answer(answer);
   };
-  const title = tr(q.mode === 'date' ? 'pick_date' : 'pick_time');
+  const title = look.text(q.mode);
   return (
     <Modal
       visible
@@ -117,8 +115,12 @@ function PickerDialog(props: { question: Question }) {
       accessibilityLabel={title}
     >
       <View style={styles.barrier}>
-        <View testID={`picker.${q.mode}`} accessibilityLabel={title} style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
+        <View
+          testID={`picker.${q.mode}`}
+          accessibilityLabel={title}
+          style={[styles.card, { backgroundColor: colors.card }, look.cardShadow]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.title }]}>
             {title}
           </Text>
           <input
@@ -130,19 +132,26 @@ function PickerDialog(props: { question: Question }) {
             max={q.max}
             required
             onChange={(event) => setText(event.target.value)}
-            style={inputStyle}
+            style={{
+              ...inputStyle,
+              border: `1px solid ${colors.disabled}`,
+              color: colors.title,
+              backgroundColor: colors.card,
+            }}
           />
           <View style={styles.actions}>
             <PickerButton
               id={`picker.${q.mode}.cancel`}
-              text={tr('cancel')}
-              color={VkColors.cancelGrey}
+              text={look.text('cancel')}
+              color={colors.cancel}
+              disabledColor={colors.disabled}
               onPress={() => close(undefined)}
             />
             <PickerButton
               id={`picker.${q.mode}.ok`}
-              text={tr('sure')}
-              color={VkColors.blue}
+              text={look.text('ok')}
+              color={colors.ok}
+              disabledColor={colors.disabled}
               disabled={!allowed}
               onPress={() => close(text)}
             />
@@ -157,6 +166,7 @@ function PickerButton(props: {
   id: string;
   text: string;
   color: string;
+  disabledColor: string;
   disabled?: boolean;
   onPress: () => void;
 }) {
@@ -171,21 +181,16 @@ function PickerButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <Text style={[styles.buttonText, { color: props.disabled ? VkColors.grey : props.color }]}>
+      <Text
+        style={[styles.buttonText, { color: props.disabled ? props.disabledColor : props.color }]}
+      >
         {props.text}
       </Text>
     </Pressable>
   );
 }
 
-const inputStyle = {
-  fontSize: 18,
-  padding: 10,
-  borderRadius: 8,
-  border: `1px solid ${VkColors.grey}`,
-  color: VkColors.dialogTitle,
-  backgroundColor: VkColors.dialog,
-};
+const inputStyle = { fontSize: 18, padding: 10, borderRadius: 8 };
 
 const styles = StyleSheet.create({
   barrier: {
@@ -198,14 +203,12 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: VkColors.dialog,
     borderRadius: 16,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
-    ...VkShadows.dialog,
   },
-  title: { color: VkColors.dialogTitle, fontSize: 20, fontWeight: '600', marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '600', marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   buttonPressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },

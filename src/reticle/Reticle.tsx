@@ -4,9 +4,9 @@
 // stream is neither stopped nor reopened.
 import { StyleSheet, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
-import { VkTitleBar } from '../shell/VkTitleBar';
-import { tr } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { VkTitleBar } from '../ui/VkTitleBar';
+import { tr } from '../ui/VkTranslations';
 
 /** Portrait: the title bar with the back arrow and "Reticle Adjustment". */
 export function ReticleTitleBar(props: { onBack: () => void }) {

@@ -6,7 +6,7 @@ import {
   optionsReticlStyle,
   optionsReticleColors,
 } from '../settings/default_options';
-import { VkToast, type VkOverlayItem } from '../shell/VkToast';
+import { VkToast, type VkOverlayItem } from '../ui/VkToast';
 import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { ReticleController } from './ReticleController';

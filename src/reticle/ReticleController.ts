@@ -6,9 +6,9 @@ import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
 import type { KeyValueRecord } from '../device/kv_text';
 import { refusedByNT9666x } from '../device/reply';
-import { VkToast } from '../shell/VkToast';
-import { tr } from '../shell/VkTranslations';
-import { ReticleModel, reticleRecordOf, sameOption } from './ReticleModel';
+import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
+import { ReticleModel, reticleRecordOf, sameOption } from '../settings/ReticleModel';
 
 /** The SA256 scope takes the brightness with every change; the app keeps it full. */
 const SA256_BRIGHTNESS = 100;

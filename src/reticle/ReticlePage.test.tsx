@@ -5,15 +5,15 @@ import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { httpLimits } from '../platform/http';
 import { optionsReticleColors } from '../settings/default_options';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import { startScopeForApp } from '../testing/scopeUnderTest';
 import { ReticleController } from './ReticleController';
-import { ReticleModel } from './ReticleModel';
+import { ReticleModel } from '../settings/ReticleModel';
 import { ReticlePage } from './ReticlePage';
 import { ReticlePostion } from './ReticlePostion';
 
-jest.mock('../shell/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
 
 let scope: RunningScope | undefined;
 

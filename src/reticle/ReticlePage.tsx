@@ -12,12 +12,12 @@ import {
   optionsReticleColors,
 } from '../settings/default_options';
 import { TextSwitch } from '../settings/TextSwitch';
-import type { VkOption } from '../settings/vk_option';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
+import type { VkOption } from '../device/vk_option';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
-import { sameOption, type ReticleModel } from './ReticleModel';
+import { sameOption, type ReticleModel } from '../settings/ReticleModel';
 import { ReticlePostion } from './ReticlePostion';
 import { dataSetImage } from './reticleImages';
 

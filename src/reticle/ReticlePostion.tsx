@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
-import { tr, type TranslationKey } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { ReticleController } from './ReticleController';
 import { reticleImages } from './reticleImages';
 

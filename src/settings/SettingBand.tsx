@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsLandscape } from '../shell/useIsLandscape';
+import { useIsLandscape } from '../ui/useIsLandscape';
 
 export const BAND_BLACK = 'rgba(0, 0, 0, 0.45)';
 

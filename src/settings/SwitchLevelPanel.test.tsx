@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { RunningScope } from '../../tools/scope-sim';
 import { resetDeviceState } from '../device/Config';
-import { VkColors } from '../shell/VkColors';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { VkColors } from '../ui/VkColors';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   clearOverlay,
   connectScope,

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deviceState, resetDeviceState } from '../device/Config';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import { TextSwitch, TextSwitch2 } from './TextSwitch';
 
-jest.mock('../shell/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
 
 beforeEach(() => {
   resetDeviceState();

@@ -1,7 +1,7 @@
-import { useIsLandscape } from '../shell/useIsLandscape';
+import { useIsLandscape } from '../ui/useIsLandscape';
 import { optionsSwitchStatus } from './default_options';
 import { LabelledSwitch } from './LabelledSwitch';
-import type { VkOption } from './vk_option';
+import type { VkOption } from '../device/vk_option';
 
 export interface TextSwitchProps {
   value: boolean;

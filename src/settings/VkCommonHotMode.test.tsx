@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { RunningScope } from '../../tools/scope-sim';
 import { NT_COMMAND_LIST } from '../../tools/scope-sim/ntDefaults';
 import { resetDeviceState } from '../device/Config';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import { connectScope, replyWait, testDeadline } from '../testing/panelScope';
 import { VkCommonHotMode } from './VkCommonHotMode';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { RunningScope } from '../../tools/scope-sim';
 import { resetDeviceState } from '../device/Config';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   clearOverlay,
   connectScope,
@@ -12,7 +12,7 @@ import {
   type OverlayRecord,
 } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
-import { MenuT } from './menu_def';
+import { MenuT } from '../device/menu_def';
 import { VkCommonMode } from './VkCommonMode';
 
 jest.setTimeout(testDeadline());

@@ -1,5 +1,5 @@
 import { useViewController } from '../core/useViewController';
-import type { MenuT } from './menu_def';
+import type { MenuT } from '../device/menu_def';
 import { OptionItems } from './OptionItems';
 import { OptionRowController } from './option_row';
 import { SettingBand } from './SettingBand';

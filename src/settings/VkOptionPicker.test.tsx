@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { RunningScope } from '../../tools/scope-sim';
 import { resetDeviceState } from '../device/Config';
-import { VkToast } from '../shell/VkToast';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { VkToast } from '../ui/VkToast';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   clearOverlay,
   connectScope,
@@ -13,7 +13,7 @@ import {
   type OverlayRecord,
 } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
-import { MenuT } from './menu_def';
+import { MenuT } from '../device/menu_def';
 import { VkOptionPicker } from './VkOptionPicker';
 
 jest.setTimeout(testDeadline());

@@ -10,13 +10,13 @@ import {
 
 import { useViewController } from '../core/useViewController';
 import { Carousel, type CarouselRef } from '../platform/carousel';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { VkColors } from '../shell/VkColors';
-import { tr } from '../shell/VkTranslations';
-import type { MenuT } from './menu_def';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
+import type { MenuT } from '../device/menu_def';
 import { menuMeta } from './menu_list';
 import { OptionPickerController } from './option_picker';
-import type { VkOption } from './vk_option';
+import type { VkOption } from '../device/vk_option';
 
 /**
  * The picker's thickness across its run (its height in portrait, its width in landscape): what

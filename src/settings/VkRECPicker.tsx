@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Switch, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { VkColors } from '../shell/VkColors';
-import { MenuT } from './menu_def';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { MenuT } from '../device/menu_def';
 import { menuMeta } from './menu_list';
 import { VoiceSwitchController } from './voice_switch';
 import { VkOptionPicker } from './VkOptionPicker';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { VkTextField } from '../shell/VkTextField';
-import { tr } from '../shell/VkTranslations';
+import { VkTextField } from '../ui/VkTextField';
+import { tr } from '../ui/VkTranslations';
 import { changeWifiName, checkWifiName } from './wifi_credentials';
 import { WifiCredentialDialog } from './WifiCredentialDialog';
 

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { VkCancelButton } from '../shell/VkCancelButton';
-import { VkColors } from '../shell/VkColors';
-import { VkDialog } from '../shell/VkDialog';
-import { VkOKButton } from '../shell/VkOKButton';
-import { VkToast } from '../shell/VkToast';
-import { tr } from '../shell/VkTranslations';
-import { whileBusy } from '../shell/whileBusy';
+import { VkCancelButton } from '../ui/VkCancelButton';
+import { VkColors } from '../ui/VkColors';
+import { VkDialog } from '../ui/VkDialog';
+import { VkOKButton } from '../ui/VkOKButton';
+import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
+import { whileBusy } from '../ui/whileBusy';
 import type { WifiCheck, WifiOutcome } from './wifi_credentials';
 
 /**

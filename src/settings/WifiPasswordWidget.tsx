@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { VkColors } from '../shell/VkColors';
-import { tr, type TranslationKey } from '../shell/VkTranslations';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { WiFiName } from './WiFiName';
 import { WiFiPassword } from './WiFiPassword';
 

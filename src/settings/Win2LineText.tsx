@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { VkColors } from '../shell/VkColors';
+import { VkColors } from '../ui/VkColors';
 
 export interface Win2LineTextProps {
   onPress: () => void;

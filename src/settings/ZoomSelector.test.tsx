@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { RunningScope } from '../../tools/scope-sim';
 import { resetDeviceState } from '../device/Config';
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   clearOverlay,
   connectScope,
@@ -15,7 +15,7 @@ import {
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { ZoomSelector } from './ZoomSelector';
 
-jest.mock('../shell/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
 jest.setTimeout(testDeadline());
 
 let scope: RunningScope | undefined;

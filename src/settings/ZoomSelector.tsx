@@ -1,16 +1,16 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useIsLandscape } from '../shell/useIsLandscape';
-import { VkColors } from '../shell/VkColors';
-import { VkShadows } from '../shell/VkShadows';
-import { tr } from '../shell/VkTranslations';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { VkShadows } from '../ui/VkShadows';
+import { tr } from '../ui/VkTranslations';
 import { deviceState } from '../device/Config';
-import { VkToast } from '../shell/VkToast';
+import { VkToast } from '../ui/VkToast';
 import { updateMenuWithOption } from './ccTmodeMenu';
-import { toastStringFromMenuT } from './convert_menu';
-import { MenuT } from './menu_def';
+import { toastStringFromMenuT } from '../device/convert_menu';
+import { MenuT } from '../device/menu_def';
 import { changeTaken, tellChangeRefused } from './setting_change';
-import { VkOption } from './vk_option';
+import { VkOption } from '../device/vk_option';
 
 const zoomIn = new VkOption('Zoom+', 1, 1);
 const zoomOut = new VkOption('Zoom-', 0, 0);

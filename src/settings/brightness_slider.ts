@@ -7,7 +7,7 @@ import {
   readSliderFromScope,
   updateSliderValue,
 } from './image_setting_value';
-import { MenuT } from './menu_def';
+import { MenuT } from '../device/menu_def';
 import { sendChange, SettingChange } from './setting_change';
 
 export class BrightnessSliderController extends Controller {

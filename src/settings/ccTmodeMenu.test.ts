@@ -1,8 +1,8 @@
 import { VkResponse } from '../device/c_base_request';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
 import { Config, resetDeviceState, SA256Config } from '../device/Config';
-import { VkToast } from '../shell/VkToast';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { VkToast } from '../ui/VkToast';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   startScope,
   type FaultKind,
@@ -17,8 +17,8 @@ import {
   unknownOption,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { MenuT } from './menu_def';
-import { emptyTModle, VkOption } from './vk_option';
+import { MenuT } from '../device/menu_def';
+import { emptyTModle, VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
 import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
 

@@ -16,10 +16,10 @@ import {
   refusedByNT9666x,
   truthMember,
 } from '../device/reply';
-import { VkToast } from '../shell/VkToast';
-import { convertMent2Int, toastStringFromMenuT } from './convert_menu';
-import { MenuT } from './menu_def';
-import { emptyTModle, VkOption } from './vk_option';
+import { VkToast } from '../ui/VkToast';
+import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
+import { MenuT } from '../device/menu_def';
+import { emptyTModle, VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The scope reported a value that no option of the entry carries, or one that is no number. */

@@ -8,7 +8,7 @@ import {
   SliderReadError,
   updateSliderValue,
 } from './image_setting_value';
-import { MenuT } from './menu_def';
+import { MenuT } from '../device/menu_def';
 import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;

@@ -3,8 +3,8 @@ import { CRequest } from '../device/c_request';
 import { VkResponse } from '../device/c_base_request';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
 import { asRecord, integerMember, parseWholeNumber, refusedByNT9666x } from '../device/reply';
-import { convertMent2Int } from './convert_menu';
-import { MenuT } from './menu_def';
+import { convertMent2Int } from '../device/convert_menu';
+import { MenuT } from '../device/menu_def';
 
 /** The scale of one slider; one division per whole value. */
 export class VkSliderRange {

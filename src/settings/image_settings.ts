@@ -4,9 +4,9 @@ import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
 import { Config, deviceState } from '../device/Config';
 import { asRecord, integerMember, parseWholeNumber } from '../device/reply';
-import { convertMent2Int } from './convert_menu';
+import { convertMent2Int } from '../device/convert_menu';
 import { readSliderFromScope, updateSliderValue } from './image_setting_value';
-import { MenuT } from './menu_def';
+import { MenuT } from '../device/menu_def';
 import { imageSettings } from './menu_list';
 import { sendChange, SettingChange } from './setting_change';
 

@@ -2,8 +2,8 @@
 // and the label and icon of every entry.
 import { Config, deviceState, SA256Config } from '../device/Config';
 import { asRecord, truthMember } from '../device/reply';
-import { tr, trKey, type TranslationKey } from '../shell/VkTranslations';
-import { MenuT } from './menu_def';
+import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
+import { MenuT } from '../device/menu_def';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
 
 /** The first-level bar. */

@@ -2,7 +2,7 @@
 // each row taps the scene row two or three times before any answer is in.
 import type { Fault, FaultKind, RunningScope } from '../../tools/scope-sim';
 import { resetDeviceState } from '../device/Config';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   clearOverlay,
   connectScope,
@@ -12,7 +12,7 @@ import {
   type OverlayRecord,
 } from '../testing/panelScope';
 import { appRequests } from '../testing/scopeUnderTest';
-import { MenuT } from './menu_def';
+import { MenuT } from '../device/menu_def';
 import { BrightnessSliderController } from './brightness_slider';
 import { OptionRowController } from './option_row';
 

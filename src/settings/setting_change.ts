@@ -1,8 +1,8 @@
 // What every setting control does with a change it sends: shown at once, and afterwards what the
 // scope holds, whatever order the answers come back in.
 import type { VkResponse } from '../device/c_base_request';
-import { VkToast } from '../shell/VkToast';
-import { tr } from '../shell/VkTranslations';
+import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
 
 /** Whether a change went through; a change that could not even be sent did not. */
 export function changeTaken(result: VkResponse | undefined): boolean {

@@ -6,10 +6,10 @@ import {
   currentOptionWithMenu,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { MenuState, type MenuT } from './menu_def';
+import { MenuState, type MenuT } from '../device/menu_def';
 import { optionChange } from './option_change';
 import { sendChange, type SettingChange } from './setting_change';
-import { emptyTModle, type VkOption } from './vk_option';
+import { emptyTModle, type VkOption } from '../device/vk_option';
 
 export interface SwitchLevelMembers {
   readonly switchMember: MenuT;

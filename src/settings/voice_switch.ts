@@ -5,10 +5,10 @@ import {
   currentOptionWithMenu,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { MenuT } from './menu_def';
+import { MenuT } from '../device/menu_def';
 import { optionChange } from './option_change';
 import { sendChange } from './setting_change';
-import type { VkOption } from './vk_option';
+import type { VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
 export class VoiceSwitchController extends Controller {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { RunningScope } from '../../tools/scope-sim';
 import { resetDeviceState } from '../device/Config';
 import { configureHttp } from '../platform/http';
-import { setTranslationLocale } from '../shell/VkTranslations';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   clearOverlay,
   connectScope,

@@ -3,7 +3,7 @@ import { outcomeUnknown, type VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
 import { refusedByNT9666x } from '../device/reply';
-import { tr, type TranslationKey } from '../shell/VkTranslations';
+import { tr, type TranslationKey } from '../ui/VkTranslations';
 
 /** Lengths count UTF-16 code units, as a JavaScript string does. */
 export const WIFI_NAME_MAX = 18;

@@ -6,21 +6,21 @@ import { deviceState, SA256Config } from '../device/Config';
 import { refusedByNT9666x } from '../device/reply';
 import * as pickers from '../platform/datetimepicker';
 import { appNavigator, type PageCloser } from '../platform/navigation';
-import { ReticleModel, reticleRecordOf } from '../reticle/ReticleModel';
-import { AppRoute } from '../shell/route_names';
-import { showVkAlertView } from '../shell/showVkAlertView';
-import { VkColors } from '../shell/VkColors';
-import { VkToast } from '../shell/VkToast';
-import { tr, type TranslationKey } from '../shell/VkTranslations';
+import { ReticleModel, reticleRecordOf } from './ReticleModel';
+import { AppRoute } from '../ui/route_names';
+import { showVkAlertView } from '../ui/showVkAlertView';
+import { VkColors } from '../ui/VkColors';
+import { VkToast } from '../ui/VkToast';
+import { tr, type TranslationKey } from '../ui/VkTranslations';
 import {
   cFetchDevicesOptionWithMenu,
   readOptionFromScope,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { toastStringFromMenuT } from './convert_menu';
-import type { MenuT } from './menu_def';
+import { toastStringFromMenuT } from '../device/convert_menu';
+import type { MenuT } from '../device/menu_def';
 import { changeOutcome, tellChangeRefused } from './setting_change';
-import type { VkOption } from './vk_option';
+import type { VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The days the clock may be set to. */
@@ -32,7 +32,7 @@ export interface DateTimePickers {
   pickTime: typeof pickers.pickTime;
 }
 
-export interface WindowsFunsPlatform {
+export interface WindowsFunctionsPlatform {
   readonly navigator: PageCloser;
   readonly pickers: DateTimePickers;
 }
@@ -114,7 +114,7 @@ function forgetSettings(): void {
   SA256Config.cSA256SavedMode.clear();
 }
 
-const defaultPlatform: WindowsFunsPlatform = { navigator: appNavigator, pickers };
+const defaultPlatform: WindowsFunctionsPlatform = { navigator: appNavigator, pickers };
 
 /** The first option of the entry's list other than the one set, or the failure of finding it. */
 async function nextOptionOf(menu: MenuT): Promise<VkOption | VkResponse> {
@@ -129,7 +129,7 @@ async function nextOptionOf(menu: MenuT): Promise<VkOption | VkResponse> {
 }
 
 export class WindowsFuns {
-  constructor(private readonly platform: WindowsFunsPlatform = defaultPlatform) {}
+  constructor(private readonly platform: WindowsFunctionsPlatform = defaultPlatform) {}
 
   /**
    * The date, then the time of day; both chosen, the scope's clock is set, and what the scope

@@ -3,7 +3,7 @@
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
 import { httpLimits } from '../platform/http';
-import { VkToast, type VkOverlayKind } from '../shell/VkToast';
+import { VkToast, type VkOverlayKind } from '../ui/VkToast';
 import { pointAppAt } from './scopeUnderTest';
 
 /** Waits on a reply from the simulator: the transport's own limit, and room for a busy machine. */

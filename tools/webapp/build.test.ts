@@ -21,7 +21,7 @@ function makeProject(): string {
     'package.json': '{"name":"x"}',
     'package-lock.json': '{"lockfileVersion":3}',
     'src/app.ts': 'export const a = 1;',
-    'src/shell/page.tsx': 'export const b = 2;',
+    'src/app/page.tsx': 'export const b = 2;',
     'assets/icon.png': 'png',
     'README.md': 'read me',
     'e2e/some.e2e.ts': 'test',
@@ -44,7 +44,7 @@ describe('the web build', () => {
   const env = { EXPO_PUBLIC_SCOPE_HOST: '127.0.0.1', HOME: '/home/a' };
 
   test.each([
-    ['a source file changes', 'src/shell/page.tsx', 'export const b = 3;', true],
+    ['a source file changes', 'src/app/page.tsx', 'export const b = 3;', true],
     ['a source file is added', 'src/new.ts', 'export {};', true],
     ['an asset changes', 'assets/icon.png', 'other png', true],
     ['the lock file changes', 'package-lock.json', '{"lockfileVersion":3,"x":1}', true],

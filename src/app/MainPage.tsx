@@ -1,0 +1,101 @@
+// The main page: the app's name above the buttons that lead to the device page, the album, the
+// live view, the ballistic calculator and the Other page.
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useDeviceController } from '../device/useDeviceController';
+import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
+import { tr } from '../ui/VkTranslations';
+
+const icons: Record<PageMenu, ImageSourcePropType> = {
+  [PageMenu.devices]: require('../../assets/home/icon_Device.png'),
+  [PageMenu.fileList]: require('../../assets/home/icon_Media.png'),
+  [PageMenu.windows]: require('../../assets/home/icon_Window.png'),
+  [PageMenu.ballistics]: require('../../assets/home/icon_Ballistic.png'),
+  [PageMenu.other]: require('../../assets/home/icon_Other.png'),
+};
+
+/** Labels grow with the phone's text size up to this, so that a word still fits its button. */
+const LABEL_MAX_SCALE = 1.4;
+
+function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
+  const label = pageMenuToName(entry.menu);
+  return (
+    <Pressable
+      testID={`home.menu.${entry.menu}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={entry.action}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: false, foreground: true }}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Image source={icons[entry.menu]} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.label} numberOfLines={3} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function MenuRow({ entries, testID }: { entries: readonly VkHomeMenu[]; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {entries.map((entry) => (
+        <HomeMenuButton key={entry.menu} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+/** Landscape: one row. Portrait: the first two entries, then the rest. */
+function menuRows(entries: readonly VkHomeMenu[], landscape: boolean): VkHomeMenu[][] {
+  return landscape ? [[...entries]] : [entries.slice(0, 2), entries.slice(2)];
+}
+
+export function MainPage() {
+  const controller = useDeviceController();
+  const rows = menuRows(controller.visibleMenus, useIsLandscape());
+  return (
+    <SafeAreaView style={styles.page} testID="page.main">
+      <View style={styles.half}>
+        <Text style={styles.title} accessibilityRole="header">
+          {tr('app_name')}
+        </Text>
+      </View>
+      <View style={[styles.half, styles.menus]}>
+        {rows.map((entries, index) => (
+          <MenuRow key={index} entries={entries} testID={`home.row.${index}`} />
+        ))}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VkColors.bgColor },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: 16 },
+  title: { color: VkColors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
+  // Up to 104 wide, narrower where three must share a small screen (320 points), always apart.
+  button: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    maxWidth: 104,
+    marginHorizontal: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  buttonPressed: { opacity: 0.6 },
+  icon: { width: 50, height: 50 },
+  label: { marginTop: 8, color: VkColors.white, fontSize: 10, textAlign: 'center' },
+});

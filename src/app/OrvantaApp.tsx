@@ -1,0 +1,119 @@
+// The root view: theme, language, the app-wide overlay and the navigation stack with the main
+// page at its bottom.
+import {
+  DefaultTheme,
+  getStateFromPath,
+  type InitialState,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GestureRoot } from '../platform/carousel';
+import { KeyboardProvider } from '../platform/keyboard';
+import { MediaProgressLayer } from '../media/MediaProgressLayer';
+import { phoneLocale } from '../platform/locale';
+import { navigationRef, type RouteParams } from '../platform/navigation';
+import { AppPages, DirectPages } from './app_routes';
+import { MainPage } from './MainPage';
+import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from '../ui/route_names';
+import { VkColors } from '../ui/VkColors';
+import { VkOverlayHost } from '../ui/VkOverlayHost';
+import { setTranslationLocale } from '../ui/VkTranslations';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const HOME = HOME_ROUTE;
+const directPageNames = Object.keys(DirectPages) as DirectPageName[];
+
+/** At start the log-in page stands above the main page. */
+const START_STATE: InitialState = { routes: [{ name: HOME }, { name: AppRoute.index }] };
+const APP_TITLE = 'Orvanta2';
+
+// One theme for light and dark system mode.
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: true,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: VkColors.theme,
+    background: VkColors.bgColor,
+    card: VkColors.bgColor,
+    text: VkColors.white,
+    border: VkColors.bgColor,
+  },
+};
+
+// On the web every route is also the page's address ("/devicePage"), with the main page beneath.
+const linking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: HOME,
+    screens: Object.fromEntries([
+      [HOME, ''],
+      ...appRouteNames.map((name) => [name, name.slice(1)]),
+    ]),
+  },
+  // The app's own address opens as the app starts: with the log-in page on top.
+  getStateFromPath: (path, options) =>
+    path === '' || path === '/' ? START_STATE : getStateFromPath(path, options),
+};
+
+/** The language follows the phone's locale as read when the root view is first built. */
+function useLocaleAtStart(): void {
+  useState(() => {
+    setTranslationLocale(phoneLocale());
+    return true;
+  });
+}
+
+export function OrvantaApp() {
+  useLocaleAtStart();
+  return (
+    <GestureRoot style={styles.root}>
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          <VkOverlayHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              initialState={START_STATE}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName={HOME}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: VkColors.bgColor },
+                }}
+              >
+                <Stack.Screen name={HOME} component={MainPage} />
+                {appRouteNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={AppPages.routes[name].component}
+                    options={AppPages.routes[name].options}
+                  />
+                ))}
+                {directPageNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={DirectPages[name].component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <MediaProgressLayer />
+          </VkOverlayHost>
+        </SafeAreaProvider>
+      </KeyboardProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

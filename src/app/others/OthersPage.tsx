@@ -1,0 +1,32 @@
+// The Other page, "/about": User, Feedback and About.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RouteParams } from '../../platform/navigation';
+import { DirectPage } from '../../ui/route_names';
+import { tr } from '../../ui/VkTranslations';
+import { OtherList, type OtherRow } from '../../ui/OtherList';
+import { OtherT, othersMenus } from '../../ui/OtherMenu';
+
+const icons = {
+  'assets/Other/icon_User.png': require('../../../assets/Other/icon_User.png'),
+  'assets/Other/icon_Feedback.png': require('../../../assets/Other/icon_Feedback.png'),
+  'assets/Other/icon_About.png': require('../../../assets/Other/icon_About.png'),
+};
+
+const opens = {
+  [OtherT.user]: DirectPage.AppUser,
+  [OtherT.feedback]: DirectPage.appFeedback,
+  [OtherT.about]: DirectPage.AboutApp,
+};
+
+export function OthersPage({ navigation }: NativeStackScreenProps<RouteParams, string>) {
+  const rows: OtherRow[] = othersMenus().map((menu) => ({
+    key: menu.kind,
+    title: menu.title,
+    icon: icons[menu.icon],
+    onPress: () => navigation.push(opens[menu.kind]),
+  }));
+  return (
+    <OtherList testID="page./about" title={tr('other')} onBack={navigation.goBack} rows={rows} />
+  );
+}

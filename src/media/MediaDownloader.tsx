@@ -1,0 +1,93 @@
+// The selection bar (`mediaDowloader`): download and delete of the selected items.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useDeleteDialog } from './MediaDeleteDialog';
+import type { VkMedia } from './VkMedia';
+import { VkMediaDelete } from './VkMediaDelete';
+import { VkMediaDowload } from './VkMediaDowload';
+
+const downloadIcon = require('../../assets/media/icon_download.png');
+const deleteIcon = require('../../assets/media/icon_delete.png');
+
+export function MediaBarButton(props: {
+  icon: number;
+  testID: string;
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={6}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={props.icon} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** The rounded half-black box the bar's buttons sit in, 30 in from the left. */
+export function MediaBar(props: { children: React.ReactNode; testID: string }) {
+  return (
+    <View style={styles.strip} pointerEvents="box-none" testID={props.testID}>
+      <View style={styles.box}>{props.children}</View>
+    </View>
+  );
+}
+
+export function MediaDownloader(props: { selected: readonly VkMedia[] }) {
+  const [dialog, ask] = useDeleteDialog();
+  const confirmDelete = () => {
+    // Nothing selected: the job itself says so.
+    if (props.selected.length === 0) void new VkMediaDelete().startDeleteVkMedia();
+    else
+      ask({
+        items: [...props.selected],
+        kind: 'media',
+        onDelete: (choice) => void new VkMediaDelete(undefined, choice).startDeleteVkMedia(),
+      });
+  };
+  return (
+    <MediaBar testID="album.bar">
+      {dialog}
+      <MediaBarButton
+        icon={downloadIcon}
+        testID="album.bar.download"
+        label="download"
+        onPress={() => void new VkMediaDowload().startDownloadVkMedia()}
+      />
+      <MediaBarButton
+        icon={deleteIcon}
+        testID="album.bar.delete"
+        label="delete"
+        onPress={confirmDelete}
+      />
+    </MediaBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 30,
+    right: 0,
+    bottom: 16,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  button: { padding: 4, borderRadius: 6 },
+  pressed: { opacity: 0.5 },
+  icon: { width: 40, height: 40 },
+});

@@ -1,0 +1,86 @@
+// The list layout of the Other page and its sub-pages: a top bar with the title and the back
+// arrow, then rows between thin grey lines, each with its title and a value or an arrow.
+import type { ReactNode } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { VkColors } from './VkColors';
+import { PAGE_MARGIN } from './VkLayout';
+import { VkTitleBar } from './VkTitleBar';
+
+export interface OtherRow {
+  key: string;
+  title: string;
+  icon?: ImageSourcePropType;
+  /** Shown at the right end; without it, an arrow. */
+  value?: string;
+  onPress: () => void;
+}
+
+export function OtherList(props: {
+  testID: string;
+  title: string;
+  onBack: () => void;
+  rows: readonly OtherRow[];
+  /** Above the rows, under the top bar. */
+  header?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.page} testID={props.testID}>
+      <VkTitleBar onBack={props.onBack} title={props.title} />
+      <ScrollView>
+        {props.header}
+        {props.rows.map((row) => (
+          <View key={row.key}>
+            <Pressable
+              testID={`other.row.${row.key}`}
+              // Named by what it shows: the title, and the value where there is one.
+              accessibilityRole="button"
+              onPress={row.onPress}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              {row.icon !== undefined && <Image source={row.icon} style={styles.icon} />}
+              <Text style={styles.title} numberOfLines={1}>
+                {row.title}
+              </Text>
+              {row.value !== undefined ? (
+                <Text style={styles.value} numberOfLines={1} testID={`other.row.${row.key}.value`}>
+                  {row.value}
+                </Text>
+              ) : (
+                <Text style={styles.arrow}>›</Text>
+              )}
+            </Pressable>
+            <View style={styles.line} />
+          </View>
+        ))}
+      </ScrollView>
+      {props.children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VkColors.bgColor },
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: PAGE_MARGIN,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  icon: { width: 24, height: 24, marginRight: 14 },
+  title: { flex: 1, color: VkColors.white, fontSize: 20 },
+  value: { color: VkColors.white, fontSize: 16, marginLeft: 12, maxWidth: '50%' },
+  arrow: { color: VkColors.white, fontSize: 28, lineHeight: 30, marginLeft: 12 },
+  line: { height: 0.5, backgroundColor: VkColors.grey, marginHorizontal: PAGE_MARGIN },
+});

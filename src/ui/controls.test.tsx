@@ -1,0 +1,123 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { MenuState } from './menu_state';
+import { MenuItem } from './MenuItem';
+import { useIsLandscape } from './useIsLandscape';
+import { VkCancelButton } from './VkCancelButton';
+import { VkColors } from './VkColors';
+import { VkOKButton } from './VkOKButton';
+import { VkSizedBox } from './VkSizedBox';
+import { VkTextField } from './VkTextField';
+import { setTranslationLocale } from './VkTranslations';
+
+jest.mock('./useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+
+const turned = (landscape: boolean) => jest.mocked(useIsLandscape).mockReturnValue(landscape);
+
+beforeAll(() => {
+  setTranslationLocale('en_US');
+});
+
+describe('MenuItem', () => {
+  test.each([
+    [MenuState.normal, VkColors.white],
+    [MenuState.selected, VkColors.highlight],
+    [MenuState.disable, VkColors.grey],
+  ])('state %i tints icon and label %s and still answers a tap', (state, tint) => {
+    const onPress = jest.fn();
+    render(
+      <MenuItem
+        label="Menu"
+        icon={{ uri: 'icon_Menu.png' }}
+        state={state}
+        extent={80}
+        onPress={onPress}
+        testID="liveview.menu.Menu"
+      />,
+    );
+    expect(screen.getByText('Menu')).toHaveStyle({ color: tint, fontSize: 9 });
+    expect(screen.getByTestId('liveview.menu.Menu.icon')).toHaveStyle({
+      tintColor: tint,
+      width: 30,
+      height: 30,
+    });
+    fireEvent.press(screen.getByTestId('liveview.menu.Menu'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [false, { width: 80, height: 60 }],
+    [true, { width: 60, height: 80 }],
+  ])('landscape %s: box %j', (landscape, box) => {
+    turned(landscape);
+    render(
+      <MenuItem
+        label="REC"
+        icon={{ uri: 'icon_REC.png' }}
+        state={MenuState.normal}
+        extent={80}
+        onPress={() => {}}
+        testID="liveview.menu.REC"
+      />,
+    );
+    expect(screen.getByTestId('liveview.menu.REC')).toHaveStyle(box);
+    expect(screen.getByRole('tab', { name: 'REC' })).toBeOnTheScreen();
+  });
+});
+
+test.each([
+  [false, { height: 120 }],
+  [true, { width: 120 }],
+])('VkSizedBox in landscape %s: %j', (landscape, box) => {
+  turned(landscape);
+  render(<VkSizedBox />);
+  expect(screen.getByTestId('liveview.quickMenu')).toHaveStyle(box);
+});
+
+test.each([
+  ['VkOKButton', 'Ok', VkOKButton, 'button.ok', { color: VkColors.blue, fontSize: 16 }],
+  [
+    'VkCancelButton',
+    'cancel',
+    VkCancelButton,
+    'button.cancel',
+    { color: VkColors.cancelGrey, fontSize: 16, fontWeight: 'bold' },
+  ],
+] as const)('%s reads "%s" and runs its action', (_name, label, Button, testID, look) => {
+  const onPress = jest.fn();
+  render(<Button onPress={onPress} />);
+  expect(screen.getByTestId(testID)).toHaveAccessibleName(label);
+  expect(screen.getByText(label)).toHaveStyle(look);
+  fireEvent.press(screen.getByTestId(testID));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+describe('VkTextField', () => {
+  function Form(props: { initial?: string }) {
+    const [name, setName] = useState(props.initial ?? '');
+    return (
+      <VkTextField label="New WiFi Name" value={name} onChangeText={setName} testID="wifi.name" />
+    );
+  }
+
+  test('edits the text its caller holds', () => {
+    render(<Form />);
+    fireEvent.changeText(screen.getByTestId('wifi.name'), 'Scope_7');
+    expect(screen.getByTestId('wifi.name')).toHaveDisplayValue('Scope_7');
+    expect(screen.getByLabelText('New WiFi Name')).toBeOnTheScreen();
+  });
+
+  test('the label rests inside the empty field and floats once focused or filled', () => {
+    render(<Form />);
+    const label = screen.getByTestId('wifi.name.label');
+    expect(label).toHaveStyle({ top: 14, fontSize: 14 });
+    fireEvent(screen.getByTestId('wifi.name'), 'focus');
+    expect(label).toHaveStyle({ top: -8, fontSize: 12 });
+    fireEvent.changeText(screen.getByTestId('wifi.name'), 'x');
+    fireEvent(screen.getByTestId('wifi.name'), 'blur');
+    expect(label).toHaveStyle({ top: -8 });
+    fireEvent.changeText(screen.getByTestId('wifi.name'), '');
+    expect(label).toHaveStyle({ top: 14 });
+  });
+});
