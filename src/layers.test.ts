@@ -150,7 +150,7 @@ describe('folder order', () => {
     ['media/VkMedia.ts', 'testing/mediaFakes.ts', false],
     ['media/VkMedia.test.ts', 'testing/mediaFakes.ts', true],
     ['ui/VkColors.test.ts', 'device/Config.ts', false],
-    ['newfolder/x.ts', 'core/log.ts', false],
+    ['unlisted/x.ts', 'core/log.ts', false],
   ])('%s importing %s keeps the order: %s', (from, to, keeps) => {
     expect(againstOrder(join(SRC, from), join(SRC, to)) === undefined).toBe(keeps);
   });
