@@ -15,14 +15,6 @@ import { VkMedia } from './VkMedia';
 import { VkMediaDowload } from './VkMediaDowload';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
-jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn() }));
 jest.mock('../platform/files', () => ({
   mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
 }));
