@@ -14,6 +14,7 @@ import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
 import type { VkMedia } from './VkMedia';
 import { countOnBoth, type DeleteChoice, deletionCounts, VkMediaDelete } from './VkMediaDelete';
+import { until } from '../testing/deferred';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
 jest.mock('../platform/files', () => ({
@@ -34,11 +35,7 @@ const PHONE_ONLY = '20240601120000_0099.JPG';
 
 async function openAlbum(): Promise<FileController> {
   const controller = registry.put(new FileController());
-  const end = Date.now() + 10_000;
-  while (!controller.isLoaded) {
-    if (Date.now() > end) throw new Error('the album did not load');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await until(() => controller.isLoaded, 'the album loading');
   return controller;
 }
 

@@ -130,6 +130,7 @@ describe('the settings view', () => {
 
     jest.mocked(useIsLandscape).mockReturnValue(true);
     screen.rerender(<Phone turned />);
+    // The old page's removal waits one tick: let it pass.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(registry.find(ReticleController)).toBe(controller);
     expect(registry.isStarted(controller)).toBe(true);
