@@ -13,6 +13,7 @@ module.exports = {
       setupFilesAfterEnv: [
         '<rootDir>/jest/real-fetch.js',
         '<rootDir>/jest/native-ui.js',
+        '<rootDir>/jest/native-modules.js',
         '<rootDir>/jest/loopback-only.js',
       ],
       // Worklets run on the JavaScript thread here, as on the web: animations really run.

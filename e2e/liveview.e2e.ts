@@ -178,7 +178,11 @@ describe('NT9666x scope', () => {
       async () => (await page.getByText('Replaying video...', { exact: true }).count()) === 0,
       FIRST_FRAME_MS,
     );
-    await pictureIsPlaying(page);
+    // New frames arrive: the picture plays on a full second past where it stood.
+    const stood = (await videoReport(page))?.time ?? 0;
+    const back = await pictureIsPlaying(page, stood + 1);
+    expect(back.playing).toBe(true);
+    expect(back.time).toBeGreaterThan(stood + 1);
   });
 
   test('rotating moves the strips: top and bottom in portrait, left and right in landscape', async () => {

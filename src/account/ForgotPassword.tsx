@@ -1,11 +1,10 @@
 // The forgotten-password page: the service mails a temporary password to the address.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import type { RouteParams } from '../platform/navigation';
-import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
@@ -14,7 +13,7 @@ import { forgotPasswordProblem, retrieveOutcome } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { closePage } from './pageNavigation';
-import { useSending } from './useSending';
+import { useAccountForm } from './useAccountForm';
 
 const mailIcon = require('../../assets/images/set/ic_login_email.png');
 
@@ -22,31 +21,17 @@ type Props = NativeStackScreenProps<RouteParams, string>;
 
 export function ForgotPassword({ navigation }: Props) {
   const [email, setEmail] = useState('');
-  const { busy, send } = useSending();
-
-  const findUserPush = (username: string, phone: string) =>
-    send(async () => {
-      const reply = await AccountClient.retrievePassword(username, phone);
+  const { busy, submit } = useAccountForm('retrieve', {
+    check: forgotPasswordProblem,
+    send: async (address: string) => {
+      const reply = await AccountClient.retrievePassword(address, address);
       if (!reply.ok && reply.error !== undefined) log('loginPush... HttpError ' + reply.error);
-      const outcome = retrieveOutcome(reply);
-      if (outcome === 'retrieved') {
-        VkToast(tr('password_successfully'));
-        closePage(navigation);
-      } else {
-        VkToast(tr(outcome));
-      }
-    });
+      return retrieveOutcome(reply);
+    },
+    after: { retrieved: () => closePage(navigation) },
+  });
 
-  const onSure = () => {
-    const address = email.trim();
-    const problem = forgotPasswordProblem(address);
-    if (problem !== undefined) {
-      VkToast(tr(problem));
-      return;
-    }
-    Keyboard.dismiss();
-    findUserPush(address, address);
-  };
+  const onSure = () => submit(email.trim());
 
   return (
     <AccountPage

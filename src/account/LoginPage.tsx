@@ -12,7 +12,6 @@ import { AppRoute, DirectPage } from '../ui/route_names';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkStorage } from '../ui/VkStorage';
-import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
@@ -21,7 +20,7 @@ import { loginInputProblem, loginOutcome } from './accountForms';
 import { AccountPage } from './AccountPage';
 import { ConsentDialog } from './ConsentDialog';
 import { closePage, type LoginParams } from './pageNavigation';
-import { useSending } from './useSending';
+import { useAccountForm } from './useAccountForm';
 
 const logo = require('../../assets/login/logo.png');
 const userIcon = require('../../assets/login/icon_user.png');
@@ -87,31 +86,26 @@ export function LoginPage({ navigation, route }: Props) {
     }
   }
   const [obscure, setObscure] = useState(true);
-  const { busy, send } = useSending();
-  const bothEmpty = email === '' && password === '';
-
-  const loginPush = (user: string, secret: string) =>
-    send(async () => {
+  const { busy, submit } = useAccountForm('login', {
+    check: ({ user, secret }: { user: string; secret: string }) => loginInputProblem(user, secret),
+    send: async ({ user, secret }) => {
       const reply = await AccountClient.login(user, secret);
       if (!reply.ok && reply.error !== undefined) log('loginPush... Error ' + reply.error);
-      const outcome = loginOutcome(reply);
-      if (outcome.kind === 'loggedIn') {
+      return loginOutcome(reply);
+    },
+    after: {
+      loggedIn: async ({ user }) => {
         log('loginPush 1  true');
-        VkToast(tr('login_success'));
         await VkStorage.setString(user);
         closePage(navigation);
-      } else if (outcome.kind === 'message') {
-        VkToast(tr(outcome.message));
-      }
-    });
+      },
+    },
+  });
+  const bothEmpty = email === '' && password === '';
 
   const onLogin = () => {
-    const user = email.trim();
-    const secret = password.trim();
     Keyboard.dismiss();
-    const problem = loginInputProblem(user, secret);
-    if (problem !== undefined) VkToast(tr(problem));
-    else loginPush(user, secret);
+    submit({ user: email.trim(), secret: password.trim() });
   };
 
   const gap = (portrait: number, inLandscape: number) => ({

@@ -2,11 +2,10 @@
 // therefore shown, not edited, and the account's password.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RouteParams } from '../platform/navigation';
 import type { EmailParams } from '../ui/route_names';
-import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
@@ -15,7 +14,7 @@ import { registerOutcome, registerProblem } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { closePage, openLoginPageFor } from './pageNavigation';
-import { useSending } from './useSending';
+import { useAccountForm } from './useAccountForm';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 
@@ -23,30 +22,15 @@ export function Register({ navigation, route }: Props) {
   const verified = (route.params as EmailParams).email;
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const { busy, send } = useSending();
+  const { busy, submit } = useAccountForm('register', {
+    check: ({ username, secret }: { username: string; secret: string }) =>
+      registerProblem(username, secret),
+    send: async ({ username, secret }) =>
+      registerOutcome(await AccountClient.register(username, secret, verified)),
+    after: { registered: ({ username }) => openLoginPageFor(navigation, username) },
+  });
 
-  const registerPush = (username: string, secret: string, phone: string) =>
-    send(async () => {
-      const outcome = registerOutcome(await AccountClient.register(username, secret, phone));
-      if (outcome === 'registered') {
-        VkToast(tr('registration_successful'));
-        openLoginPageFor(navigation, username);
-      } else if (outcome !== undefined) {
-        VkToast(tr(outcome));
-      }
-    });
-
-  const onSure = () => {
-    const username = verified.trim();
-    const secret = password.trim();
-    const problem = registerProblem(username, secret);
-    if (problem !== undefined) {
-      VkToast(tr(problem));
-      return;
-    }
-    Keyboard.dismiss();
-    registerPush(username, secret, verified);
-  };
+  const onSure = () => submit({ username: verified.trim(), secret: password.trim() });
 
   return (
     <AccountPage

@@ -1,12 +1,11 @@
 // The e-mail page, "/RegisterEmail": asks for the address that the verification code goes to.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import type { RouteParams } from '../platform/navigation';
 import { DirectPage } from '../ui/route_names';
-import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
@@ -16,38 +15,26 @@ import { AccountPage, accountStyles } from './AccountPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 
 import { closePage } from './pageNavigation';
-import { useSending } from './useSending';
+import { useAccountForm } from './useAccountForm';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 
 export function RegisterEmail({ navigation }: Props) {
   const [email, setEmail] = useState('');
-  const { busy, send } = useSending();
-
-  const sendCode = (address: string) =>
-    send(async () => {
+  const { busy, submit } = useAccountForm('sendCode', {
+    check: registerEmailProblem,
+    send: async (address: string) => {
       const reply = await AccountClient.sendCode(address);
       if (reply.ok) log('send....2 ok');
       else if (reply.error !== undefined) log('send.. HttpError ' + reply.error);
-      const outcome = sendCodeOutcome(reply);
-      if (outcome === 'sent') {
-        VkToast(tr('password_successfully'));
-        navigation.replace(DirectPage.VerifyCodePage, { email: address });
-      } else {
-        VkToast(tr(outcome));
-      }
-    });
+      return sendCodeOutcome(reply);
+    },
+    after: {
+      sent: (address) => navigation.replace(DirectPage.VerifyCodePage, { email: address }),
+    },
+  });
 
-  const onPress = () => {
-    const address = email.trim();
-    const problem = registerEmailProblem(address);
-    if (problem !== undefined) {
-      VkToast(tr(problem));
-      return;
-    }
-    Keyboard.dismiss();
-    sendCode(address);
-  };
+  const onPress = () => submit(email.trim());
 
   return (
     <AccountPage

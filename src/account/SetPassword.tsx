@@ -2,22 +2,21 @@
 // one twice. After a change nobody is logged in and the log-in page takes this page's place.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { View } from 'react-native';
 
 import { log } from '../core/log';
 import type { RouteParams } from '../platform/navigation';
 import { AppRoute } from '../ui/route_names';
 import { VkStorage } from '../ui/VkStorage';
-import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
-import { setPasswordProblem, trueOr } from './accountForms';
+import { checkPasswordOutcome, setPasswordOutcome, setPasswordProblem } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { closePage } from './pageNavigation';
-import { useSending } from './useSending';
+import { useAccountForm } from './useAccountForm';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 
@@ -41,38 +40,28 @@ export function SetPassword({ navigation }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmed, setConfirmed] = useState('');
-  const { busy, send } = useSending();
+  const { busy, submit } = useAccountForm('setPassword', {
+    check: ({ old, next, again }: { old: string; next: string; again: string }) =>
+      setPasswordProblem(old, next, again),
+    // The old password is checked first; only a right one lets the new one go.
+    send: async ({ old, next }) => {
+      if (user === undefined) return 'noUser';
+      const checked = checkPasswordOutcome(await AccountClient.checkPassword(user, old));
+      if (checked !== 'right') return checked;
+      const reply = await AccountClient.setPassword(user, next, old);
+      if (reply.ok) log('-------b ok');
+      return setPasswordOutcome(reply);
+    },
+    after: {
+      changed: async () => {
+        await VkStorage.setString('');
+        navigation.replace(AppRoute.index);
+      },
+    },
+  });
 
-  const newPasswordPush = async (username: string, next: string, old: string) => {
-    const reply = await AccountClient.setPassword(username, next, old);
-    if (reply.ok) log('-------b ok');
-    const outcome = trueOr(reply, 'password_modification_failed');
-    if (outcome === true) {
-      await VkStorage.setString('');
-      VkToast(tr('password_modification_successful'));
-      navigation.replace(AppRoute.index);
-    } else if (outcome !== undefined) {
-      VkToast(tr(outcome));
-    }
-  };
-
-  const onCgPwd = (username: string, old: string, next: string) =>
-    send(async () => {
-      const outcome = trueOr(await AccountClient.checkPassword(username, old), 'password_error');
-      if (outcome === true) await newPasswordPush(username, next, old);
-      else if (outcome !== undefined) VkToast(tr(outcome));
-    });
-
-  const onSure = () => {
-    const [old, next, again] = [oldPassword.trim(), newPassword.trim(), confirmed.trim()];
-    const problem = setPasswordProblem(old, next, again);
-    if (problem !== undefined) {
-      VkToast(tr(problem));
-      return;
-    }
-    Keyboard.dismiss();
-    if (user !== undefined) onCgPwd(user, old, next);
-  };
+  const onSure = () =>
+    submit({ old: oldPassword.trim(), next: newPassword.trim(), again: confirmed.trim() });
 
   const field = (
     testID: string,

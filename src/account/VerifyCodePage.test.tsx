@@ -1,8 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startAccountService, type RunningAccountService } from '../../server/account';
 import { mailedSecret } from '../../server/account/testing/client';
@@ -12,15 +11,7 @@ import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { VerifyCodePage } from './VerifyCodePage';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderPage } from '../testing/renderPage';
 
 let service: RunningAccountService;
 let outbox: string;
@@ -55,11 +46,7 @@ function renderCodePage(email: string) {
     navigation: typeof navigation;
     route: { params: RouteParams[string] };
   }) => React.JSX.Element;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Page navigation={navigation} route={{ params: { email } }} />
-    </SafeAreaProvider>,
-  );
+  renderPage(<Page navigation={navigation} route={{ params: { email } }} />);
   return navigation;
 }
 

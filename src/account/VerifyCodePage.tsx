@@ -2,13 +2,12 @@
 // one with an account is logged in.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import type { RouteParams } from '../platform/navigation';
 import { DirectPage, type EmailParams } from '../ui/route_names';
 import { VkStorage } from '../ui/VkStorage';
-import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
@@ -17,7 +16,7 @@ import { AccountPage, accountStyles } from './AccountPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { CodeInputContainer } from './CodeInputContainer';
 import { closePage, openLoginPage } from './pageNavigation';
-import { useSending } from './useSending';
+import { useAccountForm } from './useAccountForm';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 
@@ -26,34 +25,23 @@ const CODE_DIGITS = 4;
 export function VerifyCodePage({ navigation, route }: Props) {
   const { email } = route.params as EmailParams;
   const [code, setCode] = useState('');
-  const { busy, send } = useSending();
-
-  const checkPush = (digits: string) =>
-    send(async () => {
+  const { busy, submit } = useAccountForm('checkCode', {
+    check: codeProblem,
+    send: async (digits: string) => {
       const reply = await AccountClient.checkCode(digits, email);
       if (!reply.ok && reply.error !== undefined) log('loginPush... HttpError ' + reply.error);
-      const outcome = checkCodeOutcome(reply);
-      if (outcome === 'newAddress') {
-        navigation.replace(DirectPage.Register, { email });
-      } else if (outcome === 'loggedIn') {
+      return checkCodeOutcome(reply);
+    },
+    after: {
+      newAddress: () => navigation.replace(DirectPage.Register, { email }),
+      loggedIn: async () => {
         await VkStorage.setString(email);
-        VkToast(tr('login_success'));
         openLoginPage(navigation);
-      } else {
-        VkToast(tr(outcome));
-      }
-    });
+      },
+    },
+  });
 
-  const onSend = () => {
-    const digits = code.trim();
-    const problem = codeProblem(digits);
-    if (problem !== undefined) {
-      VkToast(tr(problem));
-      return;
-    }
-    Keyboard.dismiss();
-    checkPush(digits);
-  };
+  const onSend = () => submit(code.trim());
 
   return (
     <AccountPage

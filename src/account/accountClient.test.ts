@@ -50,18 +50,10 @@ test('against the service: a code, a registration, the log-in replies and a limi
     ok: true,
     text: '1',
   });
-  expect(loginOutcome(await AccountClient.login(email, 'uma-password'))).toEqual({
-    kind: 'loggedIn',
-  });
-  expect(loginOutcome(await AccountClient.login(email, 'wrong-pass'))).toEqual({
-    kind: 'message',
-    message: 'password_error',
-  });
+  expect(loginOutcome(await AccountClient.login(email, 'uma-password'))).toBe('loggedIn');
+  expect(loginOutcome(await AccountClient.login(email, 'wrong-pass'))).toBe('wrongPassword');
   expect(await AccountClient.login(email, 'wrong-pass')).toEqual({ ok: false, status: 429 });
-  expect(loginOutcome(await AccountClient.login(email, 'wrong-pass'))).toEqual({
-    kind: 'message',
-    message: 'submission_failed',
-  });
+  expect(loginOutcome(await AccountClient.login(email, 'wrong-pass'))).toBe('failed');
 });
 
 test('against the service: too many wrong codes is told apart from a wrong one', async () => {
@@ -70,10 +62,10 @@ test('against the service: too many wrong codes is told apart from a wrong one',
   expect(sendCodeOutcome(await AccountClient.sendCode(email))).toBe('sent');
   const code = await mailedSecret(service, email);
   const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
-  expect(checkCodeOutcome(await AccountClient.checkCode(wrong, email))).toBe('verification_error');
-  expect(checkCodeOutcome(await AccountClient.checkCode(wrong, email))).toBe('verification_error');
-  expect(checkCodeOutcome(await AccountClient.checkCode(code, email))).toBe('code_tries_spent');
-  expect(sendCodeOutcome(await AccountClient.sendCode(email))).toBe('code_tries_spent');
+  expect(checkCodeOutcome(await AccountClient.checkCode(wrong, email))).toBe('wrongCode');
+  expect(checkCodeOutcome(await AccountClient.checkCode(wrong, email))).toBe('wrongCode');
+  expect(checkCodeOutcome(await AccountClient.checkCode(code, email))).toBe('triesSpent');
+  expect(sendCodeOutcome(await AccountClient.sendCode(email))).toBe('triesSpent');
 });
 
 interface Received {

@@ -1,5 +1,7 @@
 import {
+  ACCOUNT_MESSAGES,
   checkCodeOutcome,
+  checkPasswordOutcome,
   codeProblem,
   deleteOutcome,
   forgotPasswordProblem,
@@ -10,8 +12,9 @@ import {
   registerProblem,
   retrieveOutcome,
   sendCodeOutcome,
+  setPasswordOutcome,
   setPasswordProblem,
-  trueOr,
+  type FormOutcomes,
 } from './accountForms';
 import type { AccountReply } from './accountClient';
 
@@ -74,52 +77,83 @@ describe('input refused before sending', () => {
   });
 });
 
-describe('what a reply means', () => {
-  test.each([
-    [text('1'), { kind: 'loggedIn' }],
-    [text('0'), { kind: 'message', message: 'password_error' }],
-    [text('-1'), { kind: 'message', message: 'account_does_not_exist' }],
-    [text(' 1'), { kind: 'nothing' }],
-    [failed, { kind: 'message', message: 'submission_failed' }],
-  ])('log in %j', (reply, outcome) => {
-    expect(loginOutcome(reply)).toEqual(outcome);
+// Each case: the reply, its outcome, and the message the user is told (null: none).
+describe('what a reply means, and what the user is told', () => {
+  test.each<[string, AccountReply, FormOutcomes['login'], string | null]>([
+    ['1', text('1'), 'loggedIn', 'login_success'],
+    ['0', text('0'), 'wrongPassword', 'password_error'],
+    ['-1', text('-1'), 'noAccount', 'account_does_not_exist'],
+    ['" 1"', text(' 1'), 'unknown', null],
+    ['a failed request', failed, 'failed', 'submission_failed'],
+  ])('log in, %s', (_reply, reply, outcome, message) => {
+    expect(loginOutcome(reply)).toBe(outcome);
+    expect(ACCOUNT_MESSAGES.login[outcome]).toBe(message);
   });
 
-  test.each([
-    [text('true'), 'newAddress'],
-    [text('verified: true'), 'newAddress'],
-    [text('1'), 'loggedIn'],
-    [text(' 1'), 'verification_error'],
-    [text('too many tries'), 'code_tries_spent'],
-    [text('false'), 'verification_error'],
-    [failed, 'submission_failed'],
-  ])('check code %j: %s', (reply, outcome) => {
+  test.each<[AccountReply, FormOutcomes['checkCode'], string | null]>([
+    [text('true'), 'newAddress', null],
+    [text('verified: true'), 'newAddress', null],
+    [text('1'), 'loggedIn', 'login_success'],
+    [text(' 1'), 'wrongCode', 'verification_error'],
+    [text('too many tries'), 'triesSpent', 'code_tries_spent'],
+    [text('false'), 'wrongCode', 'verification_error'],
+    [failed, 'failed', 'submission_failed'],
+  ])('check code %j: %s', (reply, outcome, message) => {
     expect(checkCodeOutcome(reply)).toBe(outcome);
+    expect(ACCOUNT_MESSAGES.checkCode[outcome]).toBe(message);
+  });
+
+  test.each<[AccountReply, FormOutcomes['sendCode'], string]>([
+    [text('true'), 'sent', 'password_successfully'],
+    [text('false'), 'refused', 'code_failed'],
+    [text('too many tries'), 'triesSpent', 'code_tries_spent'],
+    [failed, 'failed', 'submission_failed'],
+  ])('send code %j: %s', (reply, outcome, message) => {
+    expect(sendCodeOutcome(reply)).toBe(outcome);
+    expect(ACCOUNT_MESSAGES.sendCode[outcome]).toBe(message);
+  });
+
+  test.each<[AccountReply, FormOutcomes['register'], string | null]>([
+    [text('1'), 'registered', 'registration_successful'],
+    [text('0'), 'taken', 'the_username_already_exists'],
+    [text('-1'), 'refused', 'registration_failed'],
+    [text('2'), 'unknown', null],
+    [failed, 'unknown', null],
+  ])('register %j: %s', (reply, outcome, message) => {
+    expect(registerOutcome(reply)).toBe(outcome);
+    expect(ACCOUNT_MESSAGES.register[outcome]).toBe(message);
+  });
+
+  test.each<[AccountReply, FormOutcomes['retrieve'], string]>([
+    [text('true'), 'retrieved', 'password_successfully'],
+    [text('false'), 'refused', 'password_failed'],
+    [failed, 'failed', 'submission_failed'],
+  ])('retrieve password %j: %s', (reply, outcome, message) => {
+    expect(retrieveOutcome(reply)).toBe(outcome);
+    expect(ACCOUNT_MESSAGES.retrieve[outcome]).toBe(message);
   });
 
   test.each([
-    [sendCodeOutcome, text('true'), 'sent'],
-    [sendCodeOutcome, text('false'), 'code_failed'],
-    [sendCodeOutcome, text('too many tries'), 'code_tries_spent'],
-    [sendCodeOutcome, failed, 'submission_failed'],
-    [registerOutcome, text('1'), 'registered'],
-    [registerOutcome, text('0'), 'the_username_already_exists'],
-    [registerOutcome, text('-1'), 'registration_failed'],
-    [registerOutcome, text('2'), undefined],
-    [registerOutcome, failed, undefined],
-    [retrieveOutcome, text('true'), 'retrieved'],
-    [retrieveOutcome, text('false'), 'password_failed'],
-    [retrieveOutcome, failed, 'submission_failed'],
-    [deleteOutcome, text('true'), 'deleted'],
-    [deleteOutcome, text('false'), 'password_error'],
-    [deleteOutcome, failed, 'submission_failed'],
-  ])('%p of %j: %s', (outcomeOf, reply, outcome) => {
-    expect(outcomeOf(reply)).toBe(outcome);
+    [text('true'), 'deleted'],
+    [text('false'), 'password_error'],
+    [failed, 'submission_failed'],
+  ])('delete account %j: %s', (reply, outcome) => {
+    expect(deleteOutcome(reply)).toBe(outcome);
   });
 
   test('check and set password: "true" goes on, another text is refused, a failure is silent', () => {
-    expect(trueOr(text('true'), 'password_error')).toBe(true);
-    expect(trueOr(text('TRUE'), 'password_error')).toBe('password_error');
-    expect(trueOr(failed, 'password_error')).toBeUndefined();
+    expect(checkPasswordOutcome(text('true'))).toBe('right');
+    expect(checkPasswordOutcome(text('TRUE'))).toBe('wrongPassword');
+    expect(checkPasswordOutcome(failed)).toBe('unknown');
+    expect(setPasswordOutcome(text('true'))).toBe('changed');
+    expect(setPasswordOutcome(text('false'))).toBe('refused');
+    expect(setPasswordOutcome(failed)).toBe('unknown');
+    expect(ACCOUNT_MESSAGES.setPassword).toEqual({
+      changed: 'password_modification_successful',
+      wrongPassword: 'password_error',
+      refused: 'password_modification_failed',
+      unknown: null,
+      noUser: null,
+    });
   });
 });

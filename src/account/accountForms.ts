@@ -1,5 +1,6 @@
 // The account pages' rules: which input is refused before anything is sent, and what each reply
-// means. Each returns the message to show (a translation key) or the step to take.
+// means. A refusal is the message to show (a translation key); a reply is a tagged outcome, and
+// one table says what each outcome tells the user.
 import { TextUtil } from '../ui/TextUtil';
 import type { TranslationKey } from '../ui/VkTranslations';
 import { type AccountReply, CODE_TRIES_SPENT } from './accountClient';
@@ -56,61 +57,117 @@ export function setPasswordProblem(
   return undefined;
 }
 
-export type LoginOutcome =
-  { kind: 'loggedIn' } | { kind: 'message'; message: TranslationKey } | { kind: 'nothing' };
-
-export function loginOutcome(reply: AccountReply): LoginOutcome {
-  if (!reply.ok) return { kind: 'message', message: 'submission_failed' };
-  if (reply.text === '1') return { kind: 'loggedIn' };
-  if (reply.text === '0') return { kind: 'message', message: 'password_error' };
-  if (reply.text === '-1') return { kind: 'message', message: 'account_does_not_exist' };
-  return { kind: 'nothing' };
+/** The outcomes of each account form's request, by form. */
+export interface FormOutcomes {
+  login: 'loggedIn' | 'failed' | 'wrongPassword' | 'noAccount' | 'unknown';
+  sendCode: 'sent' | 'failed' | 'triesSpent' | 'refused';
+  checkCode: 'newAddress' | 'loggedIn' | 'failed' | 'triesSpent' | 'wrongCode';
+  register: 'registered' | 'taken' | 'refused' | 'unknown';
+  retrieve: 'retrieved' | 'failed' | 'refused';
+  setPassword: 'changed' | 'wrongPassword' | 'refused' | 'unknown' | 'noUser';
 }
 
-export type SendCodeOutcome = 'sent' | TranslationKey;
+export type AccountFormName = keyof FormOutcomes;
 
-export function sendCodeOutcome(reply: AccountReply): SendCodeOutcome {
-  if (!reply.ok) return 'submission_failed';
-  if (reply.text === CODE_TRIES_SPENT) return 'code_tries_spent';
-  return reply.text === 'true' ? 'sent' : 'code_failed';
+/**
+ * What each outcome tells the user; null: nothing (a reply the page does not know, or one whose
+ * answer is the next page). Typed by the outcomes, so an outcome without its entry fails the
+ * type check.
+ */
+export const ACCOUNT_MESSAGES: {
+  readonly [F in AccountFormName]: Readonly<Record<FormOutcomes[F], TranslationKey | null>>;
+} = {
+  login: {
+    loggedIn: 'login_success',
+    failed: 'submission_failed',
+    wrongPassword: 'password_error',
+    noAccount: 'account_does_not_exist',
+    unknown: null,
+  },
+  sendCode: {
+    sent: 'password_successfully',
+    failed: 'submission_failed',
+    triesSpent: 'code_tries_spent',
+    refused: 'code_failed',
+  },
+  checkCode: {
+    newAddress: null,
+    loggedIn: 'login_success',
+    failed: 'submission_failed',
+    triesSpent: 'code_tries_spent',
+    wrongCode: 'verification_error',
+  },
+  register: {
+    registered: 'registration_successful',
+    taken: 'the_username_already_exists',
+    refused: 'registration_failed',
+    unknown: null,
+  },
+  retrieve: {
+    retrieved: 'password_successfully',
+    failed: 'submission_failed',
+    refused: 'password_failed',
+  },
+  setPassword: {
+    changed: 'password_modification_successful',
+    wrongPassword: 'password_error',
+    refused: 'password_modification_failed',
+    unknown: null,
+    noUser: null,
+  },
+};
+
+export function loginOutcome(reply: AccountReply): FormOutcomes['login'] {
+  if (!reply.ok) return 'failed';
+  if (reply.text === '1') return 'loggedIn';
+  if (reply.text === '0') return 'wrongPassword';
+  if (reply.text === '-1') return 'noAccount';
+  return 'unknown';
 }
 
-export type CheckCodeOutcome = 'newAddress' | 'loggedIn' | TranslationKey;
+export function sendCodeOutcome(reply: AccountReply): FormOutcomes['sendCode'] {
+  if (!reply.ok) return 'failed';
+  if (reply.text === CODE_TRIES_SPENT) return 'triesSpent';
+  return reply.text === 'true' ? 'sent' : 'refused';
+}
 
 /** Only the ending counts for a new address; "1" must be the whole reply. */
-export function checkCodeOutcome(reply: AccountReply): CheckCodeOutcome {
-  if (!reply.ok) return 'submission_failed';
+export function checkCodeOutcome(reply: AccountReply): FormOutcomes['checkCode'] {
+  if (!reply.ok) return 'failed';
   if (reply.text.endsWith('true')) return 'newAddress';
   if (reply.text === '1') return 'loggedIn';
-  if (reply.text === CODE_TRIES_SPENT) return 'code_tries_spent';
-  return 'verification_error';
+  if (reply.text === CODE_TRIES_SPENT) return 'triesSpent';
+  return 'wrongCode';
 }
-
-export type RegisterOutcome = 'registered' | TranslationKey | undefined;
 
 /** Not 200 and unknown texts: no message. */
-export function registerOutcome(reply: AccountReply): RegisterOutcome {
-  if (!reply.ok) return undefined;
+export function registerOutcome(reply: AccountReply): FormOutcomes['register'] {
+  if (!reply.ok) return 'unknown';
   if (reply.text === '1') return 'registered';
-  if (reply.text === '0') return 'the_username_already_exists';
-  if (reply.text === '-1') return 'registration_failed';
-  return undefined;
+  if (reply.text === '0') return 'taken';
+  if (reply.text === '-1') return 'refused';
+  return 'unknown';
 }
 
-export type RetrieveOutcome = 'retrieved' | TranslationKey;
-
-export function retrieveOutcome(reply: AccountReply): RetrieveOutcome {
-  if (!reply.ok) return 'submission_failed';
-  return reply.text === 'true' ? 'retrieved' : 'password_failed';
+export function retrieveOutcome(reply: AccountReply): FormOutcomes['retrieve'] {
+  if (!reply.ok) return 'failed';
+  return reply.text === 'true' ? 'retrieved' : 'refused';
 }
 
-/** Check password and set password: "true" goes on; another text has its message; not 200 none. */
-export function trueOr(
+/** The old password's check: "true" goes on; another text is a wrong password; not 200, silent. */
+export function checkPasswordOutcome(
   reply: AccountReply,
-  otherwise: TranslationKey,
-): true | TranslationKey | undefined {
-  if (!reply.ok) return undefined;
-  return reply.text === 'true' ? true : otherwise;
+): 'right' | Extract<FormOutcomes['setPassword'], 'wrongPassword' | 'unknown'> {
+  if (!reply.ok) return 'unknown';
+  return reply.text === 'true' ? 'right' : 'wrongPassword';
+}
+
+/** The new password: "true" is the change; another text a refusal; not 200, silent. */
+export function setPasswordOutcome(
+  reply: AccountReply,
+): Extract<FormOutcomes['setPassword'], 'changed' | 'refused' | 'unknown'> {
+  if (!reply.ok) return 'unknown';
+  return reply.text === 'true' ? 'changed' : 'refused';
 }
 
 /** Deleting tells a refusal apart from a failed request, so the user knows what to retry. */

@@ -1,6 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
@@ -10,17 +9,13 @@ import { resetDeviceState } from '../device/Config';
 import { DeviceController } from '../device/DeviceController';
 import { MainPage } from './MainPage';
 import { setTranslationLocale } from '../ui/VkTranslations';
+import { renderPage } from '../testing/renderPage';
 
 // Binding to the Wi-Fi is a native call with no Node form.
 jest.mock('../platform/wifiRouting', () => ({
   routeToScope: jest.fn(() => Promise.resolve()),
   releaseScopeRoute: jest.fn(() => Promise.resolve()),
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let scope: RunningScope | undefined;
 
@@ -35,11 +30,7 @@ function turn(width: number, height: number): void {
 }
 
 async function renderMainPage(): Promise<void> {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <MainPage />
-    </SafeAreaProvider>,
-  );
+  renderPage(<MainPage />);
   // The page's first build made the controller and started its first check: follow it to its
   // end, however long a busy machine takes over it.
   await act(() => registry.find(DeviceController).whenIdle());
@@ -113,11 +104,7 @@ test('while a check waits on a scope that does not answer, the page stands with 
   configureHttp({ headMs: 500 });
   try {
     await startTheScope({ family: 'nt9666x', faults: [{ target: '*', kind: 'hang' }] });
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MainPage />
-      </SafeAreaProvider>,
-    );
+    renderPage(<MainPage />);
     expect(labelsIn('home.row.0')).toEqual(['Device', 'Local Album']);
     expect(labelsIn('home.row.1')).toEqual(['View', 'Other']);
     const controller = registry.find(DeviceController);

@@ -7,6 +7,7 @@ import { REPLY_FAULTS, receivedTexts, startScopeForApp } from '../testing/scopeU
 import { BLCController } from './BLCController';
 import { BLCParam } from './BLCParam';
 import { BLCType } from './BLCType';
+import { until } from '../testing/deferred';
 
 let scope: RunningScope;
 let toasts: string[];
@@ -80,7 +81,7 @@ describe('reading the active profile', () => {
     const controller = await readController({}, {});
     scope.setFaults([{ target: 6019, kind: 'delay', ms: 400, times: 1 }]);
     const older = controller.fetchBLCData();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => receivedTexts(scope).includes('cmd=6019'), 'the first read arriving');
     scope.state.ballistic.active = 3;
     await controller.fetchBLCData();
     await older;

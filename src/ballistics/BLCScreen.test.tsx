@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
-import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { BLCController } from './BLCController';
 import { BLCScreen } from './BLCScreen';
+import { renderPage } from '../testing/renderPage';
 
 // Every card counts its renders, so that a test can tell which cards a drag re-rendered.
 const mockRenders = new Map<string, number>();
@@ -35,11 +34,6 @@ function mockCounted(path: string, name: string) {
 jest.mock('./BLCSlider', () => mockCounted('./BLCSlider', 'BLCSlider'));
 jest.mock('./BLCCirularSlider', () => mockCounted('./BLCCirularSlider', 'BLCCirularSlider'));
 jest.mock('./BLCCardCheck', () => mockCounted('./BLCCardCheck', 'BLCCardCheck'));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let scope: RunningScope;
 let toasts: string[];
@@ -66,13 +60,7 @@ async function openScreen(profile: Record<string, unknown> = {}): Promise<void> 
   scope = await startScopeForApp({ family: 'nt9666x' });
   Object.assign(scope.state.ballistic.profiles[0], profile);
   const navigation = { goBack: jest.fn() };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <VkOverlayHost>
-        <BLCScreen {...({ navigation } as unknown as Parameters<typeof BLCScreen>[0])} />
-      </VkOverlayHost>
-    </SafeAreaProvider>,
-  );
+  renderPage(<BLCScreen {...({ navigation } as unknown as Parameters<typeof BLCScreen>[0])} />);
   await screen.findByTestId('blc.card.velocity', {}, { timeout: 5000 });
   scope.clearRequests();
 }
@@ -97,10 +85,8 @@ describe('the ballistic screen', () => {
       faults: [{ target: 6019, kind: 'malformed', times: 1 }],
       latencyMs: 300,
     });
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <BLCScreen {...({ navigation: {} } as unknown as Parameters<typeof BLCScreen>[0])} />
-      </SafeAreaProvider>,
+    renderPage(
+      <BLCScreen {...({ navigation: {} } as unknown as Parameters<typeof BLCScreen>[0])} />,
     );
     expect(screen.getByTestId('blc.loading')).toBeTruthy();
     await screen.findByTestId('blc.readFailed', {}, { timeout: 5000 });
@@ -117,10 +103,8 @@ describe('the ballistic screen', () => {
   test('an SA256 scope: the page says it keeps its ballistic data; nothing is asked, nothing spins', async () => {
     scope = await startScopeForApp({ family: 'sa256' });
     deviceState.isSA256Chip = true;
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <BLCScreen {...({ navigation: {} } as unknown as Parameters<typeof BLCScreen>[0])} />
-      </SafeAreaProvider>,
+    renderPage(
+      <BLCScreen {...({ navigation: {} } as unknown as Parameters<typeof BLCScreen>[0])} />,
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('blc.notProvided')).toHaveTextContent(

@@ -5,9 +5,14 @@ import { registry } from './registry';
 
 type Type<T> = abstract new (...args: never[]) => T;
 
+/** The mounted pages that hold each instance: a page mounted anew may adopt the old one's. */
+const holders = new WeakMap<Controller, Set<Ownership<Controller>>>();
+
 /**
  * Ties one controller instance to one mounted page. React's development double mount runs
- * cleanup and setup back to back, so removal waits one tick and is cancelled by a new mount.
+ * cleanup and setup back to back, so removal waits one tick and is cancelled by a new mount; and
+ * the instance is removed only when no mounted page holds it (a page remounted on turning the
+ * phone adopts the registered instance while the old page's removal is pending).
  */
 class Ownership<T extends Controller> {
   private pendingRemoval?: ReturnType<typeof setTimeout>;
@@ -20,14 +25,26 @@ class Ownership<T extends Controller> {
   attach(): void {
     if (this.pendingRemoval !== undefined) clearTimeout(this.pendingRemoval);
     this.pendingRemoval = undefined;
+    this.holdersOfInstance().add(this);
     if (!registry.isStarted(this.instance)) registry.put(this.instance);
   }
 
   detachSoon(): void {
     this.pendingRemoval = setTimeout(() => {
       this.pendingRemoval = undefined;
-      if (registry.isStarted(this.instance)) registry.remove(this.type);
+      const held = this.holdersOfInstance();
+      held.delete(this);
+      if (held.size === 0 && registry.isStarted(this.instance)) registry.remove(this.type);
     }, 0);
+  }
+
+  private holdersOfInstance(): Set<Ownership<Controller>> {
+    let held = holders.get(this.instance);
+    if (held === undefined) {
+      held = new Set();
+      holders.set(this.instance, held);
+    }
+    return held;
   }
 }
 

@@ -1,30 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { requestForegroundPermissionsAsync } from 'expo-location';
 import { requestPermissionsAsync } from 'expo-media-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 import { startScope, type RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import type { PageNavigator } from '../platform/navigation';
-import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { resetDeviceState } from './Config';
 import { DeviceController } from './DeviceController';
 import { DevicePage } from './DevicePage';
+import { renderPage } from '../testing/renderPage';
 
 // Native modules without a Node form: preferences, Wi-Fi information, permissions, the settings
 // page, and the binding to the Wi-Fi.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
 }));
@@ -38,11 +30,6 @@ jest.mock('../platform/wifiRouting', () => ({
 }));
 
 type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let scope: RunningScope | undefined;
 const pushed: string[] = [];
@@ -78,13 +65,7 @@ async function deviceController(withScope: boolean): Promise<DeviceController> {
 }
 
 async function renderDevicePage(): Promise<void> {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <VkOverlayHost>
-        <DevicePage />
-      </VkOverlayHost>
-    </SafeAreaProvider>,
-  );
+  renderPage(<DevicePage />);
   await act(() => Promise.resolve());
 }
 

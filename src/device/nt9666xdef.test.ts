@@ -8,22 +8,6 @@ test('every member has its own code and is found by it', () => {
   expect(NT9666xDef.fromCode(9999)).toBeUndefined();
 });
 
-test('members keep the declaration order, whatever their codes', () => {
-  const names = NT9666xDef.values.map((member) => member.name);
-  expect(names.slice(0, 3)).toEqual(['cmd_capture', 'cmd_record', 'cmd_cyclic_rec']);
-  expect(names.slice(28, 33)).toEqual([
-    'cmd_set_reticle',
-    'cmd_get_reticle',
-    'cmd_default_magn',
-    'cmd_default_color',
-    'cmd_default_ir',
-  ]);
-  expect(NT9666xDef.values.slice(28, 33).map((member) => member.code)).toEqual([
-    6001, 6009, 6003, 6064, 6065,
-  ]);
-  expect(names.at(-1)).toBe('cmd_shutter_mode');
-});
-
 test.each([
   [NT9666xDef.cmd_heartbeat, 3016, 'NT9666xDef.cmd_heartbeat'],
   [NT9666xDef.cmd_query_cur_status, 3014, 'NT9666xDef.cmd_query_cur_status'],

@@ -41,12 +41,6 @@ export function integerMember(record: JsonRecord, key: string): number | undefin
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** A number member of a JSON reply, integer or not. */
-export function numberMember(record: JsonRecord, key: string): number | undefined {
-  const value = record[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** A member read as a truth value: true, or any non-zero number; false, or 0. */
 export function truthMember(record: JsonRecord, key: string): boolean | undefined {
   const value = record[key];

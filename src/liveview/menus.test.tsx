@@ -22,7 +22,7 @@ import { WinQuickMenu } from './win_quick_menu';
 import { WinsLevel1Menus } from './WinsLevel1Menus';
 import { WinsLevel2Menus } from './WinsLevel2Menus';
 import { winsLevel3Menus } from './winsLevel3Menus';
-import { noWindowsFunctions } from './windows_functions';
+import { noWindowsFunctions } from '../testing/windowsFunctionsFake';
 import { appRequests, pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 jest.setTimeout(testDeadline());
@@ -139,7 +139,8 @@ test('the state table: what each level-1 selection shows', () => {
 describe('while the scope records', () => {
   afterEach(() => {
     controller.isRecording = false;
-    controller.updatePlayState();
+    // The page is still mounted here: the update it draws is wrapped like any other.
+    act(() => controller.updatePlayState());
     jest.useRealTimers();
   });
 

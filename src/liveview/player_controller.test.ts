@@ -10,7 +10,8 @@ import { MenuT } from '../device/menu_def';
 import { VkToast } from '../ui/VkToast';
 import { appRequests, pointAppAtNoScope, startScopeForApp } from '../testing/scopeUnderTest';
 import { PLAYER_ID, PlayerController, REPLAY_TICK_MS } from './player_controller';
-import { noWindowsFunctions, type WindowsFunctions } from './windows_functions';
+import { noWindowsFunctions } from '../testing/windowsFunctionsFake';
+import type { WindowsFunctions } from './windows_functions';
 
 // The wake lock is a native module with no Node form.
 jest.mock('../platform/wakeLock', () => ({ keepScreenOn: jest.fn(), releaseScreen: jest.fn() }));

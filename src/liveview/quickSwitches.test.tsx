@@ -3,19 +3,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
+import type { ScopeOptions } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
-import { resetDeviceState } from '../device/Config';
 import { VkColors } from '../ui/VkColors';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import {
-  clearOverlay,
-  connectScope,
-  recordOverlay,
-  replyWait,
-  testDeadline,
-  type OverlayRecord,
-} from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { MenuT } from '../device/menu_def';
 import { PlayerController } from './player_controller';
 import { QuickSubMenu } from './QuickSubMenu';
@@ -23,23 +14,9 @@ import { windowsFunctions } from './windows_functions';
 
 jest.setTimeout(2 * testDeadline());
 
-let scope: RunningScope | undefined;
-let overlay: OverlayRecord;
+const { connect, overlay } = panelTests();
 
-beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-  overlay = recordOverlay();
-});
-
-afterEach(async () => {
-  overlay.stop();
-  jest.restoreAllMocks();
-  await scope?.stop();
-  scope = undefined;
-});
-
-afterAll(clearOverlay);
+afterEach(() => jest.restoreAllMocks());
 
 type Row = [
   family: ScopeOptions['family'],
@@ -99,7 +76,7 @@ const drawnState = (name: string) => {
 
 describe.each(ROWS)('the quick switches on %s', (family, options, states, messages) => {
   test('each drawn as the scope holds it; each change says what the scope did', async () => {
-    scope = await connectScope({ family, notifyIntervalMs: 0, ...options });
+    await connect({ family, notifyIntervalMs: 0, ...options });
     const controller = new PlayerController({
       functions: windowsFunctions(() => Promise.resolve()),
       createPlayer: jest.fn(),

@@ -26,22 +26,6 @@ export interface WindowsFunctions {
   quickEnableReticle(): Promise<ReticleSwitch>;
 }
 
-const nothingChanged = (): Promise<VkResponse> =>
-  Promise.resolve(new VkResponse(false, 'not available'));
-
-/** Every entry doing nothing, a flip changing nothing: for tests of the menus alone. */
-export const noWindowsFunctions: WindowsFunctions = {
-  setingDateTime: () => {},
-  showVesion: () => {},
-  showUpgrade: () => {},
-  settingDefaultSet: () => {},
-  settingFormat: () => {},
-  showBindPixalCOMP: () => {},
-  showReticle: () => Promise.resolve(),
-  updateNextOption: nothingChanged,
-  quickEnableReticle: () => Promise.resolve('failed'),
-};
-
 /** The live view's system functions; the reticle page is the live view's own to open. */
 export function windowsFunctions(openReticle: () => Promise<void>): WindowsFunctions {
   const funs = new WindowsFuns();

@@ -13,16 +13,9 @@ import { mediaProgress } from './mediaProgress';
 import { mergeScopeMedia } from './mediaMerge';
 import { VkMedia } from './VkMedia';
 import { VkMediaDowload } from './VkMediaDowload';
+import { until } from '../testing/deferred';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
-jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn() }));
 jest.mock('../platform/files', () => ({
   mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
 }));
@@ -35,11 +28,7 @@ let folder: string;
 
 async function openAlbum(): Promise<FileController> {
   const controller = registry.put(new FileController());
-  const end = Date.now() + 10_000;
-  while (!controller.isLoaded) {
-    if (Date.now() > end) throw new Error('the album did not load');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await until(() => controller.isLoaded, 'the album loading');
   return controller;
 }
 

@@ -14,16 +14,9 @@ import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
 import type { VkMedia } from './VkMedia';
 import { countOnBoth, type DeleteChoice, deletionCounts, VkMediaDelete } from './VkMediaDelete';
+import { until } from '../testing/deferred';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
-jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn() }));
 jest.mock('../platform/files', () => ({
   mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
 }));
@@ -42,11 +35,7 @@ const PHONE_ONLY = '20240601120000_0099.JPG';
 
 async function openAlbum(): Promise<FileController> {
   const controller = registry.put(new FileController());
-  const end = Date.now() + 10_000;
-  while (!controller.isLoaded) {
-    if (Date.now() > end) throw new Error('the album did not load');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await until(() => controller.isLoaded, 'the album loading');
   return controller;
 }
 

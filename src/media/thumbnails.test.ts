@@ -8,6 +8,7 @@ import { writeVideoThumbnail } from '../platform/thumbnails';
 import { FileUtils } from './FileUtils';
 import { generateThumbnail, thumbnailImageV, thumbnailsInProgress } from './thumbnails';
 import { VkMedia } from './VkMedia';
+import { deferred, until } from '../testing/deferred';
 
 // The phone's storage is a real folder; the thumbnail maker cannot run here and is a stand-in
 // that writes a small file, as slowly as a test asks.
@@ -124,7 +125,9 @@ test('at most three thumbnails are made at once; a card gone before its turn mak
   const releases: (() => void)[] = [];
   maker.mockImplementation(async (_source, target) => {
     peak = Math.max(peak, thumbnailsInProgress());
-    await new Promise<void>((resolve) => releases.push(resolve));
+    const release = deferred();
+    releases.push(release.resolve);
+    await release.promise;
     writeFileSync(target, 'jpeg');
   });
   const gone = new Set([5]);
@@ -135,11 +138,12 @@ test('at most three thumbnails are made at once; a card gone before its turn mak
   );
   let settled = 0;
   for (const one of made) void one.then(() => (settled += 1));
-  while (releases.length < 3) await new Promise((resolve) => setTimeout(resolve, 5));
+  await until(() => releases.length >= 3, 'three thumbnails starting');
   expect(thumbnailsInProgress()).toBe(3);
   while (settled < made.length) {
     releases.shift()?.();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    const before = settled;
+    await until(() => settled > before || releases.length > 0, 'the next thumbnail');
   }
   const results = await Promise.all(made);
   expect(peak).toBe(3);

@@ -4,10 +4,6 @@ import { Linking } from 'react-native';
 import { openAppSettings, openWifiSettings } from './systemSettings';
 
 // The Android intent module cannot run in Node.
-jest.mock('expo-intent-launcher', () => ({
-  ActivityAction: { WIFI_SETTINGS: 'android.settings.WIFI_SETTINGS' },
-  startActivityAsync: jest.fn(),
-}));
 
 afterEach(() => {
   jest.restoreAllMocks();

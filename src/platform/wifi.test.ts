@@ -5,10 +5,6 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { currentWifiName, requestWifiNamePermission } from './wifi';
 
 // The native Wi-Fi and permission modules cannot run in Node.
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 
 const locationAnswer = (granted: boolean) =>
   ({

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { View } from 'react-native';
+
 import type { RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
@@ -114,16 +116,24 @@ describe('the settings view', () => {
 
   test('turning the phone keeps the registered controller and its edits', async () => {
     scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
-    render(<ReticlePage />);
+    // Turning the phone unmounts the page and mounts a new one in the same commit.
+    const Phone = (props: { turned: boolean }) => (
+      <View>
+        <ReticlePage key={String(props.turned)} />
+      </View>
+    );
+    render(<Phone turned={false} />);
     await waitFor(() => expect(isChosen('reticle.color.0')).toBe(true), READ);
     const controller = registry.find(ReticleController);
     fireEvent.press(screen.getByTestId('reticle.color.2'));
     expect(isChosen('reticle.color.2')).toBe(true);
 
     jest.mocked(useIsLandscape).mockReturnValue(true);
-    screen.rerender(<ReticlePage />);
-    await act(async () => {});
+    screen.rerender(<Phone turned />);
+    // The old page's removal waits one tick: let it pass.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(registry.find(ReticleController)).toBe(controller);
+    expect(registry.isStarted(controller)).toBe(true);
     expect(controller.reticle?.color?.equals(optionsReticleColors()[2])).toBe(true);
     expect(isChosen('reticle.color.2')).toBe(true);
   });

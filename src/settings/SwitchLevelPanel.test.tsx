@@ -1,38 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { RunningScope } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
 import { VkColors } from '../ui/VkColors';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import {
-  clearOverlay,
-  connectScope,
-  recordOverlay,
-  replyWait,
-  testDeadline,
-  type OverlayRecord,
-} from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { IRColorMode, SelfActivatedRec } from './SwitchLevelPanel';
 
 jest.setTimeout(testDeadline());
 
-let scope: RunningScope | undefined;
-let overlay: OverlayRecord;
-
-beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-  overlay = recordOverlay();
-});
-
-afterEach(async () => {
-  overlay.stop();
-  await scope?.stop();
-  scope = undefined;
-});
-
-afterAll(clearOverlay);
+const { connect, overlay } = panelTests();
 
 const tints = (prefix: string) =>
   [0, 1, 2].map((place) => {
@@ -42,7 +17,7 @@ const tints = (prefix: string) =>
 
 describe('impact recording panel on an NT9666x scope', () => {
   test('while off, the sensitivities are grey and a tap on one still sends it', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '2006': '0', '2011': '1' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '2006': '0', '2011': '1' } });
     render(<SelfActivatedRec />);
     expect(screen.getByText('Impact SEN')).toBeOnTheScreen();
     expect(screen.getByTestId('settings.SelfActRec.switch')).toHaveProp('value', false);
@@ -56,7 +31,7 @@ describe('impact recording panel on an NT9666x scope', () => {
   });
 
   test('switching on sends 1 and lights the level the scope holds', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '2006': '0', '2011': '1' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '2006': '0', '2011': '1' } });
     render(<SelfActivatedRec />);
     fireEvent(screen.getByTestId('settings.SelfActRec.switch'), 'valueChange', true);
     const running = scope;
@@ -78,7 +53,7 @@ describe('impact recording panel on an NT9666x scope', () => {
     ],
     ['a level', 2011, () => fireEvent.press(screen.getByTestId('settings.SelfActRec.level.0'))],
   ])('a refused change of %s springs back, told once', async (_part, target, change) => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '2006': '1', '2011': '1' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '2006': '1', '2011': '1' } });
     scope.setFaults([{ target, kind: 'status' }]);
     render(<SelfActivatedRec />);
     const lit = [VkColors.white, VkColors.highlight, VkColors.white];
@@ -92,7 +67,7 @@ describe('impact recording panel on an NT9666x scope', () => {
 });
 
 test('the IR colour panel: the colour effect switch and the IR brightness levels', async () => {
-  scope = await connectScope({ family: 'nt9666x', settings: { '6010': '1', '6011': '2' } });
+  const scope = await connect({ family: 'nt9666x', settings: { '6010': '1', '6011': '2' } });
   render(<IRColorMode />);
   expect(screen.getByText('Level Brightness')).toBeOnTheScreen();
   await waitFor(

@@ -54,8 +54,3 @@ export function TextSwitch2(props: TextSwitch2Props) {
     />
   );
 }
-
-/** The value of a TextSwitch2 for an option: on when its family code is that of "On" (1). */
-export function isSwitchedOn(option: VkOption): boolean {
-  return option.codeV === 1;
-}

@@ -1,25 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import type { RunningScope } from '../../tools/scope-sim';
 import { NT_COMMAND_LIST } from '../../tools/scope-sim/ntDefaults';
-import { resetDeviceState } from '../device/Config';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import { connectScope, replyWait, testDeadline } from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { VkCommonHotMode } from './VkCommonHotMode';
 
 jest.setTimeout(testDeadline());
 
-let scope: RunningScope | undefined;
-
-beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-});
-
-afterEach(async () => {
-  await scope?.stop();
-  scope = undefined;
-});
+const { connect } = panelTests();
 
 const without = (...codes: number[]) => NT_COMMAND_LIST.filter((code) => !codes.includes(code));
 
@@ -54,7 +41,7 @@ test.each([
     ['EDGE', 'Medium'],
   ],
 ])('%s', async (_case, options, palettes, irColour, afterReading) => {
-  scope = await connectScope(options);
+  await connect(options);
   render(<VkCommonHotMode />);
   expect(labels('settings.HotMode.option')).toEqual(palettes);
   expect(screen.queryByTestId('settings.IRColorMode') !== null).toBe(irColour);

@@ -1,38 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { RunningScope } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import {
-  clearOverlay,
-  connectScope,
-  recordOverlay,
-  replyWait,
-  testDeadline,
-  type OverlayRecord,
-} from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { MenuT } from '../device/menu_def';
 import { VkCommonMode } from './VkCommonMode';
 
 jest.setTimeout(testDeadline());
 
-let scope: RunningScope | undefined;
-let overlay: OverlayRecord;
-
-beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-  overlay = recordOverlay();
-});
-
-afterEach(async () => {
-  overlay.stop();
-  await scope?.stop();
-  scope = undefined;
-});
-
-afterAll(clearOverlay);
+const { connect, overlay } = panelTests();
 
 const selectedNames = () =>
   screen
@@ -46,7 +21,7 @@ describe.each([
   ['sa256', { saSettings: { getLaser: { unit: 1 } } }, 'setLaser {"enable":1,"unit":0}'],
 ] as const)('range unit row on %s', (family, options, sent) => {
   test('selects the option read from the scope; a tap sends the tapped one and keeps it', async () => {
-    scope = await connectScope({ family, ...options });
+    const scope = await connect({ family, ...options });
     render(<VkCommonMode menu={MenuT.RangeUnit} />);
     await waitFor(() => expect(selectedNames()).toEqual(['Yard']), replyWait());
 
@@ -59,7 +34,7 @@ describe.each([
   });
 
   test('a refused change springs back to the scope value, told once', async () => {
-    scope = await connectScope({ family, ...options });
+    const scope = await connect({ family, ...options });
     const target = family === 'nt9666x' ? 6007 : 'setLaser';
     scope.setFaults([{ target, kind: 'status' }]);
     render(<VkCommonMode menu={MenuT.RangeUnit} />);

@@ -1,41 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { RunningScope } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
 import { VkToast } from '../ui/VkToast';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import {
-  clearOverlay,
-  connectScope,
-  recordOverlay,
-  replyWait,
-  testDeadline,
-  type OverlayRecord,
-} from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { MenuT } from '../device/menu_def';
 import { VkOptionPicker } from './VkOptionPicker';
 
 jest.setTimeout(testDeadline());
 
-let scope: RunningScope | undefined;
-let overlay: OverlayRecord;
+const { connect, overlay } = panelTests();
 let closeLevel: jest.Mock;
 
 beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-  overlay = recordOverlay();
   closeLevel = jest.fn();
 });
-
-afterEach(async () => {
-  overlay.stop();
-  await scope?.stop();
-  scope = undefined;
-});
-
-afterAll(clearOverlay);
 
 const PICKER = 'settings.AutoPowerOff.picker';
 
@@ -67,7 +45,7 @@ async function moveTo(index: number) {
 
 describe('option picker on an NT9666x scope', () => {
   test('Ok before the picker has moved sends nothing and leaves the panel open', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '3007': '2' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '3007': '2' } });
     await openPicker();
     expect([0, 1, 2, 3].map((index) => card(index).props.accessibilityLabel)).toEqual([
       'Off',
@@ -84,7 +62,7 @@ describe('option picker on an NT9666x scope', () => {
   });
 
   test('moved and confirmed: sends the option, tells it, and closes the level', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '3007': '2' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '3007': '2' } });
     await openPicker();
     await moveTo(3);
     fireEvent.press(screen.getByTestId(`${PICKER}.ok`));
@@ -95,7 +73,7 @@ describe('option picker on an NT9666x scope', () => {
   });
 
   test('a refused change keeps the panel open with the chosen option, told once', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '3007': '2' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '3007': '2' } });
     scope.setFaults([{ target: 3007, kind: 'status' }]);
     await openPicker();
     await moveTo(0);
@@ -107,7 +85,7 @@ describe('option picker on an NT9666x scope', () => {
   });
 
   test('a scope value that no option carries shows the failure in place of the picker', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '3007': '9' } });
+    await connect({ family: 'nt9666x', settings: { '3007': '9' } });
     render(<VkOptionPicker menu={MenuT.AutoPowerOff} closeLevel={closeLevel} />);
     await waitFor(
       () => expect(screen.getByTestId(`${PICKER}.failure`)).toHaveTextContent(/code 9/),
@@ -118,7 +96,7 @@ describe('option picker on an NT9666x scope', () => {
 });
 
 test('on an SA256 scope the picker asks once per opening, not on every redraw', async () => {
-  scope = await connectScope({ family: 'sa256' });
+  const scope = await connect({ family: 'sa256' });
   const view = await openPicker();
   for (let redraw = 0; redraw < 3; redraw++) {
     view.rerender(<VkOptionPicker menu={MenuT.AutoPowerOff} closeLevel={closeLevel} />);

@@ -1,38 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { RunningScope } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import {
-  clearOverlay,
-  connectScope,
-  recordOverlay,
-  replyWait,
-  testDeadline,
-  type OverlayRecord,
-} from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { MenuT } from '../device/menu_def';
 import { VkRECPicker } from './VkRECPicker';
 
 jest.setTimeout(testDeadline());
 
-let scope: RunningScope | undefined;
-let overlay: OverlayRecord;
-
-beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-  overlay = recordOverlay();
-});
-
-afterEach(async () => {
-  overlay.stop();
-  await scope?.stop();
-  scope = undefined;
-});
-
-afterAll(clearOverlay);
+const { connect, overlay } = panelTests();
 
 const openPicker = () => render(<VkRECPicker menu={MenuT.RECSet} closeLevel={() => {}} />);
 const soundSwitch = () => screen.getByTestId('settings.Voice.switch');
@@ -42,7 +17,7 @@ describe('sound of recordings on an NT9666x scope', () => {
     ['0', true, 'cmd=2007&par=1', 'Voice enabled', 'on'],
     ['1', false, 'cmd=2007&par=0', 'Voice disabled', 'off'],
   ])('from %s, switched on %s: sends %s and says "%s"', async (status, on, sent, message, icon) => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '2007': status } });
+    const scope = await connect({ family: 'nt9666x', settings: { '2007': status } });
     openPicker();
     expect(soundSwitch()).toHaveProp('value', !on);
     fireEvent(soundSwitch(), 'valueChange', on);
@@ -54,7 +29,7 @@ describe('sound of recordings on an NT9666x scope', () => {
   });
 
   test('a refused change springs the switch back, told once', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '2007': '0' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '2007': '0' } });
     scope.setFaults([{ target: 2007, kind: 'status' }]);
     openPicker();
     fireEvent(soundSwitch(), 'valueChange', true);
@@ -66,7 +41,7 @@ describe('sound of recordings on an NT9666x scope', () => {
 });
 
 test('on an SA256 scope the switch sets the scope\'s "setAi"', async () => {
-  scope = await connectScope({ family: 'sa256' });
+  const scope = await connect({ family: 'sa256' });
   openPicker();
   fireEvent(soundSwitch(), 'valueChange', true);
   const running = scope;

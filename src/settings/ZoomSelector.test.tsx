@@ -1,39 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { RunningScope } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import {
-  clearOverlay,
-  connectScope,
-  recordOverlay,
-  replyWait,
-  testDeadline,
-  type OverlayRecord,
-} from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { ZoomSelector } from './ZoomSelector';
 
 jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
 jest.setTimeout(testDeadline());
 
-let scope: RunningScope | undefined;
-let overlay: OverlayRecord;
-
-beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-  overlay = recordOverlay();
-});
-
-afterEach(async () => {
-  overlay.stop();
-  await scope?.stop();
-  scope = undefined;
-});
-
-afterAll(clearOverlay);
+const { connect, overlay } = panelTests();
 
 test.each([
   ['an NT9666x', 'nt9666x', ['cmd=6014', 'cmd=6014', 'cmd=6015']],
@@ -41,7 +16,7 @@ test.each([
 ] as const)(
   'on %s scope plus zooms in and minus out, one change a press, each told',
   async (_name, family, sent) => {
-    scope = await connectScope({ family });
+    const scope = await connect({ family });
     render(<ZoomSelector />);
     fireEvent.press(screen.getByTestId('settings.Zoom.in'));
     fireEvent.press(screen.getByTestId('settings.Zoom.in'));
@@ -71,7 +46,7 @@ test.each([
 });
 
 test('a refused step is told', async () => {
-  scope = await connectScope({ family: 'nt9666x' });
+  const scope = await connect({ family: 'nt9666x' });
   scope.setFaults([{ target: 6014, kind: 'status' }]);
   render(<ZoomSelector />);
   fireEvent.press(screen.getByTestId('settings.Zoom.in'));

@@ -34,12 +34,6 @@ export class BrightnessSliderController extends Controller {
     return this.change.shown;
   }
 
-  /** The value follows the thumb; nothing is sent. */
-  drag(value: number): void {
-    this.dragged = true;
-    this.change.preview(Math.trunc(value));
-  }
-
   async dragEnded(value: number): Promise<void> {
     this.dragged = true;
     await sendChange(this.change, Math.round(value), (next) =>

@@ -1,16 +1,7 @@
 // Taps whose answers come back late, refused, lost or in the other order, against the simulator:
 // each row taps the scene row two or three times before any answer is in.
 import type { Fault, FaultKind, RunningScope } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import {
-  clearOverlay,
-  connectScope,
-  recordOverlay,
-  replyWait,
-  testDeadline,
-  type OverlayRecord,
-} from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { appRequests } from '../testing/scopeUnderTest';
 import { MenuT } from '../device/menu_def';
 import { BrightnessSliderController } from './brightness_slider';
@@ -196,22 +187,7 @@ const ROWS: Row[] = [
   },
 ];
 
-let scope: RunningScope | undefined;
-let overlay: OverlayRecord;
-
-beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-  overlay = recordOverlay();
-});
-
-afterEach(async () => {
-  overlay.stop();
-  await scope?.stop();
-  scope = undefined;
-});
-
-afterAll(clearOverlay);
+const { connect, overlay } = panelTests();
 
 function faultFor([, outcome, ms]: Tap, target: string | number): Fault {
   if (outcome === 'taken') return { target, kind: 'delay', ms, times: 1 };
@@ -235,8 +211,7 @@ async function waitForArrival(running: RunningScope, count: number, target: stri
 
 describe.each(['nt9666x', 'sa256'] as const)('the change rule on %s', (family) => {
   test.each(ROWS)('$name', async ({ taps, shown, messages }) => {
-    const running = await connectScope({ family, settings: { [SCENE_CMD]: '0' } });
-    scope = running;
+    const running = await connect({ family, settings: { [SCENE_CMD]: '0' } });
     const target = family === 'nt9666x' ? SCENE_CMD : SCENE_SETTER;
     const row = new OptionRowController(MenuT.Scene);
     await row.onInit();
@@ -278,8 +253,7 @@ async function waitFor(done: () => boolean): Promise<void> {
 
 describe('the same rule in a slider', () => {
   test('display brightness: 3 taken late, 5 refused at once: the slider ends on 3, told once', async () => {
-    const running = await connectScope({ family: 'nt9666x', settings: { '6006': '1' } });
-    scope = running;
+    const running = await connect({ family: 'nt9666x', settings: { '6006': '1' } });
     const slider = new BrightnessSliderController();
     await slider.onInit();
     expect(slider.value).toBe(1);

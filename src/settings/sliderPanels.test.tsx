@@ -1,17 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { RunningScope } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import {
-  clearOverlay,
-  connectScope,
-  recordOverlay,
-  replyWait,
-  testDeadline,
-  type OverlayRecord,
-} from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { ImageSettingWidget } from './ImageSettingWidget';
 import { VkSlider } from './VkSlider';
@@ -19,23 +9,9 @@ import { VkSlider } from './VkSlider';
 jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
 jest.setTimeout(testDeadline());
 
-let scope: RunningScope | undefined;
-let overlay: OverlayRecord;
+const { connect, overlay } = panelTests();
 
-beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-  jest.mocked(useIsLandscape).mockReturnValue(false);
-  overlay = recordOverlay();
-});
-
-afterEach(async () => {
-  overlay.stop();
-  await scope?.stop();
-  scope = undefined;
-});
-
-afterAll(clearOverlay);
+beforeEach(() => jest.mocked(useIsLandscape).mockReturnValue(false));
 
 /** Gives the panel room, as the live view's band does, so that its slider is laid out. */
 function layOut(testID: string, width = 360, height = 100): void {
@@ -57,7 +33,7 @@ async function openEntry(name: string) {
 
 describe('image settings', () => {
   test('SA256: Contrast, Brightness, Sharpness read from the scope, each on 0 to 100; a drag end sends once', async () => {
-    scope = await connectScope({
+    const scope = await connect({
       family: 'sa256',
       saSettings: { getIRImageParam: { brightness: 61, sharpness: 62, contrast: 63 } },
     });
@@ -91,7 +67,7 @@ describe('image settings', () => {
   });
 
   test('NT9666x: five entries, 0 to 255 and the palette 0 to 6; brightness 200 survives reopening', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '7004': '128', '7002': '3' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '7004': '128', '7002': '3' } });
     const first = render(<ImageSettingWidget />);
     expect(entryTexts()).toEqual([
       'Contrast 128',
@@ -116,7 +92,7 @@ describe('image settings', () => {
   });
 
   test('a refused change springs back to the value the scope holds, told once', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '7003': '90' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '7003': '90' } });
     scope.setFaults([{ target: 7003, kind: 'status' }]);
     render(<ImageSettingWidget />);
     fireEvent(await openEntry('HotContrast'), 'slidingComplete', 150);
@@ -133,7 +109,7 @@ describe('image settings', () => {
   });
 
   test('a value beyond the scale puts the thumb at its end, and the label tells the real value', async () => {
-    scope = await connectScope({ family: 'nt9666x', settings: { '7002': '9' } });
+    await connect({ family: 'nt9666x', settings: { '7002': '9' } });
     render(<ImageSettingWidget />);
     const slider = await openEntry('HotMode');
     expect(slider).toHaveProp('value', 6);
@@ -156,7 +132,7 @@ describe('display brightness', () => {
   ] as const)(
     '%s: the scale and the value read; a drag end sends the rounded value',
     async (family, options, max, label, sent) => {
-      scope = await connectScope({ family, ...options });
+      const scope = await connect({ family, ...options });
       render(<VkSlider />);
       layOut('settings.LCDBright.slider.row');
       await waitFor(
@@ -175,7 +151,7 @@ describe('display brightness', () => {
 
   test('a refused change springs back, told once; in landscape the slider runs upright', async () => {
     jest.mocked(useIsLandscape).mockReturnValue(true);
-    scope = await connectScope({ family: 'nt9666x', settings: { '6006': '4' } });
+    const scope = await connect({ family: 'nt9666x', settings: { '6006': '4' } });
     scope.setFaults([{ target: 6006, kind: 'status' }]);
     render(<VkSlider />);
     layOut('settings.LCDBright.slider.row', 60, 300);

@@ -1,39 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { RunningScope } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
 import { configureHttp } from '../platform/http';
-import { setTranslationLocale } from '../ui/VkTranslations';
-import {
-  clearOverlay,
-  connectScope,
-  recordOverlay,
-  replyWait,
-  testDeadline,
-  type OverlayRecord,
-} from '../testing/panelScope';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { WifiPasswordWidget } from './WifiPasswordWidget';
 
 jest.setTimeout(testDeadline());
 
-let scope: RunningScope | undefined;
-let overlay: OverlayRecord;
+const { connect, overlay } = panelTests();
 
-beforeEach(() => {
-  resetDeviceState();
-  setTranslationLocale('en_US');
-  overlay = recordOverlay();
-});
-
-afterEach(async () => {
-  overlay.stop();
-  configureHttp();
-  await scope?.stop();
-  scope = undefined;
-});
-
-afterAll(clearOverlay);
+afterEach(() => configureHttp());
 
 // The dialogs' first drawing is slow on a cold, busy machine; drawn once here, it no longer eats
 // into the scope's reply limit in the first case that sends.
@@ -144,7 +120,7 @@ describe.each([
   ],
 ] as const)('%s', (_case, dialog, first, second, sent, message) => {
   test(sent === undefined ? 'is refused: nothing sent, the dialog stays' : 'is sent', async () => {
-    scope = await connectScope({ family: 'nt9666x' });
+    const scope = await connect({ family: 'nt9666x' });
     if (dialog === 'name') openNameDialog(first);
     else openPasswordDialog(first, second ?? '');
     await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
@@ -208,8 +184,7 @@ describe('the scope says no, or says nothing', () => {
       DONE_AND_REJOIN,
     ],
   ] as const)('%s', async (_case, family, target, kind, message) => {
-    const running = await connectScope({ family });
-    scope = running;
+    const running = await connect({ family });
     if (kind === 'closed') await running.setListening('sa', false);
     else running.setFaults([{ target, kind }]);
     // A short wait for the reply head, so that the silent scope's case ends soon.
@@ -238,7 +213,7 @@ describe('the scope says no, or says nothing', () => {
 });
 
 test('an SA256 scope takes the password in "setWifiAPConfig"', async () => {
-  scope = await connectScope({ family: 'sa256' });
+  const scope = await connect({ family: 'sa256' });
   openPasswordDialog('secret12', 'secret12');
   const running = scope;
   await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());

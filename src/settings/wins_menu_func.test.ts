@@ -9,7 +9,7 @@ import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { MenuT } from '../device/menu_def';
 import { VkOption } from '../device/vk_option';
-import { WindowsFuns, type DateTimePickers } from './wins_menu_func';
+import { reticleSwitchMessage, WindowsFuns, type DateTimePickers } from './wins_menu_func';
 
 type Family = ScopeOptions['family'];
 
@@ -341,9 +341,7 @@ describe('the quick reticle switch', () => {
   ])('%s', async (_case, family, prepare, sent, message) => {
     const running = await connect(family);
     prepare(running);
-    const shown = nextMessage();
-    await funs().funs.quickSwitchReticle();
-    expect(await shown).toBe(message);
+    expect(reticleSwitchMessage(await funs().funs.quickEnableReticle())).toBe(message);
     expect(receivedTexts(running).slice(1)).toEqual([sent]);
   });
 
@@ -352,9 +350,9 @@ describe('the quick reticle switch', () => {
     ['the scope refuses the switch', { target: 6001, kind: 'status' }],
   ])('%s; the switch says it failed', async (_case, fault) => {
     const running = await connect('nt9666x', { faults: [fault] });
-    const shown = nextMessage();
-    expect(await funs().funs.quickSwitchReticle()).toBe('failed');
-    expect(await shown).toBe('reticle_switch_failed');
+    const result = await funs().funs.quickEnableReticle();
+    expect(result).toBe('failed');
+    expect(reticleSwitchMessage(result)).toBe('reticle_switch_failed');
     if (fault.target === 6009) expect(receivedTexts(running)).toEqual(['cmd=6009']);
   });
 

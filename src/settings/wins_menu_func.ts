@@ -265,13 +265,6 @@ export class WindowsFuns {
     return enable ? 'enabled' : 'disabled';
   }
 
-  /** The quick switch's whole action: switch, then say what the scope did. */
-  async quickSwitchReticle(): Promise<ReticleSwitch> {
-    const result = await this.quickEnableReticle();
-    VkToast(reticleSwitchMessage(result));
-    return result;
-  }
-
   /**
    * Waits for the scope with a busy sign, says how it ended, then leaves the live view (when it
    * is still the page on top), as after every restore or format.

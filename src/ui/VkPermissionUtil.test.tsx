@@ -11,14 +11,6 @@ import { VkPermissionUtil } from './VkPermissionUtil';
 import { setTranslationLocale } from './VkTranslations';
 
 // Native modules without a Node form: the preference store, Wi-Fi information, permissions.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
-jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn() }));
 
 type PermissionAnswer = Awaited<ReturnType<typeof requestForegroundPermissionsAsync>>;
 type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;

@@ -3,9 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { VkStorage } from './VkStorage';
 
 // The phone's preference store has no Node form: its in-memory stand-in keeps the values.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -7,7 +7,6 @@ import { useIsLandscape } from './useIsLandscape';
 import { VkCancelButton } from './VkCancelButton';
 import { VkColors } from './VkColors';
 import { VkOKButton } from './VkOKButton';
-import { VkSizedBox } from './VkSizedBox';
 import { VkTextField } from './VkTextField';
 import { setTranslationLocale } from './VkTranslations';
 
@@ -64,15 +63,6 @@ describe('MenuItem', () => {
     expect(screen.getByTestId('liveview.menu.REC')).toHaveStyle(box);
     expect(screen.getByRole('tab', { name: 'REC' })).toBeOnTheScreen();
   });
-});
-
-test.each([
-  [false, { height: 120 }],
-  [true, { width: 120 }],
-])('VkSizedBox in landscape %s: %j', (landscape, box) => {
-  turned(landscape);
-  render(<VkSizedBox />);
-  expect(screen.getByTestId('liveview.quickMenu')).toHaveStyle(box);
 });
 
 test.each([
