@@ -9,7 +9,19 @@ import { Config, deviceState, mergeStatusReply } from './Config';
 import { withoutUnreadableFiles } from './file_list_xml';
 import { keyValueText, type KeyValueRecord } from './kv_text';
 import { NT9666xDef } from './nt9666xdef';
-import { member } from './reply';
+import { member, refusedByNT9666x } from './reply';
+import {
+  ballisticChangeRecord,
+  ballisticReadingOf,
+  photoOutcomeOf,
+  recordingOf,
+  reticleReadingOf,
+  type BallisticChange,
+  type BallisticFields,
+  type PhotoOutcome,
+  type RecordingReading,
+  type ReticleReading,
+} from './scope_records';
 import { nextZoomFactor } from './zoom_factor';
 
 /** What switching the reticle keeps of a reticle model on an NT9666x scope. */
@@ -491,6 +503,11 @@ export class CRequest {
     );
   }
 
+  /** A photo, told as taken, refused for a scope that does not record, or failed. */
+  static async cTakePhoto(recording: boolean): Promise<PhotoOutcome> {
+    return photoOutcomeOf(await CRequest.cOnPhoto(recording));
+  }
+
   static cZoom(zoomIn: boolean): Promise<VkResponse> {
     return perFamily(command(zoomIn ? NT9666xDef.cmd_zoomin : NT9666xDef.cmd_zoomout), () =>
       sa256Zoom(zoomIn),
@@ -516,10 +533,20 @@ export class CRequest {
     );
   }
 
+  /** Whether the scope records and for how long; undefined when its reply tells nothing. */
+  static async cReadRecording(): Promise<RecordingReading | undefined> {
+    return recordingOf(await CRequest.cGetRecordStatus());
+  }
+
   // Reticle, ballistics, media, Wi-Fi
 
   static cGetReticle(): Promise<VkResponse> {
     return perFamily(command(NT9666xDef.cmd_get_reticle), system('getReticle'));
+  }
+
+  /** The reticle the scope holds, or why it could not be read. */
+  static async cReadReticle(): Promise<ReticleReading> {
+    return reticleReadingOf(await CRequest.cGetReticle());
   }
 
   /** NT9666x: the record as key-value text in `par`; SA256: the record as the body. */
@@ -549,6 +576,17 @@ export class CRequest {
       command(NT9666xDef.cmd_set_ballistic, { par: keyValueText(record) }),
       undefined,
     );
+  }
+
+  /** The active profile's record; undefined when the read failed, was refused or is unreadable. */
+  static async cReadBallistic(): Promise<BallisticFields | undefined> {
+    const reply = await CRequest.cGetBALLISTIC();
+    return refusedByNT9666x(reply.message) ? undefined : ballisticReadingOf(reply);
+  }
+
+  /** Sends one changed member of the active profile (or the profile alone). */
+  static cChangeBallistic(change: BallisticChange): Promise<VkResponse> {
+    return CRequest.cSetBALLISTIC(ballisticChangeRecord(change));
   }
 
   static cMediaList(): Promise<VkResponse> {

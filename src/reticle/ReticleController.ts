@@ -8,7 +8,7 @@ import type { KeyValueRecord } from '../device/kv_text';
 import { refusedByNT9666x } from '../device/reply';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
-import { ReticleModel, reticleRecordOf, sameOption } from '../settings/ReticleModel';
+import { ReticleModel, sameOption } from '../settings/ReticleModel';
 
 /** The SA256 scope takes the brightness with every change; the app keeps it full. */
 const SA256_BRIGHTNESS = 100;
@@ -49,16 +49,13 @@ export class ReticleController extends Controller {
    * whether the models now hold what the scope holds.
    */
   async fetchReticle(): Promise<boolean> {
-    const reply = await CRequest.cGetReticle();
-    const { record, error } = reply.success
-      ? reticleRecordOf(reply.message)
-      : { record: undefined, error: 'no reply' };
+    const { record, error } = await CRequest.cReadReticle();
     if (record === undefined) {
       log('fetchReticle failed ' + error);
     } else {
       // Two models from one record: editing the working copy never touches the saved one.
-      this.savedReticle = ReticleModel.fromJson(record);
-      this.reticle = ReticleModel.fromJson(record);
+      this.savedReticle = ReticleModel.fromRecord(record);
+      this.reticle = ReticleModel.fromRecord(record);
       this.unread = false;
     }
     this.readFailed = record === undefined;

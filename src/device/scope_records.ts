@@ -1,0 +1,281 @@
+// The records and outcomes the scope's replies carry, read into the app's own terms, so that no
+// reply member is named outside this folder.
+import type { VkResponse } from './c_base_request';
+import { deviceState } from './Config';
+import type { KeyValueRecord } from './kv_text';
+import {
+  asRecord,
+  asText,
+  integerMember,
+  isRecord,
+  member,
+  parseWholeNumber,
+  truthMember,
+} from './reply';
+
+// Recording
+
+/**
+ * Whether the scope records and for how long. An NT9666x scope answers only the seconds, and 0
+ * both when it does not record and in the first second of a recording: then `recording` is
+ * undefined.
+ */
+export interface RecordingReading {
+  readonly recording: boolean | undefined;
+  readonly seconds: number;
+}
+
+/** The reading of a recording-status reply; undefined when the reply says nothing readable. */
+export function recordingOf(reply: VkResponse): RecordingReading | undefined {
+  if (!reply.success) return undefined;
+  if (deviceState.isSA256Chip) {
+    const data = asRecord(reply.message);
+    if (data === undefined) return undefined;
+    const status = truthMember(data, 'status');
+    const pts = integerMember(data, 'pts') ?? 0;
+    if (status === undefined) return undefined;
+    return { recording: status, seconds: status ? Math.max(pts, 0) : 0 };
+  }
+  const seconds = parseWholeNumber(member(member(reply.message, 'Function'), 'Value'));
+  if (seconds === undefined) return undefined;
+  return seconds > 0 ? { recording: true, seconds } : { recording: undefined, seconds: 0 };
+}
+
+// Photos
+
+export type PhotoOutcome =
+  | { readonly kind: 'taken' }
+  /** The NT9666x scope takes a photo only while it records. */
+  | { readonly kind: 'needs-recording' }
+  | { readonly kind: 'failed'; readonly reason: string };
+
+/** NT9666x status of a photo taken, and of one refused because the scope does not record. */
+const PHOTO_TAKEN = '0';
+const PHOTO_NEEDS_RECORDING = '-13';
+
+export function photoOutcomeOf(reply: VkResponse): PhotoOutcome {
+  if (!reply.success) return { kind: 'failed', reason: reply.problem ?? 'failed' };
+  if (deviceState.isSA256Chip) return { kind: 'taken' };
+  const status = asText(member(member(reply.message, 'Function'), 'Status'));
+  if (status === PHOTO_TAKEN) return { kind: 'taken' };
+  if (status === PHOTO_NEEDS_RECORDING) return { kind: 'needs-recording' };
+  return { kind: 'failed', reason: `status ${String(status)}` };
+}
+
+// Reticle
+
+/** A reticle as the scope holds it; a member the scope did not give, or gave unreadable, is absent. */
+export interface ReticleRecord {
+  /** The reticle is shown (SA256 only). */
+  readonly enable: boolean | undefined;
+  /** Steps from the centre, negative to the left (NT9666x; an SA256 reticle sits at 0). */
+  readonly posX: number | undefined;
+  /** Steps from the centre, negative upwards. */
+  readonly posY: number | undefined;
+  /** The family code of the stored data set A to E (NT9666x only). */
+  readonly dataTypeCode: number | undefined;
+  readonly styleCode: number | undefined;
+  readonly colorCode: number | undefined;
+}
+
+export type ReticleReading =
+  | { readonly record: ReticleRecord; readonly error?: undefined }
+  | { readonly record?: undefined; readonly error: string };
+
+function code(value: unknown): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
+/**
+ * An offset as the scope wrote it. The app sets no limits (the scope clamps), so any whole number
+ * passes, also written as a numeric text; anything else (a fraction, a word, nothing) leaves the
+ * offset unknown, so that no step is counted from a guess.
+ */
+function offset(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return parseWholeNumber(value);
+}
+
+function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+function reticleRecordOfData(data: unknown): ReticleRecord {
+  if (deviceState.isSA256Chip) {
+    return {
+      enable: flag(member(data, 'enable')),
+      posX: 0,
+      posY: 0,
+      dataTypeCode: undefined,
+      styleCode: code(member(data, 'type')),
+      colorCode: code(member(data, 'color')),
+    };
+  }
+  return {
+    enable: undefined,
+    posX: offset(member(data, 'PosX')),
+    posY: offset(member(data, 'PosY')),
+    dataTypeCode: code(member(data, 'GroupId')),
+    styleCode: code(member(data, 'Style')),
+    colorCode: code(member(data, 'Color')),
+  };
+}
+
+/** The NT9666x record that an NT9666x reply carries as JSON text in `Function`.`String`. */
+function nt9666xRecordText(message: unknown): { data: unknown } | { error: string } {
+  const text = member(member(message, 'Function'), 'String');
+  if (typeof text !== 'string') return { error: 'reply holds no record text' };
+  try {
+    return { data: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * The reticle of a reticle reply: on SA256 the reply's data itself, on NT9666x the JSON text of
+ * the reply, which must decode to a record.
+ */
+export function reticleReadingOf(reply: VkResponse): ReticleReading {
+  if (!reply.success) return { error: 'no reply' };
+  if (deviceState.isSA256Chip) {
+    return isRecord(reply.message)
+      ? { record: reticleRecordOfData(reply.message) }
+      : { error: 'reply holds no reticle record' };
+  }
+  const decoded = nt9666xRecordText(reply.message);
+  if ('error' in decoded) return decoded;
+  return isRecord(decoded.data)
+    ? { record: reticleRecordOfData(decoded.data) }
+    : { error: 'the record text is no JSON object' };
+}
+
+// Ballistics
+
+/** The ballistic record of the active profile, in metric units. */
+export interface BallisticFields {
+  readonly distanceSwitch?: number;
+  readonly distanceUnit?: number;
+  readonly velocity: number;
+  readonly bulletWt: number;
+  readonly bulletBC?: number;
+  readonly scopeHt: number;
+  readonly temperature: number;
+  readonly zeroRange: number;
+  readonly altitude: number;
+  readonly sharp?: number;
+  readonly color?: number;
+  readonly ballisticData?: number;
+}
+
+export type BallisticIntegerField =
+  'distanceSwitch' | 'distanceUnit' | 'sharp' | 'color' | 'ballisticData';
+export type BallisticDecimalField =
+  'velocity' | 'bulletWt' | 'bulletBC' | 'scopeHt' | 'temperature' | 'zeroRange' | 'altitude';
+export type BallisticField = BallisticIntegerField | BallisticDecimalField;
+
+/** The record's members as the scope names them, in the order the record is written. */
+const BALLISTIC_MEMBERS: Readonly<Record<BallisticField, string>> = {
+  distanceSwitch: 'DistanceSwitch',
+  distanceUnit: 'DistanceUnit',
+  velocity: 'Velocity',
+  bulletWt: 'BulletWt',
+  bulletBC: 'BulletBC',
+  scopeHt: 'ScopeHt',
+  temperature: 'Temperature',
+  zeroRange: 'ZeroRange',
+  altitude: 'Altitude',
+  color: 'Color',
+  sharp: 'Sharp',
+  ballisticData: 'BallisticData',
+};
+
+const REQUIRED_DECIMALS = [
+  'velocity',
+  'bulletWt',
+  'altitude',
+  'temperature',
+  'scopeHt',
+  'zeroRange',
+] as const satisfies readonly BallisticDecimalField[];
+
+/** A whole number, or absent: any other value (text, fraction, null) counts as absent. */
+function integerOrAbsent(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A number or a text holding one ("850.5"); anything else, infinities included, is no number. */
+function decimalFromText(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const text = String(value).trim();
+  const parsed = Number(text);
+  return text !== '' && Number.isFinite(parsed) ? parsed : undefined;
+}
+
+function numberOrAbsent(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A number as the scope's record writes it: decimals always keep a decimal place (100.0). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * The fields of a decoded ballistic record; undefined when one of the six required members is
+ * missing or holds no number, so that a broken reply never replaces good values.
+ */
+export function ballisticFieldsOf(json: unknown): BallisticFields | undefined {
+  if (!isRecord(json)) return undefined;
+  const required: Partial<Record<(typeof REQUIRED_DECIMALS)[number], number>> = {};
+  for (const field of REQUIRED_DECIMALS) {
+    const value = decimalFromText(json[BALLISTIC_MEMBERS[field]]);
+    if (value === undefined) return undefined;
+    required[field] = value;
+  }
+  return {
+    ...(required as Record<(typeof REQUIRED_DECIMALS)[number], number>),
+    distanceSwitch: integerOrAbsent(json[BALLISTIC_MEMBERS.distanceSwitch]),
+    distanceUnit: integerOrAbsent(json[BALLISTIC_MEMBERS.distanceUnit]),
+    bulletBC: numberOrAbsent(json[BALLISTIC_MEMBERS.bulletBC]),
+    sharp: integerOrAbsent(json[BALLISTIC_MEMBERS.sharp]),
+    color: integerOrAbsent(json[BALLISTIC_MEMBERS.color]),
+    ballisticData: integerOrAbsent(json[BALLISTIC_MEMBERS.ballisticData]),
+  };
+}
+
+/** Every member by its scope name, in the scope's order; absent fields are null. */
+export function ballisticMembers(fields: BallisticFields): Record<string, number | null> {
+  const json: Record<string, number | null> = {};
+  for (const [field, name] of Object.entries(BALLISTIC_MEMBERS) as [BallisticField, string][]) {
+    json[name] = fields[field] ?? null;
+  }
+  return json;
+}
+
+/** The ballistic record of a ballistic reply (its JSON text); undefined when unreadable. */
+export function ballisticReadingOf(reply: VkResponse): BallisticFields | undefined {
+  if (!reply.success) return undefined;
+  const decoded = nt9666xRecordText(reply.message);
+  return 'error' in decoded ? undefined : ballisticFieldsOf(decoded.data);
+}
+
+/** A change of one field, or of the profile alone. Decimal fields go as text with a decimal place. */
+export interface BallisticChange {
+  readonly profile: number | undefined;
+  readonly field?: BallisticField;
+  readonly value?: number;
+  readonly decimal?: boolean;
+}
+
+/** The record sent for a change: the profile number, then the changed member. */
+export function ballisticChangeRecord(change: BallisticChange): KeyValueRecord {
+  const record: Record<string, string | number | null> = {
+    [BALLISTIC_MEMBERS.ballisticData]: change.profile ?? null,
+  };
+  if (change.field === undefined || change.field === 'ballisticData') return record;
+  const { value } = change;
+  record[BALLISTIC_MEMBERS[change.field]] =
+    value === undefined ? null : change.decimal === true ? decimalText(value) : value;
+  return record;
+}
