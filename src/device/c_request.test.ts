@@ -99,6 +99,8 @@ const NO_REQUEST: Expectation = {
   gives: { success: true, message: undefined },
 };
 
+const NO_VALUE = { kind: 'none' };
+
 /** A typed outcome read as a whole, and what it is when every reply fails. */
 const typed = (sent: Sent, gives: unknown, faulted: unknown): Expectation => ({
   sent: [sent],
@@ -388,6 +390,31 @@ const CATALOGUE: Row[] = [
   ...rows('cGetIRImageParam Language', () => CRequest.cGetIRImageParam(MenuT.Language), {
     nt9666x: NO_REQUEST,
     sa256: read(sa('getIRImageParam'), at('brightness'), 61),
+  }),
+
+  ...rows('cReadSetting of a mode', () => CRequest.cReadSetting(MenuT.HotMode), {
+    nt9666x: typed(nt(3014), { kind: 'code', code: 5 }, NO_VALUE),
+    sa256: typed(sa('getPseudoColor'), { kind: 'code', code: 4 }, NO_VALUE),
+  }),
+  ...rows('cReadSetting of a duration', () => CRequest.cReadSetting(MenuT.RECSet), {
+    nt9666x: typed(nt(3014), { kind: 'code', code: 2 }, NO_VALUE),
+    sa256: typed(sa('getVRecordCfg', { type: 0 }), { kind: 'minutes', minutes: 10 }, NO_VALUE),
+  }),
+  ...rows('cReadSetting of a language', () => CRequest.cReadSetting(MenuT.Language), {
+    nt9666x: typed(nt(3014), { kind: 'code', code: 4 }, NO_VALUE),
+    sa256: typed(sa('getLanguage'), { kind: 'language', language: 'de' }, NO_VALUE),
+  }),
+  ...rows(
+    'cReadSetting of an entry read from a shared record',
+    () => CRequest.cReadSetting(MenuT.HotTrack),
+    {
+      nt9666x: typed(nt(3014), { kind: 'code', code: 1 }, NO_VALUE),
+      sa256: typed(sa('getMaxPointRoi'), { kind: 'code', code: 1 }, NO_VALUE),
+    },
+  ),
+  ...rows('cReadSetting of an entry not read', () => CRequest.cReadSetting(MenuT.Zoom), {
+    nt9666x: { sent: [], reads: itself, gives: NO_VALUE },
+    sa256: { sent: [], reads: itself, gives: NO_VALUE },
   }),
 
   // Changing a setting

@@ -21,6 +21,8 @@ import {
   type PhotoOutcome,
   type RecordingReading,
   type ReticleReading,
+  settingValueOf,
+  type SettingValue,
 } from './scope_records';
 import { nextZoomFactor } from './zoom_factor';
 
@@ -120,6 +122,51 @@ function nt9666xReticleSwitch(enable: boolean, model?: ReticleKeptFields): KeyVa
   if (model.posX !== undefined) record.PosX = model.posX;
   if (model.posY !== undefined) record.PosY = model.posY;
   return record;
+}
+
+interface SettingRead {
+  read: () => Promise<VkResponse>;
+  /** Where the value lies in an SA256 reply. */
+  key: string;
+}
+
+// The impact recording reply of an SA256 scope holds the sensitivity too; on an NT9666x scope the
+// impact recording status is the on/off switch (2006), and the sensitivity has its own (2011).
+function readImpactSensitivity(): Promise<VkResponse> {
+  return deviceState.isSA256Chip
+    ? CRequest.cGetSelfActRecStatus()
+    : CRequest.cGetBaseStatus(NT9666xDef.cmd_movie_gsensor_sens);
+}
+
+const SETTING_READS: ReadonlyMap<MenuT, SettingRead> = new Map([
+  [MenuT.Scene, { read: () => CRequest.cGetImageSence(), key: 'mode' }],
+  [MenuT.Vision, { read: () => CRequest.cGetViewMode(), key: 'enable' }],
+  [MenuT.HotMode, { read: () => CRequest.cGetHotMode(), key: 'mode' }],
+  [MenuT.RangeUnit, { read: () => CRequest.cGetRangeUnit(), key: 'unit' }],
+  [MenuT.ShuttleMode, { read: () => CRequest.cGetShuttleMode(), key: 'mode' }],
+  // The impact recording reply carries its on/off state under "enable", like the other switches.
+  [MenuT.SelfActRec, { read: () => CRequest.cGetSelfActRecStatus(), key: 'enable' }],
+  [MenuT.SelfActRECSEN, { read: readImpactSensitivity, key: 'sensitivity' }],
+  [MenuT.RECSet, { read: () => CRequest.cGetRecCycleOption(), key: 'duration' }],
+  [MenuT.Voice, { read: () => CRequest.cGetAudio(), key: 'enable' }],
+  [MenuT.AutoPowerOff, { read: () => CRequest.cGetAutoPowerOff(), key: 'auto_poweroff_time' }],
+  [MenuT.Language, { read: () => CRequest.cGetLanguageM(), key: 'language' }],
+  [MenuT.RedDot, { read: () => CRequest.cGetRedDot(), key: 'enable' }],
+  [MenuT.PIP, { read: () => CRequest.cGetPIP(), key: 'enable' }],
+  [MenuT.HotTrack, { read: () => CRequest.cGetHotTrack(), key: 'enable' }],
+  [MenuT.DateStamp, { read: () => CRequest.cGetDateStamp(), key: 'enable' }],
+  [MenuT.DefaultMagnification, { read: () => CRequest.cGetDefaultMagn(), key: 'enable' }],
+  [MenuT.DefaultColor, { read: () => CRequest.cGetDefaultColor(), key: 'enable' }],
+  [MenuT.DefaultBrightnessIR, { read: () => CRequest.cGetDefaultBrightnessIR(), key: 'enable' }],
+  [MenuT.Exposure, { read: () => CRequest.cGetExposure(), key: 'enable' }],
+  [MenuT.ColorEffect, { read: () => CRequest.cGetColorEffect(), key: 'enable' }],
+  [MenuT.IRBright, { read: () => CRequest.cGetIRBright(), key: 'enable' }],
+  [MenuT.LRF, { read: () => CRequest.cGetLRF(), key: 'enable' }],
+]);
+
+/** Whether the scope can be asked what the entry holds (else it is known by what was set). */
+export function settingReadable(menu: MenuT): boolean {
+  return SETTING_READS.has(menu);
 }
 
 export class CRequest {
@@ -299,6 +346,13 @@ export class CRequest {
   static cGetIRImageParam(menu: MenuT): Promise<VkResponse> {
     const cmd = IR_IMAGE_COMMANDS.get(menu);
     return perFamily(cmd === undefined ? undefined : status(cmd), system('getIRImageParam'));
+  }
+
+  /** What the scope holds for an entry; none for an entry that is not read this way. */
+  static async cReadSetting(menu: MenuT): Promise<SettingValue> {
+    const reading = SETTING_READS.get(menu);
+    if (reading === undefined) return { kind: 'none' };
+    return settingValueOf(await reading.read(), menu, reading.key);
   }
 
   // Changing a setting

@@ -2,7 +2,9 @@
 // reply member is named outside this folder.
 import type { VkResponse } from './c_base_request';
 import { deviceState } from './Config';
+import type { JsonRecord } from './json_value';
 import type { KeyValueRecord } from './kv_text';
+import { MenuT } from './menu_def';
 import {
   asRecord,
   asText,
@@ -278,4 +280,83 @@ export function ballisticChangeRecord(change: BallisticChange): KeyValueRecord {
   record[BALLISTIC_MEMBERS[change.field]] =
     value === undefined ? null : change.decimal === true ? decimalText(value) : value;
   return record;
+}
+
+// Settings
+
+/** What a setting's read says the scope holds, in the terms its options are found by. */
+export type SettingValue =
+  /** No reading: the request failed, or the reply held no usable value. */
+  | { readonly kind: 'none' }
+  /** The family code of the option set. */
+  | { readonly kind: 'code'; readonly code: number }
+  /** A duration in minutes, the SA256 code of the options that stand for one. */
+  | { readonly kind: 'minutes'; readonly minutes: number }
+  /** The SA256 text code of a language. */
+  | { readonly kind: 'language'; readonly language: string }
+  /** A value that is not of its kind (an NT9666x status that is no whole number). */
+  | { readonly kind: 'unreadable'; readonly detail: string };
+
+const NO_SETTING_VALUE: SettingValue = { kind: 'none' };
+
+function codeOrNone(code: number | undefined): SettingValue {
+  return code === undefined ? NO_SETTING_VALUE : { kind: 'code', code };
+}
+
+function sa256SettingValue(data: JsonRecord, menu: MenuT, key: string): SettingValue {
+  switch (key) {
+    case 'mode':
+    case 'sensitivity':
+    case 'unit':
+      return codeOrNone(integerMember(data, key));
+    case 'enable': {
+      if (menu === MenuT.HotTrack) {
+        const roi = asRecord(data.roi);
+        return codeOrNone(roi === undefined ? undefined : integerMember(roi, 'enable'));
+      }
+      const enabled = truthMember(data, 'enable');
+      return codeOrNone(enabled === undefined ? undefined : enabled ? 1 : 0);
+    }
+    case 'duration':
+    case 'auto_poweroff_time': {
+      const seconds = integerMember(data, key);
+      if (seconds === undefined) return NO_SETTING_VALUE;
+      const minutes = Math.trunc(seconds / 60);
+      // The loop durations are found by their SA256 code; the power-off delay by its code.
+      return key === 'duration' ? { kind: 'minutes', minutes } : { kind: 'code', code: minutes };
+    }
+    case 'language': {
+      const language = data.language;
+      return typeof language === 'string' ? { kind: 'language', language } : NO_SETTING_VALUE;
+    }
+    default:
+      return { kind: 'code', code: 0 };
+  }
+}
+
+/**
+ * The value of a setting's reply: on NT9666x the status text, on SA256 the member `key` of the
+ * reply's data (`menu` tells the record that holds it apart).
+ */
+export function settingValueOf(
+  reply: VkResponse | undefined,
+  menu: MenuT,
+  key: string,
+): SettingValue {
+  if (
+    reply === undefined ||
+    !reply.success ||
+    reply.message === undefined ||
+    reply.message === null
+  ) {
+    return NO_SETTING_VALUE;
+  }
+  if (!deviceState.isSA256Chip) {
+    const code = parseWholeNumber(reply.message);
+    return code === undefined
+      ? { kind: 'unreadable', detail: `the status ${String(reply.message)} is not a number` }
+      : { kind: 'code', code };
+  }
+  const data = asRecord(reply.message);
+  return data === undefined ? NO_SETTING_VALUE : sa256SettingValue(data, menu, key);
 }
