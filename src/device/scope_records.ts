@@ -360,3 +360,26 @@ export function settingValueOf(
   const data = asRecord(reply.message);
   return data === undefined ? NO_SETTING_VALUE : sa256SettingValue(data, menu, key);
 }
+
+/** Where an SA256 reply holds each picture value. */
+const SA256_IMAGE_KEYS: ReadonlyMap<MenuT, string> = new Map([
+  [MenuT.LCDBright, 'brightness'],
+  [MenuT.HotBrightness, 'brightness'],
+  [MenuT.HotSharpness, 'sharpness'],
+  [MenuT.HotContrast, 'contrast'],
+]);
+
+/** Whether an SA256 scope reports the entry's value as a picture value. */
+export function sa256ImageEntry(menu: MenuT): boolean {
+  return SA256_IMAGE_KEYS.has(menu);
+}
+
+/**
+ * The value of a picture entry in an SA256 reply to its read (the display's panel values, or the
+ * thermal image values); undefined when the reply holds no whole number for it.
+ */
+export function sa256ImageValueOf(reply: VkResponse, menu: MenuT): number | undefined {
+  const key = SA256_IMAGE_KEYS.get(menu);
+  const data = reply.success ? asRecord(reply.message) : undefined;
+  return key === undefined || data === undefined ? undefined : integerMember(data, key);
+}
