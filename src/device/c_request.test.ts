@@ -689,6 +689,42 @@ const CATALOGUE: Row[] = [
       sa256: changed(sa('setReticle', { enable: true, brightness: 100, type: 16 })),
     },
   ),
+  ...rows(
+    'cChangeReticle',
+    () =>
+      CRequest.cChangeReticle({
+        enable: true,
+        dataTypeCode: 2,
+        styleCode: 16,
+        colorCode: null,
+        posX: -3,
+        posY: 4,
+      }),
+    {
+      nt9666x: changed(
+        nt(
+          6001,
+          ['par', '0'],
+          ['GroupId', '2'],
+          ['Style', '16'],
+          ['Color', 'null'],
+          ['PosX', '-3'],
+          ['PosY', '4'],
+        ),
+      ),
+      sa256: changed(
+        sa('setReticle', { enable: true, brightness: 100, data: 2, type: 16, color: null }),
+      ),
+    },
+  ),
+  ...rows(
+    'cChangeReticle of the data set',
+    () => CRequest.cChangeReticle({ enable: true, dataTypeCode: 1 }),
+    {
+      nt9666x: changed(nt(6001, ['par', '0'], ['GroupId', '1'])),
+      sa256: changed(sa('setReticle', { enable: true, brightness: 100, data: 1 })),
+    },
+  ),
   ...rows('cEnableReticle on', () => CRequest.cEnableReticle(true), {
     nt9666x: changed(nt(6001, ['par', '0'], ['Style', '1'])),
     sa256: changed(sa('setReticle', { enable: true })),

@@ -15,11 +15,13 @@ import {
   ballisticReadingOf,
   photoOutcomeOf,
   recordingOf,
+  reticleChangeRecord,
   reticleReadingOf,
   type BallisticChange,
   type BallisticFields,
   type PhotoOutcome,
   type RecordingReading,
+  type ReticleChange,
   type ReticleReading,
   settingValueOf,
   type SettingValue,
@@ -609,6 +611,11 @@ export class CRequest {
       command(NT9666xDef.cmd_set_reticle, { par: keyValueText(record) }),
       system('setReticle', { ...record }),
     );
+  }
+
+  /** Sends a reticle change in the connected family's record. */
+  static cChangeReticle(change: ReticleChange): Promise<VkResponse> {
+    return CRequest.cSetReticle(reticleChangeRecord(change));
   }
 
   /** Switches the reticle; on NT9666x the model's data set, colour and position go along. */

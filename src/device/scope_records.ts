@@ -383,3 +383,42 @@ export function sa256ImageValueOf(reply: VkResponse, menu: MenuT): number | unde
   const data = reply.success ? asRecord(reply.message) : undefined;
   return key === undefined || data === undefined ? undefined : integerMember(data, key);
 }
+
+/**
+ * A reticle change, in family codes: a member present is sent (null for a value in no table), a
+ * member absent is left to the scope. An SA256 scope takes whether the reticle shows with every
+ * change; an NT9666x scope takes neither that nor the brightness.
+ */
+export interface ReticleChange {
+  readonly enable?: boolean | null;
+  readonly dataTypeCode?: number | null;
+  readonly styleCode?: number | null;
+  readonly colorCode?: number | null;
+  readonly posX?: number;
+  readonly posY?: number;
+}
+
+/** The SA256 scope takes the brightness with every change; the app keeps it full. */
+const SA256_RETICLE_BRIGHTNESS = 100;
+
+/** The record of a reticle change for the connected family, in the order the scope reads it. */
+export function reticleChangeRecord(change: ReticleChange): KeyValueRecord {
+  const record: Record<string, string | number | boolean | null> = {};
+  const put = (name: string, value: string | number | boolean | null | undefined) => {
+    if (value !== undefined) record[name] = value;
+  };
+  if (deviceState.isSA256Chip) {
+    put('enable', change.enable ?? null);
+    put('brightness', SA256_RETICLE_BRIGHTNESS);
+    put('data', change.dataTypeCode);
+    put('type', change.styleCode);
+    put('color', change.colorCode);
+    return record;
+  }
+  put('GroupId', change.dataTypeCode);
+  put('Style', change.styleCode);
+  put('Color', change.colorCode);
+  put('PosX', change.posX);
+  put('PosY', change.posY);
+  return record;
+}
