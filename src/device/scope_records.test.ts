@@ -1,7 +1,13 @@
 import { VkResponse } from './c_base_request';
-import { deviceState, resetDeviceState } from './Config';
+import { deviceState, resetDeviceState, SA256Config } from './Config';
 import { MenuT } from './menu_def';
-import { ballisticChangeRecord, sa256ImageEntry, sa256ImageValueOf } from './scope_records';
+import {
+  ballisticChangeRecord,
+  sa256ImageEntry,
+  sa256ImageValueOf,
+  sa256Offers,
+  type SA256Capability,
+} from './scope_records';
 
 afterEach(() => resetDeviceState());
 
@@ -51,5 +57,20 @@ describe('the ballistic change record', () => {
     const sent = ballisticChangeRecord(change);
     expect(sent).toEqual(record);
     expect(Object.keys(sent)).toEqual(Object.keys(record));
+  });
+});
+
+describe('SA256 capabilities', () => {
+  test.each<[SA256Capability, Record<string, unknown>, boolean]>([
+    ['reticle', { reticle: true, hotTrack: false }, true],
+    ['hotTrack', { reticle: true, hotTrack: false }, false],
+    ['hotTrack', { hotTrack: 1 }, true],
+    ['ballistic', { ballistic: 0 }, false],
+    ['ballistic', { ballistic: 'yes' }, false],
+    ['reticle', {}, false],
+  ])('%s in %j: %s', (capability, capacity, offered) => {
+    SA256Config.supportFunctionsWithStatus =
+      capacity as typeof SA256Config.supportFunctionsWithStatus;
+    expect(sa256Offers(capability)).toBe(offered);
   });
 });

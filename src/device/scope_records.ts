@@ -1,7 +1,7 @@
 // The records and outcomes the scope's replies carry, read into the app's own terms, so that no
 // reply member is named outside this folder.
 import type { VkResponse } from './c_base_request';
-import { deviceState } from './Config';
+import { deviceState, SA256Config } from './Config';
 import type { JsonRecord } from './json_value';
 import type { KeyValueRecord } from './kv_text';
 import { MenuT } from './menu_def';
@@ -421,4 +421,14 @@ export function reticleChangeRecord(change: ReticleChange): KeyValueRecord {
   put('PosX', change.posX);
   put('PosY', change.posY);
   return record;
+}
+
+// Capabilities
+
+/** What an SA256 scope may or may not offer, as its capacity reply tells. */
+export type SA256Capability = 'reticle' | 'hotTrack' | 'ballistic';
+
+/** Whether the connected SA256 scope's capacity reply offers the capability. */
+export function sa256Offers(capability: SA256Capability): boolean {
+  return truthMember(SA256Config.supportFunctionsWithStatus, capability) === true;
 }
