@@ -5,11 +5,11 @@ import { log } from '../core/log';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import type { KeyValueRecord } from '../device/kv_text';
-import { asText, member, refusedByNT9666x } from '../device/reply';
+import { refusedByNT9666x } from '../device/reply';
+import type { BallisticChange } from '../device/scope_records';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
-import { BLC_JSON_MEMBERS, BLCParam, decimalText, type BLCField } from './BLCParam';
+import { BLCParam, type BLCField } from './BLCParam';
 import { BLCModel } from './BLCModel';
 import { BLCType, isNumericBLCType } from './BLCType';
 import { shownValue, storedValue } from './blc_units';
@@ -40,17 +40,6 @@ const RANGE_CHECKED: ReadonlySet<BLCType> = new Set([
   BLCType.altitude,
   BLCType.temperature,
 ]);
-
-/** The record of a `cGetBALLISTIC` reply: `Function`.`String`, itself a JSON text. */
-function paramOfReply(message: unknown): BLCParam | undefined {
-  const text = asText(member(member(message, 'Function'), 'String'));
-  if (text === undefined) return undefined;
-  try {
-    return BLCParam.fromJson(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
 
 /** What the user is told of a send that was not done: a scope gone, or one that said no. */
 function failureText(reply: VkResponse): string {
@@ -118,9 +107,9 @@ export class BLCController extends Controller {
   async fetchBLCData(): Promise<boolean> {
     if (!this.provided) return false;
     const read = ++this.reads;
-    const reply = await CRequest.cGetBALLISTIC();
-    log('updateParam : fetchBLCData', reply.success);
-    const param = done(reply) ? paramOfReply(reply.message) : undefined;
+    const fields = await CRequest.cReadBallistic();
+    log('updateParam : fetchBLCData', fields !== undefined);
+    const param = fields === undefined ? undefined : new BLCParam(fields);
     if (read !== this.reads || this.closed) return false;
     if (param !== undefined) this.param = param;
     this.readFailed = param === undefined;
@@ -166,7 +155,7 @@ export class BLCController extends Controller {
   async updateParam(type: BLCType, before?: BLCParam): Promise<void> {
     const sent = this.param;
     if (sent === undefined) return;
-    const reply = await CRequest.cSetBALLISTIC(this.recordOf(type, sent));
+    const reply = await CRequest.cChangeBallistic(this.changeOf(type, sent));
     if (!done(reply)) {
       log('updateParam failed', reply.problem);
       this.undo(type, sent, before);
@@ -186,17 +175,15 @@ export class BLCController extends Controller {
     }
   }
 
-  /** The record sent for `type`: the profile number, then the type's member (not for a profile). */
-  private recordOf(type: BLCType, param: BLCParam): KeyValueRecord {
-    const record: Record<string, string | number | null> = {
-      BallisticData: param.ballisticData ?? null,
-    };
-    if (type === BLCType.ballisticMode) return record;
+  /** The change sent for `type`: the profile number, and the type's value (not for a profile). */
+  private changeOf(type: BLCType, param: BLCParam): BallisticChange {
     const field = FIELD_OF_TYPE[type];
-    const value = param[field];
-    record[BLC_JSON_MEMBERS[field]] =
-      value === undefined ? null : isNumericBLCType(type) ? decimalText(value) : value;
-    return record;
+    return {
+      profile: param.ballisticData,
+      field,
+      value: param[field],
+      decimal: isNumericBLCType(type),
+    };
   }
 
   /** Puts the field back as it was, unless a later change has replaced it meanwhile. */

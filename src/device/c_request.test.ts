@@ -83,6 +83,8 @@ interface Expectation {
   gives: unknown;
   /** an NT9666x status read, which never fails */
   statusRead?: boolean;
+  /** a typed outcome: what its reader gives when every reply is a fault */
+  typed?: { faulted: unknown };
 }
 
 interface Row extends Expectation {
@@ -96,6 +98,16 @@ const NO_REQUEST: Expectation = {
   reads: whole,
   gives: { success: true, message: undefined },
 };
+
+const NO_VALUE = { kind: 'none' };
+
+/** A typed outcome read as a whole, and what it is when every reply fails. */
+const typed = (sent: Sent, gives: unknown, faulted: unknown): Expectation => ({
+  sent: [sent],
+  reads: itself,
+  gives,
+  typed: { faulted },
+});
 
 const changed = (sent: Sent): Expectation => ({ sent: [sent], reads: success, gives: true });
 
@@ -380,6 +392,31 @@ const CATALOGUE: Row[] = [
     sa256: read(sa('getIRImageParam'), at('brightness'), 61),
   }),
 
+  ...rows('cReadSetting of a mode', () => CRequest.cReadSetting(MenuT.HotMode), {
+    nt9666x: typed(nt(3014), { kind: 'code', code: 5 }, NO_VALUE),
+    sa256: typed(sa('getPseudoColor'), { kind: 'code', code: 4 }, NO_VALUE),
+  }),
+  ...rows('cReadSetting of a duration', () => CRequest.cReadSetting(MenuT.RECSet), {
+    nt9666x: typed(nt(3014), { kind: 'code', code: 2 }, NO_VALUE),
+    sa256: typed(sa('getVRecordCfg', { type: 0 }), { kind: 'minutes', minutes: 10 }, NO_VALUE),
+  }),
+  ...rows('cReadSetting of a language', () => CRequest.cReadSetting(MenuT.Language), {
+    nt9666x: typed(nt(3014), { kind: 'code', code: 4 }, NO_VALUE),
+    sa256: typed(sa('getLanguage'), { kind: 'language', language: 'de' }, NO_VALUE),
+  }),
+  ...rows(
+    'cReadSetting of an entry read from a shared record',
+    () => CRequest.cReadSetting(MenuT.HotTrack),
+    {
+      nt9666x: typed(nt(3014), { kind: 'code', code: 1 }, NO_VALUE),
+      sa256: typed(sa('getMaxPointRoi'), { kind: 'code', code: 1 }, NO_VALUE),
+    },
+  ),
+  ...rows('cReadSetting of an entry not read', () => CRequest.cReadSetting(MenuT.Zoom), {
+    nt9666x: { sent: [], reads: itself, gives: NO_VALUE },
+    sa256: { sent: [], reads: itself, gives: NO_VALUE },
+  }),
+
   // Changing a setting
   ...rows('cSetLRF', () => CRequest.cSetLRF(on), {
     nt9666x: changed(nt(6021, ['par', '1'])),
@@ -529,6 +566,27 @@ const CATALOGUE: Row[] = [
     nt9666x: read(nt(2017), at('Function', 'Status'), '-13'),
     sa256: changed(sa('snapshot', { count: 1, path: '/mnt/Photo' })),
   }),
+  ...rows('cTakePhoto', () => CRequest.cTakePhoto(false), {
+    nt9666x: typed(nt(1001), { kind: 'taken' }, expect.objectContaining({ kind: 'failed' })),
+    sa256: typed(
+      sa('snapshot', { count: 1, path: '/mnt/Photo' }),
+      { kind: 'taken' },
+      expect.objectContaining({ kind: 'failed' }),
+    ),
+  }),
+  ...rows('cTakePhoto while recording', () => CRequest.cTakePhoto(true), {
+    // The scope does not record, so it refuses the photo taken while recording.
+    nt9666x: typed(
+      nt(2017),
+      { kind: 'needs-recording' },
+      expect.objectContaining({ kind: 'failed' }),
+    ),
+    sa256: typed(
+      sa('snapshot', { count: 1, path: '/mnt/Photo' }),
+      { kind: 'taken' },
+      expect.objectContaining({ kind: 'failed' }),
+    ),
+  }),
   ...rows('cZoom in', () => CRequest.cZoom(true), {
     nt9666x: changed(nt(6014)),
     sa256: {
@@ -561,6 +619,11 @@ const CATALOGUE: Row[] = [
     nt9666x: read(nt(2016), at('Function', 'Value'), '0'),
     sa256: read(sa('getRecordStatus', { type: 0 }), messageOf, { status: false, pts: 0 }),
   }),
+  ...rows('cReadRecording', () => CRequest.cReadRecording(), {
+    // An NT9666x 0 does not tell a stopped scope from one in its first second of recording.
+    nt9666x: typed(nt(2016), { recording: undefined, seconds: 0 }, undefined),
+    sa256: typed(sa('getRecordStatus', { type: 0 }), { recording: false, seconds: 0 }, undefined),
+  }),
 
   // Reticle, ballistics, media, Wi-Fi
   ...rows('cGetReticle', () => CRequest.cGetReticle(), {
@@ -572,6 +635,36 @@ const CATALOGUE: Row[] = [
       PosY: 0,
     }),
     sa256: read(sa('getReticle'), at('type'), 15),
+  }),
+  ...rows('cReadReticle', () => CRequest.cReadReticle(), {
+    nt9666x: typed(
+      nt(6009),
+      {
+        record: {
+          enable: undefined,
+          posX: 0,
+          posY: 0,
+          dataTypeCode: 0,
+          styleCode: 0,
+          colorCode: 0,
+        },
+      },
+      { error: expect.any(String) },
+    ),
+    sa256: typed(
+      sa('getReticle'),
+      {
+        record: {
+          enable: true,
+          posX: 0,
+          posY: 0,
+          dataTypeCode: undefined,
+          styleCode: 15,
+          colorCode: 5002495,
+        },
+      },
+      { error: expect.any(String) },
+    ),
   }),
   ...rows(
     'cSetReticle',
@@ -594,6 +687,42 @@ const CATALOGUE: Row[] = [
         ),
       ),
       sa256: changed(sa('setReticle', { enable: true, brightness: 100, type: 16 })),
+    },
+  ),
+  ...rows(
+    'cChangeReticle',
+    () =>
+      CRequest.cChangeReticle({
+        enable: true,
+        dataTypeCode: 2,
+        styleCode: 16,
+        colorCode: null,
+        posX: -3,
+        posY: 4,
+      }),
+    {
+      nt9666x: changed(
+        nt(
+          6001,
+          ['par', '0'],
+          ['GroupId', '2'],
+          ['Style', '16'],
+          ['Color', 'null'],
+          ['PosX', '-3'],
+          ['PosY', '4'],
+        ),
+      ),
+      sa256: changed(
+        sa('setReticle', { enable: true, brightness: 100, data: 2, type: 16, color: null }),
+      ),
+    },
+  ),
+  ...rows(
+    'cChangeReticle of the data set',
+    () => CRequest.cChangeReticle({ enable: true, dataTypeCode: 1 }),
+    {
+      nt9666x: changed(nt(6001, ['par', '0'], ['GroupId', '1'])),
+      sa256: changed(sa('setReticle', { enable: true, brightness: 100, data: 1 })),
     },
   ),
   ...rows('cEnableReticle on', () => CRequest.cEnableReticle(true), {
@@ -645,6 +774,18 @@ const CATALOGUE: Row[] = [
     () => CRequest.cSetBALLISTIC({ BallisticData: null, ZeroRange: '100.0' }),
     {
       nt9666x: changed(nt(6018, ['par', '0'], ['BallisticData', 'null'], ['ZeroRange', '100.0'])),
+      sa256: NO_REQUEST,
+    },
+  ),
+  ...rows('cReadBallistic', () => CRequest.cReadBallistic(), {
+    nt9666x: typed(nt(6019), expect.objectContaining({ zeroRange: 100 }), undefined),
+    sa256: { sent: [], reads: itself, gives: undefined },
+  }),
+  ...rows(
+    'cChangeBallistic',
+    () => CRequest.cChangeBallistic({ profile: 2, field: 'zeroRange', value: 100, decimal: true }),
+    {
+      nt9666x: changed(nt(6018, ['par', '0'], ['BallisticData', '2'], ['ZeroRange', '100.0'])),
       sa256: NO_REQUEST,
     },
   ),
@@ -950,6 +1091,7 @@ describe('replies of an unexpected shape', () => {
   /** What the caller reads when every request of the operation fails in the given way. */
   function underFault(row: Row, kind: FaultKind): unknown {
     if (row.sent.length === 0) return row.gives;
+    if (row.typed !== undefined) return row.typed.faulted;
     // The card read tells a reply that came (with a failure status: no card) from none.
     if (row.operation === 'cReadSdCardInsert' && kind !== 'status') return undefined;
     if (row.reads === itself) return false;
@@ -960,7 +1102,7 @@ describe('replies of an unexpected shape', () => {
   }
 
   function outcome(row: Row, result: unknown): unknown {
-    if (row.sent.length === 0) return row.reads(result);
+    if (row.sent.length === 0 || row.typed !== undefined) return row.reads(result);
     if (typeof result === 'boolean' || result === undefined) return result;
     return row.statusRead && success(result) ? whole(result) : { success: success(result) };
   }

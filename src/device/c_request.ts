@@ -9,7 +9,23 @@ import { Config, deviceState, mergeStatusReply } from './Config';
 import { withoutUnreadableFiles } from './file_list_xml';
 import { keyValueText, type KeyValueRecord } from './kv_text';
 import { NT9666xDef } from './nt9666xdef';
-import { member } from './reply';
+import { member, refusedByNT9666x } from './reply';
+import {
+  ballisticChangeRecord,
+  ballisticReadingOf,
+  photoOutcomeOf,
+  recordingOf,
+  reticleChangeRecord,
+  reticleReadingOf,
+  type BallisticChange,
+  type BallisticFields,
+  type PhotoOutcome,
+  type RecordingReading,
+  type ReticleChange,
+  type ReticleReading,
+  settingValueOf,
+  type SettingValue,
+} from './scope_records';
 import { nextZoomFactor } from './zoom_factor';
 
 /** What switching the reticle keeps of a reticle model on an NT9666x scope. */
@@ -108,6 +124,51 @@ function nt9666xReticleSwitch(enable: boolean, model?: ReticleKeptFields): KeyVa
   if (model.posX !== undefined) record.PosX = model.posX;
   if (model.posY !== undefined) record.PosY = model.posY;
   return record;
+}
+
+interface SettingRead {
+  read: () => Promise<VkResponse>;
+  /** Where the value lies in an SA256 reply. */
+  key: string;
+}
+
+// The impact recording reply of an SA256 scope holds the sensitivity too; on an NT9666x scope the
+// impact recording status is the on/off switch (2006), and the sensitivity has its own (2011).
+function readImpactSensitivity(): Promise<VkResponse> {
+  return deviceState.isSA256Chip
+    ? CRequest.cGetSelfActRecStatus()
+    : CRequest.cGetBaseStatus(NT9666xDef.cmd_movie_gsensor_sens);
+}
+
+const SETTING_READS: ReadonlyMap<MenuT, SettingRead> = new Map([
+  [MenuT.Scene, { read: () => CRequest.cGetImageSence(), key: 'mode' }],
+  [MenuT.Vision, { read: () => CRequest.cGetViewMode(), key: 'enable' }],
+  [MenuT.HotMode, { read: () => CRequest.cGetHotMode(), key: 'mode' }],
+  [MenuT.RangeUnit, { read: () => CRequest.cGetRangeUnit(), key: 'unit' }],
+  [MenuT.ShuttleMode, { read: () => CRequest.cGetShuttleMode(), key: 'mode' }],
+  // The impact recording reply carries its on/off state under "enable", like the other switches.
+  [MenuT.SelfActRec, { read: () => CRequest.cGetSelfActRecStatus(), key: 'enable' }],
+  [MenuT.SelfActRECSEN, { read: readImpactSensitivity, key: 'sensitivity' }],
+  [MenuT.RECSet, { read: () => CRequest.cGetRecCycleOption(), key: 'duration' }],
+  [MenuT.Voice, { read: () => CRequest.cGetAudio(), key: 'enable' }],
+  [MenuT.AutoPowerOff, { read: () => CRequest.cGetAutoPowerOff(), key: 'auto_poweroff_time' }],
+  [MenuT.Language, { read: () => CRequest.cGetLanguageM(), key: 'language' }],
+  [MenuT.RedDot, { read: () => CRequest.cGetRedDot(), key: 'enable' }],
+  [MenuT.PIP, { read: () => CRequest.cGetPIP(), key: 'enable' }],
+  [MenuT.HotTrack, { read: () => CRequest.cGetHotTrack(), key: 'enable' }],
+  [MenuT.DateStamp, { read: () => CRequest.cGetDateStamp(), key: 'enable' }],
+  [MenuT.DefaultMagnification, { read: () => CRequest.cGetDefaultMagn(), key: 'enable' }],
+  [MenuT.DefaultColor, { read: () => CRequest.cGetDefaultColor(), key: 'enable' }],
+  [MenuT.DefaultBrightnessIR, { read: () => CRequest.cGetDefaultBrightnessIR(), key: 'enable' }],
+  [MenuT.Exposure, { read: () => CRequest.cGetExposure(), key: 'enable' }],
+  [MenuT.ColorEffect, { read: () => CRequest.cGetColorEffect(), key: 'enable' }],
+  [MenuT.IRBright, { read: () => CRequest.cGetIRBright(), key: 'enable' }],
+  [MenuT.LRF, { read: () => CRequest.cGetLRF(), key: 'enable' }],
+]);
+
+/** Whether the scope can be asked what the entry holds (else it is known by what was set). */
+export function settingReadable(menu: MenuT): boolean {
+  return SETTING_READS.has(menu);
 }
 
 export class CRequest {
@@ -287,6 +348,13 @@ export class CRequest {
   static cGetIRImageParam(menu: MenuT): Promise<VkResponse> {
     const cmd = IR_IMAGE_COMMANDS.get(menu);
     return perFamily(cmd === undefined ? undefined : status(cmd), system('getIRImageParam'));
+  }
+
+  /** What the scope holds for an entry; none for an entry that is not read this way. */
+  static async cReadSetting(menu: MenuT): Promise<SettingValue> {
+    const reading = SETTING_READS.get(menu);
+    if (reading === undefined) return { kind: 'none' };
+    return settingValueOf(await reading.read(), menu, reading.key);
   }
 
   // Changing a setting
@@ -491,6 +559,11 @@ export class CRequest {
     );
   }
 
+  /** A photo, told as taken, refused for a scope that does not record, or failed. */
+  static async cTakePhoto(recording: boolean): Promise<PhotoOutcome> {
+    return photoOutcomeOf(await CRequest.cOnPhoto(recording));
+  }
+
   static cZoom(zoomIn: boolean): Promise<VkResponse> {
     return perFamily(command(zoomIn ? NT9666xDef.cmd_zoomin : NT9666xDef.cmd_zoomout), () =>
       sa256Zoom(zoomIn),
@@ -516,10 +589,20 @@ export class CRequest {
     );
   }
 
+  /** Whether the scope records and for how long; undefined when its reply tells nothing. */
+  static async cReadRecording(): Promise<RecordingReading | undefined> {
+    return recordingOf(await CRequest.cGetRecordStatus());
+  }
+
   // Reticle, ballistics, media, Wi-Fi
 
   static cGetReticle(): Promise<VkResponse> {
     return perFamily(command(NT9666xDef.cmd_get_reticle), system('getReticle'));
+  }
+
+  /** The reticle the scope holds, or why it could not be read. */
+  static async cReadReticle(): Promise<ReticleReading> {
+    return reticleReadingOf(await CRequest.cGetReticle());
   }
 
   /** NT9666x: the record as key-value text in `par`; SA256: the record as the body. */
@@ -528,6 +611,11 @@ export class CRequest {
       command(NT9666xDef.cmd_set_reticle, { par: keyValueText(record) }),
       system('setReticle', { ...record }),
     );
+  }
+
+  /** Sends a reticle change in the connected family's record. */
+  static cChangeReticle(change: ReticleChange): Promise<VkResponse> {
+    return CRequest.cSetReticle(reticleChangeRecord(change));
   }
 
   /** Switches the reticle; on NT9666x the model's data set, colour and position go along. */
@@ -549,6 +637,17 @@ export class CRequest {
       command(NT9666xDef.cmd_set_ballistic, { par: keyValueText(record) }),
       undefined,
     );
+  }
+
+  /** The active profile's record; undefined when the read failed, was refused or is unreadable. */
+  static async cReadBallistic(): Promise<BallisticFields | undefined> {
+    const reply = await CRequest.cGetBALLISTIC();
+    return refusedByNT9666x(reply.message) ? undefined : ballisticReadingOf(reply);
+  }
+
+  /** Sends one changed member of the active profile (or the profile alone). */
+  static cChangeBallistic(change: BallisticChange): Promise<VkResponse> {
+    return CRequest.cSetBALLISTIC(ballisticChangeRecord(change));
   }
 
   static cMediaList(): Promise<VkResponse> {

@@ -1,6 +1,6 @@
 import { configureScope, scopeEndpoints } from '../config';
 import { deviceState, resetDeviceState } from './Config';
-import { parseURL } from './file_urls';
+import { parseURL, thumbnailURL } from './file_urls';
 
 afterEach(() => {
   resetDeviceState();
@@ -53,5 +53,22 @@ describe('parseURL', () => {
     } finally {
       configureScope(before);
     }
+  });
+});
+
+describe('thumbnailURL', () => {
+  test.each([
+    [false, 'A:\\DCIM\\P.JPG', 'http://192.168.1.254/DCIM/P.JPG?custom=1&cmd=4001'],
+    [
+      false,
+      'A:\\DCIM\\P.JPG?custom=1&cmd=4003',
+      'http://192.168.1.254/DCIM/P.JPG%3Fcustom%3D1%26cmd%3D4003?custom=1&cmd=4001',
+    ],
+    [true, '/mnt/Photo/P.JPG', 'http://192.168.1.254:8080/mnt/Photo/P.JPG'],
+  ])('SA256 %s: %s is shown from %s, asking for one picture only', (sa256, filePath, url) => {
+    deviceState.isSA256Chip = sa256;
+    const built = thumbnailURL({ filePath });
+    expect(built).toBe(url);
+    expect(new URL(built).searchParams.getAll('cmd')).toEqual(sa256 ? [] : ['4001']);
   });
 });

@@ -20,3 +20,9 @@ export function mediaPath(filePath: string): string {
     .map(encodeURIComponent)
     .join('/')}`;
 }
+
+/** The scope's small picture of a photo (NT9666x); an SA256 scope serves only the photo itself. */
+export function thumbnailURL(media: { readonly filePath: string }): string {
+  const url = parseURL(media);
+  return deviceState.isSA256Chip ? url : `${url}?custom=1&cmd=4001`;
+}

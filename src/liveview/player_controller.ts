@@ -5,17 +5,10 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { outcomeUnknown, type VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
+import type { PhotoOutcome } from '../device/scope_records';
 import { cardUnread, cDeviceInfomation, cReadCardAgain } from '../device/c_request_device';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
-import {
-  asRecord,
-  asText,
-  integerMember,
-  member,
-  parseWholeNumber,
-  refusedByNT9666x,
-  truthMember,
-} from '../device/reply';
+import { refusedByNT9666x } from '../device/reply';
 import { popPage } from '../platform/navigation';
 import { CATCH_UP_RATE, createLivePlayer, type StreamPlayer } from '../platform/player';
 import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';
@@ -88,29 +81,6 @@ export async function checkRecordStatus(): Promise<void> {
   if (!deviceState.isSA256Chip && reply.success && reply.message !== undefined) {
     mergeStatusReply(reply.message);
   }
-}
-
-/**
- * What a `cGetRecordStatus` reply says: whether the scope records and for how long. An NT9666x
- * scope answers only the seconds, and 0 both when it does not record and in the first second of
- * a recording: then `recording` is undefined. Undefined when the reply says nothing readable.
- */
-export function recordingOf(
-  reply: VkResponse,
-): { recording: boolean | undefined; seconds: number } | undefined {
-  if (!reply.success) return undefined;
-  if (deviceState.isSA256Chip) {
-    const data = asRecord(reply.message);
-    if (data === undefined) return undefined;
-    const status = truthMember(data, 'status');
-    const pts = integerMember(data, 'pts') ?? 0;
-    log(`status = ${status}, pts = ${pts}`);
-    if (status === undefined) return undefined;
-    return { recording: status, seconds: status ? Math.max(pts, 0) : 0 };
-  }
-  const seconds = parseWholeNumber(member(member(reply.message, 'Function'), 'Value'));
-  if (seconds === undefined) return undefined;
-  return seconds > 0 ? { recording: true, seconds } : { recording: undefined, seconds: 0 };
 }
 
 /** A recording state read back from the scope. */
@@ -343,7 +313,7 @@ export class PlayerController extends Controller {
   // Recording
 
   async checkVideoPlayingStatue(): Promise<void> {
-    const reading = recordingOf(await CRequest.cGetRecordStatus());
+    const reading = await CRequest.cReadRecording();
     if (this.closed || reading?.recording !== true) return;
     this.showRecording(reading.seconds);
   }
@@ -464,7 +434,7 @@ export class PlayerController extends Controller {
     // Back to what it was: a count that was running (a stop that failed) runs on.
     this.isRecording = !starting;
     this.playupdate();
-    const reading = recordingOf(await CRequest.cGetRecordStatus());
+    const reading = await CRequest.cReadRecording();
     // An NT9666x 0 tells nothing new: the scope kept what it did before the tap.
     if (this.closed || tap !== this.recordTaps || reading?.recording === undefined) return;
     this.showRead({ recording: reading.recording, seconds: reading.seconds });
@@ -496,7 +466,7 @@ export class PlayerController extends Controller {
     for (let read = 0; read < RECORD_READS; read++) {
       if (read > 0) await this.pause(RECORD_REREAD_MS);
       if (this.closed) return undefined;
-      const reading = recordingOf(await CRequest.cGetRecordStatus());
+      const reading = await CRequest.cReadRecording();
       if (reading === undefined) continue;
       if (reading.recording !== undefined) {
         return { recording: reading.recording, seconds: reading.seconds };
@@ -538,31 +508,26 @@ export class PlayerController extends Controller {
     if (this.isTakingPicture) return;
     this.isTakingPicture = true;
     VkToast.showBusy(tr('taking_photo'), { mask: true });
-    const reply = await CRequest.cOnPhoto(this.isRecording);
+    const outcome = await CRequest.cTakePhoto(this.isRecording);
     VkToast.dismissBusy();
     this.isTakingPicture = false;
     if (this.closed) return;
-    this.reportPhoto(reply);
+    this.reportPhoto(outcome);
     this.streamListener();
     this.resetSelectedNone();
   }
 
-  private reportPhoto(reply: VkResponse): void {
-    if (!reply.success) {
-      log('cOnPhoto failed', reply.problem);
-      VkToast.showError(tr('photo_taking_failed'));
-      return;
-    }
-    if (deviceState.isSA256Chip) {
-      VkToast.showSuccess(tr('photo_taking_successfully'));
-      return;
-    }
-    const status = asText(member(member(reply.message, 'Function'), 'Status'));
-    if (status === '0') VkToast.showSuccess(tr('photo_taking_successfully'));
-    else if (status === '-13') VkToast.showError(tr('video_recording'));
-    else {
-      log('cOnPhoto failed with status', status);
-      VkToast.showError(tr('photo_taking_failed'));
+  private reportPhoto(outcome: PhotoOutcome): void {
+    switch (outcome.kind) {
+      case 'taken':
+        VkToast.showSuccess(tr('photo_taking_successfully'));
+        return;
+      case 'needs-recording':
+        VkToast.showError(tr('video_recording'));
+        return;
+      case 'failed':
+        log('cOnPhoto failed', outcome.reason);
+        VkToast.showError(tr('photo_taking_failed'));
     }
   }
 

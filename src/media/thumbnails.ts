@@ -2,7 +2,7 @@
 // the phone copy itself. Video thumbnails are made once, at most three at a time, and only
 // for the cards that are drawn.
 import { log } from '../core/log';
-import { deviceState } from '../device/Config';
+import { thumbnailURL } from '../device/file_urls';
 import { mediaFiles } from '../platform/files';
 import { writeVideoThumbnail } from '../platform/thumbnails';
 import { FileUtils, mediaUrl } from './FileUtils';
@@ -51,8 +51,7 @@ export function thumbnailsInProgress(): number {
 
 /** The scope's small picture of a photo (NT9666x); an SA256 scope sends the photo itself. */
 export function scopePhotoAddress(media: VkMedia): string {
-  const url = mediaUrl(media);
-  return deviceState.isSA256Chip ? url : `${url}?custom=1&cmd=4001`;
+  return thumbnailURL({ filePath: media.filePath ?? '' });
 }
 
 /** The picture of one card (the steps of `thumbnailImageV`). */

@@ -4,14 +4,12 @@ import { log } from '../core/log';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import type { KeyValueRecord } from '../device/kv_text';
 import { refusedByNT9666x } from '../device/reply';
+import type { ReticleChange } from '../device/scope_records';
+import type { VkOption } from '../device/vk_option';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
-import { ReticleModel, reticleRecordOf, sameOption } from '../settings/ReticleModel';
-
-/** The SA256 scope takes the brightness with every change; the app keeps it full. */
-const SA256_BRIGHTNESS = 100;
+import { ReticleModel, sameOption } from '../settings/ReticleModel';
 
 /** Whether the scope took a change: an NT9666x scope may refuse one in a well-formed reply. */
 function taken(result: VkResponse): boolean {
@@ -49,16 +47,13 @@ export class ReticleController extends Controller {
    * whether the models now hold what the scope holds.
    */
   async fetchReticle(): Promise<boolean> {
-    const reply = await CRequest.cGetReticle();
-    const { record, error } = reply.success
-      ? reticleRecordOf(reply.message)
-      : { record: undefined, error: 'no reply' };
+    const { record, error } = await CRequest.cReadReticle();
     if (record === undefined) {
       log('fetchReticle failed ' + error);
     } else {
       // Two models from one record: editing the working copy never touches the saved one.
-      this.savedReticle = ReticleModel.fromJson(record);
-      this.reticle = ReticleModel.fromJson(record);
+      this.savedReticle = ReticleModel.fromRecord(record);
+      this.reticle = ReticleModel.fromRecord(record);
       this.unread = false;
     }
     this.readFailed = record === undefined;
@@ -75,12 +70,11 @@ export class ReticleController extends Controller {
       return;
     }
     if (deviceState.isSA256Chip) {
-      await this.send(this.sa256Record(reticle));
+      await this.send(this.sa256Change(reticle));
       return;
     }
     if (!sameOption(this.savedReticle?.dataType, reticle.dataType)) {
-      const record = { GroupId: reticle.dataType?.codeV ?? null };
-      if (!(await this.send(record))) return;
+      if (!(await this.send({ dataTypeCode: reticle.dataType?.codeV ?? null }))) return;
       // Another data set brings its own style, colour and position: nothing of them is known
       // until the scope is read, so nothing of them is shown.
       this.savedReticle = ReticleModel.unread(reticle.dataType);
@@ -90,7 +84,7 @@ export class ReticleController extends Controller {
       void this.fetchReticle();
       return;
     }
-    await this.send(this.nt9666xRecord(reticle));
+    await this.send(this.nt9666xChange(reticle));
   }
 
   /**
@@ -140,42 +134,39 @@ export class ReticleController extends Controller {
     this.update();
   }
 
-  private sa256Record(reticle: ReticleModel): KeyValueRecord {
+  /** Whether it shows, and what changed against the reticle last read. */
+  private sa256Change(reticle: ReticleModel): ReticleChange {
     const saved = this.savedReticle;
-    const record: Record<string, number | boolean | null> = {
+    const changed = (a: VkOption | undefined, b: VkOption | undefined) =>
+      sameOption(a, b) ? undefined : (b?.codeV ?? null);
+    return {
       enable: reticle.enable ?? null,
-      brightness: SA256_BRIGHTNESS,
+      dataTypeCode: changed(saved?.dataType, reticle.dataType),
+      styleCode: changed(saved?.style, reticle.style),
+      colorCode: changed(saved?.color, reticle.color),
     };
-    if (!sameOption(saved?.dataType, reticle.dataType))
-      record.data = reticle.dataType?.codeV ?? null;
-    if (!sameOption(saved?.style, reticle.style)) record.type = reticle.style?.codeV ?? null;
-    if (!sameOption(saved?.color, reticle.color)) record.color = reticle.color?.codeV ?? null;
-    return record;
   }
 
-  private nt9666xRecord(reticle: ReticleModel): KeyValueRecord {
-    const record: Record<string, number> = {};
-    // A data set in no table is left out: the scope keeps its current one.
-    const group = this.savedReticle?.dataType?.codeV;
-    if (group !== undefined) record.GroupId = group;
-    const style = reticle.style?.codeV;
-    if (style !== undefined) record.Style = style;
-    const color = reticle.color?.codeV;
-    if (color !== undefined) record.Color = color;
-    // An offset not known is left out: the scope keeps its own.
-    if (reticle.posX !== undefined) record.PosX = reticle.posX;
-    if (reticle.posY !== undefined) record.PosY = reticle.posY;
-    return record;
+  /** Everything known; a value not known (or in no table) is left to the scope. */
+  private nt9666xChange(reticle: ReticleModel): ReticleChange {
+    return {
+      // The data set is the one read: a switch of it is sent alone.
+      dataTypeCode: this.savedReticle?.dataType?.codeV,
+      styleCode: reticle.style?.codeV,
+      colorCode: reticle.color?.codeV,
+      posX: reticle.posX,
+      posY: reticle.posY,
+    };
   }
 
   /**
    * Sends one record and notifies. When sends the scope refused have settled, the user is told
    * once and the reticle is read again, so the page shows what the scope holds, not the edit.
    */
-  private async send(record: KeyValueRecord): Promise<boolean> {
-    log('updateReticle ' + JSON.stringify(record));
+  private async send(change: ReticleChange): Promise<boolean> {
+    log('updateReticle ' + JSON.stringify(change));
     this.sendsInFlight += 1;
-    const result = await CRequest.cSetReticle(record);
+    const result = await CRequest.cChangeReticle(change);
     this.sendsInFlight -= 1;
     const ok = taken(result);
     if (!ok) this.refusedSinceRead = true;

@@ -1,30 +1,15 @@
 // The app's picture of the scope's reticle, read from the record each family exchanges.
-import { deviceState } from '../device/Config';
-import type { JsonRecord } from '../device/c_base_request';
-import { isRecord, member } from '../device/reply';
+import type { ReticleRecord } from '../device/scope_records';
 import { optionsDataType, optionsReticlStyle, optionsReticleColors } from './default_options';
 import type { VkOption } from '../device/vk_option';
 
 /** The option of `options` whose family code is `code`; none for a code in no table. */
-function optionWithCode(options: readonly VkOption[], code: unknown): VkOption | undefined {
-  if (typeof code !== 'number') return undefined;
+function optionWithCode(
+  options: readonly VkOption[],
+  code: number | undefined,
+): VkOption | undefined {
+  if (code === undefined) return undefined;
   return options.find((option) => option.codeV === code);
-}
-
-/**
- * An offset as the scope wrote it. The app sets no limits (the scope clamps), so any whole number
- * passes, also written as a numeric text; anything else (a fraction, a word, nothing) leaves the
- * offset unknown, so that no step is counted from a guess.
- */
-function offset(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value !== 'string' || !/^\s*[-+]?\d+\s*$/.test(value)) return undefined;
-  const number = Number(value);
-  return Number.isSafeInteger(number) ? number : undefined;
-}
-
-function flag(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
 }
 
 export class ReticleModel {
@@ -41,27 +26,15 @@ export class ReticleModel {
     public color: VkOption | undefined,
   ) {}
 
-  /** A model from a reticle record of the connected family; a value in no table stays absent. */
-  static fromJson(record: unknown): ReticleModel {
-    const colors = optionsReticleColors();
-    const styles = optionsReticlStyle();
-    if (deviceState.isSA256Chip) {
-      return new ReticleModel(
-        flag(member(record, 'enable')),
-        0,
-        0,
-        undefined,
-        optionWithCode(styles, member(record, 'type')),
-        optionWithCode(colors, member(record, 'color')),
-      );
-    }
+  /** A model from the reticle the scope holds; a value in no table stays absent. */
+  static fromRecord(record: ReticleRecord): ReticleModel {
     return new ReticleModel(
-      undefined,
-      offset(member(record, 'PosX')),
-      offset(member(record, 'PosY')),
-      optionWithCode(optionsDataType(), member(record, 'GroupId')),
-      optionWithCode(styles, member(record, 'Style')),
-      optionWithCode(colors, member(record, 'Color')),
+      record.enable,
+      record.posX,
+      record.posY,
+      optionWithCode(optionsDataType(), record.dataTypeCode),
+      optionWithCode(optionsReticlStyle(), record.styleCode),
+      optionWithCode(optionsReticleColors(), record.colorCode),
     );
   }
 
@@ -93,27 +66,4 @@ export class ReticleModel {
 export function sameOption(a: VkOption | undefined, b: VkOption | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.codeV === b.codeV;
-}
-
-export type ReticleRecordReading =
-  | { readonly record: JsonRecord; readonly error?: undefined }
-  | { readonly record?: undefined; readonly error: string };
-
-/**
- * The reticle record of a successful `cGetReticle` reply: on SA256 the reply's data itself, on
- * NT9666x the JSON text in `Function`.`String`, which must decode to a record.
- */
-export function reticleRecordOf(message: unknown): ReticleRecordReading {
-  if (deviceState.isSA256Chip) {
-    return isRecord(message) ? { record: message } : { error: 'reply holds no reticle record' };
-  }
-  const text = member(member(message, 'Function'), 'String');
-  if (typeof text !== 'string') return { error: 'reply holds no Function.String text' };
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch (error) {
-    return { error: error instanceof Error ? error.message : String(error) };
-  }
-  return isRecord(decoded) ? { record: decoded } : { error: 'Function.String is no JSON object' };
 }

@@ -1,4 +1,5 @@
 import { VkResponse } from '../device/c_base_request';
+import { settingValueOf, type SettingValue } from '../device/scope_records';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
 import { Config, resetDeviceState, SA256Config } from '../device/Config';
 import { VkToast } from '../ui/VkToast';
@@ -13,12 +14,13 @@ import {
   cFetchDevicesOptionWithMenu,
   currentOptionWithMenu,
   OptionReadError,
-  optionWithCode,
+  optionReading,
+  type OptionReading,
   unknownOption,
   updateMenuWithOption,
 } from './ccTmodeMenu';
 import { MenuT } from '../device/menu_def';
-import { emptyTModle, VkOption } from '../device/vk_option';
+import { VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
 import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
 
@@ -314,7 +316,10 @@ describe('SA256 scope', () => {
   });
 });
 
-describe('optionWithCode on replies of unexpected shape', () => {
+describe('the option reading of replies of unexpected shape', () => {
+  const readingOf = (response: VkResponse, menu: MenuT, key: string) =>
+    optionReading(settingValueOf(response, menu, key), menu);
+
   test.each([
     ['a failed request', new VkResponse(false, { mode: 1 })],
     ['no data', new VkResponse(true)],
@@ -323,9 +328,9 @@ describe('optionWithCode on replies of unexpected shape', () => {
     ['a text for the record', new VkResponse(true, 'mode=1')],
     ['a number for the record', new VkResponse(true, 1)],
     ['a fraction for the code', new VkResponse(true, { mode: 1.5 })],
-  ])('SA256, %s: emptyTModle', async (_case, response) => {
+  ])('SA256, %s: no reading', async (_case, response) => {
     await connect({ family: 'sa256' });
-    expect(optionWithCode(response, MenuT.HotMode, 'mode')).toBe(emptyTModle);
+    expect(readingOf(response, MenuT.HotMode, 'mode')).toEqual({ kind: 'none' });
   });
 
   test.each([
@@ -333,11 +338,29 @@ describe('optionWithCode on replies of unexpected shape', () => {
     ['a list for the status text', new VkResponse(true, ['1'])],
     ['an empty status text', new VkResponse(true, '')],
   ])('NT9666x, %s: the reading fails', (_case, response) => {
-    expect(() => optionWithCode(response, MenuT.Voice, 'enable')).toThrow(OptionReadError);
+    expect(readingOf(response, MenuT.Voice, 'enable')).toEqual({
+      kind: 'error',
+      detail: expect.stringContaining('is not a number'),
+    });
   });
 
   test('a key that names no value gives the code 0', async () => {
     await connect({ family: 'sa256' });
-    expect(optionWithCode(new VkResponse(true, {}), MenuT.PIP, 'other').name).toBe('Off');
+    expect(readingOf(new VkResponse(true, {}), MenuT.PIP, 'other')).toEqual({
+      kind: 'option',
+      option: expect.objectContaining({ name: 'Off' }),
+    });
+  });
+
+  test.each<[string, SettingValue, OptionReading['kind']]>([
+    ['a code an option carries', { kind: 'code', code: 1 }, 'option'],
+    ['a code no option carries', { kind: 'code', code: 9 }, 'error'],
+    ['a duration an option stands for', { kind: 'minutes', minutes: 10 }, 'option'],
+    ['a duration no option stands for', { kind: 'minutes', minutes: 2 }, 'unknown'],
+    ['a language no option carries', { kind: 'language', language: 'xx' }, 'error'],
+  ])('%s: %j reads as %s', async (_case, value, kind) => {
+    await connect({ family: 'sa256' });
+    const menu = value.kind === 'language' ? MenuT.Language : MenuT.RECSet;
+    expect(optionReading(value, menu).kind).toBe(kind);
   });
 });

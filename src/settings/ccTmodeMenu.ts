@@ -1,6 +1,6 @@
 // Reading the option set on the scope and sending a newly chosen one, for every menu entry.
-import { CRequest } from '../device/c_request';
-import { type JsonRecord, VkResponse } from '../device/c_base_request';
+import { CRequest, settingReadable } from '../device/c_request';
+import { VkResponse } from '../device/c_base_request';
 import {
   Config,
   deviceState,
@@ -8,14 +8,8 @@ import {
   SA256Config,
   updateStatusOption,
 } from '../device/Config';
-import { NT9666xDef } from '../device/nt9666xdef';
-import {
-  asRecord,
-  integerMember,
-  parseWholeNumber,
-  refusedByNT9666x,
-  truthMember,
-} from '../device/reply';
+import { parseWholeNumber, refusedByNT9666x } from '../device/reply';
+import type { SettingValue } from '../device/scope_records';
 import { VkToast } from '../ui/VkToast';
 import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
@@ -26,46 +20,6 @@ import { optionListWithMenu } from './vk_option_list';
 export class OptionReadError extends Error {
   override readonly name = 'OptionReadError';
 }
-
-// The impact recording reply of an SA256 scope holds the sensitivity too; on an NT9666x scope the
-// impact recording status is the on/off switch (2006), and the sensitivity has its own (2011).
-function readImpactSensitivity(): Promise<VkResponse> {
-  return deviceState.isSA256Chip
-    ? CRequest.cGetSelfActRecStatus()
-    : CRequest.cGetBaseStatus(NT9666xDef.cmd_movie_gsensor_sens);
-}
-
-interface Reading {
-  read: () => Promise<VkResponse>;
-  /** Where the value lies in an SA256 reply. */
-  key: string;
-}
-
-const readings: ReadonlyMap<MenuT, Reading> = new Map([
-  [MenuT.Scene, { read: () => CRequest.cGetImageSence(), key: 'mode' }],
-  [MenuT.Vision, { read: () => CRequest.cGetViewMode(), key: 'enable' }],
-  [MenuT.HotMode, { read: () => CRequest.cGetHotMode(), key: 'mode' }],
-  [MenuT.RangeUnit, { read: () => CRequest.cGetRangeUnit(), key: 'unit' }],
-  [MenuT.ShuttleMode, { read: () => CRequest.cGetShuttleMode(), key: 'mode' }],
-  // The impact recording reply carries its on/off state under "enable", like the other switches.
-  [MenuT.SelfActRec, { read: () => CRequest.cGetSelfActRecStatus(), key: 'enable' }],
-  [MenuT.SelfActRECSEN, { read: readImpactSensitivity, key: 'sensitivity' }],
-  [MenuT.RECSet, { read: () => CRequest.cGetRecCycleOption(), key: 'duration' }],
-  [MenuT.Voice, { read: () => CRequest.cGetAudio(), key: 'enable' }],
-  [MenuT.AutoPowerOff, { read: () => CRequest.cGetAutoPowerOff(), key: 'auto_poweroff_time' }],
-  [MenuT.Language, { read: () => CRequest.cGetLanguageM(), key: 'language' }],
-  [MenuT.RedDot, { read: () => CRequest.cGetRedDot(), key: 'enable' }],
-  [MenuT.PIP, { read: () => CRequest.cGetPIP(), key: 'enable' }],
-  [MenuT.HotTrack, { read: () => CRequest.cGetHotTrack(), key: 'enable' }],
-  [MenuT.DateStamp, { read: () => CRequest.cGetDateStamp(), key: 'enable' }],
-  [MenuT.DefaultMagnification, { read: () => CRequest.cGetDefaultMagn(), key: 'enable' }],
-  [MenuT.DefaultColor, { read: () => CRequest.cGetDefaultColor(), key: 'enable' }],
-  [MenuT.DefaultBrightnessIR, { read: () => CRequest.cGetDefaultBrightnessIR(), key: 'enable' }],
-  [MenuT.Exposure, { read: () => CRequest.cGetExposure(), key: 'enable' }],
-  [MenuT.ColorEffect, { read: () => CRequest.cGetColorEffect(), key: 'enable' }],
-  [MenuT.IRBright, { read: () => CRequest.cGetIRBright(), key: 'enable' }],
-  [MenuT.LRF, { read: () => CRequest.cGetLRF(), key: 'enable' }],
-]);
 
 type Send = (option: VkOption, code: number) => Promise<VkResponse>;
 
@@ -111,82 +65,49 @@ function firstOption(menu: MenuT): VkOption {
   return optionListWithMenu(menu)[0] ?? emptyTModle;
 }
 
-function optionWithFamilyCode(menu: MenuT, code: number): VkOption {
-  const option = optionListWithMenu(menu).find((candidate) => candidate.codeV === code);
-  if (option === undefined)
-    throw new OptionReadError(`${menu.name}: no option has the code ${code}`);
-  return option;
+/** What a setting's reading names among the entry's options. */
+export type OptionReading =
+  | { readonly kind: 'option'; readonly option: VkOption }
+  /** No reading: what was last known stands. */
+  | { readonly kind: 'none' }
+  /** A value that no option stands for and that must not be taken for one: none is selected. */
+  | { readonly kind: 'unknown' }
+  /** A value that no option carries, or one that is not of its kind. */
+  | { readonly kind: 'error'; readonly detail: string };
+
+function found(option: VkOption | undefined, menu: MenuT, code: number | string): OptionReading {
+  return option === undefined
+    ? { kind: 'error', detail: `${menu.name}: no option has the code ${code}` }
+    : { kind: 'option', option };
 }
 
-/** The code an SA256 reply gives, or the option itself where the key settles it; undefined when
- * the reply lacks a usable value (treated like a reply without data). */
-function sa256Reading(data: JsonRecord, menu: MenuT, key: string): number | VkOption | undefined {
-  switch (key) {
-    case 'mode':
-    case 'sensitivity':
-    case 'unit':
-      return integerMember(data, key);
-    case 'enable': {
-      if (menu === MenuT.HotTrack) {
-        const roi = asRecord(data.roi);
-        return roi === undefined ? undefined : integerMember(roi, 'enable');
-      }
-      const enabled = truthMember(data, 'enable');
-      return enabled === undefined ? undefined : enabled ? 1 : 0;
-    }
-    case 'duration': {
-      const seconds = integerMember(data, key);
-      if (seconds === undefined) return undefined;
-      const minutes = Math.trunc(seconds / 60);
+/** The option a setting's value names among the entry's options. */
+export function optionReading(value: SettingValue, menu: MenuT): OptionReading {
+  const options = optionListWithMenu(menu);
+  switch (value.kind) {
+    case 'none':
+      return { kind: 'none' };
+    case 'unreadable':
+      return { kind: 'error', detail: `${menu.name}: ${value.detail}` };
+    case 'code':
+      return found(
+        options.find((option) => option.codeV === value.code),
+        menu,
+        value.code,
+      );
+    case 'minutes': {
       // A duration no option stands for is not taken for the first option ("Off"): confirming
       // the picker would then turn loop recording off.
-      return optionListWithMenu(menu).find((option) => option.code256 === minutes) ?? unknownOption;
+      const option = options.find((candidate) => candidate.code256 === value.minutes);
+      return option === undefined ? { kind: 'unknown' } : { kind: 'option', option };
     }
-    case 'auto_poweroff_time': {
-      const seconds = integerMember(data, key);
-      return seconds === undefined ? undefined : Math.trunc(seconds / 60);
-    }
-    case 'language': {
-      const language = data.language;
-      if (typeof language !== 'string') return undefined;
-      const option = optionListWithMenu(menu).find((o) => o.code256Str === language);
-      if (option === undefined)
-        throw new OptionReadError(`${menu.name}: no option has the code ${language}`);
-      return option;
-    }
-    default:
-      return 0;
-  }
-}
-
-/**
- * Turns a reply into the option it names. A failed request, or a reply without usable data, gives
- * emptyTModle; a value that no option carries, or a status text that is not a whole number,
- * throws an OptionReadError.
- */
-export function optionWithCode(result: VkResponse | undefined, menu: MenuT, key: string): VkOption {
-  if (
-    result === undefined ||
-    !result.success ||
-    result.message === undefined ||
-    result.message === null
-  ) {
-    return emptyTModle;
-  }
-  if (!deviceState.isSA256Chip) {
-    const code = parseWholeNumber(result.message);
-    if (code === undefined) {
-      throw new OptionReadError(
-        `${menu.name}: the status ${String(result.message)} is not a number`,
+    case 'language':
+      return found(
+        options.find((option) => option.code256Str === value.language),
+        menu,
+        value.language,
       );
-    }
-    return optionWithFamilyCode(menu, code);
   }
-  const data = asRecord(result.message);
-  if (data === undefined) return emptyTModle;
-  const reading = sa256Reading(data, menu, key);
-  if (reading === undefined) return emptyTModle;
-  return typeof reading === 'number' ? optionWithFamilyCode(menu, reading) : reading;
 }
 
 /** The option last known for an entry, without asking the scope; never fails. */
@@ -209,11 +130,18 @@ export function currentOptionWithMenu(menu: MenuT): VkOption {
  * that no option of the entry carries.
  */
 export async function cFetchDevicesOptionWithMenu(menu: MenuT): Promise<VkOption> {
-  const reading = readings.get(menu);
-  const option =
-    reading === undefined ? undefined : optionWithCode(await reading.read(), menu, reading.key);
-  if (option === unknownOption) return unknownOption;
-  return option !== undefined && !option.equals(emptyTModle) ? option : currentOptionWithMenu(menu);
+  const reading = optionReading(await CRequest.cReadSetting(menu), menu);
+  switch (reading.kind) {
+    case 'unknown':
+      return unknownOption;
+    case 'error':
+      throw new OptionReadError(reading.detail);
+    case 'option':
+      if (!reading.option.equals(emptyTModle)) return reading.option;
+      return currentOptionWithMenu(menu);
+    case 'none':
+      return currentOptionWithMenu(menu);
+  }
 }
 
 /**
@@ -226,19 +154,16 @@ export async function readOptionFromScope(
   menu: MenuT,
   fresh = true,
 ): Promise<VkOption | undefined> {
-  const reading = readings.get(menu);
-  if (reading === undefined) return undefined;
+  if (!settingReadable(menu)) return undefined;
   if (fresh && !deviceState.isSA256Chip) {
     const table = await CRequest.cQueryStatus();
     if (!table.success) return undefined;
     mergeStatusReply(table.message);
   }
-  try {
-    const option = optionWithCode(await reading.read(), menu, reading.key);
-    return option.equals(emptyTModle) ? undefined : option;
-  } catch {
-    return undefined;
-  }
+  const reading = optionReading(await CRequest.cReadSetting(menu), menu);
+  return reading.kind === 'option' && !reading.option.equals(emptyTModle)
+    ? reading.option
+    : undefined;
 }
 
 /**

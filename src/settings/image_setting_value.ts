@@ -2,7 +2,8 @@
 import { CRequest } from '../device/c_request';
 import { VkResponse } from '../device/c_base_request';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
-import { asRecord, integerMember, parseWholeNumber, refusedByNT9666x } from '../device/reply';
+import { parseWholeNumber, refusedByNT9666x } from '../device/reply';
+import { sa256ImageEntry, sa256ImageValueOf } from '../device/scope_records';
 import { convertMent2Int } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
 
@@ -50,24 +51,13 @@ export class SliderReadError extends Error {
 export async function cFetchDevicesSliderValue(): Promise<number> {
   const result = await CRequest.cGetLCDBrightness();
   if (!result.success || result.message === undefined || result.message === null) return 0;
-  if (deviceState.isSA256Chip) {
-    const data = asRecord(result.message);
-    return data === undefined ? 0 : (integerMember(data, 'brightness') ?? 0);
-  }
+  if (deviceState.isSA256Chip) return sa256ImageValueOf(result, MenuT.LCDBright) ?? 0;
   const value = parseWholeNumber(result.message);
   if (value === undefined) {
     throw new SliderReadError(`display brightness: ${String(result.message)} is not a number`);
   }
   return value;
 }
-
-/** Where an SA256 reply holds each slider value. */
-const SA256_SLIDER_KEYS: ReadonlyMap<MenuT, string> = new Map([
-  [MenuT.LCDBright, 'brightness'],
-  [MenuT.HotBrightness, 'brightness'],
-  [MenuT.HotSharpness, 'sharpness'],
-  [MenuT.HotContrast, 'contrast'],
-]);
 
 /**
  * Asks the scope itself for one slider value, when an answer was lost and the last known value
@@ -76,14 +66,12 @@ const SA256_SLIDER_KEYS: ReadonlyMap<MenuT, string> = new Map([
  */
 export async function readSliderFromScope(menu: MenuT): Promise<number | undefined> {
   if (deviceState.isSA256Chip) {
-    const key = SA256_SLIDER_KEYS.get(menu);
-    if (key === undefined) return undefined;
+    if (!sa256ImageEntry(menu)) return undefined;
     const reply =
       menu === MenuT.LCDBright
         ? await CRequest.cGetLCDBrightness()
         : await CRequest.cGetIRImageParam(menu);
-    const data = reply.success ? asRecord(reply.message) : undefined;
-    return data === undefined ? undefined : integerMember(data, key);
+    return sa256ImageValueOf(reply, menu);
   }
   const table = await CRequest.cQueryStatus();
   if (!table.success) return undefined;

@@ -3,7 +3,8 @@
 import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
 import { Config, deviceState } from '../device/Config';
-import { asRecord, integerMember, parseWholeNumber } from '../device/reply';
+import { parseWholeNumber } from '../device/reply';
+import { sa256ImageValueOf } from '../device/scope_records';
 import { convertMent2Int } from '../device/convert_menu';
 import { readSliderFromScope, updateSliderValue } from './image_setting_value';
 import { MenuT } from '../device/menu_def';
@@ -18,11 +19,11 @@ const STARTING_VALUES: readonly (readonly [MenuT, number])[] = [
   [MenuT.HotMode, 1],
 ];
 
-/** Where an SA256 image parameter reply holds each value. */
-const SA256_KEYS: readonly (readonly [MenuT, string])[] = [
-  [MenuT.HotBrightness, 'brightness'],
-  [MenuT.HotSharpness, 'sharpness'],
-  [MenuT.HotContrast, 'contrast'],
+/** The thermal image values an SA256 scope reports in one reply. */
+const SA256_ENTRIES: readonly MenuT[] = [
+  MenuT.HotBrightness,
+  MenuT.HotSharpness,
+  MenuT.HotContrast,
 ];
 
 /** A value for an entry that has none of its own. */
@@ -77,9 +78,7 @@ function startingValue(menu: MenuT): number {
 
 async function readSA256Values(): Promise<[MenuT, number][]> {
   const result = await CRequest.cGetIRImageParam(MenuT.ImageSetting);
-  const data = result.success ? asRecord(result.message) : undefined;
-  if (data === undefined) return [];
-  const read = SA256_KEYS.map(([menu, key]) => [menu, integerMember(data, key)] as const);
+  const read = SA256_ENTRIES.map((menu) => [menu, sa256ImageValueOf(result, menu)] as const);
   // Only a reply holding all three values is taken.
   if (read.some(([, value]) => value === undefined)) return [];
   return read.map(([menu, value]) => [menu, value ?? 0]);

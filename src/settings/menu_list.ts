@@ -1,7 +1,7 @@
 // The live view's menus: the fixed lists, the lists narrowed to what the connected scope supports,
 // and the label and icon of every entry.
-import { Config, deviceState, SA256Config } from '../device/Config';
-import { asRecord, truthMember } from '../device/reply';
+import { Config, deviceState } from '../device/Config';
+import { sa256Offers } from '../device/scope_records';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { MenuT } from '../device/menu_def';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
@@ -92,14 +92,9 @@ const ntImageSettingMembers: readonly MenuT[] = [
   MenuT.HotMode,
 ];
 
-function sa256Capability(key: string): boolean {
-  const capabilities = asRecord(SA256Config.supportFunctionsWithStatus);
-  return capabilities !== undefined && truthMember(capabilities, key) === true;
-}
-
 function isSupportedBySA256(menu: MenuT): boolean {
-  if (menu === MenuT.Reticle) return sa256Capability('reticle');
-  if (menu === MenuT.HotTrack) return sa256Capability('hotTrack');
+  if (menu === MenuT.Reticle) return sa256Offers('reticle');
+  if (menu === MenuT.HotTrack) return sa256Offers('hotTrack');
   return !sa256Unsupported.has(menu);
 }
 

@@ -3,7 +3,7 @@
 import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
-import { ReticleModel, reticleRecordOf } from './ReticleModel';
+import { ReticleModel } from './ReticleModel';
 import { readOptionFromScope } from './ccTmodeMenu';
 import { MenuState, MenuT } from '../device/menu_def';
 import { quickSwitchMenus } from './menu_list';
@@ -57,11 +57,9 @@ async function readSwitch(entry: MenuT): Promise<SwitchState> {
 
 /** Shown when an SA256 scope says enable, or an NT9666x scope draws a style other than 0. */
 async function readReticleSwitch(): Promise<SwitchState> {
-  const reply = await CRequest.cGetReticle();
-  if (!reply.success) return 'unknown';
-  const { record } = reticleRecordOf(reply.message);
+  const { record } = await CRequest.cReadReticle();
   if (record === undefined) return 'unknown';
-  const model = ReticleModel.fromJson(record);
+  const model = ReticleModel.fromRecord(record);
   const style = model.style?.codeV;
   const shown = deviceState.isSA256Chip
     ? model.enable

@@ -6,7 +6,7 @@ import { deviceState, SA256Config } from '../device/Config';
 import { refusedByNT9666x } from '../device/reply';
 import * as pickers from '../platform/datetimepicker';
 import { appNavigator, type PageCloser } from '../platform/navigation';
-import { ReticleModel, reticleRecordOf } from './ReticleModel';
+import { ReticleModel } from './ReticleModel';
 import { AppRoute } from '../ui/route_names';
 import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
@@ -246,11 +246,9 @@ export class WindowsFuns {
    * confirmed: a switch it refused, or a reticle it could not read, is a failure.
    */
   async quickEnableReticle(): Promise<ReticleSwitch> {
-    const reply = await CRequest.cGetReticle();
-    if (!reply.success) return 'failed';
-    const { record } = reticleRecordOf(reply.message);
+    const { record } = await CRequest.cReadReticle();
     if (record === undefined) return 'failed';
-    const model = ReticleModel.fromJson(record);
+    const model = ReticleModel.fromRecord(record);
     let enable: boolean;
     let result: VkResponse;
     if (deviceState.isSA256Chip) {
