@@ -49,11 +49,8 @@ function startScopeProcess(): Promise<{ child: ChildProcess; url: string }> {
   );
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout!.on('data', async (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /NT9666x HTTP\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (!match || !output.includes('control')) return;
-      child.stdout!.removeAllListeners('data');
+    // Every failure of the look-up rejects the start; nothing is left to reject the listener.
+    const findLargeFile = async (match: RegExpExecArray) => {
       try {
         const list = await (await fetch(`${match[1]}/?custom=1&cmd=3015`)).text();
         const path = new RegExp(`<FPATH>([^<]+)</FPATH>\\s*<SIZE>${FILE_BYTES}</SIZE>`).exec(list);
@@ -62,6 +59,13 @@ function startScopeProcess(): Promise<{ child: ChildProcess; url: string }> {
       } catch (error) {
         reject(error);
       }
+    };
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /NT9666x HTTP\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (!match || !output.includes('control')) return;
+      child.stdout!.removeAllListeners('data');
+      void findLargeFile(match);
     });
     child.once('exit', (code) => reject(new Error(`the simulator ended with ${code}`)));
   });

@@ -29,7 +29,7 @@ function median(values: number[]): number {
 
 async function harnessScript(): Promise<string> {
   const result = await build({
-    entryPoints: [`${__dirname}/lib/liveview-harness.ts`],
+    entryPoints: [`${__dirname}/lib/liveviewHarness.ts`],
     bundle: true,
     write: false,
     format: 'iife',

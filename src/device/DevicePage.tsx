@@ -38,11 +38,13 @@ function useWifiName(): string | undefined {
   const [wifiName, setWifiName] = useState<string>();
   useEffect(() => {
     let open = true;
-    VkPermissionUtil.requestOrvantaAccessTips(async () => {
+    // Neither step rejects: both answer their failure as a value.
+    const readWifiName = async () => {
       const name = await VkPermissionUtil.cFetchAppWiFiAccess();
       await VkPermissionUtil.cFetchPhotoAccess();
       if (open) setWifiName(name);
-    });
+    };
+    void VkPermissionUtil.requestOrvantaAccessTips(() => void readWifiName());
     return () => {
       open = false;
     };
