@@ -27,6 +27,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // One import order, so a merge never argues about it: Node's modules, packages, then the
+    // app's own (parent folders before this folder), each block alphabetized.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'parent'],
+          // Siblings follow the parent folders' modules in the same block.
+          pathGroups: [{ pattern: '{.,./**}', group: 'parent', position: 'after' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Logic modules run in plain Node: only views may reach React and React Native.
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**', 'src/**/use*.ts'],

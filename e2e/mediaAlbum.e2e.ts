@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import type { Fault } from '../tools/scope-sim';
 import {
   e2eSession,
   LANDSCAPE,
@@ -8,7 +9,6 @@ import {
   startE2EScope,
   type RunningScope,
 } from './harness';
-import type { Fault } from '../tools/scope-sim';
 import { received, until } from './pages';
 
 const session = e2eSession();

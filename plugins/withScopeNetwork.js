@@ -2,6 +2,7 @@
 // (release builds), and the nearby-Wi-Fi permission marked as not used to derive a location.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const SCOPE_HOST = '192.168.1.254';

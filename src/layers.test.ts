@@ -2,6 +2,7 @@
 // included), back to itself, and no folder imports a folder above it.
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+
 import ts from 'typescript';
 
 const SRC = __dirname;

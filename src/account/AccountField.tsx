@@ -13,8 +13,8 @@ import {
 
 import { VkColors } from '../ui/VkColors';
 
-const eyeOpen = require('../../assets/login/icon_eye_open.png');
 const eyeClosed = require('../../assets/login/icon_eye_closed.png');
+const eyeOpen = require('../../assets/login/icon_eye_open.png');
 
 export interface AccountFieldProps extends Omit<
   TextInputProps,

@@ -5,9 +5,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AccountClient } from './accountClient';
-import { deleteOutcome } from './accountForms';
 import type { RouteParams } from '../platform/navigation';
+import { OtherList } from '../ui/OtherList';
+import { OtherSubT, userMenus } from '../ui/OtherMenu';
 import { AppRoute } from '../ui/route_names';
 import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
@@ -15,9 +15,9 @@ import { PAGE_MARGIN } from '../ui/VkLayout';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
+import { AccountClient } from './accountClient';
+import { deleteOutcome } from './accountForms';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
-import { OtherList } from '../ui/OtherList';
-import { OtherSubT, userMenus } from '../ui/OtherMenu';
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 

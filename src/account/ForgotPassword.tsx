@@ -5,13 +5,13 @@ import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import type { RouteParams } from '../platform/navigation';
+import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { forgotPasswordProblem, retrieveOutcome } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
-import { VkTitleBar } from '../ui/VkTitleBar';
 import { closePage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 

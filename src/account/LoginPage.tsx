@@ -22,9 +22,9 @@ import { ConsentDialog } from './ConsentDialog';
 import { closePage, type LoginParams } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
-const logo = require('../../assets/login/logo.png');
-const userIcon = require('../../assets/login/icon_user.png');
 const passwordIcon = require('../../assets/login/icon_password.png');
+const userIcon = require('../../assets/login/icon_user.png');
+const logo = require('../../assets/login/logo.png');
 
 type Props = NativeStackScreenProps<RouteParams, string>;
 

@@ -6,13 +6,13 @@ import { Text, View } from 'react-native';
 
 import type { RouteParams } from '../platform/navigation';
 import type { EmailParams } from '../ui/route_names';
+import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { registerOutcome, registerProblem } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
-import { VkTitleBar } from '../ui/VkTitleBar';
 import { closePage, openLoginPageFor } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 

@@ -6,14 +6,13 @@ import { Text, View } from 'react-native';
 import { log } from '../core/log';
 import type { RouteParams } from '../platform/navigation';
 import { DirectPage } from '../ui/route_names';
+import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { registerEmailProblem, sendCodeOutcome } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
-import { VkTitleBar } from '../ui/VkTitleBar';
-
 import { closePage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 

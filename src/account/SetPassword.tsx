@@ -8,13 +8,13 @@ import { log } from '../core/log';
 import type { RouteParams } from '../platform/navigation';
 import { AppRoute } from '../ui/route_names';
 import { VkStorage } from '../ui/VkStorage';
+import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { checkPasswordOutcome, setPasswordOutcome, setPasswordProblem } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
-import { VkTitleBar } from '../ui/VkTitleBar';
 import { closePage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 

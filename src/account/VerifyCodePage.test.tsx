@@ -1,17 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAccountService, type RunningAccountService } from '../../server/account';
 import { mailedSecret } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
 import type { RouteParams } from '../platform/navigation';
+import { renderPage } from '../testing/renderPage';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { VerifyCodePage } from './VerifyCodePage';
-import { renderPage } from '../testing/renderPage';
 
 let service: RunningAccountService;
 let outbox: string;

@@ -1,3 +1,4 @@
+import type { AccountReply } from './accountClient';
 import {
   ACCOUNT_MESSAGES,
   checkCodeOutcome,
@@ -16,7 +17,6 @@ import {
   setPasswordProblem,
   type FormOutcomes,
 } from './accountForms';
-import type { AccountReply } from './accountClient';
 
 const text = (body: string): AccountReply => ({ ok: true, text: body });
 const failed: AccountReply = { ok: false, status: 429 };

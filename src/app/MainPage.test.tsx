@@ -1,15 +1,15 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
-import { configureHttp } from '../platform/http';
 import { registry } from '../core/registry';
 import { resetDeviceState } from '../device/Config';
 import { DeviceController } from '../device/DeviceController';
-import { MainPage } from './MainPage';
-import { setTranslationLocale } from '../ui/VkTranslations';
+import { configureHttp } from '../platform/http';
 import { renderPage } from '../testing/renderPage';
+import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
+import { setTranslationLocale } from '../ui/VkTranslations';
+import { MainPage } from './MainPage';
 
 // Binding to the Wi-Fi is a native call with no Node form.
 jest.mock('../platform/wifiRouting', () => ({

@@ -3,8 +3,8 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDeviceController } from '../device/useDeviceController';
 import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
+import { useDeviceController } from '../device/useDeviceController';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { tr } from '../ui/VkTranslations';

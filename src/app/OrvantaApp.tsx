@@ -14,17 +14,17 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
-import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, type RouteParams } from '../platform/navigation';
-import { AppPages, DirectPages } from './app_routes';
-import { MainPage } from './MainPage';
 import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { setTranslationLocale } from '../ui/VkTranslations';
+import { AppPages, DirectPages } from './app_routes';
+import { MainPage } from './MainPage';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

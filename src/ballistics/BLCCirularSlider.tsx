@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useController } from '../core/useController';
+import { clamp, dialDecimals, dialStep } from './blc_editing';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import { BLCDial } from './BLCDial';
 import type { BLCFieldHandles } from './BLCFieldHandles';
 import { BLCModel } from './BLCModel';
-import { BLCType, type NumericBLCType } from './BLCType';
 import { BlcStep } from './BlcStep';
-import { clamp, dialDecimals, dialStep } from './blc_editing';
+import { BLCType, type NumericBLCType } from './BLCType';
 import { useBLCTextField } from './useBLCTextField';
 
 interface Props {

@@ -1,13 +1,13 @@
 import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { configureHttp } from '../platform/http';
+import { until } from '../testing/deferred';
+import { REPLY_FAULTS, receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
-import { REPLY_FAULTS, receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { BLCController } from './BLCController';
 import { BLCParam } from './BLCParam';
 import { BLCType } from './BLCType';
-import { until } from '../testing/deferred';
 
 let scope: RunningScope;
 let toasts: string[];

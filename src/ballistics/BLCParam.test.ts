@@ -1,7 +1,7 @@
+import { setTranslationLocale } from '../ui/VkTranslations';
 import { BLCModel, BLCDataModel } from './BLCModel';
 import { BLCParam } from './BLCParam';
 import { BLCType, blcTypeText } from './BLCType';
-import { setTranslationLocale } from '../ui/VkTranslations';
 
 beforeAll(() => setTranslationLocale('en_US'));
 

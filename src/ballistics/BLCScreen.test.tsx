@@ -6,12 +6,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
+import { renderPage } from '../testing/renderPage';
+import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
-import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { BLCController } from './BLCController';
 import { BLCScreen } from './BLCScreen';
-import { renderPage } from '../testing/renderPage';
 
 // Every card counts its renders, so that a test can tell which cards a drag re-rendered.
 const mockRenders = new Map<string, number>();

@@ -7,11 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
-import type { RouteParams } from '../platform/navigation';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
+import type { RouteParams } from '../platform/navigation';
 import { VkColors } from '../ui/VkColors';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
+import { parseTypedNumber } from './blc_editing';
 import { BLCCardCheck } from './BLCCardCheck';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import { BLCCirularSlider } from './BLCCirularSlider';
@@ -21,7 +22,6 @@ import { BLCKeyboardToolbar } from './BLCKeyboardToolbar';
 import { BLCDataModel } from './BLCModel';
 import { BLCSlider } from './BLCSlider';
 import { BLCType, type NumericBLCType } from './BLCType';
-import { parseTypedNumber } from './blc_editing';
 import { PointSharpColor } from './PointSharpColor';
 
 const FOCUSED_FIELD_SPARE = 12;

@@ -7,11 +7,6 @@ import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { Gesture, GestureDetector } from '../platform/gestures';
 import { VkColors } from '../ui/VkColors';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
-import type { BLCController } from './BLCController';
-import type { BLCFieldHandles } from './BLCFieldHandles';
-import { BLCModel } from './BLCModel';
-import { BLCType, blcTypeText, type NumericBLCType } from './BLCType';
 import {
   ADJUST_ACTIONS,
   adjustSign,
@@ -22,6 +17,11 @@ import {
   sliderDecimals,
   sliderValue,
 } from './blc_editing';
+import { BLCCardOutline, blcText } from './BLCCardOutline';
+import type { BLCController } from './BLCController';
+import type { BLCFieldHandles } from './BLCFieldHandles';
+import { BLCModel } from './BLCModel';
+import { BLCType, blcTypeText, type NumericBLCType } from './BLCType';
 import { useBLCTextField } from './useBLCTextField';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 
+import { parseTypedNumber } from './blc_editing';
 import type { BLCFieldHandles, BLCTextField } from './BLCFieldHandles';
 import type { NumericBLCType } from './BLCType';
-import { parseTypedNumber } from './blc_editing';
 
 interface Options {
   type: NumericBLCType;

@@ -1,5 +1,5 @@
-import { log } from './log';
 import type { Controller } from './controller';
+import { log } from './log';
 
 type Type<T> = abstract new (...args: never[]) => T;
 

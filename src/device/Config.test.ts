@@ -1,5 +1,3 @@
-import { VkOption } from './vk_option';
-import { VkStatusOptions } from './vk_status_options';
 import {
   Config,
   deviceState,
@@ -8,6 +6,8 @@ import {
   SA256Config,
   updateStatusOption,
 } from './Config';
+import { VkOption } from './vk_option';
+import { VkStatusOptions } from './vk_status_options';
 
 const options = [new VkOption('on', 1), new VkOption('off', 0)];
 const entry = (code: string) => Config.cmdStatusDefaultoptions.get(code);

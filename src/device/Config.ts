@@ -1,10 +1,10 @@
 // What the app knows about the connected scope, one record for the whole run. The connection
 // sequence fills it; settings, live view, reticle, ballistics and media read it.
+import type { JsonRecord } from './json_value';
 import type { MenuT } from './menu_def';
+import { asList, asText, member } from './reply';
 import { chipFamily, type VkOption } from './vk_option';
 import { VkStatusOptions } from './vk_status_options';
-import type { JsonRecord } from './json_value';
-import { asList, asText, member } from './reply';
 
 export const deviceState = {
   /** The connected scope is of the SA256 family; false means NT9666x. */

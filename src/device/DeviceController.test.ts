@@ -3,10 +3,10 @@ import { registry } from '../core/registry';
 import { onAppForeground } from '../platform/lifecycle';
 import type { PageNavigator } from '../platform/navigation';
 import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
-import { PageMenu } from './PageMenu';
+import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 import { deviceState, resetDeviceState } from './Config';
 import { DeviceController } from './DeviceController';
-import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
+import { PageMenu } from './PageMenu';
 
 // The app's foreground changes come from the system: the test plays them.
 jest.mock('../platform/lifecycle', () => ({ onAppForeground: jest.fn(() => jest.fn()) }));

@@ -4,16 +4,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { requestForegroundPermissionsAsync } from 'expo-location';
 import { requestPermissionsAsync } from 'expo-media-library';
-import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 import { startScope, type RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import type { PageNavigator } from '../platform/navigation';
+import { renderPage } from '../testing/renderPage';
+import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { resetDeviceState } from './Config';
 import { DeviceController } from './DeviceController';
 import { DevicePage } from './DevicePage';
-import { renderPage } from '../testing/renderPage';
 
 // Native modules without a Node form: preferences, Wi-Fi information, permissions, the settings
 // page, and the binding to the Wi-Fi.

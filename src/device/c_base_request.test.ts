@@ -2,8 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { startScope, type FaultKind, type RunningScope } from '../../tools/scope-sim';
 import { configureScope, scopeEndpoints } from '../config';
-import { startRawServer, writeEndlessly, type RawServer } from '../platform/http.fixture';
 import { configureHttp } from '../platform/http';
+import { startRawServer, writeEndlessly, type RawServer } from '../platform/http.fixture';
 import {
   cNT9666xRequest,
   cSA256FileRequest,

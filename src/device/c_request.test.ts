@@ -9,15 +9,15 @@ import {
   type ScopeOptions,
 } from '../../tools/scope-sim';
 import { configureScope } from '../config';
-import { MenuT } from './menu_def';
-import { VkOption } from './vk_option';
+import { REPLY_FAULTS } from '../testing/scopeUnderTest';
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from './Config';
-import { NT9666xDef } from './nt9666xdef';
 import { keyValueText, type KeyValueRecord } from './kv_text';
+import { MenuT } from './menu_def';
+import { NT9666xDef } from './nt9666xdef';
 import { asList, member } from './reply';
-import { REPLY_FAULTS } from '../testing/scopeUnderTest';
+import { VkOption } from './vk_option';
 
 type Family = 'nt9666x' | 'sa256';
 

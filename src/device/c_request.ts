@@ -1,13 +1,12 @@
 // The command catalogue: every scope action by name. Each operation builds the request of the
 // connected family; where that family has no such request it completes at once with success and
 // no message, sending nothing.
-import { MenuT } from './menu_def';
-import type { VkOption } from './vk_option';
 import { VkResponse, cNT9666xRequest, cSA256FileRequest, cSA256Request } from './c_base_request';
 import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clock_text';
 import { Config, deviceState, mergeStatusReply } from './Config';
 import { withoutUnreadableFiles } from './file_list_xml';
 import { keyValueText, type KeyValueRecord } from './kv_text';
+import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
 import { member, refusedByNT9666x } from './reply';
 import {
@@ -26,6 +25,7 @@ import {
   settingValueOf,
   type SettingValue,
 } from './scope_records';
+import type { VkOption } from './vk_option';
 import { nextZoomFactor } from './zoom_factor';
 
 /** What switching the reticle keeps of a reticle model on an NT9666x scope. */

@@ -1,12 +1,12 @@
-import { configureHttp } from '../platform/http';
-import { MenuT } from './menu_def';
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
+import { configureHttp } from '../platform/http';
+import { appRequests, pointAppAt } from '../testing/scopeUnderTest';
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
-import { VkOption } from './vk_option';
 import { Config, SA256Config, deviceState, resetDeviceState } from './Config';
-import { appRequests, pointAppAt } from '../testing/scopeUnderTest';
+import { MenuT } from './menu_def';
+import { VkOption } from './vk_option';
 
 let scope: RunningScope | undefined;
 

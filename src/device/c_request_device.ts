@@ -1,9 +1,6 @@
 // Finding the scope and learning what it can do: the family probe and the connection sequence
 // that fills the device state.
 import { log } from '../core/log';
-import { convertCmd2MenuT } from './convert_menu';
-import { MenuT } from './menu_def';
-import { VkOption } from './vk_option';
 import { CRequest } from './c_request';
 import {
   Config,
@@ -15,7 +12,10 @@ import {
   unreadSteps,
   updateStatusOption,
 } from './Config';
+import { convertCmd2MenuT } from './convert_menu';
+import { MenuT } from './menu_def';
 import { asList, asRecord, asText, member, parseWholeNumber } from './reply';
+import { VkOption } from './vk_option';
 
 /**
  * Whether a scope answers; detects its family on the way. A scope of the other family than the

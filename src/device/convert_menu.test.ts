@@ -1,8 +1,8 @@
-import { deviceState, resetDeviceState } from './Config';
-import { NT9666xDef } from './nt9666xdef';
 import { setTranslationLocale } from '../ui/VkTranslations';
+import { deviceState, resetDeviceState } from './Config';
 import { convertCmd2MenuT, convertMent2Int, toastStringFromMenuT } from './convert_menu';
 import { MenuT } from './menu_def';
+import { NT9666xDef } from './nt9666xdef';
 import { VkOption } from './vk_option';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // Which NT9666x command stands for which menu entry, and the message that confirms a change.
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { MenuT } from './menu_def';
-import type { VkOption } from './vk_option';
 import { parseWholeNumber } from './reply';
+import type { VkOption } from './vk_option';
 
 const commandOfMenu: ReadonlyMap<MenuT, number> = new Map([
   [MenuT.RECSet, 2003],

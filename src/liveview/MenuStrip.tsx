@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { MenuState, type MenuT } from '../device/menu_def';
 import { menuMeta } from '../settings/menu_list';
+import { menuImage } from '../settings/menuImages';
 import { MenuItem } from '../ui/MenuItem';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { menuImage } from '../settings/menuImages';
 
 export const STRIP_DEPTH = 60;
 export const STRIP_BACKGROUND = 'rgba(0, 0, 0, 0.45)';

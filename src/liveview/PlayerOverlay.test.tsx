@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { forceOrientation } from '../platform/orientation';
 import { LivePlayer } from '../platform/player';
-import { OVERLAY_HIDE_MS, PlayerOverlay } from './PlayerOverlay';
 import { PlayerController } from './player_controller';
+import { OVERLAY_HIDE_MS, PlayerOverlay } from './PlayerOverlay';
 
 jest.mock('../platform/orientation', () => ({ forceOrientation: jest.fn() }));
 

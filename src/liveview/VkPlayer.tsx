@@ -5,8 +5,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { LiveVideo } from '../platform/LiveVideo';
 import { LivePlayer, type VideoSize } from '../platform/player';
-import { PlayerOverlay } from './PlayerOverlay';
 import { PLAYER_ID, type PlayerController } from './player_controller';
+import { PlayerOverlay } from './PlayerOverlay';
 import { RecordTime } from './RecordTime';
 import { usePlayerController } from './usePlayerController';
 

@@ -4,8 +4,8 @@
 // the box it is given and reads the orientation itself when it needs to.
 import type { ReactNode } from 'react';
 
-import { ImageSettingWidget } from '../settings/ImageSettingWidget';
 import { MenuT } from '../device/menu_def';
+import { ImageSettingWidget } from '../settings/ImageSettingWidget';
 import { SelfActivatedRec } from '../settings/SwitchLevelPanel';
 import { VkCommonHotMode } from '../settings/VkCommonHotMode';
 import { VkCommonMode } from '../settings/VkCommonMode';

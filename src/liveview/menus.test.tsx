@@ -3,12 +3,10 @@ import { Profiler, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RunningScope } from '../../tools/scope-sim';
-
 import { registry } from '../core/registry';
 import { Config, resetDeviceState } from '../device/Config';
 import { MenuT } from '../device/menu_def';
 import { OptionRowController } from '../settings/option_row';
-import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   clearOverlay,
   connectScope,
@@ -16,14 +14,15 @@ import {
   replyWait,
   testDeadline,
 } from '../testing/panelScope';
+import { appRequests, pointAppAtNoScope } from '../testing/scopeUnderTest';
+import { noWindowsFunctions } from '../testing/windowsFunctionsFake';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import { PlayerController, RECORD_TICK_MS } from './player_controller';
 import { RecordTime } from './RecordTime';
 import { WinQuickMenu } from './win_quick_menu';
 import { WinsLevel1Menus } from './WinsLevel1Menus';
 import { WinsLevel2Menus } from './WinsLevel2Menus';
 import { winsLevel3Menus } from './winsLevel3Menus';
-import { noWindowsFunctions } from '../testing/windowsFunctionsFake';
-import { appRequests, pointAppAtNoScope } from '../testing/scopeUnderTest';
 
 jest.setTimeout(testDeadline());
 

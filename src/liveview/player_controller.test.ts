@@ -1,16 +1,16 @@
 import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { VkResponse } from '../device/c_base_request';
-import { deviceState, resetDeviceState } from '../device/Config';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
-import type { PlayerStatus, StreamPlayer, VideoSize } from '../platform/player';
-import { configureHttp } from '../platform/http';
-import { openNodeSocket } from '../platform/socket.node';
-import type { OpenSocket } from '../platform/socket';
+import { deviceState, resetDeviceState } from '../device/Config';
 import { MenuT } from '../device/menu_def';
-import { VkToast } from '../ui/VkToast';
+import { configureHttp } from '../platform/http';
+import type { PlayerStatus, StreamPlayer, VideoSize } from '../platform/player';
+import type { OpenSocket } from '../platform/socket';
+import { openNodeSocket } from '../platform/socket.node';
 import { appRequests, pointAppAtNoScope, startScopeForApp } from '../testing/scopeUnderTest';
-import { PLAYER_ID, PlayerController, REPLAY_TICK_MS } from './player_controller';
 import { noWindowsFunctions } from '../testing/windowsFunctionsFake';
+import { VkToast } from '../ui/VkToast';
+import { PLAYER_ID, PlayerController, REPLAY_TICK_MS } from './player_controller';
 import type { WindowsFunctions } from './windows_functions';
 
 // The wake lock is a native module with no Node form.

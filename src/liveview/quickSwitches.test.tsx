@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import type { ScopeOptions } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
-import { VkColors } from '../ui/VkColors';
-import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { MenuT } from '../device/menu_def';
+import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
+import { VkColors } from '../ui/VkColors';
 import { PlayerController } from './player_controller';
 import { QuickSubMenu } from './QuickSubMenu';
 import { windowsFunctions } from './windows_functions';

@@ -6,8 +6,8 @@ import { VkColors } from '../ui/VkColors';
 import { MediaBackButton } from './MediaBackButton';
 import { MediaBar, MediaBarButton } from './MediaDownloader';
 
-const downloadIcon = require('../../assets/media/icon_download.png');
 const deleteIcon = require('../../assets/media/icon_delete.png');
+const downloadIcon = require('../../assets/media/icon_download.png');
 const shareIcon = require('../../assets/media/icon_share.png');
 
 export function DetailTopBar(props: { title: string; onBack(): void }) {

@@ -7,8 +7,8 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../core/useController';
 import { log } from '../core/log';
+import { useController } from '../core/useController';
 import { mediaFiles } from '../platform/files';
 import { LiveVideo } from '../platform/LiveVideo';
 import type { RouteParams } from '../platform/navigation';
@@ -18,11 +18,11 @@ import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { TextUtil } from '../ui/TextUtil';
 import { VkColors } from '../ui/VkColors';
 import { tr } from '../ui/VkTranslations';
-import { DetailBar, DetailTopBar } from './DetailBar';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
-import { useDeleteDialog } from './MediaDeleteDialog';
+import { DetailBar, DetailTopBar } from './DetailBar';
 import type { FileController } from './FileController';
 import { FileUtils, mediaUrl } from './FileUtils';
+import { useDeleteDialog } from './MediaDeleteDialog';
 import type { VkMedia } from './VkMedia';
 
 /** The controls drawn over a playing video; the live view's own, handed in by the app. */

@@ -15,15 +15,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
+import { mediaFiles } from '../platform/files';
 import type { RouteParams } from '../platform/navigation';
 import { VkColors } from '../ui/VkColors';
 import { tr } from '../ui/VkTranslations';
-import { DetailBar, DetailTopBar } from './DetailBar';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
+import { DetailBar, DetailTopBar } from './DetailBar';
 import type { FileController } from './FileController';
 import { getMediaImage } from './FileUtils';
 import { useDeleteDialog } from './MediaDeleteDialog';
-import { mediaFiles } from '../platform/files';
 import type { VkMedia } from './VkMedia';
 import { ZoomableView } from './ZoomableView';
 

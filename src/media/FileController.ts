@@ -2,17 +2,17 @@
 // list and one photo list, the open tab and the selection.
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
-import { CRequest } from '../device/c_request';
 import type { VkResponse } from '../device/c_base_request';
+import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
 import { refusedByNT9666x } from '../device/reply';
 import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { FileUtils } from './FileUtils';
-import { containsMedia, removeMedia, VkMedia } from './VkMedia';
 import { mergeScopeMedia } from './mediaMerge';
 import { VKLIST } from './VKLIST';
+import { containsMedia, removeMedia, VkMedia } from './VkMedia';
 
 const PHONE_VIDEO = ['.mp4', '.mov'];
 const PHONE_PICTURE = ['.jpg', '.jpeg', '.png'];

@@ -1,8 +1,8 @@
 // The phone's two media folders: downloaded copies in "Media/", video thumbnails in
 // "Thumbnail/", both under the app's own storage folder. Each path is found once per run.
 import { log } from '../core/log';
-import { mediaFiles } from '../platform/files';
 import { parseURL } from '../device/file_urls';
+import { mediaFiles } from '../platform/files';
 import { safeFileName, type VkMedia } from './VkMedia';
 
 /** The phone offers the app no storage folder, so nothing can be kept on it. */

@@ -6,8 +6,8 @@ import type { VkMedia } from './VkMedia';
 import { VkMediaDelete } from './VkMediaDelete';
 import { VkMediaDowload } from './VkMediaDowload';
 
-const downloadIcon = require('../../assets/media/icon_download.png');
 const deleteIcon = require('../../assets/media/icon_delete.png');
+const downloadIcon = require('../../assets/media/icon_download.png');
 
 export function MediaBarButton(props: {
   icon: number;

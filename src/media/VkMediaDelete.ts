@@ -14,8 +14,8 @@ import { batchFailureText } from './batchFailure';
 import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
-import type { VkMedia } from './VkMedia';
 import { VKLIST } from './VKLIST';
+import type { VkMedia } from './VkMedia';
 
 /** What to delete of a file that is both on the phone and on the scope. */
 export type DeleteChoice = 'phone' | 'scope' | 'both';

@@ -7,11 +7,11 @@ import { gallery, type GalleryKind } from '../platform/gallery';
 import { VkPermissionUtil } from '../ui/VkPermissionUtil';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
+import { batchFailureText } from './batchFailure';
 import { FileController } from './FileController';
 import { FileUtils, mediaUrl } from './FileUtils';
-import { batchFailureText } from './batchFailure';
-import { downloadToFile } from './mediaTransfer';
 import { mediaProgress } from './mediaProgress';
+import { downloadToFile } from './mediaTransfer';
 import type { VkMedia } from './VkMedia';
 
 export const GALLERY_ALBUM = 'ORVANTA';

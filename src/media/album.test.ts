@@ -6,14 +6,14 @@ import { type CardFile, samplePath } from '../../tools/scope-sim/card';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
+import { until } from '../testing/deferred';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
-import { mediaProgress } from './mediaProgress';
 import { mergeScopeMedia } from './mediaMerge';
+import { mediaProgress } from './mediaProgress';
 import { VkMedia } from './VkMedia';
 import { VkMediaDowload } from './VkMediaDowload';
-import { until } from '../testing/deferred';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
 jest.mock('../platform/files', () => ({

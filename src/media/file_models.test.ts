@@ -4,8 +4,8 @@ import { withoutUnreadableFiles } from '../device/file_list_xml';
 import { xml2Jsons } from '../device/xml2Jsons';
 import { getMediaTime, sortMediaListByDay } from './file_models';
 import { mediaUrl } from './FileUtils';
-import { mediaSizeLabel, safeFileName, VkMedia } from './VkMedia';
 import { FileListError, VKLIST } from './VKLIST';
+import { mediaSizeLabel, safeFileName, VkMedia } from './VkMedia';
 
 jest.mock('../platform/files', () => ({}));
 

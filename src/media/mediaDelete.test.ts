@@ -6,15 +6,15 @@ import { samplePath } from '../../tools/scope-sim/card';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
+import { until } from '../testing/deferred';
+import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
-import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
 import type { VkMedia } from './VkMedia';
 import { countOnBoth, type DeleteChoice, deletionCounts, VkMediaDelete } from './VkMediaDelete';
-import { until } from '../testing/deferred';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
 jest.mock('../platform/files', () => ({

@@ -7,10 +7,11 @@ import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
 import { gallery } from '../platform/gallery';
-import { VkToast } from '../ui/VkToast';
-import { setTranslationLocale } from '../ui/VkTranslations';
+import { until } from '../testing/deferred';
 import type { RecordingGallery } from '../testing/mediaFakes';
 import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
+import { VkToast } from '../ui/VkToast';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
@@ -18,7 +19,6 @@ import { downloadToFile, ShortTransferError, SizeMismatchError } from './mediaTr
 import type { VkMedia } from './VkMedia';
 import { VkMediaDelete } from './VkMediaDelete';
 import { galleryKind, VkMediaDowload } from './VkMediaDowload';
-import { until } from '../testing/deferred';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
 jest.mock('../platform/files', () => ({

@@ -3,9 +3,9 @@ import { get } from 'node:http';
 
 import { startScope, type RunningScope } from '../../tools/scope-sim';
 import { urlPath } from '../../tools/scope-sim/card';
-import { downloadToFile, ShortTransferError, SizeMismatchError } from './mediaTransfer';
-import { DownloadTask, type File, sentRequests } from '../testing/expoFileSystemFake';
 import { mediaFiles, type TransferProgress } from '../platform/files';
+import { DownloadTask, type File, sentRequests } from '../testing/expoFileSystemFake';
+import { downloadToFile, ShortTransferError, SizeMismatchError } from './mediaTransfer';
 
 // expo-file-system's native side cannot run here: a stand-in that behaves as the Android task.
 jest.mock('expo-file-system', () => jest.requireActual('../testing/expoFileSystemFake'));

@@ -5,10 +5,10 @@ import { configureScope } from '../config';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
 import { writeVideoThumbnail } from '../platform/thumbnails';
+import { deferred, until } from '../testing/deferred';
 import { FileUtils } from './FileUtils';
 import { generateThumbnail, thumbnailImageV, thumbnailsInProgress } from './thumbnails';
 import { VkMedia } from './VkMedia';
-import { deferred, until } from '../testing/deferred';
 
 // The phone's storage is a real folder; the thumbnail maker cannot run here and is a stand-in
 // that writes a small file, as slowly as a test asks.

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { startRawServer, writeEndlessly, type RawServer } from './http.fixture';
 import { configureHttp, HttpError, httpRequest } from './http';
+import { startRawServer, writeEndlessly, type RawServer } from './http.fixture';
 
 let server: RawServer | undefined;
 

@@ -6,9 +6,9 @@ import {
   optionsReticlStyle,
   optionsReticleColors,
 } from '../settings/default_options';
-import { VkToast, type VkOverlayItem } from '../ui/VkToast';
 import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
+import { VkToast, type VkOverlayItem } from '../ui/VkToast';
 import { ReticleController } from './ReticleController';
 
 type Family = ScopeOptions['family'];

@@ -7,9 +7,9 @@ import { deviceState } from '../device/Config';
 import { refusedByNT9666x } from '../device/reply';
 import type { ReticleChange } from '../device/scope_records';
 import type { VkOption } from '../device/vk_option';
+import { ReticleModel, sameOption } from '../settings/ReticleModel';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
-import { ReticleModel, sameOption } from '../settings/ReticleModel';
 
 /** Whether the scope took a change: an NT9666x scope may refuse one in a well-formed reply. */
 function taken(result: VkResponse): boolean {

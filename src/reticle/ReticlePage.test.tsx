@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
 import { View } from 'react-native';
 
 import type { RunningScope } from '../../tools/scope-sim';
@@ -7,11 +6,11 @@ import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { httpLimits } from '../platform/http';
 import { optionsReticleColors } from '../settings/default_options';
+import { ReticleModel } from '../settings/ReticleModel';
+import { startScopeForApp } from '../testing/scopeUnderTest';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { setTranslationLocale } from '../ui/VkTranslations';
-import { startScopeForApp } from '../testing/scopeUnderTest';
 import { ReticleController } from './ReticleController';
-import { ReticleModel } from '../settings/ReticleModel';
 import { ReticlePage } from './ReticlePage';
 import { ReticlePostion } from './ReticlePostion';
 

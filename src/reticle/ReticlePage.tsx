@@ -2,24 +2,24 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
+import { registry } from '../core/registry';
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
-import { registry } from '../core/registry';
 import { deviceState } from '../device/Config';
+import type { VkOption } from '../device/vk_option';
 import {
   optionsDataType,
   optionsReticlStyle,
   optionsReticleColors,
 } from '../settings/default_options';
+import { sameOption, type ReticleModel } from '../settings/ReticleModel';
 import { TextSwitch } from '../settings/TextSwitch';
-import type { VkOption } from '../device/vk_option';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { tr } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
-import { sameOption, type ReticleModel } from '../settings/ReticleModel';
-import { ReticlePostion } from './ReticlePostion';
 import { dataSetImage } from './reticleImages';
+import { ReticlePostion } from './ReticlePostion';
 
 type OptionField = 'dataType' | 'style' | 'color';
 

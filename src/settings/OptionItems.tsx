@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet } from 'react-native';
 
-import { MenuItem } from '../ui/MenuItem';
-import { menuImage } from './menuImages';
-import { useIsLandscape } from '../ui/useIsLandscape';
 import type { MenuState } from '../device/menu_def';
-import { defaultMenuIcon } from './menu_icon';
 import type { VkOption } from '../device/vk_option';
+import { MenuItem } from '../ui/MenuItem';
+import { useIsLandscape } from '../ui/useIsLandscape';
+import { defaultMenuIcon } from './menu_icon';
+import { menuImage } from './menuImages';
 
 export const OPTION_EXTENT = 60;
 /** Items shrink down to this to fit the screen side; beyond, the list scrolls. */

@@ -1,7 +1,7 @@
 // The app's picture of the scope's reticle, read from the record each family exchanges.
 import type { ReticleRecord } from '../device/scope_records';
-import { optionsDataType, optionsReticlStyle, optionsReticleColors } from './default_options';
 import type { VkOption } from '../device/vk_option';
+import { optionsDataType, optionsReticlStyle, optionsReticleColors } from './default_options';
 
 /** The option of `options` whose family code is `code`; none for a code in no table. */
 function optionWithCode(

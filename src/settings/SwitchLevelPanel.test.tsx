@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { VkColors } from '../ui/VkColors';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
+import { VkColors } from '../ui/VkColors';
 import { IRColorMode, SelfActivatedRec } from './SwitchLevelPanel';
 
 jest.setTimeout(testDeadline());

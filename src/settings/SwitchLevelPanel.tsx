@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
+import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { optionsSen } from './default_options';
-import { MenuT } from '../device/menu_def';
 import { menuMeta } from './menu_list';
 import { OptionItems } from './OptionItems';
 import { QuarterTurn } from './QuarterTurn';

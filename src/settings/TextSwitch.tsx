@@ -1,7 +1,7 @@
+import type { VkOption } from '../device/vk_option';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { optionsSwitchStatus } from './default_options';
 import { LabelledSwitch } from './LabelledSwitch';
-import type { VkOption } from '../device/vk_option';
 
 export interface TextSwitchProps {
   value: boolean;

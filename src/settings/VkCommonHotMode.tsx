@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Config, deviceState } from '../device/Config';
-import { useIsLandscape } from '../ui/useIsLandscape';
 import { MenuT } from '../device/menu_def';
+import { useIsLandscape } from '../ui/useIsLandscape';
 import { IRColorMode } from './SwitchLevelPanel';
 import { VkCommonMode } from './VkCommonMode';
 

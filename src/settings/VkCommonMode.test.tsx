@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { MenuT } from '../device/menu_def';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
-import { MenuT } from '../device/menu_def';
 import { VkCommonMode } from './VkCommonMode';
 
 jest.setTimeout(testDeadline());

@@ -1,5 +1,5 @@
-import { defaultSliderRange } from './image_setting_value';
 import type { MenuT } from '../device/menu_def';
+import { defaultSliderRange } from './image_setting_value';
 import { fetchNameWithHotMenu } from './menu_icon';
 import { SliderRow } from './SliderRow';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { VkToast } from '../ui/VkToast';
+import { MenuT } from '../device/menu_def';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
-import { MenuT } from '../device/menu_def';
+import { VkToast } from '../ui/VkToast';
 import { VkOptionPicker } from './VkOptionPicker';
 
 jest.setTimeout(testDeadline());

@@ -9,14 +9,14 @@ import {
 } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
+import type { MenuT } from '../device/menu_def';
+import type { VkOption } from '../device/vk_option';
 import { Carousel, type CarouselRef } from '../platform/carousel';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { tr } from '../ui/VkTranslations';
-import type { MenuT } from '../device/menu_def';
 import { menuMeta } from './menu_list';
 import { OptionPickerController } from './option_picker';
-import type { VkOption } from '../device/vk_option';
 
 /**
  * The picker's thickness across its run (its height in portrait, its width in landscape): what

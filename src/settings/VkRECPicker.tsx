@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Switch, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
+import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
-import { MenuT } from '../device/menu_def';
 import { menuMeta } from './menu_list';
-import { VoiceSwitchController } from './voice_switch';
 import { VkOptionPicker } from './VkOptionPicker';
+import { VoiceSwitchController } from './voice_switch';
 
 const PICKER_BAND = 60;
 

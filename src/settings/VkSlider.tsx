@@ -1,7 +1,7 @@
 import { useViewController } from '../core/useViewController';
+import { MenuT } from '../device/menu_def';
 import { BrightnessSliderController } from './brightness_slider';
 import { defaultSliderRange } from './image_setting_value';
-import { MenuT } from '../device/menu_def';
 import { menuMeta } from './menu_list';
 import { SliderRow } from './SliderRow';
 

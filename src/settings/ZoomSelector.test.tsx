@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useIsLandscape } from '../ui/useIsLandscape';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
+import { useIsLandscape } from '../ui/useIsLandscape';
 import { ZoomSelector } from './ZoomSelector';
 
 jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));

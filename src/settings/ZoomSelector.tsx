@@ -1,16 +1,16 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { deviceState } from '../device/Config';
+import { toastStringFromMenuT } from '../device/convert_menu';
+import { MenuT } from '../device/menu_def';
+import { VkOption } from '../device/vk_option';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkShadows } from '../ui/VkShadows';
-import { tr } from '../ui/VkTranslations';
-import { deviceState } from '../device/Config';
 import { VkToast } from '../ui/VkToast';
+import { tr } from '../ui/VkTranslations';
 import { updateMenuWithOption } from './ccTmodeMenu';
-import { toastStringFromMenuT } from '../device/convert_menu';
-import { MenuT } from '../device/menu_def';
 import { changeTaken, tellChangeRefused } from './setting_change';
-import { VkOption } from '../device/vk_option';
 
 const zoomIn = new VkOption('Zoom+', 1, 1);
 const zoomOut = new VkOption('Zoom-', 0, 0);

@@ -1,13 +1,13 @@
 // The state of the display brightness slider (VkSlider): the value shown, followed while the user
 // drags, and sent once when the drag ends.
 import { Controller } from '../core/controller';
+import { MenuT } from '../device/menu_def';
 import {
   cFetchDevicesSliderValue,
   getSliderValue,
   readSliderFromScope,
   updateSliderValue,
 } from './image_setting_value';
-import { MenuT } from '../device/menu_def';
 import { sendChange, SettingChange } from './setting_change';
 
 export class BrightnessSliderController extends Controller {

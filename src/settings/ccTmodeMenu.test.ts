@@ -1,15 +1,18 @@
-import { VkResponse } from '../device/c_base_request';
-import { settingValueOf, type SettingValue } from '../device/scope_records';
-import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
-import { Config, resetDeviceState, SA256Config } from '../device/Config';
-import { VkToast } from '../ui/VkToast';
-import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   startScope,
   type FaultKind,
   type RunningScope,
   type ScopeOptions,
 } from '../../tools/scope-sim';
+import { VkResponse } from '../device/c_base_request';
+import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
+import { Config, resetDeviceState, SA256Config } from '../device/Config';
+import { MenuT } from '../device/menu_def';
+import { settingValueOf, type SettingValue } from '../device/scope_records';
+import { VkOption } from '../device/vk_option';
+import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
+import { VkToast } from '../ui/VkToast';
+import { setTranslationLocale } from '../ui/VkTranslations';
 import {
   cFetchDevicesOptionWithMenu,
   currentOptionWithMenu,
@@ -19,10 +22,7 @@ import {
   unknownOption,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { MenuT } from '../device/menu_def';
-import { VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
-import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 let toasts: string[] = [];

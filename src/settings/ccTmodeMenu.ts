@@ -1,6 +1,6 @@
 // Reading the option set on the scope and sending a newly chosen one, for every menu entry.
-import { CRequest, settingReadable } from '../device/c_request';
 import { VkResponse } from '../device/c_base_request';
+import { CRequest, settingReadable } from '../device/c_request';
 import {
   Config,
   deviceState,
@@ -8,12 +8,12 @@ import {
   SA256Config,
   updateStatusOption,
 } from '../device/Config';
-import { parseWholeNumber, refusedByNT9666x } from '../device/reply';
-import type { SettingValue } from '../device/scope_records';
-import { VkToast } from '../ui/VkToast';
 import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
+import { parseWholeNumber, refusedByNT9666x } from '../device/reply';
+import type { SettingValue } from '../device/scope_records';
 import { emptyTModle, VkOption } from '../device/vk_option';
+import { VkToast } from '../ui/VkToast';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The scope reported a value that no option of the entry carries, or one that is no number. */

@@ -1,7 +1,7 @@
 import { deviceState, resetDeviceState } from '../device/Config';
+import type { VkOption } from '../device/vk_option';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import * as tables from './default_options';
-import type { VkOption } from '../device/vk_option';
 
 const allTables = Object.entries(tables) as [string, () => VkOption[]][];
 // The NT9666x language table serves NT9666x scopes only; its SA256 code is 0 throughout.

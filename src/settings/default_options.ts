@@ -1,8 +1,8 @@
 // The fixed option tables, used where the scope offers no list of its own. Each call builds a new
 // list, so translated names follow the language of the moment.
 import { deviceState } from '../device/Config';
-import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { VkOption } from '../device/vk_option';
+import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 
 /** Options whose NT9666x and SA256 codes are both their position. */
 function byPosition(names: readonly string[]): VkOption[] {

@@ -1,6 +1,8 @@
+import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import { CRequest } from '../device/c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from '../device/Config';
-import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
+import { MenuT } from '../device/menu_def';
+import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
 import {
   cFetchDevicesSliderValue,
   defaultSliderRange,
@@ -8,8 +10,6 @@ import {
   SliderReadError,
   updateSliderValue,
 } from './image_setting_value';
-import { MenuT } from '../device/menu_def';
-import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
 
 let scope: RunningScope | undefined;
 

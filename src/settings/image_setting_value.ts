@@ -1,11 +1,11 @@
 // Display brightness and the thermal image values: their scales, and reading and writing them.
-import { CRequest } from '../device/c_request';
 import { VkResponse } from '../device/c_base_request';
+import { CRequest } from '../device/c_request';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
-import { parseWholeNumber, refusedByNT9666x } from '../device/reply';
-import { sa256ImageEntry, sa256ImageValueOf } from '../device/scope_records';
 import { convertMent2Int } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
+import { parseWholeNumber, refusedByNT9666x } from '../device/reply';
+import { sa256ImageEntry, sa256ImageValueOf } from '../device/scope_records';
 
 /** The scale of one slider; one division per whole value. */
 export class VkSliderRange {

@@ -3,11 +3,11 @@
 import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
 import { Config, deviceState } from '../device/Config';
+import { convertMent2Int } from '../device/convert_menu';
+import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
 import { sa256ImageValueOf } from '../device/scope_records';
-import { convertMent2Int } from '../device/convert_menu';
 import { readSliderFromScope, updateSliderValue } from './image_setting_value';
-import { MenuT } from '../device/menu_def';
 import { imageSettings } from './menu_list';
 import { sendChange, SettingChange } from './setting_change';
 

@@ -1,6 +1,6 @@
 // Labels and icons of menu items.
-import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { MenuT } from '../device/menu_def';
+import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 
 export const fallbackMenuIcon = 'assets/Player/icon_chose.png';
 

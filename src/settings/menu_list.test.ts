@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import type { JsonRecord } from '../device/c_base_request';
 import { Config, deviceState, resetDeviceState, SA256Config } from '../device/Config';
-import { setTranslationLocale, tr } from '../ui/VkTranslations';
 import { MenuT } from '../device/menu_def';
+import { setTranslationLocale, tr } from '../ui/VkTranslations';
 import { defaultMenuIcon, fetchNameWithHotMenu } from './menu_icon';
 import {
   imageSettings,

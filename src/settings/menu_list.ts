@@ -1,9 +1,9 @@
 // The live view's menus: the fixed lists, the lists narrowed to what the connected scope supports,
 // and the label and icon of every entry.
 import { Config, deviceState } from '../device/Config';
+import { MenuT } from '../device/menu_def';
 import { sa256Offers } from '../device/scope_records';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
-import { MenuT } from '../device/menu_def';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
 
 /** The first-level bar. */

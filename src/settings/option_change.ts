@@ -1,8 +1,8 @@
 // The change rule for an entry whose value is one of its options.
-import { readOptionFromScope } from './ccTmodeMenu';
 import type { MenuT } from '../device/menu_def';
-import { SettingChange } from './setting_change';
 import type { VkOption } from '../device/vk_option';
+import { readOptionFromScope } from './ccTmodeMenu';
+import { SettingChange } from './setting_change';
 
 /** Options compare by their codes; a lost answer is settled by reading the entry again. */
 export function optionChange(

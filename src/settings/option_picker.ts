@@ -1,11 +1,11 @@
 // The state of an option picker (VkOptionPicker): a reading once per opening, the card the user
 // settled on, and the confirmation.
 import { Controller } from '../core/controller';
+import type { MenuT } from '../device/menu_def';
+import type { VkOption } from '../device/vk_option';
 import { whileBusy } from '../ui/whileBusy';
 import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
-import type { MenuT } from '../device/menu_def';
 import { changeTaken, tellChangeRefused } from './setting_change';
-import type { VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
 export type OptionPickerPhase =

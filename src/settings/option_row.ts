@@ -1,14 +1,14 @@
 // The state of an option row (VkCommonMode): the options of one entry and the one set on the scope.
 import { Controller } from '../core/controller';
+import { MenuState, type MenuT } from '../device/menu_def';
+import type { VkOption } from '../device/vk_option';
 import {
   cFetchDevicesOptionWithMenu,
   currentOptionWithMenu,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { MenuState, type MenuT } from '../device/menu_def';
 import { optionChange } from './option_change';
 import { sendChange, type SettingChange } from './setting_change';
-import type { VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
 export class OptionRowController extends Controller {

@@ -3,11 +3,11 @@
 import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
-import { ReticleModel } from './ReticleModel';
-import { readOptionFromScope } from './ccTmodeMenu';
 import { MenuState, MenuT } from '../device/menu_def';
-import { quickSwitchMenus } from './menu_list';
 import { emptyTModle } from '../device/vk_option';
+import { readOptionFromScope } from './ccTmodeMenu';
+import { quickSwitchMenus } from './menu_list';
+import { ReticleModel } from './ReticleModel';
 
 /** "unknown" until read, and when the reading failed: never shown as off from a guess. */
 export type SwitchState = 'on' | 'off' | 'unknown';

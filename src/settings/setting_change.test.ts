@@ -1,9 +1,9 @@
 // Taps whose answers come back late, refused, lost or in the other order, against the simulator:
 // each row taps the scene row two or three times before any answer is in.
 import type { Fault, FaultKind, RunningScope } from '../../tools/scope-sim';
+import { MenuT } from '../device/menu_def';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { appRequests } from '../testing/scopeUnderTest';
-import { MenuT } from '../device/menu_def';
 import { BrightnessSliderController } from './brightness_slider';
 import { OptionRowController } from './option_row';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useIsLandscape } from '../ui/useIsLandscape';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
+import { useIsLandscape } from '../ui/useIsLandscape';
 import { ImageSettingWidget } from './ImageSettingWidget';
 import { VkSlider } from './VkSlider';
 

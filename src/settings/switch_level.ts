@@ -1,15 +1,15 @@
 // The state of a switch-and-level panel (SelfActivatedRec, IRColorMode): an on/off setting and a
 // level that counts only while it is on.
 import { Controller } from '../core/controller';
+import { MenuState, type MenuT } from '../device/menu_def';
+import { emptyTModle, type VkOption } from '../device/vk_option';
 import {
   cFetchDevicesOptionWithMenu,
   currentOptionWithMenu,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { MenuState, type MenuT } from '../device/menu_def';
 import { optionChange } from './option_change';
 import { sendChange, type SettingChange } from './setting_change';
-import { emptyTModle, type VkOption } from '../device/vk_option';
 
 export interface SwitchLevelMembers {
   readonly switchMember: MenuT;

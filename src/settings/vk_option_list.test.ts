@@ -1,9 +1,9 @@
 import { Config, deviceState, resetDeviceState, updateStatusOption } from '../device/Config';
-import { setTranslationLocale } from '../ui/VkTranslations';
 import { convertMent2Int } from '../device/convert_menu';
-import * as tables from './default_options';
 import { MenuT } from '../device/menu_def';
 import { VkOption } from '../device/vk_option';
+import { setTranslationLocale } from '../ui/VkTranslations';
+import * as tables from './default_options';
 import { optionListWithMenu } from './vk_option_list';
 
 const names = (options: readonly VkOption[]) => options.map((o) => o.name);

@@ -1,9 +1,9 @@
 // The option list of any menu entry: the scope's own where it offered one, else a fixed table.
 import { Config, deviceState } from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
-import * as tables from './default_options';
 import { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
+import * as tables from './default_options';
 
 /** The options the NT9666x scope listed for the entry's command, when it listed any. */
 function deviceList(menu: MenuT): VkOption[] | undefined {

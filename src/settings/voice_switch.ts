@@ -1,14 +1,14 @@
 // The state of the recording picker's sound switch (VkRECPicker): the voice option on the scope.
 import { Controller } from '../core/controller';
+import { MenuT } from '../device/menu_def';
+import type { VkOption } from '../device/vk_option';
 import {
   cFetchDevicesOptionWithMenu,
   currentOptionWithMenu,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { MenuT } from '../device/menu_def';
 import { optionChange } from './option_change';
 import { sendChange } from './setting_change';
-import type { VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
 export class VoiceSwitchController extends Controller {

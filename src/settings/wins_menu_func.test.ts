@@ -1,14 +1,14 @@
 import type { Fault, RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { nt, sa } from '../../tools/scope-sim/simClient';
 import { deviceState, resetDeviceState, updateStatusOption } from '../device/Config';
+import { MenuT } from '../device/menu_def';
+import { VkOption } from '../device/vk_option';
 import { configureHttp } from '../platform/http';
+import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
+import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { pressVkAlertButton, topVkAlert, type VkOpenAlert } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
 import { VkToast } from '../ui/VkToast';
-import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
-import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
-import { MenuT } from '../device/menu_def';
-import { VkOption } from '../device/vk_option';
 import { reticleSwitchMessage, WindowsFuns, type DateTimePickers } from './wins_menu_func';
 
 type Family = ScopeOptions['family'];

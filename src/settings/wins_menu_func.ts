@@ -3,10 +3,12 @@
 import { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
+import { toastStringFromMenuT } from '../device/convert_menu';
+import type { MenuT } from '../device/menu_def';
 import { refusedByNT9666x } from '../device/reply';
+import type { VkOption } from '../device/vk_option';
 import * as pickers from '../platform/datetimepicker';
 import { appNavigator, type PageCloser } from '../platform/navigation';
-import { ReticleModel } from './ReticleModel';
 import { AppRoute } from '../ui/route_names';
 import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
@@ -17,10 +19,8 @@ import {
   readOptionFromScope,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { toastStringFromMenuT } from '../device/convert_menu';
-import type { MenuT } from '../device/menu_def';
+import { ReticleModel } from './ReticleModel';
 import { changeOutcome, tellChangeRefused } from './setting_change';
-import type { VkOption } from '../device/vk_option';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The days the clock may be set to. */

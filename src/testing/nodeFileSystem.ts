@@ -2,8 +2,8 @@
 // download path the phone takes, written to a real folder, streamed from real HTTP.
 import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { get as httpGet, type IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 
 import type { MediaFileSystem } from '../platform/files.types';
 import { rangeHeaders, replyExtent, replyValidator } from '../platform/transferReply';

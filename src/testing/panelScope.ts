@@ -1,8 +1,8 @@
 // What the setting panels' tests share: a scope connected as the app connects, and a record of
 // what the overlay showed.
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
-import { resetDeviceState } from '../device/Config';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
+import { resetDeviceState } from '../device/Config';
 import { httpLimits } from '../platform/http';
 import { VkToast, type VkOverlayKind } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';

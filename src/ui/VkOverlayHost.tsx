@@ -5,8 +5,8 @@ import { DateTimePickerHost, type PickerLook, type PickerText } from '../platfor
 import { useTopVkAlert, VkAlertModal } from './VkAlertHost';
 import { VkColors } from './VkColors';
 import { VkShadows } from './VkShadows';
-import { tr, type TranslationKey } from './VkTranslations';
 import { VkBaseOverlay } from './VkToastLayer';
+import { tr, type TranslationKey } from './VkTranslations';
 
 /**
  * The app-wide overlay. It wraps the whole app (mount it once, around the navigation) and draws

@@ -6,11 +6,12 @@
 // named <name>.jpg.svg becomes the opaque picture assets/<name>.jpg, one named <name>.webp.svg
 // the lossless WebP assets/<name>.webp (through Debian's ffmpeg). Both the sources and the
 // rendered files are committed, so the app builds without running this.
-import { Resvg } from '@resvg/resvg-js';
-import { encode as encodeJpeg } from 'jpeg-js';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import { encode as encodeJpeg } from 'jpeg-js';
 
 const root = join(__dirname, '..', '..');
 const sourceDir = join(root, 'assets-src');

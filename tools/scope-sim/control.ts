@@ -8,8 +8,8 @@
 //   POST listen {"listener":"nt"|"sa"|"notify","on":false}  stops or resumes listening
 //   POST stream {"on":false}     stops (or restarts) the live picture
 
-import type { ControlOutcome } from './http';
 import { parseFaults } from './faults';
+import type { ControlOutcome } from './http';
 import { JSON_TYPE, reply, type ScopeRequest } from './reply';
 import type { Listener, RunningScope } from './types';
 

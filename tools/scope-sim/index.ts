@@ -5,17 +5,17 @@
 import type { Server } from 'node:http';
 import type { AddressInfo, Server as NetServer } from 'node:net';
 
-import { CONTROL_PREFIX, createHttpListener } from './http';
 import { handleControl, type ControlTarget } from './control';
 import { FaultSet } from './faults';
+import { CONTROL_PREFIX, createHttpListener } from './http';
 import { NotifyServer } from './notify';
 import { ntProtocol } from './ntProtocol';
 import { otherFamilyPort } from './otherPort';
 import type { Protocol, ScopeContext } from './reply';
 import { RequestLog } from './requestLog';
 import { saProtocol } from './saProtocol';
-import { LiveStream } from './stream';
 import { createState } from './state';
+import { LiveStream } from './stream';
 import { Timers } from './timers';
 import type { Listener, PortName, RunningScope, ScopeOptions } from './types';
 

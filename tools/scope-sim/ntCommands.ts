@@ -1,5 +1,6 @@
 // What an NT9666x scope does for each command code, and the XML it answers with.
 
+import { ballisticString, setBallistic } from './ballistics';
 import { addFile, deleteByFilePath } from './card';
 import {
   type ClockFields,
@@ -9,7 +10,6 @@ import {
   parseDate,
   parseTime,
 } from './clock';
-import { ballisticString, setBallistic } from './ballistics';
 import { type Members, reticleString, setReticle } from './ntAccessories';
 import { BALLISTIC_COMMANDS, NT_SLIDER_MAX } from './ntDefaults';
 import {

@@ -2,9 +2,9 @@
 
 import { addFile } from './card';
 import { clockFields, type ClockFields, msFromFields } from './clock';
-import { SA_BOOLEAN_MEMBERS, SA_SETTER_RECORD, type SaRecord } from './saDefaults';
 import type { ScopeContext } from './reply';
 import { setSaReticle } from './reticle';
+import { SA_BOOLEAN_MEMBERS, SA_SETTER_RECORD, type SaRecord } from './saDefaults';
 import { recordingSeconds, resetSettings, scopeNow } from './state';
 
 export interface SaResult {

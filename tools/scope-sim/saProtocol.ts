@@ -16,8 +16,8 @@ import {
   type ScopeRequest,
   TEXT_TYPE,
 } from './reply';
-import { SA_FAIL, SA_OK, type SaResult, saOperation } from './saOperations';
 import type { SaRecord } from './saDefaults';
+import { SA_FAIL, SA_OK, type SaResult, saOperation } from './saOperations';
 
 const SYSTEM_PREFIX = '/api/v1/system/';
 const FILE_PREFIX = '/api/v1/file/';

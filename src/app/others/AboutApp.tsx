@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 
 import { appVersion } from '../../platform/appInfo';
 import type { RouteParams } from '../../platform/navigation';
+import { OtherList } from '../../ui/OtherList';
+import { aboutMenus, OtherSubT } from '../../ui/OtherMenu';
 import { DirectPage } from '../../ui/route_names';
 import { VkToast } from '../../ui/VkToast';
 import { tr } from '../../ui/VkTranslations';
-import { OtherList } from '../../ui/OtherList';
-import { aboutMenus, OtherSubT } from '../../ui/OtherMenu';
 
 function useAppVersion(): string | undefined {
   const [version, setVersion] = useState<string>();

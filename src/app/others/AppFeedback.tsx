@@ -2,9 +2,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RouteParams } from '../../platform/navigation';
-import { tr } from '../../ui/VkTranslations';
 import { OtherList } from '../../ui/OtherList';
 import { feedbackMenus } from '../../ui/OtherMenu';
+import { tr } from '../../ui/VkTranslations';
 import { sendEmail } from './sendEmail';
 
 export function AppFeedback({ navigation }: NativeStackScreenProps<RouteParams, string>) {

@@ -2,10 +2,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RouteParams } from '../../platform/navigation';
-import { DirectPage } from '../../ui/route_names';
-import { tr } from '../../ui/VkTranslations';
 import { OtherList, type OtherRow } from '../../ui/OtherList';
 import { OtherT, othersMenus } from '../../ui/OtherMenu';
+import { DirectPage } from '../../ui/route_names';
+import { tr } from '../../ui/VkTranslations';
 
 const icons = {
   'assets/Other/icon_User.png': require('../../../assets/Other/icon_User.png'),

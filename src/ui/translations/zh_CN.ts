@@ -1,5 +1,5 @@
-import type { TranslationKey } from './en_US';
 import { agreementZh } from './agreement_zh';
+import type { TranslationKey } from './en_US';
 import { privacyZh } from './privacy_zh';
 
 // Simplified Chinese texts, shown for every Chinese phone locale.
