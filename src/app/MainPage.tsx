@@ -1,12 +1,12 @@
 // The main page: the app's name above the buttons that lead to the device page, the album, the
 // live view, the ballistic calculator and the Other page.
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeviceController } from '../device/useDeviceController';
 import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
 import { tr } from '../ui/VkTranslations';
 
 const icons: Record<PageMenu, ImageSourcePropType> = {
@@ -58,7 +58,7 @@ export function MainPage() {
   const controller = useDeviceController();
   const rows = menuRows(controller.visibleMenus, useIsLandscape());
   return (
-    <SafeAreaView style={styles.page} testID="page.main">
+    <VkPage testID="page.main">
       <View style={styles.half}>
         <Text style={styles.title} accessibilityRole="header">
           {tr('app_name')}
@@ -69,12 +69,11 @@ export function MainPage() {
           <MenuRow key={index} entries={entries} testID={`home.row.${index}`} />
         ))}
       </View>
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: 16 },
   title: { color: VkColors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },

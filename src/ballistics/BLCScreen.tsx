@@ -3,13 +3,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import type { RouteParams } from '../platform/navigation';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
 import { BLCCardCheck } from './BLCCardCheck';
@@ -138,8 +138,10 @@ export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, st
   );
 
   return (
-    <SafeAreaView style={styles.page} testID="page./ballistic">
-      <VkTitleBar title={tr('calculation')} onBack={() => navigation.goBack()} />
+    <VkPage
+      testID="page./ballistic"
+      bar={<VkTitleBar title={tr('calculation')} onBack={() => navigation.goBack()} />}
+    >
       {!controller.provided ? (
         <Notice testID="blc.notProvided" text={tr('ballistic_not_provided')} />
       ) : (
@@ -167,12 +169,11 @@ export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, st
         )
       )}
       <BLCKeyboardToolbar handles={handles} onDone={ontaped} />
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { alignItems: 'center', padding: 8 },
   column: { width: '100%', maxWidth: 400 },

@@ -2,11 +2,11 @@
 // into the live view, or to the phone's Wi-Fi settings to join the scope's access point.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popPage } from '../platform/navigation';
 import { openWifiSettings } from '../platform/systemSettings';
 import { showVkAlertView } from '../ui/showVkAlertView';
+import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
@@ -130,8 +130,7 @@ export function DevicePage() {
   const wifiName = useWifiName();
   const portrait = !useIsLandscape();
   return (
-    <SafeAreaView style={styles.page} testID="page.devicePage">
-      <VkTitleBar onBack={popPage} />
+    <VkPage testID="page.devicePage" bar={<VkTitleBar onBack={popPage} />}>
       {portrait ? <SlideshowArea /> : <View style={styles.gap} />}
       <View style={styles.connection}>
         <Image
@@ -142,12 +141,11 @@ export function DevicePage() {
         />
         <ConnectionBox wifiName={wifiName} controller={controller} />
       </View>
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   slideshowArea: { flex: 3 },
   gap: { height: 1 },
   connection: { flex: 7, justifyContent: 'space-evenly', alignItems: 'center' },

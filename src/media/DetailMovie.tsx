@@ -5,7 +5,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import { log } from '../core/log';
@@ -17,6 +16,7 @@ import { VkPlatformSlider } from '../platform/slider';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { TextUtil } from '../ui/TextUtil';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
 import { tr } from '../ui/VkTranslations';
 import { DetailBar, DetailTopBar } from './DetailBar';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
@@ -207,15 +207,17 @@ export function DetailMovie({ navigation, route, Overlay }: Props) {
   }, [media, navigation]);
   if (album === undefined || media === undefined) return null;
   return (
-    <SafeAreaView style={styles.screen} testID="page.DetailMovie">
-      <DetailTopBar title={media.fileName ?? ''} onBack={() => navigation.goBack()} />
+    <VkPage
+      testID="page.DetailMovie"
+      bar={<DetailTopBar title={media.fileName ?? ''} onBack={() => navigation.goBack()} />}
+      background={VkColors.black}
+    >
       <VideoPage album={album} media={media} close={() => navigation.goBack()} Overlay={Overlay} />
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: VkColors.black },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '100%', maxHeight: '100%', backgroundColor: VkColors.black },
   failed: {

@@ -12,11 +12,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import type { RouteParams } from '../platform/navigation';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
 import { tr } from '../ui/VkTranslations';
 import { DetailBar, DetailTopBar } from './DetailBar';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
@@ -173,8 +173,11 @@ function PhotoDetail(props: {
   const [, redraw] = useState(0);
   const [dialog, ask] = useDeleteDialog();
   return (
-    <SafeAreaView style={styles.screen} testID="page.DetailView">
-      <DetailTopBar title={photo?.fileName ?? ''} onBack={props.close} />
+    <VkPage
+      testID="page.DetailView"
+      bar={<DetailTopBar title={photo?.fileName ?? ''} onBack={props.close} />}
+      background={VkColors.black}
+    >
       <View style={styles.fill}>
         <PhotoPager controller={controller} index={props.index} onIndex={props.onIndex} />
       </View>
@@ -187,12 +190,11 @@ function PhotoDetail(props: {
         />
       )}
       {dialog}
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: VkColors.black },
   fill: { flex: 1 },
   page: { flex: 1, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

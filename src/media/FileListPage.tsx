@@ -3,13 +3,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import type { RouteParams } from '../platform/navigation';
 import { DirectPage } from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
 import { tr } from '../ui/VkTranslations';
 import { FileController } from './FileController';
 import { MediaBackButton } from './MediaBackButton';
@@ -162,19 +162,20 @@ export function FileListPage({ navigation, route }: Props) {
   );
 
   return (
-    <SafeAreaView style={styles.page} testID={`page.${route.name}`}>
-      <TitleBar controller={controller} onBack={() => navigation.goBack()} />
+    <VkPage
+      testID={`page.${route.name}`}
+      bar={<TitleBar controller={controller} onBack={() => navigation.goBack()} />}
+    >
       <Tabs movieTab={controller.movieTab} onChange={(movieTab) => controller.showTab(movieTab)} />
       <View style={styles.content} {...swipe}>
         {content}
       </View>
       {controller.selectMode && <MediaDownloader selected={controller.selectList} />}
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: {
     position: 'absolute',

@@ -10,10 +10,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VkColors } from './VkColors';
 import { PAGE_MARGIN } from './VkLayout';
+import { VkPage } from './VkPage';
 import { VkTitleBar } from './VkTitleBar';
 
 export interface OtherRow {
@@ -35,8 +35,7 @@ export function OtherList(props: {
   children?: ReactNode;
 }) {
   return (
-    <SafeAreaView style={styles.page} testID={props.testID}>
-      <VkTitleBar onBack={props.onBack} title={props.title} />
+    <VkPage testID={props.testID} bar={<VkTitleBar onBack={props.onBack} title={props.title} />}>
       <ScrollView>
         {props.header}
         {props.rows.map((row) => (
@@ -65,12 +64,11 @@ export function OtherList(props: {
         ))}
       </ScrollView>
       {props.children}
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   row: {
     minHeight: 60,
     flexDirection: 'row',

@@ -28,9 +28,14 @@ export function VkTitleBar(props: VkTitleBarProps) {
           </Text>
         </Pressable>
       )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title ?? ''}
-      </Text>
+      {title ? (
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : (
+        // No title, no heading: an empty one would be read out as a nameless heading.
+        <View style={styles.title} />
+      )}
       {action !== undefined && (
         <Pressable
           testID={action.testID}
