@@ -18,9 +18,10 @@ import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
 import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { phoneLocale } from '../platform/locale';
-import { navigationRef, type RouteParams } from '../platform/navigation';
+import { navigationRef, popToMainPage, type RouteParams } from '../platform/navigation';
 import { AppPages, DirectPages } from './app_routes';
 import { MainPage } from './MainPage';
+import { guardedPage } from './PageErrorBoundary';
 import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
@@ -30,6 +31,15 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 const HOME = HOME_ROUTE;
 const directPageNames = Object.keys(DirectPages) as DirectPageName[];
+
+// Each page fails alone: the navigation stays, and the way back to the main page with it.
+const GuardedMainPage = guardedPage(MainPage, popToMainPage);
+const guardedRoutes = new Map(
+  appRouteNames.map((name) => [name, guardedPage(AppPages.routes[name].component, popToMainPage)]),
+);
+const guardedDirect = new Map(
+  directPageNames.map((name) => [name, guardedPage(DirectPages[name].component, popToMainPage)]),
+);
 
 /** At start the log-in page stands above the main page. */
 const START_STATE: InitialState = { routes: [{ name: HOME }, { name: AppRoute.index }] };
@@ -94,17 +104,17 @@ export function OrvantaApp() {
                   contentStyle: { backgroundColor: VkColors.bgColor },
                 }}
               >
-                <Stack.Screen name={HOME} component={MainPage} />
+                <Stack.Screen name={HOME} component={GuardedMainPage} />
                 {appRouteNames.map((name) => (
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={AppPages.routes[name].component}
+                    component={guardedRoutes.get(name)!}
                     options={AppPages.routes[name].options}
                   />
                 ))}
                 {directPageNames.map((name) => (
-                  <Stack.Screen key={name} name={name} component={DirectPages[name].component} />
+                  <Stack.Screen key={name} name={name} component={guardedDirect.get(name)!} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

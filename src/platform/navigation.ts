@@ -55,3 +55,8 @@ export const appNavigator: PageNavigator & PageCloser = { push: pushAndAwaitClos
 export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+/** Closes every page above the bottom one, the main page. */
+export function popToMainPage(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popToTop());
+}
