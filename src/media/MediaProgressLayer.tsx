@@ -64,7 +64,7 @@ export function MediaProgressLayer() {
 
 const styles = StyleSheet.create({
   mask: {
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: VkColors.band,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
