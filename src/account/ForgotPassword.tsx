@@ -1,10 +1,8 @@
 // The forgotten-password page: the service mails a temporary password to the address.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { log } from '../core/log';
-import type { RouteParams } from '../platform/navigation';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
@@ -13,12 +11,13 @@ import { AccountField } from './AccountField';
 import { forgotPasswordProblem, retrieveOutcome } from './accountForms';
 import { AccountPage, accountStyles } from './AccountPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
+import { DirectPage, type PageProps } from '../ui/route_names';
 import { closePage } from './pageNavigation';
 import { useSending } from './useSending';
 
 const mailIcon = require('../../assets/images/set/ic_login_email.png');
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof DirectPage.ForgotPassword>;
 
 export function ForgotPassword({ navigation }: Props) {
   const [email, setEmail] = useState('');

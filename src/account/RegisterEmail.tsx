@@ -1,11 +1,9 @@
 // The e-mail page, "/RegisterEmail": asks for the address that the verification code goes to.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { log } from '../core/log';
-import type { RouteParams } from '../platform/navigation';
-import { DirectPage } from '../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../ui/route_names';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
@@ -18,7 +16,7 @@ import { VkTitleBar } from '../ui/VkTitleBar';
 import { closePage } from './pageNavigation';
 import { useSending } from './useSending';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof AppRoute.registerEmail>;
 
 export function RegisterEmail({ navigation }: Props) {
   const [email, setEmail] = useState('');

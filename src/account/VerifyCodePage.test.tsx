@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startAccountService, type RunningAccountService } from '../../server/account';
 import { mailedSecret } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
-import type { RouteParams } from '../platform/navigation';
+import type { EmailParams } from '../ui/route_names';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
@@ -53,7 +53,7 @@ function renderCodePage(email: string) {
   };
   const Page = VerifyCodePage as unknown as (props: {
     navigation: typeof navigation;
-    route: { params: RouteParams[string] };
+    route: { params: EmailParams };
   }) => React.JSX.Element;
   render(
     <SafeAreaProvider initialMetrics={METRICS}>

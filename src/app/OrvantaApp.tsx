@@ -18,11 +18,18 @@ import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
 import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { phoneLocale } from '../platform/locale';
-import { navigationRef, popToMainPage, type RouteParams } from '../platform/navigation';
-import { AppPages, DirectPages } from './app_routes';
+import { navigationRef, popToMainPage } from '../platform/navigation';
+import { type AppPage, AppPages, DirectPages } from './app_routes';
 import { MainPage } from './MainPage';
 import { guardedPage } from './PageErrorBoundary';
-import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from '../ui/route_names';
+import {
+  AppRoute,
+  appRouteNames,
+  type DirectPageName,
+  HOME_ROUTE,
+  type RouteName,
+  type RouteParams,
+} from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { setTranslationLocale } from '../ui/VkTranslations';
@@ -32,14 +39,26 @@ const Stack = createNativeStackNavigator<RouteParams>();
 const HOME = HOME_ROUTE;
 const directPageNames = Object.keys(DirectPages) as DirectPageName[];
 
-// Each page fails alone: the navigation stays, and the way back to the main page with it.
+/**
+ * The screen of route `name` in `pages`. Each page fails alone: the navigation stays, and the way
+ * back to the main page with it.
+ */
+function screenOf<K extends RouteName>(name: K, pages: { readonly [R in K]: AppPage<R> }) {
+  const page: AppPage<K> = pages[name];
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={guardedPage(page.component, popToMainPage)}
+      options={page.options}
+    />
+  );
+}
+
+// Made once: a page component made anew on each build would mount its page anew.
 const GuardedMainPage = guardedPage(MainPage, popToMainPage);
-const guardedRoutes = new Map(
-  appRouteNames.map((name) => [name, guardedPage(AppPages.routes[name].component, popToMainPage)]),
-);
-const guardedDirect = new Map(
-  directPageNames.map((name) => [name, guardedPage(DirectPages[name].component, popToMainPage)]),
-);
+const routeScreens = appRouteNames.map((name) => screenOf(name, AppPages.routes));
+const directScreens = directPageNames.map((name) => screenOf(name, DirectPages));
 
 /** At start the log-in page stands above the main page. */
 const START_STATE: InitialState = { routes: [{ name: HOME }, { name: AppRoute.index }] };
@@ -105,17 +124,8 @@ export function OrvantaApp() {
                 }}
               >
                 <Stack.Screen name={HOME} component={GuardedMainPage} />
-                {appRouteNames.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={guardedRoutes.get(name)!}
-                    options={AppPages.routes[name].options}
-                  />
-                ))}
-                {directPageNames.map((name) => (
-                  <Stack.Screen key={name} name={name} component={guardedDirect.get(name)!} />
-                ))}
+                {routeScreens}
+                {directScreens}
               </Stack.Navigator>
             </NavigationContainer>
             <MediaProgressLayer />

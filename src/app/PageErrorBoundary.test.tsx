@@ -1,14 +1,14 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, popToMainPage, type RouteParams } from '../platform/navigation';
+import { navigationRef, popToMainPage } from '../platform/navigation';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { guardedPage } from './PageErrorBoundary';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createNativeStackNavigator<ParamListBase>();
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -1,17 +1,16 @@
 // The ballistic calculator: calculator and unit switches, the profile, the seven numbers and
 // the impact point mark, each sent to the scope as soon as it changes.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
-import type { RouteParams } from '../platform/navigation';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
+import { AppRoute, type PageProps } from '../ui/route_names';
 import { BLCCardCheck } from './BLCCardCheck';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import { BLCCirularSlider } from './BLCCirularSlider';
@@ -123,7 +122,7 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
   );
 }
 
-export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, string>) {
+export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) {
   const controller = useController(useOwnedController(BLCController, () => new BLCController()));
   const [handles] = useState(() => new BLCFieldHandles());
 

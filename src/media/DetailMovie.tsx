@@ -2,7 +2,6 @@
 // its phone copy, under the live view's playback overlay, with a seek bar and the time played,
 // and download, delete and, for a phone copy, share. The screen stays awake while the page is
 // open.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,6 @@ import { useController } from '../core/useController';
 import { log } from '../core/log';
 import { mediaFiles } from '../platform/files';
 import { LiveVideo } from '../platform/LiveVideo';
-import type { RouteParams } from '../platform/navigation';
 import { createLivePlayer, type LivePlayer, type StreamPlayer } from '../platform/player';
 import { VkPlatformSlider } from '../platform/slider';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
@@ -18,6 +16,7 @@ import { TextUtil } from '../ui/TextUtil';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { tr } from '../ui/VkTranslations';
+import { DirectPage, type PageProps } from '../ui/route_names';
 import { DetailBar, DetailTopBar } from './DetailBar';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
 import { useDeleteDialog } from './MediaDeleteDialog';
@@ -28,7 +27,7 @@ import type { VkMedia } from './VkMedia';
 /** The controls drawn over a playing video; the live view's own, handed in by the app. */
 export type MovieOverlay = ComponentType<{ player: StreamPlayer }>;
 
-type Props = NativeStackScreenProps<RouteParams, string> & { Overlay: MovieOverlay };
+type Props = PageProps<typeof DirectPage.DetailMovie> & { Overlay: MovieOverlay };
 
 /** The address the player opens: the phone copy when there is one, else the scope's file. */
 async function playableAddress(media: VkMedia): Promise<string> {
@@ -200,7 +199,7 @@ function VideoPage(props: {
 
 export function DetailMovie({ navigation, route, Overlay }: Props) {
   const [album] = useState(openAlbum);
-  const fileName = (route.params as { fileName?: string } | undefined)?.fileName;
+  const fileName = route.params.fileName;
   const media = album?.videoList.find((video) => video.fileName === fileName);
   useEffect(() => {
     if (media === undefined) navigation.goBack();

@@ -1,6 +1,5 @@
 // The photo pages (`DetailView`): the album's photos one to a page, newest first, starting at
 // the one tapped; pinch to zoom; download, delete and, for a phone copy, share.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -14,10 +13,10 @@ import {
 } from 'react-native';
 
 import { useController } from '../core/useController';
-import type { RouteParams } from '../platform/navigation';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { tr } from '../ui/VkTranslations';
+import { DirectPage, type PageProps } from '../ui/route_names';
 import { DetailBar, DetailTopBar } from './DetailBar';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
 import type { FileController } from './FileController';
@@ -27,7 +26,7 @@ import { mediaFiles } from '../platform/files';
 import type { VkMedia } from './VkMedia';
 import { ZoomableView } from './ZoomableView';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof DirectPage.DetailView>;
 
 function usePhotoAddress(photo: VkMedia): string | undefined {
   const [found, setFound] = useState<{ of: string; address: string }>();
@@ -148,7 +147,7 @@ function PhotoPager(props: {
 
 export function DetailView({ navigation, route }: Props) {
   const [album] = useState(openAlbum);
-  const fileName = (route.params as { fileName?: string } | undefined)?.fileName;
+  const fileName = route.params.fileName;
   const [index, setIndex] = useState(() =>
     Math.max(0, album?.imageList.findIndex((photo) => photo.fileName === fileName) ?? 0),
   );

@@ -1,13 +1,11 @@
 // The media album on the route "/FileList": the scope's files and the phone's copies, videos and
 // photos in two tabs, grouped by day, with a selection mode for downloading and deleting.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
-import type { RouteParams } from '../platform/navigation';
-import { DirectPage } from '../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { tr } from '../ui/VkTranslations';
@@ -17,7 +15,7 @@ import { MediaDownloader } from './MediaDownloader';
 import type { VkMedia } from './VkMedia';
 import { VkMediaView } from './VkMediaView';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof AppRoute.fileList>;
 
 /** A sideways swipe this long over the grid changes the tab. */
 const SWIPE_DISTANCE = 60;

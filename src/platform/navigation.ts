@@ -1,10 +1,13 @@
 // The app's navigation, for code outside the views: push a page by route name and learn when it
 // has been closed again.
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
 
-export type RouteParams = Record<string, object | undefined>;
-
-export const navigationRef = createNavigationContainerRef<RouteParams>();
+/** The app's one container; the app's views type its routes, this door pushes them by name. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export interface PageNavigator {
   /** Pushes the page of `route`; completes when that page has left the stack. */

@@ -1,5 +1,6 @@
-// The frame of a page: the safe area, the background, an optional bar on top and the page's own
-// content as the document's main region, so that screen readers can jump to it.
+// The frame of a page: the safe area, the background, an optional bar on top (the page's banner)
+// and the page's own content as the document's main region, so that screen readers can jump to
+// either.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,7 +22,7 @@ export function VkPage(props: VkPageProps) {
       style={[styles.page, { backgroundColor: props.background ?? VkColors.bgColor }]}
       testID={props.testID}
     >
-      {props.bar}
+      {props.bar ? <View role="banner">{props.bar}</View> : null}
       <View role="main" style={styles.main}>
         {props.children}
       </View>

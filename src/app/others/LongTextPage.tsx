@@ -1,15 +1,14 @@
 // The terms of service and the privacy policy: one long text under a top bar.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RouteParams } from '../../platform/navigation';
 import { VkColors } from '../../ui/VkColors';
 import { PAGE_MARGIN } from '../../ui/VkLayout';
 import { VkPage } from '../../ui/VkPage';
 import { VkTitleBar } from '../../ui/VkTitleBar';
 import { tr, type TranslationKey } from '../../ui/VkTranslations';
+import { DirectPage, type PageProps } from '../../ui/route_names';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof DirectPage.Agreement | typeof DirectPage.Privacy>;
 
 function longTextPage(testID: string, titleKey: TranslationKey, textKey: TranslationKey) {
   return function LongTextPage({ navigation }: Props) {
