@@ -9,6 +9,7 @@ import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { FORM_LANDSCAPE_WIDTH, FORM_MARGIN } from '../ui/VkLayout';
 import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 export interface AccountPageProps {
   testID: string;
@@ -53,10 +54,14 @@ export const accountStyles = StyleSheet.create({
     color: VkColors.white,
     fontSize: 23,
     fontWeight: '600',
-    marginTop: 24,
+    marginTop: VkSpace.xl,
     marginBottom: 28,
   },
-  subheading: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 15, marginBottom: 24 },
+  subheading: {
+    color: 'rgba(255, 255, 255, 0.75)',
+    fontSize: VkFontSize.text,
+    marginBottom: VkSpace.xl,
+  },
   gap: { height: 36 },
   smallGap: { height: 18 },
   bigButton: { alignSelf: 'stretch' },

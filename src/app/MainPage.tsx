@@ -7,6 +7,7 @@ import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 
 const icons: Record<PageMenu, ImageSourcePropType> = {
@@ -75,7 +76,7 @@ export function MainPage() {
 
 const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: 16 },
+  menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: VkSpace.l },
   title: { color: VkColors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
   // Up to 104 wide, narrower where three must share a small screen (320 points), always apart.
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     maxWidth: 104,
     marginHorizontal: 6,
-    paddingHorizontal: 4,
+    paddingHorizontal: VkSpace.xs,
     paddingVertical: 14,
     alignItems: 'center',
     borderRadius: 16,
@@ -96,5 +97,10 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { opacity: 0.6 },
   icon: { width: 50, height: 50 },
-  label: { marginTop: 8, color: VkColors.white, fontSize: 10, textAlign: 'center' },
+  label: {
+    marginTop: VkSpace.s,
+    color: VkColors.white,
+    fontSize: VkFontSize.tiny,
+    textAlign: 'center',
+  },
 });

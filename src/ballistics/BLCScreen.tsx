@@ -9,6 +9,7 @@ import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { AppRoute, type PageProps } from '../ui/route_names';
 import { BLCCardCheck } from './BLCCardCheck';
@@ -174,15 +175,15 @@ export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) 
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { alignItems: 'center', padding: 8 },
+  scroll: { alignItems: 'center', padding: VkSpace.s },
   column: { width: '100%', maxWidth: 400 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 8,
+    paddingBottom: VkSpace.s,
   },
-  pair: { flexDirection: 'row', gap: 8 },
+  pair: { flexDirection: 'row', gap: VkSpace.s },
   half: { flex: 1 },
   end: { height: 60 },
   notice: {
@@ -190,18 +191,18 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: VkSpace.s,
+    paddingHorizontal: VkSpace.l,
+    paddingVertical: VkSpace.m,
   },
-  noticeText: { color: VkColors.white, fontSize: 16, flexShrink: 1 },
+  noticeText: { color: VkColors.white, fontSize: VkFontSize.large, flexShrink: 1 },
   retry: {
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: VkSpace.l,
     justifyContent: 'center',
     borderRadius: 6,
     backgroundColor: VkColors.blue,
   },
-  retryText: { color: VkColors.white, fontSize: 16 },
+  retryText: { color: VkColors.white, fontSize: VkFontSize.large },
   pressed: { opacity: 0.7 },
 });

@@ -13,6 +13,7 @@ import { VkColors } from '../ui/VkColors';
 import { PAGE_MARGIN } from '../ui/VkLayout';
 import { VkShadows } from '../ui/VkShadows';
 import { VkPermissionUtil } from '../ui/VkPermissionUtil';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import type { DeviceController } from './DeviceController';
 import { PageDots, Slideshow } from './Slideshow';
@@ -156,8 +157,8 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     marginHorizontal: PAGE_MARGIN,
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    paddingVertical: VkSpace.l,
+    paddingHorizontal: VkSpace.l,
     borderRadius: 8,
     borderWidth: 2,
     borderColor: 'rgba(255, 255, 255, 0.2)',
@@ -165,26 +166,26 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    rowGap: 12,
-    columnGap: 12,
+    rowGap: VkSpace.m,
+    columnGap: VkSpace.m,
   },
   // Beside the button where the state fits whole on one line; else above it, so that the state
   // is neither broken into lines nor cut.
   status: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  wifiName: { color: VkColors.white, fontSize: 14, marginBottom: 4 },
+  wifiName: { color: VkColors.white, fontSize: VkFontSize.body, marginBottom: VkSpace.xs },
   stateLine: { flexDirection: 'row', alignItems: 'center' },
-  state: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
-  checking: { marginLeft: 8 },
+  state: { flexShrink: 1, fontSize: VkFontSize.body, fontWeight: '600' },
+  checking: { marginLeft: VkSpace.s },
   stateConnected: { color: VkColors.white },
   stateLost: { color: VkColors.orange },
   button: {
     paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingVertical: VkSpace.sm,
     borderRadius: 999,
     overflow: 'hidden',
     backgroundColor: VkColors.blue,
     ...VkShadows.button,
   },
   buttonPressed: { opacity: 0.7 },
-  buttonLabel: { color: VkColors.white, fontSize: 14, fontWeight: '600' },
+  buttonLabel: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: '600' },
 });

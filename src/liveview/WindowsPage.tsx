@@ -12,6 +12,7 @@ import { CRequest } from '../device/c_request';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
+import { VkSpace } from '../ui/VkTokens';
 import { PLAYER_ID, PlayerController } from './player_controller';
 import { VkPlayer } from './VkPlayer';
 import { WinQuickMenu } from './win_quick_menu';
@@ -113,7 +114,7 @@ function WindowsTopMenus({ landscape }: { landscape: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  layers: { flex: 1, marginVertical: 8 },
+  layers: { flex: 1, marginVertical: VkSpace.s },
   fill: { flex: 1 },
   reticleColumn: { flex: 1, flexDirection: 'column', backgroundColor: VkColors.bgColor },
   reticleRow: { flex: 1, flexDirection: 'row', backgroundColor: VkColors.bgColor },

@@ -15,6 +15,7 @@ import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { TextUtil } from '../ui/TextUtil';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { DirectPage, type PageProps } from '../ui/route_names';
 import { DetailBar, DetailTopBar } from './DetailBar';
@@ -222,17 +223,17 @@ const styles = StyleSheet.create({
   failed: {
     position: 'absolute',
     color: VkColors.white,
-    fontSize: 16,
+    fontSize: VkFontSize.large,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: VkSpace.xl,
   },
   // Above the action bar, which floats over the page's bottom.
   seek: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: VkSpace.m,
     marginBottom: 76,
-    gap: 8,
+    gap: VkSpace.s,
   },
   time: { color: VkColors.white, fontSize: 13, fontVariant: ['tabular-nums'], minWidth: 92 },
   track: { flex: 1, height: 40, justifyContent: 'center' },

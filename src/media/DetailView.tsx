@@ -15,6 +15,7 @@ import {
 import { useController } from '../core/useController';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { DirectPage, type PageProps } from '../ui/route_names';
 import { DetailBar, DetailTopBar } from './DetailBar';
@@ -197,5 +198,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  percent: { marginTop: 8, color: VkColors.white, fontSize: 14 },
+  percent: { marginTop: VkSpace.s, color: VkColors.white, fontSize: VkFontSize.body },
 });

@@ -8,6 +8,7 @@ import { useOwnedController } from '../core/useOwnedController';
 import { AppRoute, DirectPage, type PageProps } from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { FileController } from './FileController';
 import { MediaBackButton } from './MediaBackButton';
@@ -174,27 +175,31 @@ export function FileListPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
   title: {
     position: 'absolute',
     left: 120,
     right: 120,
     textAlign: 'center',
     color: VkColors.white,
-    fontSize: 18,
+    fontSize: VkFontSize.heading,
     fontWeight: '600',
   },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  textButton: { paddingHorizontal: 8, paddingVertical: 6 },
-  textButtonText: { color: VkColors.white, fontSize: 15 },
+  textButton: { paddingHorizontal: VkSpace.s, paddingVertical: 6 },
+  textButtonText: { color: VkColors.white, fontSize: VkFontSize.text },
   pressed: { opacity: 0.5 },
   tabs: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16, paddingBottom: 8 },
+  tabText: {
+    color: 'rgba(255, 255, 255, 0.6)',
+    fontSize: VkFontSize.large,
+    paddingBottom: VkSpace.s,
+  },
   tabTextOpen: { color: VkColors.white, fontWeight: '600' },
   tabLine: { height: 3, width: 40, borderRadius: 2, backgroundColor: 'transparent' },
   tabLineOpen: { backgroundColor: VkColors.blue },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: VkColors.white, fontSize: 16 },
+  empty: { color: VkColors.white, fontSize: VkFontSize.large },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { VkColors } from '../ui/VkColors';
 import { VkShadows } from '../ui/VkShadows';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { mediaProgress } from './mediaProgress';
 
@@ -88,5 +89,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { height: 6, borderRadius: 3, backgroundColor: VkColors.blue },
-  text: { marginTop: 10, color: VkColors.dialogText, fontSize: 14, textAlign: 'center' },
+  text: {
+    marginTop: VkSpace.sm,
+    color: VkColors.dialogText,
+    fontSize: VkFontSize.body,
+    textAlign: 'center',
+  },
 });

@@ -15,6 +15,7 @@ import { VkColors } from './VkColors';
 import { PAGE_MARGIN } from './VkLayout';
 import { VkPage } from './VkPage';
 import { VkTitleBar } from './VkTitleBar';
+import { VkFontSize, VkSpace } from './VkTokens';
 
 export interface OtherRow {
   key: string;
@@ -77,8 +78,13 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   icon: { width: 24, height: 24, marginRight: 14 },
-  title: { flex: 1, color: VkColors.white, fontSize: 20 },
-  value: { color: VkColors.white, fontSize: 16, marginLeft: 12, maxWidth: '50%' },
-  arrow: { color: VkColors.white, fontSize: 28, lineHeight: 30, marginLeft: 12 },
+  title: { flex: 1, color: VkColors.white, fontSize: VkFontSize.title },
+  value: {
+    color: VkColors.white,
+    fontSize: VkFontSize.large,
+    marginLeft: VkSpace.m,
+    maxWidth: '50%',
+  },
+  arrow: { color: VkColors.white, fontSize: 28, lineHeight: 30, marginLeft: VkSpace.m },
   line: { height: 0.5, backgroundColor: VkColors.grey, marginHorizontal: PAGE_MARGIN },
 });

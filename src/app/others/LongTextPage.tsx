@@ -5,6 +5,7 @@ import { VkColors } from '../../ui/VkColors';
 import { PAGE_MARGIN } from '../../ui/VkLayout';
 import { VkPage } from '../../ui/VkPage';
 import { VkTitleBar } from '../../ui/VkTitleBar';
+import { VkFontSize, VkSpace } from '../../ui/VkTokens';
 import { tr, type TranslationKey } from '../../ui/VkTranslations';
 import { DirectPage, type PageProps } from '../../ui/route_names';
 
@@ -28,6 +29,6 @@ export const Agreement = longTextPage('page.Agreement', 'terms_of_service', 'app
 export const Privacy = longTextPage('page.Privacy', 'privacy_policy_key', 'app_privacy');
 
 const styles = StyleSheet.create({
-  content: { padding: PAGE_MARGIN, paddingBottom: 24 },
-  text: { color: VkColors.white, fontSize: 14, lineHeight: 21 },
+  content: { padding: PAGE_MARGIN, paddingBottom: VkSpace.xl },
+  text: { color: VkColors.white, fontSize: VkFontSize.body, lineHeight: 21 },
 });
