@@ -29,7 +29,7 @@ function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={entry.action}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: false, foreground: true }}
+      android_ripple={{ color: VkColors.whiteAt(0.2), borderless: false, foreground: true }}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       <Image source={icons[entry.menu]} style={styles.icon} resizeMode="contain" />
@@ -91,9 +91,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: VkColors.whiteAt(0.06),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: VkColors.whiteAt(0.08),
   },
   buttonPressed: { opacity: 0.6 },
   icon: { width: 50, height: 50 },

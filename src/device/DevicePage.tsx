@@ -108,7 +108,7 @@ function ConnectionBox(props: { wifiName?: string; controller: DeviceController 
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
         onPress={onPress}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.25)', foreground: true }}
+        android_ripple={{ color: VkColors.whiteAt(0.25), foreground: true }}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
         <Text style={styles.buttonLabel}>{buttonLabel}</Text>
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: VkSpace.l,
     borderRadius: 8,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: VkColors.whiteAt(0.2),
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

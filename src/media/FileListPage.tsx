@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: {
-    color: 'rgba(255, 255, 255, 0.6)',
+    color: VkColors.whiteAt(0.6),
     fontSize: VkFontSize.large,
     paddingBottom: VkSpace.s,
   },

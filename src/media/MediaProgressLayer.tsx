@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginTop: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: VkColors.blackAt(0.12),
     overflow: 'hidden',
   },
   bar: { height: 6, borderRadius: 3, backgroundColor: VkColors.blue },

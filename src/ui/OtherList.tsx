@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: PAGE_MARGIN,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  pressed: { backgroundColor: VkColors.whiteAt(0.06) },
   icon: { width: 24, height: 24, marginRight: 14 },
   title: { flex: 1, color: VkColors.white, fontSize: VkFontSize.title },
   value: {

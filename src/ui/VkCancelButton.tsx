@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     paddingVertical: VkSpace.sm,
     borderRadius: 20,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  pressed: { backgroundColor: VkColors.blackAt(0.08) },
   text: {
     color: VkColors.cancelGrey,
     fontSize: VkFontSize.large,

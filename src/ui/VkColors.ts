@@ -36,6 +36,14 @@ export const VkColors = {
   pressedOnDialog: 'rgba(33, 150, 243, 0.12)',
   /** Bands and strips laid over the picture or a page. */
   band: 'rgba(0, 0, 0, 0.45)',
+  /** White at the given opacity (0 to 1): tints and outlines on the dark pages. */
+  whiteAt(opacity: number): string {
+    return `rgba(255, 255, 255, ${opacity})`;
+  },
+  /** Black at the given opacity (0 to 1): shades over the picture and the dialog's white. */
+  blackAt(opacity: number): string {
+    return `rgba(0, 0, 0, ${opacity})`;
+  },
   /** Dark grey (22, 22, 22) at the given opacity (0 to 1): alpha = opacity × 255, truncated. */
   hexColor(opacity: number): string {
     const grey = TILE_GREY.toString(16).padStart(2, '0');

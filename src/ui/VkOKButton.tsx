@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     paddingVertical: VkSpace.sm,
     borderRadius: 20,
   },
-  pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
+  pressed: { backgroundColor: VkColors.pressedOnDialog },
   text: { color: VkColors.blue, fontSize: VkFontSize.large, textAlign: 'center' },
   disabled: { opacity: 0.4 },
 });

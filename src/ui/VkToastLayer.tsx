@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   },
   // Toasts and an unmasked indicator never catch a touch; the mask catches every one.
   passThrough: { pointerEvents: 'none' },
-  mask: { backgroundColor: 'rgba(0, 0, 0, 0.5)', pointerEvents: 'auto' },
+  mask: { backgroundColor: VkColors.blackAt(0.5), pointerEvents: 'auto' },
   toast: {
     maxWidth: 320,
     backgroundColor: VkColors.white,
