@@ -4,11 +4,12 @@
 // centred, in landscape.
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { FORM_LANDSCAPE_WIDTH, FORM_MARGIN } from '../ui/VkLayout';
+import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 export interface AccountPageProps {
   testID: string;
@@ -22,8 +23,7 @@ export interface AccountPageProps {
 export function AccountPage(props: AccountPageProps) {
   const landscape = useIsLandscape();
   return (
-    <SafeAreaView style={styles.page} testID={props.testID}>
-      {props.bar}
+    <VkPage testID={props.testID} bar={props.bar}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={props.dismissOnDrag ? 'on-drag' : 'none'}
@@ -38,12 +38,11 @@ export function AccountPage(props: AccountPageProps) {
           {props.children}
         </Pressable>
       </ScrollView>
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   grow: { flexGrow: 1 },
   content: { flexGrow: 1, paddingHorizontal: FORM_MARGIN },
   landscape: { alignSelf: 'center', width: FORM_LANDSCAPE_WIDTH, paddingHorizontal: 0 },
@@ -55,10 +54,14 @@ export const accountStyles = StyleSheet.create({
     color: VkColors.white,
     fontSize: 23,
     fontWeight: '600',
-    marginTop: 24,
+    marginTop: VkSpace.xl,
     marginBottom: 28,
   },
-  subheading: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 15, marginBottom: 24 },
+  subheading: {
+    color: 'rgba(255, 255, 255, 0.75)',
+    fontSize: VkFontSize.text,
+    marginBottom: VkSpace.xl,
+  },
   gap: { height: 36 },
   smallGap: { height: 18 },
   bigButton: { alignSelf: 'stretch' },

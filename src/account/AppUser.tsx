@@ -1,14 +1,12 @@
 // The User page: Login when nobody is signed in; otherwise Change Password, Log Out and Delete
 // Account. Refreshed from the stored user name on opening and after every action.
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteParams } from '../platform/navigation';
 import { OtherList } from '../ui/OtherList';
 import { OtherSubT, userMenus } from '../ui/OtherMenu';
-import { AppRoute } from '../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../ui/route_names';
 import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
 import { PAGE_MARGIN } from '../ui/VkLayout';
@@ -19,7 +17,7 @@ import { AccountClient } from './accountClient';
 import { deleteOutcome } from './accountForms';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof DirectPage.AppUser>;
 
 /** `loginUser` and `isLogin`, read again each time the page comes to the front. */
 function useSignedInUser(): [string, () => void] {

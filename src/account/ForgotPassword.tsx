@@ -1,10 +1,9 @@
 // The forgotten-password page: the service mails a temporary password to the address.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
-import type { RouteParams } from '../platform/navigation';
+import { DirectPage, type PageProps } from '../ui/route_names';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
@@ -17,7 +16,7 @@ import { useAccountForm } from './useAccountForm';
 
 const mailIcon = require('../../assets/images/set/ic_login_email.png');
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof DirectPage.ForgotPassword>;
 
 export function ForgotPassword({ navigation }: Props) {
   const [email, setEmail] = useState('');

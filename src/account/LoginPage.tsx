@@ -1,14 +1,12 @@
 // The log-in page, "/index": shown above the main page at start, closed by a stored user, a
 // skip or a log-in. Asks for the terms-and-privacy consent until it has been given once.
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { exitApp } from '../platform/appExit';
-import type { RouteParams } from '../platform/navigation';
-import { AppRoute, DirectPage } from '../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../ui/route_names';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkStorage } from '../ui/VkStorage';
@@ -19,14 +17,14 @@ import { AccountField } from './AccountField';
 import { loginInputProblem, loginOutcome } from './accountForms';
 import { AccountPage } from './AccountPage';
 import { ConsentDialog } from './ConsentDialog';
-import { closePage, type LoginParams } from './pageNavigation';
+import { closePage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
 const passwordIcon = require('../../assets/login/icon_password.png');
 const userIcon = require('../../assets/login/icon_user.png');
 const logo = require('../../assets/login/logo.png');
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof AppRoute.index>;
 
 type Consent = 'reading' | 'asking' | 'given';
 
@@ -74,7 +72,7 @@ export function LoginPage({ navigation, route }: Props) {
   const landscape = useIsLandscape();
   const [consent, agree] = useInitData(navigation);
   // Back from a registration: the new account's address, and no password of the page's past.
-  const registered = (route.params as LoginParams | undefined)?.registered;
+  const registered = route.params?.registered;
   const [email, setEmail] = useState(registered ?? '');
   const [password, setPassword] = useState('');
   const [filledFor, setFilledFor] = useState(registered);

@@ -1,11 +1,9 @@
 // The registration page: the verified address, which the service registers and which is
 // therefore shown, not edited, and the account's password.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RouteParams } from '../platform/navigation';
-import type { EmailParams } from '../ui/route_names';
+import { DirectPage, type PageProps } from '../ui/route_names';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
@@ -16,10 +14,10 @@ import { AccountPage, accountStyles } from './AccountPage';
 import { closePage, openLoginPageFor } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof DirectPage.Register>;
 
 export function Register({ navigation, route }: Props) {
-  const verified = (route.params as EmailParams).email;
+  const verified = route.params.email;
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const { busy, submit } = useAccountForm('register', {

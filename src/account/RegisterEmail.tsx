@@ -1,11 +1,9 @@
 // The e-mail page, "/RegisterEmail": asks for the address that the verification code goes to.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
-import type { RouteParams } from '../platform/navigation';
-import { DirectPage } from '../ui/route_names';
+import { DirectPage, AppRoute, type PageProps } from '../ui/route_names';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
@@ -16,7 +14,7 @@ import { AccountPage, accountStyles } from './AccountPage';
 import { closePage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof AppRoute.registerEmail>;
 
 export function RegisterEmail({ navigation }: Props) {
   const [email, setEmail] = useState('');

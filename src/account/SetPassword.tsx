@@ -1,12 +1,10 @@
 // The password page, also "/SetPassword": the old password, checked by the service, and the new
 // one twice. After a change nobody is logged in and the log-in page takes this page's place.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../core/log';
-import type { RouteParams } from '../platform/navigation';
-import { AppRoute } from '../ui/route_names';
+import { AppRoute, type PageProps } from '../ui/route_names';
 import { VkStorage } from '../ui/VkStorage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
@@ -18,7 +16,7 @@ import { AccountPage, accountStyles } from './AccountPage';
 import { closePage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof AppRoute.setPassword>;
 
 /** `getLoginUser`: the stored user, undefined until read or when none is stored. */
 function useStoredUser(): string | undefined {

@@ -7,8 +7,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startAccountService, type RunningAccountService } from '../../server/account';
 import { mailedSecret } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
-import type { RouteParams } from '../platform/navigation';
 import { renderPage } from '../testing/renderPage';
+import type { EmailParams } from '../ui/route_names';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
@@ -45,7 +45,7 @@ function renderCodePage(email: string) {
   };
   const Page = VerifyCodePage as unknown as (props: {
     navigation: typeof navigation;
-    route: { params: RouteParams[string] };
+    route: { params: EmailParams };
   }) => React.JSX.Element;
   renderPage(<Page navigation={navigation} route={{ params: { email } }} />);
   return navigation;

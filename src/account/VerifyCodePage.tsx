@@ -1,12 +1,10 @@
 // The code page: the four digits mailed to the address. A new address goes on to registration;
 // one with an account is logged in.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
-import type { RouteParams } from '../platform/navigation';
-import { DirectPage, type EmailParams } from '../ui/route_names';
+import { DirectPage, type PageProps } from '../ui/route_names';
 import { VkStorage } from '../ui/VkStorage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
@@ -18,12 +16,12 @@ import { CodeInputContainer } from './CodeInputContainer';
 import { closePage, openLoginPage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof DirectPage.VerifyCodePage>;
 
 const CODE_DIGITS = 4;
 
 export function VerifyCodePage({ navigation, route }: Props) {
-  const { email } = route.params as EmailParams;
+  const { email } = route.params;
   const [code, setCode] = useState('');
   const { busy, submit } = useAccountForm('checkCode', {
     check: codeProblem,

@@ -1,12 +1,12 @@
 // Leaving account pages the way the account flows need, on any navigation object of the stack.
-import { AppRoute, HOME_ROUTE } from '../ui/route_names';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-interface StackNavigation {
-  canGoBack(): boolean;
-  goBack(): void;
-  popTo(name: string, params?: object): void;
-  reset(state: { index: number; routes: { name: string }[] }): void;
-}
+import { AppRoute, HOME_ROUTE, type LoginParams, type RouteParams } from '../ui/route_names';
+
+type StackNavigation = Pick<
+  NativeStackNavigationProp<RouteParams>,
+  'canGoBack' | 'goBack' | 'popTo' | 'reset'
+>;
 
 /** Closes the page; the first page of a stack gives way to the main page. */
 export function closePage(navigation: StackNavigation): void {
@@ -20,11 +20,6 @@ export function closePage(navigation: StackNavigation): void {
  */
 export function openLoginPage(navigation: StackNavigation): void {
   navigation.popTo(AppRoute.index);
-}
-
-/** What the log-in page is opened with after a registration: the new account's address. */
-export interface LoginParams {
-  registered?: string;
 }
 
 /**

@@ -1,12 +1,13 @@
 // The main page: the app's name above the buttons that lead to the device page, the album, the
 // live view, the ballistic calculator and the Other page.
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
 import { useDeviceController } from '../device/useDeviceController';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 
 const icons: Record<PageMenu, ImageSourcePropType> = {
@@ -28,7 +29,7 @@ function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={entry.action}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)', borderless: false, foreground: true }}
+      android_ripple={{ color: VkColors.whiteAt(0.2), borderless: false, foreground: true }}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       <Image source={icons[entry.menu]} style={styles.icon} resizeMode="contain" />
@@ -58,7 +59,7 @@ export function MainPage() {
   const controller = useDeviceController();
   const rows = menuRows(controller.visibleMenus, useIsLandscape());
   return (
-    <SafeAreaView style={styles.page} testID="page.main">
+    <VkPage testID="page.main">
       <View style={styles.half}>
         <Text style={styles.title} accessibilityRole="header">
           {tr('app_name')}
@@ -69,14 +70,13 @@ export function MainPage() {
           <MenuRow key={index} entries={entries} testID={`home.row.${index}`} />
         ))}
       </View>
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: 16 },
+  menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: VkSpace.l },
   title: { color: VkColors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
   // Up to 104 wide, narrower where three must share a small screen (320 points), always apart.
@@ -86,16 +86,21 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     maxWidth: 104,
     marginHorizontal: 6,
-    paddingHorizontal: 4,
+    paddingHorizontal: VkSpace.xs,
     paddingVertical: 14,
     alignItems: 'center',
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: VkColors.whiteAt(0.06),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: VkColors.whiteAt(0.08),
   },
   buttonPressed: { opacity: 0.6 },
   icon: { width: 50, height: 50 },
-  label: { marginTop: 8, color: VkColors.white, fontSize: 10, textAlign: 'center' },
+  label: {
+    marginTop: VkSpace.s,
+    color: VkColors.white,
+    fontSize: VkFontSize.tiny,
+    textAlign: 'center',
+  },
 });

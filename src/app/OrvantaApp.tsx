@@ -18,18 +18,47 @@ import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
-import { navigationRef, type RouteParams } from '../platform/navigation';
-import { AppRoute, appRouteNames, HOME_ROUTE, type DirectPageName } from '../ui/route_names';
+import { navigationRef, popToMainPage } from '../platform/navigation';
+import {
+  AppRoute,
+  appRouteNames,
+  HOME_ROUTE,
+  type DirectPageName,
+  type RouteName,
+  type RouteParams,
+} from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { setTranslationLocale } from '../ui/VkTranslations';
-import { AppPages, DirectPages } from './app_routes';
+import { type AppPage, AppPages, DirectPages } from './app_routes';
 import { MainPage } from './MainPage';
+import { guardedPage } from './PageErrorBoundary';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
 const HOME = HOME_ROUTE;
 const directPageNames = Object.keys(DirectPages) as DirectPageName[];
+
+/**
+ * The screen of route `name` in `pages`. Each page fails alone: the navigation stays, and the way
+ * back to the main page with it.
+ */
+function screenOf<K extends RouteName>(name: K, pages: { readonly [R in K]: AppPage<R> }) {
+  const page: AppPage<K> = pages[name];
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={guardedPage(page.component, popToMainPage)}
+      options={page.options}
+    />
+  );
+}
+
+// Made once: a page component made anew on each build would mount its page anew.
+const GuardedMainPage = guardedPage(MainPage, popToMainPage);
+const routeScreens = appRouteNames.map((name) => screenOf(name, AppPages.routes));
+const directScreens = directPageNames.map((name) => screenOf(name, DirectPages));
 
 /** At start the log-in page stands above the main page. */
 const START_STATE: InitialState = { routes: [{ name: HOME }, { name: AppRoute.index }] };
@@ -94,18 +123,9 @@ export function OrvantaApp() {
                   contentStyle: { backgroundColor: VkColors.bgColor },
                 }}
               >
-                <Stack.Screen name={HOME} component={MainPage} />
-                {appRouteNames.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={AppPages.routes[name].component}
-                    options={AppPages.routes[name].options}
-                  />
-                ))}
-                {directPageNames.map((name) => (
-                  <Stack.Screen key={name} name={name} component={DirectPages[name].component} />
-                ))}
+                <Stack.Screen name={HOME} component={GuardedMainPage} />
+                {routeScreens}
+                {directScreens}
               </Stack.Navigator>
             </NavigationContainer>
             <MediaProgressLayer />

@@ -1,8 +1,5 @@
 // The route table: every named route of the app and its page.
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AppUser } from '../account/AppUser';
@@ -16,20 +13,26 @@ import { BLCScreen } from '../ballistics/BLCScreen';
 import { DevicePage } from '../device/DevicePage';
 import { DetailView } from '../media/DetailView';
 import { FileListPage } from '../media/FileListPage';
-import type { RouteParams } from '../platform/navigation';
-import { AppRoute, type AppRouteName, DirectPage, type DirectPageName } from '../ui/route_names';
+import {
+  AppRoute,
+  type AppRouteName,
+  DirectPage,
+  type DirectPageName,
+  type PageProps,
+  type RouteName,
+} from '../ui/route_names';
 import { LiveViewPage, MoviePage } from './joinedPages';
 import { AboutApp } from './others/AboutApp';
 import { AppFeedback } from './others/AppFeedback';
 import { Agreement, Privacy } from './others/LongTextPage';
 import { OthersPage } from './others/OthersPage';
 
-export interface AppPage {
-  component: ComponentType<NativeStackScreenProps<RouteParams, string>>;
+export interface AppPage<R extends RouteName> {
+  component: ComponentType<PageProps<R>>;
   options?: NativeStackNavigationOptions;
 }
 
-export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>> } = {
+export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPage<R> } } = {
   routes: {
     [AppRoute.index]: { component: LoginPage },
     [AppRoute.ballistic]: { component: BLCScreen },
@@ -43,7 +46,7 @@ export const AppPages: { readonly routes: Readonly<Record<AppRouteName, AppPage>
 };
 
 /** The pages pushed directly by their callers. */
-export const DirectPages: Readonly<Record<DirectPageName, AppPage>> = {
+export const DirectPages: { readonly [R in DirectPageName]: AppPage<R> } = {
   [DirectPage.VerifyCodePage]: { component: VerifyCodePage },
   [DirectPage.Register]: { component: Register },
   [DirectPage.ForgotPassword]: { component: ForgotPassword },

@@ -1,15 +1,14 @@
 // Pages that show a piece of another feature: the features do not import one another, so the
 // app hands each the piece it lays out.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { PlayerOverlay } from '../liveview/PlayerOverlay';
 import { type ReticleScreen, WindowsPage } from '../liveview/WindowsPage';
 import { DetailMovie } from '../media/DetailMovie';
-import type { RouteParams } from '../platform/navigation';
 import { ReticleBackButton, ReticleTitleBar } from '../reticle/Reticle';
 import { ReticlePage } from '../reticle/ReticlePage';
+import { DirectPage, type PageProps } from '../ui/route_names';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof DirectPage.DetailMovie>;
 
 const reticleScreen: ReticleScreen = {
   Page: ReticlePage,

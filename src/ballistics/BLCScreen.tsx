@@ -1,16 +1,16 @@
 // The ballistic calculator: calculator and unit switches, the profile, the seven numbers and
 // the impact point mark, each sent to the scope as soon as it changes.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
-import type { RouteParams } from '../platform/navigation';
+import { AppRoute, type PageProps } from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { parseTypedNumber } from './blc_editing';
 import { BLCCardCheck } from './BLCCardCheck';
@@ -123,7 +123,7 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
   );
 }
 
-export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, string>) {
+export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) {
   const controller = useController(useOwnedController(BLCController, () => new BLCController()));
   const [handles] = useState(() => new BLCFieldHandles());
 
@@ -138,8 +138,10 @@ export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, st
   );
 
   return (
-    <SafeAreaView style={styles.page} testID="page./ballistic">
-      <VkTitleBar title={tr('calculation')} onBack={() => navigation.goBack()} />
+    <VkPage
+      testID="page./ballistic"
+      bar={<VkTitleBar title={tr('calculation')} onBack={() => navigation.goBack()} />}
+    >
       {!controller.provided ? (
         <Notice testID="blc.notProvided" text={tr('ballistic_not_provided')} />
       ) : (
@@ -167,22 +169,21 @@ export function BLCScreen({ navigation }: NativeStackScreenProps<RouteParams, st
         )
       )}
       <BLCKeyboardToolbar handles={handles} onDone={ontaped} />
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { alignItems: 'center', padding: 8 },
+  scroll: { alignItems: 'center', padding: VkSpace.s },
   column: { width: '100%', maxWidth: 400 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 8,
+    paddingBottom: VkSpace.s,
   },
-  pair: { flexDirection: 'row', gap: 8 },
+  pair: { flexDirection: 'row', gap: VkSpace.s },
   half: { flex: 1 },
   end: { height: 60 },
   notice: {
@@ -190,18 +191,18 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: VkSpace.s,
+    paddingHorizontal: VkSpace.l,
+    paddingVertical: VkSpace.m,
   },
-  noticeText: { color: VkColors.white, fontSize: 16, flexShrink: 1 },
+  noticeText: { color: VkColors.white, fontSize: VkFontSize.large, flexShrink: 1 },
   retry: {
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: VkSpace.l,
     justifyContent: 'center',
     borderRadius: 6,
     backgroundColor: VkColors.blue,
   },
-  retryText: { color: VkColors.white, fontSize: 16 },
+  retryText: { color: VkColors.white, fontSize: VkFontSize.large },
   pressed: { opacity: 0.7 },
 });

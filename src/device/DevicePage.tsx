@@ -2,7 +2,6 @@
 // into the live view, or to the phone's Wi-Fi settings to join the scope's access point.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popPage } from '../platform/navigation';
 import { openWifiSettings } from '../platform/systemSettings';
@@ -10,9 +9,11 @@ import { showVkAlertView } from '../ui/showVkAlertView';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { PAGE_MARGIN } from '../ui/VkLayout';
+import { VkPage } from '../ui/VkPage';
 import { VkPermissionUtil } from '../ui/VkPermissionUtil';
 import { VkShadows } from '../ui/VkShadows';
 import { VkTitleBar } from '../ui/VkTitleBar';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import type { DeviceController } from './DeviceController';
 import { PageDots, Slideshow } from './Slideshow';
@@ -109,7 +110,7 @@ function ConnectionBox(props: { wifiName?: string; controller: DeviceController 
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
         onPress={onPress}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.25)', foreground: true }}
+        android_ripple={{ color: VkColors.whiteAt(0.25), foreground: true }}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
         <Text style={styles.buttonLabel}>{buttonLabel}</Text>
@@ -132,8 +133,7 @@ export function DevicePage() {
   const wifiName = useWifiName();
   const portrait = !useIsLandscape();
   return (
-    <SafeAreaView style={styles.page} testID="page.devicePage">
-      <VkTitleBar onBack={popPage} />
+    <VkPage testID="page.devicePage" bar={<VkTitleBar onBack={popPage} />}>
       {portrait ? <SlideshowArea /> : <View style={styles.gap} />}
       <View style={styles.connection}>
         <Image
@@ -144,12 +144,11 @@ export function DevicePage() {
         />
         <ConnectionBox wifiName={wifiName} controller={controller} />
       </View>
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   slideshowArea: { flex: 3 },
   gap: { height: 1 },
   connection: { flex: 7, justifyContent: 'space-evenly', alignItems: 'center' },
@@ -160,35 +159,35 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     marginHorizontal: PAGE_MARGIN,
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    paddingVertical: VkSpace.l,
+    paddingHorizontal: VkSpace.l,
     borderRadius: 8,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: VkColors.whiteAt(0.2),
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    rowGap: 12,
-    columnGap: 12,
+    rowGap: VkSpace.m,
+    columnGap: VkSpace.m,
   },
   // Beside the button where the state fits whole on one line; else above it, so that the state
   // is neither broken into lines nor cut.
   status: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  wifiName: { color: VkColors.white, fontSize: 14, marginBottom: 4 },
+  wifiName: { color: VkColors.white, fontSize: VkFontSize.body, marginBottom: VkSpace.xs },
   stateLine: { flexDirection: 'row', alignItems: 'center' },
-  state: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
-  checking: { marginLeft: 8 },
+  state: { flexShrink: 1, fontSize: VkFontSize.body, fontWeight: '600' },
+  checking: { marginLeft: VkSpace.s },
   stateConnected: { color: VkColors.white },
   stateLost: { color: VkColors.orange },
   button: {
     paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingVertical: VkSpace.sm,
     borderRadius: 999,
     overflow: 'hidden',
     backgroundColor: VkColors.blue,
     ...VkShadows.button,
   },
   buttonPressed: { opacity: 0.7 },
-  buttonLabel: { color: VkColors.white, fontSize: 14, fontWeight: '600' },
+  buttonLabel: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: '600' },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Carousel } from '../platform/carousel';
+import { VkColors } from '../ui/VkColors';
 
 const ADVANCE_EVERY_MS = 3000;
 const SLIDE_MS = 800;
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
-  dotCurrent: { backgroundColor: '#FFFFFF' },
-  dotOther: { backgroundColor: '#000000' },
+  dotCurrent: { backgroundColor: VkColors.white },
+  dotOther: { backgroundColor: VkColors.black },
 });

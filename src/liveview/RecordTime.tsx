@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     paddingRight: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: VkColors.blackAt(0.35),
   },
   icon: { height: 15, width: 15, marginLeft: 15, alignSelf: 'flex-start', marginTop: 1 },
   text: { marginLeft: 5, color: VkColors.white, fontSize: 14, textAlign: 'left' },

@@ -5,13 +5,14 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useControllerValue } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { CRequest } from '../device/c_request';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
+import { VkSpace } from '../ui/VkTokens';
 import { PLAYER_ID, PlayerController } from './player_controller';
 import { VkPlayer } from './VkPlayer';
 import { WinQuickMenu } from './win_quick_menu';
@@ -55,8 +56,11 @@ export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen })
   // Every child keeps its place in both layouts (an absent one is a hole), so the video surface
   // is never mounted anew.
   return (
-    <SafeAreaView style={styles.page} testID="page./windows">
-      {reticle && !landscape && <ReticleTitleBar onBack={closeReticle} />}
+    <VkPage
+      testID="page./windows"
+      bar={reticle && !landscape && <ReticleTitleBar onBack={closeReticle} />}
+      background={VkColors.black}
+    >
       <View
         style={reticle ? (landscape ? styles.reticleRow : styles.reticleColumn) : styles.layers}
         testID={reticle ? 'page./reticle' : undefined}
@@ -94,7 +98,7 @@ export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen })
           </View>
         )}
       </View>
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
@@ -110,8 +114,7 @@ function WindowsTopMenus({ landscape }: { landscape: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
-  layers: { flex: 1, marginVertical: 8 },
+  layers: { flex: 1, marginVertical: VkSpace.s },
   fill: { flex: 1 },
   reticleColumn: { flex: 1, flexDirection: 'column', backgroundColor: VkColors.bgColor },
   reticleRow: { flex: 1, flexDirection: 'row', backgroundColor: VkColors.bgColor },

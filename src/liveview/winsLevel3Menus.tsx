@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
 import { level3Panels } from './menu_panels';
 import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';
@@ -71,6 +72,6 @@ export function buildThirdMenu(controller: PlayerController, landscape: boolean)
 }
 
 const styles = StyleSheet.create({
-  band: { alignSelf: 'stretch', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  band: { alignSelf: 'stretch', backgroundColor: VkColors.band },
   unused: { height: 60, alignSelf: 'stretch', backgroundColor: 'blue' },
 });

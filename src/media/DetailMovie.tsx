@@ -2,21 +2,21 @@
 // its phone copy, under the live view's playback overlay, with a seek bar and the time played,
 // and download, delete and, for a phone copy, share. The screen stays awake while the page is
 // open.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { mediaFiles } from '../platform/files';
 import { LiveVideo } from '../platform/LiveVideo';
-import type { RouteParams } from '../platform/navigation';
 import { createLivePlayer, type LivePlayer, type StreamPlayer } from '../platform/player';
 import { VkPlatformSlider } from '../platform/slider';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
+import { DirectPage, type PageProps } from '../ui/route_names';
 import { TextUtil } from '../ui/TextUtil';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
 import { DetailBar, DetailTopBar } from './DetailBar';
@@ -28,7 +28,7 @@ import type { VkMedia } from './VkMedia';
 /** The controls drawn over a playing video; the live view's own, handed in by the app. */
 export type MovieOverlay = ComponentType<{ player: StreamPlayer }>;
 
-type Props = NativeStackScreenProps<RouteParams, string> & { Overlay: MovieOverlay };
+type Props = PageProps<typeof DirectPage.DetailMovie> & { Overlay: MovieOverlay };
 
 /** The address the player opens: the phone copy when there is one, else the scope's file. */
 async function playableAddress(media: VkMedia): Promise<string> {
@@ -200,38 +200,40 @@ function VideoPage(props: {
 
 export function DetailMovie({ navigation, route, Overlay }: Props) {
   const [album] = useState(openAlbum);
-  const fileName = (route.params as { fileName?: string } | undefined)?.fileName;
+  const fileName = route.params.fileName;
   const media = album?.videoList.find((video) => video.fileName === fileName);
   useEffect(() => {
     if (media === undefined) navigation.goBack();
   }, [media, navigation]);
   if (album === undefined || media === undefined) return null;
   return (
-    <SafeAreaView style={styles.screen} testID="page.DetailMovie">
-      <DetailTopBar title={media.fileName ?? ''} onBack={() => navigation.goBack()} />
+    <VkPage
+      testID="page.DetailMovie"
+      bar={<DetailTopBar title={media.fileName ?? ''} onBack={() => navigation.goBack()} />}
+      background={VkColors.black}
+    >
       <VideoPage album={album} media={media} close={() => navigation.goBack()} Overlay={Overlay} />
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: VkColors.black },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { width: '100%', maxHeight: '100%', backgroundColor: VkColors.black },
   failed: {
     position: 'absolute',
     color: VkColors.white,
-    fontSize: 16,
+    fontSize: VkFontSize.large,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: VkSpace.xl,
   },
   // Above the action bar, which floats over the page's bottom.
   seek: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: VkSpace.m,
     marginBottom: 76,
-    gap: 8,
+    gap: VkSpace.s,
   },
   time: { color: VkColors.white, fontSize: 13, fontVariant: ['tabular-nums'], minWidth: 92 },
   track: { flex: 1, height: 40, justifyContent: 'center' },

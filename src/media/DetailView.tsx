@@ -1,6 +1,5 @@
 // The photo pages (`DetailView`): the album's photos one to a page, newest first, starting at
 // the one tapped; pinch to zoom; download, delete and, for a phone copy, share.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -12,12 +11,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import { mediaFiles } from '../platform/files';
-import type { RouteParams } from '../platform/navigation';
+import { DirectPage, type PageProps } from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { deleteRequestFor, downloadOne, openAlbum, shareOne } from './detailActions';
 import { DetailBar, DetailTopBar } from './DetailBar';
@@ -27,7 +27,7 @@ import { useDeleteDialog } from './MediaDeleteDialog';
 import type { VkMedia } from './VkMedia';
 import { ZoomableView } from './ZoomableView';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof DirectPage.DetailView>;
 
 function usePhotoAddress(photo: VkMedia): string | undefined {
   const [found, setFound] = useState<{ of: string; address: string }>();
@@ -148,7 +148,7 @@ function PhotoPager(props: {
 
 export function DetailView({ navigation, route }: Props) {
   const [album] = useState(openAlbum);
-  const fileName = (route.params as { fileName?: string } | undefined)?.fileName;
+  const fileName = route.params.fileName;
   const [index, setIndex] = useState(() =>
     Math.max(0, album?.imageList.findIndex((photo) => photo.fileName === fileName) ?? 0),
   );
@@ -173,8 +173,11 @@ function PhotoDetail(props: {
   const [, redraw] = useState(0);
   const [dialog, ask] = useDeleteDialog();
   return (
-    <SafeAreaView style={styles.screen} testID="page.DetailView">
-      <DetailTopBar title={photo?.fileName ?? ''} onBack={props.close} />
+    <VkPage
+      testID="page.DetailView"
+      bar={<DetailTopBar title={photo?.fileName ?? ''} onBack={props.close} />}
+      background={VkColors.black}
+    >
       <View style={styles.fill}>
         <PhotoPager controller={controller} index={props.index} onIndex={props.onIndex} />
       </View>
@@ -187,14 +190,13 @@ function PhotoDetail(props: {
         />
       )}
       {dialog}
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: VkColors.black },
   fill: { flex: 1 },
   page: { flex: 1, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  percent: { marginTop: 8, color: VkColors.white, fontSize: 14 },
+  percent: { marginTop: VkSpace.s, color: VkColors.white, fontSize: VkFontSize.body },
 });

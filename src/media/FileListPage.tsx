@@ -1,15 +1,14 @@
 // The media album on the route "/FileList": the scope's files and the phone's copies, videos and
 // photos in two tabs, grouped by day, with a selection mode for downloading and deleting.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
-import type { RouteParams } from '../platform/navigation';
-import { DirectPage } from '../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../ui/route_names';
 import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { FileController } from './FileController';
 import { MediaBackButton } from './MediaBackButton';
@@ -17,7 +16,7 @@ import { MediaDownloader } from './MediaDownloader';
 import type { VkMedia } from './VkMedia';
 import { VkMediaView } from './VkMediaView';
 
-type Props = NativeStackScreenProps<RouteParams, string>;
+type Props = PageProps<typeof AppRoute.fileList>;
 
 /** A sideways swipe this long over the grid changes the tab. */
 const SWIPE_DISTANCE = 60;
@@ -162,40 +161,45 @@ export function FileListPage({ navigation, route }: Props) {
   );
 
   return (
-    <SafeAreaView style={styles.page} testID={`page.${route.name}`}>
-      <TitleBar controller={controller} onBack={() => navigation.goBack()} />
+    <VkPage
+      testID={`page.${route.name}`}
+      bar={<TitleBar controller={controller} onBack={() => navigation.goBack()} />}
+    >
       <Tabs movieTab={controller.movieTab} onChange={(movieTab) => controller.showTab(movieTab)} />
       <View style={styles.content} {...swipe}>
         {content}
       </View>
       {controller.selectMode && <MediaDownloader selected={controller.selectList} />}
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
   title: {
     position: 'absolute',
     left: 120,
     right: 120,
     textAlign: 'center',
     color: VkColors.white,
-    fontSize: 18,
+    fontSize: VkFontSize.heading,
     fontWeight: '600',
   },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  textButton: { paddingHorizontal: 8, paddingVertical: 6 },
-  textButtonText: { color: VkColors.white, fontSize: 15 },
+  textButton: { paddingHorizontal: VkSpace.s, paddingVertical: 6 },
+  textButtonText: { color: VkColors.white, fontSize: VkFontSize.text },
   pressed: { opacity: 0.5 },
   tabs: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 16, paddingBottom: 8 },
+  tabText: {
+    color: VkColors.whiteAt(0.6),
+    fontSize: VkFontSize.large,
+    paddingBottom: VkSpace.s,
+  },
   tabTextOpen: { color: VkColors.white, fontWeight: '600' },
   tabLine: { height: 3, width: 40, borderRadius: 2, backgroundColor: 'transparent' },
   tabLineOpen: { backgroundColor: VkColors.blue },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: VkColors.white, fontSize: 16 },
+  empty: { color: VkColors.white, fontSize: VkFontSize.large },
 });

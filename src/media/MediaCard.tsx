@@ -75,7 +75,7 @@ export const MediaCard = memo(MediaCardView);
 
 const LOCAL = 'Local';
 
-const shade = { textShadowColor: 'rgba(0, 0, 0, 0.8)', textShadowRadius: 3 };
+const shade = { textShadowColor: VkColors.blackAt(0.8), textShadowRadius: 3 };
 
 const styles = StyleSheet.create({
   card: { backgroundColor: VkColors.black, overflow: 'hidden', borderRadius: 4 },

@@ -2,10 +2,11 @@
 // from the scope; when some are kept in both places, the user picks the phone's copy, the scope's
 // file or both.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
-import { VkShadows } from '../ui/VkShadows';
+import { VkModalButton, VkModalCard } from '../ui/VkModalCard';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { VkMedia } from './VkMedia';
 import { countOnBoth, type DeleteChoice, deletionCounts } from './VkMediaDelete';
@@ -48,22 +49,6 @@ function Choice(props: { text: string; chosen: boolean; testID: string; onPress(
   );
 }
 
-function Button(props: { text: string; color: string; testID: string; onPress(): void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.text}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <Text numberOfLines={1} style={[styles.buttonText, { color: props.color }]}>
-        {props.text}
-      </Text>
-    </Pressable>
-  );
-}
-
 export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): void }) {
   const { request } = props;
   // Deleting the phone's copy loses nothing the scope does not still hold.
@@ -72,69 +57,58 @@ export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): vo
   const counts = deletionCounts(request.items, choice);
   const texts = TEXTS[request.kind];
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+    <VkModalCard
+      testID="media.delete"
+      role="alertdialog"
+      label={tr(texts.title)}
+      title={tr(texts.title)}
       onRequestClose={props.onClose}
-      accessibilityLabel={tr(texts.title)}
+      actions={
+        <>
+          <VkModalButton
+            testID="media.delete.cancel"
+            text={tr('cancel')}
+            color={VkColors.cancelGrey}
+            onPress={props.onClose}
+          />
+          <VkModalButton
+            testID="media.delete.confirm"
+            text={tr('delete_media_confirm')}
+            color={VkColors.red}
+            onPress={() => {
+              props.onClose();
+              request.onDelete(choice);
+            }}
+          />
+        </>
+      }
     >
-      <View style={styles.barrier} accessibilityViewIsModal>
-        <View
-          testID="media.delete"
-          role="alertdialog"
-          aria-label={tr(texts.title)}
-          style={styles.card}
-        >
-          <Text accessibilityRole="header" style={styles.title}>
-            {tr(texts.title)}
+      <Text style={styles.message}>{tr(texts.message)}</Text>
+      {onBoth > 0 && (
+        <View accessibilityRole="radiogroup" style={styles.choices}>
+          <Text testID="media.delete.onBoth" style={styles.message}>
+            {`${tr('delete_on_both')}: ${onBoth}`}
           </Text>
-          <Text style={styles.message}>{tr(texts.message)}</Text>
-          {onBoth > 0 && (
-            <View accessibilityRole="radiogroup" style={styles.choices}>
-              <Text testID="media.delete.onBoth" style={styles.message}>
-                {`${tr('delete_on_both')}: ${onBoth}`}
-              </Text>
-              {CHOICES.map((entry) => (
-                <Choice
-                  key={entry.choice}
-                  testID={`media.delete.choice.${entry.choice}`}
-                  text={tr(entry.text)}
-                  chosen={choice === entry.choice}
-                  onPress={() => setChoice(entry.choice)}
-                />
-              ))}
-            </View>
-          )}
-          <View style={styles.counts}>
-            <Text testID="media.delete.fromPhone" style={styles.count}>
-              {`${tr('delete_from_phone')}: ${counts.phone}`}
-            </Text>
-            <Text testID="media.delete.fromScope" style={styles.count}>
-              {`${tr('delete_from_scope')}: ${counts.scope}`}
-            </Text>
-          </View>
-          <View style={styles.actions}>
-            <Button
-              testID="media.delete.cancel"
-              text={tr('cancel')}
-              color={VkColors.cancelGrey}
-              onPress={props.onClose}
+          {CHOICES.map((entry) => (
+            <Choice
+              key={entry.choice}
+              testID={`media.delete.choice.${entry.choice}`}
+              text={tr(entry.text)}
+              chosen={choice === entry.choice}
+              onPress={() => setChoice(entry.choice)}
             />
-            <Button
-              testID="media.delete.confirm"
-              text={tr('delete_media_confirm')}
-              color={VkColors.red}
-              onPress={() => {
-                props.onClose();
-                request.onDelete(choice);
-              }}
-            />
-          </View>
+          ))}
         </View>
+      )}
+      <View style={styles.counts}>
+        <Text testID="media.delete.fromPhone" style={styles.count}>
+          {`${tr('delete_from_phone')}: ${counts.phone}`}
+        </Text>
+        <Text testID="media.delete.fromScope" style={styles.count}>
+          {`${tr('delete_from_scope')}: ${counts.scope}`}
+        </Text>
       </View>
-    </Modal>
+    </VkModalCard>
   );
 }
 
@@ -149,26 +123,8 @@ export function useDeleteDialog(): [React.ReactNode, (request: DeleteRequest) =>
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: VkColors.dialog,
-    borderRadius: 16,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    ...VkShadows.dialog,
-  },
-  title: { color: VkColors.dialogTitle, fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  message: { color: VkColors.dialogText, fontSize: 15, lineHeight: 22 },
-  choices: { marginTop: 12 },
+  message: { color: VkColors.dialogText, fontSize: VkFontSize.text, lineHeight: 22 },
+  choices: { marginTop: VkSpace.m },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   ring: {
     width: 20,
@@ -178,15 +134,16 @@ const styles = StyleSheet.create({
     borderColor: VkColors.cancelGrey,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: VkSpace.m,
   },
   ringChosen: { borderColor: VkColors.blue },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: VkColors.blue },
-  choiceText: { color: VkColors.dialogText, fontSize: 15 },
-  counts: { marginTop: 12 },
-  count: { color: VkColors.dialogText, fontSize: 14, lineHeight: 20, fontWeight: '600' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  buttonPressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
-  buttonText: { fontSize: 14, textAlign: 'center' },
+  choiceText: { color: VkColors.dialogText, fontSize: VkFontSize.text },
+  counts: { marginTop: VkSpace.m },
+  count: {
+    color: VkColors.dialogText,
+    fontSize: VkFontSize.body,
+    lineHeight: 20,
+    fontWeight: '600',
+  },
 });

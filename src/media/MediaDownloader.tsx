@@ -1,6 +1,7 @@
 // The selection bar (`mediaDowloader`): download and delete of the selected items.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { VkColors } from '../ui/VkColors';
 import { useDeleteDialog } from './MediaDeleteDialog';
 import type { VkMedia } from './VkMedia';
 import { VkMediaDelete } from './VkMediaDelete';
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: VkColors.blackAt(0.5),
   },
   button: { padding: 4, borderRadius: 6 },
   pressed: { opacity: 0.5 },

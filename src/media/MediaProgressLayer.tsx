@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { VkColors } from '../ui/VkColors';
 import { VkShadows } from '../ui/VkShadows';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { mediaProgress } from './mediaProgress';
 
@@ -64,7 +65,7 @@ export function MediaProgressLayer() {
 
 const styles = StyleSheet.create({
   mask: {
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: VkColors.band,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
@@ -84,9 +85,14 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginTop: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: VkColors.blackAt(0.12),
     overflow: 'hidden',
   },
   bar: { height: 6, borderRadius: 3, backgroundColor: VkColors.blue },
-  text: { marginTop: 10, color: VkColors.dialogText, fontSize: 14, textAlign: 'center' },
+  text: {
+    marginTop: VkSpace.sm,
+    color: VkColors.dialogText,
+    fontSize: VkFontSize.body,
+    textAlign: 'center',
+  },
 });

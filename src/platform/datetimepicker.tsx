@@ -1,8 +1,7 @@
 // The platform's date and time pickers, as one question each: the chosen value, or undefined
 // when the user cancelled. On the phone these are the system's own dialogs.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { ReactElement } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 export interface DatePickRequest {
   /** Shown first; the phone's today in practice. */
@@ -54,7 +53,29 @@ export function pickTime(value: Date): Promise<Date | undefined> {
 /** The words a picker drawn by the app shows, in the app's language at the time it opens. */
 export type PickerText = 'date' | 'time' | 'cancel' | 'ok';
 
-/** How a picker drawn by the app looks: the app's texts and colours, handed down from its kit. */
+/** The app's dialog card, as a picker drawn by the app uses it. */
+export interface PickerCardProps {
+  readonly label: string;
+  readonly testID: string;
+  readonly onRequestClose: () => void;
+  readonly actions: ReactNode;
+  readonly children: ReactNode;
+}
+
+/** A button of the app's dialog card. */
+export interface PickerButtonProps {
+  readonly testID: string;
+  readonly text: string;
+  readonly color: string;
+  readonly disabledColor?: string;
+  readonly disabled?: boolean;
+  readonly onPress: () => void;
+}
+
+/**
+ * How a picker drawn by the app looks: the app's texts, colours, dialog card and buttons, handed
+ * down from its kit.
+ */
 export interface PickerLook {
   readonly text: (which: PickerText) => string;
   readonly colors: {
@@ -64,7 +85,8 @@ export interface PickerLook {
     readonly ok: string;
     readonly disabled: string;
   };
-  readonly cardShadow: ViewStyle;
+  readonly Card: ComponentType<PickerCardProps>;
+  readonly Button: ComponentType<PickerButtonProps>;
 }
 
 /** Where the pickers draw themselves; the system's dialogs need no place in the app's views. */

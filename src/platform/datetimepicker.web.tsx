@@ -1,11 +1,16 @@
 // The browser's date and time inputs in a small dialog, one question at a time, with the same
 // answers as the phone's pickers: the chosen value, or undefined when cancelled.
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickRequest, PickerLook } from './datetimepicker';
 
-export type { DatePickRequest, PickerLook, PickerText } from './datetimepicker';
+export type {
+  DatePickRequest,
+  PickerButtonProps,
+  PickerCardProps,
+  PickerLook,
+  PickerText,
+} from './datetimepicker';
 
 interface Question {
   readonly mode: 'date' | 'time';
@@ -106,111 +111,50 @@ function PickerDialog(props: { question: Question; look: PickerLook }) {
     q.answer(answer);
   };
   const title = look.text(q.mode);
+  const { Card, Button } = look;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
+    <Card
+      testID={`picker.${q.mode}`}
+      label={title}
       onRequestClose={() => close(undefined)}
-      accessibilityLabel={title}
-    >
-      <View style={styles.barrier}>
-        <View
-          testID={`picker.${q.mode}`}
-          accessibilityLabel={title}
-          style={[styles.card, { backgroundColor: colors.card }, look.cardShadow]}
-        >
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.title }]}>
-            {title}
-          </Text>
-          <input
-            data-testid={`picker.${q.mode}.input`}
-            aria-label={title}
-            type={q.mode}
-            value={text}
-            min={q.min}
-            max={q.max}
-            required
-            onChange={(event) => setText(event.target.value)}
-            style={{
-              ...inputStyle,
-              border: `1px solid ${colors.disabled}`,
-              color: colors.title,
-              backgroundColor: colors.card,
-            }}
+      actions={
+        <>
+          <Button
+            testID={`picker.${q.mode}.cancel`}
+            text={look.text('cancel')}
+            color={colors.cancel}
+            disabledColor={colors.disabled}
+            onPress={() => close(undefined)}
           />
-          <View style={styles.actions}>
-            <PickerButton
-              id={`picker.${q.mode}.cancel`}
-              text={look.text('cancel')}
-              color={colors.cancel}
-              disabledColor={colors.disabled}
-              onPress={() => close(undefined)}
-            />
-            <PickerButton
-              id={`picker.${q.mode}.ok`}
-              text={look.text('ok')}
-              color={colors.ok}
-              disabledColor={colors.disabled}
-              disabled={!allowed}
-              onPress={() => close(text)}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function PickerButton(props: {
-  id: string;
-  text: string;
-  color: string;
-  disabledColor: string;
-  disabled?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={props.id}
-      accessibilityRole="button"
-      accessibilityLabel={props.text}
-      accessibilityState={{ disabled: props.disabled === true }}
-      aria-disabled={props.disabled === true}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          <Button
+            testID={`picker.${q.mode}.ok`}
+            text={look.text('ok')}
+            color={colors.ok}
+            disabledColor={colors.disabled}
+            disabled={!allowed}
+            onPress={() => close(text)}
+          />
+        </>
+      }
     >
-      <Text
-        style={[styles.buttonText, { color: props.disabled ? props.disabledColor : props.color }]}
-      >
-        {props.text}
-      </Text>
-    </Pressable>
+      <input
+        data-testid={`picker.${q.mode}.input`}
+        aria-label={title}
+        type={q.mode}
+        value={text}
+        min={q.min}
+        max={q.max}
+        required
+        onChange={(event) => setText(event.target.value)}
+        style={{
+          ...inputStyle,
+          border: `1px solid ${colors.disabled}`,
+          color: colors.title,
+          backgroundColor: colors.card,
+        }}
+      />
+    </Card>
   );
 }
 
 const inputStyle = { fontSize: 18, padding: 10, borderRadius: 8 };
-
-const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 16,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-  },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  buttonPressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
-  buttonText: { fontSize: 14, textAlign: 'center' },
-});

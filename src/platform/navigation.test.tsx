@@ -1,11 +1,11 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appNavigator, navigationRef, type RouteParams } from './navigation';
+import { appNavigator, navigationRef } from './navigation';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createNativeStackNavigator<ParamListBase>();
 
 function page(name: string) {
   return function Page() {

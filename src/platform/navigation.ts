@@ -1,10 +1,13 @@
 // The app's navigation, for code outside the views: push a page by route name and learn when it
 // has been closed again.
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
 
-export type RouteParams = Record<string, object | undefined>;
-
-export const navigationRef = createNavigationContainerRef<RouteParams>();
+/** The app's one container; the app's views type its routes, this door pushes them by name. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export interface PageNavigator {
   /** Pushes the page of `route`; completes when that page has left the stack. */
@@ -54,4 +57,9 @@ export const appNavigator: PageNavigator & PageCloser = { push: pushAndAwaitClos
 /** Closes the topmost page, returning to the one beneath it. */
 export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Closes every page above the bottom one, the main page. */
+export function popToMainPage(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popToTop());
 }

@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 6,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  pressed: { backgroundColor: VkColors.whiteAt(0.12) },
   ring: {
     width: 18,
     height: 18,

@@ -159,6 +159,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   arrowImage: { width: ARROW_SIZE, height: ARROW_SIZE, tintColor: VkColors.white },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  pressed: { backgroundColor: VkColors.whiteAt(0.15) },
   value: { color: VkColors.white, fontSize: 14, fontWeight: 'bold', width: LABEL_WIDTH },
 });

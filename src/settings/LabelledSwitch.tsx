@@ -30,7 +30,7 @@ export function LabelledSwitch(props: LabelledSwitchProps) {
         accessibilityLabel={props.accessibilityLabel}
         value={props.value}
         onValueChange={props.onChange}
-        trackColor={{ false: 'rgba(255, 255, 255, 0.35)', true: VkColors.blue }}
+        trackColor={{ false: VkColors.whiteAt(0.35), true: VkColors.blue }}
         thumbColor={VkColors.white}
         {...webThumbWhenOn}
       />

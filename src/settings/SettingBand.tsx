@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkColors } from '../ui/VkColors';
 
-export const BAND_BLACK = 'rgba(0, 0, 0, 0.45)';
+export const BAND_BLACK = VkColors.band;
 
 export interface SettingBandProps {
   /** Across the band: its height in portrait, its width in landscape; the rest it fills. */

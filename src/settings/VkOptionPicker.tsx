@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(33, 150, 243, 0.35)',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderColor: VkColors.whiteAt(0.6),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: CARD_PADDING,

@@ -46,7 +46,7 @@ export function VkRECPicker(props: VkRECPickerProps) {
           accessibilityLabel={menuMeta(MenuT.Voice).name}
           value={on}
           onValueChange={(turnedOn) => void voice.turn(turnedOn)}
-          trackColor={{ false: 'rgba(255, 255, 255, 0.35)', true: VkColors.blue }}
+          trackColor={{ false: VkColors.whiteAt(0.35), true: VkColors.blue }}
           thumbColor={VkColors.white}
           {...webThumbWhenOn}
         />

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 're
 import { MenuState } from './menu_state';
 import { useIsLandscape } from './useIsLandscape';
 import { VkColors } from './VkColors';
+import { VkSpace } from './VkTokens';
 
 const STRIP_DEPTH = 60;
 
@@ -60,7 +61,7 @@ export function MenuItem(props: MenuItemProps) {
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: VkSpace.xxs },
   pressed: { opacity: 0.6 },
   icon: { width: 30, height: 30 },
   label: { fontSize: 9, marginTop: 3, textAlign: 'center' },

@@ -10,11 +10,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VkColors } from './VkColors';
 import { PAGE_MARGIN } from './VkLayout';
+import { VkPage } from './VkPage';
 import { VkTitleBar } from './VkTitleBar';
+import { VkFontSize, VkSpace } from './VkTokens';
 
 export interface OtherRow {
   key: string;
@@ -35,8 +36,7 @@ export function OtherList(props: {
   children?: ReactNode;
 }) {
   return (
-    <SafeAreaView style={styles.page} testID={props.testID}>
-      <VkTitleBar onBack={props.onBack} title={props.title} />
+    <VkPage testID={props.testID} bar={<VkTitleBar onBack={props.onBack} title={props.title} />}>
       <ScrollView>
         {props.header}
         {props.rows.map((row) => (
@@ -65,22 +65,26 @@ export function OtherList(props: {
         ))}
       </ScrollView>
       {props.children}
-    </SafeAreaView>
+    </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VkColors.bgColor },
   row: {
     minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: PAGE_MARGIN,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  pressed: { backgroundColor: VkColors.whiteAt(0.06) },
   icon: { width: 24, height: 24, marginRight: 14 },
-  title: { flex: 1, color: VkColors.white, fontSize: 20 },
-  value: { color: VkColors.white, fontSize: 16, marginLeft: 12, maxWidth: '50%' },
-  arrow: { color: VkColors.white, fontSize: 28, lineHeight: 30, marginLeft: 12 },
+  title: { flex: 1, color: VkColors.white, fontSize: VkFontSize.title },
+  value: {
+    color: VkColors.white,
+    fontSize: VkFontSize.large,
+    marginLeft: VkSpace.m,
+    maxWidth: '50%',
+  },
+  arrow: { color: VkColors.white, fontSize: 28, lineHeight: 30, marginLeft: VkSpace.m },
   line: { height: 0.5, backgroundColor: VkColors.grey, marginHorizontal: PAGE_MARGIN },
 });

@@ -1,9 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import {
-  Modal,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,37 +12,16 @@ import {
   pressVkAlertButton,
   subscribeVkAlerts,
   topVkAlert,
-  type VkAlertButton,
   type VkAlertButtonSide,
   type VkOpenAlert,
 } from './showVkAlertView';
 import { VkColors } from './VkColors';
-import { VkShadows } from './VkShadows';
-import { VkModalOverlay } from './VkToastLayer';
+import { VkModalButton, VkModalCard } from './VkModalCard';
+import { VkFontSize, VkSpace } from './VkTokens';
 
 /** The alert on top of the open ones, or null; re-renders when alerts open or close. */
 export function useTopVkAlert(): VkOpenAlert | null {
   return useSyncExternalStore(subscribeVkAlerts, topVkAlert, topVkAlert);
-}
-
-function AlertButton(props: { alertId: number; side: VkAlertButtonSide; button: VkAlertButton }) {
-  const { alertId, side, button } = props;
-  return (
-    <Pressable
-      testID={`alert.${side}`}
-      accessibilityRole="button"
-      accessibilityLabel={button.text}
-      onPress={() => pressVkAlertButton(alertId, side)}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <Text
-        numberOfLines={1}
-        style={[styles.buttonText, { color: button.color }, button.bold && styles.bold]}
-      >
-        {button.text}
-      </Text>
-    </Pressable>
-  );
 }
 
 /** Less than this below the visible part counts as the end (rounding, a line's descent). */
@@ -110,74 +87,50 @@ function MessageArea(props: { alert: VkOpenAlert }) {
 export function VkAlertModal(props: { alert: VkOpenAlert }) {
   const { alert } = props;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => {}}
-      // The web build makes the modal window a dialog; this names it.
-      accessibilityLabel={alert.title ?? alert.message}
+    <VkModalCard
+      testID="alert"
+      role="alertdialog"
+      label={alert.title ?? alert.message}
+      title={alert.title}
+      titleTestID="alert.title"
+      centerTitle={alert.centerTitle}
+      actions={
+        <>
+          <AlertButton alert={alert} side="cancel" />
+          <AlertButton alert={alert} side="confirm" />
+        </>
+      }
     >
-      <View style={styles.barrier} accessibilityViewIsModal>
-        <View
-          testID="alert"
-          role="alertdialog"
-          aria-label={alert.title ?? alert.message}
-          style={styles.card}
-        >
-          {alert.title !== undefined && (
-            <Text
-              testID="alert.title"
-              accessibilityRole="header"
-              style={[styles.title, alert.centerTitle && styles.centred]}
-            >
-              {alert.title}
-            </Text>
-          )}
-          <MessageArea alert={alert} />
-          <View style={styles.actions}>
-            <AlertButton alertId={alert.id} side="cancel" button={alert.cancel} />
-            <AlertButton alertId={alert.id} side="confirm" button={alert.confirm} />
-          </View>
-        </View>
-        <VkModalOverlay />
-      </View>
-    </Modal>
+      <MessageArea alert={alert} />
+    </VkModalCard>
+  );
+}
+
+function AlertButton(props: { alert: VkOpenAlert; side: VkAlertButtonSide }) {
+  const { alert, side } = props;
+  const button = alert[side];
+  return (
+    <VkModalButton
+      testID={`alert.${side}`}
+      text={button.text}
+      color={button.color}
+      bold={button.bold}
+      onPress={() => pressVkAlertButton(alert.id, side)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '85%',
-    backgroundColor: VkColors.dialog,
-    borderRadius: 16,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    ...VkShadows.dialog,
-  },
-  title: { color: VkColors.dialogTitle, fontSize: 20, fontWeight: '600', marginBottom: 16 },
-  centred: { textAlign: 'center' },
   messageArea: { flexGrow: 0, flexShrink: 1 },
   more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 36, alignItems: 'center' },
   fade: { position: 'absolute', left: 0, right: 0, backgroundColor: VkColors.dialog },
   fadeLight: { top: 0, bottom: 0, opacity: 0.55 },
-  fadeDense: { top: 16, bottom: 0, opacity: 0.8 },
-  moreArrow: { color: VkColors.dialogText, fontSize: 20, lineHeight: 22, marginTop: 12 },
-  message: { color: VkColors.dialogText, fontSize: 15, lineHeight: 22 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  buttonPressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
-  buttonText: { fontSize: 14, textAlign: 'center' },
-  bold: { fontWeight: 'bold' },
+  fadeDense: { top: VkSpace.l, bottom: 0, opacity: 0.8 },
+  moreArrow: {
+    color: VkColors.dialogText,
+    fontSize: VkFontSize.title,
+    lineHeight: 22,
+    marginTop: VkSpace.m,
+  },
+  message: { color: VkColors.dialogText, fontSize: VkFontSize.text, lineHeight: 22 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { VkColors } from './VkColors';
+import { VkFontSize, VkSpace } from './VkTokens';
 import { tr } from './VkTranslations';
 
 /**
@@ -23,7 +24,17 @@ export function VkCancelButton(props: { onPress: () => void; testID?: string }) 
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  text: { color: VkColors.cancelGrey, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  button: {
+    minWidth: 64,
+    paddingHorizontal: VkSpace.m,
+    paddingVertical: VkSpace.sm,
+    borderRadius: 20,
+  },
+  pressed: { backgroundColor: VkColors.blackAt(0.08) },
+  text: {
+    color: VkColors.cancelGrey,
+    fontSize: VkFontSize.large,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

@@ -19,6 +19,8 @@ export const VkColors = {
   /** Material blue 500: what is chosen, on the dark pages and strips (too light under white). */
   highlight: '#2196F3',
   grey: '#9E9E9E',
+  /** Material grey 600: secondary text on the dialog's white. */
+  greyText: '#757575',
   /** Material red 700: readable on the dialog's white (5 : 1). */
   red: '#D32F2F',
   orange: '#FF6600',
@@ -28,6 +30,20 @@ export const VkColors = {
   dialog: '#FFFFFF',
   dialogTitle: 'rgba(0, 0, 0, 0.87)',
   dialogText: 'rgba(0, 0, 0, 0.6)',
+  /** Behind a dialog: the page dimmed. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** A dialog's button while pressed. */
+  pressedOnDialog: 'rgba(33, 150, 243, 0.12)',
+  /** Bands and strips laid over the picture or a page. */
+  band: 'rgba(0, 0, 0, 0.45)',
+  /** White at the given opacity (0 to 1): tints and outlines on the dark pages. */
+  whiteAt(opacity: number): string {
+    return `rgba(255, 255, 255, ${opacity})`;
+  },
+  /** Black at the given opacity (0 to 1): shades over the picture and the dialog's white. */
+  blackAt(opacity: number): string {
+    return `rgba(0, 0, 0, ${opacity})`;
+  },
   /** Dark grey (22, 22, 22) at the given opacity (0 to 1): alpha = opacity × 255, truncated. */
   hexColor(opacity: number): string {
     const grey = TILE_GREY.toString(16).padStart(2, '0');

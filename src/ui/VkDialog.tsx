@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from './VkColors';
-import { VkShadows } from './VkShadows';
-import { VkModalOverlay } from './VkToastLayer';
+import { VkModalCard } from './VkModalCard';
 
 export interface VkDialogProps {
   title: string;
@@ -21,54 +18,15 @@ export interface VkDialogProps {
  */
 export function VkDialog(props: VkDialogProps) {
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+    <VkModalCard
+      testID={props.testID}
+      label={props.title}
+      title={props.title}
       onRequestClose={props.onDismiss}
-      accessibilityLabel={props.title}
+      keyboard
+      actions={props.actions}
     >
-      <KeyboardAvoidingView
-        style={styles.barrier}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <View
-          testID={props.testID}
-          accessibilityViewIsModal
-          accessibilityLabel={props.title}
-          style={styles.card}
-        >
-          <Text accessibilityRole="header" style={styles.title}>
-            {props.title}
-          </Text>
-          {props.children}
-          <View style={styles.actions}>{props.actions}</View>
-        </View>
-      </KeyboardAvoidingView>
-      <VkModalOverlay />
-    </Modal>
+      {props.children}
+    </VkModalCard>
   );
 }
-
-const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: VkColors.dialog,
-    borderRadius: 16,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    ...VkShadows.dialog,
-  },
-  title: { color: VkColors.dialogTitle, fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-});

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { VkColors } from './VkColors';
+import { VkFontSize, VkSpace } from './VkTokens';
 import { tr } from './VkTranslations';
 
 /** The confirm button of the app's dialogs: "sure" (Ok) in blue. */
@@ -23,8 +24,13 @@ export function VkOKButton(props: { onPress: () => void; testID?: string; disabl
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
-  text: { color: VkColors.blue, fontSize: 16, textAlign: 'center' },
+  button: {
+    minWidth: 64,
+    paddingHorizontal: VkSpace.m,
+    paddingVertical: VkSpace.sm,
+    borderRadius: 20,
+  },
+  pressed: { backgroundColor: VkColors.pressedOnDialog },
+  text: { color: VkColors.blue, fontSize: VkFontSize.large, textAlign: 'center' },
   disabled: { opacity: 0.4 },
 });

@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DateTimePickerHost, type PickerLook, type PickerText } from '../platform/datetimepicker';
+import {
+  DateTimePickerHost,
+  type PickerCardProps,
+  type PickerLook,
+  type PickerText,
+} from '../platform/datetimepicker';
 import { useTopVkAlert, VkAlertModal } from './VkAlertHost';
 import { VkColors } from './VkColors';
-import { VkShadows } from './VkShadows';
+import { VkModalButton, VkModalCard } from './VkModalCard';
 import { VkBaseOverlay } from './VkToastLayer';
 import { tr, type TranslationKey } from './VkTranslations';
 
@@ -41,7 +46,19 @@ const pickerLook: PickerLook = {
     ok: VkColors.blue,
     disabled: VkColors.grey,
   },
-  cardShadow: VkShadows.dialog,
+  Card: (props: PickerCardProps) => (
+    <VkModalCard
+      testID={props.testID}
+      label={props.label}
+      title={props.label}
+      onRequestClose={props.onRequestClose}
+      narrow
+      actions={props.actions}
+    >
+      {props.children}
+    </VkModalCard>
+  ),
+  Button: VkModalButton,
 };
 
 const styles = StyleSheet.create({

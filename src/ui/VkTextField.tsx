@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { VkColors } from './VkColors';
+import { VkFontSize, VkSpace } from './VkTokens';
 
 export interface VkTextFieldProps extends Omit<
   TextInputProps,
@@ -52,24 +53,24 @@ export function VkTextField(props: VkTextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { marginTop: 8, marginBottom: 4 },
+  container: { marginTop: VkSpace.s, marginBottom: VkSpace.xs },
   input: {
     height: 48,
     borderWidth: 1,
     borderColor: VkColors.black,
     borderRadius: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: VkSpace.m,
     color: VkColors.black,
-    fontSize: 14,
+    fontSize: VkFontSize.body,
   },
   label: {
     position: 'absolute',
     left: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: VkSpace.xs,
     color: VkColors.dialogText,
     backgroundColor: VkColors.dialog,
     pointerEvents: 'none',
   },
-  labelResting: { top: 14, fontSize: 14 },
-  labelFloated: { top: -8, fontSize: 12 },
+  labelResting: { top: 14, fontSize: VkFontSize.body },
+  labelFloated: { top: -8, fontSize: VkFontSize.small },
 });

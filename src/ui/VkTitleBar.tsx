@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from './VkColors';
+import { VkFontSize, VkSpace } from './VkTokens';
 import { tr } from './VkTranslations';
 
 export interface VkTitleBarProps {
@@ -28,9 +29,14 @@ export function VkTitleBar(props: VkTitleBarProps) {
           </Text>
         </Pressable>
       )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title ?? ''}
-      </Text>
+      {title ? (
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : (
+        // No title, no heading: an empty one would be read out as a nameless heading.
+        <View style={styles.title} />
+      )}
       {action !== undefined && (
         <Pressable
           testID={action.testID}
@@ -50,12 +56,18 @@ export function VkTitleBar(props: VkTitleBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
   // At least 48 across, the smallest target a finger finds reliably.
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.5 },
-  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
-  title: { flex: 1, color: VkColors.white, fontSize: 20, fontWeight: '600', marginLeft: 4 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: VkColors.white, fontSize: 16 },
+  backGlyph: { color: VkColors.white, fontSize: VkFontSize.display, lineHeight: 28 },
+  title: {
+    flex: 1,
+    color: VkColors.white,
+    fontSize: VkFontSize.title,
+    fontWeight: '600',
+    marginLeft: VkSpace.xs,
+  },
+  action: { paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.s },
+  actionText: { color: VkColors.white, fontSize: VkFontSize.large },
 });

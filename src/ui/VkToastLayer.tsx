@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VkColors } from './VkColors';
 import { VkShadows } from './VkShadows';
 import { VkToast, type VkOverlayItem } from './VkToast';
+import { VkFontSize, VkSpace } from './VkTokens';
 import { tr } from './VkTranslations';
 
 function useOverlayItem(): VkOverlayItem | null {
@@ -139,20 +140,25 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: VkSpace.xxl,
   },
   // Toasts and an unmasked indicator never catch a touch; the mask catches every one.
   passThrough: { pointerEvents: 'none' },
-  mask: { backgroundColor: 'rgba(0, 0, 0, 0.5)', pointerEvents: 'auto' },
+  mask: { backgroundColor: VkColors.blackAt(0.5), pointerEvents: 'auto' },
   toast: {
     maxWidth: 320,
     backgroundColor: VkColors.white,
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: VkSpace.l,
+    paddingVertical: VkSpace.sm,
     ...VkShadows.notice,
   },
-  toastText: { color: VkColors.black, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  toastText: {
+    color: VkColors.black,
+    fontSize: VkFontSize.body,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
   box: {
     minWidth: 100,
     maxWidth: 260,
@@ -162,7 +168,12 @@ const styles = StyleSheet.create({
     padding: 18,
     ...VkShadows.notice,
   },
-  boxText: { color: VkColors.black, fontSize: 14, textAlign: 'center', marginTop: 10 },
+  boxText: {
+    color: VkColors.black,
+    fontSize: VkFontSize.body,
+    textAlign: 'center',
+    marginTop: VkSpace.sm,
+  },
   glyph: { color: VkColors.blue, fontSize: 36, lineHeight: 40, fontWeight: 'bold' },
   errorGlyph: { color: VkColors.red },
 });

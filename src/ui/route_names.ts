@@ -1,5 +1,6 @@
 // The named routes of the app. Logic modules push pages by these names; app_routes maps them to
 // the page components.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export const AppRoute = {
   index: '/index',
@@ -37,6 +38,44 @@ export type DirectPageName = (typeof DirectPage)[keyof typeof DirectPage];
 export interface EmailParams {
   email: string;
 }
+
+/** What the log-in page is opened with after a registration: the new account's address. */
+export interface LoginParams {
+  registered?: string;
+}
+
+/** The file a media page shows. */
+export interface MediaParams {
+  fileName?: string;
+}
+
+/** Each route's parameters; `undefined` where its page takes none. */
+export type RouteParams = {
+  [HOME_ROUTE]: undefined;
+  [AppRoute.index]: LoginParams | undefined;
+  [AppRoute.ballistic]: undefined;
+  [AppRoute.devicePage]: undefined;
+  [AppRoute.windows]: undefined;
+  [AppRoute.about]: undefined;
+  [AppRoute.fileList]: undefined;
+  [AppRoute.registerEmail]: undefined;
+  [AppRoute.setPassword]: undefined;
+  [DirectPage.VerifyCodePage]: EmailParams;
+  [DirectPage.Register]: EmailParams;
+  [DirectPage.ForgotPassword]: undefined;
+  [DirectPage.AppUser]: undefined;
+  [DirectPage.appFeedback]: undefined;
+  [DirectPage.AboutApp]: undefined;
+  [DirectPage.Agreement]: undefined;
+  [DirectPage.Privacy]: undefined;
+  [DirectPage.DetailMovie]: MediaParams;
+  [DirectPage.DetailView]: MediaParams;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** A page's navigation and route, its parameters typed by its route. */
+export type PageProps<R extends RouteName> = NativeStackScreenProps<RouteParams, R>;
 
 /** Every route name, in the order of the route table. */
 export const appRouteNames: readonly AppRouteName[] = Object.values(AppRoute);

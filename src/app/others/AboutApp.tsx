@@ -1,12 +1,10 @@
 // The About page: the app's name and version, the terms of service and the privacy policy.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { appVersion } from '../../platform/appInfo';
-import type { RouteParams } from '../../platform/navigation';
 import { OtherList } from '../../ui/OtherList';
 import { aboutMenus, OtherSubT } from '../../ui/OtherMenu';
-import { DirectPage } from '../../ui/route_names';
+import { DirectPage, type PageProps } from '../../ui/route_names';
 import { VkToast } from '../../ui/VkToast';
 import { tr } from '../../ui/VkTranslations';
 
@@ -24,7 +22,7 @@ function useAppVersion(): string | undefined {
   return version;
 }
 
-export function AboutApp({ navigation }: NativeStackScreenProps<RouteParams, string>) {
+export function AboutApp({ navigation }: PageProps<typeof DirectPage.AboutApp>) {
   const version = useAppVersion();
   const actions: Partial<Record<OtherSubT, () => void>> = {
     [OtherSubT.applicationVersion]: () => VkToast(`${tr('application_version')}:${version ?? ''}`),

@@ -1,13 +1,12 @@
 // The Feedback page: one row a topic; a tap writes to support about it.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RouteParams } from '../../platform/navigation';
 import { OtherList } from '../../ui/OtherList';
 import { feedbackMenus } from '../../ui/OtherMenu';
+import { DirectPage, type PageProps } from '../../ui/route_names';
 import { tr } from '../../ui/VkTranslations';
 import { sendEmail } from './sendEmail';
 
-export function AppFeedback({ navigation }: NativeStackScreenProps<RouteParams, string>) {
+export function AppFeedback({ navigation }: PageProps<typeof DirectPage.appFeedback>) {
   const rows = feedbackMenus().map((menu) => {
     const title = tr(menu.titleKey);
     return { key: menu.kind, title, onPress: () => void sendEmail(title) };

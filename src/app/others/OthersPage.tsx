@@ -1,10 +1,8 @@
 // The Other page, "/about": User, Feedback and About.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RouteParams } from '../../platform/navigation';
 import { OtherList, type OtherRow } from '../../ui/OtherList';
 import { OtherT, othersMenus } from '../../ui/OtherMenu';
-import { DirectPage } from '../../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../../ui/route_names';
 import { tr } from '../../ui/VkTranslations';
 
 const icons = {
@@ -19,7 +17,7 @@ const opens = {
   [OtherT.about]: DirectPage.AboutApp,
 };
 
-export function OthersPage({ navigation }: NativeStackScreenProps<RouteParams, string>) {
+export function OthersPage({ navigation }: PageProps<typeof AppRoute.about>) {
   const rows: OtherRow[] = othersMenus().map((menu) => ({
     key: menu.kind,
     title: menu.title,

@@ -337,6 +337,9 @@ export const en_US = {
   app_closed: 'Orvanta2 has closed: the User Agreement and Privacy Policy were not accepted.',
   app_reopen: 'Open Orvanta2 again',
   back: 'Back',
+  page_failed: 'Something went wrong',
+  page_failed_desc: 'This page could not be shown.',
+  back_to_main: 'Back to the main page',
   signed_in_as: 'Signed in as',
   checking_connection: 'Checking the connection',
   join_scope_wifi:

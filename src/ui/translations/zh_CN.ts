@@ -332,6 +332,9 @@ export const zh_CN: Record<TranslationKey, string> = {
   app_closed: 'Orvanta2 已关闭：您未同意用户协议和隐私政策。',
   app_reopen: '重新打开 Orvanta2',
   back: '返回',
+  page_failed: '出错了',
+  page_failed_desc: '此页面无法显示。',
+  back_to_main: '返回主页',
   signed_in_as: '当前登录账号',
   checking_connection: '正在检查连接',
   join_scope_wifi:

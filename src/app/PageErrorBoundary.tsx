@@ -1,0 +1,101 @@
+// What a page shows when it fails to render: what happened and the way back to the main page,
+// instead of a blank app. The error goes to the log.
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { log } from '../core/log';
+import { VkColors } from '../ui/VkColors';
+import { VkPage } from '../ui/VkPage';
+import { VkTitleBar } from '../ui/VkTitleBar';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
+import { tr } from '../ui/VkTranslations';
+
+export interface PageErrorBoundaryProps {
+  /** Leaves the failed page for the main page. */
+  onHome: () => void;
+  children: ReactNode;
+}
+
+interface State {
+  error: Error | null;
+}
+
+export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> {
+  state: State = { error: null };
+
+  static getDerivedStateFromError(error: Error): State {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    log('page failed to render', error, info.componentStack);
+  }
+
+  private readonly home = () => {
+    this.setState({ error: null });
+    this.props.onHome();
+  };
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    return (
+      <VkPage testID="page.failed" bar={<VkTitleBar title={tr('page_failed')} />}>
+        <Text style={styles.text}>{tr('page_failed_desc')}</Text>
+        <Text style={styles.detail} testID="page.failed.error">
+          {error.message}
+        </Text>
+        <Pressable
+          testID="page.failed.home"
+          accessibilityRole="button"
+          accessibilityLabel={tr('back_to_main')}
+          onPress={this.home}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{tr('back_to_main')}</Text>
+        </Pressable>
+      </VkPage>
+    );
+  }
+}
+
+/** The page `Page`, showing the failure page when it fails to render. */
+export function guardedPage<P extends object>(
+  Page: ComponentType<P>,
+  onHome: () => void,
+): ComponentType<P> {
+  function GuardedPage(props: P) {
+    return (
+      <PageErrorBoundary onHome={onHome}>
+        <Page {...props} />
+      </PageErrorBoundary>
+    );
+  }
+  GuardedPage.displayName = `Guarded(${Page.displayName ?? Page.name})`;
+  return GuardedPage;
+}
+
+const styles = StyleSheet.create({
+  text: {
+    color: VkColors.white,
+    fontSize: VkFontSize.large,
+    marginHorizontal: VkSpace.l,
+    marginTop: VkSpace.xl,
+  },
+  detail: {
+    color: VkColors.grey,
+    fontSize: VkFontSize.body,
+    marginHorizontal: VkSpace.l,
+    marginTop: VkSpace.s,
+  },
+  button: {
+    alignSelf: 'center',
+    marginTop: VkSpace.xxl,
+    paddingHorizontal: VkSpace.xl,
+    paddingVertical: VkSpace.m,
+    borderRadius: 24,
+    backgroundColor: VkColors.blue,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: VkColors.white, fontSize: VkFontSize.large },
+});

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { VkColors } from './VkColors';
+import { VkModalButton, VkModalCard } from './VkModalCard';
+import { VkPage } from './VkPage';
+import { VkTitleBar } from './VkTitleBar';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+describe('VkModalCard', () => {
+  test.each(['window', 'page'] as const)(
+    'in a %s: named, titled, its body and its buttons',
+    (place) => {
+      const onPress = jest.fn();
+      render(
+        <VkModalCard
+          place={place}
+          testID="card"
+          label="Delete media"
+          title="Delete media"
+          titleTestID="card.title"
+          actions={
+            <VkModalButton testID="card.ok" text="OK" color={VkColors.red} onPress={onPress} />
+          }
+        >
+          <Text>The files go.</Text>
+        </VkModalCard>,
+      );
+      expect(screen.getByTestId('card')).toHaveAccessibleName('Delete media');
+      expect(screen.getByRole('header')).toHaveTextContent('Delete media');
+      expect(screen.getByText('The files go.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('without a title there is no heading; the name still holds', () => {
+    render(
+      <VkModalCard testID="card" label="Only a message" actions={null}>
+        <Text>Only a message</Text>
+      </VkModalCard>,
+    );
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByTestId('card')).toHaveAccessibleName('Only a message');
+  });
+
+  test.each([
+    [false, VkColors.blue, 1],
+    [true, VkColors.grey, 0],
+  ])('a button disabled %s reads %s and takes %i taps', (disabled, colour, taps) => {
+    const onPress = jest.fn();
+    render(
+      <VkModalButton
+        testID="b"
+        text="OK"
+        color={VkColors.blue}
+        disabledColor={VkColors.grey}
+        disabled={disabled}
+        onPress={onPress}
+      />,
+    );
+    expect(screen.getByText('OK')).toHaveStyle({ color: colour });
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(taps);
+  });
+});
+
+describe('VkPage and VkTitleBar', () => {
+  test.each([
+    ['Storage', 1],
+    ['', 0],
+    [undefined, 0],
+  ])('a bar titled %p holds %i headings; the content is the main region', (title, headings) => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <VkPage testID="page.x" bar={<VkTitleBar title={title} onBack={() => {}} />}>
+          <Text testID="content">content</Text>
+        </VkPage>
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryAllByRole('header')).toHaveLength(headings);
+    expect(
+      within(screen.UNSAFE_getByProps({ role: 'main' })).getByTestId('content'),
+    ).toBeOnTheScreen();
+  });
+});
