@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { xml2Jsons } from '../src/device/c_base_request';
-import { withoutUnreadableFiles } from '../src/device/file_list_xml';
+import { withoutUnreadableFiles } from '../src/device/fileListXml';
 import { sortMediaListByDay } from '../src/media/file_models';
 import { mergeScopeMedia } from '../src/media/mediaMerge';
 import { VKLIST } from '../src/media/VKLIST';

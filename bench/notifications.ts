@@ -4,7 +4,7 @@
 // the text held: the one-byte runs are measured at 16 KiB and at 64 KiB, and the ratio printed.
 // Targets: 64 KiB in one-byte pieces under 100 ms; four times the bytes within six times the time;
 // the unclosed document under 100 ms as well.
-import { XmlDocumentSplitter } from '../src/liveview/notification_stream';
+import { XmlDocumentSplitter } from '../src/liveview/notificationStream';
 import { measure, verdict } from './lib/measure';
 
 const NOTICE =

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OtherList } from '../ui/OtherList';
 import { OtherSubT, userMenus } from '../ui/OtherMenu';
-import { AppRoute, DirectPage, type PageProps } from '../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
 import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
 import { PAGE_MARGIN } from '../ui/VkLayout';

@@ -6,7 +6,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { log } from '../core/log';
 import { exitApp } from '../platform/appExit';
-import { AppRoute, DirectPage, type PageProps } from '../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkStorage } from '../ui/VkStorage';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { DirectPage, type PageProps } from '../ui/route_names';
+import { DirectPage, type PageProps } from '../ui/routeNames';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';

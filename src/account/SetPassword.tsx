@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../core/log';
-import { AppRoute, type PageProps } from '../ui/route_names';
+import { AppRoute, type PageProps } from '../ui/routeNames';
 import { VkStorage } from '../ui/VkStorage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';

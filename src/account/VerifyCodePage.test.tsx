@@ -8,7 +8,7 @@ import { startAccountService, type RunningAccountService } from '../../server/ac
 import { mailedSecret } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
 import { renderPage } from '../testing/renderPage';
-import type { EmailParams } from '../ui/route_names';
+import type { EmailParams } from '../ui/routeNames';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';

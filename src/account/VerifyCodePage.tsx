@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
-import { DirectPage, type PageProps } from '../ui/route_names';
+import { DirectPage, type PageProps } from '../ui/routeNames';
 import { VkStorage } from '../ui/VkStorage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';

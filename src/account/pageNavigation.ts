@@ -1,7 +1,7 @@
 // Leaving account pages the way the account flows need, on any navigation object of the stack.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { AppRoute, HOME_ROUTE, type LoginParams, type RouteParams } from '../ui/route_names';
+import { AppRoute, HOME_ROUTE, type LoginParams, type RouteParams } from '../ui/routeNames';
 
 type StackNavigation = Pick<
   NativeStackNavigationProp<RouteParams>,

@@ -26,7 +26,7 @@ import {
   type DirectPageName,
   type RouteName,
   type RouteParams,
-} from '../ui/route_names';
+} from '../ui/routeNames';
 import { VkColors } from '../ui/VkColors';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { setTranslationLocale } from '../ui/VkTranslations';

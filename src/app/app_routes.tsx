@@ -20,7 +20,7 @@ import {
   type DirectPageName,
   type PageProps,
   type RouteName,
-} from '../ui/route_names';
+} from '../ui/routeNames';
 import { LiveViewPage, MoviePage } from './joinedPages';
 import { AboutApp } from './others/AboutApp';
 import { AppFeedback } from './others/AppFeedback';

@@ -6,7 +6,7 @@ import { type ReticleScreen, WindowsPage } from '../liveview/WindowsPage';
 import { DetailMovie } from '../media/DetailMovie';
 import { ReticleBackButton, ReticleTitleBar } from '../reticle/Reticle';
 import { ReticlePage } from '../reticle/ReticlePage';
-import { DirectPage, type PageProps } from '../ui/route_names';
+import { DirectPage, type PageProps } from '../ui/routeNames';
 
 type Props = PageProps<typeof DirectPage.DetailMovie>;
 

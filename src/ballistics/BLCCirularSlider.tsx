@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useController } from '../core/useController';
-import { clamp, dialDecimals, dialStep } from './blc_editing';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import { BLCDial } from './BLCDial';
+import { clamp, dialDecimals, dialStep } from './blcEditing';
 import type { BLCFieldHandles } from './BLCFieldHandles';
 import { BLCModel } from './BLCModel';
 import { BlcStep } from './BlcStep';

@@ -9,10 +9,10 @@ import { refusedByNT9666x } from '../device/reply';
 import type { BallisticChange } from '../device/scope_records';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
-import { shownValue, storedValue } from './blc_units';
 import { BLCModel } from './BLCModel';
 import { BLCParam, type BLCField } from './BLCParam';
 import { BLCType, isNumericBLCType } from './BLCType';
+import { shownValue, storedValue } from './blcUnits';
 
 export const OUT_OF_RANGE = 'Out of range';
 

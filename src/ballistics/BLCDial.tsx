@@ -18,7 +18,7 @@ import {
   DragMemo,
   fractionOf,
   pointAt,
-} from './blc_editing';
+} from './blcEditing';
 
 interface Props {
   width: number;

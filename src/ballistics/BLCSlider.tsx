@@ -7,6 +7,8 @@ import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { Gesture, GestureDetector } from '../platform/gestures';
 import { VkColors } from '../ui/VkColors';
+import { BLCCardOutline, blcText } from './BLCCardOutline';
+import type { BLCController } from './BLCController';
 import {
   ADJUST_ACTIONS,
   adjustSign,
@@ -16,9 +18,7 @@ import {
   SLIDER_DIVISIONS,
   sliderDecimals,
   sliderValue,
-} from './blc_editing';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
-import type { BLCController } from './BLCController';
+} from './blcEditing';
 import type { BLCFieldHandles } from './BLCFieldHandles';
 import { BLCModel } from './BLCModel';
 import { BLCType, blcTypeText, type NumericBLCType } from './BLCType';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 
-import { parseTypedNumber } from './blc_editing';
+import { parseTypedNumber } from './blcEditing';
 import type { BLCFieldHandles, BLCTextField } from './BLCFieldHandles';
 import type { NumericBLCType } from './BLCType';
 

@@ -1,6 +1,6 @@
 // What the app knows about the connected scope, one record for the whole run. The connection
 // sequence fills it; settings, live view, reticle, ballistics and media read it.
-import type { JsonRecord } from './json_value';
+import type { JsonRecord } from './jsonValue';
 import type { MenuT } from './menu_def';
 import { asList, asText, member } from './reply';
 import { chipFamily, type VkOption } from './vk_option';

@@ -5,7 +5,7 @@ import { log } from '../core/log';
 import { onAppForeground } from '../platform/lifecycle';
 import type { PageNavigator } from '../platform/navigation';
 import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
-import { AppRoute } from '../ui/route_names';
+import { AppRoute } from '../ui/routeNames';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
 import { SA256Config, deviceState } from './Config';
 import { PageMenu, pageMenuList, pageMenuRoute, pageMenuText, type VkHomeMenu } from './PageMenu';

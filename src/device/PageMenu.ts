@@ -1,5 +1,5 @@
 // The entries of the main page and where each one leads.
-import { AppRoute, type AppRouteName } from '../ui/route_names';
+import { AppRoute, type AppRouteName } from '../ui/routeNames';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 
 export enum PageMenu {

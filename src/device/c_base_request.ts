@@ -9,7 +9,7 @@ import { xml2Jsons } from './xml2Jsons';
 
 export { xml2Jsons };
 
-export type { JsonRecord, JsonValue } from './json_value';
+export type { JsonRecord, JsonValue } from './jsonValue';
 
 /**
  * Why a request failed, so that a page can say the right thing:

@@ -13,7 +13,7 @@ import { REPLY_FAULTS } from '../testing/scopeUnderTest';
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from './Config';
-import { keyValueText, type KeyValueRecord } from './kv_text';
+import { keyValueText, type KeyValueRecord } from './kvText';
 import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
 import { asList, member } from './reply';

@@ -2,10 +2,10 @@
 // connected family; where that family has no such request it completes at once with success and
 // no message, sending nothing.
 import { VkResponse, cNT9666xRequest, cSA256FileRequest, cSA256Request } from './c_base_request';
-import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clock_text';
+import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clockText';
 import { Config, deviceState, mergeStatusReply } from './Config';
-import { withoutUnreadableFiles } from './file_list_xml';
-import { keyValueText, type KeyValueRecord } from './kv_text';
+import { withoutUnreadableFiles } from './fileListXml';
+import { keyValueText, type KeyValueRecord } from './kvText';
 import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
 import { member, refusedByNT9666x } from './reply';
@@ -26,7 +26,7 @@ import {
   type SettingValue,
 } from './scope_records';
 import type { VkOption } from './vk_option';
-import { nextZoomFactor } from './zoom_factor';
+import { nextZoomFactor } from './zoomFactor';
 
 /** What switching the reticle keeps of a reticle model on an NT9666x scope. */
 export interface ReticleKeptFields {

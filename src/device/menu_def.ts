@@ -76,4 +76,4 @@ export class MenuT {
   }
 }
 
-export { MenuState } from '../ui/menu_state';
+export { MenuState } from '../ui/menuState';

@@ -1,6 +1,6 @@
 // Safe readers for decoded scope replies: a reply may hold a single value where a list was
 // expected, miss a member or carry a value of another kind; reading never throws.
-import type { JsonRecord } from './json_value';
+import type { JsonRecord } from './jsonValue';
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

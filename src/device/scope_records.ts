@@ -2,8 +2,8 @@
 // reply member is named outside this folder.
 import type { VkResponse } from './c_base_request';
 import { deviceState, SA256Config } from './Config';
-import type { JsonRecord } from './json_value';
-import type { KeyValueRecord } from './kv_text';
+import type { JsonRecord } from './jsonValue';
+import type { KeyValueRecord } from './kvText';
 import { MenuT } from './menu_def';
 import {
   asRecord,

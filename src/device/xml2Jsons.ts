@@ -1,6 +1,6 @@
 // NT9666x XML to JSON text, by the Parker convention the scope's replies are read with.
 import { readXml, type XmlEvents } from '../platform/xml';
-import type { JsonRecord, JsonValue } from './json_value';
+import type { JsonRecord, JsonValue } from './jsonValue';
 
 // Replies nest a handful of levels; a deeper document is refused rather than walked.
 const MAX_XML_DEPTH = 256;

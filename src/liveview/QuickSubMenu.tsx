@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
-import { QuickSwitchesController } from '../settings/quick_switches';
-import { quickSubPanels } from './menu_panels';
+import { QuickSwitchesController } from '../settings/quickSwitches';
+import { quickSubPanels } from './menuPanels';
 import { MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
 import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { MenuState, MenuT } from '../device/menu_def';
 import { winL2Menus } from '../settings/menu_list';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { level2Panels } from './menu_panels';
+import { level2Panels } from './menuPanels';
 import { MenuStrip, STRIP_BACKGROUND, STRIP_DEPTH } from './MenuStrip';
 import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';

@@ -6,7 +6,7 @@ import type { RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import { Config, resetDeviceState } from '../device/Config';
 import { MenuT } from '../device/menu_def';
-import { OptionRowController } from '../settings/option_row';
+import { OptionRowController } from '../settings/optionRow';
 import {
   clearOverlay,
   connectScope,

@@ -11,7 +11,7 @@ import { appRequests, pointAppAtNoScope, startScopeForApp } from '../testing/sco
 import { noWindowsFunctions } from '../testing/windowsFunctionsFake';
 import { VkToast } from '../ui/VkToast';
 import { PLAYER_ID, PlayerController, REPLAY_TICK_MS } from './player_controller';
-import type { WindowsFunctions } from './windows_functions';
+import type { WindowsFunctions } from './windowsFunctions';
 
 // The wake lock is a native module with no Node form.
 jest.mock('../platform/wakeLock', () => ({ keepScreenOn: jest.fn(), releaseScreen: jest.fn() }));

@@ -18,8 +18,8 @@ import { winL1Menus, winQuickMeus } from '../settings/menu_list';
 import { reticleSwitchMessage } from '../settings/wins_menu_func';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
-import { NotificationSocket } from './notification_socket';
-import { windowsFunctions, type WindowsFunctions } from './windows_functions';
+import { NotificationSocket } from './notificationSocket';
+import { windowsFunctions, type WindowsFunctions } from './windowsFunctions';
 
 /** Update ids: the video area and the recording-time label. */
 export const PLAYER_ID = 'player';

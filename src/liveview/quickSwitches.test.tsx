@@ -10,7 +10,7 @@ import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { VkColors } from '../ui/VkColors';
 import { PlayerController } from './player_controller';
 import { QuickSubMenu } from './QuickSubMenu';
-import { windowsFunctions } from './windows_functions';
+import { windowsFunctions } from './windowsFunctions';
 
 jest.setTimeout(2 * testDeadline());
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
-import { level3Panels } from './menu_panels';
+import { level3Panels } from './menuPanels';
 import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';
 

@@ -12,7 +12,7 @@ import { LiveVideo } from '../platform/LiveVideo';
 import { createLivePlayer, type LivePlayer, type StreamPlayer } from '../platform/player';
 import { VkPlatformSlider } from '../platform/slider';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
-import { DirectPage, type PageProps } from '../ui/route_names';
+import { DirectPage, type PageProps } from '../ui/routeNames';
 import { TextUtil } from '../ui/TextUtil';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';

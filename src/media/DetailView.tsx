@@ -14,7 +14,7 @@ import {
 
 import { useController } from '../core/useController';
 import { mediaFiles } from '../platform/files';
-import { DirectPage, type PageProps } from '../ui/route_names';
+import { DirectPage, type PageProps } from '../ui/routeNames';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';

@@ -5,7 +5,7 @@ import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } fr
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
-import { AppRoute, DirectPage, type PageProps } from '../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';

@@ -1,7 +1,7 @@
 // The phone's two media folders: downloaded copies in "Media/", video thumbnails in
 // "Thumbnail/", both under the app's own storage folder. Each path is found once per run.
 import { log } from '../core/log';
-import { parseURL } from '../device/file_urls';
+import { parseURL } from '../device/fileUrls';
 import { mediaFiles } from '../platform/files';
 import { safeFileName, type VkMedia } from './VkMedia';
 

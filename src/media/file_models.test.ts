@@ -1,6 +1,6 @@
 import { configureScope } from '../config';
 import { deviceState, resetDeviceState } from '../device/Config';
-import { withoutUnreadableFiles } from '../device/file_list_xml';
+import { withoutUnreadableFiles } from '../device/fileListXml';
 import { xml2Jsons } from '../device/xml2Jsons';
 import { getMediaTime, sortMediaListByDay } from './file_models';
 import { mediaUrl } from './FileUtils';

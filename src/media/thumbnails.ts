@@ -2,7 +2,7 @@
 // the phone copy itself. Video thumbnails are made once, at most three at a time, and only
 // for the cards that are drawn.
 import { log } from '../core/log';
-import { thumbnailURL } from '../device/file_urls';
+import { thumbnailURL } from '../device/fileUrls';
 import { mediaFiles } from '../platform/files';
 import { writeVideoThumbnail } from '../platform/thumbnails';
 import { FileUtils, mediaUrl } from './FileUtils';

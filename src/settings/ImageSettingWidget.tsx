@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { ImageSettingsController } from './image_settings';
+import { ImageSettingsController } from './imageSettings';
 import { fetchNameWithHotMenu } from './menu_icon';
 import { VkImageSettingSlider } from './VkImageSettingSlider';
 import { Win2LineText } from './Win2LineText';

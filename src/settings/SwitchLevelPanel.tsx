@@ -10,7 +10,7 @@ import { menuMeta } from './menu_list';
 import { OptionItems } from './OptionItems';
 import { QuarterTurn } from './QuarterTurn';
 import { SettingBand } from './SettingBand';
-import { SwitchLevelController, type SwitchLevelMembers } from './switch_level';
+import { SwitchLevelController, type SwitchLevelMembers } from './switchLevel';
 import { TextSwitch2 } from './TextSwitch';
 import { optionListWithMenu } from './vk_option_list';
 

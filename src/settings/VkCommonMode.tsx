@@ -1,7 +1,7 @@
 import { useViewController } from '../core/useViewController';
 import type { MenuT } from '../device/menu_def';
-import { OptionRowController } from './option_row';
 import { OptionItems } from './OptionItems';
+import { OptionRowController } from './optionRow';
 import { SettingBand } from './SettingBand';
 
 /** The options of one entry on a translucent band, the one set on the scope highlighted. */

@@ -16,7 +16,7 @@ import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { tr } from '../ui/VkTranslations';
 import { menuMeta } from './menu_list';
-import { OptionPickerController } from './option_picker';
+import { OptionPickerController } from './optionPicker';
 
 /**
  * The picker's thickness across its run (its height in portrait, its width in landscape): what

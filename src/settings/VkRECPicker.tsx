@@ -6,7 +6,7 @@ import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { menuMeta } from './menu_list';
 import { VkOptionPicker } from './VkOptionPicker';
-import { VoiceSwitchController } from './voice_switch';
+import { VoiceSwitchController } from './voiceSwitch';
 
 const PICKER_BAND = 60;
 

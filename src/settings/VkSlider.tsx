@@ -1,6 +1,6 @@
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
-import { BrightnessSliderController } from './brightness_slider';
+import { BrightnessSliderController } from './brightnessSlider';
 import { defaultSliderRange } from './image_setting_value';
 import { menuMeta } from './menu_list';
 import { SliderRow } from './SliderRow';

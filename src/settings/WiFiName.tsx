@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { VkTextField } from '../ui/VkTextField';
 import { tr } from '../ui/VkTranslations';
-import { changeWifiName, checkWifiName } from './wifi_credentials';
 import { WifiCredentialDialog } from './WifiCredentialDialog';
+import { changeWifiName, checkWifiName } from './wifiCredentials';
 
 /** A new network name for the scope's access point; closes once the scope has taken it. */
 export function WiFiName(props: { onClose: () => void }) {

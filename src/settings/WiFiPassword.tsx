@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { VkTextField } from '../ui/VkTextField';
 import { tr } from '../ui/VkTranslations';
-import { changeWifiPassword, checkWifiPassword } from './wifi_credentials';
 import { WifiCredentialDialog } from './WifiCredentialDialog';
+import { changeWifiPassword, checkWifiPassword } from './wifiCredentials';
 
 /** A new password for the scope's access point, typed twice and hidden; closes once taken. */
 export function WiFiPassword(props: { onClose: () => void }) {

@@ -8,7 +8,7 @@ import { VkOKButton } from '../ui/VkOKButton';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { whileBusy } from '../ui/whileBusy';
-import type { WifiCheck, WifiOutcome } from './wifi_credentials';
+import type { WifiCheck, WifiOutcome } from './wifiCredentials';
 
 /**
  * A dialog for one new credential of the scope's access point: checks what was typed, sends it,

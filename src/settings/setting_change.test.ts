@@ -4,8 +4,8 @@ import type { Fault, FaultKind, RunningScope } from '../../tools/scope-sim';
 import { MenuT } from '../device/menu_def';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { appRequests } from '../testing/scopeUnderTest';
-import { BrightnessSliderController } from './brightness_slider';
-import { OptionRowController } from './option_row';
+import { BrightnessSliderController } from './brightnessSlider';
+import { OptionRowController } from './optionRow';
 
 jest.setTimeout(testDeadline());
 

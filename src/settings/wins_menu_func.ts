@@ -9,7 +9,7 @@ import { refusedByNT9666x } from '../device/reply';
 import type { VkOption } from '../device/vk_option';
 import * as pickers from '../platform/datetimepicker';
 import { appNavigator, type PageCloser } from '../platform/navigation';
-import { AppRoute } from '../ui/route_names';
+import { AppRoute } from '../ui/routeNames';
 import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
 import { VkToast } from '../ui/VkToast';

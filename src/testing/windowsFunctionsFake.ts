@@ -1,6 +1,6 @@
 // The live view's one-off actions as tests of the menus alone need them.
 import { VkResponse } from '../device/c_base_request';
-import type { WindowsFunctions } from '../liveview/windows_functions';
+import type { WindowsFunctions } from '../liveview/windowsFunctions';
 
 const nothingChanged = (): Promise<VkResponse> =>
   Promise.resolve(new VkResponse(false, 'not available'));

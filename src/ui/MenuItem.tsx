@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
-import { MenuState } from './menu_state';
+import { MenuState } from './menuState';
 import { useIsLandscape } from './useIsLandscape';
 import { VkColors } from './VkColors';
 import { VkSpace } from './VkTokens';

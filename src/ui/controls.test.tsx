@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { MenuState } from './menu_state';
 import { MenuItem } from './MenuItem';
+import { MenuState } from './menuState';
 import { useIsLandscape } from './useIsLandscape';
 import { VkCancelButton } from './VkCancelButton';
 import { VkColors } from './VkColors';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { appVersion } from '../../platform/appInfo';
 import { OtherList } from '../../ui/OtherList';
 import { aboutMenus, OtherSubT } from '../../ui/OtherMenu';
-import { DirectPage, type PageProps } from '../../ui/route_names';
+import { DirectPage, type PageProps } from '../../ui/routeNames';
 import { VkToast } from '../../ui/VkToast';
 import { tr } from '../../ui/VkTranslations';
 

@@ -2,7 +2,7 @@
 
 import { OtherList } from '../../ui/OtherList';
 import { feedbackMenus } from '../../ui/OtherMenu';
-import { DirectPage, type PageProps } from '../../ui/route_names';
+import { DirectPage, type PageProps } from '../../ui/routeNames';
 import { tr } from '../../ui/VkTranslations';
 import { sendEmail } from './sendEmail';
 

@@ -1,13 +1,13 @@
 // The terms of service and the privacy policy: one long text under a top bar.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { DirectPage, type PageProps } from '../../ui/routeNames';
 import { VkColors } from '../../ui/VkColors';
 import { PAGE_MARGIN } from '../../ui/VkLayout';
 import { VkPage } from '../../ui/VkPage';
 import { VkTitleBar } from '../../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../../ui/VkTokens';
 import { tr, type TranslationKey } from '../../ui/VkTranslations';
-import { DirectPage, type PageProps } from '../../ui/route_names';
 
 type Props = PageProps<typeof DirectPage.Agreement | typeof DirectPage.Privacy>;
 

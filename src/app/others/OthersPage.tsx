@@ -2,7 +2,7 @@
 
 import { OtherList, type OtherRow } from '../../ui/OtherList';
 import { OtherT, othersMenus } from '../../ui/OtherMenu';
-import { AppRoute, DirectPage, type PageProps } from '../../ui/route_names';
+import { AppRoute, DirectPage, type PageProps } from '../../ui/routeNames';
 import { tr } from '../../ui/VkTranslations';
 
 const icons = {

@@ -1,6 +1,6 @@
 import { configureScope, scopeEndpoints } from '../config';
 import { deviceState, resetDeviceState } from './Config';
-import { parseURL, thumbnailURL } from './file_urls';
+import { parseURL, thumbnailURL } from './fileUrls';
 
 afterEach(() => {
   resetDeviceState();

@@ -1,4 +1,4 @@
-import { XmlDocumentSplitter } from './notification_stream';
+import { XmlDocumentSplitter } from './notificationStream';
 
 const DOC_A =
   '<?xml version="1.0" encoding="UTF-8" ?>\n<Function>\n<Cmd>3020</Cmd>\n<Status>1</Status>\n</Function>\n';

@@ -8,7 +8,7 @@ import {
   currentOptionWithMenu,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { optionChange } from './option_change';
+import { optionChange } from './optionChange';
 import { sendChange, type SettingChange } from './setting_change';
 
 export interface SwitchLevelMembers {

@@ -1,7 +1,7 @@
 import type { RunningScope } from '../../tools/scope-sim';
 import { openNodeSocket } from '../platform/socket.node';
 import { startScopeForApp } from '../testing/scopeUnderTest';
-import { NotificationSocket } from './notification_socket';
+import { NotificationSocket } from './notificationSocket';
 
 let scope: RunningScope | undefined;
 let socket: NotificationSocket | undefined;

@@ -7,7 +7,7 @@ import {
   currentOptionWithMenu,
   updateMenuWithOption,
 } from './ccTmodeMenu';
-import { optionChange } from './option_change';
+import { optionChange } from './optionChange';
 import { sendChange, type SettingChange } from './setting_change';
 import { optionListWithMenu } from './vk_option_list';
 

@@ -1,4 +1,4 @@
-import { dialAngle, dialFractionAt, parseTypedNumber, sliderValue } from './blc_editing';
+import { dialAngle, dialFractionAt, parseTypedNumber, sliderValue } from './blcEditing';
 
 describe('typed numbers', () => {
   test.each([

@@ -1,5 +1,5 @@
-import { roundTo, shownValue, storedValue } from './blc_units';
 import { BLCType } from './BLCType';
+import { roundTo, shownValue, storedValue } from './blcUnits';
 
 describe('unit conversion and stored precision', () => {
   test.each([

@@ -2,7 +2,7 @@
 // document converted to its JSON value and handed on; what is not a document is dropped.
 import { xml2Jsons } from '../device/c_base_request';
 import type { ClientSocket, OpenSocket } from '../platform/socket';
-import { XmlDocumentSplitter } from './notification_stream';
+import { XmlDocumentSplitter } from './notificationStream';
 
 export interface NotificationHandlers {
   onMessage(value: unknown): void;
