@@ -113,6 +113,20 @@ async function dismissOverlay(page: Page): Promise<void> {
     await cancel.first().click();
 }
 
+/** The Wi-Fi panel's two dialogs, each opened from the panel and closed again by Cancel. */
+async function checkWifiDialogs(page: Page, label: (where: string) => string): Promise<void> {
+  for (const [button, dialog] of [
+    ['changeName', 'wifiName'],
+    ['changePassword', 'wifiPassword'],
+  ]) {
+    await page.getByTestId(`settings.WiFiPassword.${button}`).click();
+    await page.getByTestId(`settings.${dialog}`).waitFor();
+    await check(page, label(`setting WiFiPassword, ${dialog} dialog`));
+    await page.getByTestId(`settings.${dialog}.cancel`).click();
+    await page.getByTestId(`settings.${dialog}`).waitFor({ state: 'detached' });
+  }
+}
+
 describe.each(COMBINATIONS)('$family scope, $orientation', ({ family, orientation, viewport }) => {
   const label = (page: string) => `${family} ${orientation}: ${page}`;
 
@@ -159,6 +173,7 @@ describe.each(COMBINATIONS)('$family scope, $orientation', ({ family, orientatio
       await page.getByTestId(`liveview.menu2.${entry}`).click();
       await check(page, label(`setting ${entry}`));
       await dismissOverlay(page);
+      if (entry === 'WiFiPassword') await checkWifiDialogs(page, label);
     }
     if ((await page.getByTestId('liveview.level2').count()) > 0) {
       await page.getByTestId('liveview.menu.Menu').click();
