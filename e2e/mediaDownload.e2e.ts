@@ -65,9 +65,13 @@ async function download(page: Page, name: string): Promise<void> {
   await page.getByTestId('media.progress').waitFor({ state: 'detached', timeout: 30000 });
 }
 
-function fileFetches(running: RunningScope) {
+/** The fetches of one card file; the album's video thumbnails fetch other files meanwhile. */
+function fileFetches(running: RunningScope, name: string) {
   return appRequests(running).filter(
-    (request) => request.target === 'media' && request.method === 'GET',
+    (request) =>
+      request.target === 'media' &&
+      request.method === 'GET' &&
+      request.path.split('/').pop() === name,
   );
 }
 
@@ -80,7 +84,7 @@ describe('downloading in the browser', () => {
     await download(page, LARGE);
     await page.getByTestId(`album.card.${LARGE}.local`).waitFor();
 
-    const fetches = fileFetches(running);
+    const fetches = fileFetches(running, LARGE);
     expect(fetches.map((request) => request.path.split('/').pop())).toEqual([LARGE, LARGE]);
     expect(fetches[0].headers.range).toBeUndefined();
     const from = Number(/^bytes=(\d+)-$/.exec(String(fetches[1].headers.range))?.[1]);
@@ -99,7 +103,7 @@ describe('downloading in the browser', () => {
       const page = await openPhotos(running);
       running.setFaults([{ target: 'media', kind }]);
       await download(page, LARGE);
-      expect(fileFetches(running).length).toBeGreaterThan(0);
+      expect(fileFetches(running, LARGE).length).toBeGreaterThan(0);
       expect(await page.getByTestId(`album.card.${LARGE}.local`).count()).toBe(0);
       expect(await storedDigest(page, LARGE)).toBeNull();
     },
