@@ -16,12 +16,8 @@ import { VkMedia } from './VkMedia';
 import { VkMediaDowload } from './VkMediaDowload';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
-jest.mock('../platform/files', () => ({
-  mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
-}));
-jest.mock('../platform/gallery', () => ({
-  gallery: jest.requireActual('../testing/mediaFakes').recordingGallery(),
-}));
+jest.mock('../platform/files', () => jest.requireActual('../testing/fakeFiles'));
+jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGallery'));
 
 let scope: RunningScope | undefined;
 let folder: string;

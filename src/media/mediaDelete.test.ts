@@ -16,12 +16,8 @@ import type { VkMedia } from './VkMedia';
 import { countOnBoth, type DeleteChoice, deletionCounts, VkMediaDelete } from './VkMediaDelete';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
-jest.mock('../platform/files', () => ({
-  mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
-}));
-jest.mock('../platform/gallery', () => ({
-  gallery: jest.requireActual('../testing/mediaFakes').recordingGallery(),
-}));
+jest.mock('../platform/files', () => jest.requireActual('../testing/fakeFiles'));
+jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGallery'));
 
 let scope: RunningScope;
 let folder: string;
