@@ -4,6 +4,7 @@ import { deviceState, resetDeviceState, updateStatusOption } from '../device/Con
 import { MenuT } from '../device/menu_def';
 import { VkOption } from '../device/vk_option';
 import { configureHttp } from '../platform/http';
+import { until } from '../testing/deferred';
 import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { pressVkAlertButton, topVkAlert, type VkOpenAlert } from '../ui/showVkAlertView';
@@ -55,10 +56,7 @@ function funs(pickers: DateTimePickers = pickersAnswering(undefined, undefined).
 
 /** Waits until the scope has received `count` requests; a request is answered within 5 s. */
 async function received(running: RunningScope, count: number): Promise<string[]> {
-  const end = Date.now() + 5000;
-  while (receivedTexts(running).length < count && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await until(() => receivedTexts(running).length >= count, `${count} requests arriving`, 5000);
   return receivedTexts(running);
 }
 
