@@ -7,6 +7,7 @@ import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
 import { until } from '../testing/deferred';
+import { clearOverlay } from '../testing/panelScope';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
@@ -47,6 +48,8 @@ afterEach(async () => {
   await scope?.stop();
   scope = undefined;
 });
+// No toast's display time outlives the file.
+afterAll(clearOverlay);
 
 describe('opening the album on an NT9666x scope', () => {
   test('puts the scope into playback mode before asking for the list', async () => {

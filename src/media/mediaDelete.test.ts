@@ -7,6 +7,7 @@ import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { until } from '../testing/deferred';
 import { emptyMediaFolder } from '../testing/mediaFolder';
+import { clearOverlay } from '../testing/panelScope';
 import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
@@ -66,6 +67,8 @@ afterEach(async () => {
   mediaProgress.dismiss();
   await scope.stop();
 });
+// No toast's display time outlives the file.
+afterAll(clearOverlay);
 
 describe('a file both on the phone and on the scope', () => {
   test('is listed once, as the phone copy that knows the scope entry', async () => {

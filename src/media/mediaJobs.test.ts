@@ -10,6 +10,7 @@ import { gallery } from '../platform/gallery';
 import { until } from '../testing/deferred';
 import type { RecordingGallery } from '../testing/mediaFakes';
 import { emptyMediaFolder } from '../testing/mediaFolder';
+import { clearOverlay } from '../testing/panelScope';
 import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
@@ -68,6 +69,8 @@ afterEach(async () => {
   mediaProgress.dismiss();
   await scope?.stop();
 });
+// No toast's display time outlives the file.
+afterAll(clearOverlay);
 
 describe.each(['nt9666x', 'sa256'] as const)('%s: a batch of three videos', (family) => {
   test('counts 1 / 3, 2 / 3, 3 / 3, lands the files, hands them to the gallery and ends', async () => {

@@ -6,6 +6,7 @@ import { VkOption } from '../device/vk_option';
 import { configureHttp } from '../platform/http';
 import { until } from '../testing/deferred';
 import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
+import { clearOverlay } from '../testing/panelScope';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { pressVkAlertButton, topVkAlert, type VkOpenAlert } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
@@ -24,6 +25,8 @@ afterEach(async () => {
   scope = undefined;
   resetDeviceState();
 });
+// No toast's display time outlives the file.
+afterAll(clearOverlay);
 
 async function connect(family: Family, options: Partial<ScopeOptions> = {}) {
   scope = await startScopeForApp({ family, notifyIntervalMs: 0, ...options });
