@@ -3,7 +3,7 @@
 // content takes the content's one width: within the form margins, or two thirds of the screen,
 // centred, in landscape.
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
@@ -15,7 +15,6 @@ export interface AccountPageProps {
   testID: string;
   bar?: ReactNode;
   children: ReactNode;
-  contentStyle?: ViewStyle;
   /** Dragging the content closes the keyboard. */
   dismissOnDrag?: boolean;
 }
@@ -23,28 +22,22 @@ export interface AccountPageProps {
 export function AccountPage(props: AccountPageProps) {
   const landscape = useIsLandscape();
   return (
-    <VkPage testID={props.testID} bar={props.bar}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={props.dismissOnDrag ? 'on-drag' : 'none'}
-        contentContainerStyle={styles.grow}
-      >
-        <Pressable
-          accessible={false}
-          onPress={Keyboard.dismiss}
-          testID={`${props.testID}.content`}
-          style={[styles.content, landscape && styles.landscape, props.contentStyle]}
-        >
-          {props.children}
-        </Pressable>
-      </ScrollView>
+    <VkPage
+      testID={props.testID}
+      bar={props.bar}
+      scroll={{
+        form: { testID: `${props.testID}.content` },
+        dismissOnDrag: props.dismissOnDrag,
+        contentStyle: [styles.content, landscape && styles.landscape],
+      }}
+    >
+      {props.children}
     </VkPage>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-  content: { flexGrow: 1, paddingHorizontal: FORM_MARGIN },
+  content: { paddingHorizontal: FORM_MARGIN },
   landscape: { alignSelf: 'center', width: FORM_LANDSCAPE_WIDTH, paddingHorizontal: 0 },
 });
 

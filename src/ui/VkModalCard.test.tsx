@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Keyboard, ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VkColors } from './VkColors';
@@ -88,4 +88,37 @@ describe('VkPage and VkTitleBar', () => {
       within(screen.UNSAFE_getByProps({ role: 'main' })).getByTestId('content'),
     ).toBeOnTheScreen();
   });
+
+  test.each([
+    ['a form', { form: { testID: 'page.x.content' } }, 'handled', 1],
+    ['a text', {}, undefined, 0],
+  ])(
+    '%s: the main region scrolls; what is fixed stays outside the scroll view',
+    (_, scroll, taps, dismissals) => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <VkPage
+            testID="page.x"
+            scroll={{ testID: 'page.x.scroll', ...scroll }}
+            fixed={<Text testID="fixed">bar</Text>}
+          >
+            <Text testID="content">content</Text>
+          </VkPage>
+        </SafeAreaProvider>,
+      );
+      const main = within(screen.UNSAFE_getByProps({ role: 'main' }));
+      const scrollView = main.getByTestId('page.x.scroll');
+      expect(within(scrollView).getByTestId('content')).toBeOnTheScreen();
+      expect(within(scrollView).queryByTestId('fixed')).toBeNull();
+      expect(main.getByTestId('fixed')).toBeOnTheScreen();
+      expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe(taps);
+      // Only a form has the surface whose tap closes the keyboard.
+      const surfaces = screen.queryAllByTestId('page.x.content');
+      expect(surfaces).toHaveLength(dismissals);
+      surfaces.forEach((surface) => fireEvent.press(surface));
+      expect(dismiss).toHaveBeenCalledTimes(dismissals);
+      dismiss.mockRestore();
+    },
+  );
 });
