@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VkColors } from './VkColors';
+import { VkDialogActions } from './VkDialogActions';
 import { VkModalButton, VkModalCard } from './VkModalCard';
 import { VkPage } from './VkPage';
 import { VkTitleBar } from './VkTitleBar';
@@ -68,6 +69,30 @@ describe('VkModalCard', () => {
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(taps);
   });
+});
+
+test('the action row: the way out first, then the answer; each tap reaches its own', () => {
+  const taps: string[] = [];
+  const action = (name: string, color: string) => ({
+    testID: `q.${name}`,
+    text: name,
+    color,
+    onPress: () => taps.push(name),
+  });
+  render(
+    <VkDialogActions
+      cancel={action('Later', VkColors.blue)}
+      confirm={{ ...action('Delete', VkColors.red), bold: true }}
+    />,
+  );
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'Later',
+    'Delete',
+  ]);
+  expect(screen.getByText('Delete')).toHaveStyle({ color: VkColors.red, fontWeight: 'bold' });
+  fireEvent.press(screen.getByTestId('q.Delete'));
+  fireEvent.press(screen.getByTestId('q.Later'));
+  expect(taps).toEqual(['Delete', 'Later']);
 });
 
 describe('VkPage and VkTitleBar', () => {

@@ -52,6 +52,13 @@ export function VkTextField(props: VkTextFieldProps) {
   );
 }
 
+/** A password: hidden as it is typed, and never capitalised. */
+export function VkPasswordField(
+  props: Omit<VkTextFieldProps, 'secureTextEntry' | 'autoCapitalize'>,
+) {
+  return <VkTextField {...props} secureTextEntry autoCapitalize="none" />;
+}
+
 const styles = StyleSheet.create({
   container: { marginTop: VkSpace.s, marginBottom: VkSpace.xs },
   input: {
