@@ -66,12 +66,7 @@ export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): vo
       onRequestClose={props.onClose}
       actions={
         <VkDialogActions
-          cancel={{
-            testID: 'media.delete.cancel',
-            text: tr('cancel'),
-            color: VkColors.cancelGrey,
-            onPress: props.onClose,
-          }}
+          cancel={{ testID: 'media.delete.cancel', onPress: props.onClose }}
           confirm={{
             testID: 'media.delete.confirm',
             text: tr('delete_media_confirm'),

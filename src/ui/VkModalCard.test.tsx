@@ -95,6 +95,17 @@ test('the action row: the way out first, then the answer; each tap reaches its o
   expect(taps).toEqual(['Delete', 'Later']);
 });
 
+test('a way out told nothing else reads "cancel" in the dialog grey', () => {
+  render(
+    <VkDialogActions
+      cancel={{ testID: 'q.cancel', onPress: () => {} }}
+      confirm={{ testID: 'q.ok', text: 'OK', color: VkColors.blue, onPress: () => {} }}
+    />,
+  );
+  expect(screen.getByTestId('q.cancel')).toHaveAccessibleName('cancel');
+  expect(screen.getByText('cancel')).toHaveStyle({ color: VkColors.cancelGrey });
+});
+
 describe('VkPage and VkTitleBar', () => {
   test.each([
     ['Storage', 1],
