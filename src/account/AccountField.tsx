@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useFieldFocus } from '../ui/useFieldFocus';
 import { VkColors } from '../ui/VkColors';
 
 const eyeClosed = require('../../assets/login/icon_eye_closed.png');
@@ -28,9 +29,8 @@ export interface AccountFieldProps extends Omit<
   testID: string;
   icon?: ImageSourcePropType;
   iconSize?: { width: number; height: number };
-  /** A password: hidden while `obscure`, with the eye toggling it. */
-  obscure?: boolean;
-  onToggleObscure?: () => void;
+  /** A password: hidden at first, with an eye that shows or hides it. */
+  password?: boolean;
   /** The outline turns blue while the field has the focus. */
   focusOutline?: boolean;
   fontSize?: number;
@@ -46,8 +46,7 @@ export function AccountField(props: AccountFieldProps) {
     testID,
     icon,
     iconSize,
-    obscure,
-    onToggleObscure,
+    password,
     focusOutline,
     fontSize = 22,
     radius = 10,
@@ -56,7 +55,8 @@ export function AccountField(props: AccountFieldProps) {
     onBlur,
     ...inputProps
   } = props;
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFieldFocus({ onFocus, onBlur });
+  const [obscure, setObscure] = useState(true);
   const readOnly = onChangeText === undefined;
   // The box shows the focus, so the input's own (web) focus ring is not drawn.
   const outline = readOnly
@@ -90,23 +90,16 @@ export function AccountField(props: AccountFieldProps) {
         value={value}
         onChangeText={onChangeText}
         editable={!readOnly}
-        secureTextEntry={obscure === true}
+        secureTextEntry={password === true && obscure}
         multiline={false}
         autoCorrect={false}
         autoCapitalize="none"
         placeholderTextColor={faintHint ? 'rgba(255, 255, 255, 0.35)' : 'rgba(255, 255, 255, 0.5)'}
         selectionColor={VkColors.blue}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
         style={[styles.input, { fontSize }, readOnly && styles.readOnlyText]}
       />
-      {onToggleObscure !== undefined && (
+      {password === true && (
         <Pressable
           testID={`${testID}.eye`}
           // A switch: "show password", on while the password is shown.
@@ -115,7 +108,7 @@ export function AccountField(props: AccountFieldProps) {
           accessibilityState={{ checked: !obscure }}
           aria-checked={!obscure}
           hitSlop={8}
-          onPress={onToggleObscure}
+          onPress={() => setObscure((hidden) => !hidden)}
           style={styles.eye}
         >
           <Image

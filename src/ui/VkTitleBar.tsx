@@ -1,19 +1,28 @@
-// The top bar of the account and Other pages: a back arrow, an optional title and an optional text button
-// at the right end.
+// The top bar of the pages: a back arrow, an optional title and optional text buttons at the
+// right end.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from './VkColors';
+import { VkTextButton } from './VkTextButton';
 import { VkFontSize, VkSpace } from './VkTokens';
 import { tr } from './VkTranslations';
+
+export interface VkTitleBarAction {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
 
 export interface VkTitleBarProps {
   onBack?: () => void;
   title?: string;
-  action?: { label: string; onPress: () => void; testID: string };
+  /** The title in the bar's middle rather than after the arrow. */
+  centerTitle?: boolean;
+  actions?: readonly VkTitleBarAction[];
 }
 
 export function VkTitleBar(props: VkTitleBarProps) {
-  const { onBack, title, action } = props;
+  const { onBack, title, centerTitle, actions = [] } = props;
   return (
     <View style={styles.bar}>
       {onBack !== undefined && (
@@ -30,30 +39,32 @@ export function VkTitleBar(props: VkTitleBarProps) {
         </Pressable>
       )}
       {title ? (
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.title, centerTitle && styles.centred]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
-      ) : (
-        // No title, no heading: an empty one would be read out as a nameless heading.
-        <View style={styles.title} />
-      )}
-      {action !== undefined && (
-        <Pressable
+      ) : null}
+      {/* Keeps the actions at the right end, whatever the title. */}
+      <View style={styles.spacer} />
+      {actions.map((action) => (
+        <VkTextButton
+          key={action.testID}
           testID={action.testID}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          hitSlop={8}
+          label={action.label}
           onPress={action.onPress}
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <Text style={styles.actionText} numberOfLines={1}>
-            {action.label}
-          </Text>
-        </Pressable>
-      )}
+          oneLine
+          style={styles.action}
+        />
+      ))}
     </View>
   );
 }
+
+/** Room kept free for the arrow and the actions beside a centred title. */
+const CENTRED_TITLE_INSET = 120;
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
@@ -62,12 +73,19 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   backGlyph: { color: VkColors.white, fontSize: VkFontSize.display, lineHeight: 28 },
   title: {
-    flex: 1,
+    flexShrink: 1,
     color: VkColors.white,
     fontSize: VkFontSize.title,
     fontWeight: '600',
     marginLeft: VkSpace.xs,
   },
+  centred: {
+    position: 'absolute',
+    left: CENTRED_TITLE_INSET,
+    right: CENTRED_TITLE_INSET,
+    marginLeft: 0,
+    textAlign: 'center',
+  },
+  spacer: { flex: 1 },
   action: { paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.s },
-  actionText: { color: VkColors.white, fontSize: VkFontSize.large },
 });
