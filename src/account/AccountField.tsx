@@ -13,6 +13,7 @@ import {
 
 import { useFieldFocus } from '../ui/useFieldFocus';
 import { VkColors } from '../ui/VkColors';
+import { VkSpace } from '../ui/VkTokens';
 
 const eyeClosed = require('../../assets/login/icon_eye_closed.png');
 const eyeOpen = require('../../assets/login/icon_eye_open.png');
@@ -66,8 +67,8 @@ export function AccountField(props: AccountFieldProps) {
         ? VkColors.highlight
         : VkColors.white
       : focused
-        ? 'rgba(255, 255, 255, 0.85)'
-        : 'rgba(255, 255, 255, 0.45)';
+        ? VkColors.whiteAt(0.85)
+        : VkColors.whiteAt(0.45);
   return (
     <View
       style={[
@@ -94,7 +95,7 @@ export function AccountField(props: AccountFieldProps) {
         multiline={false}
         autoCorrect={false}
         autoCapitalize="none"
-        placeholderTextColor={faintHint ? 'rgba(255, 255, 255, 0.35)' : 'rgba(255, 255, 255, 0.5)'}
+        placeholderTextColor={faintHint ? VkColors.whiteAt(0.35) : VkColors.whiteAt(0.5)}
         selectionColor={VkColors.blue}
         {...focusHandlers}
         style={[styles.input, { fontSize }, readOnly && styles.readOnlyText]}
@@ -122,7 +123,7 @@ export function AccountField(props: AccountFieldProps) {
   );
 }
 
-const READ_ONLY_OUTLINE = 'rgba(255, 255, 255, 0.2)';
+const READ_ONLY_OUTLINE = VkColors.whiteAt(0.2);
 
 const styles = StyleSheet.create({
   box: {
@@ -130,16 +131,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 52,
     borderWidth: 1,
-    paddingHorizontal: 12,
+    paddingHorizontal: VkSpace.m,
   },
-  icon: { width: 22, height: 22, marginRight: 10 },
+  icon: { width: 22, height: 22, marginRight: VkSpace.sm },
   faint: { opacity: 0.45 },
-  readOnlyBox: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
-  readOnlyText: { color: 'rgba(255, 255, 255, 0.8)' },
+  readOnlyBox: { backgroundColor: VkColors.whiteAt(0.06) },
+  readOnlyText: { color: VkColors.whiteAt(0.8) },
   input: {
     flex: 1,
     color: VkColors.white,
-    paddingVertical: 10,
+    paddingVertical: VkSpace.sm,
     minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,

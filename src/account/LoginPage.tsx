@@ -6,6 +6,7 @@ import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { log } from '../core/log';
 import { exitApp } from '../platform/appExit';
+import type { ClosedAppLook } from '../platform/appExit.types';
 import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
@@ -182,7 +183,9 @@ export function LoginPage({ navigation, route }: Props) {
       {consent === 'asking' && (
         <ConsentDialog
           onAgree={agree}
-          onDisagree={() => exitApp({ message: tr('app_closed'), reopen: tr('app_reopen') })}
+          onDisagree={() =>
+            exitApp({ message: tr('app_closed'), reopen: tr('app_reopen'), look: CLOSED_APP_LOOK })
+          }
           onOpenAgreement={() => navigation.push(DirectPage.Agreement)}
           onOpenPrivacy={() => navigation.push(DirectPage.Privacy)}
         />
@@ -190,6 +193,16 @@ export function LoginPage({ navigation, route }: Props) {
     </View>
   );
 }
+
+/** The page a browser tab shows once the terms are refused: the app's page and main button. */
+const CLOSED_APP_LOOK: ClosedAppLook = {
+  background: VkColors.bgColor,
+  text: VkColors.white,
+  button: VkColors.blue,
+  gap: VkSpace.xl,
+  padding: VkSpace.l,
+  fontSize: VkFontSize.large,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: VkColors.bgColor },
