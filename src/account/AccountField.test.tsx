@@ -38,4 +38,20 @@ describe('AccountField', () => {
     expect(screen.getByTestId('f').props.secureTextEntry).toBe(false);
     expect(screen.queryByTestId('f.eye')).toBeNull();
   });
+
+  test.each([
+    ['an editable field', true, 'Email'],
+    ['a read-only field', false, undefined],
+  ])('%s: its hint is its label only while it takes typing', (_, editable, hint) => {
+    render(
+      <AccountField
+        testID="f"
+        label="Email"
+        value=""
+        onChangeText={editable ? () => {} : undefined}
+      />,
+    );
+    expect(screen.getByTestId('f').props.placeholder).toBe(hint);
+    expect(screen.getByTestId('f').props.editable).toBe(editable);
+  });
 });

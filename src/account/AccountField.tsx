@@ -20,12 +20,12 @@ const eyeOpen = require('../../assets/login/icon_eye_open.png');
 
 export interface AccountFieldProps extends Omit<
   TextInputProps,
-  'value' | 'onChangeText' | 'style' | 'testID' | 'secureTextEntry'
+  'value' | 'onChangeText' | 'style' | 'testID' | 'secureTextEntry' | 'placeholder'
 > {
   value: string;
   /** Without it the field is read-only: it shows its value, dimmed, and takes no typing. */
   onChangeText?: (text: string) => void;
-  /** Names the field for screen readers (the hint, or the field's title). */
+  /** Names the field for screen readers; also the hint an empty editable field shows. */
   label: string;
   testID: string;
   icon?: ImageSourcePropType;
@@ -95,6 +95,7 @@ export function AccountField(props: AccountFieldProps) {
         multiline={false}
         autoCorrect={false}
         autoCapitalize="none"
+        placeholder={readOnly ? undefined : label}
         placeholderTextColor={faintHint ? VkColors.whiteAt(0.35) : VkColors.whiteAt(0.5)}
         selectionColor={VkColors.blue}
         {...focusHandlers}

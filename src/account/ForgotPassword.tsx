@@ -40,7 +40,6 @@ export function ForgotPassword({ navigation }: Props) {
       <AccountField
         testID="forgot.email"
         label={tr('enter_user_name')}
-        placeholder={tr('enter_user_name')}
         icon={mailIcon}
         iconSize={{ width: 35, height: 25 }}
         faintHint

@@ -123,7 +123,6 @@ export function LoginPage({ navigation, route }: Props) {
         <AccountField
           testID="login.email"
           label={tr('enter_user_name')}
-          placeholder={tr('enter_user_name')}
           icon={userIcon}
           value={email}
           onChangeText={setEmail}
@@ -136,7 +135,6 @@ export function LoginPage({ navigation, route }: Props) {
         <AccountField
           testID="login.password"
           label={tr('please_enter_password')}
-          placeholder={tr('please_enter_password')}
           icon={passwordIcon}
           value={password}
           onChangeText={setPassword}

@@ -45,7 +45,6 @@ export function Register({ navigation, route }: Props) {
       <AccountField
         testID="register.password"
         label={tr('please_enter_password')}
-        placeholder={tr('please_enter_password')}
         value={password}
         onChangeText={setPassword}
         password

@@ -52,7 +52,6 @@ export function RegisterEmail({ navigation }: Props) {
       <AccountField
         testID="registerEmail.email"
         label={tr('enter_user_name')}
-        placeholder={tr('enter_user_name')}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"

@@ -67,7 +67,6 @@ export function SetPassword({ navigation }: Props) {
     <AccountField
       testID={testID}
       label={tr(key)}
-      placeholder={tr(key)}
       value={value}
       onChangeText={onChange}
       focusOutline
