@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: VkSpace.sm },
   link: { paddingVertical: VkSpace.s },
   linkText: { fontSize: VkFontSize.text },
-  buttonsColumn: { gap: 20 },
+  buttonsColumn: { gap: VkSpace.lPlus },
   buttonsRow: { flexDirection: 'row', gap: 40 },
   sideBySide: { flex: 1 },
 });
