@@ -16,7 +16,7 @@ export interface VkTitleBarAction {
 export interface VkTitleBarProps {
   onBack?: () => void;
   title?: string;
-  /** The title in the bar's middle rather than after the arrow. */
+  /** The title in the middle of the room the arrow and the actions leave, not after the arrow. */
   centerTitle?: boolean;
   actions?: readonly VkTitleBarAction[];
 }
@@ -46,9 +46,10 @@ export function VkTitleBar(props: VkTitleBarProps) {
         >
           {title}
         </Text>
-      ) : null}
-      {/* Keeps the actions at the right end, whatever the title. */}
-      <View style={styles.spacer} />
+      ) : (
+        // No title, no heading: an empty one would be read out as a nameless heading.
+        <View style={styles.title} />
+      )}
       {actions.map((action) => (
         <VkTextButton
           key={action.testID}
@@ -63,9 +64,6 @@ export function VkTitleBar(props: VkTitleBarProps) {
   );
 }
 
-/** Room kept free for the arrow and the actions beside a centred title. */
-const CENTRED_TITLE_INSET = 120;
-
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
   // At least 48 across, the smallest target a finger finds reliably.
@@ -73,19 +71,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   backGlyph: { color: VkColors.white, fontSize: VkFontSize.display, lineHeight: 28 },
   title: {
-    flexShrink: 1,
+    flex: 1,
     color: VkColors.white,
     fontSize: VkFontSize.title,
     fontWeight: '600',
     marginLeft: VkSpace.xs,
   },
-  centred: {
-    position: 'absolute',
-    left: CENTRED_TITLE_INSET,
-    right: CENTRED_TITLE_INSET,
-    marginLeft: 0,
-    textAlign: 'center',
-  },
-  spacer: { flex: 1 },
-  action: { paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.s },
+  // Beside the actions rather than under them: a long action moves the title, never covers it.
+  centred: { textAlign: 'center' },
+  action: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.s },
 });
