@@ -5,7 +5,7 @@ import { log } from '../core/log';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import type { BallisticChange } from '../device/scope_records';
+import type { BallisticChange } from '../device/scopeRecords';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { BLCModel } from './BLCModel';

@@ -6,7 +6,7 @@ import {
   decimalText,
   type BallisticField,
   type BallisticFields,
-} from '../device/scope_records';
+} from '../device/scopeRecords';
 
 export type BLCField = BallisticField;
 

@@ -24,7 +24,7 @@ import {
   type ReticleReading,
   settingValueOf,
   type SettingValue,
-} from './scope_records';
+} from './scopeRecords';
 import type { VkOption } from './vk_option';
 import { nextZoomFactor } from './zoomFactor';
 

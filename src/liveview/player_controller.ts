@@ -8,7 +8,7 @@ import { CRequest } from '../device/c_request';
 import { cardUnread, cDeviceInfomation, cReadCardAgain } from '../device/c_request_device';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
 import { MenuT } from '../device/menu_def';
-import type { PhotoOutcome } from '../device/scope_records';
+import type { PhotoOutcome } from '../device/scopeRecords';
 import { popPage } from '../platform/navigation';
 import { CATCH_UP_RATE, createLivePlayer, type StreamPlayer } from '../platform/player';
 import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';

@@ -3,7 +3,7 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import type { ReticleChange } from '../device/scope_records';
+import type { ReticleChange } from '../device/scopeRecords';
 import type { VkOption } from '../device/vk_option';
 import { ReticleModel, sameOption } from '../settings/ReticleModel';
 import { VkToast } from '../ui/VkToast';

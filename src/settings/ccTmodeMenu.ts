@@ -11,7 +11,7 @@ import {
 import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
-import type { SettingValue } from '../device/scope_records';
+import type { SettingValue } from '../device/scopeRecords';
 import { emptyTModle, VkOption } from '../device/vk_option';
 import { VkToast } from '../ui/VkToast';
 import { optionListWithMenu } from './vk_option_list';

@@ -5,7 +5,7 @@ import { Config, deviceState, mergeStatusReply } from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
-import { sa256ImageEntry, sa256ImageValueOf } from '../device/scope_records';
+import { sa256ImageEntry, sa256ImageValueOf } from '../device/scopeRecords';
 
 /** The scale of one slider; one division per whole value. */
 export class VkSliderRange {
