@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController } from '../core/useController';
 import { Path, Rect, Svg } from '../platform/svg';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import type { BLCDataModel } from './BLCModel';
@@ -77,8 +78,8 @@ export function BLCCardCheck(props: { controller: BLCController; model: BLCDataM
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  letter: { marginLeft: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
+  letter: { marginLeft: VkSpace.lPlus },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
     borderRadius: 0,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: VkColors.white, fontSize: 12, marginLeft: 2 },
+  buttonText: { color: VkColors.white, fontSize: VkFontSize.small, marginLeft: VkSpace.xxs },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 /** The frame of every card of the ballistic screen. */
 export function BLCCardOutline(props: { children: ReactNode; testID?: string }) {
@@ -13,8 +14,8 @@ export function BLCCardOutline(props: { children: ReactNode; testID?: string }) 
 }
 
 export const blcText = StyleSheet.create({
-  title16: { color: VkColors.white, fontSize: 16 },
-  title14: { color: VkColors.white, fontSize: 14 },
+  title16: { color: VkColors.white, fontSize: VkFontSize.large },
+  title14: { color: VkColors.white, fontSize: VkFontSize.body },
 });
 
 const styles = StyleSheet.create({
@@ -23,10 +24,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: VkColors.grey,
     backgroundColor: VkColors.bgColor,
-    paddingLeft: 8,
-    paddingTop: 8,
-    paddingRight: 8,
-    paddingBottom: 0,
-    marginBottom: 8,
+    paddingHorizontal: VkSpace.s,
+    paddingTop: VkSpace.s,
+    marginBottom: VkSpace.s,
   },
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useController } from '../core/useController';
+import { VkSpace } from '../ui/VkTokens';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import { BLCDial } from './BLCDial';
@@ -86,6 +87,6 @@ export function BLCCirularSlider({ controller, type, handles }: Props) {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  unit: { marginLeft: 10 },
-  gap: { height: 10 },
+  unit: { marginLeft: VkSpace.sm },
+  gap: { height: VkSpace.sm },
 });

@@ -3,29 +3,20 @@ import { deviceState, resetDeviceState } from '../device/Config';
 import { configureHttp } from '../platform/http';
 import { until } from '../testing/deferred';
 import { REPLY_FAULTS, receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
-import { VkToast } from '../ui/VkToast';
+import { recordToastTexts } from '../testing/toastRecord';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { BLCController } from './BLCController';
 import { BLCParam } from './BLCParam';
 import { BLCType } from './BLCType';
 
 let scope: RunningScope;
-let toasts: string[];
-let stopWatching: () => void;
+const toasts = recordToastTexts();
 
 beforeAll(() => setTranslationLocale('en_US'));
 
-beforeEach(() => {
-  resetDeviceState();
-  toasts = [];
-  stopWatching = VkToast.subscribe(() => {
-    const item = VkToast.current();
-    if (item) toasts.push(item.text);
-  });
-});
+beforeEach(() => resetDeviceState());
 
 afterEach(async () => {
-  stopWatching();
   await scope?.stop();
 });
 

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from '../platform/gestures';
 import { Circle, G, Line, Path, Svg } from '../platform/svg';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize } from '../ui/VkTokens';
 import {
   ADJUST_ACTIONS,
   adjustSign,
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     height: 20,
     lineHeight: 20,
     color: VkColors.white,
-    fontSize: 14,
+    fontSize: VkFontSize.body,
     textAlign: 'center',
     pointerEvents: 'none',
   },

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { keepFieldFocus } from '../platform/keepFieldFocus';
 import { KeyboardStickyView } from '../platform/keyboard';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import type { BLCFieldHandles, BLCTextField } from './BLCFieldHandles';
 import type { NumericBLCType } from './BLCType';
 
@@ -46,12 +47,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: VkSpace.m,
     backgroundColor: VkColors.hexColor(0.95),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: VkColors.grey,
   },
-  done: { paddingHorizontal: 12, paddingVertical: 8 },
+  done: { paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.s },
   pressed: { opacity: 0.5 },
-  doneText: { color: VkColors.highlight, fontSize: 16, fontWeight: '600' },
+  doneText: { color: VkColors.highlight, fontSize: VkFontSize.large, fontWeight: '600' },
 });

@@ -7,6 +7,7 @@ import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { Gesture, GestureDetector } from '../platform/gestures';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import {
@@ -143,10 +144,10 @@ const styles = StyleSheet.create({
     minWidth: 30,
     maxWidth: 150,
     flexGrow: 1,
-    marginHorizontal: 10,
-    paddingVertical: 6,
+    marginHorizontal: VkSpace.sm,
+    paddingVertical: VkSpace.xsPlus,
     color: VkColors.white,
-    fontSize: 16,
+    fontSize: VkFontSize.large,
     textAlign: 'center',
     borderBottomWidth: 1,
     borderBottomColor: VkColors.grey,
@@ -169,10 +170,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -18,
     width: 60,
-    paddingVertical: 2,
+    paddingVertical: VkSpace.xxs,
     borderRadius: 6,
     backgroundColor: VkColors.red,
     alignItems: 'center',
   },
-  labelText: { color: VkColors.white, fontSize: 12 },
+  labelText: { color: VkColors.white, fontSize: VkFontSize.small },
 });

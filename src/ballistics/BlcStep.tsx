@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { Circle, Line, Svg } from '../platform/svg';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 interface Props {
   /** The text field's behaviour: value, typing, focus and the done key. */
@@ -66,16 +67,16 @@ export function BlcStep({ field, onStep, name, label }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  button: { padding: 2 },
+  button: { padding: VkSpace.xxs },
   pressed: { opacity: 0.5 },
   input: {
     flex: 1,
     minWidth: 0,
-    marginHorizontal: 4,
-    paddingVertical: 4,
+    marginHorizontal: VkSpace.xs,
+    paddingVertical: VkSpace.xs,
     backgroundColor: 'transparent',
     color: VkColors.white,
-    fontSize: 10,
+    fontSize: VkFontSize.tiny,
     textAlign: 'center',
     borderBottomWidth: 1,
     borderBottomColor: VkColors.grey,

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log';
 import { Circle, Svg } from '../platform/svg';
 import { VkColors } from '../ui/VkColors';
+import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { BLCCardOutline, blcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
@@ -84,9 +85,9 @@ export function PointSharpColor({ controller }: { controller: BLCController }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
   button: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   shape: { flexDirection: 'row', alignItems: 'center' },
-  mark: { width: 30, height: 30, marginRight: 6 },
+  mark: { width: 30, height: 30, marginRight: VkSpace.xsPlus },
 });

@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   stateConnected: { color: VkColors.white },
   stateLost: { color: VkColors.orange },
   button: {
-    paddingHorizontal: 20,
+    paddingHorizontal: VkSpace.lPlus,
     paddingVertical: VkSpace.sm,
     borderRadius: 999,
     overflow: 'hidden',

@@ -10,6 +10,7 @@ import {
 
 import { Carousel } from '../platform/carousel';
 import { VkColors } from '../ui/VkColors';
+import { VkSpace } from '../ui/VkTokens';
 
 const ADVANCE_EVERY_MS = 3000;
 const SLIDE_MS = 800;
@@ -71,13 +72,13 @@ const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden' },
   dots: {
     position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 20,
+    left: VkSpace.lPlus,
+    right: VkSpace.lPlus,
+    bottom: VkSpace.lPlus,
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: VkSpace.xs },
   dotCurrent: { backgroundColor: VkColors.white },
   dotOther: { backgroundColor: VkColors.black },
 });

@@ -9,7 +9,7 @@ import {
   type ScopeOptions,
 } from '../../tools/scope-sim';
 import { configureScope } from '../config';
-import { REPLY_FAULTS } from '../testing/scopeUnderTest';
+import { pointAppAtNoScope, REPLY_FAULTS, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from './Config';
@@ -833,9 +833,8 @@ async function servingXml(xml: string): Promise<{ port: number; close: () => Pro
 }
 
 async function connect(family: Family, options: Partial<ScopeOptions> = {}): Promise<RunningScope> {
-  const started = await startScope({ ...scopeOptions(family), ...options });
+  const started = await startScopeForApp({ ...scopeOptions(family), ...options });
   scope = started;
-  configureScope({ host: '127.0.0.1', ntPort: started.port, saPort: started.saPort });
   resetDeviceState();
   deviceState.isSA256Chip = family === 'sa256';
   return started;
@@ -843,13 +842,6 @@ async function connect(family: Family, options: Partial<ScopeOptions> = {}): Pro
 
 function sentTo(target: RunningScope): Sent[] {
   return target.requests().map(sentOf);
-}
-
-/** Ports on which nothing listens: those of a scope that has been stopped. */
-async function pointAtNoScope(): Promise<void> {
-  const gone = await startScope({ family: 'nt9666x' });
-  await gone.stop();
-  configureScope({ host: '127.0.0.1', ntPort: gone.port, saPort: gone.saPort });
 }
 
 beforeEach(() => resetDeviceState());
@@ -944,7 +936,7 @@ describe('family detection', () => {
   );
 
   test.each([true, false])('no scope: false, and the family stays (SA256 %s)', async (before) => {
-    await pointAtNoScope();
+    await pointAppAtNoScope();
     deviceState.isSA256Chip = before;
     await expect(CRequest.cCheckChipType()).resolves.toBe(false);
     expect(deviceState.isSA256Chip).toBe(before);
@@ -976,7 +968,7 @@ describe('the status read', () => {
   });
 
   test('with an empty table and no scope: the read fails, as no scope answered', async () => {
-    await pointAtNoScope();
+    await pointAppAtNoScope();
     const result = await CRequest.cGetRedDot();
     expect(success(result)).toBe(false);
     expect(response(result).problem).toBe('unreachable');
@@ -1080,7 +1072,7 @@ describe('the card check on NT9666x', () => {
   });
 
   test('a scope that does not answer: no card for the check, unknown for the read', async () => {
-    await pointAtNoScope();
+    await pointAppAtNoScope();
     await expect(CRequest.cCheckSdCardInsert()).resolves.toBe(false);
     await expect(CRequest.cReadSdCardInsert()).resolves.toBeUndefined();
   });

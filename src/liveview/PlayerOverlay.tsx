@@ -13,6 +13,7 @@ import {
 import { toggleFullScreen } from '../platform/fullScreen';
 import type { StreamPlayer } from '../platform/player';
 import { VkColors } from '../ui/VkColors';
+import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import type { PlayerController } from './player_controller';
 
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { width: 60, height: 60 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  fullScreen: { padding: 8, marginRight: 4 },
+  fullScreen: { padding: VkSpace.s, marginRight: VkSpace.xs },
   icon80: {
     width: 80,
     height: 80,

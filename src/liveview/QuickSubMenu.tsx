@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
 import { QuickSwitchesController } from '../settings/quickSwitches';
+import { VkSpace } from '../ui/VkTokens';
 import { quickSubPanels } from './menuPanels';
 import { MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
 import type { PlayerController } from './player_controller';
@@ -51,5 +52,5 @@ function QuickSwitches({ controller }: { controller: PlayerController }) {
 const styles = StyleSheet.create({
   area: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   fill: { flex: 1 },
-  slider: { flex: 1, marginHorizontal: 10, justifyContent: 'center' },
+  slider: { flex: 1, marginHorizontal: VkSpace.sm, justifyContent: 'center' },
 });

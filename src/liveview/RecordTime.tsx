@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { deviceState } from '../device/Config';
 import { TextUtil } from '../ui/TextUtil';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { RECORDING_TIME_ID } from './player_controller';
 import { usePlayerController } from './usePlayerController';
 
@@ -25,15 +26,15 @@ export function RecordTime() {
 const styles = StyleSheet.create({
   row: {
     position: 'absolute',
-    left: 10,
-    top: 10,
+    left: VkSpace.sm,
+    top: VkSpace.sm,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 3,
-    paddingRight: 8,
+    paddingRight: VkSpace.s,
     borderRadius: 4,
     backgroundColor: VkColors.blackAt(0.35),
   },
   icon: { height: 15, width: 15, marginLeft: 15, alignSelf: 'flex-start', marginTop: 1 },
-  text: { marginLeft: 5, color: VkColors.white, fontSize: 14, textAlign: 'left' },
+  text: { marginLeft: 5, color: VkColors.white, fontSize: VkFontSize.body, textAlign: 'left' },
 });

@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { LiveVideo } from '../platform/LiveVideo';
 import { LivePlayer, type VideoSize } from '../platform/player';
+import { VkColors } from '../ui/VkColors';
 import { PLAYER_ID, type PlayerController } from './player_controller';
 import { PlayerOverlay } from './PlayerOverlay';
 import { RecordTime } from './RecordTime';
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { overflow: 'hidden', backgroundColor: 'black' },
+  box: { overflow: 'hidden', backgroundColor: VkColors.black },
 });

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { MediaBackButton } from './MediaBackButton';
 import { MediaBar, MediaBarButton } from './MediaDownloader';
 
@@ -54,6 +55,6 @@ export function DetailBar(props: {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  title: { flex: 1, color: VkColors.white, fontSize: 16, marginLeft: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
+  title: { flex: 1, color: VkColors.white, fontSize: VkFontSize.large, marginLeft: VkSpace.xs },
 });

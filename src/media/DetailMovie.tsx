@@ -23,6 +23,7 @@ import { DetailBar, DetailTopBar } from './DetailBar';
 import type { FileController } from './FileController';
 import { FileUtils, mediaUrl } from './FileUtils';
 import { useDeleteDialog } from './MediaDeleteDialog';
+import { MEDIA_BAR_ROOM } from './MediaDownloader';
 import type { VkMedia } from './VkMedia';
 
 /** The controls drawn over a playing video; the live view's own, handed in by the app. */
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: VkSpace.m,
-    marginBottom: 76,
+    marginBottom: MEDIA_BAR_ROOM,
     gap: VkSpace.s,
   },
   time: { color: VkColors.white, fontSize: 13, fontVariant: ['tabular-nums'], minWidth: 92 },

@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  textButton: { paddingHorizontal: VkSpace.s, paddingVertical: 6 },
+  textButton: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.xsPlus },
   textButtonText: { color: VkColors.white, fontSize: VkFontSize.text },
   pressed: { opacity: 0.5 },
   tabs: { flexDirection: 'row', height: 44 },

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize } from '../ui/VkTokens';
 
 export function MediaBackButton(props: { onBack(): void }) {
   return (
@@ -20,6 +21,6 @@ export function MediaBackButton(props: { onBack(): void }) {
 
 const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  backGlyph: { color: VkColors.white, fontSize: 24, lineHeight: 28 },
+  backGlyph: { color: VkColors.white, fontSize: VkFontSize.display, lineHeight: 28 },
   pressed: { opacity: 0.5 },
 });

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { CardPicture } from './CardPicture';
 import { getMediaTime } from './file_models';
 import { mediaSizeLabel, type VkMedia } from './VkMedia';
@@ -80,9 +81,9 @@ const shade = { textShadowColor: VkColors.blackAt(0.8), textShadowRadius: 3 };
 const styles = StyleSheet.create({
   card: { backgroundColor: VkColors.black, overflow: 'hidden', borderRadius: 4 },
   label: { position: 'absolute', color: VkColors.white, ...shade },
-  time: { left: 8, top: 8, fontSize: 18 },
-  tick: { position: 'absolute', right: 6, top: 6 },
+  time: { left: VkSpace.s, top: VkSpace.s, fontSize: VkFontSize.heading },
+  tick: { position: 'absolute', right: VkSpace.xsPlus, top: VkSpace.xsPlus },
   tickIcon: { width: 28, height: 28 },
-  local: { left: 16, bottom: 8, fontSize: 14, fontWeight: '600' },
-  size: { right: 4, bottom: 8, fontSize: 14 },
+  local: { left: VkSpace.l, bottom: VkSpace.s, fontSize: VkFontSize.body, fontWeight: '600' },
+  size: { right: VkSpace.xs, bottom: VkSpace.s, fontSize: VkFontSize.body },
 });

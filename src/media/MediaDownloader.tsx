@@ -2,6 +2,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkSpace } from '../ui/VkTokens';
 import { useDeleteDialog } from './MediaDeleteDialog';
 import type { VkMedia } from './VkMedia';
 import { VkMediaDelete } from './VkMediaDelete';
@@ -9,6 +10,10 @@ import { VkMediaDowload } from './VkMediaDowload';
 
 const deleteIcon = require('../../assets/media/icon_delete.png');
 const downloadIcon = require('../../assets/media/icon_download.png');
+
+const BAR_HEIGHT = 60;
+/** How far the bar reaches up from the page's bottom: what must stay clear above it. */
+export const MEDIA_BAR_ROOM = VkSpace.l + BAR_HEIGHT;
 
 export function MediaBarButton(props: {
   icon: number;
@@ -75,20 +80,20 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 30,
     right: 0,
-    bottom: 16,
-    height: 60,
+    bottom: VkSpace.l,
+    height: BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     flexDirection: 'row',
-    gap: 10,
+    gap: VkSpace.sm,
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingVertical: VkSpace.xsPlus,
     borderRadius: 8,
     backgroundColor: VkColors.blackAt(0.5),
   },
-  button: { padding: 4, borderRadius: 6 },
+  button: { padding: VkSpace.xs, borderRadius: 6 },
   pressed: { opacity: 0.5 },
   icon: { width: 40, height: 40 },
 });

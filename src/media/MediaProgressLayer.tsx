@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   box: {
     minWidth: 240,
     maxWidth: 320,
-    paddingHorizontal: 20,
+    paddingHorizontal: VkSpace.lPlus,
     paddingVertical: 18,
     borderRadius: 10,
     backgroundColor: VkColors.dialog,

@@ -5,15 +5,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { sortMediaListByDay } from './file_models';
 import type { FileController } from './FileController';
 import { MediaCard } from './MediaCard';
 import type { VkMedia } from './VkMedia';
 
-const MARGIN = 6;
-const COLUMN_GAP = 4;
-const ROW_GAP = 2;
-const TITLE_HEIGHT = 8 + 26;
+const MARGIN = VkSpace.xsPlus;
+const COLUMN_GAP = VkSpace.xs;
+const ROW_GAP = VkSpace.xxs;
+const TITLE_HEIGHT = VkSpace.s + 26;
 const CARD_ASPECT = 1.2;
 /** Cards narrower than this would not show their time and size; there are at least two. */
 const MIN_CARD_WIDTH = 160;
@@ -143,7 +144,7 @@ export function VkMediaView(props: VkMediaViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: MARGIN, paddingBottom: 90 },
-  titleRow: { height: TITLE_HEIGHT, paddingTop: 8, justifyContent: 'center' },
-  title: { color: VkColors.white, fontSize: 18 },
+  titleRow: { height: TITLE_HEIGHT, paddingTop: VkSpace.s, justifyContent: 'center' },
+  title: { color: VkColors.white, fontSize: VkFontSize.heading },
   cardRow: { flexDirection: 'row', gap: COLUMN_GAP, paddingBottom: ROW_GAP },
 });

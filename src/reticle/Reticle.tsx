@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
 import { VkTitleBar } from '../ui/VkTitleBar';
+import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 
 /** Portrait: the title bar with the back arrow and "Reticle Adjustment". */
@@ -28,7 +29,7 @@ export function ReticleBackButton(props: { onBack: () => void }) {
 
 // The title bar's own inset and the back target's padding, so that the arrow itself sits at
 // 30 × 40 as the screen's layout asks.
-const ARROW_INSET = 8 + 12;
+const ARROW_INSET = VkSpace.s + 12;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: VkColors.bgColor },

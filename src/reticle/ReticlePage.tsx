@@ -16,6 +16,7 @@ import { sameOption, type ReticleModel } from '../settings/ReticleModel';
 import { TextSwitch } from '../settings/TextSwitch';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
 import { dataSetImage } from './reticleImages';
@@ -178,16 +179,16 @@ export function ReticlePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  marginLandscape: { padding: 20 },
-  marginPortrait: { paddingHorizontal: 16, paddingVertical: 20 },
-  space: { height: 10 },
+  marginLandscape: { padding: VkSpace.lPlus },
+  marginPortrait: { paddingHorizontal: VkSpace.l, paddingVertical: VkSpace.lPlus },
+  space: { height: VkSpace.sm },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    marginBottom: 6,
+    marginBottom: VkSpace.xsPlus,
   },
-  label: { color: VkColors.white, fontSize: 14, minWidth: 48, marginRight: 8 },
+  label: { color: VkColors.white, fontSize: VkFontSize.body, minWidth: 48, marginRight: VkSpace.s },
   options: {
     flexGrow: 1,
     flexDirection: 'row',
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
-    paddingHorizontal: 4,
+    paddingHorizontal: VkSpace.xs,
     borderRadius: 6,
   },
   pressed: { backgroundColor: VkColors.whiteAt(0.12) },
@@ -210,26 +211,31 @@ const styles = StyleSheet.create({
     borderColor: VkColors.grey,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 4,
+    marginRight: VkSpace.xs,
   },
   ringChosen: { borderColor: VkColors.blue },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: VkColors.blue },
-  optionName: { color: VkColors.white, fontSize: 12 },
+  optionName: { color: VkColors.white, fontSize: VkFontSize.small },
   notice: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 6,
+    marginBottom: VkSpace.xsPlus,
   },
-  noticeText: { color: VkColors.white, fontSize: 14, flexShrink: 1, marginRight: 8 },
+  noticeText: {
+    color: VkColors.white,
+    fontSize: VkFontSize.body,
+    flexShrink: 1,
+    marginRight: VkSpace.s,
+  },
   noticeButton: {
     minHeight: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: VkSpace.m,
     justifyContent: 'center',
     borderRadius: 6,
     backgroundColor: VkColors.blue,
   },
-  noticeButtonText: { color: VkColors.white, fontSize: 14 },
+  noticeButtonText: { color: VkColors.white, fontSize: VkFontSize.body },
   dataImage: { width: 20, height: 20 },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { ReticleController } from './ReticleController';
 import { reticleImages } from './reticleImages';
@@ -130,7 +131,12 @@ const LABEL_ALIGN: Record<Place, { textAlign: 'left' | 'right' | 'center' }> = {
 };
 
 const styles = StyleSheet.create({
-  title: { color: VkColors.white, fontSize: 14, marginTop: 10, marginBottom: 8 },
+  title: {
+    color: VkColors.white,
+    fontSize: VkFontSize.body,
+    marginTop: VkSpace.sm,
+    marginBottom: VkSpace.s,
+  },
   // Where the pad and Zero do not fit side by side (a small phone turned), Zero goes above.
   row: {
     flexDirection: 'row',
@@ -147,7 +153,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   zeroImage: { width: 36, height: 36 },
-  zeroLabel: { color: VkColors.white, fontSize: 14, fontWeight: 'bold' },
+  zeroLabel: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
   cross: { alignItems: 'center' },
   middle: { flexDirection: 'row', alignItems: 'center', gap: 60 },
   side: { flexDirection: 'row', alignItems: 'center' },
@@ -160,5 +166,10 @@ const styles = StyleSheet.create({
   },
   arrowImage: { width: ARROW_SIZE, height: ARROW_SIZE, tintColor: VkColors.white },
   pressed: { backgroundColor: VkColors.whiteAt(0.15) },
-  value: { color: VkColors.white, fontSize: 14, fontWeight: 'bold', width: LABEL_WIDTH },
+  value: {
+    color: VkColors.white,
+    fontSize: VkFontSize.body,
+    fontWeight: 'bold',
+    width: LABEL_WIDTH,
+  },
 });

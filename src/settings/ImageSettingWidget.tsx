@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkSpace } from '../ui/VkTokens';
 import { ImageSettingsController } from './imageSettings';
 import { fetchNameWithHotMenu } from './menu_icon';
 import { VkImageSettingSlider } from './VkImageSettingSlider';
@@ -53,9 +54,9 @@ export function ImageSettingWidget() {
 const styles = StyleSheet.create({
   panel: { flex: 1, alignSelf: 'stretch' },
   entries: { justifyContent: 'space-evenly', alignItems: 'center' },
-  entriesRow: { flexDirection: 'row', marginTop: 5 },
-  entriesColumn: { flexDirection: 'column', marginTop: 5, alignSelf: 'stretch' },
+  entriesRow: { flexDirection: 'row', marginTop: VkSpace.xs },
+  entriesColumn: { flexDirection: 'column', marginTop: VkSpace.xs, alignSelf: 'stretch' },
   control: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  insetSides: { paddingHorizontal: 10 },
-  insetUpDown: { paddingVertical: 10 },
+  insetSides: { paddingHorizontal: VkSpace.sm },
+  insetUpDown: { paddingVertical: VkSpace.sm },
 });

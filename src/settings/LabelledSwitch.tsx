@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 export interface LabelledSwitchProps {
   value: boolean;
@@ -42,6 +43,6 @@ export function LabelledSwitch(props: LabelledSwitchProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // Clear of the switch's thumb.
-  label: { color: VkColors.white, fontSize: 14, marginHorizontal: 6 },
+  label: { color: VkColors.white, fontSize: VkFontSize.body, marginHorizontal: VkSpace.xsPlus },
   turned: { transform: [{ rotate: '-90deg' }] },
 });

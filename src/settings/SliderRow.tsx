@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { VkPlatformSlider } from '../platform/slider';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize } from '../ui/VkTokens';
 import type { VkSliderRange } from './image_setting_value';
 
 export interface SliderRowProps {
@@ -71,5 +72,10 @@ function clamp(value: number, min: number, max: number): number {
 
 const styles = StyleSheet.create({
   row: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  label: { width: LABEL_ROOM, color: VkColors.white, fontSize: 14, textAlign: 'center' },
+  label: {
+    width: LABEL_ROOM,
+    color: VkColors.white,
+    fontSize: VkFontSize.body,
+    textAlign: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { optionsSen } from './default_options';
 import { menuMeta } from './menu_list';
@@ -94,16 +95,20 @@ const styles = StyleSheet.create({
   dividerUp: {
     width: 1,
     alignSelf: 'stretch',
-    marginVertical: 10,
+    marginVertical: VkSpace.sm,
     backgroundColor: VkColors.white,
   },
   dividerAcross: {
     height: 1,
     alignSelf: 'stretch',
-    marginHorizontal: 10,
+    marginHorizontal: VkSpace.sm,
     backgroundColor: VkColors.white,
   },
   level: { alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
-  levelLabel: { color: VkColors.white, fontSize: 12, textAlign: 'center' },
-  levelLabelNarrow: { alignSelf: 'stretch', paddingHorizontal: 4, marginBottom: 2 },
+  levelLabel: { color: VkColors.white, fontSize: VkFontSize.small, textAlign: 'center' },
+  levelLabelNarrow: {
+    alignSelf: 'stretch',
+    paddingHorizontal: VkSpace.xs,
+    marginBottom: VkSpace.xxs,
+  },
 });

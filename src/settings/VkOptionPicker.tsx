@@ -14,6 +14,7 @@ import type { VkOption } from '../device/vk_option';
 import { Carousel, type CarouselRef } from '../platform/carousel';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { menuMeta } from './menu_list';
 import { OptionPickerController } from './optionPicker';
@@ -24,7 +25,7 @@ import { OptionPickerController } from './optionPicker';
  */
 const PORTRAIT_THICKNESS = 48;
 const LANDSCAPE_THICKNESS = 96;
-const BAND_MARGIN = 8;
+const BAND_MARGIN = VkSpace.s;
 /**
  * Three cards show whole: the chosen one and a neighbour at each side, so that the user reads
  * what a swipe brings. A card's length along the run, at most this.
@@ -42,11 +43,11 @@ const LANDSCAPE_OK_ALLOWANCE = 68;
 const SIDE_CARD_SCALE = 0.86;
 const SIDE_CARD_OPACITY = 0.75;
 /** Text of a card: at most this size, smaller when the name would not fit the card. */
-const CARD_FONT = 16;
-const SMALLEST_CARD_FONT = 10;
+const CARD_FONT = VkFontSize.large;
+const SMALLEST_CARD_FONT = VkFontSize.tiny;
 /** About how wide a bold capital stands, as a share of its font size. */
 const CAPITAL_WIDTH = 0.78;
-const CARD_PADDING = 6;
+const CARD_PADDING = VkSpace.xsPlus;
 
 export interface VkOptionPickerProps {
   menu: MenuT;
@@ -253,27 +254,32 @@ function centredCards(length: number, card: number, vertical: boolean) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  failure: { color: '#D3D3D3', fontSize: 12, textAlign: 'center', paddingHorizontal: 8 },
+  failure: {
+    color: VkColors.quietText,
+    fontSize: VkFontSize.small,
+    textAlign: 'center',
+    paddingHorizontal: VkSpace.s,
+  },
   carousel: { overflow: 'hidden' },
   card: {
     borderRadius: 10,
-    backgroundColor: 'rgba(33, 150, 243, 0.35)',
+    backgroundColor: VkColors.optionCard,
     borderWidth: 1,
     borderColor: VkColors.whiteAt(0.6),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: CARD_PADDING,
   },
-  cardText: { color: VkColors.white, fontSize: 16, fontWeight: 'bold' },
-  gap: { width: 20, height: 20 },
+  cardText: { color: VkColors.white, fontSize: CARD_FONT, fontWeight: 'bold' },
+  gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
   ok: {
     backgroundColor: VkColors.blue,
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: VkSpace.l,
+    paddingVertical: VkSpace.s,
     minWidth: 56,
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
-  okText: { color: VkColors.white, fontSize: 14, fontWeight: '600' },
+  okText: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: '600' },
 });

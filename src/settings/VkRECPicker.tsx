@@ -4,6 +4,7 @@ import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
+import { VkSpace } from '../ui/VkTokens';
 import { menuMeta } from './menu_list';
 import { VkOptionPicker } from './VkOptionPicker';
 import { VoiceSwitchController } from './voiceSwitch';
@@ -56,15 +57,15 @@ export function VkRECPicker(props: VkRECPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 16 },
-  column: { flex: 1, alignSelf: 'stretch', paddingVertical: 16, alignItems: 'center' },
+  stack: { flex: 1, alignSelf: 'stretch', paddingHorizontal: VkSpace.l },
+  column: { flex: 1, alignSelf: 'stretch', paddingVertical: VkSpace.l, alignItems: 'center' },
   pickerBand: { height: PICKER_BAND, alignSelf: 'stretch' },
   pickerFill: { flex: 1, alignSelf: 'stretch' },
   sound: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // In landscape the picker takes the height the sound control leaves.
-  soundColumn: { alignItems: 'center', justifyContent: 'center', paddingTop: 16 },
+  soundColumn: { alignItems: 'center', justifyContent: 'center', paddingTop: VkSpace.l },
   icon: { width: 30, height: 30 },
   dimmed: { opacity: 0.45 },
   gapPortrait: { width: 30 },
-  gapLandscape: { height: 20 },
+  gapLandscape: { height: VkSpace.lPlus },
 });

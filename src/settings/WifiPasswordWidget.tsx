@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { WiFiName } from './WiFiName';
 import { WiFiPassword } from './WiFiPassword';
@@ -60,15 +61,15 @@ function WifiButton(props: { text: TranslationKey; testID: string; onPress: () =
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 6 },
+  gap: { height: VkSpace.xsPlus },
   button: {
     height: 40,
     borderRadius: 8,
     backgroundColor: VkColors.blue,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: VkSpace.s,
   },
   pressed: { opacity: 0.7 },
-  text: { color: VkColors.white, fontSize: 14, textAlign: 'center' },
+  text: { color: VkColors.white, fontSize: VkFontSize.body, textAlign: 'center' },
 });

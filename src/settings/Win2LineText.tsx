@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 export interface Win2LineTextProps {
   onPress: () => void;
@@ -40,10 +41,10 @@ const styles = StyleSheet.create({
   entry: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 2,
+    paddingHorizontal: VkSpace.xs,
+    paddingVertical: VkSpace.xxs,
   },
   pressed: { opacity: 0.6 },
-  title: { fontSize: 12, textAlign: 'center' },
+  title: { fontSize: VkFontSize.small, textAlign: 'center' },
   value: { fontSize: 8, textAlign: 'center' },
 });

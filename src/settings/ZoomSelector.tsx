@@ -8,6 +8,7 @@ import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkShadows } from '../ui/VkShadows';
 import { VkToast } from '../ui/VkToast';
+import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { updateMenuWithOption } from './ccTmodeMenu';
 import { changeTaken, tellChangeRefused } from './setting_change';
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   icon: { width: 26, height: 26 },
-  gap: { width: 20, height: 20 },
+  gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
 });

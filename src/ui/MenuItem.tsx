@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: VkSpace.xxs },
   pressed: { opacity: 0.6 },
   icon: { width: 30, height: 30 },
-  label: { fontSize: 9, marginTop: 3, textAlign: 'center' },
+  label: { fontSize: 9, marginTop: VkSpace.xxs, textAlign: 'center' },
 });

@@ -21,6 +21,8 @@ export const VkColors = {
   grey: '#9E9E9E',
   /** Material grey 600: secondary text on the dialog's white. */
   greyText: '#757575',
+  /** Light grey: a quiet message on the dark bands (an option list that could not be read). */
+  quietText: '#D3D3D3',
   /** Material red 700: readable on the dialog's white (5 : 1). */
   red: '#D32F2F',
   orange: '#FF6600',
@@ -34,6 +36,8 @@ export const VkColors = {
   barrier: 'rgba(0, 0, 0, 0.54)',
   /** A dialog's button while pressed. */
   pressedOnDialog: 'rgba(33, 150, 243, 0.12)',
+  /** The option picker's cards: the highlight blue, the picture showing through. */
+  optionCard: 'rgba(33, 150, 243, 0.35)',
   /** Bands and strips laid over the picture or a page. */
   band: 'rgba(0, 0, 0, 0.45)',
   /** White at the given opacity (0 to 1): tints and outlines on the dark pages. */
