@@ -12,8 +12,8 @@ import { sortMediaListByDay } from '../src/media/file_models';
 import { mergeScopeMedia } from '../src/media/mediaMerge';
 import { VKLIST } from '../src/media/VKLIST';
 import { VkMedia } from '../src/media/VkMedia';
-import { ntFileListXml, startScope } from '../tools/scope-sim';
-import { BENCH, openMainPage, serveWebApp, type ServedApp } from './lib/app';
+import { ntFileListXml } from '../tools/scope-sim';
+import { openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
 import { measure, verdict } from './lib/measure';
 
 const LISTED = 50_000;
@@ -67,14 +67,7 @@ function median(values: number[]): number {
 }
 
 async function benchOpening(): Promise<void> {
-  const scope = await startScope({
-    family: 'nt9666x',
-    host: BENCH.host,
-    port: BENCH.ntPort,
-    saPort: BENCH.saPort,
-    notifyPort: BENCH.notifyPort,
-    cardFileCount: ON_CARD,
-  });
+  const scope = await startBenchScope({ family: 'nt9666x', cardFileCount: ON_CARD });
   let web: ServedApp | undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

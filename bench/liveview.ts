@@ -10,9 +10,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { CATCH_UP_RATE } from '../src/platform/player';
-import { startScope, type RunningScope } from '../tools/scope-sim';
+import type { RunningScope } from '../tools/scope-sim';
 import { hasFfmpeg, LIVE_PATH } from '../tools/scope-sim/stream';
-import { BENCH, openMainPage, serveWebApp, type ServedApp } from './lib/app';
+import { openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
 import { verdict } from './lib/measure';
 
 const LAG_AT_MS = 10000;
@@ -89,13 +89,7 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const scope = await startScope({
-    family: 'nt9666x',
-    host: BENCH.host,
-    port: BENCH.ntPort,
-    saPort: BENCH.saPort,
-    notifyPort: BENCH.notifyPort,
-  });
+  const scope = await startBenchScope({ family: 'nt9666x' });
   let web: ServedApp | undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -10,16 +10,8 @@ import type { Page } from 'playwright-core';
 import { startAccountService, type RunningAccountService } from '../server/account';
 import { mailedSecret } from '../server/account/testing/client';
 import { audit, blocking, type Finding } from './axe';
-import {
-  E2E,
-  e2eSession,
-  LANDSCAPE,
-  openApp,
-  PORTRAIT,
-  startE2EScope,
-  type RunningScope,
-} from './harness';
-import { appRequests, until } from './pages';
+import { E2E, e2eSession, LANDSCAPE, PORTRAIT } from './harness';
+import { enterLiveView, firstStatusQuery } from './pages';
 
 const session = e2eSession({ allowPageErrors: true });
 
@@ -85,12 +77,6 @@ afterAll(() => {
   );
 });
 
-async function waitForScopeRead(running: RunningScope): Promise<void> {
-  await until('the first status query', () =>
-    appRequests(running).some((request) => ['3014', 'getDeviceCapacity'].includes(request.target)),
-  );
-}
-
 /** The test ids on the page that begin with `prefix` and have nothing after the name. */
 async function entriesUnder(page: Page, prefix: string): Promise<string[]> {
   const all = (await page.evaluate(
@@ -131,10 +117,9 @@ describe.each(COMBINATIONS)('$family scope, $orientation', ({ family, orientatio
   const label = (page: string) => `${family} ${orientation}: ${page}`;
 
   test('main page and device page', async () => {
-    session.scope = await startE2EScope({ family });
-    session.app = await openApp(viewport);
-    const { page } = session.app;
-    await waitForScopeRead(session.scope);
+    const running = await session.startScope({ family });
+    const { page } = await session.openApp(viewport);
+    await firstStatusQuery(running);
     await check(page, label('main page'));
     await page.getByTestId('home.menu.devices').click();
     await page.getByTestId('page.devicePage').waitFor();
@@ -145,12 +130,10 @@ describe.each(COMBINATIONS)('$family scope, $orientation', ({ family, orientatio
   });
 
   test('live view: strips, every setting panel, the quick menu and its panels', async () => {
-    session.scope = await startE2EScope({ family });
-    session.app = await openApp(viewport);
-    const { page } = session.app;
-    await waitForScopeRead(session.scope);
-    await page.getByTestId('home.menu.windows').click();
-    await page.getByTestId('page./windows').waitFor();
+    const running = await session.startScope({ family });
+    const { page } = await session.openApp(viewport);
+    await firstStatusQuery(running);
+    await enterLiveView(page);
     await page.getByTestId('liveview.quick.Zoom').waitFor();
     await check(page, label('live view'));
 
@@ -189,10 +172,9 @@ describe.each(COMBINATIONS)('$family scope, $orientation', ({ family, orientatio
   });
 
   test('reticle page and ballistic calculator', async () => {
-    session.scope = await startE2EScope({ family });
-    session.app = await openApp(viewport);
-    const { page } = session.app;
-    await waitForScopeRead(session.scope);
+    const running = await session.startScope({ family });
+    const { page } = await session.openApp(viewport);
+    await firstStatusQuery(running);
     await page.getByTestId('home.menu.windows').click();
     await page.getByTestId('liveview.quick.Zoom').waitFor();
     await page.getByTestId('liveview.menu.Menu').click();
@@ -215,10 +197,9 @@ describe.each(COMBINATIONS)('$family scope, $orientation', ({ family, orientatio
   });
 
   test('album: both tabs, selection mode, photo and video pages, the delete dialog', async () => {
-    session.scope = await startE2EScope({ family });
-    session.app = await openApp(viewport);
-    const { page } = session.app;
-    await waitForScopeRead(session.scope);
+    const running = await session.startScope({ family });
+    const { page } = await session.openApp(viewport);
+    await firstStatusQuery(running);
     await page.getByTestId('home.menu.fileList').click();
     await page.getByTestId('page./FileList').waitFor();
     await page.getByTestId('album.loading').waitFor({ state: 'detached' });
@@ -260,9 +241,8 @@ describe.each(COMBINATIONS)('$family scope, $orientation', ({ family, orientatio
         outboxFolder: path.join(dataDir, 'outbox'),
         development: true,
       });
-      session.scope = await startE2EScope({ family });
-      session.app = await openApp(viewport, '/', { atLogin: true });
-      const { page } = session.app;
+      await session.startScope({ family });
+      const { page } = await session.openApp(viewport, '/', { atLogin: true });
       await page.getByTestId('consent.agree').waitFor();
       await check(page, label('consent dialog'));
       await page.getByTestId('consent.agree').click();

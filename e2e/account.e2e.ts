@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../server/account';
 import { mailedSecret } from '../server/account/testing/client';
-import { E2E, e2eSession, LANDSCAPE, openApp, PORTRAIT } from './harness';
+import { E2E, e2eSession, LANDSCAPE, PORTRAIT } from './harness';
 import { until } from './pages';
 
 // Each flow goes through several pages, each waiting on the service's scrypt.
@@ -120,8 +120,7 @@ async function untilUserEntries(page: Page, expected: string[]): Promise<void> {
 }
 
 test('consent: the terms open over it; Agree is remembered; disagree closes the app', async () => {
-  session.app = await openApp(PORTRAIT, '/', { atLogin: true });
-  const { page } = session.app;
+  const { page } = await session.openApp(PORTRAIT, '/', { atLogin: true });
   await page.getByTestId('consent').waitFor();
   await shot(page, 'login-portrait-consent');
   await page.getByTestId('consent.agreement').click();
@@ -157,8 +156,7 @@ test('consent: the terms open over it; Agree is remembered; disagree closes the 
 
 test('register with the mailed code, log out, log in, change the password', async () => {
   const email = 'rhea@example.com';
-  session.app = await openApp(PORTRAIT, '/', { atLogin: true });
-  const { page } = session.app;
+  const { page } = await session.openApp(PORTRAIT, '/', { atLogin: true });
   await page.getByTestId('consent.agree').click();
   // What was typed before registering is not what the page shows after it.
   await type(page, 'login.email', 'someone-else@example.com');
@@ -274,8 +272,7 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
   await service.service.checkCode(await mailedSecret(service, email), email);
   expect(await service.service.register(email, 'sids-pass', email)).toBe('1');
 
-  session.app = await openApp(PORTRAIT);
-  const { page } = session.app;
+  const { page } = await session.openApp(PORTRAIT);
   await openUserPage(page);
   await page.getByTestId('other.row.login').click();
   await page.getByTestId('login.forgot').click();
@@ -302,8 +299,7 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
 });
 
 test('the Other pages in both orientations', async () => {
-  session.app = await openApp(PORTRAIT);
-  const { page } = session.app;
+  const { page } = await session.openApp(PORTRAIT);
   await page.getByTestId('home.menu.other').click();
   await page.getByTestId('page./about').waitFor();
   await shot(page, 'other-portrait');

@@ -1,13 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  e2eSession,
-  LANDSCAPE,
-  openApp,
-  PORTRAIT,
-  startE2EScope,
-  type RunningScope,
-} from './harness';
+import { e2eSession, LANDSCAPE, PORTRAIT, type RunningScope } from './harness';
 import { appRequests, received, until } from './pages';
 
 const session = e2eSession();
@@ -38,10 +31,8 @@ async function checked(page: Page, testID: string): Promise<boolean> {
 
 describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
   test('imperial units, an out-of-range velocity, profile C and a drag of the BC dial', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
-    session.app = await openApp(PORTRAIT);
-    const { page } = session.app;
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp(PORTRAIT);
     await openBallistics(page, running);
     await page.screenshot({ path: 'e2e/artifacts/ballistic-portrait-metric.png' });
 
@@ -107,10 +98,8 @@ describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
   });
 
   test('landscape: the velocity slider dragged, the screen scrolled to the point settings', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
-    session.app = await openApp(LANDSCAPE);
-    const { page } = session.app;
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp(LANDSCAPE);
     await openBallistics(page, running);
     await page.screenshot({ path: 'e2e/artifacts/ballistic-landscape.png' });
 
@@ -142,10 +131,8 @@ describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
 
 describe('the ballistic calculator on an SA256 scope that reports it', () => {
   test('the page says the scope keeps its ballistic data; nothing spins, nothing is asked', async () => {
-    session.scope = await startE2EScope({ family: 'sa256' });
-    const running = session.scope;
-    session.app = await openApp(PORTRAIT);
-    const { page } = session.app;
+    const running = await session.startScope({ family: 'sa256' });
+    const { page } = await session.openApp(PORTRAIT);
     await until('the main page to offer Ballistic Calculation', () =>
       page.getByTestId('home.menu.ballistics').isVisible(),
     );

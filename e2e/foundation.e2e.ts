@@ -1,24 +1,22 @@
-import { e2eSession, openApp, PORTRAIT, startE2EScope } from './harness';
+import { e2eSession, PORTRAIT } from './harness';
 import { appRequests, until } from './pages';
 
 const session = e2eSession({ allowPageErrors: true });
 
 test('the web build shows the main page without a page error; the scope received the heartbeat', async () => {
-  session.scope = await startE2EScope({ family: 'nt9666x' });
-  session.app = await openApp(PORTRAIT);
-  await session.app.page.getByText('Orvanta2', { exact: true }).waitFor();
-  const running = session.scope;
+  const running = await session.startScope({ family: 'nt9666x' });
+  const app = await session.openApp(PORTRAIT);
+  await app.page.getByText('Orvanta2', { exact: true }).waitFor();
   await until('the heartbeat', () =>
     running.requests().some((r) => r.port === 'nt' && r.target === '3016'),
   );
-  expect(session.app.pageErrors).toEqual([]);
-  expect(await session.app.page.title()).toBe('Orvanta2');
+  expect(app.pageErrors).toEqual([]);
+  expect(await app.page.title()).toBe('Orvanta2');
 });
 
 test('against an SA256 scope the NT9666x probe fails first, then "checkWebServerStatus" answers', async () => {
-  session.scope = await startE2EScope({ family: 'sa256' });
-  session.app = await openApp(PORTRAIT);
-  const running = session.scope;
+  const running = await session.startScope({ family: 'sa256' });
+  const app = await session.openApp(PORTRAIT);
   // The browser's CORS preflight arrives first; wait for the probe itself.
   await until('the SA256 probe', () =>
     appRequests(running).some((r) => r.target === 'checkWebServerStatus'),
@@ -30,27 +28,26 @@ test('against an SA256 scope the NT9666x probe fails first, then "checkWebServer
     method: 'POST',
     path: '/api/v1/system/checkWebServerStatus',
   });
-  expect(session.app.pageErrors).toEqual([]);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test('a request of the page to another machine is aborted and reported', async () => {
-  session.app = await openApp(PORTRAIT);
-  const outcome = await session.app.page.evaluate(() =>
+  const app = await session.openApp(PORTRAIT);
+  const outcome = await app.page.evaluate(() =>
     fetch('http://192.168.1.254/?custom=1&cmd=3016').then(
       () => 'answered',
       (error: Error) => error.name,
     ),
   );
   expect(outcome).toBe('TypeError');
-  expect(session.app.blockedRequests).toEqual(['http://192.168.1.254/?custom=1&cmd=3016']);
+  expect(app.blockedRequests).toEqual(['http://192.168.1.254/?custom=1&cmd=3016']);
   // Reported, so that closing does not fail this test too.
-  session.app.blockedRequests.length = 0;
+  app.blockedRequests.length = 0;
 });
 
 test('web: the live view’s full-screen button takes the whole screen, and gives it back', async () => {
-  session.scope = await startE2EScope({ family: 'nt9666x' });
-  session.app = await openApp(PORTRAIT);
-  const { page } = session.app;
+  await session.startScope({ family: 'nt9666x' });
+  const { page, pageErrors } = await session.openApp(PORTRAIT);
   await page.getByTestId('home.menu.windows').click();
   await page.getByTestId('page./windows').waitFor();
   const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
@@ -65,5 +62,5 @@ test('web: the live view’s full-screen button takes the whole screen, and give
       async () => (await fullScreen()) === expected,
     );
   }
-  expect(session.app.pageErrors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

@@ -94,6 +94,10 @@ export async function passLoginPage(page: Page): Promise<void> {
 export interface E2ESession {
   app?: OpenedApp;
   scope?: RunningScope;
+  /** Starts the test's simulated scope (see startE2EScope). */
+  startScope(options: Parameters<typeof startE2EScope>[0]): Promise<RunningScope>;
+  /** Opens the test's app (see openApp). */
+  openApp(...args: Parameters<typeof openApp>): Promise<OpenedApp>;
 }
 
 /**
@@ -101,7 +105,16 @@ export interface E2ESession {
  * failing the test on an uncaught page error unless `allowPageErrors`.
  */
 export function e2eSession(options: { allowPageErrors?: boolean } = {}): E2ESession {
-  const session: E2ESession = {};
+  const session: E2ESession = {
+    async startScope(scopeOptions) {
+      session.scope = await startE2EScope(scopeOptions);
+      return session.scope;
+    },
+    async openApp(...args) {
+      session.app = await openApp(...args);
+      return session.app;
+    },
+  };
   afterEach(async () => {
     if (!options.allowPageErrors) expect(session.app?.pageErrors ?? []).toEqual([]);
     await session.app?.close();

@@ -2,70 +2,20 @@
 // photos, the stream stopping and coming back, both orientations.
 import type { Page } from 'playwright-core';
 
+import { e2eSession, LANDSCAPE, PORTRAIT, type RunningScope } from './harness';
 import {
-  e2eSession,
-  LANDSCAPE,
-  openApp,
-  PORTRAIT,
-  startE2EScope,
-  type RunningScope,
-} from './harness';
-import { appRequests, received, sendToBackgroundAndBack, until } from './pages';
+  appRequests,
+  enterLiveView,
+  FIRST_FRAME_MS,
+  openLiveView,
+  pictureIsPlaying,
+  received,
+  sendToBackgroundAndBack,
+  until,
+  videoReport,
+} from './pages';
 
 const session = e2eSession();
-
-// The stream starts within a few seconds on a busy machine: ffmpeg's start, one key frame.
-const FIRST_FRAME_MS = 20000;
-
-interface VideoReport {
-  playing: boolean;
-  width: number;
-  height: number;
-  time: number;
-}
-
-function videoReport(page: Page): Promise<VideoReport | null> {
-  return page.evaluate(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="liveview.video"] video');
-    if (video === null) return null;
-    return {
-      playing: !video.paused && !video.ended && video.readyState >= 2,
-      width: video.videoWidth,
-      height: video.videoHeight,
-      time: video.currentTime,
-    };
-  });
-}
-
-async function pictureIsPlaying(page: Page, after = 0): Promise<VideoReport> {
-  let report: VideoReport | null = null;
-  await until(
-    'the live picture to play',
-    async () => {
-      report = await videoReport(page);
-      return report !== null && report.playing && report.width > 0 && report.time > after;
-    },
-    FIRST_FRAME_MS,
-  );
-  return report as unknown as VideoReport;
-}
-
-/** Opens the live view from the main page once the first connection check has been answered. */
-async function openLiveView(viewport = PORTRAIT): Promise<Page> {
-  session.app = await openApp(viewport);
-  const { page } = session.app;
-  if (session.scope !== undefined) {
-    const running = session.scope;
-    await until('the first status query', () =>
-      appRequests(running).some((request) =>
-        ['3014', 'getDeviceCapacity'].includes(request.target),
-      ),
-    );
-  }
-  await page.getByTestId('home.menu.windows').click();
-  await page.getByTestId('page./windows').waitFor();
-  return page;
-}
 
 function nt9666xQueries(running: RunningScope, cmd: string): string[] {
   return appRequests(running)
@@ -105,8 +55,8 @@ async function toastText(page: Page, text: string): Promise<void> {
 
 describe('NT9666x scope', () => {
   test('the picture plays; Menu → Auto Power Off opens its band; Home leaves', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const page = await openLiveView();
+    await session.startScope({ family: 'nt9666x' });
+    const page = await openLiveView(session);
     const report = await pictureIsPlaying(page);
     expect(report.width).toBeGreaterThan(0);
     expect(report.height).toBeGreaterThan(0);
@@ -125,9 +75,8 @@ describe('NT9666x scope', () => {
   });
 
   test('REC records and the time counts; a second REC stops it', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
-    const page = await openLiveView();
+    const running = await session.startScope({ family: 'nt9666x' });
+    const page = await openLiveView(session);
     await page.getByTestId('liveview.quick.REC').click();
     await until('the record request', () => nt9666xQueries(running, '2001').length === 1);
     expect(nt9666xQueries(running, '2001')).toEqual(['cmd=2001&par=1']);
@@ -144,16 +93,15 @@ describe('NT9666x scope', () => {
   });
 
   test('TakePhoto without a card asks for one', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x', cardInserted: false });
-    const page = await openLiveView();
+    await session.startScope({ family: 'nt9666x', cardInserted: false });
+    const page = await openLiveView(session);
     await page.getByTestId('liveview.quick.TakePhoto').click();
     await toastText(page, 'Please insert SD card!');
   });
 
   test('the PIP quick switch sends one change and closes the list, no entry highlighted', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
-    const page = await openLiveView();
+    const running = await session.startScope({ family: 'nt9666x' });
+    const page = await openLiveView(session);
     await page.getByTestId('liveview.quick.Qswitch').click();
     await page.getByTestId('liveview.switch.PIP').waitFor();
     expect(await isHighlighted(page, 'liveview.switch.PIP')).toBe(false);
@@ -166,9 +114,8 @@ describe('NT9666x scope', () => {
   });
 
   test('the stream stopped by the scope: "Replaying video...", then the picture comes back', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
-    const page = await openLiveView();
+    const running = await session.startScope({ family: 'nt9666x' });
+    const page = await openLiveView(session);
     await pictureIsPlaying(page);
     running.setStreaming(false);
     await toastText(page, 'Replaying video...');
@@ -186,8 +133,8 @@ describe('NT9666x scope', () => {
   });
 
   test('rotating moves the strips: top and bottom in portrait, left and right in landscape', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const page = await openLiveView(PORTRAIT);
+    await session.startScope({ family: 'nt9666x' });
+    const page = await openLiveView(session, PORTRAIT);
     await pictureIsPlaying(page);
     expect(await stripPlaces(page)).toEqual({ level1: 'top', quick: 'bottom' });
 
@@ -205,8 +152,8 @@ describe('NT9666x scope', () => {
   });
 
   test('menus open over the picture: the settings list and the quick switches', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const page = await openLiveView(PORTRAIT);
+    await session.startScope({ family: 'nt9666x' });
+    const page = await openLiveView(session, PORTRAIT);
     await pictureIsPlaying(page);
     await page.getByTestId('liveview.menu.Menu').click();
     await page.getByTestId('liveview.level2').waitFor();
@@ -220,8 +167,8 @@ describe('NT9666x scope', () => {
   });
 
   test('Vision tells the outcome and changes no selection', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const page = await openLiveView();
+    await session.startScope({ family: 'nt9666x' });
+    const page = await openLiveView(session);
     await page.getByTestId('liveview.menu.Menu').click();
     await page.getByTestId('liveview.menu.Vision').click();
     await page.getByText('Vision mode updated successfully', { exact: true }).waitFor();
@@ -229,9 +176,9 @@ describe('NT9666x scope', () => {
   });
 
   test('a stream that never starts: the progress indicator stays, the menus work', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    session.scope.setStreaming(false);
-    const page = await openLiveView();
+    const running = await session.startScope({ family: 'nt9666x' });
+    running.setStreaming(false);
+    const page = await openLiveView(session);
     await page.getByTestId('liveview.progress').waitFor();
     await page.getByTestId('liveview.menu.Menu').click();
     await page.getByTestId('liveview.level2').waitFor();
@@ -242,9 +189,8 @@ describe('NT9666x scope', () => {
 
 describe('SA256 scope', () => {
   test('REC records without a time label', async () => {
-    session.scope = await startE2EScope({ family: 'sa256' });
-    const running = session.scope;
-    const page = await openLiveView();
+    const running = await session.startScope({ family: 'sa256' });
+    const page = await openLiveView(session);
     await pictureIsPlaying(page);
     await page.getByTestId('liveview.quick.REC').click();
     await until('the record request', () =>
@@ -257,22 +203,19 @@ describe('SA256 scope', () => {
 
 describe('no scope', () => {
   test('REC asks to connect a device first', async () => {
-    const page = await openLiveView();
+    const page = await openLiveView(session);
     await page.getByTestId('liveview.quick.REC').click();
     await toastText(page, 'Need connect device first');
   });
 
   test('a scope known from before that no longer answers: REC and Photo ask to connect it', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
-    session.app = await openApp(PORTRAIT);
-    const { page } = session.app;
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp(PORTRAIT);
     await until('the connection sequence', () => received(running, '3014') === 1);
     // The scope stops answering; the app comes back from the background and opens the live view.
     running.setFaults([{ target: '*', kind: 'refuse' }]);
     await sendToBackgroundAndBack(page);
-    await page.getByTestId('home.menu.windows').click();
-    await page.getByTestId('page./windows').waitFor();
+    await enterLiveView(page);
     // Its status query on entry and the one that ends its connection sequence.
     await until('the live view to try the sequence', () => received(running, '3014') === 3);
     const cardReads = received(running, '3024');

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { e2eSession, LANDSCAPE, PORTRAIT, type RunningScope } from './harness';
 import {
-  e2eSession,
-  LANDSCAPE,
-  openApp,
-  PORTRAIT,
-  startE2EScope,
-  type RunningScope,
-} from './harness';
-import {
-  ENTRY_IDS,
   currentSlide,
   deviceStatus,
+  enterLiveView,
+  ENTRY_IDS,
   entryRows,
   openDevicePage,
   received,
@@ -38,8 +32,7 @@ async function firstCheckDone(running: RunningScope, lastStep: string): Promise<
 
 describe('no scope', () => {
   test('main page: Device, Local Album, View and Other, two and two; device page: disconnected', async () => {
-    session.app = await openApp(PORTRAIT);
-    const { page } = session.app;
+    const { page } = await session.openApp(PORTRAIT);
     expect(await mainPageWith(2, page)).toEqual([
       ['devices', 'fileList'],
       ['windows', 'other'],
@@ -63,8 +56,7 @@ describe('no scope', () => {
   });
 
   test('device page for a new user: a named notice that shows more follows, a back button, Add Device explained', async () => {
-    session.app = await openApp(PORTRAIT);
-    const { page } = session.app;
+    const { page } = await session.openApp(PORTRAIT);
     await page.getByTestId('home.menu.devices').click();
     const notice = page.getByRole('alertdialog', { name: 'Permission Request Tips' });
     await notice.waitFor();
@@ -103,10 +95,8 @@ describe('no scope', () => {
   });
 
   test('View opens the live view even when no scope is connected', async () => {
-    session.app = await openApp(PORTRAIT);
-    const { page } = session.app;
-    await page.getByTestId('home.menu.windows').click();
-    await page.getByTestId('page./windows').waitFor();
+    const { page } = await session.openApp(PORTRAIT);
+    await enterLiveView(page);
     await page.getByTestId('liveview.menu.Home').click();
     await page.getByTestId('home.menu.windows').waitFor();
   });
@@ -114,8 +104,7 @@ describe('no scope', () => {
 
 describe('NT9666x scope', () => {
   test('joining it: the device page turns connected on return to the app, the main page gains Ballistic Calculation', async () => {
-    session.app = await openApp(PORTRAIT);
-    const { page } = session.app;
+    const { page } = await session.openApp(PORTRAIT);
     expect((await mainPageWith(2, page)).flat()).not.toContain('ballistics');
     await openDevicePage(page);
     expect(await deviceStatus(page)).toEqual({
@@ -124,7 +113,7 @@ describe('NT9666x scope', () => {
     });
 
     // The user joins the scope's Wi-Fi in the phone's settings and comes back to the app.
-    session.scope = await startE2EScope({ family: 'nt9666x' });
+    await session.startScope({ family: 'nt9666x' });
     await sendToBackgroundAndBack(page);
     await until('the device page to show the scope', async () => {
       return (await deviceStatus(page)).status === 'Device Connected';
@@ -145,15 +134,14 @@ describe('NT9666x scope', () => {
   });
 
   test('coming back to the foreground runs the connection sequence again', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    session.app = await openApp(PORTRAIT);
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp(PORTRAIT);
     await firstCheckDone(running, '3014');
     expect(['3016', '3012', '3002', '3031', '3014'].map((t) => received(running, t))).toEqual([
       1, 1, 1, 1, 1,
     ]);
 
-    await sendToBackgroundAndBack(session.app.page);
+    await sendToBackgroundAndBack(page);
     await until('a second status query', () => received(running, '3014') === 2);
     expect(
       ['3016', '2019', '3024', '3012', '3002', '3031'].map((t) => received(running, t)),
@@ -161,10 +149,8 @@ describe('NT9666x scope', () => {
   });
 
   test('Access Device opens the live view; leaving it checks the scope again', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    session.app = await openApp(PORTRAIT);
-    const { page } = session.app;
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp(PORTRAIT);
     await firstCheckDone(running, '3014');
     await openDevicePage(page);
     await page.getByTestId('device.accessButton').click();
@@ -182,10 +168,9 @@ describe('NT9666x scope', () => {
   });
 
   test('landscape: every entry in one row; the device page without the slideshow', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    session.app = await openApp(LANDSCAPE);
-    const { page } = session.app;
-    await firstCheckDone(session.scope, '3014');
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp(LANDSCAPE);
+    await firstCheckDone(running, '3014');
     await until('five entries', async () => (await entryRows(page)).flat().length === 5);
     expect(await entryRows(page)).toEqual([
       ['devices', 'fileList', 'windows', 'ballistics', 'other'],
@@ -204,10 +189,9 @@ describe('NT9666x scope', () => {
 
 describe('SA256 scope', () => {
   test('without "ballistic": four entries; the device page shows it connected', async () => {
-    session.scope = await startE2EScope({ family: 'sa256', noBallistic: true });
-    session.app = await openApp(PORTRAIT);
-    const { page } = session.app;
-    await firstCheckDone(session.scope, 'getDeviceCapacity');
+    const running = await session.startScope({ family: 'sa256', noBallistic: true });
+    const { page } = await session.openApp(PORTRAIT);
+    await firstCheckDone(running, 'getDeviceCapacity');
     await openDevicePage(page);
     await until(
       'the connected state',
@@ -265,9 +249,8 @@ describe('the device page on three phones', () => {
   test.each(['nt9666x', 'sa256', 'no scope'] as const)(
     '%s: the state in one line, one margin',
     async (family) => {
-      if (family !== 'no scope') session.scope = await startE2EScope({ family });
-      session.app = await openApp(PHONES[0]);
-      const { page } = session.app;
+      if (family !== 'no scope') await session.startScope({ family });
+      const { page } = await session.openApp(PHONES[0]);
       await openDevicePage(page);
       const state = family === 'no scope' ? 'Device Disconnected' : 'Device Connected';
       for (const phone of PHONES) {
@@ -295,10 +278,9 @@ describe('small screens', () => {
   }
 
   test('320 x 568: every entry on screen, apart from the others; "Connected" in one piece', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    session.app = await openApp(SMALL);
-    const { page } = session.app;
-    await firstCheckDone(session.scope, '3014');
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp(SMALL);
+    await firstCheckDone(running, '3014');
     expect(await mainPageWith(2, page)).toEqual([
       ['devices', 'fileList'],
       ['windows', 'ballistics', 'other'],

@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import type { Fault } from '../tools/scope-sim';
-import {
-  e2eSession,
-  LANDSCAPE,
-  openApp,
-  PORTRAIT,
-  startE2EScope,
-  type RunningScope,
-} from './harness';
+import { e2eSession, LANDSCAPE, PORTRAIT, type RunningScope } from './harness';
 import { received, until } from './pages';
 
 const session = e2eSession();
 
 /** Opens the app on a connected scope and then the album, once the scope's list has come. */
 async function openAlbum(running: RunningScope, viewport = PORTRAIT): Promise<Page> {
-  session.app = await openApp(viewport);
-  const { page } = session.app;
+  const { page } = await session.openApp(viewport);
   const lastStep = running.family === 'sa256' ? 'getDeviceCapacity' : '3014';
   await until('the connection sequence', () => received(running, lastStep) > 0);
   await page.getByTestId('home.menu.fileList').click();
@@ -98,8 +90,7 @@ function cardNames(running: RunningScope, kind: 'video' | 'photo'): string[] {
 
 describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
   test('the album lists the card by day; two videos downloaded are marked Local and stored', async () => {
-    session.scope = await startE2EScope({ family });
-    const running = session.scope;
+    const running = await session.startScope({ family });
     const page = await openAlbum(running);
     expect(await shownGrid(page)).toEqual([
       '2024-05-03',
@@ -127,8 +118,7 @@ describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
   });
 
   test('a photo deleted on the scope leaves the card and the grid', async () => {
-    session.scope = await startE2EScope({ family });
-    const running = session.scope;
+    const running = await session.startScope({ family });
     const page = await openAlbum(running);
     await page.getByTestId('album.tab.photo').click();
     const [photo] = cardNames(running, 'photo');
@@ -150,8 +140,7 @@ describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
 
 describe('NT9666x scope', () => {
   test("a photo's page shows it and turns to the next one by swiping, upright and sideways", async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
     const page = await openAlbum(running);
     await page.getByTestId('album.tab.photo').click();
     const photos = cardNames(running, 'photo').sort().reverse();
@@ -184,8 +173,7 @@ describe('NT9666x scope', () => {
   });
 
   test("a video's page plays it; once downloaded it offers sharing", async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
     const page = await openAlbum(running);
     const video = '20240502101000_0004.MP4';
     await picturesDrawn(page);
@@ -200,8 +188,7 @@ describe('NT9666x scope', () => {
   });
 
   test('a card of 5,000 files opens', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x', cardFileCount: 5000 });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x', cardFileCount: 5000 });
     const page = await openAlbum(running);
     await page.getByTestId('album.card.20240104111800_4999.MP4').waitFor();
     expect((await shownGrid(page)).length).toBeLessThan(200);
@@ -215,8 +202,7 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
   const short = '20240503070000_0006.MP4';
 
   test('a tap ticks while selecting; Select All selects again after Cancel and after a tab change', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
     const page = await openAlbum(running);
     const videos = cardNames(running, 'video');
     await page.getByTestId('album.choice').click();
@@ -240,8 +226,7 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
   });
 
   test('a downloaded file is deleted from the scope, from the phone or both, as chosen, and the dialog says which', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
     const page = await openAlbum(running);
     await page.getByTestId('album.choice').click();
     await page.getByTestId(`album.card.${long}`).click();
@@ -321,16 +306,15 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
       'Photo loading failed',
     ],
   ])('%s, on both tabs', async (_name, faults, testID, videoText, photoText) => {
-    session.scope = await startE2EScope({ family: 'nt9666x', cardFileCount: 0, faults });
-    const page = await openAlbum(session.scope);
+    const running = await session.startScope({ family: 'nt9666x', cardFileCount: 0, faults });
+    const page = await openAlbum(running);
     expect(await page.getByTestId(testID).textContent()).toBe(videoText);
     await page.getByTestId('album.tab.photo').click();
     expect(await page.getByTestId(testID).textContent()).toBe(photoText);
   });
 
   test('a video that cannot be decoded says so and stops spinning; the page has no uncaught error', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
     const page = await openAlbum(running);
     await picturesDrawn(page);
     running.setFaults([{ target: 'media', kind: 'malformed' }]);
@@ -344,8 +328,7 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
   });
 
   test('a video played to its end and played again while the scope fails it: no uncaught error', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
     const page = await openAlbum(running);
     await picturesDrawn(page);
     await page.getByTestId(`album.card.${short}`).click();
@@ -366,8 +349,8 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
   });
 
   test('the video page shows the time played and its length; the seek bar moves the video', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const page = await openAlbum(session.scope);
+    const running = await session.startScope({ family: 'nt9666x' });
+    const page = await openAlbum(running);
     await picturesDrawn(page);
     await page.getByTestId(`album.card.${long}`).click();
     const time = page.getByTestId('detail.video.time');
@@ -396,8 +379,8 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
     ['800x360', { width: 800, height: 360 }, 4],
     ['320x568', { width: 320, height: 568 }, 2],
   ])('at %s the grid has as many columns as the width holds', async (size, viewport, columns) => {
-    session.scope = await startE2EScope({ family: 'nt9666x', cardFileCount: 24 });
-    const page = await openAlbum(session.scope, viewport);
+    const running = await session.startScope({ family: 'nt9666x', cardFileCount: 24 });
+    const page = await openAlbum(running, viewport);
     await picturesDrawn(page);
     expect(await firstRowLength(page)).toBe(columns);
     await page.screenshot({ path: `e2e/artifacts/album-${size}.png` });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSession, openApp, startE2EScope, type RunningScope } from './harness';
+import { e2eSession, type RunningScope, startE2EScope } from './harness';
 import { appRequests, received, until } from './pages';
 
 const session = e2eSession();
@@ -27,8 +27,7 @@ async function scopeWithLargePhoto(): Promise<RunningScope> {
 }
 
 async function openPhotos(running: RunningScope): Promise<Page> {
-  session.app = await openApp();
-  const { page } = session.app;
+  const { page } = await session.openApp();
   await until('the connection sequence', () => received(running, '3014') > 0);
   await page.getByTestId('home.menu.fileList').click();
   await until('the file list to be asked for', () => received(running, '3015') > 0);

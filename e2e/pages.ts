@@ -1,8 +1,8 @@
-// What the end-to-end tests of the main and device pages share: waiting, page visibility, the
-// scope's request record and the permission notice.
+// What the end-to-end tests share: waiting, page visibility, the scope's request record, the
+// permission notice, and opening the live view and waiting for its picture.
 import type { Page } from 'playwright-core';
 
-import type { RunningScope } from './harness';
+import { PORTRAIT, type E2ESession, type RunningScope } from './harness';
 
 export const ENTRY_IDS = ['devices', 'fileList', 'windows', 'ballistics', 'other'] as const;
 
@@ -78,4 +78,93 @@ export function currentSlide(page: Page): Promise<number> {
     const lit = document.querySelector('[data-testid="device.slideshow.dot.current"]');
     return lit?.parentElement ? [...lit.parentElement.children].indexOf(lit) : -1;
   });
+}
+
+// The stream starts within a few seconds on a busy machine: ffmpeg's start, one key frame.
+export const FIRST_FRAME_MS = 20000;
+
+/** How long the app sends the scope nothing once the live view has read it. */
+export const SETTLED_MS = 800;
+
+/** Waits until the app has asked the scope for its status (either family) the first time. */
+export async function firstStatusQuery(scope: RunningScope): Promise<void> {
+  await until('the first status query', () =>
+    appRequests(scope).some((request) => ['3014', 'getDeviceCapacity'].includes(request.target)),
+  );
+}
+
+/** Waits until the app has sent the scope nothing for `ms` (the heartbeat-free live view). */
+export async function quietFor(scope: RunningScope, ms: number): Promise<void> {
+  let count = -1;
+  let since = Date.now();
+  await until('the app to finish reading the scope', () => {
+    const now = appRequests(scope).length;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    }
+    return Date.now() - since >= ms;
+  });
+}
+
+/** Opens the live view from the main page: the View entry, then its page. */
+export async function enterLiveView(page: Page): Promise<void> {
+  await page.getByTestId('home.menu.windows').click();
+  await page.getByTestId('page./windows').waitFor();
+}
+
+/**
+ * Opens the app and then the live view, once the first status query has gone out when a scope
+ * runs. `settled`: also waits until the live view has read the scope again and rebuilt its menus
+ * with what it read, as a user who has looked at the picture would.
+ */
+export async function openLiveView(
+  session: E2ESession,
+  viewport: { width: number; height: number } = PORTRAIT,
+  options: { settled?: boolean } = {},
+): Promise<Page> {
+  const { page } = await session.openApp(viewport);
+  const running = session.scope;
+  if (running !== undefined) await firstStatusQuery(running);
+  await enterLiveView(page);
+  if (options.settled && running !== undefined) {
+    await page.getByTestId('liveview.quick.Zoom').waitFor();
+    await quietFor(running, SETTLED_MS);
+  }
+  return page;
+}
+
+export interface VideoReport {
+  playing: boolean;
+  width: number;
+  height: number;
+  time: number;
+}
+
+/** The live view's video element as the browser reports it; null while there is none. */
+export function videoReport(page: Page): Promise<VideoReport | null> {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="liveview.video"] video');
+    if (video === null) return null;
+    return {
+      playing: !video.paused && !video.ended && video.readyState >= 2,
+      width: video.videoWidth,
+      height: video.videoHeight,
+      time: video.currentTime,
+    };
+  });
+}
+
+/** Waits until the live picture plays past `after` seconds; answers what the video reported. */
+export async function pictureIsPlaying(page: Page, after = 0): Promise<VideoReport> {
+  let report: VideoReport | null = null;
+  await until(
+    'the live picture to play',
+    async () => {
+      report = await videoReport(page);
+      return report !== null && report.playing && report.width > 0 && report.time > after;
+    },
+    FIRST_FRAME_MS,
+  );
+  return report as unknown as VideoReport;
 }

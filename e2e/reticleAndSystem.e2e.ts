@@ -4,47 +4,23 @@ import type { Page } from 'playwright-core';
 
 import { clockFields, dashedDateTime } from '../tools/scope-sim/clock';
 import { scopeNow } from '../tools/scope-sim/state';
-import {
-  e2eSession,
-  LANDSCAPE,
-  openApp,
-  PORTRAIT,
-  startE2EScope,
-  type RunningScope,
-} from './harness';
-import { appRequests, until } from './pages';
+import { e2eSession, LANDSCAPE, PORTRAIT, type RunningScope } from './harness';
+import { enterLiveView, firstStatusQuery, pictureIsPlaying, until } from './pages';
 
 const session = e2eSession();
 
-// The stream starts within a few seconds on a busy machine: ffmpeg's start, one key frame.
-const FIRST_FRAME_MS = 20000;
-
 /** The live view opened from the main page, its picture playing; counts the stream's requests. */
-async function openLiveView(
+async function openPlayingLiveView(
   running: RunningScope,
 ): Promise<{ page: Page; streamRequests: () => number }> {
-  session.app = await openApp(PORTRAIT);
-  const { page } = session.app;
+  const { page } = await session.openApp(PORTRAIT);
   let streamRequests = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/live.mp4') streamRequests += 1;
   });
-  await until('the first status query', () =>
-    appRequests(running).some((request) => ['3014', 'getDeviceCapacity'].includes(request.target)),
-  );
-  await page.getByTestId('home.menu.windows').click();
-  await page.getByTestId('page./windows').waitFor();
-  await until(
-    'the live picture to play',
-    () =>
-      page.evaluate(() => {
-        const video = document.querySelector<HTMLVideoElement>(
-          '[data-testid="liveview.video"] video',
-        );
-        return video !== null && !video.paused && video.readyState >= 2 && video.currentTime > 0;
-      }),
-    FIRST_FRAME_MS,
-  );
+  await firstStatusQuery(running);
+  await enterLiveView(page);
+  await pictureIsPlaying(page);
   // The element itself is marked, to see that the reticle screen shows this very one.
   await page.evaluate(() => {
     const video = document.querySelector('[data-testid="liveview.video"] video') as HTMLElement;
@@ -116,10 +92,9 @@ function labels(page: Page): Promise<string[]> {
 
 describe('the reticle screen', () => {
   test('NT9666x: colour, style, two steps right and Zero reach the scope; the stream never reconnects', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
     const group = () => running.state.reticle.groups[running.state.reticle.active];
-    const { page, streamRequests } = await openLiveView(running);
+    const { page, streamRequests } = await openPlayingLiveView(running);
     const streamsBefore = streamRequests();
 
     await openSettingsEntry(page, 'Reticle');
@@ -186,10 +161,9 @@ describe('the reticle screen', () => {
   });
 
   test('SA256: the switch, six styles and the colour; no data sets, no position pad', async () => {
-    session.scope = await startE2EScope({ family: 'sa256' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'sa256' });
     const reticle = () => running.state.sa.getReticle;
-    const { page, streamRequests } = await openLiveView(running);
+    const { page, streamRequests } = await openPlayingLiveView(running);
     const streamsBefore = streamRequests();
 
     await openSettingsEntry(page, 'Reticle');
@@ -221,10 +195,9 @@ describe('the reticle screen', () => {
 
 describe('system functions', () => {
   test('Format asks in red, then "TF formatted successfully"; the live view closes, the card is empty', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
     expect(running.state.card.files.length).toBeGreaterThan(0);
-    const { page } = await openLiveView(running);
+    const { page } = await openPlayingLiveView(running);
     await openSettingsEntry(page, 'Format');
     await page.getByTestId('alert.title').waitFor();
     expect(await page.getByTestId('alert.title').textContent()).toBe('Format Storage');
@@ -242,9 +215,8 @@ describe('system functions', () => {
   });
 
   test('the date, then the time: the scope’s clock holds them', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
-    const { page } = await openLiveView(running);
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await openPlayingLiveView(running);
     await openSettingsEntry(page, 'DateTime');
     await page.getByTestId('picker.date.input').waitFor();
     expect(await entryColor(page, 'liveview.menu2.DateTime')).toBe(BLUE);
@@ -265,11 +237,10 @@ describe('system functions', () => {
 
 describe('the quick reticle switch', () => {
   test('NT9666x style code 0: "Reticle Adjustment enabled", the scope switched with its group kept', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
+    const running = await session.startScope({ family: 'nt9666x' });
     running.state.reticle.active = 3;
     running.state.reticle.groups[3].Style = 0;
-    const { page } = await openLiveView(running);
+    const { page } = await openPlayingLiveView(running);
     await page.getByTestId('liveview.quick.Qswitch').click();
     await page.getByTestId('liveview.switch.Reticle').click();
     await page.getByText('Reticle Adjustment enabled', { exact: true }).waitFor();

@@ -6,8 +6,8 @@ import { mkdirSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSession, openApp, startE2EScope, type RunningScope } from './harness';
-import { appRequests, until } from './pages';
+import { e2eSession } from './harness';
+import { openLiveView } from './pages';
 
 const session = e2eSession();
 
@@ -26,33 +26,6 @@ async function shot(page: Page, name: string): Promise<void> {
   // Past the panels' fades.
   await page.waitForTimeout(450);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Waits until the app has sent the scope nothing for `ms`. */
-async function quietFor(running: RunningScope, ms: number): Promise<void> {
-  let count = -1;
-  let since = Date.now();
-  await until('the app to finish reading the scope', () => {
-    const now = appRequests(running).length;
-    if (now !== count) {
-      count = now;
-      since = Date.now();
-    }
-    return Date.now() - since >= ms;
-  });
-}
-
-async function openLiveView(running: RunningScope, viewport: ViewportName): Promise<Page> {
-  session.app = await openApp(VIEWPORTS[viewport]);
-  const { page } = session.app;
-  await until('the first status query', () =>
-    appRequests(running).some((request) => ['3014', 'getDeviceCapacity'].includes(request.target)),
-  );
-  await page.getByTestId('home.menu.windows').click();
-  await page.getByTestId('page./windows').waitFor();
-  await page.getByTestId('liveview.quick.Zoom').waitFor();
-  await quietFor(running, 800);
-  return page;
 }
 
 /**
@@ -193,8 +166,8 @@ describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
   test.each(Object.keys(VIEWPORTS) as ViewportName[])(
     'live view panels at %s',
     async (viewport) => {
-      session.scope = await startE2EScope({ family });
-      const page = await openLiveView(session.scope, viewport);
+      await session.startScope({ family });
+      const page = await openLiveView(session, VIEWPORTS[viewport], { settled: true });
       await tourLiveView(page, family, viewport);
     },
   );

@@ -3,50 +3,10 @@
 // look in both orientations.
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  e2eSession,
-  LANDSCAPE,
-  openApp,
-  PORTRAIT,
-  startE2EScope,
-  type RunningScope,
-} from './harness';
-import { appRequests, until } from './pages';
+import { e2eSession, LANDSCAPE, PORTRAIT, type RunningScope } from './harness';
+import { appRequests, openLiveView, until } from './pages';
 
 const session = e2eSession();
-
-/** How long the app sends the scope nothing once the live view has read it. */
-const SETTLED_MS = 800;
-
-/** Waits until the app has sent the scope nothing for `ms` (the heartbeat-free live view). */
-async function quietFor(running: RunningScope, ms: number): Promise<void> {
-  let count = -1;
-  let since = Date.now();
-  await until('the app to finish reading the scope', () => {
-    const now = appRequests(running).length;
-    if (now !== count) {
-      count = now;
-      since = Date.now();
-    }
-    return Date.now() - since >= ms;
-  });
-}
-
-/** Opens the live view once the app has read the scope's settings. */
-async function openLiveView(running: RunningScope, viewport = PORTRAIT): Promise<Page> {
-  session.app = await openApp(viewport);
-  const { page } = session.app;
-  await until('the first status query', () =>
-    appRequests(running).some((request) => ['3014', 'getDeviceCapacity'].includes(request.target)),
-  );
-  await page.getByTestId('home.menu.windows').click();
-  await page.getByTestId('page./windows').waitFor();
-  // The live view reads the scope again when it opens and rebuilds its menus with what it read;
-  // the panels are tried once that has settled, as a user who has looked at the picture would.
-  await page.getByTestId('liveview.quick.Zoom').waitFor();
-  await quietFor(running, SETTLED_MS);
-  return page;
-}
 
 async function openSetting(page: Page, entry: string): Promise<void> {
   await page.getByTestId('liveview.menu.Menu').click();
@@ -80,9 +40,8 @@ async function moveToNext(page: Page, menu: string, index: number, vertical: boo
 
 describe('NT9666x scope', () => {
   test('Auto Power Off with the picker: moved to the next card, Ok sends, the toast shows, the level closes', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x', settings: { '3007': '1' } });
-    const running = session.scope;
-    const page = await openLiveView(running);
+    const running = await session.startScope({ family: 'nt9666x', settings: { '3007': '1' } });
+    const page = await openLiveView(session, PORTRAIT, { settled: true });
     await openSetting(page, 'AutoPowerOff');
     const cards = page.getByTestId('settings.AutoPowerOff.picker.cards');
     await cards.waitFor();
@@ -108,9 +67,8 @@ describe('NT9666x scope', () => {
   });
 
   test('the Wi-Fi name dialog sends a name holding "&" and "#" whole', async () => {
-    session.scope = await startE2EScope({ family: 'nt9666x' });
-    const running = session.scope;
-    const page = await openLiveView(running);
+    const running = await session.startScope({ family: 'nt9666x' });
+    const page = await openLiveView(session, PORTRAIT, { settled: true });
     await openSetting(page, 'WiFiPassword');
     await page.getByTestId('settings.WiFiPassword.changeName').click();
     await page.getByTestId('settings.wifiName.field').fill('  Hunt & Co #2 ');
@@ -123,13 +81,12 @@ describe('NT9666x scope', () => {
   });
 
   test('a change the scope refuses springs back to what it holds, with a message', async () => {
-    session.scope = await startE2EScope({
+    const running = await session.startScope({
       family: 'nt9666x',
       settings: { '6007': '0' },
       faults: [{ target: 6007, kind: 'status' }],
     });
-    const running = session.scope;
-    const page = await openLiveView(running);
+    const page = await openLiveView(session, PORTRAIT, { settled: true });
     await openSetting(page, 'RangeUnit');
     const meter = page.getByTestId('settings.RangeUnit.option.0');
     const yard = page.getByTestId('settings.RangeUnit.option.1');
@@ -148,12 +105,11 @@ describe('NT9666x scope', () => {
     ['portrait', PORTRAIT],
     ['landscape', LANDSCAPE],
   ])('the impact recording panel and the picker in %s', async (name, viewport) => {
-    session.scope = await startE2EScope({
+    await session.startScope({
       family: 'nt9666x',
       settings: { '2006': '1', '2011': '2' },
     });
-    const running = session.scope;
-    const page = await openLiveView(running, viewport);
+    const page = await openLiveView(session, viewport, { settled: true });
     await openSetting(page, 'SelfActRec');
     await page.getByTestId('settings.SelfActRec.level.2').waitFor();
     await page.screenshot({ path: `e2e/artifacts/settings-switch-${name}.png` });
@@ -177,12 +133,11 @@ describe('SA256 scope', () => {
   ])(
     'image settings in %s: three sliders on 0 to 100, a drag end changes the scope',
     async (name, viewport) => {
-      session.scope = await startE2EScope({
+      const running = await session.startScope({
         family: 'sa256',
         saSettings: { getIRImageParam: { brightness: 30, sharpness: 40, contrast: 50 } },
       });
-      const running = session.scope;
-      const page = await openLiveView(running, viewport);
+      const page = await openLiveView(session, viewport, { settled: true });
       await openSetting(page, 'ImageSetting');
       const entries = page.locator('[data-testid^="settings.ImageSetting.Hot"][role="tab"]');
       await until('three entries', async () => (await entries.count()) === 3);

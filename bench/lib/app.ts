@@ -8,6 +8,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { passLoginPage } from '../../e2e/harness';
+import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import { buildWeb, serveStatic, type WebEndpoints } from '../../tools/webapp/build';
 
 export { passLoginPage };
@@ -36,6 +37,19 @@ export const BENCH_ENDPOINTS: WebEndpoints = {
   notifyPort: BENCH.notifyPort,
   accountUrl: `http://${BENCH.host}:${BENCH.accountPort}`,
 };
+
+/** A simulated scope on the ports the benchmarks' build was made for. */
+export function startBenchScope(
+  options: Omit<ScopeOptions, 'host' | 'port' | 'saPort' | 'notifyPort'>,
+): Promise<RunningScope> {
+  return startScope({
+    ...options,
+    host: BENCH.host,
+    port: BENCH.ntPort,
+    saPort: BENCH.saPort,
+    notifyPort: BENCH.notifyPort,
+  } as ScopeOptions);
+}
 
 /** A port on loopback that nothing listens on at the moment. */
 export function freePort(): Promise<number> {

@@ -17,23 +17,11 @@ import { HashGate, HashingBusy } from './passwords';
 import { mailedSecret } from './testing/client';
 import { freshPostgresDatabase, testDatabases } from './testing/databases';
 import { postFrom, type PostedFrom } from './testing/fromSource';
+import { emptyTables, PATHS, startServiceUnderTest, type Op } from './testing/service';
 
-const FAST_HASH = { logN: 10, r: 8, p: 1 };
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-const PATHS = {
-  login: '/login/orvanta/loginUser',
-  register: '/user/orvanta/onRegister',
-  sendCode: '/user/orvanta/savaEmail',
-  checkCode: '/user/orvanta/selectEmail',
-  retrieve: '/userset/orvanta/getPassword',
-  checkPassword: '/userset/orvanta/getUser',
-  setPassword: '/userset/orvanta/newUserPwd',
-  deleteUser: '/userset/orvanta/deleteUser',
-} as const;
-type Op = keyof typeof PATHS;
 
 const OWNER = '127.0.0.2';
 const ATTACKER = '127.0.0.3';
@@ -66,11 +54,9 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
   });
 
   async function start(limits: Partial<RateLimits> = {}): Promise<RunningAccountService> {
-    running = await startAccountService({
+    running = await startServiceUnderTest({
       databaseUrl,
       outboxFolder: path.join(dir, 'outbox'),
-      scryptCost: FAST_HASH,
-      development: true,
       rateLimits: { ...DEFAULT_RATE_LIMITS, ...limits },
       now: () => clock,
     });
@@ -82,11 +68,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
     clock = Date.now();
     databaseUrl = postgres?.url ?? `file:${path.join(dir, 'accounts.db')}`;
     const first = await start();
-    if (kind === 'PostgreSQL') {
-      for (const table of ['accounts', 'codes', 'counters'] as const) {
-        await first.db.deleteFrom(table).execute();
-      }
-    }
+    if (kind === 'PostgreSQL') await emptyTables(first);
   });
 
   afterEach(async () => {
@@ -112,6 +94,13 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
     return mailedSecret(service(), normalEmail(email) ?? email);
   }
 
+  /** Tries `count` wrong codes for `email` (others than `code`), each answered as wrong. */
+  async function wrongCodes(email: string, code: string, count: number): Promise<void> {
+    for (let i = 1; i <= count; i++) {
+      expect(await text('checkCode', { code: otherThan(code, i), email })).toBe('false');
+    }
+  }
+
   async function registered(email: string, password = 'first-pass'): Promise<void> {
     const code = await sendCode(email);
     expect(await text('checkCode', { code, email })).toBe('true');
@@ -122,13 +111,11 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
     test('wrong codes count per address over every code sent: ten an hour, then none is taken', async () => {
       const email = 'ada@example.com';
       let code = await sendCode(email);
-      for (let i = 1; i <= 5; i++)
-        expect(await text('checkCode', { code: otherThan(code, i), email })).toBe('false');
+      await wrongCodes(email, code, 5);
       // A new code gives no new guesses beyond the address's budget.
       clock += MINUTE + 1;
       code = await sendCode(email);
-      for (let i = 1; i <= 4; i++)
-        expect(await text('checkCode', { code: otherThan(code, i), email })).toBe('false');
+      await wrongCodes(email, code, 4);
       clock += MINUTE + 1;
       code = await sendCode(email);
       expect(await text('checkCode', { code: otherThan(code), email })).toBe('false');
@@ -152,9 +139,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       for (let hour = 0; hour < 2; hour++) {
         for (let round = 0; round < 2; round++) {
           const code = await sendCode(email);
-          for (let i = 1; i <= 5; i++) {
-            expect(await text('checkCode', { code: otherThan(code, i), email })).toBe('false');
-          }
+          await wrongCodes(email, code, 5);
           clock += MINUTE + 1;
         }
         clock += HOUR;
@@ -170,12 +155,10 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
     test('a right code is not a wrong try', async () => {
       const email = 'cal@example.com';
       let code = await sendCode(email);
-      for (let i = 1; i <= 5; i++)
-        expect(await text('checkCode', { code: otherThan(code, i), email })).toBe('false');
+      await wrongCodes(email, code, 5);
       clock += MINUTE + 1;
       code = await sendCode(email);
-      for (let i = 1; i <= 4; i++)
-        expect(await text('checkCode', { code: otherThan(code, i), email })).toBe('false');
+      await wrongCodes(email, code, 4);
       expect(await text('checkCode', { code, email })).toBe('true');
       clock += MINUTE + 1;
       code = await sendCode(email);
@@ -541,11 +524,9 @@ describe('behind a trusted proxy', () => {
   let running: RunningAccountService;
   beforeAll(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'proxied-'));
-    running = await startAccountService({
+    running = await startServiceUnderTest({
       databaseUrl: 'file::memory:',
       outboxFolder: dir,
-      scryptCost: FAST_HASH,
-      development: true,
       trustProxy: '127.0.0.1',
     });
   });

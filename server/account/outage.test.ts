@@ -5,10 +5,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startAccountService, type RunningAccountService } from './index';
+import type { RunningAccountService } from './index';
 import { postForm, type Posted } from './testing/client';
 import { startTestCluster, type TestCluster } from './testing/cluster';
 import { type Instances, startInstances } from './testing/instances';
+import { startServiceUnderTest } from './testing/service';
 
 const LOGIN = '/login/orvanta/loginUser';
 const SEND_CODE = '/user/orvanta/savaEmail';
@@ -134,11 +135,9 @@ describe('the service on a SQLite file locked by another process', () => {
 
   beforeEach(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'account-lock-'));
-    running = await startAccountService({
+    running = await startServiceUnderTest({
       databaseUrl: `file:${path.join(dir, 'accounts.db')}`,
       outboxFolder: path.join(dir, 'outbox'),
-      scryptCost: { logN: 10, r: 8, p: 1 },
-      development: true,
     });
   });
 

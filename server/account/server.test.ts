@@ -9,29 +9,23 @@ import { sql } from 'kysely';
 
 import {
   DEFAULT_RATE_LIMITS,
-  startAccountService,
   type AccountServiceOptions,
   type RunningAccountService,
 } from './index';
 import { trustProxyOf } from './settings';
 import { postForm } from './testing/client';
 import { freshPostgresDatabase, testDatabases } from './testing/databases';
+import { PATHS, startServiceUnderTest } from './testing/service';
 import { startSmtp, type TestSmtp } from './testing/smtp';
-
-const FAST_HASH = { logN: 10, r: 8, p: 1 };
-const LOGIN = '/login/orvanta/loginUser';
-const SEND_CODE = '/user/orvanta/savaEmail';
 
 let dir: string;
 let running: RunningAccountService | undefined;
 const logs: string[] = [];
 
 async function start(options: AccountServiceOptions = {}): Promise<RunningAccountService> {
-  running = await startAccountService({
+  running = await startServiceUnderTest({
     databaseUrl: 'file::memory:',
     outboxFolder: path.join(dir, 'outbox'),
-    scryptCost: FAST_HASH,
-    development: true,
     logger: { write: (line) => logs.push(line) },
     ...options,
   });
@@ -80,7 +74,7 @@ describe('half-sent requests', () => {
     checkEveryMs: 100,
   };
   const body = 'username=a%40b.c&password=some-pass';
-  const head = `POST ${LOGIN} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n`;
+  const head = `POST ${PATHS.login} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n`;
 
   test.each([
     ['headers sent a byte at a time', [...head].map((c) => c), 50],
@@ -91,9 +85,9 @@ describe('half-sent requests', () => {
     expect(ended.closedBeforeSent).toBe(true);
     expect(ended.reply).toMatch(/^HTTP\/1\.1 408/);
     // The server still answers others.
-    expect(await postForm(running?.url ?? '', LOGIN, { username: 'a@b.c', password: 'x' })).toEqual(
-      { status: 200, text: '-1' },
-    );
+    expect(
+      await postForm(running?.url ?? '', PATHS.login, { username: 'a@b.c', password: 'x' }),
+    ).toEqual({ status: 200, text: '-1' });
   });
 
   test('an idle kept-alive connection is closed', async () => {
@@ -120,7 +114,7 @@ describe.each(testDatabases)('error replies on $kind', ({ kind, url }) => {
     const service = await start({ databaseUrl: database?.url ?? url });
     await sql`drop table codes`.execute(service.db);
     const email = 'secret-address@example.com';
-    const reply = await postForm(service.url, SEND_CODE, { email });
+    const reply = await postForm(service.url, PATHS.sendCode, { email });
     expect(reply).toEqual({ status: 500, text: 'internal error' });
     const log = logs.join('');
     expect(log).toContain('request failed');
@@ -131,8 +125,8 @@ describe.each(testDatabases)('error replies on $kind', ({ kind, url }) => {
 
 describe('other error replies', () => {
   test.each([
-    ['GET', `${LOGIN}?username=a%40b.c&password=hunter2-secret`, 404, 'not found'],
-    ['POST', `${LOGIN}/?username=a%40b.c&password=hunter2-secret`, 404, 'not found'],
+    ['GET', `${PATHS.login}?username=a%40b.c&password=hunter2-secret`, 404, 'not found'],
+    ['POST', `${PATHS.login}/?username=a%40b.c&password=hunter2-secret`, 404, 'not found'],
     ['POST', '/nowhere?password=hunter2-secret', 404, 'not found'],
   ])(
     '%s %s answers %i "%s", and neither echoes nor logs the query',
@@ -149,7 +143,7 @@ describe('other error replies', () => {
 
   test('a body too large answers a plain 413', async () => {
     const service = await start();
-    const reply = await postForm(service.url, LOGIN, {
+    const reply = await postForm(service.url, PATHS.login, {
       username: 'a@b.c',
       password: 'p'.repeat(20000),
     });
@@ -175,7 +169,7 @@ describe('mail failures', () => {
       smtp = await startSmtp(manner);
       const service = await start({ smtpUrl: smtp.url, mailTimeoutMs: 500 });
       const email = 'private-person@example.com';
-      expect(await postForm(service.url, SEND_CODE, { email })).toEqual({
+      expect(await postForm(service.url, PATHS.sendCode, { email })).toEqual({
         status: 200,
         text: 'false',
       });
@@ -227,7 +221,7 @@ describe('the client address behind a proxy', () => {
     });
     const seen: number[] = [];
     for (const client of ['203.0.113.1', '203.0.113.1', '203.0.113.1', '203.0.113.2']) {
-      seen.push((await fetch(service.url + LOGIN, forwardedBy(client))).status);
+      seen.push((await fetch(service.url + PATHS.login, forwardedBy(client))).status);
     }
     expect(seen).toEqual(statuses);
   });
@@ -235,7 +229,7 @@ describe('the client address behind a proxy', () => {
   test('the outbox is for loopback clients only, also behind a trusted proxy', async () => {
     const service = await start({ trustProxy: '127.0.0.1' });
     const email = 'dev@example.com';
-    expect((await postForm(service.url, SEND_CODE, { email })).text).toBe('true');
+    expect((await postForm(service.url, PATHS.sendCode, { email })).text).toBe('true');
     const outbox = (headers: Record<string, string>) =>
       fetch(`${service.url}/__dev/outbox/latest?to=${encodeURIComponent(email)}`, { headers }).then(
         (response) => response.status,

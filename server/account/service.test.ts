@@ -2,23 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ACCOUNT_RULES, startAccountService, type RunningAccountService } from './index';
+import { ACCOUNT_RULES, type RunningAccountService } from './index';
 import { mailedSecret, postForm, type Posted } from './testing/client';
 import { testDatabases } from './testing/databases';
+import { emptyTables, PATHS, startServiceUnderTest, type Op } from './testing/service';
 
-const FAST_HASH = { logN: 10, r: 8, p: 1 };
 const MINUTE = 60 * 1000;
-
-const PATHS = {
-  login: '/login/orvanta/loginUser',
-  register: '/user/orvanta/onRegister',
-  sendCode: '/user/orvanta/savaEmail',
-  checkCode: '/user/orvanta/selectEmail',
-  retrieve: '/userset/orvanta/getPassword',
-  checkPassword: '/userset/orvanta/getUser',
-  setPassword: '/userset/orvanta/newUserPwd',
-  deleteUser: '/userset/orvanta/deleteUser',
-} as const;
 
 describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
   let running: RunningAccountService;
@@ -30,19 +19,13 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     outbox = mkdtempSync(path.join(tmpdir(), 'outbox-'));
     clock = Date.now();
     logs.length = 0;
-    running = await startAccountService({
+    running = await startServiceUnderTest({
       databaseUrl: url,
       outboxFolder: outbox,
-      scryptCost: FAST_HASH,
-      development: true,
       now: () => clock,
       logger: { write: (line) => logs.push(line) },
     });
-    if (kind === 'PostgreSQL') {
-      await running.db.deleteFrom('accounts').execute();
-      await running.db.deleteFrom('codes').execute();
-      await running.db.deleteFrom('counters').execute();
-    }
+    if (kind === 'PostgreSQL') await emptyTables(running);
   });
 
   afterEach(async () => {
@@ -50,9 +33,9 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     rmSync(outbox, { recursive: true, force: true });
   });
 
-  const post = (op: keyof typeof PATHS, params: Record<string, string>, query = '') =>
+  const post = (op: Op, params: Record<string, string>, query = '') =>
     postForm(running.url, PATHS[op], params, query);
-  const text = async (op: keyof typeof PATHS, params: Record<string, string>) => {
+  const text = async (op: Op, params: Record<string, string>) => {
     const reply: Posted = await post(op, params);
     expect(reply.status).toBe(200);
     return reply.text;

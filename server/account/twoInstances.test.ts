@@ -6,10 +6,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { CODE_TRIES_SPENT } from './accounts';
-import { startAccountService, type RunningAccountService } from './index';
+import type { RunningAccountService } from './index';
 import { mailedSecret } from './testing/client';
 import { freshPostgresDatabase } from './testing/databases';
 import { postFrom } from './testing/fromSource';
+import { startServiceUnderTest } from './testing/service';
 
 const postgresUrl = process.env.TEST_DATABASE_URL;
 const MINUTE = 60 * 1000;
@@ -25,11 +26,9 @@ const MINUTE = 60 * 1000;
     outbox = mkdtempSync(path.join(tmpdir(), 'two-outbox-'));
     for (let i = 0; i < 2; i++) {
       instances.push(
-        await startAccountService({
+        await startServiceUnderTest({
           databaseUrl: database.url,
           outboxFolder: outbox,
-          scryptCost: { logN: 10, r: 8, p: 1 },
-          development: true,
           now: () => clock,
         }),
       );

@@ -8,7 +8,7 @@ import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { renderPage } from '../testing/renderPage';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
-import { VkToast } from '../ui/VkToast';
+import { recordToastTexts } from '../testing/toastRecord';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { BLCController } from './BLCController';
 import { BLCScreen } from './BLCScreen';
@@ -36,21 +36,14 @@ jest.mock('./BLCCirularSlider', () => mockCounted('./BLCCirularSlider', 'BLCCiru
 jest.mock('./BLCCardCheck', () => mockCounted('./BLCCardCheck', 'BLCCardCheck'));
 
 let scope: RunningScope;
-let toasts: string[];
-let stopWatching: () => void;
+const toasts = recordToastTexts();
 
 beforeAll(() => setTranslationLocale('en_US'));
 beforeEach(() => {
   resetDeviceState();
   mockRenders.clear();
-  toasts = [];
-  stopWatching = VkToast.subscribe(() => {
-    const item = VkToast.current();
-    if (item) toasts.push(item.text);
-  });
 });
 afterEach(async () => {
-  stopWatching();
   registry.remove(BLCController);
   await scope?.stop();
 });

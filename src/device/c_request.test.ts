@@ -9,7 +9,7 @@ import {
   type ScopeOptions,
 } from '../../tools/scope-sim';
 import { configureScope } from '../config';
-import { REPLY_FAULTS } from '../testing/scopeUnderTest';
+import { pointAppAtNoScope, REPLY_FAULTS, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from './Config';
@@ -110,6 +110,7 @@ const typed = (sent: Sent, gives: unknown, faulted: unknown): Expectation => ({
 });
 
 const changed = (sent: Sent): Expectation => ({ sent: [sent], reads: success, gives: true });
+const refused = (sent: Sent): Expectation => ({ sent: [sent], reads: success, gives: false });
 
 const read = (sent: Sent, reads: Reader, gives: unknown): Expectation => ({
   sent: [sent],
@@ -701,7 +702,8 @@ const CATALOGUE: Row[] = [
         posY: 4,
       }),
     {
-      nt9666x: changed(
+      // The scope refuses a colour in no table, and says so in its reply.
+      nt9666x: refused(
         nt(
           6001,
           ['par', '0'],
@@ -831,9 +833,8 @@ async function servingXml(xml: string): Promise<{ port: number; close: () => Pro
 }
 
 async function connect(family: Family, options: Partial<ScopeOptions> = {}): Promise<RunningScope> {
-  const started = await startScope({ ...scopeOptions(family), ...options });
+  const started = await startScopeForApp({ ...scopeOptions(family), ...options });
   scope = started;
-  configureScope({ host: '127.0.0.1', ntPort: started.port, saPort: started.saPort });
   resetDeviceState();
   deviceState.isSA256Chip = family === 'sa256';
   return started;
@@ -841,13 +842,6 @@ async function connect(family: Family, options: Partial<ScopeOptions> = {}): Pro
 
 function sentTo(target: RunningScope): Sent[] {
   return target.requests().map(sentOf);
-}
-
-/** Ports on which nothing listens: those of a scope that has been stopped. */
-async function pointAtNoScope(): Promise<void> {
-  const gone = await startScope({ family: 'nt9666x' });
-  await gone.stop();
-  configureScope({ host: '127.0.0.1', ntPort: gone.port, saPort: gone.saPort });
 }
 
 beforeEach(() => resetDeviceState());
@@ -914,6 +908,14 @@ describe('family detection', () => {
     expect(success(await CRequest.cGetVersion())).toBe(true);
   });
 
+  test('an NT9666x heartbeat answered with a failure status is an NT9666x scope all the same', async () => {
+    const target = await connect('nt9666x', { faults: [{ target: 3016, kind: 'status' }] });
+    deviceState.isSA256Chip = true;
+    await expect(CRequest.cCheckChipType()).resolves.toBe(true);
+    expect(deviceState.isSA256Chip).toBe(false);
+    expect(sentTo(target)).toEqual([nt(3016)]);
+  });
+
   test('an SA256 scope: the NT9666x probe fails, then "checkWebServerStatus"', async () => {
     const target = await connect('sa256');
     deviceState.isSA256Chip = false;
@@ -934,7 +936,7 @@ describe('family detection', () => {
   );
 
   test.each([true, false])('no scope: false, and the family stays (SA256 %s)', async (before) => {
-    await pointAtNoScope();
+    await pointAppAtNoScope();
     deviceState.isSA256Chip = before;
     await expect(CRequest.cCheckChipType()).resolves.toBe(false);
     expect(deviceState.isSA256Chip).toBe(before);
@@ -966,7 +968,7 @@ describe('the status read', () => {
   });
 
   test('with an empty table and no scope: the read fails, as no scope answered', async () => {
-    await pointAtNoScope();
+    await pointAppAtNoScope();
     const result = await CRequest.cGetRedDot();
     expect(success(result)).toBe(false);
     expect(response(result).problem).toBe('unreachable');
@@ -1070,7 +1072,7 @@ describe('the card check on NT9666x', () => {
   });
 
   test('a scope that does not answer: no card for the check, unknown for the read', async () => {
-    await pointAtNoScope();
+    await pointAppAtNoScope();
     await expect(CRequest.cCheckSdCardInsert()).resolves.toBe(false);
     await expect(CRequest.cReadSdCardInsert()).resolves.toBeUndefined();
   });
@@ -1095,10 +1097,8 @@ describe('replies of an unexpected shape', () => {
     // The card read tells a reply that came (with a failure status: no card) from none.
     if (row.operation === 'cReadSdCardInsert' && kind !== 'status') return undefined;
     if (row.reads === itself) return false;
-    const ntStatusFault = kind === 'status' && row.family === 'nt9666x';
-    // A status reply with a failure code holds no lists, so the read finds no status.
-    if (row.statusRead && ntStatusFault) return { success: true, message: undefined };
-    return { success: ntStatusFault };
+    // A well-formed reply with a failure status is a refusal like any other failure.
+    return { success: false };
   }
 
   function outcome(row: Row, result: unknown): unknown {

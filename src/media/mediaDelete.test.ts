@@ -5,13 +5,12 @@ import type { Fault, RunningScope } from '../../tools/scope-sim';
 import { samplePath } from '../../tools/scope-sim/card';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
-import { mediaFiles } from '../platform/files';
 import { until } from '../testing/deferred';
+import { emptyMediaFolder } from '../testing/mediaFolder';
 import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { FileController } from './FileController';
-import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
 import type { VkMedia } from './VkMedia';
 import { countOnBoth, type DeleteChoice, deletionCounts, VkMediaDelete } from './VkMediaDelete';
@@ -59,9 +58,7 @@ beforeAll(() => setTranslationLocale('en_US'));
 
 beforeEach(async () => {
   resetDeviceState();
-  FileUtils.forgetFolders();
-  folder = await FileUtils.createMediaDirectory();
-  for (const name of readdirSync(folder)) await mediaFiles.remove(join(folder, name));
+  folder = await emptyMediaFolder();
   // A whole copy: the scope's file, byte for byte.
   copyFileSync(samplePath('photo-small.jpg'), join(folder, BOTH));
   writeFileSync(join(folder, PHONE_ONLY), 'copy');

@@ -9,11 +9,11 @@ import { mediaFiles } from '../platform/files';
 import { gallery } from '../platform/gallery';
 import { until } from '../testing/deferred';
 import type { RecordingGallery } from '../testing/mediaFakes';
+import { emptyMediaFolder } from '../testing/mediaFolder';
 import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { FileController } from './FileController';
-import { FileUtils } from './FileUtils';
 import { mediaProgress } from './mediaProgress';
 import { downloadToFile, ShortTransferError, SizeMismatchError } from './mediaTransfer';
 import type { VkMedia } from './VkMedia';
@@ -65,9 +65,7 @@ beforeAll(() => setTranslationLocale('en_US'));
 
 beforeEach(async () => {
   resetDeviceState();
-  FileUtils.forgetFolders();
-  folder = await FileUtils.createMediaDirectory();
-  for (const name of readdirSync(folder)) await mediaFiles.remove(join(folder, name));
+  folder = await emptyMediaFolder();
   fakeGallery.saved.length = 0;
 });
 
