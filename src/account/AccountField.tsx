@@ -11,26 +11,27 @@ import {
   View,
 } from 'react-native';
 
+import { useFieldFocus } from '../ui/useFieldFocus';
 import { VkColors } from '../ui/VkColors';
+import { VkSpace } from '../ui/VkTokens';
 
 const eyeClosed = require('../../assets/login/icon_eye_closed.png');
 const eyeOpen = require('../../assets/login/icon_eye_open.png');
 
 export interface AccountFieldProps extends Omit<
   TextInputProps,
-  'value' | 'onChangeText' | 'style' | 'testID' | 'secureTextEntry'
+  'value' | 'onChangeText' | 'style' | 'testID' | 'secureTextEntry' | 'placeholder'
 > {
   value: string;
   /** Without it the field is read-only: it shows its value, dimmed, and takes no typing. */
   onChangeText?: (text: string) => void;
-  /** Names the field for screen readers (the hint, or the field's title). */
+  /** Names the field for screen readers; also the hint an empty editable field shows. */
   label: string;
   testID: string;
   icon?: ImageSourcePropType;
   iconSize?: { width: number; height: number };
-  /** A password: hidden while `obscure`, with the eye toggling it. */
-  obscure?: boolean;
-  onToggleObscure?: () => void;
+  /** A password: hidden at first, with an eye that shows or hides it. */
+  password?: boolean;
   /** The outline turns blue while the field has the focus. */
   focusOutline?: boolean;
   fontSize?: number;
@@ -46,8 +47,7 @@ export function AccountField(props: AccountFieldProps) {
     testID,
     icon,
     iconSize,
-    obscure,
-    onToggleObscure,
+    password,
     focusOutline,
     fontSize = 22,
     radius = 10,
@@ -56,7 +56,8 @@ export function AccountField(props: AccountFieldProps) {
     onBlur,
     ...inputProps
   } = props;
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFieldFocus({ onFocus, onBlur });
+  const [obscure, setObscure] = useState(true);
   const readOnly = onChangeText === undefined;
   // The box shows the focus, so the input's own (web) focus ring is not drawn.
   const outline = readOnly
@@ -66,8 +67,8 @@ export function AccountField(props: AccountFieldProps) {
         ? VkColors.highlight
         : VkColors.white
       : focused
-        ? 'rgba(255, 255, 255, 0.85)'
-        : 'rgba(255, 255, 255, 0.45)';
+        ? VkColors.whiteAt(0.85)
+        : VkColors.whiteAt(0.45);
   return (
     <View
       style={[
@@ -90,23 +91,17 @@ export function AccountField(props: AccountFieldProps) {
         value={value}
         onChangeText={onChangeText}
         editable={!readOnly}
-        secureTextEntry={obscure === true}
+        secureTextEntry={password === true && obscure}
         multiline={false}
         autoCorrect={false}
         autoCapitalize="none"
-        placeholderTextColor={faintHint ? 'rgba(255, 255, 255, 0.35)' : 'rgba(255, 255, 255, 0.5)'}
+        placeholder={readOnly ? undefined : label}
+        placeholderTextColor={faintHint ? VkColors.whiteAt(0.35) : VkColors.whiteAt(0.5)}
         selectionColor={VkColors.blue}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
         style={[styles.input, { fontSize }, readOnly && styles.readOnlyText]}
       />
-      {onToggleObscure !== undefined && (
+      {password === true && (
         <Pressable
           testID={`${testID}.eye`}
           // A switch: "show password", on while the password is shown.
@@ -115,7 +110,7 @@ export function AccountField(props: AccountFieldProps) {
           accessibilityState={{ checked: !obscure }}
           aria-checked={!obscure}
           hitSlop={8}
-          onPress={onToggleObscure}
+          onPress={() => setObscure((hidden) => !hidden)}
           style={styles.eye}
         >
           <Image
@@ -129,7 +124,7 @@ export function AccountField(props: AccountFieldProps) {
   );
 }
 
-const READ_ONLY_OUTLINE = 'rgba(255, 255, 255, 0.2)';
+const READ_ONLY_OUTLINE = VkColors.whiteAt(0.2);
 
 const styles = StyleSheet.create({
   box: {
@@ -137,16 +132,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 52,
     borderWidth: 1,
-    paddingHorizontal: 12,
+    paddingHorizontal: VkSpace.m,
   },
-  icon: { width: 22, height: 22, marginRight: 10 },
+  icon: { width: 22, height: 22, marginRight: VkSpace.sm },
   faint: { opacity: 0.45 },
-  readOnlyBox: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
-  readOnlyText: { color: 'rgba(255, 255, 255, 0.8)' },
+  readOnlyBox: { backgroundColor: VkColors.whiteAt(0.06) },
+  readOnlyText: { color: VkColors.whiteAt(0.8) },
   input: {
     flex: 1,
     color: VkColors.white,
-    paddingVertical: 10,
+    paddingVertical: VkSpace.sm,
     minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -12,6 +12,7 @@ import { VkColors } from '../ui/VkColors';
 import { PAGE_MARGIN } from '../ui/VkLayout';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { AccountClient } from './accountClient';
 import { deleteOutcome } from './accountForms';
@@ -117,7 +118,12 @@ function SignedInUser({ user }: { user: string }) {
 
 const styles = StyleSheet.create({
   user: { paddingHorizontal: PAGE_MARGIN, paddingTop: 14 },
-  userLabel: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 14 },
-  userAddress: { color: VkColors.white, fontSize: 18, marginTop: 4, marginBottom: 14 },
+  userLabel: { color: VkColors.whiteAt(0.6), fontSize: VkFontSize.body },
+  userAddress: {
+    color: VkColors.white,
+    fontSize: VkFontSize.heading,
+    marginTop: VkSpace.xs,
+    marginBottom: 14,
+  },
   line: { height: 0.5, backgroundColor: VkColors.grey },
 });

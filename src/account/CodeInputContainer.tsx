@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { acceptCodeText } from './codeInput';
 
 export interface CodeInputContainerProps {
@@ -13,7 +14,7 @@ export interface CodeInputContainerProps {
   testID: string;
 }
 
-const BOX_GAP = 8;
+const BOX_GAP = VkSpace.s;
 const BOX_ASPECT = 0.95;
 const BOX_MAX_WIDTH = 80;
 
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   next: { borderColor: VkColors.red },
-  digit: { color: VkColors.black, fontSize: 24, fontWeight: '500' },
+  digit: { color: VkColors.black, fontSize: VkFontSize.display, fontWeight: '500' },
   hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, padding: 0 },
 });

@@ -4,7 +4,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
-import { VkModalButton, VkModalCard } from '../ui/VkModalCard';
+import { VkDialogActions } from '../ui/VkDialogActions';
+import { VkModalCard } from '../ui/VkModalCard';
 import { VkFontSize } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 
@@ -24,47 +25,50 @@ export function ConsentDialog(props: ConsentDialogProps) {
       title={tr('terms_of_service_title')}
       titleTestID="consent.title"
       actions={
-        <>
-          <VkModalButton
-            testID="consent.disagree"
-            text={tr('disagree')}
-            color={DISAGREE_GREY}
-            bold
-            onPress={props.onDisagree}
-          />
-          <VkModalButton
-            testID="consent.agree"
-            text={tr('Agree')}
-            color={VkColors.blue}
-            onPress={props.onAgree}
-          />
-        </>
+        <VkDialogActions
+          cancel={{
+            testID: 'consent.disagree',
+            text: tr('disagree'),
+            color: DISAGREE_GREY,
+            bold: true,
+            onPress: props.onDisagree,
+          }}
+          confirm={{
+            testID: 'consent.agree',
+            text: tr('Agree'),
+            color: VkColors.blue,
+            onPress: props.onAgree,
+          }}
+        />
       }
     >
       <ScrollView style={styles.body} testID="consent.body">
         <Text style={styles.text}>
           {tr('terms_of_service_desc_part1')}
-          <Text
-            testID="consent.agreement"
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={props.onOpenAgreement}
-          >
+          <Link testID="consent.agreement" onPress={props.onOpenAgreement}>
             {tr('terms_of_service_key')}
-          </Text>
+          </Link>
           {tr('and')}
-          <Text
-            testID="consent.privacy"
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={props.onOpenPrivacy}
-          >
+          <Link testID="consent.privacy" onPress={props.onOpenPrivacy}>
             {tr('privacy_policy_key')}
-          </Text>
+          </Link>
           <Text style={styles.grey}>{tr('terms_of_service_desc_part2')}</Text>
         </Text>
       </ScrollView>
     </VkModalCard>
+  );
+}
+
+function Link(props: { testID: string; onPress: () => void; children: string }) {
+  return (
+    <Text
+      testID={props.testID}
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={props.onPress}
+    >
+      {props.children}
+    </Text>
   );
 }
 

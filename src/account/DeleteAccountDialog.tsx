@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
-import { VkModalButton, VkModalCard } from '../ui/VkModalCard';
-import { VkTextField } from '../ui/VkTextField';
+import { VkDialogActions } from '../ui/VkDialogActions';
+import { VkModalCard } from '../ui/VkModalCard';
+import { VkPasswordField } from '../ui/VkTextField';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 
@@ -24,33 +25,31 @@ export function DeleteAccountDialog(props: {
       title={tr('delete_delete_account_title')}
       cardStyle={styles.card}
       actions={
-        <>
-          <VkModalButton
-            testID="deleteAccount.cancel"
-            text={tr('delete_later')}
-            color={VkColors.blue}
-            onPress={props.onCancel}
-          />
-          <VkModalButton
-            testID="deleteAccount.confirm"
-            text={tr('delete_confirm')}
-            color={VkColors.red}
-            disabled={props.busy || password.trim() === ''}
-            onPress={() => props.onConfirm(password.trim())}
-          />
-        </>
+        <VkDialogActions
+          cancel={{
+            testID: 'deleteAccount.cancel',
+            text: tr('delete_later'),
+            color: VkColors.blue,
+            onPress: props.onCancel,
+          }}
+          confirm={{
+            testID: 'deleteAccount.confirm',
+            text: tr('delete_confirm'),
+            color: VkColors.red,
+            disabled: props.busy || password.trim() === '',
+            onPress: () => props.onConfirm(password.trim()),
+          }}
+        />
       }
     >
       <ScrollView style={styles.message}>
         <Text style={styles.text}>{tr('delete_delete_account_desc')}</Text>
       </ScrollView>
-      <VkTextField
+      <VkPasswordField
         testID="deleteAccount.password"
         label={tr('please_enter_password')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="current-password"
       />
     </VkModalCard>

@@ -1,16 +1,13 @@
 // The forgotten-password page: the service mails a temporary password to the address.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { DirectPage, type PageProps } from '../ui/routeNames';
-import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
-import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { forgotPasswordProblem, retrieveOutcome } from './accountForms';
-import { AccountPage, accountStyles } from './AccountPage';
+import { AccountBar, AccountForm } from './AccountPage';
 import { closePage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
@@ -33,27 +30,16 @@ export function ForgotPassword({ navigation }: Props) {
   const onSure = () => submit(email.trim());
 
   return (
-    <AccountPage
+    <AccountForm
       testID="page.ForgotPassword"
       dismissOnDrag
-      bar={
-        <VkTitleBar
-          onBack={() => closePage(navigation)}
-          action={{
-            label: tr('password_login'),
-            onPress: () => closePage(navigation),
-            testID: 'forgot.passwordLogin',
-          }}
-        />
-      }
+      bar={<AccountBar navigation={navigation} passwordLogin="forgot.passwordLogin" />}
+      heading={{ text: tr('retrieve_password') }}
+      submit={{ testID: 'forgot.sure', label: tr('sure'), busy, onPress: onSure }}
     >
-      <Text style={accountStyles.heading} accessibilityRole="header">
-        {tr('retrieve_password')}
-      </Text>
       <AccountField
         testID="forgot.email"
         label={tr('enter_user_name')}
-        placeholder={tr('enter_user_name')}
         icon={mailIcon}
         iconSize={{ width: 35, height: 25 }}
         faintHint
@@ -64,14 +50,6 @@ export function ForgotPassword({ navigation }: Props) {
         textContentType="emailAddress"
         onSubmitEditing={onSure}
       />
-      <View style={accountStyles.gap} />
-      <AccountButton
-        testID="forgot.sure"
-        label={tr('sure')}
-        busy={busy}
-        onPress={onSure}
-        style={accountStyles.okButton}
-      />
-    </AccountPage>
+    </AccountForm>
   );
 }

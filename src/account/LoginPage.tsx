@@ -2,14 +2,17 @@
 // skip or a log-in. Asks for the terms-and-privacy consent until it has been given once.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { log } from '../core/log';
 import { exitApp } from '../platform/appExit';
+import type { ClosedAppLook } from '../platform/appExit.types';
 import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkStorage } from '../ui/VkStorage';
+import { VkTextButton } from '../ui/VkTextButton';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
@@ -83,7 +86,6 @@ export function LoginPage({ navigation, route }: Props) {
       setPassword('');
     }
   }
-  const [obscure, setObscure] = useState(true);
   const { busy, submit } = useAccountForm('login', {
     check: ({ user, secret }: { user: string; secret: string }) => loginInputProblem(user, secret),
     send: async ({ user, secret }) => {
@@ -109,6 +111,8 @@ export function LoginPage({ navigation, route }: Props) {
   const gap = (portrait: number, inLandscape: number) => ({
     height: landscape ? inLandscape : portrait,
   });
+  // The log-in page's fields are a size smaller and less rounded than the other forms'.
+  const fieldLook = { fontSize: VkFontSize.heading, radius: 8, onSubmitEditing: onLogin };
 
   return (
     <View style={styles.fill}>
@@ -119,43 +123,40 @@ export function LoginPage({ navigation, route }: Props) {
         <AccountField
           testID="login.email"
           label={tr('enter_user_name')}
-          placeholder={tr('enter_user_name')}
           icon={userIcon}
           value={email}
           onChangeText={setEmail}
-          fontSize={18}
-          radius={8}
           keyboardType="email-address"
           autoComplete="email"
           textContentType="username"
-          onSubmitEditing={onLogin}
+          {...fieldLook}
         />
         <View style={gap(20, 8)} />
         <AccountField
           testID="login.password"
           label={tr('please_enter_password')}
-          placeholder={tr('please_enter_password')}
           icon={passwordIcon}
           value={password}
           onChangeText={setPassword}
-          obscure={obscure}
-          onToggleObscure={() => setObscure((hidden) => !hidden)}
-          fontSize={18}
-          radius={8}
+          password
           autoComplete="current-password"
           textContentType="password"
-          onSubmitEditing={onLogin}
+          {...fieldLook}
         />
         <View style={styles.links}>
-          <TextButton
+          <VkTextButton
             testID="login.register"
             label={tr('register_account')}
             onPress={() => navigation.push(AppRoute.registerEmail)}
+            style={styles.link}
+            textStyle={styles.linkText}
           />
-          <TextButton
+          <VkTextButton
             testID="login.forgot"
             label={tr('forgot_password')}
             onPress={() => navigation.push(DirectPage.ForgotPassword)}
+            style={styles.link}
+            textStyle={styles.linkText}
           />
         </View>
         <View style={gap(50, 8)} />
@@ -180,7 +181,9 @@ export function LoginPage({ navigation, route }: Props) {
       {consent === 'asking' && (
         <ConsentDialog
           onAgree={agree}
-          onDisagree={() => exitApp({ message: tr('app_closed'), reopen: tr('app_reopen') })}
+          onDisagree={() =>
+            exitApp({ message: tr('app_closed'), reopen: tr('app_reopen'), look: CLOSED_APP_LOOK })
+          }
           onOpenAgreement={() => navigation.push(DirectPage.Agreement)}
           onOpenPrivacy={() => navigation.push(DirectPage.Privacy)}
         />
@@ -189,30 +192,24 @@ export function LoginPage({ navigation, route }: Props) {
   );
 }
 
-function TextButton(props: { testID: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      hitSlop={8}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-    >
-      <Text style={styles.textButtonLabel}>{props.label}</Text>
-    </Pressable>
-  );
-}
+/** The page a browser tab shows once the terms are refused: the app's page and main button. */
+const CLOSED_APP_LOOK: ClosedAppLook = {
+  background: VkColors.bgColor,
+  text: VkColors.white,
+  button: VkColors.blue,
+  gap: VkSpace.xl,
+  padding: VkSpace.l,
+  fontSize: VkFontSize.large,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: VkColors.bgColor },
   logo: { width: 120, height: 120, alignSelf: 'center' },
   logoSmall: { width: 72, height: 72 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  textButton: { paddingVertical: 8 },
-  pressed: { opacity: 0.5 },
-  textButtonLabel: { color: VkColors.white, fontSize: 15 },
-  buttonsColumn: { gap: 20 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: VkSpace.sm },
+  link: { paddingVertical: VkSpace.s },
+  linkText: { fontSize: VkFontSize.text },
+  buttonsColumn: { gap: VkSpace.lPlus },
   buttonsRow: { flexDirection: 'row', gap: 40 },
   sideBySide: { flex: 1 },
 });

@@ -1,17 +1,15 @@
 // The registration page: the verified address, which the service registers and which is
 // therefore shown, not edited, and the account's password.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DirectPage, type PageProps } from '../ui/routeNames';
-import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
-import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { registerOutcome, registerProblem } from './accountForms';
-import { AccountPage, accountStyles } from './AccountPage';
-import { closePage, openLoginPageFor } from './pageNavigation';
+import { AccountBar, AccountForm, accountStyles } from './AccountPage';
+import { openLoginPageFor } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
 type Props = PageProps<typeof DirectPage.Register>;
@@ -19,7 +17,6 @@ type Props = PageProps<typeof DirectPage.Register>;
 export function Register({ navigation, route }: Props) {
   const verified = route.params.email;
   const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
   const { busy, submit } = useAccountForm('register', {
     check: ({ username, secret }: { username: string; secret: string }) =>
       registerProblem(username, secret),
@@ -31,14 +28,13 @@ export function Register({ navigation, route }: Props) {
   const onSure = () => submit({ username: verified.trim(), secret: password.trim() });
 
   return (
-    <AccountPage
+    <AccountForm
       testID="page.Register"
       dismissOnDrag
-      bar={<VkTitleBar onBack={() => closePage(navigation)} />}
+      bar={<AccountBar navigation={navigation} />}
+      heading={{ text: tr('register_account') }}
+      submit={{ testID: 'register.sure', label: tr('sure'), busy, onPress: onSure }}
     >
-      <Text style={accountStyles.heading} accessibilityRole="header">
-        {tr('register_account')}
-      </Text>
       <AccountField
         testID="register.email"
         label={tr('enter_user_name')}
@@ -49,24 +45,14 @@ export function Register({ navigation, route }: Props) {
       <AccountField
         testID="register.password"
         label={tr('please_enter_password')}
-        placeholder={tr('please_enter_password')}
         value={password}
         onChangeText={setPassword}
-        obscure={obscure}
-        onToggleObscure={() => setObscure((hidden) => !hidden)}
+        password
         focusOutline
         autoComplete="new-password"
         textContentType="newPassword"
         onSubmitEditing={onSure}
       />
-      <View style={accountStyles.gap} />
-      <AccountButton
-        testID="register.sure"
-        label={tr('sure')}
-        busy={busy}
-        onPress={onSure}
-        style={accountStyles.okButton}
-      />
-    </AccountPage>
+    </AccountForm>
   );
 }

@@ -1,17 +1,13 @@
 // The e-mail page, "/RegisterEmail": asks for the address that the verification code goes to.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { DirectPage, AppRoute, type PageProps } from '../ui/routeNames';
-import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
-import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { registerEmailProblem, sendCodeOutcome } from './accountForms';
-import { AccountPage, accountStyles } from './AccountPage';
-import { closePage } from './pageNavigation';
+import { AccountBar, AccountForm } from './AccountPage';
 import { useAccountForm } from './useAccountForm';
 
 type Props = PageProps<typeof AppRoute.registerEmail>;
@@ -34,28 +30,28 @@ export function RegisterEmail({ navigation }: Props) {
   const onPress = () => submit(email.trim());
 
   return (
-    <AccountPage
+    <AccountForm
       testID="page./RegisterEmail"
       dismissOnDrag
       bar={
-        <VkTitleBar
-          onBack={() => closePage(navigation)}
+        <AccountBar
+          navigation={navigation}
           title={tr('register_account')}
-          action={{
-            label: tr('password_login'),
-            onPress: () => closePage(navigation),
-            testID: 'registerEmail.passwordLogin',
-          }}
+          passwordLogin="registerEmail.passwordLogin"
         />
       }
+      heading={{ text: tr('register_account') }}
+      submit={{
+        testID: 'registerEmail.send',
+        label: tr('verification_code'),
+        busy,
+        onPress,
+        big: true,
+      }}
     >
-      <Text style={accountStyles.heading} accessibilityRole="header">
-        {tr('register_account')}
-      </Text>
       <AccountField
         testID="registerEmail.email"
         label={tr('enter_user_name')}
-        placeholder={tr('enter_user_name')}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -63,15 +59,6 @@ export function RegisterEmail({ navigation }: Props) {
         textContentType="emailAddress"
         onSubmitEditing={onPress}
       />
-      <View style={accountStyles.gap} />
-      <AccountButton
-        testID="registerEmail.send"
-        label={tr('verification_code')}
-        busy={busy}
-        fontSize={25}
-        onPress={onPress}
-        style={accountStyles.bigButton}
-      />
-    </AccountPage>
+    </AccountForm>
   );
 }

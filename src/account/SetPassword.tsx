@@ -6,14 +6,11 @@ import { View } from 'react-native';
 import { log } from '../core/log';
 import { AppRoute, type PageProps } from '../ui/routeNames';
 import { VkStorage } from '../ui/VkStorage';
-import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
-import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { checkPasswordOutcome, setPasswordOutcome, setPasswordProblem } from './accountForms';
-import { AccountPage, accountStyles } from './AccountPage';
-import { closePage } from './pageNavigation';
+import { AccountBar, AccountForm, accountStyles } from './AccountPage';
 import { useAccountForm } from './useAccountForm';
 
 type Props = PageProps<typeof AppRoute.setPassword>;
@@ -70,7 +67,6 @@ export function SetPassword({ navigation }: Props) {
     <AccountField
       testID={testID}
       label={tr(key)}
-      placeholder={tr(key)}
       value={value}
       onChangeText={onChange}
       focusOutline
@@ -79,9 +75,16 @@ export function SetPassword({ navigation }: Props) {
   );
 
   return (
-    <AccountPage
+    <AccountForm
       testID="page./SetPassword"
-      bar={<VkTitleBar onBack={() => closePage(navigation)} title={tr('change_password')} />}
+      bar={<AccountBar navigation={navigation} title={tr('change_password')} />}
+      submit={{
+        testID: 'setPassword.sure',
+        label: tr('sure'),
+        busy,
+        onPress: onSure,
+        big: true,
+      }}
     >
       <View style={accountStyles.smallGap} />
       {field('setPassword.old', 'old_password', oldPassword, setOldPassword)}
@@ -89,15 +92,6 @@ export function SetPassword({ navigation }: Props) {
       {field('setPassword.new', 'new_password', newPassword, setNewPassword)}
       <View style={accountStyles.smallGap} />
       {field('setPassword.confirm', 'confirm_new_password', confirmed, setConfirmed)}
-      <View style={accountStyles.gap} />
-      <AccountButton
-        testID="setPassword.sure"
-        label={tr('sure')}
-        busy={busy}
-        fontSize={25}
-        onPress={onSure}
-        style={accountStyles.bigButton}
-      />
-    </AccountPage>
+    </AccountForm>
   );
 }

@@ -1,19 +1,17 @@
 // The code page: the four digits mailed to the address. A new address goes on to registration;
 // one with an account is logged in.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { log } from '../core/log';
 import { DirectPage, type PageProps } from '../ui/routeNames';
 import { VkStorage } from '../ui/VkStorage';
-import { VkTitleBar } from '../ui/VkTitleBar';
 import { tr } from '../ui/VkTranslations';
-import { AccountButton } from './AccountButton';
 import { AccountClient } from './accountClient';
 import { checkCodeOutcome, codeProblem } from './accountForms';
-import { AccountPage, accountStyles } from './AccountPage';
+import { AccountBar, AccountForm, accountStyles } from './AccountPage';
 import { CodeInputContainer } from './CodeInputContainer';
-import { closePage, openLoginPage } from './pageNavigation';
+import { openLoginPage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
 type Props = PageProps<typeof DirectPage.VerifyCodePage>;
@@ -42,34 +40,16 @@ export function VerifyCodePage({ navigation, route }: Props) {
   const onSend = () => submit(code.trim());
 
   return (
-    <AccountPage
+    <AccountForm
       testID="page.VerifyCodePage"
-      bar={
-        <VkTitleBar
-          onBack={() => closePage(navigation)}
-          action={{
-            label: tr('password_login'),
-            onPress: () => closePage(navigation),
-            testID: 'verifyCode.passwordLogin',
-          }}
-        />
-      }
+      bar={<AccountBar navigation={navigation} passwordLogin="verifyCode.passwordLogin" />}
+      heading={{ text: tr('enter_verification_code'), large: true }}
+      submit={{ testID: 'verifyCode.send', label: tr('send'), busy, onPress: onSend }}
     >
-      <Text style={[accountStyles.heading, { fontSize: 25 }]} accessibilityRole="header">
-        {tr('enter_verification_code')}
-      </Text>
       <Text style={accountStyles.subheading} testID="verifyCode.sentTo">
         {tr('code_sent_to_phone')} <Text testID="verifyCode.address">{email}</Text>
       </Text>
       <CodeInputContainer digits={CODE_DIGITS} onComplete={setCode} testID="verifyCode.code" />
-      <View style={accountStyles.gap} />
-      <AccountButton
-        testID="verifyCode.send"
-        label={tr('send')}
-        busy={busy}
-        onPress={onSend}
-        style={accountStyles.okButton}
-      />
-    </AccountPage>
+    </AccountForm>
   );
 }

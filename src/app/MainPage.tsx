@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: 0,
     maxWidth: 104,
-    marginHorizontal: 6,
+    marginHorizontal: VkSpace.xsPlus,
     paddingHorizontal: VkSpace.xs,
     paddingVertical: 14,
     alignItems: 'center',

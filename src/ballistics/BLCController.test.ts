@@ -232,14 +232,21 @@ describe('a send that is not done', () => {
     },
   );
 
-  test.each(['http500', 'status', 'refuse'] as const)(
-    'answered %s: the scope kept its value, and so does the screen, even with the read failing',
-    async (kind) => {
+  // A failure status comes to the screen as a refusal, like an HTTP error; no answer at all, as
+  // a scope gone.
+  test.each([
+    ['http500', 'Submission failed!'],
+    ['status', 'Submission failed!'],
+    ['refuse', 'Device Disconnected'],
+  ] as const)(
+    'answered %s: the scope kept its value, and so does the screen, even with the read failing; "%s"',
+    async (kind, message) => {
       const controller = await readController();
       scope.setFaults([{ target: '*', kind }]);
       await controller.updateBLCValue(BLCType.velocity, 900);
       expect(heldProfile().Velocity).toBe(850);
       expect(controller.param?.velocity).toBe(850);
+      expect(toasts[0]).toBe(message);
     },
   );
 

@@ -5,8 +5,7 @@ import { log } from '../core/log';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import { refusedByNT9666x } from '../device/reply';
-import type { BallisticChange } from '../device/scope_records';
+import type { BallisticChange } from '../device/scopeRecords';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { BLCModel } from './BLCModel';
@@ -45,10 +44,6 @@ const RANGE_CHECKED: ReadonlySet<BLCType> = new Set([
 function failureText(reply: VkResponse): string {
   const gone = reply.problem === 'unreachable' || reply.problem === 'timeout';
   return tr(gone ? 'device_lost' : 'submission_failed');
-}
-
-function done(reply: VkResponse): boolean {
-  return reply.success && !refusedByNT9666x(reply.message);
 }
 
 /**
@@ -156,7 +151,7 @@ export class BLCController extends Controller {
     const sent = this.param;
     if (sent === undefined) return;
     const reply = await CRequest.cChangeBallistic(this.changeOf(type, sent));
-    if (!done(reply)) {
+    if (!reply.success) {
       log('updateParam failed', reply.problem);
       this.undo(type, sent, before);
       VkToast.showError(failureText(reply));

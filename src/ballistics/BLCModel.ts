@@ -1,6 +1,6 @@
 // What each editor shows of a parameter: its title, unit labels (metric first) and the range
 // it accepts in each unit system.
-import { tr } from '../ui/VkTranslations';
+import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { BLCType } from './BLCType';
 
 export interface BLCModelRanges {
@@ -11,120 +11,100 @@ export interface BLCModelRanges {
   readonly units?: readonly [metric: string, imperial: string];
 }
 
-export class BLCModel implements BLCModelRanges {
-  readonly minInchValue?: number;
-  readonly maxInchValue?: number;
-  readonly minMetricValue?: number;
-  readonly maxMetricValue?: number;
-  readonly units?: readonly [string, string];
-
-  constructor(
-    readonly title: string,
-    ranges: BLCModelRanges = {},
-  ) {
-    this.minInchValue = ranges.minInchValue;
-    this.maxInchValue = ranges.maxInchValue;
-    this.minMetricValue = ranges.minMetricValue;
-    this.maxMetricValue = ranges.maxMetricValue;
-    this.units = ranges.units;
-  }
-
-  // Each description is built anew when read, so that its title follows the language.
-  static get velocityModel(): BLCModel {
-    return new BLCModel(tr('velocity'), {
+/** The parameters with an editor of their own: the title's key and the ranges. */
+const MODELS: Readonly<
+  Partial<Record<BLCType, { readonly title: TranslationKey; readonly ranges: BLCModelRanges }>>
+> = {
+  [BLCType.velocity]: {
+    title: 'velocity',
+    ranges: {
       units: ['m/s', 'f/s'],
       minMetricValue: 15.3,
       maxMetricValue: 1302,
       minInchValue: 50,
       maxInchValue: 4272,
-    });
-  }
-
-  static get bulletWtModel(): BLCModel {
-    return new BLCModel(tr('bullet_weight'), {
+    },
+  },
+  [BLCType.bulletWt]: {
+    title: 'bullet_weight',
+    ranges: {
       units: ['g', 'gr'],
       minMetricValue: 0,
       maxMetricValue: 32.3,
       minInchValue: 0,
       maxInchValue: 500,
-    });
-  }
-
-  static get bulletBCModel(): BLCModel {
-    return new BLCModel(tr('bullet_bc'), {
-      minMetricValue: 0.001,
-      maxMetricValue: 1.0,
-      minInchValue: 0.001,
-      maxInchValue: 1.0,
-    });
-  }
-
-  static get scopeHtModel(): BLCModel {
-    return new BLCModel(tr('scope_height'), {
+    },
+  },
+  [BLCType.bulletBC]: {
+    title: 'bullet_bc',
+    ranges: { minMetricValue: 0.001, maxMetricValue: 1.0, minInchValue: 0.001, maxInchValue: 1.0 },
+  },
+  [BLCType.scopeHt]: {
+    title: 'scope_height',
+    ranges: {
       units: ['mm', 'inch'],
       minMetricValue: 12.7,
       maxMetricValue: 254,
       minInchValue: 0.5,
       maxInchValue: 10,
-    });
-  }
-
-  static get zeroRangeModel(): BLCModel {
-    return new BLCModel(tr('zero_range'), {
+    },
+  },
+  [BLCType.zeroRange]: {
+    title: 'zero_range',
+    ranges: {
       units: ['m', 'yds'],
       minMetricValue: 0,
       maxMetricValue: 915,
       minInchValue: 0,
       maxInchValue: 1000,
-    });
-  }
-
-  static get altitudeModel(): BLCModel {
-    return new BLCModel(tr('attitude'), {
+    },
+  },
+  [BLCType.altitude]: {
+    title: 'attitude',
+    ranges: {
       units: ['m', 'ft'],
       minMetricValue: 0,
       maxMetricValue: 8000,
       minInchValue: 0,
       maxInchValue: 26246,
-    });
-  }
-
-  static get temperatureModel(): BLCModel {
-    return new BLCModel(tr('temperature'), {
+    },
+  },
+  [BLCType.temperature]: {
+    title: 'temperature',
+    ranges: {
       units: ['°C', '°F'],
       minMetricValue: -40,
       maxMetricValue: 65,
       minInchValue: -40,
       maxInchValue: 150,
-    });
+    },
+  },
+};
+
+export class BLCModel {
+  constructor(
+    readonly title: string,
+    readonly ranges: BLCModelRanges = {},
+  ) {}
+
+  get units(): BLCModelRanges['units'] {
+    return this.ranges.units;
   }
 
+  /** The type's description, built anew when asked for, so that its title follows the language. */
   static modelMap(type: BLCType): BLCModel {
-    switch (type) {
-      case BLCType.velocity:
-        return BLCModel.velocityModel;
-      case BLCType.bulletWt:
-        return BLCModel.bulletWtModel;
-      case BLCType.bulletBC:
-        return BLCModel.bulletBCModel;
-      case BLCType.scopeHt:
-        return BLCModel.scopeHtModel;
-      case BLCType.zeroRange:
-        return BLCModel.zeroRangeModel;
-      case BLCType.altitude:
-        return BLCModel.altitudeModel;
-      case BLCType.temperature:
-        return BLCModel.temperatureModel;
-      default:
-        return new BLCModel('Unknown');
-    }
+    const model = MODELS[type];
+    return model === undefined
+      ? new BLCModel('Unknown')
+      : new BLCModel(tr(model.title), model.ranges);
   }
 
   /** The limits in the given unit system; absent where the model has none. */
   limits(imperial: boolean): { min?: number; max?: number } {
+    const { minInchValue, maxInchValue, minMetricValue, maxMetricValue } = this.ranges;
     return imperial
-      ? { min: this.minInchValue, max: this.maxInchValue }
-      : { min: this.minMetricValue, max: this.maxMetricValue };
+      ? { min: minInchValue, max: maxInchValue }
+      : { min: minMetricValue, max: maxMetricValue };
   }
 
   /** The unit label of the system (0 metric, 1 imperial); absent for a model without units. */

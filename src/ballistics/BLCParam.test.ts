@@ -1,3 +1,4 @@
+import { defaultBallisticProfiles } from '../../tools/scope-sim/ntDefaults';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { BLCModel, BLCDataModel } from './BLCModel';
 import { BLCParam } from './BLCParam';
@@ -5,51 +6,20 @@ import { BLCType, blcTypeText } from './BLCType';
 
 beforeAll(() => setTranslationLocale('en_US'));
 
-const RECORD = {
-  DistanceSwitch: 1,
-  DistanceUnit: 0,
-  Velocity: 850,
-  BulletWt: 9.72,
-  BulletBC: 0.45,
-  ScopeHt: 50,
-  Temperature: 15,
-  ZeroRange: 100,
-  Altitude: 0,
-  Color: 2,
-  Sharp: 1,
-  BallisticData: 3,
-};
+// The simulated scope's own record, so that its members and their order are the scope's.
+const RECORD = { ...defaultBallisticProfiles()[0], Color: 2, Sharp: 1, BallisticData: 3 };
 
 describe('BLCParam', () => {
   test('reads a record, writes it back in the scope order, and tells it', () => {
     const param = BLCParam.fromJson({ ...RECORD, Velocity: '850.5' });
     expect(param?.velocity).toBe(850.5);
-    expect(Object.entries(param!.toJson())).toEqual(
-      Object.entries({ ...RECORD, Velocity: 850.5 }).sort(
-        ([a], [b]) => ORDER.indexOf(a) - ORDER.indexOf(b),
-      ),
-    );
+    expect(Object.entries(param!.toJson())).toEqual(Object.entries({ ...RECORD, Velocity: 850.5 }));
     expect(String(param)).toBe(
       'BLCParam {distanceSwitch: 1, distanceUnit: 0, BallisticData: 3, velocity: 850.5, ' +
         'bulletWt: 9.72, bulletBC: 0.45, scopeHt: 50.0, temperature: 15.0, zeroRange: 100.0, ' +
         'altitude: 0.0, color: 2, sharp: 1}',
     );
   });
-
-  const ORDER = [
-    'DistanceSwitch',
-    'DistanceUnit',
-    'Velocity',
-    'BulletWt',
-    'BulletBC',
-    'ScopeHt',
-    'Temperature',
-    'ZeroRange',
-    'Altitude',
-    'Color',
-    'Sharp',
-    'BallisticData',
-  ];
 
   test.each([
     ['without Velocity', { ...RECORD, Velocity: undefined }],

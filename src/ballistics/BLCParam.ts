@@ -6,7 +6,7 @@ import {
   decimalText,
   type BallisticField,
   type BallisticFields,
-} from '../device/scope_records';
+} from '../device/scopeRecords';
 
 export type BLCField = BallisticField;
 
@@ -15,35 +15,14 @@ function fieldText(value: number | undefined, decimal: boolean): string {
   return decimal ? decimalText(value) : String(value);
 }
 
-export class BLCParam implements BallisticFields {
-  readonly distanceSwitch?: number;
-  readonly distanceUnit?: number;
-  readonly velocity: number;
-  readonly bulletWt: number;
-  readonly bulletBC?: number;
-  readonly scopeHt: number;
-  readonly temperature: number;
-  readonly zeroRange: number;
-  readonly altitude: number;
-  readonly sharp?: number;
-  readonly color?: number;
-  readonly ballisticData?: number;
-
+/** A class whose instances carry a record's fields as their own members. */
+const BallisticRecord = class {
   constructor(fields: BallisticFields) {
-    this.distanceSwitch = fields.distanceSwitch;
-    this.distanceUnit = fields.distanceUnit;
-    this.velocity = fields.velocity;
-    this.bulletWt = fields.bulletWt;
-    this.bulletBC = fields.bulletBC;
-    this.scopeHt = fields.scopeHt;
-    this.temperature = fields.temperature;
-    this.zeroRange = fields.zeroRange;
-    this.altitude = fields.altitude;
-    this.sharp = fields.sharp;
-    this.color = fields.color;
-    this.ballisticData = fields.ballisticData;
+    Object.assign(this, fields);
   }
+} as new (fields: BallisticFields) => BallisticFields;
 
+export class BLCParam extends BallisticRecord {
   /**
    * The record of a decoded reply; undefined when one of the six required members is missing
    * or holds no number, so that a broken reply never replaces good values.

@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
-import { KeyboardAwareScrollView } from '../platform/keyboard';
 import { AppRoute, type PageProps } from '../ui/routeNames';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
@@ -84,42 +83,34 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
     </View>
   );
   return (
-    <KeyboardAwareScrollView
-      bottomOffset={FOCUSED_FIELD_SPARE}
-      keyboardDismissMode="on-drag"
-      contentContainerStyle={styles.scroll}
-      testID="blc.scroll"
-    >
-      {/* A tap outside the focused field closes the keyboard: the scroll view's own rule. */}
-      <View style={styles.column}>
-        <SwitchCard
-          label={tr('ballistic_model')}
-          on={param?.distanceSwitch === 1}
-          onChange={(on) => void controller.updateBLCValue(BLCType.distanceSwitch, on ? 1 : 2)}
-          testID="blc.switch.calculator"
-        />
-        <SwitchCard
-          label={tr('unit_switch')}
-          on={param?.distanceUnit === 1}
-          onChange={(on) => void controller.updateBLCValue(BLCType.distanceUnit, on ? 1 : 0)}
-          testID="blc.switch.unit"
-        />
-        <BLCCardCheck controller={controller} model={dataTypeModel} />
-        {slider(BLCType.velocity)}
-        <View style={styles.pair}>
-          {dial(BLCType.bulletWt)}
-          {dial(BLCType.bulletBC)}
-        </View>
-        {slider(BLCType.scopeHt)}
-        {slider(BLCType.zeroRange)}
-        <View style={styles.pair}>
-          {dial(BLCType.altitude)}
-          {dial(BLCType.temperature)}
-        </View>
-        <PointSharpColor controller={controller} />
-        <View style={styles.end} />
+    <View style={styles.column}>
+      <SwitchCard
+        label={tr('ballistic_model')}
+        on={param?.distanceSwitch === 1}
+        onChange={(on) => void controller.updateBLCValue(BLCType.distanceSwitch, on ? 1 : 2)}
+        testID="blc.switch.calculator"
+      />
+      <SwitchCard
+        label={tr('unit_switch')}
+        on={param?.distanceUnit === 1}
+        onChange={(on) => void controller.updateBLCValue(BLCType.distanceUnit, on ? 1 : 0)}
+        testID="blc.switch.unit"
+      />
+      <BLCCardCheck controller={controller} model={dataTypeModel} />
+      {slider(BLCType.velocity)}
+      <View style={styles.pair}>
+        {dial(BLCType.bulletWt)}
+        {dial(BLCType.bulletBC)}
       </View>
-    </KeyboardAwareScrollView>
+      {slider(BLCType.scopeHt)}
+      {slider(BLCType.zeroRange)}
+      <View style={styles.pair}>
+        {dial(BLCType.altitude)}
+        {dial(BLCType.temperature)}
+      </View>
+      <PointSharpColor controller={controller} />
+      <View style={styles.end} />
+    </View>
   );
 }
 
@@ -141,6 +132,14 @@ export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) 
     <VkPage
       testID="page./ballistic"
       bar={<VkTitleBar title={tr('calculation')} onBack={() => navigation.goBack()} />}
+      // A tap outside the focused field closes the keyboard: the scroll view's own rule.
+      scroll={{
+        testID: 'blc.scroll',
+        contentStyle: styles.scroll,
+        dismissOnDrag: true,
+        focusedFieldSpare: FOCUSED_FIELD_SPARE,
+      }}
+      fixed={<BLCKeyboardToolbar handles={handles} onDone={ontaped} />}
     >
       {!controller.provided ? (
         <Notice testID="blc.notProvided" text={tr('ballistic_not_provided')} />
@@ -168,7 +167,6 @@ export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) 
           </View>
         )
       )}
-      <BLCKeyboardToolbar handles={handles} onDone={ontaped} />
     </VkPage>
   );
 }
@@ -186,14 +184,16 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: VkSpace.s },
   half: { flex: 1 },
   end: { height: 60 },
+  // Across the page: the scroll view's padding and its own make the page's margin.
   notice: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: VkSpace.s,
-    paddingHorizontal: VkSpace.l,
-    paddingVertical: VkSpace.m,
+    paddingHorizontal: VkSpace.s,
+    paddingVertical: VkSpace.xs,
   },
   noticeText: { color: VkColors.white, fontSize: VkFontSize.large, flexShrink: 1 },
   retry: {

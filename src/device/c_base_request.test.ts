@@ -9,11 +9,14 @@ import {
   cSA256FileRequest,
   cSA256Request,
   nt9666xUrl,
+  outcomeOf,
   outcomeUnknown,
   VkResponse,
+  type VkOutcome,
   type VkProblem,
 } from './c_base_request';
 import { NT9666xDef } from './nt9666xdef';
+import { asList, member } from './reply';
 
 const defaultEndpoints = { ...scopeEndpoints() };
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -111,11 +114,83 @@ describe('cNT9666xRequest replies', () => {
     expect(response).toEqual(new VkResponse(true, { Function: { Cmd: '3016', Status: '0' } }));
   });
 
-  test('a non-zero Status is still a success at this level', async () => {
-    nt.setFaults([{ target: 3016, kind: 'status', status: '-13' }]);
+  // The scope's no comes in a well-formed reply; the reply is kept, as its status tells why.
+  test.each(['-13', '-1', '-256'])('Status %s is a refusal, the reply kept', async (status) => {
+    nt.setFaults([{ target: 3016, kind: 'status', status }]);
     const response = await cNT9666xRequest(NT9666xDef.cmd_heartbeat);
-    expect(response.success).toBe(true);
-    expect(response.message).toEqual({ Function: { Cmd: '3016', Status: '-13' } });
+    expect(response).toEqual(
+      new VkResponse(false, { Function: { Cmd: '3016', Status: status } }, 'refused'),
+    );
+    expect(outcomeOf(response)).toBe('refused');
+  });
+
+  test('the status table lists other statuses; only its own failure status is a refusal', async () => {
+    const table = await cNT9666xRequest(NT9666xDef.cmd_query_cur_status);
+    expect(table.success).toBe(true);
+    expect(asList(member(member(table.message, 'Function'), 'Status')).length).toBeGreaterThan(1);
+    nt.setFaults([{ target: 3014, kind: 'status' }]);
+    expect(await cNT9666xRequest(NT9666xDef.cmd_query_cur_status)).toEqual(
+      new VkResponse(false, { Function: { Cmd: '3014', Status: '-1' } }, 'refused'),
+    );
+  });
+
+  test.each<[string, boolean, NT9666xDef, string]>([
+    [
+      'a status table of one setting',
+      true,
+      NT9666xDef.cmd_query_cur_status,
+      '<Function><Cmd>2002</Cmd><Status>1</Status></Function>',
+    ],
+    [
+      'a command reply with a status padded by blanks',
+      true,
+      NT9666xDef.cmd_heartbeat,
+      '<Function><Cmd>3016</Cmd><Status> 0 </Status></Function>',
+    ],
+    ['a command reply without a status', true, NT9666xDef.cmd_heartbeat, '<LIST><A>1</A></LIST>'],
+    [
+      'a command reply with two statuses',
+      false,
+      NT9666xDef.cmd_heartbeat,
+      '<Function><Cmd>3016</Cmd><Status>0</Status><Status>0</Status></Function>',
+    ],
+    [
+      'a command reply with an empty status',
+      true,
+      NT9666xDef.cmd_heartbeat,
+      '<Function><Cmd>3016</Cmd><Status></Status></Function>',
+    ],
+  ])('%s: taken %s', async (_case, taken, cmd, xml) => {
+    const peer = await startRawServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/xml' });
+      response.end(xml);
+    });
+    try {
+      configureScope({ host: '127.0.0.1', ntPort: peer.port });
+      const response = await cNT9666xRequest(cmd);
+      expect(response.success).toBe(taken);
+      expect(response.problem).toBe(taken ? undefined : 'refused');
+      expect(response.message).toBeInstanceOf(Object);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  // Taken, refused (a no, an HTTP error, nothing reached the scope) or unknown (the answer lost).
+  test.each<[FaultKind | 'none', VkOutcome]>([
+    ['none', 'taken'],
+    ['status', 'refused'],
+    ['http500', 'refused'],
+    ['refuse', 'refused'],
+    ['hang', 'unknown'],
+    ['empty', 'unknown'],
+    ['malformed', 'unknown'],
+    ['cutoff', 'unknown'],
+    ['wrongContentType', 'unknown'],
+  ])('fault %s: outcome %s', async (kind, outcome) => {
+    configureHttp({ headMs: 300 });
+    if (kind !== 'none') nt.setFaults([{ target: 3016, kind }]);
+    expect(outcomeOf(await cNT9666xRequest(NT9666xDef.cmd_heartbeat))).toBe(outcome);
   });
 
   test.each<[FaultKind, RegExp, VkProblem]>([

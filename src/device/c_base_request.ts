@@ -3,8 +3,8 @@
 import { ntOrigin, saOrigin } from '../config';
 import { log } from '../core/log';
 import { HttpError, httpRequest, type HttpReply } from '../platform/http';
-import type { NT9666xDef } from './nt9666xdef';
-import { isRecord } from './reply';
+import { NT9666xDef } from './nt9666xdef';
+import { isRecord, member, parseWholeNumber } from './reply';
 import { xml2Jsons } from './xml2Jsons';
 
 export { xml2Jsons };
@@ -44,6 +44,17 @@ export class VkResponse {
  */
 export function outcomeUnknown(response: VkResponse): boolean {
   return !response.success && (response.problem === 'timeout' || response.problem === 'bad-reply');
+}
+
+/**
+ * What an exchange came to: taken, the scope did it; refused, it did not (it said no, answered
+ * with an HTTP error, or nothing reached it); unknown, see `outcomeUnknown`.
+ */
+export type VkOutcome = 'taken' | 'refused' | 'unknown';
+
+export function outcomeOf(response: VkResponse): VkOutcome {
+  if (response.success) return 'taken';
+  return outcomeUnknown(response) ? 'unknown' : 'refused';
 }
 
 function messageText(message: unknown): string {
@@ -97,11 +108,30 @@ export async function cNT9666xRequest(
     log('nt9666x', String(cmd), reply.status);
     if (reply.status !== 200) return new VkResponse(false, reply.body, 'http');
     if (isJsonReply(reply)) throw new Error(`reply body is not text but ${reply.contentType}`);
-    return new VkResponse(true, JSON.parse(xml2Jsons(prepare(reply.body))));
+    const message: unknown = JSON.parse(xml2Jsons(prepare(reply.body)));
+    // The scope's no comes in a well-formed reply; it is kept, as its status tells why.
+    return refusedByNT9666x(cmd, message)
+      ? new VkResponse(false, message, 'refused')
+      : new VkResponse(true, message);
   } catch (error) {
     log('nt9666x', String(cmd), 'failed', errorText(error));
     return new VkResponse(false, errorText(error), problemOf(error));
   }
+}
+
+/**
+ * Whether an NT9666x reply says that the scope did not carry the command out: its
+ * `Function`.`Status` is "0" when done, and a reply without a status counts as done. The status
+ * table lists the statuses of other commands beside their codes: its own status, if any, is the
+ * one that goes with its own code alone.
+ */
+function refusedByNT9666x(cmd: NT9666xDef, message: unknown): boolean {
+  const reply = member(message, 'Function');
+  if (cmd === NT9666xDef.cmd_query_cur_status && member(reply, 'Cmd') !== String(cmd.code)) {
+    return false;
+  }
+  const status = member(reply, 'Status');
+  return status !== undefined && status !== null && parseWholeNumber(status) !== 0;
 }
 
 /** The URL of an NT9666x command, as `cNT9666xRequest` sends it. */

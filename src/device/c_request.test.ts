@@ -110,6 +110,7 @@ const typed = (sent: Sent, gives: unknown, faulted: unknown): Expectation => ({
 });
 
 const changed = (sent: Sent): Expectation => ({ sent: [sent], reads: success, gives: true });
+const refused = (sent: Sent): Expectation => ({ sent: [sent], reads: success, gives: false });
 
 const read = (sent: Sent, reads: Reader, gives: unknown): Expectation => ({
   sent: [sent],
@@ -701,7 +702,8 @@ const CATALOGUE: Row[] = [
         posY: 4,
       }),
     {
-      nt9666x: changed(
+      // The scope refuses a colour in no table, and says so in its reply.
+      nt9666x: refused(
         nt(
           6001,
           ['par', '0'],
@@ -906,6 +908,14 @@ describe('family detection', () => {
     expect(success(await CRequest.cGetVersion())).toBe(true);
   });
 
+  test('an NT9666x heartbeat answered with a failure status is an NT9666x scope all the same', async () => {
+    const target = await connect('nt9666x', { faults: [{ target: 3016, kind: 'status' }] });
+    deviceState.isSA256Chip = true;
+    await expect(CRequest.cCheckChipType()).resolves.toBe(true);
+    expect(deviceState.isSA256Chip).toBe(false);
+    expect(sentTo(target)).toEqual([nt(3016)]);
+  });
+
   test('an SA256 scope: the NT9666x probe fails, then "checkWebServerStatus"', async () => {
     const target = await connect('sa256');
     deviceState.isSA256Chip = false;
@@ -1087,10 +1097,8 @@ describe('replies of an unexpected shape', () => {
     // The card read tells a reply that came (with a failure status: no card) from none.
     if (row.operation === 'cReadSdCardInsert' && kind !== 'status') return undefined;
     if (row.reads === itself) return false;
-    const ntStatusFault = kind === 'status' && row.family === 'nt9666x';
-    // A status reply with a failure code holds no lists, so the read finds no status.
-    if (row.statusRead && ntStatusFault) return { success: true, message: undefined };
-    return { success: ntStatusFault };
+    // A well-formed reply with a failure status is a refusal like any other failure.
+    return { success: false };
   }
 
   function outcome(row: Row, result: unknown): unknown {

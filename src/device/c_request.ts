@@ -8,7 +8,7 @@ import { withoutUnreadableFiles } from './fileListXml';
 import { keyValueText, type KeyValueRecord } from './kvText';
 import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
-import { member, refusedByNT9666x } from './reply';
+import { member } from './reply';
 import {
   ballisticChangeRecord,
   ballisticReadingOf,
@@ -24,7 +24,7 @@ import {
   type ReticleReading,
   settingValueOf,
   type SettingValue,
-} from './scope_records';
+} from './scopeRecords';
 import type { VkOption } from './vk_option';
 import { nextZoomFactor } from './zoomFactor';
 
@@ -176,7 +176,9 @@ export class CRequest {
 
   /** Whether a scope answers; sets the family. The NT9666x probe goes first. */
   static async cCheckChipType(): Promise<boolean> {
-    if ((await cNT9666xRequest(NT9666xDef.cmd_heartbeat)).success) {
+    // A heartbeat the scope answers with a failure status is an NT9666x scope all the same.
+    const heartbeat = await cNT9666xRequest(NT9666xDef.cmd_heartbeat);
+    if (heartbeat.success || heartbeat.problem === 'refused') {
       deviceState.isSA256Chip = false;
       return true;
     }
@@ -210,7 +212,8 @@ export class CRequest {
   static async cReadSdCardInsert(): Promise<boolean | undefined> {
     if (deviceState.isSA256Chip) return true;
     const reply = await cNT9666xRequest(NT9666xDef.cmd_get_card_status);
-    if (!reply.success) return undefined;
+    // A scope that declines to tell reports no card.
+    if (!reply.success && reply.problem !== 'refused') return undefined;
     return member(member(reply.message, 'Function'), 'Value') === '1';
   }
 
@@ -641,8 +644,7 @@ export class CRequest {
 
   /** The active profile's record; undefined when the read failed, was refused or is unreadable. */
   static async cReadBallistic(): Promise<BallisticFields | undefined> {
-    const reply = await CRequest.cGetBALLISTIC();
-    return refusedByNT9666x(reply.message) ? undefined : ballisticReadingOf(reply);
+    return ballisticReadingOf(await CRequest.cGetBALLISTIC());
   }
 
   /** Sends one changed member of the active profile (or the profile alone). */

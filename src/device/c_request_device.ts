@@ -132,7 +132,8 @@ function storeMenuItem(item: unknown): void {
 /** Reads the menus with their options; "end" when the sequence must end here. */
 async function readMenuItems(): Promise<StepOutcome> {
   const reply = await CRequest.cQueryMenuItems();
-  if (!reply.success) return false;
+  // A refusal is a reply all the same: it holds no LIST.
+  if (!reply.success && reply.problem !== 'refused') return false;
   if (deviceState.isSA256Chip) return true;
   const message = asRecord(reply.message);
   if (message === undefined) return false;

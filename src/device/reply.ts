@@ -48,12 +48,3 @@ export function truthMember(record: JsonRecord, key: string): boolean | undefine
   if (typeof value === 'number' && Number.isFinite(value)) return value !== 0;
   return undefined;
 }
-
-/**
- * Whether an NT9666x command reply reports that the scope did not carry the command out: its
- * `Function`.`Status` is "0" when done. A reply without a status counts as done.
- */
-export function refusedByNT9666x(message: unknown): boolean {
-  const status = member(member(message, 'Function'), 'Status');
-  return status !== undefined && status !== null && parseWholeNumber(status) !== 0;
-}

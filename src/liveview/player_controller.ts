@@ -3,13 +3,12 @@
 import { scopeEndpoints, defaultLiveViewLink } from '../config';
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
-import { outcomeUnknown, type VkResponse } from '../device/c_base_request';
+import { outcomeUnknown } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { cardUnread, cDeviceInfomation, cReadCardAgain } from '../device/c_request_device';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
 import { MenuT } from '../device/menu_def';
-import { refusedByNT9666x } from '../device/reply';
-import type { PhotoOutcome } from '../device/scope_records';
+import type { PhotoOutcome } from '../device/scopeRecords';
 import { popPage } from '../platform/navigation';
 import { CATCH_UP_RATE, createLivePlayer, type StreamPlayer } from '../platform/player';
 import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';
@@ -87,11 +86,6 @@ export async function checkRecordStatus(): Promise<void> {
 interface Recording {
   recording: boolean;
   seconds: number;
-}
-
-/** Whether the connected family's reply says the scope did what it was asked. */
-function carriedOut(reply: VkResponse): boolean {
-  return reply.success && (deviceState.isSA256Chip || !refusedByNT9666x(reply.message));
 }
 
 export async function updateViewMode(functions: WindowsFunctions): Promise<void> {
@@ -388,7 +382,7 @@ export class PlayerController extends Controller {
     VkToast.showBusy(tr(starting ? 'start_recording' : 'stop_recording'));
     const reply = await CRequest.cOnRecord(starting);
     if (this.closed) return;
-    if (carriedOut(reply)) {
+    if (reply.success) {
       VkToast.dismissBusy();
       this.updatePlayState();
       this.playupdate();

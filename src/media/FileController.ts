@@ -5,7 +5,6 @@ import { log } from '../core/log';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import { refusedByNT9666x } from '../device/reply';
 import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
@@ -130,9 +129,7 @@ export class FileController extends Controller {
     const reply = await CRequest.cMediaList();
     // The list itself names every file: only its outcome is logged.
     log(`FileList...22 ${reply.success}`);
-    // A reply whose Status says the scope did not list its card is no list either.
-    this.listFailed =
-      !reply.success || (!deviceState.isSA256Chip && refusedByNT9666x(reply.message));
+    this.listFailed = !reply.success;
     if (!this.listFailed) this.mergeScopeList(reply);
     this.isLoaded = true;
     this.update();

@@ -8,10 +8,10 @@ import { useOwnedController } from '../core/useOwnedController';
 import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
+import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { FileController } from './FileController';
-import { MediaBackButton } from './MediaBackButton';
 import { MediaDownloader } from './MediaDownloader';
 import type { VkMedia } from './VkMedia';
 import { VkMediaView } from './VkMediaView';
@@ -21,44 +21,25 @@ type Props = PageProps<typeof AppRoute.fileList>;
 /** A sideways swipe this long over the grid changes the tab. */
 const SWIPE_DISTANCE = 60;
 
-function TextButton(props: { testID: string; text: string; onPress(): void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.text}
-      hitSlop={8}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-    >
-      <Text style={styles.textButtonText}>{props.text}</Text>
-    </Pressable>
-  );
-}
-
 function TitleBar(props: { controller: FileController; onBack(): void }) {
   const { controller } = props;
+  const choice = {
+    testID: 'album.choice',
+    label: controller.selectMode ? tr('cancel') : tr('choice'),
+    onPress: () => controller.toggleSelectMode(),
+  };
+  const selectAll = {
+    testID: 'album.selectAll',
+    label: tr('select_all'),
+    onPress: () => controller.updateCheckAll(),
+  };
   return (
-    <View style={styles.bar}>
-      <MediaBackButton onBack={props.onBack} />
-      <Text style={styles.title} numberOfLines={1}>
-        {tr('storage')}
-      </Text>
-      <View style={styles.actions}>
-        {controller.selectMode && (
-          <TextButton
-            testID="album.selectAll"
-            text={tr('select_all')}
-            onPress={() => controller.updateCheckAll()}
-          />
-        )}
-        <TextButton
-          testID="album.choice"
-          text={controller.selectMode ? tr('cancel') : tr('choice')}
-          onPress={() => controller.toggleSelectMode()}
-        />
-      </View>
-    </View>
+    <VkTitleBar
+      onBack={props.onBack}
+      title={tr('storage')}
+      centerTitle
+      actions={controller.selectMode ? [selectAll, choice] : [choice]}
+    />
   );
 }
 
@@ -175,20 +156,6 @@ export function FileListPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
-  title: {
-    position: 'absolute',
-    left: 120,
-    right: 120,
-    textAlign: 'center',
-    color: VkColors.white,
-    fontSize: VkFontSize.heading,
-    fontWeight: '600',
-  },
-  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  textButton: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.xsPlus },
-  textButtonText: { color: VkColors.white, fontSize: VkFontSize.text },
-  pressed: { opacity: 0.5 },
   tabs: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: {

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
-import { VkModalButton, VkModalCard } from '../ui/VkModalCard';
+import { VkDialogActions } from '../ui/VkDialogActions';
+import { VkModalCard } from '../ui/VkModalCard';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { VkMedia } from './VkMedia';
@@ -64,23 +65,18 @@ export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): vo
       title={tr(texts.title)}
       onRequestClose={props.onClose}
       actions={
-        <>
-          <VkModalButton
-            testID="media.delete.cancel"
-            text={tr('cancel')}
-            color={VkColors.cancelGrey}
-            onPress={props.onClose}
-          />
-          <VkModalButton
-            testID="media.delete.confirm"
-            text={tr('delete_media_confirm')}
-            color={VkColors.red}
-            onPress={() => {
+        <VkDialogActions
+          cancel={{ testID: 'media.delete.cancel', onPress: props.onClose }}
+          confirm={{
+            testID: 'media.delete.confirm',
+            text: tr('delete_media_confirm'),
+            color: VkColors.red,
+            onPress: () => {
               props.onClose();
               request.onDelete(choice);
-            }}
-          />
-        </>
+            },
+          }}
+        />
       }
     >
       <Text style={styles.message}>{tr(texts.message)}</Text>

@@ -1,6 +1,11 @@
 // The scope's file list, either family's reply, parsed into the videos and the photos.
 import { log } from '../core/log';
-import { isRecord } from '../device/reply';
+import {
+  fileEntryOf,
+  nt9666xFileEntries,
+  sa256FileEntries,
+  type FileEntries,
+} from '../device/fileListEntries';
 import { MediaEntryError, VkMedia } from './VkMedia';
 
 /** A file-list reply whose shape as a whole is not a file list. */
@@ -15,24 +20,20 @@ export class VKLIST {
   readonly videos: VkMedia[] = [];
   readonly images: VkMedia[] = [];
 
-  /** The NT9666x reply: LIST absent or empty, LIST.ALLFile one record, or a list of them. */
+  /** The NT9666x reply; throws a FileListError for a reply that is no file list. */
   static fromNo256Json(map: unknown): VKLIST {
-    const result = new VKLIST();
-    if (!isRecord(map)) throw new FileListError('the reply is not a record');
-    const list = map.LIST;
-    if (list === undefined || list === null) return result;
-    if (!isRecord(list)) throw new FileListError('LIST is not a record');
-    const all = list.ALLFile;
-    const files = Array.isArray(all) ? all : isRecord(all) ? [all] : [];
-    for (const element of files) result.addEntry(isRecord(element) ? element.File : element);
-    return result;
+    return VKLIST.of(nt9666xFileEntries(map));
   }
 
-  /** The SA256 "list" data: one record per file. */
+  /** The SA256 "list" data; throws a FileListError for data that is no file list. */
   static fromSA256List(data: unknown): VKLIST {
-    if (!Array.isArray(data)) throw new FileListError('the data is not a list');
+    return VKLIST.of(sa256FileEntries(data));
+  }
+
+  private static of(read: FileEntries): VKLIST {
+    if (read.error !== undefined) throw new FileListError(read.error);
     const result = new VKLIST();
-    for (const entry of data) result.addEntry(entry);
+    for (const entry of read.entries) result.addEntry(entry);
     return result;
   }
 
@@ -41,8 +42,9 @@ export class VKLIST {
    */
   private addEntry(entry: unknown): void {
     try {
-      if (!isRecord(entry)) throw new MediaEntryError('the entry is not a record');
-      const media = VkMedia.fromJson(entry);
+      const read = fileEntryOf(entry);
+      if (read.error !== undefined) throw new MediaEntryError(read.error);
+      const media = VkMedia.fromEntry(read.file);
       // Without a path the file cannot be fetched, and its URL would be the scope's root.
       if (media.filePath === undefined || !NAMES_A_FILE.test(media.filePath.replaceAll('A:', ''))) {
         throw new MediaEntryError('the entry names no file path');

@@ -1,29 +1,11 @@
 // One photo or video, on the scope's card or in the phone's media folder. Its file name is its
 // identity: the same object is shared by the lists, the selection and the detail pages.
-import { asText } from '../device/reply';
+import type { ScopeFileEntry } from '../device/fileListEntries';
 import { TextUtil } from '../ui/TextUtil';
 
 /** An entry of the scope's file list that cannot stand for a file. */
 export class MediaEntryError extends Error {
   override name = 'MediaEntryError';
-}
-
-function optionalText(entry: Record<string, unknown>, key: string): string | undefined {
-  const value = entry[key];
-  if (value === undefined || value === null) return undefined;
-  const text = asText(value);
-  if (text === undefined) throw new MediaEntryError(`${key} is not text`);
-  return text;
-}
-
-const DECIMAL = /^\s*\d+\s*$/;
-
-function sizeOf(entry: Record<string, unknown>): number {
-  const text = entry.SIZE;
-  if (typeof text !== 'string' || !DECIMAL.test(text)) {
-    throw new MediaEntryError(`SIZE ${String(text)} is not a decimal number`);
-  }
-  return Number(text);
 }
 
 export class VkMedia {
@@ -46,15 +28,9 @@ export class VkMedia {
   /** For a phone copy: the scope's entry of the same file, when the scope lists it too. */
   scopeListing: VkMedia | undefined;
 
-  /** A scope file from one file-list entry; throws a MediaEntryError for an entry it cannot read. */
-  static fromJson(entry: Record<string, unknown>): VkMedia {
-    optionalText(entry, 'TIMECODE');
-    const filePath = optionalText(entry, 'FPATH');
-    const fileSize = sizeOf(entry);
-    const fileTime = optionalText(entry, 'TIME');
-    const fileName = optionalText(entry, 'NAME');
-    optionalText(entry, 'ATTR');
-    return new VkMedia(filePath, fileSize, fileTime, fileName, false);
+  /** A scope file from its entry in the scope's list. */
+  static fromEntry(entry: ScopeFileEntry): VkMedia {
+    return new VkMedia(entry.filePath, entry.size, entry.time, entry.name, false);
   }
 
   /** A phone copy from a file of the media folder. */

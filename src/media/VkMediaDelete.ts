@@ -3,10 +3,9 @@
 // the copy, the scope's file or both, as the user chose.
 import { log } from '../core/log';
 import { registry } from '../core/registry';
-import type { VkResponse } from '../device/c_base_request';
+import { outcomeOf } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import { refusedByNT9666x } from '../device/reply';
 import { mediaFiles } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
@@ -141,19 +140,14 @@ class DeletionUnknown extends Error {
   override name = 'DeletionUnknown';
 }
 
-function refusedList(reply: VkResponse): boolean {
-  return !reply.success || (!deviceState.isSA256Chip && refusedByNT9666x(reply.message));
-}
-
-// A 200 reply whose Status says the scope did not delete the file is a refusal, not a success.
 // A request that went out and whose answer was lost (cut off, empty, unreadable, late) may have
 // been carried out: the scope's list is read back to learn whether the file is still there.
 async function deleteOnScope(media: VkMedia): Promise<void> {
   if (media.filePath === undefined) throw new Error('the scope listed no path for this file');
   const reply = await CRequest.cDeleteSDMedia({ filePath: media.filePath });
-  if (!refusedList(reply)) return;
-  const lost = reply.problem === 'bad-reply' || reply.problem === 'timeout';
-  if (!lost) throw new Error(`the scope refused: ${reply}`);
+  const outcome = outcomeOf(reply);
+  if (outcome === 'taken') return;
+  if (outcome === 'refused') throw new Error(`the scope refused: ${reply}`);
   const listed = await stillListed(media);
   if (listed === undefined) throw new DeletionUnknown(`no answer, nor a list: ${reply}`);
   if (listed) throw new Error(`the scope kept the file: ${reply}`);
@@ -162,7 +156,7 @@ async function deleteOnScope(media: VkMedia): Promise<void> {
 /** Whether the scope's list holds the file; undefined when the list cannot be had or read. */
 async function stillListed(media: VkMedia): Promise<boolean | undefined> {
   const reply = await CRequest.cMediaList();
-  if (refusedList(reply)) return undefined;
+  if (!reply.success) return undefined;
   try {
     const list = deviceState.isSA256Chip
       ? VKLIST.fromSA256List(reply.message)

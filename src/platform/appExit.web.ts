@@ -6,28 +6,30 @@ export type { ClosedAppTexts };
 
 export function exitApp(closed: ClosedAppTexts): void {
   if (typeof document === 'undefined') return;
+  const { look } = closed;
+  const px = (size: number) => `${size}px`;
   const page = document.createElement('div');
   page.setAttribute('data-testid', 'app.closed');
   page.setAttribute('role', 'main');
   Object.assign(page.style, {
     position: 'fixed',
     inset: '0',
-    background: '#293048',
+    background: look.background,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: '24px',
-    padding: '16px',
+    gap: px(look.gap),
+    padding: px(look.padding),
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
   });
   const message = document.createElement('p');
   message.setAttribute('data-testid', 'app.closed.message');
   message.textContent = closed.message;
   Object.assign(message.style, {
-    color: '#FFFFFF',
-    fontSize: '16px',
-    lineHeight: '24px',
+    color: look.text,
+    fontSize: px(look.fontSize),
+    lineHeight: '1.5',
     textAlign: 'center',
     maxWidth: '420px',
     margin: '0',
@@ -37,13 +39,13 @@ export function exitApp(closed: ClosedAppTexts): void {
   reopen.type = 'button';
   reopen.textContent = closed.reopen;
   Object.assign(reopen.style, {
-    color: '#FFFFFF',
-    background: '#2196F3',
+    color: look.text,
+    background: look.button,
     border: 'none',
     borderRadius: '25px',
     height: '50px',
-    padding: '0 32px',
-    fontSize: '16px',
+    padding: `0 ${px(2 * look.padding)}`,
+    fontSize: px(look.fontSize),
     fontWeight: '600',
     cursor: 'pointer',
   });

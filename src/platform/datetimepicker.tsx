@@ -55,9 +55,10 @@ export type PickerText = 'date' | 'time' | 'cancel' | 'ok';
 
 /** The app's dialog card, as a picker drawn by the app uses it. */
 export interface PickerCardProps {
-  readonly label: string;
+  /** Also the dialog's name. */
+  readonly title: string;
   readonly testID: string;
-  readonly onRequestClose: () => void;
+  readonly onDismiss: () => void;
   readonly actions: ReactNode;
   readonly children: ReactNode;
 }
@@ -86,7 +87,10 @@ export interface PickerLook {
     readonly disabled: string;
   };
   readonly Card: ComponentType<PickerCardProps>;
-  readonly Button: ComponentType<PickerButtonProps>;
+  /** The card's action row: the way out, then the answer. */
+  readonly Actions: ComponentType<{ cancel: PickerButtonProps; confirm: PickerButtonProps }>;
+  /** The typed field's text size, padding and corner radius. */
+  readonly input: { readonly fontSize: number; readonly padding: number; readonly radius: number };
 }
 
 /** Where the pickers draw themselves; the system's dialogs need no place in the app's views. */

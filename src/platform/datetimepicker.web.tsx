@@ -111,30 +111,30 @@ function PickerDialog(props: { question: Question; look: PickerLook }) {
     q.answer(answer);
   };
   const title = look.text(q.mode);
-  const { Card, Button } = look;
+  const { Card, Actions, input } = look;
   return (
     <Card
       testID={`picker.${q.mode}`}
-      label={title}
-      onRequestClose={() => close(undefined)}
+      title={title}
+      onDismiss={() => close(undefined)}
       actions={
-        <>
-          <Button
-            testID={`picker.${q.mode}.cancel`}
-            text={look.text('cancel')}
-            color={colors.cancel}
-            disabledColor={colors.disabled}
-            onPress={() => close(undefined)}
-          />
-          <Button
-            testID={`picker.${q.mode}.ok`}
-            text={look.text('ok')}
-            color={colors.ok}
-            disabledColor={colors.disabled}
-            disabled={!allowed}
-            onPress={() => close(text)}
-          />
-        </>
+        <Actions
+          cancel={{
+            testID: `picker.${q.mode}.cancel`,
+            text: look.text('cancel'),
+            color: colors.cancel,
+            disabledColor: colors.disabled,
+            onPress: () => close(undefined),
+          }}
+          confirm={{
+            testID: `picker.${q.mode}.ok`,
+            text: look.text('ok'),
+            color: colors.ok,
+            disabledColor: colors.disabled,
+            disabled: !allowed,
+            onPress: () => close(text),
+          }}
+        />
       }
     >
       <input
@@ -147,7 +147,9 @@ function PickerDialog(props: { question: Question; look: PickerLook }) {
         required
         onChange={(event) => setText(event.target.value)}
         style={{
-          ...inputStyle,
+          fontSize: input.fontSize,
+          padding: input.padding,
+          borderRadius: input.radius,
           border: `1px solid ${colors.disabled}`,
           color: colors.title,
           backgroundColor: colors.card,
@@ -156,5 +158,3 @@ function PickerDialog(props: { question: Question; look: PickerLook }) {
     </Card>
   );
 }
-
-const inputStyle = { fontSize: 18, padding: 10, borderRadius: 8 };

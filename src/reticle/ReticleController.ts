@@ -1,21 +1,13 @@
 // The reticle as the scope holds it and the copy the reticle page edits; sends what changed.
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
-import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import { refusedByNT9666x } from '../device/reply';
-import type { ReticleChange } from '../device/scope_records';
+import type { ReticleChange } from '../device/scopeRecords';
 import type { VkOption } from '../device/vk_option';
 import { ReticleModel, sameOption } from '../settings/ReticleModel';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
-
-/** Whether the scope took a change: an NT9666x scope may refuse one in a well-formed reply. */
-function taken(result: VkResponse): boolean {
-  if (!result.success) return false;
-  return deviceState.isSA256Chip || !refusedByNT9666x(result.message);
-}
 
 export class ReticleController extends Controller {
   /** The reticle as last read from the scope; the base for what changed. */
@@ -168,7 +160,7 @@ export class ReticleController extends Controller {
     this.sendsInFlight += 1;
     const result = await CRequest.cChangeReticle(change);
     this.sendsInFlight -= 1;
-    const ok = taken(result);
+    const ok = result.success;
     if (!ok) this.refusedSinceRead = true;
     if (this.sendsInFlight === 0 && this.refusedSinceRead) {
       this.refusedSinceRead = false;

@@ -1,5 +1,5 @@
 // The app's picture of the scope's reticle, read from the record each family exchanges.
-import type { ReticleRecord } from '../device/scope_records';
+import type { ReticleRecord } from '../device/scopeRecords';
 import type { VkOption } from '../device/vk_option';
 import { optionsDataType, optionsReticlStyle, optionsReticleColors } from './default_options';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { VkTextField } from '../ui/VkTextField';
+import { VkPasswordField } from '../ui/VkTextField';
 import { tr } from '../ui/VkTranslations';
 import { WifiCredentialDialog } from './WifiCredentialDialog';
 import { changeWifiPassword, checkWifiPassword } from './wifiCredentials';
@@ -19,21 +19,17 @@ export function WiFiPassword(props: { onClose: () => void }) {
       onClose={props.onClose}
       fields={(submit) => (
         <>
-          <VkTextField
+          <VkPasswordField
             testID="settings.wifiPassword.field"
             label={tr('Password')}
             value={password}
             onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
           />
-          <VkTextField
+          <VkPasswordField
             testID="settings.wifiPassword.confirm"
             label={tr('confirm_password')}
             value={confirmation}
             onChangeText={setConfirmation}
-            secureTextEntry
-            autoCapitalize="none"
             returnKeyType="done"
             onSubmitEditing={submit}
           />

@@ -6,6 +6,7 @@ import { VkColors } from '../ui/VkColors';
 import { VkDialog } from '../ui/VkDialog';
 import { VkOKButton } from '../ui/VkOKButton';
 import { VkToast } from '../ui/VkToast';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { whileBusy } from '../ui/whileBusy';
 import type { WifiCheck, WifiOutcome } from './wifiCredentials';
@@ -63,5 +64,5 @@ export function WifiCredentialDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  note: { color: VkColors.dialogText, fontSize: 12, marginBottom: 4 },
+  note: { color: VkColors.dialogText, fontSize: VkFontSize.small, marginBottom: VkSpace.xs },
 });

@@ -8,7 +8,7 @@ import { VkResponse } from '../device/c_base_request';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
 import { Config, resetDeviceState, SA256Config } from '../device/Config';
 import { MenuT } from '../device/menu_def';
-import { settingValueOf, type SettingValue } from '../device/scope_records';
+import { settingValueOf, type SettingValue } from '../device/scopeRecords';
 import { VkOption } from '../device/vk_option';
 import { pointAppAt, receivedTexts, REPLY_FAULTS } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';

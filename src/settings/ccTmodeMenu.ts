@@ -10,8 +10,8 @@ import {
 } from '../device/Config';
 import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
-import { parseWholeNumber, refusedByNT9666x } from '../device/reply';
-import type { SettingValue } from '../device/scope_records';
+import { parseWholeNumber } from '../device/reply';
+import type { SettingValue } from '../device/scopeRecords';
 import { emptyTModle, VkOption } from '../device/vk_option';
 import { VkToast } from '../ui/VkToast';
 import { optionListWithMenu } from './vk_option_list';
@@ -195,10 +195,6 @@ export async function updateMenuWithOption(
     );
   }
   const result = await change.send(option, code ?? 0);
-  // An NT9666x scope answers a command it refuses with a failure status in a well-formed reply.
-  if (!sa256 && result.success && refusedByNT9666x(result.message)) {
-    return new VkResponse(false, result.message, 'refused');
-  }
   if (result.success) remember(menu, option, sa256);
   return result;
 }

@@ -6,7 +6,7 @@ import { Config, deviceState } from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
-import { sa256ImageValueOf } from '../device/scope_records';
+import { sa256ImageValueOf } from '../device/scopeRecords';
 import { readSliderFromScope, updateSliderValue } from './image_setting_value';
 import { imageSettings } from './menu_list';
 import { sendChange, SettingChange } from './setting_change';

@@ -4,8 +4,8 @@ import { CRequest } from '../device/c_request';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
-import { parseWholeNumber, refusedByNT9666x } from '../device/reply';
-import { sa256ImageEntry, sa256ImageValueOf } from '../device/scope_records';
+import { parseWholeNumber } from '../device/reply';
+import { sa256ImageEntry, sa256ImageValueOf } from '../device/scopeRecords';
 
 /** The scale of one slider; one division per whole value. */
 export class VkSliderRange {
@@ -114,8 +114,6 @@ export async function updateSliderValue(
   const sa256 = deviceState.isSA256Chip;
   const result = await write(value);
   if (sa256 || !result.success) return result;
-  // An NT9666x scope answers a command it refuses with a failure status in a well-formed reply.
-  if (refusedByNT9666x(result.message)) return new VkResponse(false, result.message, 'refused');
   const entry = Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)));
   if (entry !== undefined) entry.cmdStatus = String(value);
   return result;

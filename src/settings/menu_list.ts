@@ -2,7 +2,7 @@
 // and the label and icon of every entry.
 import { Config, deviceState } from '../device/Config';
 import { MenuT } from '../device/menu_def';
-import { sa256Offers } from '../device/scope_records';
+import { sa256Offers } from '../device/scopeRecords';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
 

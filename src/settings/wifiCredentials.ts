@@ -2,7 +2,6 @@
 import { outcomeUnknown, type VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import { refusedByNT9666x } from '../device/reply';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 
 /** Lengths count UTF-16 code units, as a JavaScript string does. */
@@ -63,10 +62,9 @@ export async function changeWifiPassword(password: string): Promise<WifiOutcome>
 
 function outcomeOf(result: VkResponse, texts: WifiTexts): WifiOutcome {
   if (deviceState.isSA256Chip) return sa256Outcome(result, texts);
-  if (result.success && !refusedByNT9666x(result.message)) {
-    return { done: true, text: tr(texts.success) };
-  }
-  return { done: false, text: tr(texts.failure) };
+  return result.success
+    ? { done: true, text: tr(texts.success) }
+    : { done: false, text: tr(texts.failure) };
 }
 
 /**

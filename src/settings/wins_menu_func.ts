@@ -5,7 +5,6 @@ import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
 import { toastStringFromMenuT } from '../device/convert_menu';
 import type { MenuT } from '../device/menu_def';
-import { refusedByNT9666x } from '../device/reply';
 import type { VkOption } from '../device/vk_option';
 import * as pickers from '../platform/datetimepicker';
 import { appNavigator, type PageCloser } from '../platform/navigation';
@@ -48,8 +47,8 @@ type Outcome = 'done' | 'refused' | 'unknown';
  * nothing; without a readable answer (no reply, a broken one) nobody knows.
  */
 function outcomeOf(result: VkResponse): Outcome {
-  if (!result.success) return result.problem === 'refused' ? 'refused' : 'unknown';
-  return !deviceState.isSA256Chip && refusedByNT9666x(result.message) ? 'refused' : 'done';
+  if (result.success) return 'done';
+  return result.problem === 'refused' ? 'refused' : 'unknown';
 }
 
 const FORMAT_MESSAGES: Record<Outcome, TranslationKey> = {

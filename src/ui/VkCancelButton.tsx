@@ -1,40 +1,21 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import { VkColors } from './VkColors';
-import { VkFontSize, VkSpace } from './VkTokens';
+import { VkModalButton } from './VkModalCard';
 import { tr } from './VkTranslations';
 
 /**
- * The cancel button of the app's dialogs: "cancel" in bold 45 % black. `onPress` is the
+ * The cancel button of the app's form dialogs: "cancel" in bold 60 % black. `onPress` is the
  * caller's way of closing its dialog or page.
  */
 export function VkCancelButton(props: { onPress: () => void; testID?: string }) {
-  const label = tr('cancel');
   return (
-    <Pressable
+    <VkModalButton
       testID={props.testID ?? 'button.cancel'}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      text={tr('cancel')}
+      color={VkColors.cancelGrey}
+      bold
+      large
+      pressedColor={VkColors.blackAt(0.08)}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minWidth: 64,
-    paddingHorizontal: VkSpace.m,
-    paddingVertical: VkSpace.sm,
-    borderRadius: 20,
-  },
-  pressed: { backgroundColor: VkColors.blackAt(0.08) },
-  text: {
-    color: VkColors.cancelGrey,
-    fontSize: VkFontSize.large,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-});

@@ -10,6 +10,8 @@ export interface VkDialogProps {
   actions: ReactNode;
   children: ReactNode;
   testID: string;
+  /** Narrower than the standard card, for one field. */
+  narrow?: boolean;
 }
 
 /**
@@ -24,6 +26,7 @@ export function VkDialog(props: VkDialogProps) {
       title={props.title}
       onRequestClose={props.onDismiss}
       keyboard
+      narrow={props.narrow}
       actions={props.actions}
     >
       {props.children}

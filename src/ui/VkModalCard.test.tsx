@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Keyboard, ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VkColors } from './VkColors';
+import { VkDialogActions } from './VkDialogActions';
 import { VkModalButton, VkModalCard } from './VkModalCard';
 import { VkPage } from './VkPage';
 import { VkTitleBar } from './VkTitleBar';
@@ -70,6 +71,41 @@ describe('VkModalCard', () => {
   });
 });
 
+test('the action row: the way out first, then the answer; each tap reaches its own', () => {
+  const taps: string[] = [];
+  const action = (name: string, color: string) => ({
+    testID: `q.${name}`,
+    text: name,
+    color,
+    onPress: () => taps.push(name),
+  });
+  render(
+    <VkDialogActions
+      cancel={action('Later', VkColors.blue)}
+      confirm={{ ...action('Delete', VkColors.red), bold: true }}
+    />,
+  );
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'Later',
+    'Delete',
+  ]);
+  expect(screen.getByText('Delete')).toHaveStyle({ color: VkColors.red, fontWeight: 'bold' });
+  fireEvent.press(screen.getByTestId('q.Delete'));
+  fireEvent.press(screen.getByTestId('q.Later'));
+  expect(taps).toEqual(['Delete', 'Later']);
+});
+
+test('a way out told nothing else reads "cancel" in the dialog grey', () => {
+  render(
+    <VkDialogActions
+      cancel={{ testID: 'q.cancel', onPress: () => {} }}
+      confirm={{ testID: 'q.ok', text: 'OK', color: VkColors.blue, onPress: () => {} }}
+    />,
+  );
+  expect(screen.getByTestId('q.cancel')).toHaveAccessibleName('cancel');
+  expect(screen.getByText('cancel')).toHaveStyle({ color: VkColors.cancelGrey });
+});
+
 describe('VkPage and VkTitleBar', () => {
   test.each([
     ['Storage', 1],
@@ -88,4 +124,37 @@ describe('VkPage and VkTitleBar', () => {
       within(screen.UNSAFE_getByProps({ role: 'main' })).getByTestId('content'),
     ).toBeOnTheScreen();
   });
+
+  test.each([
+    ['a form', { form: { testID: 'page.x.content' } }, 'handled', 1],
+    ['a text', {}, undefined, 0],
+  ])(
+    '%s: the main region scrolls; what is fixed stays outside the scroll view',
+    (_, scroll, taps, dismissals) => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <VkPage
+            testID="page.x"
+            scroll={{ testID: 'page.x.scroll', ...scroll }}
+            fixed={<Text testID="fixed">bar</Text>}
+          >
+            <Text testID="content">content</Text>
+          </VkPage>
+        </SafeAreaProvider>,
+      );
+      const main = within(screen.UNSAFE_getByProps({ role: 'main' }));
+      const scrollView = main.getByTestId('page.x.scroll');
+      expect(within(scrollView).getByTestId('content')).toBeOnTheScreen();
+      expect(within(scrollView).queryByTestId('fixed')).toBeNull();
+      expect(main.getByTestId('fixed')).toBeOnTheScreen();
+      expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe(taps);
+      // Only a form has the surface whose tap closes the keyboard.
+      const surfaces = screen.queryAllByTestId('page.x.content');
+      expect(surfaces).toHaveLength(dismissals);
+      surfaces.forEach((surface) => fireEvent.press(surface));
+      expect(dismiss).toHaveBeenCalledTimes(dismissals);
+      dismiss.mockRestore();
+    },
+  );
 });

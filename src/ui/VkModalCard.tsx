@@ -100,17 +100,23 @@ export function VkModalCard(props: VkModalCardProps) {
   );
 }
 
-/** A text button of a dialog's action row. */
-export function VkModalButton(props: {
+export interface VkModalButtonProps {
   testID: string;
   text: string;
   color: string;
   bold?: boolean;
+  /** The larger label of the Wi-Fi dialogs' buttons. */
+  large?: boolean;
   disabled?: boolean;
   /** Drawn instead of `color` while disabled; by default the colour dimmed. */
   disabledColor?: string;
+  /** Behind the label while pressed; the dialog's blue tint by default. */
+  pressedColor?: string;
   onPress: () => void;
-}) {
+}
+
+/** A text button of a dialog's action row. */
+export function VkModalButton(props: VkModalButtonProps) {
   const disabled = props.disabled === true;
   return (
     <Pressable
@@ -121,12 +127,16 @@ export function VkModalButton(props: {
       aria-disabled={disabled}
       disabled={disabled}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && { backgroundColor: props.pressedColor ?? VkColors.pressedOnDialog },
+      ]}
     >
       <Text
         numberOfLines={1}
         style={[
           styles.buttonText,
+          props.large && styles.large,
           { color: disabled && props.disabledColor ? props.disabledColor : props.color },
           props.bold && styles.bold,
           disabled && !props.disabledColor && styles.dim,
@@ -174,8 +184,8 @@ const styles = StyleSheet.create({
     paddingVertical: VkSpace.sm,
     borderRadius: 20,
   },
-  buttonPressed: { backgroundColor: VkColors.pressedOnDialog },
   buttonText: { fontSize: VkFontSize.body, textAlign: 'center' },
+  large: { fontSize: VkFontSize.large },
   bold: { fontWeight: 'bold' },
   dim: { opacity: 0.4 },
 });

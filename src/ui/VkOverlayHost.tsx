@@ -9,8 +9,10 @@ import {
 } from '../platform/datetimepicker';
 import { useTopVkAlert, VkAlertModal } from './VkAlertHost';
 import { VkColors } from './VkColors';
-import { VkModalButton, VkModalCard } from './VkModalCard';
+import { VkDialog } from './VkDialog';
+import { VkDialogActions } from './VkDialogActions';
 import { VkBaseOverlay } from './VkToastLayer';
+import { VkFontSize, VkSpace } from './VkTokens';
 import { tr, type TranslationKey } from './VkTranslations';
 
 /**
@@ -46,19 +48,9 @@ const pickerLook: PickerLook = {
     ok: VkColors.blue,
     disabled: VkColors.grey,
   },
-  Card: (props: PickerCardProps) => (
-    <VkModalCard
-      testID={props.testID}
-      label={props.label}
-      title={props.label}
-      onRequestClose={props.onRequestClose}
-      narrow
-      actions={props.actions}
-    >
-      {props.children}
-    </VkModalCard>
-  ),
-  Button: VkModalButton,
+  Card: (props: PickerCardProps) => <VkDialog {...props} narrow />,
+  Actions: VkDialogActions,
+  input: { fontSize: VkFontSize.heading, padding: VkSpace.sm, radius: VkSpace.s },
 };
 
 const styles = StyleSheet.create({

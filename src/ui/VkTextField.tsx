@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { useFieldFocus } from './useFieldFocus';
 import { VkColors } from './VkColors';
 import { VkFontSize, VkSpace } from './VkTokens';
 
@@ -18,7 +18,7 @@ export interface VkTextFieldProps extends Omit<
 /** A one-line outlined text input for dialogs (light surface), editing a text the caller holds. */
 export function VkTextField(props: VkTextFieldProps) {
   const { label, value, onChangeText, testID, onFocus, onBlur, ...inputProps } = props;
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFieldFocus({ onFocus, onBlur });
   const floated = focused || value !== '';
   return (
     <View style={styles.container}>
@@ -28,14 +28,7 @@ export function VkTextField(props: VkTextFieldProps) {
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
         multiline={false}
         autoCorrect={false}
         selectionColor={VkColors.blue}
@@ -50,6 +43,13 @@ export function VkTextField(props: VkTextFieldProps) {
       </Text>
     </View>
   );
+}
+
+/** A password: hidden as it is typed, and never capitalised. */
+export function VkPasswordField(
+  props: Omit<VkTextFieldProps, 'secureTextEntry' | 'autoCapitalize'>,
+) {
+  return <VkTextField {...props} secureTextEntry autoCapitalize="none" />;
 }
 
 const styles = StyleSheet.create({

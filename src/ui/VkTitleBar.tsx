@@ -1,19 +1,28 @@
-// The top bar of the account and Other pages: a back arrow, an optional title and an optional text button
-// at the right end.
+// The top bar of the pages: a back arrow, an optional title and optional text buttons at the
+// right end.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VkColors } from './VkColors';
+import { VkTextButton } from './VkTextButton';
 import { VkFontSize, VkSpace } from './VkTokens';
 import { tr } from './VkTranslations';
+
+export interface VkTitleBarAction {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
 
 export interface VkTitleBarProps {
   onBack?: () => void;
   title?: string;
-  action?: { label: string; onPress: () => void; testID: string };
+  /** The title in the middle of the room the arrow and the actions leave, not after the arrow. */
+  centerTitle?: boolean;
+  actions?: readonly VkTitleBarAction[];
 }
 
 export function VkTitleBar(props: VkTitleBarProps) {
-  const { onBack, title, action } = props;
+  const { onBack, title, centerTitle, actions = [] } = props;
   return (
     <View style={styles.bar}>
       {onBack !== undefined && (
@@ -30,27 +39,27 @@ export function VkTitleBar(props: VkTitleBarProps) {
         </Pressable>
       )}
       {title ? (
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.title, centerTitle && styles.centred]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
       ) : (
         // No title, no heading: an empty one would be read out as a nameless heading.
         <View style={styles.title} />
       )}
-      {action !== undefined && (
-        <Pressable
+      {actions.map((action) => (
+        <VkTextButton
+          key={action.testID}
           testID={action.testID}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          hitSlop={8}
+          label={action.label}
           onPress={action.onPress}
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <Text style={styles.actionText} numberOfLines={1}>
-            {action.label}
-          </Text>
-        </Pressable>
-      )}
+          oneLine
+          style={styles.action}
+        />
+      ))}
     </View>
   );
 }
@@ -68,6 +77,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginLeft: VkSpace.xs,
   },
-  action: { paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.s },
-  actionText: { color: VkColors.white, fontSize: VkFontSize.large },
+  // Beside the actions rather than under them: a long action moves the title, never covers it.
+  centred: { textAlign: 'center' },
+  action: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.s },
 });

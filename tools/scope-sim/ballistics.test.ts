@@ -1,4 +1,5 @@
 import { startScope } from './index';
+import { defaultBallisticProfiles } from './ntDefaults';
 import { control, ntFunction } from './simClient';
 import type { RunningScope } from './types';
 
@@ -23,20 +24,7 @@ async function held(): Promise<HeldBallistics> {
 
 describe('NT9666x ballistic profiles', () => {
   test('the active profile is answered whole, with its number', async () => {
-    expect(await activeProfile()).toEqual({
-      DistanceSwitch: 1,
-      DistanceUnit: 0,
-      Velocity: 850,
-      BulletWt: 9.72,
-      BulletBC: 0.45,
-      ScopeHt: 50,
-      Temperature: 15,
-      ZeroRange: 100,
-      Altitude: 0,
-      Color: 0,
-      Sharp: 0,
-      BallisticData: 0,
-    });
+    expect(await activeProfile()).toEqual({ ...defaultBallisticProfiles()[0], BallisticData: 0 });
   });
 
   test('the control endpoint shows all five stored profiles and the active one', async () => {

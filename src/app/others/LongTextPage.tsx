@@ -1,5 +1,5 @@
 // The terms of service and the privacy policy: one long text under a top bar.
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DirectPage, type PageProps } from '../../ui/routeNames';
 import { VkColors } from '../../ui/VkColors';
@@ -14,12 +14,14 @@ type Props = PageProps<typeof DirectPage.Agreement | typeof DirectPage.Privacy>;
 function longTextPage(testID: string, titleKey: TranslationKey, textKey: TranslationKey) {
   return function LongTextPage({ navigation }: Props) {
     return (
-      <VkPage testID={testID} bar={<VkTitleBar onBack={navigation.goBack} title={tr(titleKey)} />}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.text} testID={`${testID}.text`}>
-            {tr(textKey)}
-          </Text>
-        </ScrollView>
+      <VkPage
+        testID={testID}
+        bar={<VkTitleBar onBack={navigation.goBack} title={tr(titleKey)} />}
+        scroll={{ contentStyle: styles.content }}
+      >
+        <Text style={styles.text} testID={`${testID}.text`}>
+          {tr(textKey)}
+        </Text>
       </VkPage>
     );
   };

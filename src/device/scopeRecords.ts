@@ -56,8 +56,15 @@ const PHOTO_TAKEN = '0';
 const PHOTO_NEEDS_RECORDING = '-13';
 
 export function photoOutcomeOf(reply: VkResponse): PhotoOutcome {
-  if (!reply.success) return { kind: 'failed', reason: reply.problem ?? 'failed' };
-  if (deviceState.isSA256Chip) return { kind: 'taken' };
+  if (deviceState.isSA256Chip) {
+    return reply.success
+      ? { kind: 'taken' }
+      : { kind: 'failed', reason: reply.problem ?? 'failed' };
+  }
+  // The link has told a refusal already; its status tells a photo that waits for a recording.
+  if (!reply.success && reply.problem !== 'refused') {
+    return { kind: 'failed', reason: reply.problem ?? 'failed' };
+  }
   const status = asText(member(member(reply.message, 'Function'), 'Status'));
   if (status === PHOTO_TAKEN) return { kind: 'taken' };
   if (status === PHOTO_NEEDS_RECORDING) return { kind: 'needs-recording' };

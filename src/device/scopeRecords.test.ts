@@ -7,7 +7,7 @@ import {
   sa256ImageValueOf,
   sa256Offers,
   type SA256Capability,
-} from './scope_records';
+} from './scopeRecords';
 
 afterEach(() => resetDeviceState());
 
