@@ -12,10 +12,7 @@ import { setTranslationLocale } from '../ui/VkTranslations';
 import { MainPage } from './MainPage';
 
 // Binding to the Wi-Fi is a native call with no Node form.
-jest.mock('../platform/wifiRouting', () => ({
-  routeToScope: jest.fn(() => Promise.resolve()),
-  releaseScopeRoute: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../platform/wifiRouting', () => jest.requireActual('../testing/fakeWifiRouting'));
 
 let scope: RunningScope | undefined;
 

@@ -6,7 +6,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
+import { clearOverlay } from '../testing/panelScope';
 import { renderPage } from '../testing/renderPage';
+import { watchExchanges } from '../testing/scopeExchanges';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { recordToastTexts } from '../testing/toastRecord';
 import { setTranslationLocale } from '../ui/VkTranslations';
@@ -37,6 +39,7 @@ jest.mock('./BLCCardCheck', () => mockCounted('./BLCCardCheck', 'BLCCardCheck'))
 
 let scope: RunningScope;
 const toasts = recordToastTexts();
+const exchanges = watchExchanges();
 
 beforeAll(() => setTranslationLocale('en_US'));
 beforeEach(() => {
@@ -47,6 +50,7 @@ afterEach(async () => {
   registry.remove(BLCController);
   await scope?.stop();
 });
+afterAll(clearOverlay);
 
 /** The screen against a fresh simulated scope, once the profile has been read. */
 async function openScreen(profile: Record<string, unknown> = {}): Promise<void> {
@@ -58,12 +62,12 @@ async function openScreen(profile: Record<string, unknown> = {}): Promise<void> 
   scope.clearRequests();
 }
 
-/** Waits until the scope has received `count` requests, and the screen has settled. */
+/** Waits until the scope has received `count` requests, and the screen has taken every answer. */
 async function sentToScope(count: number): Promise<string[]> {
   await waitFor(() => expect(receivedTexts(scope).length).toBeGreaterThanOrEqual(count), {
     timeout: 5000,
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => exchanges.allAnswered());
   return receivedTexts(scope);
 }
 
@@ -99,7 +103,8 @@ describe('the ballistic screen', () => {
     renderPage(
       <BLCScreen {...({ navigation: {} } as unknown as Parameters<typeof BLCScreen>[0])} />,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Whatever the page began has reached the scope by then.
+    await act(() => exchanges.allAnswered());
     expect(screen.getByTestId('blc.notProvided')).toHaveTextContent(
       'This scope does not provide its ballistic data to the app',
     );
@@ -156,7 +161,7 @@ describe('the ballistic screen', () => {
     fireEvent.changeText(field, '12x');
     fireEvent(field, 'submitEditing');
     expect(fieldText('velocity')).toBe('850');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => exchanges.allAnswered());
     expect(receivedTexts(scope)).toEqual([]);
     expect(toasts).toEqual([]);
   });

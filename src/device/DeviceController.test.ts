@@ -13,10 +13,7 @@ jest.mock('../platform/lifecycle', () => ({ onAppForeground: jest.fn(() => jest.
 const observeForeground = onAppForeground as jest.Mock;
 
 // Binding to the Wi-Fi is a native call with no Node form.
-jest.mock('../platform/wifiRouting', () => ({
-  routeToScope: jest.fn(() => Promise.resolve()),
-  releaseScopeRoute: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../platform/wifiRouting', () => jest.requireActual('../testing/fakeWifiRouting'));
 
 /** Pages pushed by the controller; each stays open until the test closes it. */
 class OpenPages implements PageNavigator {

@@ -24,10 +24,7 @@ jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { WIFI_SETTINGS: 'android.settings.WIFI_SETTINGS' },
   startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
 }));
-jest.mock('../platform/wifiRouting', () => ({
-  routeToScope: jest.fn(() => Promise.resolve()),
-  releaseScopeRoute: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../platform/wifiRouting', () => jest.requireActual('../testing/fakeWifiRouting'));
 
 type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;
 

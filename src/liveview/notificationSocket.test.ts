@@ -1,5 +1,6 @@
 import type { RunningScope } from '../../tools/scope-sim';
 import { openNodeSocket } from '../platform/socket.node';
+import { until } from '../testing/deferred';
 import { startScopeForApp } from '../testing/scopeUnderTest';
 import { NotificationSocket } from './notificationSocket';
 
@@ -24,14 +25,6 @@ interface Heard {
 const LOOPBACK_MS = 4000;
 jest.setTimeout(2 * LOOPBACK_MS);
 
-async function until(what: string, check: () => boolean): Promise<void> {
-  const end = Date.now() + LOOPBACK_MS;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 async function listen(port?: number): Promise<Heard> {
   const running = scope as RunningScope;
   const heard: Heard = { messages: [], errors: [], closed: false };
@@ -41,8 +34,10 @@ async function listen(port?: number): Promise<Heard> {
     onClose: () => (heard.closed = true),
   });
   if (port === undefined) {
-    await until('the scope to take the connection', () =>
-      running.requests().some((request) => request.port === 'notify'),
+    await until(
+      () => running.requests().some((request) => request.port === 'notify'),
+      'the scope to take the connection',
+      LOOPBACK_MS,
     );
   }
   return heard;
@@ -61,14 +56,14 @@ test('documents of the scope arrive whole, also one pushed in two writes; garbag
   running.notify('%%% not xml <<<');
   running.notify('<Function><Cmd>1</Status></Function>');
   running.notify(doc(3020, '0'));
-  await until('three documents', () => heard.messages.length === 3);
+  await until(() => heard.messages.length === 3, 'three documents', LOOPBACK_MS);
   expect(heard.messages).toEqual([status('3020', '1'), status('2001', '0'), status('3020', '0')]);
 });
 
 test('the periodic status, every other one in two writes, comes whole', async () => {
   scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 20 });
   const heard = await listen();
-  await until('four notices', () => heard.messages.length >= 4);
+  await until(() => heard.messages.length >= 4, 'four notices', LOOPBACK_MS);
   expect(heard.messages.slice(0, 4)).toEqual(Array(4).fill(status('3020', '0')));
 });
 
@@ -76,7 +71,7 @@ test('the scope closing the port ends the connection without a message', async (
   scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
   const heard = await listen();
   await scope.setListening('notify', false);
-  await until('the close', () => heard.closed);
+  await until(() => heard.closed, 'the close', LOOPBACK_MS);
   expect(heard.messages).toEqual([]);
 });
 
@@ -85,6 +80,6 @@ test('a port where nothing listens: an error, nothing else', async () => {
   const port = scope.notifyPort;
   await scope.setListening('notify', false);
   const heard = await listen(port);
-  await until('the error', () => heard.errors.length > 0);
+  await until(() => heard.errors.length > 0, 'the error', LOOPBACK_MS);
   expect(heard.messages).toEqual([]);
 });

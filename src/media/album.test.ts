@@ -7,6 +7,7 @@ import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
 import { until } from '../testing/deferred';
+import { clearOverlay } from '../testing/panelScope';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
@@ -16,12 +17,8 @@ import { VkMedia } from './VkMedia';
 import { VkMediaDowload } from './VkMediaDowload';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
-jest.mock('../platform/files', () => ({
-  mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
-}));
-jest.mock('../platform/gallery', () => ({
-  gallery: jest.requireActual('../testing/mediaFakes').recordingGallery(),
-}));
+jest.mock('../platform/files', () => jest.requireActual('../testing/fakeFiles'));
+jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGallery'));
 
 let scope: RunningScope | undefined;
 let folder: string;
@@ -51,6 +48,8 @@ afterEach(async () => {
   await scope?.stop();
   scope = undefined;
 });
+// No toast's display time outlives the file.
+afterAll(clearOverlay);
 
 describe('opening the album on an NT9666x scope', () => {
   test('puts the scope into playback mode before asking for the list', async () => {

@@ -7,7 +7,8 @@ import { mediaUrl } from './FileUtils';
 import { FileListError, VKLIST } from './VKLIST';
 import { mediaSizeLabel, safeFileName, VkMedia } from './VkMedia';
 
-jest.mock('../platform/files', () => ({}));
+// The phone's storage has no Node form.
+jest.mock('../platform/files', () => jest.requireActual('../testing/fakeFiles'));
 
 function entry(name: string, extra: Record<string, unknown> = {}) {
   return {

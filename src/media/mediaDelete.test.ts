@@ -7,6 +7,7 @@ import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { until } from '../testing/deferred';
 import { emptyMediaFolder } from '../testing/mediaFolder';
+import { clearOverlay } from '../testing/panelScope';
 import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
@@ -16,12 +17,8 @@ import type { VkMedia } from './VkMedia';
 import { countOnBoth, type DeleteChoice, deletionCounts, VkMediaDelete } from './VkMediaDelete';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
-jest.mock('../platform/files', () => ({
-  mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
-}));
-jest.mock('../platform/gallery', () => ({
-  gallery: jest.requireActual('../testing/mediaFakes').recordingGallery(),
-}));
+jest.mock('../platform/files', () => jest.requireActual('../testing/fakeFiles'));
+jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGallery'));
 
 let scope: RunningScope;
 let folder: string;
@@ -70,6 +67,8 @@ afterEach(async () => {
   mediaProgress.dismiss();
   await scope.stop();
 });
+// No toast's display time outlives the file.
+afterAll(clearOverlay);
 
 describe('a file both on the phone and on the scope', () => {
   test('is listed once, as the phone copy that knows the scope entry', async () => {

@@ -10,6 +10,7 @@ import { gallery } from '../platform/gallery';
 import { until } from '../testing/deferred';
 import type { RecordingGallery } from '../testing/mediaFakes';
 import { emptyMediaFolder } from '../testing/mediaFolder';
+import { clearOverlay } from '../testing/panelScope';
 import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
@@ -21,12 +22,8 @@ import { VkMediaDelete } from './VkMediaDelete';
 import { galleryKind, VkMediaDowload } from './VkMediaDowload';
 
 // Native modules without a Node form; the phone's storage is a real folder, the gallery a record.
-jest.mock('../platform/files', () => ({
-  mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
-}));
-jest.mock('../platform/gallery', () => ({
-  gallery: jest.requireActual('../testing/mediaFakes').recordingGallery(),
-}));
+jest.mock('../platform/files', () => jest.requireActual('../testing/fakeFiles'));
+jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGallery'));
 
 const fakeGallery = gallery as RecordingGallery;
 let scope: RunningScope;
@@ -59,8 +56,6 @@ function progressTexts(): { texts: string[]; stop: () => void } {
   return { texts, stop };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 beforeAll(() => setTranslationLocale('en_US'));
 
 beforeEach(async () => {
@@ -74,6 +69,8 @@ afterEach(async () => {
   mediaProgress.dismiss();
   await scope?.stop();
 });
+// No toast's display time outlives the file.
+afterAll(clearOverlay);
 
 describe.each(['nt9666x', 'sa256'] as const)('%s: a batch of three videos', (family) => {
   test('counts 1 / 3, 2 / 3, 3 / 3, lands the files, hands them to the gallery and ends', async () => {
@@ -86,7 +83,8 @@ describe.each(['nt9666x', 'sa256'] as const)('%s: a batch of three videos', (fam
     const progress = progressTexts();
     await new VkMediaDowload().startDownloadVkMedia();
     progress.stop();
-    await settle();
+    // Each file goes to the gallery after it has landed, while the batch goes on.
+    await until(() => fakeGallery.saved.length >= videos.length, 'the videos reaching the gallery');
 
     expect(progress.texts.map((text) => text.split('\n')[0])).toEqual(
       expect.arrayContaining(['The 1 / 3 ', 'The 2 / 3 ', 'The 3 / 3 ']),
@@ -127,7 +125,7 @@ describe('NT9666x card', () => {
     expect(controller.videoList.filter((video) => video.fileName === name)).toHaveLength(1);
     select(controller, [copy]);
     await new VkMediaDowload().startDownloadVkMedia();
-    await settle();
+    await until(() => fakeGallery.saved.length >= 1, 'the copy reaching the gallery');
     expect(mediaFetches()).toEqual([]);
     expect(readFileSync(join(folder, name)).equals(whole)).toBe(true);
     expect(fakeGallery.saved.map((saved) => saved.path)).toEqual([join(folder, name)]);

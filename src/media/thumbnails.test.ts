@@ -12,9 +12,7 @@ import { VkMedia } from './VkMedia';
 
 // The phone's storage is a real folder; the thumbnail maker cannot run here and is a stand-in
 // that writes a small file, as slowly as a test asks.
-jest.mock('../platform/files', () => ({
-  mediaFiles: jest.requireActual('../testing/mediaFakes').temporaryAppStorage(),
-}));
+jest.mock('../platform/files', () => jest.requireActual('../testing/fakeFiles'));
 jest.mock('../platform/thumbnails', () => ({ writeVideoThumbnail: jest.fn() }));
 
 const maker = jest.mocked(writeVideoThumbnail);

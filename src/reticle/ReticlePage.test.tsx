@@ -7,14 +7,14 @@ import { deviceState, resetDeviceState } from '../device/Config';
 import { httpLimits } from '../platform/http';
 import { optionsReticleColors } from '../settings/default_options';
 import { ReticleModel } from '../settings/ReticleModel';
+import { turnPhone } from '../testing/landscape';
 import { startScopeForApp } from '../testing/scopeUnderTest';
-import { useIsLandscape } from '../ui/useIsLandscape';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
 import { ReticlePage } from './ReticlePage';
 import { ReticlePostion } from './ReticlePostion';
 
-jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+jest.mock('../ui/useIsLandscape', () => jest.requireActual('../testing/landscape'));
 
 let scope: RunningScope | undefined;
 
@@ -127,7 +127,7 @@ describe('the settings view', () => {
     fireEvent.press(screen.getByTestId('reticle.color.2'));
     expect(isChosen('reticle.color.2')).toBe(true);
 
-    jest.mocked(useIsLandscape).mockReturnValue(true);
+    turnPhone(true);
     screen.rerender(<Phone turned />);
     // The old page's removal waits one tick: let it pass.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

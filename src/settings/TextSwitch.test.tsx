@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deviceState, resetDeviceState } from '../device/Config';
-import { useIsLandscape } from '../ui/useIsLandscape';
+import { turnPhone } from '../testing/landscape';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { TextSwitch, TextSwitch2 } from './TextSwitch';
 
-jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+jest.mock('../ui/useIsLandscape', () => jest.requireActual('../testing/landscape'));
 
 beforeEach(() => {
   resetDeviceState();
   setTranslationLocale('en_US');
-  jest.mocked(useIsLandscape).mockReturnValue(false);
+  turnPhone(false);
 });
 
 test('TextSwitch shows "Hide ", the value and " Show", and passes the new truth value', () => {
@@ -42,7 +42,7 @@ describe('TextSwitch2', () => {
     [false, []],
     [true, [{ rotate: '-90deg' }]],
   ])('landscape %s turns the words %j', (landscape, turn) => {
-    jest.mocked(useIsLandscape).mockReturnValue(landscape);
+    turnPhone(landscape);
     render(<TextSwitch2 value onChange={() => {}} accessibilityLabel="IR" testID="s" />);
     for (const word of ['Off', 'On']) {
       const style = [screen.getByText(word).props.style].flat(3).filter(Boolean);

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { turnPhone } from '../testing/landscape';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
-import { useIsLandscape } from '../ui/useIsLandscape';
 import { ZoomSelector } from './ZoomSelector';
 
-jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+jest.mock('../ui/useIsLandscape', () => jest.requireActual('../testing/landscape'));
 jest.setTimeout(testDeadline());
 
 const { connect, overlay } = panelTests();
@@ -40,7 +40,7 @@ test.each([
   [false, 'row' as const],
   [true, 'column' as const],
 ])('landscape %s lays the buttons out in a %s', (landscape, direction) => {
-  jest.mocked(useIsLandscape).mockReturnValue(landscape);
+  turnPhone(landscape);
   render(<ZoomSelector />);
   expect(screen.getByTestId('settings.Zoom')).toHaveStyle({ flexDirection: direction });
 });

@@ -2,6 +2,7 @@
 // each row taps the scene row two or three times before any answer is in.
 import type { Fault, FaultKind, RunningScope } from '../../tools/scope-sim';
 import { MenuT } from '../device/menu_def';
+import { until } from '../testing/deferred';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { appRequests } from '../testing/scopeUnderTest';
 import { BrightnessSliderController } from './brightnessSlider';
@@ -201,12 +202,12 @@ function heldBy(running: RunningScope): number {
     : Number(running.state.sa.getImageSence?.mode);
 }
 
-async function waitForArrival(running: RunningScope, count: number, target: string) {
-  const deadline = Date.now() + replyWait().timeout;
-  while (appRequests(running).filter((request) => request.target === target).length < count) {
-    if (Date.now() > deadline) throw new Error(`request ${count} to ${target} never arrived`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+function waitForArrival(running: RunningScope, count: number, target: string): Promise<void> {
+  return until(
+    () => appRequests(running).filter((request) => request.target === target).length >= count,
+    `request ${count} to ${target} arriving`,
+    replyWait().timeout,
+  );
 }
 
 describe.each(['nt9666x', 'sa256'] as const)('the change rule on %s', (family) => {
@@ -236,7 +237,11 @@ describe.each(['nt9666x', 'sa256'] as const)('the change rule on %s', (family) =
     await Promise.all(sent);
     // A read-back, when one was needed, ends the row.
     const held = () => Object.entries(CODES).find(([, code]) => code === heldBy(running))?.[0];
-    await waitFor(() => seen.length >= shown.length && row.current.name === held());
+    await until(
+      () => seen.length >= shown.length && row.current.name === held(),
+      'the row ending on what the scope holds',
+      replyWait().timeout,
+    );
 
     expect({ seen, messages: overlay.shown.filter((item) => item.kind === 'error') }).toEqual({
       seen: shown,
@@ -245,11 +250,6 @@ describe.each(['nt9666x', 'sa256'] as const)('the change rule on %s', (family) =
     expect(row.current.name).toBe(held());
   });
 });
-
-async function waitFor(done: () => boolean): Promise<void> {
-  const deadline = Date.now() + replyWait().timeout;
-  while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
-}
 
 describe('the same rule in a slider', () => {
   test('display brightness: 3 taken late, 5 refused at once: the slider ends on 3, told once', async () => {

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { turnPhone } from '../testing/landscape';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
-import { useIsLandscape } from '../ui/useIsLandscape';
 import { ImageSettingWidget } from './ImageSettingWidget';
 import { VkSlider } from './VkSlider';
 
-jest.mock('../ui/useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
+jest.mock('../ui/useIsLandscape', () => jest.requireActual('../testing/landscape'));
 jest.setTimeout(testDeadline());
 
 const { connect, overlay } = panelTests();
 
-beforeEach(() => jest.mocked(useIsLandscape).mockReturnValue(false));
+beforeEach(() => turnPhone(false));
 
 /** Gives the panel room, as the live view's band does, so that its slider is laid out. */
 function layOut(testID: string, width = 360, height = 100): void {
@@ -150,7 +150,7 @@ describe('display brightness', () => {
   );
 
   test('a refused change springs back, told once; in landscape the slider runs upright', async () => {
-    jest.mocked(useIsLandscape).mockReturnValue(true);
+    turnPhone(true);
     const scope = await connect({ family: 'nt9666x', settings: { '6006': '4' } });
     scope.setFaults([{ target: 6006, kind: 'status' }]);
     render(<VkSlider />);

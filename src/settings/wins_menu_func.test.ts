@@ -4,7 +4,9 @@ import { deviceState, resetDeviceState, updateStatusOption } from '../device/Con
 import { MenuT } from '../device/menu_def';
 import { VkOption } from '../device/vk_option';
 import { configureHttp } from '../platform/http';
+import { until } from '../testing/deferred';
 import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
+import { clearOverlay } from '../testing/panelScope';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { pressVkAlertButton, topVkAlert, type VkOpenAlert } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
@@ -23,6 +25,8 @@ afterEach(async () => {
   scope = undefined;
   resetDeviceState();
 });
+// No toast's display time outlives the file.
+afterAll(clearOverlay);
 
 async function connect(family: Family, options: Partial<ScopeOptions> = {}) {
   scope = await startScopeForApp({ family, notifyIntervalMs: 0, ...options });
@@ -55,10 +59,7 @@ function funs(pickers: DateTimePickers = pickersAnswering(undefined, undefined).
 
 /** Waits until the scope has received `count` requests; a request is answered within 5 s. */
 async function received(running: RunningScope, count: number): Promise<string[]> {
-  const end = Date.now() + 5000;
-  while (receivedTexts(running).length < count && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await until(() => receivedTexts(running).length >= count, `${count} requests arriving`, 5000);
   return receivedTexts(running);
 }
 

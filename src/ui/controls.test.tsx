@@ -1,18 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { turnPhone } from '../testing/landscape';
 import { MenuItem } from './MenuItem';
 import { MenuState } from './menuState';
-import { useIsLandscape } from './useIsLandscape';
 import { VkCancelButton } from './VkCancelButton';
 import { VkColors } from './VkColors';
 import { VkOKButton } from './VkOKButton';
 import { VkTextField } from './VkTextField';
 import { setTranslationLocale } from './VkTranslations';
 
-jest.mock('./useIsLandscape', () => ({ useIsLandscape: jest.fn(() => false) }));
-
-const turned = (landscape: boolean) => jest.mocked(useIsLandscape).mockReturnValue(landscape);
+jest.mock('./useIsLandscape', () => jest.requireActual('../testing/landscape'));
 
 beforeAll(() => {
   setTranslationLocale('en_US');
@@ -49,7 +47,7 @@ describe('MenuItem', () => {
     [false, { width: 80, height: 60 }],
     [true, { width: 60, height: 80 }],
   ])('landscape %s: box %j', (landscape, box) => {
-    turned(landscape);
+    turnPhone(landscape);
     render(
       <MenuItem
         label="REC"
