@@ -9,6 +9,7 @@ import {
   type ScopeOptions,
 } from '../../tools/scope-sim';
 import { configureScope } from '../config';
+import { until } from '../testing/deferred';
 import { pointAppAtNoScope, REPLY_FAULTS, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
@@ -1009,9 +1010,7 @@ describe('SA256 zoom', () => {
 describe('the clock', () => {
   /** The clock requests are fired off; wait until the scope has received them. */
   async function received(target: RunningScope, count: number): Promise<Sent[]> {
-    for (let turn = 0; turn < 500 && target.requests().length < count; turn += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await until(() => target.requests().length >= count, `${count} clock requests`, 5_000);
     return sentTo(target);
   }
 
