@@ -135,9 +135,9 @@ interface SettingRead {
 // The impact recording reply of an SA256 scope holds the sensitivity too; on an NT9666x scope the
 // impact recording status is the on/off switch (2006), and the sensitivity has its own (2011).
 function readImpactSensitivity(): Promise<VkResponse> {
-  return deviceState.isSA256Chip
-    ? CRequest.cGetSelfActRecStatus()
-    : CRequest.cGetBaseStatus(NT9666xDef.cmd_movie_gsensor_sens);
+  return perFamily(status(NT9666xDef.cmd_movie_gsensor_sens), () =>
+    CRequest.cGetSelfActRecStatus(),
+  );
 }
 
 const SETTING_READS: ReadonlyMap<MenuT, SettingRead> = new Map([
