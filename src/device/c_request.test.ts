@@ -84,8 +84,10 @@ interface Expectation {
   gives: unknown;
   /** an NT9666x status read, which never fails */
   statusRead?: boolean;
-  /** a typed outcome: what its reader gives when every reply is a fault */
+  /** a typed outcome: what its reader gives when every reply is a fault (of the given kind) */
   typed?: { faulted: unknown };
+  /** for a typed outcome that tells a lost reply: what it gives when every reply is lost */
+  lost?: unknown;
 }
 
 interface Row extends Expectation {
@@ -108,6 +110,15 @@ const typed = (sent: Sent, gives: unknown, faulted: unknown): Expectation => ({
   reads: itself,
   gives,
   typed: { faulted },
+});
+
+/** Faults after which the request went out and its answer was lost: the scope may have acted. */
+const LOST_REPLIES: readonly FaultKind[] = ['malformed', 'wrongContentType', 'empty'];
+
+/** A photo: taken, or not taken when refused, or not known when the answer was lost. */
+const photo = (sent: Sent, gives: unknown): Expectation => ({
+  ...typed(sent, gives, expect.objectContaining({ kind: 'failed' })),
+  lost: { kind: 'unknown' },
 });
 
 const changed = (sent: Sent): Expectation => ({ sent: [sent], reads: success, gives: true });
@@ -569,25 +580,13 @@ const CATALOGUE: Row[] = [
     sa256: changed(sa('snapshot', { count: 1, path: '/mnt/Photo' })),
   }),
   ...rows('cTakePhoto', () => CRequest.cTakePhoto(false), {
-    nt9666x: typed(nt(1001), { kind: 'taken' }, expect.objectContaining({ kind: 'failed' })),
-    sa256: typed(
-      sa('snapshot', { count: 1, path: '/mnt/Photo' }),
-      { kind: 'taken' },
-      expect.objectContaining({ kind: 'failed' }),
-    ),
+    nt9666x: photo(nt(1001), { kind: 'taken' }),
+    sa256: photo(sa('snapshot', { count: 1, path: '/mnt/Photo' }), { kind: 'taken' }),
   }),
   ...rows('cTakePhoto while recording', () => CRequest.cTakePhoto(true), {
     // The scope does not record, so it refuses the photo taken while recording.
-    nt9666x: typed(
-      nt(2017),
-      { kind: 'needs-recording' },
-      expect.objectContaining({ kind: 'failed' }),
-    ),
-    sa256: typed(
-      sa('snapshot', { count: 1, path: '/mnt/Photo' }),
-      { kind: 'taken' },
-      expect.objectContaining({ kind: 'failed' }),
-    ),
+    nt9666x: photo(nt(2017), { kind: 'needs-recording' }),
+    sa256: photo(sa('snapshot', { count: 1, path: '/mnt/Photo' }), { kind: 'taken' }),
   }),
   ...rows('cZoom in', () => CRequest.cZoom(true), {
     nt9666x: changed(nt(6014)),
@@ -1092,6 +1091,7 @@ describe('replies of an unexpected shape', () => {
   /** What the caller reads when every request of the operation fails in the given way. */
   function underFault(row: Row, kind: FaultKind): unknown {
     if (row.sent.length === 0) return row.gives;
+    if (row.lost !== undefined && LOST_REPLIES.includes(kind)) return row.lost;
     if (row.typed !== undefined) return row.typed.faulted;
     // The card read tells a reply that came (with a failure status: no card) from none.
     if (row.operation === 'cReadSdCardInsert' && kind !== 'status') return undefined;

@@ -1,6 +1,6 @@
 // The records and outcomes the scope's replies carry, read into the app's own terms, so that no
 // reply member is named outside this folder.
-import type { VkResponse } from './c_base_request';
+import { outcomeUnknown, type VkResponse } from './c_base_request';
 import { deviceState, SA256Config } from './Config';
 import type { JsonRecord } from './jsonValue';
 import type { KeyValueRecord } from './kvText';
@@ -49,6 +49,8 @@ export type PhotoOutcome =
   | { readonly kind: 'taken' }
   /** The NT9666x scope takes a photo only while it records. */
   | { readonly kind: 'needs-recording' }
+  /** The request went out and its answer was lost: whether a photo was taken is not known. */
+  | { readonly kind: 'unknown' }
   | { readonly kind: 'failed'; readonly reason: string };
 
 /** NT9666x status of a photo taken, and of one refused because the scope does not record. */
@@ -56,6 +58,7 @@ const PHOTO_TAKEN = '0';
 const PHOTO_NEEDS_RECORDING = '-13';
 
 export function photoOutcomeOf(reply: VkResponse): PhotoOutcome {
+  if (outcomeUnknown(reply)) return { kind: 'unknown' };
   if (deviceState.isSA256Chip) {
     return reply.success
       ? { kind: 'taken' }

@@ -352,6 +352,21 @@ describe('photos', () => {
     expect([shown(), made.isTakingPicture]).toEqual(['video_recording', false]);
   });
 
+  test.each([
+    ['cutoff', 'photo_no_answer'],
+    ['empty', 'photo_no_answer'],
+    ['malformed', 'photo_no_answer'],
+    ['refuse', 'photo_taking_failed'],
+    ['status', 'photo_taking_failed'],
+  ] as const)('a photo answered %s: "%s"', async (kind, text) => {
+    const running = await connectTo({ family: 'nt9666x' });
+    const made = await started();
+    running.setFaults([{ target: 1001, kind }]);
+    made.onTapMTL1(MenuT.TakePhoto);
+    await settle(() => shown() === text);
+    expect([shown(), made.isTakingPicture]).toEqual([text, false]);
+  });
+
   test('a second tap while the first photo is outstanding sends nothing', async () => {
     const running = await connectTo({ family: 'nt9666x' });
     const made = await started();

@@ -519,6 +519,9 @@ export class PlayerController extends Controller {
       case 'needs-recording':
         VkToast.showError(tr('video_recording'));
         return;
+      case 'unknown':
+        VkToast(tr('photo_no_answer'));
+        return;
       case 'failed':
         log('cOnPhoto failed', outcome.reason);
         VkToast.showError(tr('photo_taking_failed'));

@@ -58,6 +58,7 @@ export const en_US = {
   privacy: 'Privacy',
   forgot_password: 'Forgot password',
   photo_taking_failed: 'Photo taking failed',
+  photo_no_answer: 'The scope did not answer\nthe photo may have been taken',
   video_recording: 'Please recording video before taking photos',
   photo_taking_successfully: 'Photo taken successfully',
   started_recording: 'Recording started',

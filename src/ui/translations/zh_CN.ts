@@ -58,6 +58,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   privacy: '隐私',
   forgot_password: '忘记密码',
   photo_taking_failed: '拍照失败',
+  photo_no_answer: '瞄准镜无应答\n照片可能已拍摄',
   video_recording: '请先录像再拍照',
   photo_taking_successfully: '拍照成功',
   started_recording: '已开始录像',
