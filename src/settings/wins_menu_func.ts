@@ -18,6 +18,7 @@ import {
   readOptionFromScope,
   updateMenuWithOption,
 } from './ccTmodeMenu';
+import { readReticleSwitch } from './quickSwitches';
 import { ReticleModel } from './ReticleModel';
 import { changeOutcome, tellChangeRefused, type ChangeOutcome } from './setting_change';
 import { optionListWithMenu } from './vk_option_list';
@@ -230,7 +231,8 @@ export class WindowsFuns {
 
   /**
    * Shows the reticle when it is hidden and hides it otherwise. The answer is what the scope
-   * confirmed: a switch it refused, or a reticle it could not read, is a failure.
+   * confirmed: a switch it refused, or a reticle it could not read, is a failure; after a lost
+   * reply the reticle is read again.
    */
   async quickEnableReticle(): Promise<ReticleSwitch> {
     const { record } = await CRequest.cReadReticle();
@@ -246,8 +248,14 @@ export class WindowsFuns {
       enable = model.style?.codeV === 0;
       result = await CRequest.cEnableReticle(enable, { reticleModel: model });
     }
-    if (changeOutcome(result) !== 'taken') return 'failed';
-    return enable ? 'enabled' : 'disabled';
+    const done = enable ? 'enabled' : 'disabled';
+    const outcome = changeOutcome(result);
+    if (outcome === 'taken') return done;
+    // A lost reply may follow a switch the scope made: only a reading tells.
+    if (outcome === 'unknown' && (await readReticleSwitch()) === (enable ? 'on' : 'off')) {
+      return done;
+    }
+    return 'failed';
   }
 
   /**
