@@ -13,11 +13,8 @@ import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
-import {
-  cFetchDevicesOptionWithMenu,
-  readOptionFromScope,
-  updateMenuWithOption,
-} from './ccTmodeMenu';
+import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
+import { optionTaken } from './optionChange';
 import { readReticleSwitch } from './quickSwitches';
 import { ReticleModel } from './ReticleModel';
 import { changeOutcome, tellChangeRefused, type ChangeOutcome } from './setting_change';
@@ -217,9 +214,7 @@ export class WindowsFuns {
       (await updateMenuWithOption(menu, next)) ??
       new VkResponse(false, `${menu.name} is not set by an option`, 'refused');
     const outcome = changeOutcome(result);
-    const held = outcome === 'unknown' ? await readOptionFromScope(menu) : undefined;
-    const taken = outcome === 'taken' || held?.equals(next) === true;
-    if (!taken) {
+    if (!(await optionTaken(menu, next, outcome))) {
       tellChangeRefused();
       return result;
     }
