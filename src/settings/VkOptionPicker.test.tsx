@@ -84,6 +84,22 @@ describe('option picker on an NT9666x scope', () => {
     expect(screen.getByTestId(`${PICKER}.ok`)).toBeOnTheScreen();
   });
 
+  test.each([
+    ['cut off', 'cutoff', true],
+    ['empty', 'empty', true],
+    ['lost before the scope acted', 'refuse', false],
+  ] as const)('a reply %s: the entry is read again and decides', async (_case, kind, taken) => {
+    const scope = await connect({ family: 'nt9666x', settings: { '3007': '2' } });
+    await openPicker();
+    await moveTo(3);
+    scope.setFaults([{ target: 3007, kind, times: 1 }]);
+    fireEvent.press(screen.getByTestId(`${PICKER}.ok`));
+    await waitFor(() => expect(VkToast.current()?.kind).not.toBe('busy'), replyWait());
+    expect(scope.state.settings['3007']).toBe(taken ? '3' : '2');
+    expect(closeLevel).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(overlay.shown).toEqual(taken ? [] : [{ kind: 'error', text: 'Mode setting failed!' }]);
+  });
+
   test('a scope value that no option carries shows the failure in place of the picker', async () => {
     await connect({ family: 'nt9666x', settings: { '3007': '9' } });
     render(<VkOptionPicker menu={MenuT.AutoPowerOff} closeLevel={closeLevel} />);

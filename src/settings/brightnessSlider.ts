@@ -15,12 +15,11 @@ export class BrightnessSliderController extends Controller {
     onShow: () => this.update(),
     readBack: () => readSliderFromScope(MenuT.LCDBright),
   });
-  private dragged = false;
 
   override async onInit(): Promise<void> {
     try {
-      const read = await cFetchDevicesSliderValue();
-      if (!this.dragged) this.change.read(read);
+      // A reading that comes after a drag ended is ignored by the change, whose answers decide.
+      this.change.read(await cFetchDevicesSliderValue());
     } catch {
       // A brightness that is no number leaves the value shown.
     }
@@ -35,7 +34,6 @@ export class BrightnessSliderController extends Controller {
   }
 
   async dragEnded(value: number): Promise<void> {
-    this.dragged = true;
     await sendChange(this.change, Math.round(value), (next) =>
       updateSliderValue(MenuT.LCDBright, next),
     );

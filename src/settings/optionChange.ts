@@ -2,7 +2,7 @@
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import { readOptionFromScope } from './ccTmodeMenu';
-import { SettingChange } from './setting_change';
+import { SettingChange, type ChangeOutcome } from './setting_change';
 
 /** Options compare by their codes; a lost answer is settled by reading the entry again. */
 export function optionChange(
@@ -15,4 +15,14 @@ export function optionChange(
     same: (a, b) => a.equals(b),
     readBack: () => readOptionFromScope(menu),
   });
+}
+
+/** Whether the scope took `option`, by the answer, or by reading the entry when it was lost. */
+export async function optionTaken(
+  menu: MenuT,
+  option: VkOption,
+  outcome: ChangeOutcome,
+): Promise<boolean> {
+  if (outcome !== 'unknown') return outcome === 'taken';
+  return (await readOptionFromScope(menu))?.equals(option) === true;
 }

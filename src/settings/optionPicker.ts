@@ -5,7 +5,8 @@ import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import { whileBusy } from '../ui/whileBusy';
 import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
-import { changeTaken, tellChangeRefused } from './setting_change';
+import { optionTaken } from './optionChange';
+import { changeOutcome, tellChangeRefused } from './setting_change';
 import { optionListWithMenu } from './vk_option_list';
 
 export type OptionPickerPhase =
@@ -57,15 +58,22 @@ export class OptionPickerController extends Controller {
     this.update();
   }
 
-  /** Sends the chosen option; nothing while none is chosen or while one is being sent. */
+  /**
+   * Sends the chosen option; nothing while none is chosen or while one is being sent. A lost
+   * answer is settled by reading the entry.
+   */
   async confirm(): Promise<void> {
     const option = this.chosen;
     if (option === undefined || this.sending) return;
     this.sending = true;
-    const result = await whileBusy(updateMenuWithOption(this.menu, option));
+    const taken = await whileBusy(
+      updateMenuWithOption(this.menu, option).then((result) =>
+        optionTaken(this.menu, option, changeOutcome(result)),
+      ),
+    );
     this.sending = false;
     if (this.closed) return;
-    if (changeTaken(result)) this.closeLevel();
+    if (taken) this.closeLevel();
     else tellChangeRefused();
   }
 }

@@ -56,7 +56,7 @@ async function readSwitch(entry: MenuT): Promise<SwitchState> {
 }
 
 /** Shown when an SA256 scope says enable, or an NT9666x scope draws a style other than 0. */
-async function readReticleSwitch(): Promise<SwitchState> {
+export async function readReticleSwitch(): Promise<SwitchState> {
   const { record } = await CRequest.cReadReticle();
   if (record === undefined) return 'unknown';
   const model = ReticleModel.fromRecord(record);

@@ -272,4 +272,17 @@ describe('the same rule in a slider', () => {
     expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
     expect(running.state.settings['6006']).toBe('3');
   });
+
+  test('display brightness: a first reading that comes after a drag ended leaves the value sent', async () => {
+    const running = await connect({ family: 'sa256' });
+    running.setFaults([{ target: 'getPanelParam', kind: 'delay', ms: 600, times: 1 }]);
+    const slider = new BrightnessSliderController();
+    const reading = slider.onInit();
+    await waitForArrival(running, 1, 'getPanelParam');
+    await slider.dragEnded(4);
+    await reading;
+    expect(slider.value).toBe(4);
+    expect(running.state.sa.getPanelParam?.brightness).toBe(4);
+    expect(overlay.shown).toEqual([]);
+  });
 });

@@ -357,6 +357,24 @@ describe('the quick reticle switch', () => {
     if (fault.target === 6009) expect(receivedTexts(running)).toEqual(['cmd=6009']);
   });
 
+  test.each<[Family, string | number, Fault['kind'], string]>([
+    ['nt9666x', 6001, 'cutoff', 'reticle_enable'],
+    ['nt9666x', 6001, 'empty', 'reticle_enable'],
+    ['sa256', 'setReticle', 'malformed', 'reticle_disable'],
+    ['nt9666x', 6001, 'refuse', 'reticle_switch_failed'],
+  ])(
+    '%s, the switch answered with %p %s: the reticle read again says %s',
+    async (family, target, kind, message) => {
+      const running = await connect(family, { faults: [{ target, kind, times: 1 }] });
+      expect(reticleSwitchMessage(await funs().funs.quickEnableReticle())).toBe(message);
+      // The switch went out once, and the reticle was read before and after it.
+      const reads = receivedTexts(running).filter(
+        (text) => !text.includes('6001') && !text.startsWith('setReticle'),
+      );
+      expect(reads.length).toBe(2);
+    },
+  );
+
   test('a reticle text that is not JSON fails, sending nothing', async () => {
     const fixed = await startFixedReplyScope(reticleReplyWith('Style=1'));
     try {

@@ -13,13 +13,11 @@ import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
-import {
-  cFetchDevicesOptionWithMenu,
-  readOptionFromScope,
-  updateMenuWithOption,
-} from './ccTmodeMenu';
+import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
+import { optionTaken } from './optionChange';
+import { readReticleSwitch } from './quickSwitches';
 import { ReticleModel } from './ReticleModel';
-import { changeOutcome, tellChangeRefused } from './setting_change';
+import { changeOutcome, tellChangeRefused, type ChangeOutcome } from './setting_change';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The days the clock may be set to. */
@@ -39,41 +37,29 @@ export interface WindowsFunctionsPlatform {
 /** The outcome of the quick reticle switch, as far as the scope confirmed it. */
 export type ReticleSwitch = 'enabled' | 'disabled' | 'failed';
 
-/** How a change the scope was asked for ended. */
-type Outcome = 'done' | 'refused' | 'unknown';
-
-/**
- * Done only when the scope confirmed it. A scope that answered with a failure status changed
- * nothing; without a readable answer (no reply, a broken one) nobody knows.
- */
-function outcomeOf(result: VkResponse): Outcome {
-  if (result.success) return 'done';
-  return result.problem === 'refused' ? 'refused' : 'unknown';
-}
-
-const FORMAT_MESSAGES: Record<Outcome, TranslationKey> = {
-  done: 'tf_formatted_successfully',
+const FORMAT_MESSAGES: Record<ChangeOutcome, TranslationKey> = {
+  taken: 'tf_formatted_successfully',
   refused: 'tf_formatting_refused',
   unknown: 'tf_formatting_no_answer',
 };
 
-const RESTORE_MESSAGES: Record<Outcome, TranslationKey> = {
-  done: 'restored_settings_successfully',
+const RESTORE_MESSAGES: Record<ChangeOutcome, TranslationKey> = {
+  taken: 'restored_settings_successfully',
   refused: 'restore_settings_refused',
   unknown: 'restore_settings_no_answer',
 };
 
-const CLOCK_MESSAGES: Record<Outcome, TranslationKey> = {
-  done: 'date_time_success',
+const CLOCK_MESSAGES: Record<ChangeOutcome, TranslationKey> = {
+  taken: 'date_time_success',
   refused: 'date_time_refused',
   unknown: 'date_time_no_answer',
 };
 
-/** Refused when the scope refused a part, unknown when a part went unanswered, else done. */
-function outcomeOfAll(results: readonly VkResponse[]): Outcome {
-  const outcomes = results.map(outcomeOf);
+/** Refused when the scope refused a part, unknown when a part went unanswered, else taken. */
+function outcomeOfAll(results: readonly VkResponse[]): ChangeOutcome {
+  const outcomes = results.map(changeOutcome);
   if (outcomes.includes('refused')) return 'refused';
-  return outcomes.includes('unknown') ? 'unknown' : 'done';
+  return outcomes.includes('unknown') ? 'unknown' : 'taken';
 }
 
 const RETICLE_SWITCH_MESSAGES: Record<ReticleSwitch, TranslationKey> = {
@@ -228,9 +214,7 @@ export class WindowsFuns {
       (await updateMenuWithOption(menu, next)) ??
       new VkResponse(false, `${menu.name} is not set by an option`, 'refused');
     const outcome = changeOutcome(result);
-    const held = outcome === 'unknown' ? await readOptionFromScope(menu) : undefined;
-    const taken = outcome === 'taken' || held?.equals(next) === true;
-    if (!taken) {
+    if (!(await optionTaken(menu, next, outcome))) {
       tellChangeRefused();
       return result;
     }
@@ -242,7 +226,8 @@ export class WindowsFuns {
 
   /**
    * Shows the reticle when it is hidden and hides it otherwise. The answer is what the scope
-   * confirmed: a switch it refused, or a reticle it could not read, is a failure.
+   * confirmed: a switch it refused, or a reticle it could not read, is a failure; after a lost
+   * reply the reticle is read again.
    */
   async quickEnableReticle(): Promise<ReticleSwitch> {
     const { record } = await CRequest.cReadReticle();
@@ -258,8 +243,14 @@ export class WindowsFuns {
       enable = model.style?.codeV === 0;
       result = await CRequest.cEnableReticle(enable, { reticleModel: model });
     }
-    if (outcomeOf(result) !== 'done') return 'failed';
-    return enable ? 'enabled' : 'disabled';
+    const done = enable ? 'enabled' : 'disabled';
+    const outcome = changeOutcome(result);
+    if (outcome === 'taken') return done;
+    // A lost reply may follow a switch the scope made: only a reading tells.
+    if (outcome === 'unknown' && (await readReticleSwitch()) === (enable ? 'on' : 'off')) {
+      return done;
+    }
+    return 'failed';
   }
 
   /**
@@ -268,14 +259,14 @@ export class WindowsFuns {
    */
   private async reportAndLeave(
     request: Promise<VkResponse>,
-    messages: Record<Outcome, TranslationKey>,
+    messages: Record<ChangeOutcome, TranslationKey>,
     busyText: string,
     whenDone?: () => void,
   ): Promise<void> {
     VkToast.showBusy(busyText);
-    const outcome = outcomeOf(await request);
+    const outcome = changeOutcome(await request);
     VkToast.dismissBusy();
-    if (outcome === 'done') whenDone?.();
+    if (outcome === 'taken') whenDone?.();
     VkToast(tr(messages[outcome]));
     this.platform.navigator.closeIfTop(AppRoute.windows);
   }
