@@ -191,7 +191,11 @@ describe.each(COMBINATIONS)('$family scope, $orientation', ({ family, orientatio
     if (await page.getByTestId('home.menu.ballistics').isVisible()) {
       await page.getByTestId('home.menu.ballistics').click();
       await page.getByTestId('page./ballistic').waitFor();
-      await page.waitForTimeout(800);
+      // The profile read (or the notice of a scope that keeps it): the page as it stays.
+      await page
+        .locator('[data-testid="blc.card.velocity"], [data-testid="blc.notProvided"]')
+        .first()
+        .waitFor();
       await check(page, label('ballistic calculator'));
     }
   });

@@ -142,10 +142,11 @@ describe('the ballistic calculator on an SA256 scope that reports it', () => {
     await page.getByText('This scope does not provide its ballistic data to the app').waitFor();
     expect(await page.getByTestId('blc.loading').count()).toBe(0);
     await page.screenshot({ path: 'e2e/artifacts/ballistic-sa256.png' });
-    // The page sent nothing about ballistics: only what the main page asks anyway.
+    // The page sent nothing about ballistics in either family's terms (the NT9666x commands
+    // reach this scope's other port and are recorded there): only what the main page asks anyway.
     const sent = appRequests(running)
       .slice(before)
       .map((request) => request.target);
-    expect(sent.filter((target) => /ballistic/i.test(target))).toEqual([]);
+    expect(sent.filter((target) => /ballistic|^601[89]$/i.test(target))).toEqual([]);
   });
 });

@@ -34,8 +34,8 @@ export interface OpenedApp {
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
-/** Whether a page request stays on this machine (127.0.0.0/8, ::1); data: and blob: do. */
-function staysLocal(url: string): boolean {
+/** Whether a page request stays on this machine (127.0.0.0/8, localhost, ::1); data: and blob: do. */
+export function staysLocal(url: string): boolean {
   const { protocol, hostname } = new URL(url);
   if (protocol === 'data:' || protocol === 'blob:') return true;
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);

@@ -7,19 +7,14 @@ import ts from 'typescript';
 
 const SRC = __dirname;
 
-function sourceFiles(dir: string): string[] {
+/** The TypeScript files under `dir`; with `withTests`, the tests among them too. */
+function sourceFiles(dir: string, withTests: boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-function allSourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return allSourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return sourceFiles(path, withTests);
+    return /\.tsx?$/.test(entry.name) && (withTests || !/\.test\.tsx?$/.test(entry.name))
+      ? [path]
+      : [];
   });
 }
 
@@ -30,7 +25,7 @@ function resolveImport(from: string, specifier: string, known: Set<string>): str
 }
 
 function importGraph(withTests = false): Map<string, string[]> {
-  const files = withTests ? allSourceFiles(SRC) : sourceFiles(SRC);
+  const files = sourceFiles(SRC, withTests);
   const known = new Set(files);
   return new Map(
     files.map((file) => {

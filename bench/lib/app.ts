@@ -7,13 +7,12 @@ import { createServer, type AddressInfo } from 'node:net';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { passLoginPage } from '../../e2e/harness';
+import { passLoginPage, PORTRAIT, staysLocal } from '../../e2e/harness';
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import { buildWeb, serveStatic, type WebEndpoints } from '../../tools/webapp/build';
 
-export { passLoginPage };
-
-export const PORTRAIT = { width: 412, height: 915 };
+// The same phone and the same rule on what the page may reach as the end-to-end tests.
+export { passLoginPage, PORTRAIT, staysLocal };
 
 // The addresses the benchmarks' web build is made for. Fixed, so that one build serves every
 // benchmark and is reused while the app is unchanged; BENCH_PORT_BASE moves them together, so
@@ -84,13 +83,6 @@ export async function serveWebApp(
     url: `http://127.0.0.1:${webPort}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
-}
-
-/** Whether a page request stays on this machine (127.0.0.0/8, localhost, ::1); data: and blob: do. */
-export function staysLocal(url: string): boolean {
-  const { protocol, hostname } = new URL(url);
-  if (protocol === 'data:' || protocol === 'blob:') return true;
-  return ['localhost', '[::1]'].includes(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
 export interface OpenedPage {
