@@ -156,21 +156,6 @@ export class FileController extends Controller {
     linkScopeEntries(this.imageList, list.images);
   }
 
-  getALLMeidaFile(file: StoredFile): void {
-    const media = phoneMedia(file);
-    if (media === undefined) return;
-    if (media.isVideo) this.addVideo(media);
-    else this.addImage(media);
-  }
-
-  addVideo(media: VkMedia): void {
-    if (!containsMedia(this.videoList, media)) this.videoList.push(media);
-  }
-
-  addImage(media: VkMedia): void {
-    if (!containsMedia(this.imageList, media)) this.imageList.push(media);
-  }
-
   addVideoList(list: readonly VkMedia[]): void {
     appendNew(this.videoList, list);
   }
