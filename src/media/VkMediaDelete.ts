@@ -20,7 +20,7 @@ import type { VkMedia } from './VkMedia';
 export type DeleteChoice = 'phone' | 'scope' | 'both';
 
 /** The places a file is deleted from: a file in one place only is deleted there. */
-export function placesToDelete(
+function placesToDelete(
   media: VkMedia,
   choice: DeleteChoice,
 ): { phone: boolean; scope: boolean } {

@@ -20,7 +20,7 @@ const CARD_ASPECT = 1.2;
 const MIN_CARD_WIDTH = 160;
 
 /** How many cards a row of this width holds. */
-export function columnsFor(width: number): number {
+function columnsFor(width: number): number {
   const inner = width - 2 * MARGIN;
   return Math.max(2, Math.floor((inner + COLUMN_GAP) / (MIN_CARD_WIDTH + COLUMN_GAP)));
 }
