@@ -1,6 +1,7 @@
 // One tab's grid (`VkMediaView`): the day groups of a list, each its date and its cards in as
-// many columns as the width holds (two on an upright phone, more when it lies sideways). The rows are virtualised with fixed heights, so a card of thousands of files opens at
-// once and only the rows on screen are drawn (and ask for pictures).
+// many columns as the width holds (two on an upright phone, more when it lies sideways). The
+// rows are virtualised with fixed heights, so a card of thousands of files opens at once and
+// only the rows on screen are drawn (and ask for pictures).
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
