@@ -4,7 +4,6 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
-import { deviceState } from '../device/Config';
 import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
@@ -140,9 +139,7 @@ export class FileController extends Controller {
   private mergeScopeList(reply: VkResponse): void {
     let list: VKLIST;
     try {
-      list = deviceState.isSA256Chip
-        ? VKLIST.fromSA256List(reply.message)
-        : VKLIST.fromNo256Json(reply.message);
+      list = VKLIST.fromReply(reply.message);
     } catch (error) {
       log('the file list cannot be read', error);
       this.listFailed = true;
