@@ -149,8 +149,6 @@ export class FileController extends Controller {
     const taken = new Set<string>();
     mergeScopeMedia(this.videoList, list.videos, taken);
     mergeScopeMedia(this.imageList, list.images, taken);
-    linkScopeEntries(this.videoList, list.videos);
-    linkScopeEntries(this.imageList, list.images);
   }
 
   addVideoList(list: readonly VkMedia[]): void {
@@ -193,14 +191,5 @@ export class FileController extends Controller {
   /** Takes a deleted item off its list; the grid shows it when the batch ends. */
   forget(media: VkMedia): void {
     removeMedia(media.isVideo ? this.videoList : this.imageList, media);
-  }
-}
-
-// A phone copy that stands for the scope's file of the same name keeps the scope's entry, so that
-// the file can also be deleted on the scope.
-function linkScopeEntries(list: readonly VkMedia[], scope: readonly VkMedia[]): void {
-  const entries = new Map(scope.map((media) => [media.fileName, media]));
-  for (const media of list) {
-    if (media.fromPhone) media.scopeListing = entries.get(media.fileName);
   }
 }
