@@ -4,7 +4,6 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
-import { deviceState } from '../device/Config';
 import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
@@ -140,9 +139,7 @@ export class FileController extends Controller {
   private mergeScopeList(reply: VkResponse): void {
     let list: VKLIST;
     try {
-      list = deviceState.isSA256Chip
-        ? VKLIST.fromSA256List(reply.message)
-        : VKLIST.fromNo256Json(reply.message);
+      list = VKLIST.fromReply(reply.message);
     } catch (error) {
       log('the file list cannot be read', error);
       this.listFailed = true;
@@ -152,23 +149,6 @@ export class FileController extends Controller {
     const taken = new Set<string>();
     mergeScopeMedia(this.videoList, list.videos, taken);
     mergeScopeMedia(this.imageList, list.images, taken);
-    linkScopeEntries(this.videoList, list.videos);
-    linkScopeEntries(this.imageList, list.images);
-  }
-
-  getALLMeidaFile(file: StoredFile): void {
-    const media = phoneMedia(file);
-    if (media === undefined) return;
-    if (media.isVideo) this.addVideo(media);
-    else this.addImage(media);
-  }
-
-  addVideo(media: VkMedia): void {
-    if (!containsMedia(this.videoList, media)) this.videoList.push(media);
-  }
-
-  addImage(media: VkMedia): void {
-    if (!containsMedia(this.imageList, media)) this.imageList.push(media);
   }
 
   addVideoList(list: readonly VkMedia[]): void {
@@ -211,14 +191,5 @@ export class FileController extends Controller {
   /** Takes a deleted item off its list; the grid shows it when the batch ends. */
   forget(media: VkMedia): void {
     removeMedia(media.isVideo ? this.videoList : this.imageList, media);
-  }
-}
-
-// A phone copy that stands for the scope's file of the same name keeps the scope's entry, so that
-// the file can also be deleted on the scope.
-function linkScopeEntries(list: readonly VkMedia[], scope: readonly VkMedia[]): void {
-  const entries = new Map(scope.map((media) => [media.fileName, media]));
-  for (const media of list) {
-    if (media.fromPhone) media.scopeListing = entries.get(media.fileName);
   }
 }

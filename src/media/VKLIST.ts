@@ -1,5 +1,6 @@
 // The scope's file list, either family's reply, parsed into the videos and the photos.
 import { log } from '../core/log';
+import { deviceState } from '../device/Config';
 import {
   fileEntryOf,
   nt9666xFileEntries,
@@ -19,6 +20,11 @@ const NAMES_A_FILE = /[^/\\]/;
 export class VKLIST {
   readonly videos: VkMedia[] = [];
   readonly images: VkMedia[] = [];
+
+  /** The list reply of the connected scope's family; throws a FileListError for no file list. */
+  static fromReply(message: unknown): VKLIST {
+    return deviceState.isSA256Chip ? VKLIST.fromSA256List(message) : VKLIST.fromNo256Json(message);
+  }
 
   /** The NT9666x reply; throws a FileListError for a reply that is no file list. */
   static fromNo256Json(map: unknown): VKLIST {

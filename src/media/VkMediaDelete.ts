@@ -5,7 +5,6 @@ import { log } from '../core/log';
 import { registry } from '../core/registry';
 import { outcomeOf } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
-import { deviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
@@ -20,10 +19,7 @@ import type { VkMedia } from './VkMedia';
 export type DeleteChoice = 'phone' | 'scope' | 'both';
 
 /** The places a file is deleted from: a file in one place only is deleted there. */
-export function placesToDelete(
-  media: VkMedia,
-  choice: DeleteChoice,
-): { phone: boolean; scope: boolean } {
+function placesToDelete(media: VkMedia, choice: DeleteChoice): { phone: boolean; scope: boolean } {
   const onPhone = media.isDownload;
   if (onPhone && media.scopeFile !== undefined)
     return { phone: choice !== 'scope', scope: choice !== 'phone' };
@@ -158,9 +154,7 @@ async function stillListed(media: VkMedia): Promise<boolean | undefined> {
   const reply = await CRequest.cMediaList();
   if (!reply.success) return undefined;
   try {
-    const list = deviceState.isSA256Chip
-      ? VKLIST.fromSA256List(reply.message)
-      : VKLIST.fromNo256Json(reply.message);
+    const list = VKLIST.fromReply(reply.message);
     return [...list.videos, ...list.images].some((listed) => listed.filePath === media.filePath);
   } catch (error) {
     log('the file list cannot be read', error);

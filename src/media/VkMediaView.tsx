@@ -1,6 +1,7 @@
 // One tab's grid (`VkMediaView`): the day groups of a list, each its date and its cards in as
-// many columns as the width holds (two on an upright phone, more when it lies sideways). The rows are virtualised with fixed heights, so a card of thousands of files opens at
-// once and only the rows on screen are drawn (and ask for pictures).
+// many columns as the width holds (two on an upright phone, more when it lies sideways). The
+// rows are virtualised with fixed heights, so a card of thousands of files opens at once and
+// only the rows on screen are drawn (and ask for pictures).
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
@@ -20,7 +21,7 @@ const CARD_ASPECT = 1.2;
 const MIN_CARD_WIDTH = 160;
 
 /** How many cards a row of this width holds. */
-export function columnsFor(width: number): number {
+function columnsFor(width: number): number {
   const inner = width - 2 * MARGIN;
   return Math.max(2, Math.floor((inner + COLUMN_GAP) / (MIN_CARD_WIDTH + COLUMN_GAP)));
 }
@@ -38,6 +39,30 @@ function rowsOf(list: VkMedia[], columns: number): Row[] {
     }
   }
   return rows;
+}
+
+/** Whether `list` holds just `items`, in their order. */
+function sameItems(list: readonly VkMedia[], items: readonly VkMedia[]): boolean {
+  if (list.length !== items.length) return false;
+  for (let i = 0; i < list.length; i += 1) if (list[i] !== items[i]) return false;
+  return true;
+}
+
+/**
+ * The rows of a list that changes in place, regrouped only once its items changed: sorting and
+ * grouping a card of tens of thousands of files is not redone on every update of the album (each
+ * tick in select mode). The list keeps the order the last sort gave it, which the photo pages
+ * expect.
+ */
+function rowGrouping(): (list: VkMedia[], columns: number) => Row[] {
+  let last: { items: VkMedia[]; columns: number; rows: Row[] } | undefined;
+  return (list, columns) => {
+    if (last === undefined || last.columns !== columns || !sameItems(list, last.items)) {
+      const rows = rowsOf(list, columns);
+      last = { items: [...list], columns, rows };
+    }
+    return last.rows;
+  };
 }
 
 function offsetsOf(rows: Row[], cardRowHeight: number): number[] {
@@ -63,9 +88,8 @@ export function VkMediaView(props: VkMediaViewProps) {
   const [width, setWidth] = useState(0);
   const [onScreen, setOnScreen] = useState<ReadonlySet<string>>(new Set());
   const columns = columnsFor(width);
-  // The list is sorted in place on every build, as the photo pages expect its order.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list changes in place
-  const rows = useMemo(() => rowsOf(list, columns), [list, version, columns]);
+  const [groupRows] = useState(rowGrouping);
+  const rows = groupRows(list, columns);
   const cardWidth = Math.max(0, (width - 2 * MARGIN - (columns - 1) * COLUMN_GAP) / columns);
   const cardHeight = cardWidth / CARD_ASPECT;
   const offsets = useMemo(() => offsetsOf(rows, cardHeight + ROW_GAP), [rows, cardHeight]);

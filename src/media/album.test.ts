@@ -183,6 +183,17 @@ describe('merging the scope list into the phone copies', () => {
     expect(shown(target)).toEqual(expected);
   });
 
+  test('a phone copy keeps the entry of the scope file it stands for; a copy the scope lacks none', () => {
+    const copy = VkMedia.fromFile({ path: '/media/A.MP4', size: 5 });
+    const alone = VkMedia.fromFile({ path: '/media/P.MP4', size: 1 });
+    alone.scopeListing = onScope('P.MP4', 1);
+    // Two entries of one name: the copy is of the one of its size.
+    const listed = [onScope('A.MP4', 5), onScope('A.MP4', 7)];
+    mergeScopeMedia([copy, alone], listed);
+    expect([copy.scopeFile, alone.scopeFile]).toEqual([listed[0], undefined]);
+    expect(copy.scopeFile).toBe(listed[0]);
+  });
+
   test('a copy already in the folder of another size is downloaded over', async () => {
     scope = await startScopeForApp({ family: 'sa256' });
     deviceState.isSA256Chip = true;

@@ -23,6 +23,8 @@ function numberedName(name: string, number: number): string {
  * - scope files whose copies would share one name on the phone (names that differ only in case,
  *   or in a folder part) get distinct names, the later ones numbered ("X~2.MP4"); a copy found
  *   under such a name counts as above.
+ * A phone copy that stands for a scope file keeps that file's entry (`scopeListing`), so that the
+ * file can also be deleted on the scope; the other copies hold none.
  * `taken` holds the storage keys of the copy names the scope's files hold so far; pass the same
  * set for the video and the photo list.
  */
@@ -34,6 +36,7 @@ export function mergeScopeMedia(
   const byName = new Map<string | undefined, number>();
   const copies = new Map<string, number>();
   target.forEach((media, index) => {
+    if (media.fromPhone) media.scopeListing = undefined;
     byName.set(media.fileName, index);
     const name = media.localName ?? safeFileName(media.fileName);
     if (media.isDownload && name !== undefined) copies.set(storageKey(name), index);
@@ -68,7 +71,10 @@ export function mergeScopeMedia(
     if (copyIndex !== undefined) copies.delete(storageKey(name));
     const whole = copyIndex !== undefined && kept.fileSize === media.fileSize;
     claimed.add(index);
-    if (whole && kept.fileName === media.fileName && keptName === base) continue;
+    if (whole && kept.fileName === media.fileName && keptName === base) {
+      if (kept.fromPhone) kept.scopeListing = media;
+      continue;
+    }
     // The scope's file takes the copy's place: downloaded if the copy is whole, else
     // downloading it replaces the copy.
     media.isDownload = whole;

@@ -11,11 +11,11 @@ import {
 /** A transfer that sends nothing for this long is given up. */
 export const DOWNLOAD_STALL_MS = 15_000;
 /** Attempts in a row that add no byte before the transfer is given up. */
-export const ATTEMPTS_WITHOUT_PROGRESS = 3;
+const ATTEMPTS_WITHOUT_PROGRESS = 3;
 /** The pause before the next attempt, times the attempts in a row that added nothing. */
-export const RETRY_PAUSE_MS = 300;
+const RETRY_PAUSE_MS = 300;
 
-export const PARTIAL_SUFFIX = '.part';
+const PARTIAL_SUFFIX = '.part';
 
 /** The scope sent fewer bytes than it announced or listed; the bytes so far are kept. */
 export class ShortTransferError extends Error {
