@@ -1,6 +1,6 @@
 import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { deviceState, resetDeviceState } from '../device/Config';
-import { httpLimits } from '../platform/http';
+import { configureHttp, httpLimits } from '../platform/http';
 import {
   optionsDataType,
   optionsReticlStyle,
@@ -302,6 +302,44 @@ describe('a change the scope refused', () => {
         expect(controller.reticle?.posX).toBe(0);
       } finally {
         toasts.stop();
+      }
+    },
+  );
+
+  test.each<[string, Family, ScopeOptions['faults'], string[]]>([
+    ['NT9666x, cut off', 'nt9666x', [{ target: 6001, kind: 'cutoff', times: 1 }], []],
+    ['NT9666x, empty', 'nt9666x', [{ target: 6001, kind: 'empty', times: 1 }], []],
+    ['SA256, malformed', 'sa256', [{ target: 'setReticle', kind: 'malformed', times: 1 }], []],
+    // Never answered, never done: the scope still holds the old colour.
+    [
+      'NT9666x, never answered',
+      'nt9666x',
+      [{ target: 6001, kind: 'hang', times: 1 }],
+      ['reticle_update_failed'],
+    ],
+  ])(
+    'an answer lost (%s): read again, and told of it only when the scope lacks the edit',
+    async (_case, family, faults, told) => {
+      const { controller, running } = await readReticle(family);
+      const limits = httpLimits();
+      configureHttp({ headMs: 300 });
+      running.setFaults(faults ?? []);
+      const toasts = toastsDuring();
+      try {
+        const reread = updated(controller, () => receivedTexts(running).length === 2);
+        controller.reticle!.color = option(optionsReticleColors, 'Green') as never;
+        await controller.updateReticle2();
+        await reread;
+        // The read's own notification comes first; what is told follows in the same turn.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(toasts.texts).toEqual(told);
+        const scopeNow = new ReticleController();
+        expect(await scopeNow.fetchReticle()).toBe(true);
+        expect(controller.reticle).toEqual(scopeNow.reticle);
+        expect(controller.reticle?.color?.name === 'Green').toBe(told.length === 0);
+      } finally {
+        toasts.stop();
+        configureHttp(limits);
       }
     },
   );

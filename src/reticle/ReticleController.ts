@@ -1,11 +1,12 @@
 // The reticle as the scope holds it and the copy the reticle page edits; sends what changed.
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
+import { outcomeOf } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
 import type { ReticleChange } from '../device/scopeRecords';
 import type { VkOption } from '../device/vk_option';
-import { ReticleModel, sameOption } from '../settings/ReticleModel';
+import { ReticleModel, sameOption, sameReticle } from '../settings/ReticleModel';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 
@@ -24,6 +25,8 @@ export class ReticleController extends Controller {
   private unread = false;
   private sendsInFlight = 0;
   private refusedSinceRead = false;
+  /** A send went out and its answer was lost: whether the scope took it is not known. */
+  private lostSinceRead = false;
   private closed = false;
 
   onReady(): void {
@@ -119,9 +122,19 @@ export class ReticleController extends Controller {
     });
   }
 
-  /** After a refused change: the scope's reticle, or at least the one last read from it. */
-  private async showScopeReticle(): Promise<void> {
-    if (await this.fetchReticle()) return;
+  /**
+   * After a failed change: the scope's reticle, or at least the one last read from it. Given the
+   * edit whose answer was lost, tells the user when the scope does not hold it.
+   */
+  private async showScopeReticle(sent?: ReticleModel): Promise<void> {
+    const read = await this.fetchReticle();
+    if (
+      sent !== undefined &&
+      !(read && this.reticle !== undefined && sameReticle(sent, this.reticle))
+    ) {
+      VkToast(tr('reticle_update_failed'));
+    }
+    if (read) return;
     this.reticle = this.savedReticle?.copy();
     this.update();
   }
@@ -152,22 +165,25 @@ export class ReticleController extends Controller {
   }
 
   /**
-   * Sends one record and notifies. When sends the scope refused have settled, the user is told
-   * once and the reticle is read again, so the page shows what the scope holds, not the edit.
+   * Sends one record and notifies. When the sends have settled and one failed, the reticle is
+   * read again, so the page shows what the scope holds, not the edit. The user is told once of a
+   * refusal, and of a lost answer only when the scope turns out not to hold the edit.
    */
   private async send(change: ReticleChange): Promise<boolean> {
     log('updateReticle ' + JSON.stringify(change));
     this.sendsInFlight += 1;
-    const result = await CRequest.cChangeReticle(change);
+    const outcome = outcomeOf(await CRequest.cChangeReticle(change));
     this.sendsInFlight -= 1;
-    const ok = result.success;
-    if (!ok) this.refusedSinceRead = true;
-    if (this.sendsInFlight === 0 && this.refusedSinceRead) {
+    if (outcome === 'refused') this.refusedSinceRead = true;
+    if (outcome === 'unknown') this.lostSinceRead = true;
+    if (this.sendsInFlight === 0 && (this.refusedSinceRead || this.lostSinceRead)) {
+      const refused = this.refusedSinceRead;
       this.refusedSinceRead = false;
-      VkToast(tr('reticle_update_failed'));
-      if (!this.closed) void this.showScopeReticle();
+      this.lostSinceRead = false;
+      if (refused) VkToast(tr('reticle_update_failed'));
+      if (!this.closed) void this.showScopeReticle(refused ? undefined : this.reticle?.copy());
     }
     this.update();
-    return ok;
+    return outcome === 'taken';
   }
 }
