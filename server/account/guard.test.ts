@@ -13,7 +13,7 @@ import {
   startAccountService,
   type RunningAccountService,
 } from './index';
-import { HashGate, HashingBusy } from './passwords';
+import { HashGate, hashGate, HashingBusy } from './passwords';
 import { mailedSecret } from './testing/client';
 import { freshPostgresDatabase, testDatabases } from './testing/databases';
 import { postFrom, type PostedFrom } from './testing/fromSource';
@@ -297,6 +297,31 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       // The account's budget is spent: a source that never logged in is refused, right or not.
       const fresh = await post('login', { username: email, password: 'first-pass' }, '127.0.5.7');
       expect(fresh.status).toBe(429);
+    });
+
+    test('log-ins refused while hashing is busy are no guesses', async () => {
+      const email = 'ike@example.com';
+      await registered(email);
+      // Every place in the hashing gate, running and waiting, held until released.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const filling = Array.from({ length: hashGate.limit + hashGate.queueLimit }, () =>
+        hashGate.run(() => held),
+      );
+      try {
+        for (let i = 0; i < 12; i++) {
+          const reply = await post('login', { username: email, password: 'first-pass' });
+          expect({ i, status: reply.status, text: reply.text }).toEqual({
+            i,
+            status: 503,
+            text: 'busy',
+          });
+        }
+      } finally {
+        release();
+        await Promise.all(filling);
+      }
+      expect(await text('login', { username: email, password: 'first-pass' })).toBe('1');
     });
 
     test('deletes and password changes at once: exactly one is made, and it holds', async () => {
