@@ -26,7 +26,7 @@ export const DEFAULT_DATABASE_URL = `file:${path.join(ROOT, 'server/account/data
 export const DEFAULT_OUTBOX = path.join(ROOT, 'server/account/data/outbox');
 const PURGE_EVERY_MS = 24 * 60 * 60 * 1000;
 /** How long stop() lets requests in flight finish before it cuts their connections. */
-export const SHUTDOWN_GRACE_MS = 10_000;
+const SHUTDOWN_GRACE_MS = 10_000;
 
 export interface AccountServiceOptions {
   host?: string;
