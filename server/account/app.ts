@@ -14,8 +14,6 @@ import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Outbox } from './mail';
 import { HashingBusy } from './passwords';
 
-export { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
-
 /** How long the server waits on a client; a half-sent request is dropped after these. */
 export interface HttpTimeouts {
   /** From connecting to the end of the request's headers. */

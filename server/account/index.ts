@@ -6,19 +6,16 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 
 import { AccountService } from './accounts';
-import { buildAccountApp, type HttpTimeouts, type LogStream, type RateLimits } from './app';
+import { buildAccountApp, type HttpTimeouts, type LogStream } from './app';
 import { type AccountDb, databaseAnswers, openAccountDb } from './database';
 import { faultRecord } from './faults';
+import type { RateLimits } from './limits';
 import { type Mailer, type Outbox, outboxMailer, smtpMailer } from './mail';
 import type { ScryptCost } from './passwords';
 
 export { ACCOUNT_RULES } from './accounts';
-export {
-  DEFAULT_HTTP_TIMEOUTS,
-  DEFAULT_RATE_LIMITS,
-  type HttpTimeouts,
-  type RateLimits,
-} from './app';
+export { DEFAULT_HTTP_TIMEOUTS, type HttpTimeouts } from './app';
+export { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 export { DEFAULT_SCRYPT_COST, type ScryptCost } from './passwords';
 
 const ROOT = path.resolve(__dirname, '../..');
