@@ -481,6 +481,27 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
         expect(await text('sendCode', { email })).toBe('true');
       }
     });
+    test('ten codes asked at once for one address: one is sent, the others cost nothing', async () => {
+      const email = 'oda@example.com';
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => post('sendCode', { email }, `127.0.7.${i + 1}`)),
+      );
+      // The others are refused: within the minute, or, while the address's budget is held by
+      // requests still at work, as too many.
+      const kinds = replies.map((reply) => `${reply.status} ${reply.text}`);
+      expect(kinds.filter((kind) => kind === '200 true')).toHaveLength(1);
+      expect(
+        kinds.filter((kind) => kind === '200 false' || kind === '429 too many requests'),
+      ).toHaveLength(9);
+      expect(readdirSync(path.join(dir, 'outbox'))).toHaveLength(1);
+      // Four more within the hour, as if the nine had never asked; then the address's five are spent.
+      for (let i = 0; i < 4; i++) {
+        clock += MINUTE + 1;
+        expect(await text('sendCode', { email })).toBe('true');
+      }
+      clock += MINUTE + 1;
+      expect((await post('sendCode', { email })).status).toBe(429);
+    });
   });
 
   describe('addresses', () => {
