@@ -81,15 +81,16 @@ export function AppUser({ navigation }: Props) {
       onBack={navigation.goBack}
       rows={rows}
       header={isLogin ? <SignedInUser user={loginUser} /> : undefined}
-    >
-      {deleting && (
-        <DeleteAccountDialog
-          busy={busy}
-          onCancel={() => setDeleting(false)}
-          onConfirm={(password) => void deleteAccount(password)}
-        />
-      )}
-    </OtherList>
+      overlay={
+        deleting && (
+          <DeleteAccountDialog
+            busy={busy}
+            onCancel={() => setDeleting(false)}
+            onConfirm={(password) => void deleteAccount(password)}
+          />
+        )
+      }
+    />
   );
 }
 

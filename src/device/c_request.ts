@@ -135,9 +135,9 @@ interface SettingRead {
 // The impact recording reply of an SA256 scope holds the sensitivity too; on an NT9666x scope the
 // impact recording status is the on/off switch (2006), and the sensitivity has its own (2011).
 function readImpactSensitivity(): Promise<VkResponse> {
-  return deviceState.isSA256Chip
-    ? CRequest.cGetSelfActRecStatus()
-    : CRequest.cGetBaseStatus(NT9666xDef.cmd_movie_gsensor_sens);
+  return perFamily(status(NT9666xDef.cmd_movie_gsensor_sens), () =>
+    CRequest.cGetSelfActRecStatus(),
+  );
 }
 
 const SETTING_READS: ReadonlyMap<MenuT, SettingRead> = new Map([
@@ -221,8 +221,10 @@ export class CRequest {
     return perFamily(command(NT9666xDef.cmd_set_date), system('getDateTime'));
   }
 
-  /** Sets the scope's clock to `at` (local time). Fired off: completes at once, reads no reply. */
-  /** The replies of the requests sent (the date and the time are two on NT9666x), none for an invalid date. */
+  /**
+   * Sets the scope's clock to `at` (local time). Completes with the replies of the requests sent
+   * (the date and the time are two on NT9666x); none for an invalid date.
+   */
   static async cSetTime(at: Date): Promise<readonly VkResponse[]> {
     // An invalid date would reach the scope as "NaN-NaN-NaN".
     if (Number.isNaN(at.getTime())) return [];

@@ -300,6 +300,29 @@ describe('another scope joined', () => {
     });
     expect(Config.supportMenu).toEqual(menus);
   });
+
+  test('a version read late that tells another scope has its settings read again', async () => {
+    await runAgainst({ family: 'nt9666x', firmwareVersion: 'NT-1.0' });
+    // The new scope's version read fails in a full pass; its settings are read all the same.
+    await scope?.stop();
+    const running = await connectTo({
+      ...fewer,
+      firmwareVersion: 'NT-2.0',
+      faults: [{ target: 3012, kind: 'http500' }],
+    });
+    deviceState.isDeviceInfoLoaded = false;
+    await cDeviceInfomation();
+    expect(deviceState.firmwareVersion).toBe('NT-1.0');
+    expect(Config.supportMenu).toEqual([MenuT.RangeUnit, MenuT.RECSet]);
+
+    running.clearFaults();
+    running.clearRequests();
+    await cDeviceInfomation();
+    expect(deviceState.firmwareVersion).toBe('NT-2.0');
+    expect(targets(running)).toEqual(['3012', '3002', '3031', '3014']);
+    expect(Config.supportMenu).toEqual([MenuT.RangeUnit, MenuT.RECSet]);
+    expect(optionsOf('6007')).toEqual([['Yard', 1]]);
+  });
 });
 
 describe('SA256 scope', () => {

@@ -65,6 +65,9 @@ async function readCard(): Promise<StepOutcome> {
   return inserted !== undefined;
 }
 
+/** The steps after the version that read what the scope offers and holds. */
+const SETTINGS_STEPS = ['supported commands', 'menu items', 'status'] as const;
+
 async function readVersion(): Promise<StepOutcome> {
   const reply = await CRequest.cGetVersion();
   if (!reply.success) return false;
@@ -72,11 +75,13 @@ async function readVersion(): Promise<StepOutcome> {
     ? asText(memberAt(reply.message, 'firmware'))
     : asText(memberAt(reply.message, 'Function', 'String'));
   if (version === undefined) return false;
-  // Another firmware is another scope (or the same one changed): its settings are read afresh.
-  // What this sequence has read already (link, card) stays.
+  // Another firmware is another scope (or the same one changed): its settings are read afresh,
+  // also in a pass that runs only the failed steps. What this sequence has read already (link,
+  // card) stays.
   if (deviceState.firmwareVersion !== '' && version !== deviceState.firmwareVersion) {
     log('another scope version; its settings are read afresh');
     forgetScopeSettings();
+    for (const name of SETTINGS_STEPS) unreadSteps.add(name);
   }
   deviceState.firmwareVersion = version;
   return true;

@@ -33,10 +33,15 @@ export function OtherList(props: {
   rows: readonly OtherRow[];
   /** Above the rows, under the top bar. */
   header?: ReactNode;
-  children?: ReactNode;
+  /** Over the whole page, the top bar included: a dialog. */
+  overlay?: ReactNode;
 }) {
   return (
-    <VkPage testID={props.testID} bar={<VkTitleBar onBack={props.onBack} title={props.title} />}>
+    <VkPage
+      testID={props.testID}
+      bar={<VkTitleBar onBack={props.onBack} title={props.title} />}
+      overlay={props.overlay}
+    >
       <ScrollView>
         {props.header}
         {props.rows.map((row) => (
@@ -64,7 +69,6 @@ export function OtherList(props: {
           </View>
         ))}
       </ScrollView>
-      {props.children}
     </VkPage>
   );
 }

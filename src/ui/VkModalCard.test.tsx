@@ -125,6 +125,25 @@ describe('VkPage and VkTitleBar', () => {
     ).toBeOnTheScreen();
   });
 
+  test('an overlay lies over the whole page, outside both the bar and the main region', () => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <VkPage
+          testID="page.x"
+          bar={<VkTitleBar title="Storage" onBack={() => {}} />}
+          overlay={<Text testID="overlay">dialog</Text>}
+        >
+          <Text testID="content">content</Text>
+        </VkPage>
+      </SafeAreaProvider>,
+    );
+    const overlay = screen.getByTestId('overlay');
+    expect(within(screen.getByTestId('page.x')).getByTestId('overlay')).toBe(overlay);
+    for (const role of ['main', 'banner']) {
+      expect(within(screen.UNSAFE_getByProps({ role })).queryByTestId('overlay')).toBeNull();
+    }
+  });
+
   test.each([
     ['a form', { form: { testID: 'page.x.content' } }, 'handled', 1],
     ['a text', {}, undefined, 0],

@@ -43,6 +43,8 @@ export interface VkPageProps {
   scroll?: VkPageScroll;
   /** In the main region but outside its scroll view: what stays put, such as a bar on the keyboard. */
   fixed?: ReactNode;
+  /** Over the whole page, its bar included: a dialog drawn in the page, not in a window of its own. */
+  overlay?: ReactNode;
   children: ReactNode;
 }
 
@@ -92,6 +94,7 @@ export function VkPage(props: VkPageProps) {
         )}
         {props.fixed}
       </View>
+      {props.overlay}
     </SafeAreaView>
   );
 }
