@@ -16,6 +16,7 @@ import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Mailer } from './mail';
 import {
   DEFAULT_SCRYPT_COST,
+  HashingBusy,
   hashPassword,
   type ScryptCost,
   verifyAgainstNothing,
@@ -442,7 +443,14 @@ export class AccountService {
   ): Promise<PasswordCheck> {
     if (email === undefined) return NO_ACCOUNT;
     const taken = await this.takeGuess(email, source);
-    const check = await this.testPassword(email, password);
+    let check: PasswordCheck;
+    try {
+      check = await this.testPassword(email, password);
+    } catch (error) {
+      // Refused for load: the password got no answer, so it was no guess.
+      if (error instanceof HashingBusy) await this.counters.giveBack(taken);
+      throw error;
+    }
     if (check.result === 'right') {
       await this.counters.giveBack(taken);
       await this.counters.mark(this.knownSource(email, source), this.limits.knownSourceMs);

@@ -14,8 +14,6 @@ import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Outbox } from './mail';
 import { HashingBusy } from './passwords';
 
-export { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
-
 /** How long the server waits on a client; a half-sent request is dropped after these. */
 export interface HttpTimeouts {
   /** From connecting to the end of the request's headers. */
@@ -152,6 +150,14 @@ const STATUS_TEXT: Record<number, string> = {
   503: 'service unavailable',
 };
 
+function tooManyRequests(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', String(retryAfterSeconds))
+    .type(PLAIN)
+    .send('too many requests');
+}
+
 /** A hook that answers 429 once `key` has been seen more than `limit.max` times in its window. */
 function limiter(
   app: FastifyInstance,
@@ -165,13 +171,7 @@ function limiter(
   });
   return async (request, reply) => {
     const result = await check(request);
-    if (!result.isAllowed && result.isExceeded) {
-      await reply
-        .code(429)
-        .header('retry-after', String(result.ttlInSeconds))
-        .type('text/plain; charset=utf-8')
-        .send('too many requests');
-    }
+    if (!result.isAllowed && result.isExceeded) await tooManyRequests(reply, result.ttlInSeconds);
   };
 }
 
@@ -243,25 +243,14 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
       handler: async (request, reply) => {
         try {
           const text = await route.run(requestParams(request), options.service, request.ip);
-          return reply.code(200).type('text/plain; charset=utf-8').send(text);
+          return reply.code(200).type(PLAIN).send(text);
         } catch (error) {
           if (error instanceof LimitReached) {
-            const seconds = Math.max(
-              1,
-              Math.ceil((error.retryAt - options.service.clock()) / 1000),
-            );
-            return reply
-              .code(429)
-              .header('retry-after', String(seconds))
-              .type('text/plain; charset=utf-8')
-              .send('too many requests');
+            const seconds = Math.ceil((error.retryAt - options.service.clock()) / 1000);
+            return tooManyRequests(reply, Math.max(1, seconds));
           }
           if (error instanceof HashingBusy) {
-            return reply
-              .code(503)
-              .header('retry-after', '1')
-              .type('text/plain; charset=utf-8')
-              .send('busy');
+            return reply.code(503).header('retry-after', '1').type(PLAIN).send('busy');
           }
           throw error;
         }

@@ -31,7 +31,7 @@ export type DatabaseLog = (error: unknown, what: string) => void;
  * Bounds on every wait for PostgreSQL, so that a request on a hung or unreachable server
  * answers 503 within about two seconds instead of waiting for as long as the server does.
  */
-export const POSTGRES_LIMITS = {
+const POSTGRES_LIMITS = {
   /** A new connection, or a free one from the pool. */
   connectMs: 1500,
   /** The server cancels a statement running longer. */
@@ -59,7 +59,7 @@ function sqliteFileOf(url: string): string | undefined {
   return undefined;
 }
 
-export function isPostgres(url: string): boolean {
+function isPostgres(url: string): boolean {
   return url.startsWith('postgres://') || url.startsWith('postgresql://');
 }
 

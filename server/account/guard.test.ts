@@ -13,7 +13,7 @@ import {
   startAccountService,
   type RunningAccountService,
 } from './index';
-import { HashGate, HashingBusy } from './passwords';
+import { HashGate, hashGate, HashingBusy } from './passwords';
 import { mailedSecret } from './testing/client';
 import { freshPostgresDatabase, testDatabases } from './testing/databases';
 import { postFrom, type PostedFrom } from './testing/fromSource';
@@ -280,6 +280,78 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       expect(await text('login', { username: email, password: 'first-pass' }, fresh)).toBe('1');
     });
 
+    test('sixty wrong guesses at once from six sources: fifty are tried, the rest refused', async () => {
+      const email = 'gus@example.com';
+      await registered(email);
+      const sources = Array.from({ length: 6 }, (_, i) => `127.0.5.${i + 1}`);
+      const replies = await Promise.all(
+        sources.flatMap((source) =>
+          Array.from({ length: 10 }, () =>
+            post('login', { username: email, password: 'guess-pass' }, source),
+          ),
+        ),
+      );
+      const kinds = replies.map((reply) => `${reply.status} ${reply.text}`);
+      expect(kinds.filter((kind) => kind === '200 0')).toHaveLength(50);
+      expect(kinds.filter((kind) => kind === '429 too many requests')).toHaveLength(10);
+      // The account's budget is spent: a source that never logged in is refused, right or not.
+      const fresh = await post('login', { username: email, password: 'first-pass' }, '127.0.5.7');
+      expect(fresh.status).toBe(429);
+    });
+
+    test('log-ins refused while hashing is busy are no guesses', async () => {
+      const email = 'ike@example.com';
+      await registered(email);
+      // Every place in the hashing gate, running and waiting, held until released.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const filling = Array.from({ length: hashGate.limit + hashGate.queueLimit }, () =>
+        hashGate.run(() => held),
+      );
+      try {
+        for (let i = 0; i < 12; i++) {
+          const reply = await post('login', { username: email, password: 'first-pass' });
+          expect({ i, status: reply.status, text: reply.text }).toEqual({
+            i,
+            status: 503,
+            text: 'busy',
+          });
+        }
+      } finally {
+        release();
+        await Promise.all(filling);
+      }
+      expect(await text('login', { username: email, password: 'first-pass' })).toBe('1');
+    });
+
+    test('deletes and password changes at once: exactly one is made, and it holds', async () => {
+      const email = 'ida@example.com';
+      await registered(email);
+      const deletes = Array.from({ length: 3 }, () =>
+        text('deleteUser', { username: email, password: 'first-pass' }),
+      );
+      const changes = Array.from({ length: 3 }, (_, i) =>
+        text('setPassword', {
+          username: email,
+          password: `changed-${i}-pass`,
+          oldPassword: 'first-pass',
+        }),
+      );
+      const deleted = await Promise.all(deletes);
+      const changed = await Promise.all(changes);
+      expect([...deleted, ...changed].filter((reply) => reply === 'true')).toHaveLength(1);
+      const won = changed.indexOf('true');
+      const logins = await Promise.all(
+        ['first-pass', 'changed-0-pass', 'changed-1-pass', 'changed-2-pass'].map((password, i) =>
+          text('login', { username: email, password }, `127.0.6.${i + 1}`),
+        ),
+      );
+      // A delete that won leaves no account; a change that won leaves its password only.
+      expect(logins).toEqual(
+        won < 0 ? ['-1', '-1', '-1', '-1'] : [0, 1, 2, 3].map((i) => (i === won + 1 ? '1' : '0')),
+      );
+    });
+
     test('ten concurrent changes with the right old password: one is made, the others answer "false"', async () => {
       const email = 'hal@example.com';
       await registered(email);
@@ -408,6 +480,27 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
         clock += MINUTE + 1;
         expect(await text('sendCode', { email })).toBe('true');
       }
+    });
+    test('ten codes asked at once for one address: one is sent, the others cost nothing', async () => {
+      const email = 'oda@example.com';
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => post('sendCode', { email }, `127.0.7.${i + 1}`)),
+      );
+      // The others are refused: within the minute, or, while the address's budget is held by
+      // requests still at work, as too many.
+      const kinds = replies.map((reply) => `${reply.status} ${reply.text}`);
+      expect(kinds.filter((kind) => kind === '200 true')).toHaveLength(1);
+      expect(
+        kinds.filter((kind) => kind === '200 false' || kind === '429 too many requests'),
+      ).toHaveLength(9);
+      expect(readdirSync(path.join(dir, 'outbox'))).toHaveLength(1);
+      // Four more within the hour, as if the nine had never asked; then the address's five are spent.
+      for (let i = 0; i < 4; i++) {
+        clock += MINUTE + 1;
+        expect(await text('sendCode', { email })).toBe('true');
+      }
+      clock += MINUTE + 1;
+      expect((await post('sendCode', { email })).status).toBe(429);
     });
   });
 

@@ -6,19 +6,16 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 
 import { AccountService } from './accounts';
-import { buildAccountApp, type HttpTimeouts, type LogStream, type RateLimits } from './app';
+import { buildAccountApp, type HttpTimeouts, type LogStream } from './app';
 import { type AccountDb, databaseAnswers, openAccountDb } from './database';
 import { faultRecord } from './faults';
+import type { RateLimits } from './limits';
 import { type Mailer, type Outbox, outboxMailer, smtpMailer } from './mail';
 import type { ScryptCost } from './passwords';
 
 export { ACCOUNT_RULES } from './accounts';
-export {
-  DEFAULT_HTTP_TIMEOUTS,
-  DEFAULT_RATE_LIMITS,
-  type HttpTimeouts,
-  type RateLimits,
-} from './app';
+export { DEFAULT_HTTP_TIMEOUTS, type HttpTimeouts } from './app';
+export { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 export { DEFAULT_SCRYPT_COST, type ScryptCost } from './passwords';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -26,7 +23,7 @@ export const DEFAULT_DATABASE_URL = `file:${path.join(ROOT, 'server/account/data
 export const DEFAULT_OUTBOX = path.join(ROOT, 'server/account/data/outbox');
 const PURGE_EVERY_MS = 24 * 60 * 60 * 1000;
 /** How long stop() lets requests in flight finish before it cuts their connections. */
-export const SHUTDOWN_GRACE_MS = 10_000;
+const SHUTDOWN_GRACE_MS = 10_000;
 
 export interface AccountServiceOptions {
   host?: string;

@@ -22,7 +22,7 @@ export interface Mailer {
 export const MAIL_FROM = 'Orvanta2 <no-reply@orvanta2.app>';
 
 /** How long one message may take, from connecting to the SMTP server to its last reply. */
-export const MAIL_TIMEOUT_MS = 10_000;
+const MAIL_TIMEOUT_MS = 10_000;
 
 /** What is known of a failed message: codes only, never the address or the text. */
 export interface MailFailure {

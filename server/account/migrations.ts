@@ -94,7 +94,7 @@ export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
 /** The advisory lock key the instances migrate under: any fixed number, the same in all. */
 export const MIGRATION_LOCK = 3_039_056_546_350_318;
 /** How long an instance waits for another's migration before it gives up starting. */
-export const MIGRATION_WAIT_MS = 120_000;
+const MIGRATION_WAIT_MS = 120_000;
 
 /**
  * Migrates the PostgreSQL database at `url` while holding the migration lock, on a connection

@@ -18,7 +18,7 @@ import { DatabaseUnavailable } from './faults';
 /** How long one try may wait synchronously for a lock. */
 export const SQLITE_BUSY_TIMEOUT_MS = 5;
 /** How long a statement is tried again before it fails. */
-export const SQLITE_BUSY_DEADLINE_MS = 2000;
+const SQLITE_BUSY_DEADLINE_MS = 2000;
 
 function isBusy(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
