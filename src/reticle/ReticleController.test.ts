@@ -336,7 +336,8 @@ describe('a change the scope refused', () => {
         const scopeNow = new ReticleController();
         expect(await scopeNow.fetchReticle()).toBe(true);
         expect(controller.reticle).toEqual(scopeNow.reticle);
-        expect(controller.reticle?.color?.name === 'Green').toBe(told.length === 0);
+        const shown = scopeNow.reticle?.color?.name;
+        expect(shown === 'Green').toBe(told.length === 0);
       } finally {
         toasts.stop();
         configureHttp(limits);
