@@ -77,6 +77,17 @@ test('every web twin of a platform module is compared with it by the type checke
   expect(unchecked).toEqual([]);
 });
 
+// The bundler looks for NAME.web.ts, then NAME.ts, then NAME.web.tsx...: a twin whose extension
+// differs from its module's is never found, and the web build silently takes the phone's module.
+test('every web twin has the extension of its module', () => {
+  const platform = join(SRC, 'platform');
+  const names = readdirSync(platform);
+  const twins = names.filter((name) => /\.web\.tsx?$/.test(name));
+  expect(twins.length).toBeGreaterThan(3);
+  const unfound = twins.filter((twin) => !names.includes(twin.replace('.web.', '.')));
+  expect(unfound).toEqual([]);
+});
+
 // Lowest first: a folder may import the folders before it in this list and none after it.
 // The features share one rank: none of them imports another.
 const FOLDER_RANK: Record<string, number> = {

@@ -15,7 +15,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MediaProgressLayer } from '../media/MediaProgressLayer';
-import { GestureRoot } from '../platform/carousel';
+import { GestureRoot } from '../platform/gestureRoot';
 import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, popToMainPage } from '../platform/navigation';

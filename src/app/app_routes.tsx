@@ -1,18 +1,13 @@
-// The route table: every named route of the app and its page.
+// The route table: every named route of the app and its page. The log-in page is the first one
+// shown; every other page loads its code when it is first opened.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AppUser } from '../account/AppUser';
-import { ForgotPassword } from '../account/ForgotPassword';
 import { LoginPage } from '../account/LoginPage';
-import { Register } from '../account/Register';
-import { RegisterEmail } from '../account/RegisterEmail';
-import { SetPassword } from '../account/SetPassword';
-import { VerifyCodePage } from '../account/VerifyCodePage';
-import { BLCScreen } from '../ballistics/BLCScreen';
-import { DevicePage } from '../device/DevicePage';
-import { DetailView } from '../media/DetailView';
-import { FileListPage } from '../media/FileListPage';
+import { loadCarousel } from '../platform/carousel';
+import { loadGestures } from '../platform/gestures';
+import { lazyPage } from '../platform/lazyPage';
+import { legalText } from '../ui/legalTexts';
 import {
   AppRoute,
   type AppRouteName,
@@ -21,11 +16,6 @@ import {
   type PageProps,
   type RouteName,
 } from '../ui/routeNames';
-import { LiveViewPage, MoviePage } from './joinedPages';
-import { AboutApp } from './others/AboutApp';
-import { AppFeedback } from './others/AppFeedback';
-import { Agreement, Privacy } from './others/LongTextPage';
-import { OthersPage } from './others/OthersPage';
 
 export interface AppPage<R extends RouteName> {
   component: ComponentType<PageProps<R>>;
@@ -35,26 +25,87 @@ export interface AppPage<R extends RouteName> {
 export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPage<R> } } = {
   routes: {
     [AppRoute.index]: { component: LoginPage },
-    [AppRoute.ballistic]: { component: BLCScreen },
-    [AppRoute.devicePage]: { component: DevicePage },
-    [AppRoute.windows]: { component: LiveViewPage },
-    [AppRoute.about]: { component: OthersPage },
-    [AppRoute.fileList]: { component: FileListPage },
-    [AppRoute.registerEmail]: { component: RegisterEmail },
-    [AppRoute.setPassword]: { component: SetPassword },
+    [AppRoute.ballistic]: {
+      component: lazyPage(async () => {
+        const [{ BLCScreen }] = await Promise.all([
+          import('../ballistics/BLCScreen'),
+          loadGestures(),
+        ]);
+        return BLCScreen;
+      }),
+    },
+    [AppRoute.devicePage]: {
+      component: lazyPage(async () => {
+        const [{ DevicePage }] = await Promise.all([
+          import('../device/DevicePage'),
+          loadCarousel(),
+        ]);
+        return DevicePage;
+      }),
+    },
+    [AppRoute.windows]: {
+      component: lazyPage(async () => {
+        const [{ LiveViewPage }] = await Promise.all([import('./liveViewPage'), loadCarousel()]);
+        return LiveViewPage;
+      }),
+    },
+    [AppRoute.about]: {
+      component: lazyPage(async () => (await import('./others/OthersPage')).OthersPage),
+    },
+    [AppRoute.fileList]: {
+      component: lazyPage(async () => (await import('../media/FileListPage')).FileListPage),
+    },
+    [AppRoute.registerEmail]: {
+      component: lazyPage(async () => (await import('../account/RegisterEmail')).RegisterEmail),
+    },
+    [AppRoute.setPassword]: {
+      component: lazyPage(async () => (await import('../account/SetPassword')).SetPassword),
+    },
   },
 };
 
 /** The pages pushed directly by their callers. */
 export const DirectPages: { readonly [R in DirectPageName]: AppPage<R> } = {
-  [DirectPage.VerifyCodePage]: { component: VerifyCodePage },
-  [DirectPage.Register]: { component: Register },
-  [DirectPage.ForgotPassword]: { component: ForgotPassword },
-  [DirectPage.AppUser]: { component: AppUser },
-  [DirectPage.appFeedback]: { component: AppFeedback },
-  [DirectPage.AboutApp]: { component: AboutApp },
-  [DirectPage.Agreement]: { component: Agreement },
-  [DirectPage.Privacy]: { component: Privacy },
-  [DirectPage.DetailMovie]: { component: MoviePage },
-  [DirectPage.DetailView]: { component: DetailView },
+  [DirectPage.VerifyCodePage]: {
+    component: lazyPage(async () => (await import('../account/VerifyCodePage')).VerifyCodePage),
+  },
+  [DirectPage.Register]: {
+    component: lazyPage(async () => (await import('../account/Register')).Register),
+  },
+  [DirectPage.ForgotPassword]: {
+    component: lazyPage(async () => (await import('../account/ForgotPassword')).ForgotPassword),
+  },
+  [DirectPage.AppUser]: {
+    component: lazyPage(async () => (await import('../account/AppUser')).AppUser),
+  },
+  [DirectPage.appFeedback]: {
+    component: lazyPage(async () => (await import('./others/AppFeedback')).AppFeedback),
+  },
+  [DirectPage.AboutApp]: {
+    component: lazyPage(async () => (await import('./others/AboutApp')).AboutApp),
+  },
+  [DirectPage.Agreement]: {
+    component: lazyPage(async () => {
+      const [{ longTextPage }, text] = await Promise.all([
+        import('./others/LongTextPage'),
+        legalText('agreement'),
+      ]);
+      return longTextPage<typeof DirectPage.Agreement>('page.Agreement', 'terms_of_service', text);
+    }),
+  },
+  [DirectPage.Privacy]: {
+    component: lazyPage(async () => {
+      const [{ longTextPage }, text] = await Promise.all([
+        import('./others/LongTextPage'),
+        legalText('privacy'),
+      ]);
+      return longTextPage<typeof DirectPage.Privacy>('page.Privacy', 'privacy_policy_key', text);
+    }),
+  },
+  [DirectPage.DetailMovie]: {
+    component: lazyPage(async () => (await import('./moviePage')).MoviePage),
+  },
+  [DirectPage.DetailView]: {
+    component: lazyPage(async () => (await import('../media/DetailView')).DetailView),
+  },
 };

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
+import { loadGestures } from '../platform/gestures';
 import { clearOverlay } from '../testing/panelScope';
 import { renderPage } from '../testing/renderPage';
 import { watchExchanges } from '../testing/scopeExchanges';
@@ -42,6 +43,8 @@ const toasts = recordToastTexts();
 const exchanges = watchExchanges();
 
 beforeAll(() => setTranslationLocale('en_US'));
+// The gesture library loads before the screen is drawn, as the screen's route loads it.
+beforeAll(loadGestures);
 beforeEach(() => {
   resetDeviceState();
   mockRenders.clear();

@@ -7,6 +7,7 @@ import { requestPermissionsAsync } from 'expo-media-library';
 
 import { startScope, type RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
+import { loadCarousel } from '../platform/carousel';
 import type { PageNavigator } from '../platform/navigation';
 import { renderPage } from '../testing/renderPage';
 import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
@@ -14,6 +15,9 @@ import { setTranslationLocale } from '../ui/VkTranslations';
 import { resetDeviceState } from './Config';
 import { DeviceController } from './DeviceController';
 import { DevicePage } from './DevicePage';
+
+// The carousel's code loads when the first one is drawn; here it is there from the start.
+beforeAll(loadCarousel);
 
 // Native modules without a Node form: preferences, Wi-Fi information, permissions, the settings
 // page, and the binding to the Wi-Fi.

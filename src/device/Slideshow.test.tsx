@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { loadCarousel } from '../platform/carousel';
 import { Slideshow } from './Slideshow';
+
+// The carousel's code loads when the first one is drawn; here it is there from the start.
+beforeAll(loadCarousel);
 
 const pictures = [{ uri: 'a.jpg' }, { uri: 'b.jpg' }, { uri: 'c.jpg' }];
 

@@ -14,8 +14,12 @@ import type * as fullScreen from './fullScreen';
 import * as fullScreenWeb from './fullScreen.web';
 import type * as gallery from './gallery';
 import * as galleryWeb from './gallery.web';
+import type * as gestureRoot from './gestureRoot';
+import * as gestureRootWeb from './gestureRoot.web';
 import type * as keepFieldFocus from './keepFieldFocus';
 import * as keepFieldFocusWeb from './keepFieldFocus.web';
+import type * as keyboard from './keyboard';
+import * as keyboardWeb from './keyboard.web';
 import type * as lifecycle from './lifecycle';
 import * as lifecycleWeb from './lifecycle.web';
 import type * as liveSource from './liveSource';
@@ -60,6 +64,8 @@ export const webTwins = {
   fullScreen: fullScreenWeb satisfies typeof fullScreen,
   datetimepicker: datetimepickerWeb satisfies typeof datetimepicker,
   keepFieldFocus: keepFieldFocusWeb satisfies typeof keepFieldFocus,
+  keyboard: keyboardWeb satisfies typeof keyboard,
+  gestureRoot: gestureRootWeb satisfies typeof gestureRoot,
   files: filesWeb satisfies typeof files,
   gallery: galleryWeb satisfies typeof gallery,
   share: shareWeb satisfies typeof share,

@@ -1,9 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MenuT } from '../device/menu_def';
+import { loadCarousel } from '../platform/carousel';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { VkCommonMode } from './VkCommonMode';
+
+// The carousel's code loads when the first one is drawn; here it is there from the start.
+beforeAll(loadCarousel);
 
 jest.setTimeout(testDeadline());
 

@@ -3,6 +3,7 @@ import { join } from 'path';
 
 import { agreementEn } from './translations/agreement_en';
 import { agreementZh } from './translations/agreement_zh';
+import { legalText } from './legalTexts';
 import { localeParts } from './translations/localeParts';
 import { privacyEn } from './translations/privacy_en';
 import { privacyZh } from './translations/privacy_zh';
@@ -138,10 +139,10 @@ describe('legal texts', () => {
     ['zh_CN', agreementZh, privacyZh],
   ] as const)(
     '%s shows its own texts on the terms and privacy pages',
-    (locale, agreement, privacy) => {
+    async (locale, agreement, privacy) => {
       setTranslationLocale(locale);
-      expect(tr('app_agreement')).toBe(agreement);
-      expect(tr('app_privacy')).toBe(privacy);
+      expect(await legalText('agreement')).toBe(agreement);
+      expect(await legalText('privacy')).toBe(privacy);
     },
   );
 });

@@ -55,6 +55,12 @@ export function trName(key: string): string {
   return key;
 }
 
+/** The table the current locale reads first: the one whose long texts (terms, privacy) it shows. */
+export function textLocale(): TableLocale {
+  const locale = VkTranslations.locale;
+  return (locale === undefined ? undefined : entriesInLookupOrder(locale)[0]) ?? FALLBACK_LOCALE;
+}
+
 function entriesInLookupOrder(locale: string): TableLocale[] {
   const parts = localeParts(locale);
   if (parts === undefined) return [];

@@ -9,10 +9,15 @@ import { VkTitleBar } from '../../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../../ui/VkTokens';
 import { tr, type TranslationKey } from '../../ui/VkTranslations';
 
-type Props = PageProps<typeof DirectPage.Agreement | typeof DirectPage.Privacy>;
+type LongTextRoute = typeof DirectPage.Agreement | typeof DirectPage.Privacy;
 
-function longTextPage(testID: string, titleKey: TranslationKey, textKey: TranslationKey) {
-  return function LongTextPage({ navigation }: Props) {
+/** The page of one long text, loaded beforehand (see ui/legalTexts). */
+export function longTextPage<R extends LongTextRoute>(
+  testID: string,
+  titleKey: TranslationKey,
+  text: string,
+) {
+  return function LongTextPage({ navigation }: PageProps<R>) {
     return (
       <VkPage
         testID={testID}
@@ -20,15 +25,12 @@ function longTextPage(testID: string, titleKey: TranslationKey, textKey: Transla
         scroll={{ contentStyle: styles.content }}
       >
         <Text style={styles.text} testID={`${testID}.text`}>
-          {tr(textKey)}
+          {text}
         </Text>
       </VkPage>
     );
   };
 }
-
-export const Agreement = longTextPage('page.Agreement', 'terms_of_service', 'app_agreement');
-export const Privacy = longTextPage('page.Privacy', 'privacy_policy_key', 'app_privacy');
 
 const styles = StyleSheet.create({
   content: { padding: PAGE_MARGIN, paddingBottom: VkSpace.xl },

@@ -1,6 +1,3 @@
-import { agreementEn } from './agreement_en';
-import { privacyEn } from './privacy_en';
-
 // English texts. The order of this object is the order of the translation table; every other
 // locale must hold exactly these keys in the same order.
 export const en_US = {
@@ -114,8 +111,6 @@ export const en_US = {
   last_click: 'Please wait for 2 seconds!',
   insert_card: 'Please insert SD card!',
   not_filelist: 'Movie photo loading failed',
-  app_agreement: agreementEn,
-  app_privacy: privacyEn,
   device: 'Device',
   localAlbum: 'Local Album',
   view: 'View',

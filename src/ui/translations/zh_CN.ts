@@ -1,6 +1,4 @@
-import { agreementZh } from './agreement_zh';
 import type { TranslationKey } from './en_US';
-import { privacyZh } from './privacy_zh';
 
 // Simplified Chinese texts, shown for every Chinese phone locale.
 export const zh_CN: Record<TranslationKey, string> = {
@@ -114,8 +112,6 @@ export const zh_CN: Record<TranslationKey, string> = {
   last_click: '请等待2秒！',
   insert_card: '请插入SD卡！',
   not_filelist: '视频和照片加载失败',
-  app_agreement: agreementZh,
-  app_privacy: privacyZh,
   device: '设备',
   localAlbum: '本地相册',
   view: '实时画面',

@@ -1,0 +1,65 @@
+// Pages that only some visits reach load their code when first opened: on the web it comes as a
+// bundle of its own, so the start does not fetch and run it. A page that is loading draws nothing
+// (the screen shows its background for that moment); one whose code cannot be had fails like a
+// page that fails to render, and the next opening tries again.
+import { Suspense, use, useState, type ComponentType } from 'react';
+
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Loads the code now, so that the first drawing finds it there. */
+  load(): Promise<void>;
+};
+
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
+
+  function start(): Promise<ComponentType<P>> {
+    pending ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  function Loading(props: P) {
+    const Page = use(start());
+    return <Page {...props} />;
+  }
+
+  function LazyPage(props: P) {
+    // A new opening after a failed load loads again; the failed opening keeps its failure.
+    useState(() => {
+      if (failed) {
+        pending = undefined;
+        failed = false;
+      }
+      return true;
+    });
+    if (loaded !== undefined) {
+      const Page = loaded;
+      return <Page {...props} />;
+    }
+    return (
+      <Suspense fallback={null}>
+        <Loading {...props} />
+      </Suspense>
+    );
+  }
+  LazyPage.load = async () => {
+    if (failed) {
+      pending = undefined;
+      failed = false;
+    }
+    await start();
+  };
+  return LazyPage;
+}
