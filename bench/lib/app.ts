@@ -69,14 +69,16 @@ export interface ServedApp {
 
 /**
  * Builds the web app for `endpoints` into `dir` (or reuses it) and serves it on loopback; by
- * default the benchmarks' build on BENCH.
+ * default the benchmarks' build on BENCH. `root` is the project to build, the checkout unless
+ * told (the minimal page of bench/start.ts).
  */
 export async function serveWebApp(
   dir: string = BENCH.buildDir,
   endpoints: WebEndpoints = BENCH_ENDPOINTS,
   port: number | undefined = dir === BENCH.buildDir ? BENCH.webPort : undefined,
+  root?: string,
 ): Promise<ServedApp> {
-  await buildWeb(dir, endpoints);
+  await buildWeb(dir, endpoints, root === undefined ? {} : { root });
   const webPort = port ?? (await freePort());
   const server: Server = await serveStatic(dir, webPort);
   return {

@@ -30,8 +30,7 @@ import {
 import { VkColors } from '../ui/VkColors';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { setTranslationLocale } from '../ui/VkTranslations';
-import { type AppPage, AppPages, DirectPages } from './app_routes';
-import { MainPage } from './MainPage';
+import { type AppPage, AppPages, DirectPages, HomePage } from './app_routes';
 import { guardedPage } from './PageErrorBoundary';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -56,7 +55,7 @@ function screenOf<K extends RouteName>(name: K, pages: { readonly [R in K]: AppP
 }
 
 // Made once: a page component made anew on each build would mount its page anew.
-const GuardedMainPage = guardedPage(MainPage, popToMainPage);
+const GuardedMainPage = guardedPage(HomePage, popToMainPage);
 const routeScreens = appRouteNames.map((name) => screenOf(name, AppPages.routes));
 const directScreens = directPageNames.map((name) => screenOf(name, DirectPages));
 

@@ -1,5 +1,5 @@
 // The route table: every named route of the app and its page. The log-in page is the first one
-// shown; every other page loads its code when it is first opened.
+// shown; every other page, the main page beneath it too, loads its code when it is first opened.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -21,6 +21,12 @@ export interface AppPage<R extends RouteName> {
   component: ComponentType<PageProps<R>>;
   options?: NativeStackNavigationOptions;
 }
+
+/**
+ * The main page, at the bottom of the stack. It stands beneath the log-in page at start, so its
+ * code (and the device link it starts) loads after the log-in page has been drawn.
+ */
+export const HomePage = lazyPage(async () => (await import('./MainPage')).MainPage);
 
 export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPage<R> } } = {
   routes: {

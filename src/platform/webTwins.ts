@@ -26,6 +26,8 @@ import type * as liveSource from './liveSource';
 import * as liveSourceWeb from './liveSource.web';
 import type * as LiveVideo from './LiveVideo';
 import * as LiveVideoWeb from './LiveVideo.web';
+import type * as locale from './locale';
+import * as localeWeb from './locale.web';
 import type * as mailComposer from './mailComposer';
 import * as mailComposerWeb from './mailComposer.web';
 import type * as orientation from './orientation';
@@ -50,6 +52,7 @@ import * as wifiRoutingWeb from './wifiRouting.web';
 export const webTwins = {
   appExit: appExitWeb satisfies typeof appExit,
   appInfo: appInfoWeb satisfies typeof appInfo,
+  locale: localeWeb satisfies typeof locale,
   mailComposer: mailComposerWeb satisfies typeof mailComposer,
   lifecycle: lifecycleWeb satisfies typeof lifecycle,
   LiveVideo: LiveVideoWeb satisfies typeof LiveVideo,
