@@ -1,25 +1,34 @@
-// The media album on a large card. In Node: 50,000 files of the decoded file list read into
-// videos and photos, merged with the phone's copies (every tenth file downloaded) and grouped by
-// day (the XML conversion before it is printed beside). In Chromium against the simulator, on a
-// card of 5,000 files: from the tap on Local Album to the first cards drawn.
-// Targets: parse, merge and group under 300 ms; first cards under 1 s.
-import { chromium } from 'playwright-core';
+// The media album on a large card.
+// In Node: the NT9666x file list of 1,000 to 250,000 files read as the album reads it (split
+// into its file elements, read in slices, every tenth file already on the phone, merged batch by
+// batch) and grouped by day; the time per file at each size must stay flat (linear growth). The
+// old way, the whole document converted to JSON text and parsed again, is printed beside.
+// In Chromium against the simulator: from the tap on Local Album to the first card drawn, on a
+// card of 50,000 files and on one of 250,000, with the page's long tasks while it loads.
+// Targets: 50,000 files to the first card within 250 ms; both cards listed without error and
+// without a task longer than 50 ms while they load; the time per file at 250,000 at most 1.5
+// times that at 10,000.
+import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { xml2Jsons } from '../src/device/c_base_request';
-import { withoutUnreadableFiles } from '../src/device/fileListXml';
+import { NtFileListDocument } from '../src/device/fileListXml';
 import { sortMediaListByDay } from '../src/media/file_models';
-import { mergeScopeMedia } from '../src/media/mediaMerge';
+import { ScopeMediaMerge } from '../src/media/mediaMerge';
 import { VKLIST } from '../src/media/VKLIST';
 import { VkMedia } from '../src/media/VkMedia';
+import { Slices } from '../src/platform/yieldToPage';
 import { ntFileListXml } from '../tools/scope-sim';
 import { openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
-import { measure, verdict } from './lib/measure';
+import { verdict } from './lib/measure';
 
-const LISTED = 50_000;
-const ON_CARD = 5000;
-const OPENINGS = 7;
+const SIZES = [1000, 10_000, 50_000, 250_000];
+const RUNS: Record<number, number> = { 1000: 21, 10_000: 11, 50_000: 5, 250_000: 3 };
 const COPY_EVERY = 10;
+const FIRST_CARD_MS = 250;
+const LONG_TASK_MS = 50;
+const MAX_GROWTH = 1.5;
+const OPENINGS = 5;
 
 /** The phone's copies of every tenth listed file, as the media folder would give them. */
 function phoneCopies(list: VKLIST): { videos: VkMedia[]; images: VkMedia[] } {
@@ -30,84 +39,160 @@ function phoneCopies(list: VKLIST): { videos: VkMedia[]; images: VkMedia[] } {
   return { videos: copies(list.videos), images: copies(list.images) };
 }
 
-function parseMergeAndGroup(decoded: unknown, copies: ReturnType<typeof phoneCopies>): number {
-  const list = VKLIST.fromNo256Json(decoded);
+/** What the album does with the reply: read, merge batch by batch, then group the open tab. */
+async function readMergeAndGroup(
+  xml: string,
+  copies: ReturnType<typeof phoneCopies>,
+): Promise<number> {
+  const document = await NtFileListDocument.split(xml, new Slices());
   const videos = [...copies.videos];
   const images = [...copies.images];
   const taken = new Set<string>();
-  mergeScopeMedia(videos, list.videos, taken);
-  mergeScopeMedia(images, list.images, taken);
+  const videoMerge = new ScopeMediaMerge(videos, taken);
+  const imageMerge = new ScopeMediaMerge(images, taken);
+  await VKLIST.read(document, (batch) => {
+    videoMerge.add(batch.videos);
+    imageMerge.add(batch.images);
+  });
+  videoMerge.finish();
+  imageMerge.finish();
   return sortMediaListByDay(videos).length + sortMediaListByDay(images).length;
-}
-
-function benchParse(): void {
-  const xml = ntFileListXml(LISTED);
-  const decoded: unknown = JSON.parse(xml2Jsons(xml));
-  const copies = phoneCopies(VKLIST.fromNo256Json(decoded));
-  const [all, withXml] = measure(
-    [
-      { label: 'parse, merge and group', run: () => parseMergeAndGroup(decoded, copies) },
-      {
-        label: 'with XML conversion',
-        run: () => parseMergeAndGroup(JSON.parse(xml2Jsons(withoutUnreadableFiles(xml))), copies),
-      },
-    ],
-    11,
-    2,
-  );
-  console.log(`album: the list of ${LISTED} files, every ${COPY_EVERY}th on the phone`);
-  console.log(`  parse, merge and group  median ${all.medianMs.toFixed(1)} ms`);
-  console.log(`  with XML conversion     median ${withXml.medianMs.toFixed(1)} ms`);
-  verdict('parse, merge and group under 300 ms', all.medianMs < 300);
 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function benchOpening(): Promise<void> {
-  const scope = await startBenchScope({ family: 'nt9666x', cardFileCount: ON_CARD });
-  let web: ServedApp | undefined;
+async function timed(run: () => Promise<unknown>, runs: number): Promise<number> {
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+async function benchReading(): Promise<void> {
+  console.log(
+    `album: the NT9666x list read, merged and grouped, every ${COPY_EVERY}th file on the phone`,
+  );
+  const perFile = new Map<number, number>();
+  for (const size of SIZES) {
+    const xml = ntFileListXml(size);
+    const copies = phoneCopies(
+      await VKLIST.readAll(await NtFileListDocument.split(xml, new Slices())),
+    );
+    const ms = await timed(() => readMergeAndGroup(xml, copies), RUNS[size]);
+    perFile.set(size, (ms / size) * 1000);
+    console.log(
+      `  ${String(size).padStart(7)} files  median ${ms.toFixed(1).padStart(7)} ms, ` +
+        `${((ms / size) * 1000).toFixed(2)} µs a file`,
+    );
+  }
+  const xml = ntFileListXml(50_000);
+  const conversion = await timed(async () => JSON.parse(xml2Jsons(xml)), 5);
+  console.log(
+    `  the old way's conversion alone (JSON text, parsed again), 50000 files: ${conversion.toFixed(1)} ms`,
+  );
+  const growth = perFile.get(250_000)! / perFile.get(10_000)!;
+  console.log(`  growth: a file at 250000 costs ${growth.toFixed(2)}x a file at 10000`);
+  verdict(
+    `growth per file linear (at most ${MAX_GROWTH}x from 10000 to 250000)`,
+    growth <= MAX_GROWTH,
+  );
+}
+
+// Records the page's long tasks from its start; read back with the tap's time.
+const LONG_TASKS = `(() => {
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+interface Opening {
+  firstCardMs: number;
+  /** The longest task from the tap to the first card, in ms (0 when none passed 50 ms). */
+  longestTaskMs: number;
+}
+
+async function openAlbum(page: Page): Promise<Opening> {
+  const tappedAt = await page.evaluate(() => performance.now());
+  const start = performance.now();
+  await page.getByTestId('home.menu.fileList').click();
+  await page.locator('[data-testid^="album.card."]').first().waitFor({ timeout: 60_000 });
+  const firstCardMs = performance.now() - start;
+  const shownAt = await page.evaluate(() => performance.now());
+  const tasks = await page.evaluate(
+    () => (window as unknown as { longTasks: [number, number][] }).longTasks,
+  );
+  const during = tasks.filter(([at, length]) => at + length >= tappedAt && at <= shownAt);
+  const longestTaskMs = Math.max(0, ...during.map(([, length]) => length));
+  if ((await page.getByTestId('album.failed').count()) > 0) throw new Error('the album failed');
+  await page.getByTestId('page./FileList').getByTestId('page.back').click();
+  await page.getByTestId('page./FileList').waitFor({ state: 'detached' });
+  return { firstCardMs, longestTaskMs };
+}
+
+async function benchOpening(card: number, web: ServedApp): Promise<Opening> {
+  const scope = await startBenchScope({ family: 'nt9666x', cardFileCount: card });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
     headless: true,
   });
   try {
-    web = await serveWebApp();
-    // A fresh profile, past the consent dialog and the log-in page, as on a first start.
-    const { page, context, blocked } = await openMainPage(browser, web.url);
+    const { page, context, blocked } = await openMainPage(browser, web.url, undefined, LONG_TASKS);
     const deadline = Date.now() + 20_000;
     while (!scope.requests().some((request) => request.target === '3014')) {
       if (Date.now() > deadline) throw new Error('the app did not connect');
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    const times: number[] = [];
-    for (let i = 0; i < OPENINGS + 1; i++) {
-      const start = performance.now();
-      await page.getByTestId('home.menu.fileList').click();
-      await page.locator('[data-testid^="album.card."]').first().waitFor({ timeout: 10_000 });
-      if (i > 0) times.push(performance.now() - start);
-      await page.getByTestId('page./FileList').getByTestId('page.back').click();
-      await page.getByTestId('page./FileList').waitFor({ state: 'detached' });
-    }
+    // The first opening warms the simulator's list and the browser; it is not counted.
+    await openAlbum(page);
+    const openings: Opening[] = [];
+    for (let i = 0; i < OPENINGS; i++) openings.push(await openAlbum(page));
     await context.close();
     if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
-    console.log(`album: opening on a card of ${ON_CARD} files, ${OPENINGS} openings`);
-    console.log(`  first cards drawn      median ${median(times).toFixed(0)} ms`);
-    console.log(`  slowest                ${Math.max(...times).toFixed(0)} ms`);
-    verdict('first cards under 1 s', median(times) < 1000);
+    const firstCardMs = median(openings.map((opening) => opening.firstCardMs));
+    const longestTaskMs = Math.max(...openings.map((opening) => opening.longestTaskMs));
+    console.log(
+      `  ${String(card).padStart(7)} files  first card median ${firstCardMs.toFixed(0)} ms, ` +
+        `longest task while loading ${longestTaskMs.toFixed(0)} ms (${OPENINGS} openings)`,
+    );
+    return { firstCardMs, longestTaskMs };
   } finally {
     await browser.close();
-    await web?.close();
     await scope.stop();
   }
 }
 
 async function main(): Promise<void> {
-  benchParse();
-  await benchOpening();
+  await benchReading();
+  const web = await serveWebApp();
+  try {
+    console.log('album: Chromium against the simulator, from the tap on Local Album');
+    const fifty = await benchOpening(50_000, web);
+    const quarter = await benchOpening(250_000, web);
+    verdict(
+      `50000 files to the first card within ${FIRST_CARD_MS} ms`,
+      fifty.firstCardMs <= FIRST_CARD_MS,
+    );
+    verdict(
+      `no task longer than ${LONG_TASK_MS} ms while 50000 files load`,
+      fifty.longestTaskMs <= LONG_TASK_MS,
+    );
+    verdict(
+      `250000 files listed, no task longer than ${LONG_TASK_MS} ms while they load`,
+      quarter.longestTaskMs <= LONG_TASK_MS,
+    );
+  } finally {
+    await web.close();
+  }
 }
 
 main().catch((error: unknown) => {

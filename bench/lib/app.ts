@@ -96,14 +96,16 @@ export interface OpenedPage {
 
 /**
  * Opens the app at `url` in a fresh profile and brings it to the main page, as on a first start.
- * Close `context` when done.
+ * `initScript` runs in the page before the app's own script. Close `context` when done.
  */
 export async function openMainPage(
   browser: Browser,
   url: string,
   viewport = PORTRAIT,
+  initScript?: string,
 ): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport });
+  if (initScript !== undefined) await context.addInitScript({ content: initScript });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
     const target = route.request().url();

@@ -3,6 +3,8 @@
 import { ntOrigin, saOrigin } from '../config';
 import { log } from '../core/log';
 import { HttpError, httpRequest, type HttpReply } from '../platform/http';
+import { Slices } from '../platform/yieldToPage';
+import { NtFileListDocument } from './fileListXml';
 import { NT9666xDef } from './nt9666xdef';
 import { isRecord, member, parseWholeNumber } from './reply';
 import { xml2Jsons } from './xml2Jsons';
@@ -19,11 +21,12 @@ export type { JsonRecord, JsonValue } from './jsonValue';
  * - timeout: a time limit of the transport ended the exchange;
  * - http: the scope answered with an HTTP status other than 200;
  * - bad-reply: a reply that could not be read (empty, malformed, of the wrong kind, cut off);
- * - refused: the scope understood the request and said no, or the request cannot be put to it.
+ * - refused: the scope understood the request and said no, or the request cannot be put to it;
+ * - too-large: a file list larger than the app reads (a card beyond any known).
  * After a timeout or a bad reply the scope may well have done what was asked: see
  * `outcomeUnknown`.
  */
-export type VkProblem = 'unreachable' | 'timeout' | 'http' | 'bad-reply' | 'refused';
+export type VkProblem = 'unreachable' | 'timeout' | 'http' | 'bad-reply' | 'refused' | 'too-large';
 
 export class VkResponse {
   constructor(
@@ -77,9 +80,13 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The kind of failure an error raised on the way stands for. */
-function problemOf(error: unknown): VkProblem {
+/**
+ * The kind of failure an error raised on the way stands for. A reply over the size limit is a
+ * bad reply, as the scope may have acted; a file list (`list`) over its own limit is too large.
+ */
+function problemOf(error: unknown, list = false): VkProblem {
   if (!(error instanceof HttpError)) return 'bad-reply';
+  if (list && error.tooLarge) return 'too-large';
   if (error.timedOut) return 'timeout';
   return error.status === undefined ? 'unreachable' : 'bad-reply';
 }
@@ -96,8 +103,6 @@ function problemOf(error: unknown): VkProblem {
 export async function cNT9666xRequest(
   cmd: NT9666xDef,
   args: { par?: string; str?: string } = {},
-  /** Mends the reply's XML text before it is read. */
-  prepare: (xml: string) => string = (xml) => xml,
 ): Promise<VkResponse> {
   try {
     const reply = await httpRequest({
@@ -108,7 +113,7 @@ export async function cNT9666xRequest(
     log('nt9666x', String(cmd), reply.status);
     if (reply.status !== 200) return new VkResponse(false, reply.body, 'http');
     if (isJsonReply(reply)) throw new Error(`reply body is not text but ${reply.contentType}`);
-    const message: unknown = JSON.parse(xml2Jsons(prepare(reply.body)));
+    const message: unknown = JSON.parse(xml2Jsons(reply.body));
     // The scope's no comes in a well-formed reply; it is kept, as its status tells why.
     return refusedByNT9666x(cmd, message)
       ? new VkResponse(false, message, 'refused')
@@ -116,6 +121,34 @@ export async function cNT9666xRequest(
   } catch (error) {
     log('nt9666x', String(cmd), 'failed', errorText(error));
     return new VkResponse(false, errorText(error), problemOf(error));
+  }
+}
+
+/**
+ * The NT9666x file list: like `cNT9666xRequest`, but the reply is split into its file elements
+ * and the rest (read as a record, refused by its status like any reply), and its message is
+ * that `NtFileListDocument`, whose files are read by `VKLIST.read`. No JSON text of a card's
+ * files is ever made.
+ */
+export async function cNT9666xFileList(): Promise<VkResponse> {
+  const cmd = NT9666xDef.cmd_filelist;
+  try {
+    const reply = await httpRequest({
+      method: 'GET',
+      url: nt9666xUrl(cmd, {}),
+      headers: { 'content-type': JSON_CONTENT_TYPE },
+      list: true,
+    });
+    log('nt9666x', String(cmd), reply.status);
+    if (reply.status !== 200) return new VkResponse(false, reply.body, 'http');
+    if (isJsonReply(reply)) throw new Error(`reply body is not text but ${reply.contentType}`);
+    const document = await NtFileListDocument.split(reply.body, new Slices());
+    return refusedByNT9666x(cmd, document.frame)
+      ? new VkResponse(false, document.frame, 'refused')
+      : new VkResponse(true, document);
+  } catch (error) {
+    log('nt9666x', String(cmd), 'failed', errorText(error));
+    return new VkResponse(false, errorText(error), problemOf(error, true));
   }
 }
 
@@ -156,12 +189,16 @@ export function cSA256Request(
 /** An SA256 file operation ("list", "delete"), `query` sent as the URL's query string. */
 export function cSA256FileRequest(
   operation: string,
-  args: { query?: Record<string, string> } = {},
+  args: { query?: Record<string, string>; list?: boolean } = {},
 ): Promise<VkResponse> {
-  return sa256Exchange(operation, () => ({
-    url: `${saOrigin()}/api/v1/file/${operation}${queryString(args.query)}`,
-    body: undefined,
-  }));
+  return sa256Exchange(
+    operation,
+    () => ({
+      url: `${saOrigin()}/api/v1/file/${operation}${queryString(args.query)}`,
+      body: undefined,
+    }),
+    args.list,
+  );
 }
 
 function queryString(query: Record<string, string> | undefined): string {
@@ -175,6 +212,7 @@ function queryString(query: Record<string, string> | undefined): string {
 async function sa256Exchange(
   operation: string,
   build: () => { url: string; body: string | undefined },
+  list?: boolean,
 ): Promise<VkResponse> {
   try {
     const { url, body } = build();
@@ -186,6 +224,7 @@ async function sa256Exchange(
         'content-length': String(body === undefined ? 0 : utf8Length(body)),
       },
       body,
+      list,
     });
     log('sa256', operation, reply.status);
     if (reply.status !== 200) return new VkResponse(false, '', 'http');
@@ -193,7 +232,7 @@ async function sa256Exchange(
   } catch (error) {
     log('sa256', operation, 'failed', errorText(error));
     const headless = error instanceof HttpError && error.status !== 200;
-    return new VkResponse(false, headless ? '' : errorText(error), problemOf(error));
+    return new VkResponse(false, headless ? '' : errorText(error), problemOf(error, list === true));
   }
 }
 

@@ -14,6 +14,7 @@ import { pointAppAtNoScope, REPLY_FAULTS, startScopeForApp } from '../testing/sc
 import { VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from './Config';
+import { NtFileListDocument } from './fileListXml';
 import { keyValueText, type KeyValueRecord } from './kvText';
 import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
@@ -211,6 +212,13 @@ const off = new VkOption('Off', 0, 0);
 const option = (codeNT9666: number, code256?: number) =>
   new VkOption('option', codeNT9666, code256);
 const NT_FILE = 'A:\\DCIM\\20240501\\20240501083012_0001.MP4';
+
+/** The first file of an NT9666x list reply, as its reader takes it. */
+function firstListedFile(result: unknown): unknown {
+  const document = result instanceof VkResponse ? result.message : undefined;
+  if (!(document instanceof NtFileListDocument)) throw new Error(`no file list: ${String(result)}`);
+  return document.entries(0, 1)[0];
+}
 const SA_FILE = '/mnt/Movie/20240501/20240501083012_0001.MP4';
 
 function rows(
@@ -792,11 +800,7 @@ const CATALOGUE: Row[] = [
     },
   ),
   ...rows('cMediaList', () => CRequest.cMediaList(), {
-    nt9666x: read(
-      nt(3015),
-      (result) => member(member(asList(at('LIST', 'ALLFile')(result))[0], 'File'), 'FPATH'),
-      NT_FILE,
-    ),
+    nt9666x: read(nt(3015), (result) => member(firstListedFile(result), 'FPATH'), NT_FILE),
     sa256: read(saFile('list'), (result) => member(asList(messageOf(result))[0], 'FPATH'), SA_FILE),
   }),
   ...rows(

@@ -1,10 +1,15 @@
 // The command catalogue: every scope action by name. Each operation builds the request of the
 // connected family; where that family has no such request it completes at once with success and
 // no message, sending nothing.
-import { VkResponse, cNT9666xRequest, cSA256FileRequest, cSA256Request } from './c_base_request';
+import {
+  VkResponse,
+  cNT9666xRequest,
+  cNT9666xFileList,
+  cSA256FileRequest,
+  cSA256Request,
+} from './c_base_request';
 import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clockText';
 import { Config, deviceState, mergeStatusReply } from './Config';
-import { withoutUnreadableFiles } from './fileListXml';
 import { keyValueText, type KeyValueRecord } from './kvText';
 import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
@@ -654,10 +659,15 @@ export class CRequest {
     return CRequest.cSetBALLISTIC(ballisticChangeRecord(change));
   }
 
+  /**
+   * The card's file list: on an NT9666x scope an `NtFileListDocument`, on an SA256 scope the
+   * decoded data; `VKLIST.read` reads either. A list larger than the app reads (see
+   * platform/http) fails with "too-large".
+   */
   static cMediaList(): Promise<VkResponse> {
     return perFamily(
-      () => cNT9666xRequest(NT9666xDef.cmd_filelist, {}, withoutUnreadableFiles),
-      () => cSA256FileRequest('list'),
+      () => cNT9666xFileList(),
+      () => cSA256FileRequest('list', { list: true }),
     );
   }
 

@@ -1,40 +1,228 @@
-// The scope's file list is one XML document of one element per file. A character that XML does
-// not allow anywhere (a control character, raw or written as a character reference) would make
-// the whole document unreadable, and with it every file on the card: the file it stands in is
-// left out instead.
+// The NT9666x file list: one XML document of one ALLFile element per file, up to hundreds of
+// thousands of them. It is read element by element, in batches that go straight from the XML
+// reader's events into records (no JSON text in between), yielding to the page between slices,
+// and handed on batch by batch. One element that cannot be read costs only its own file:
+// - a raw "&" (FAT names may hold one, and some firmware does not escape it) is read as the
+//   character it is;
+// - an element that is still not well-formed (a raw "<", a character XML forbids, raw or as a
+//   character reference) is left out, and the other files are listed.
+// What lies outside the file elements (the declaration, the LIST element around them) is read
+// as a whole when the reply arrives: a reply that is no XML, or the scope's refusal, fails at
+// the transport like any other, and one that is no file list before any file is handed on.
+import { log } from '../core/log';
+import type { Slices } from '../platform/yieldToPage';
+import { nt9666xFileEntries } from './fileListEntries';
+import type { JsonRecord } from './jsonValue';
+import { xmlRecord } from './xml2Jsons';
 
-// Raw: C0 controls but tab, line feed and carriage return; U+FFFE and U+FFFF. (Decoded bytes hold
-// no unpaired surrogate: the decoder has replaced it.)
-const ILLEGAL_RAW = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
-const CHARACTER_REFERENCE = /&#(?:x([0-9a-fA-F]+)|([0-9]+));/g;
-const FILE_ELEMENT = /<ALLFile\b[\s\S]*?<\/ALLFile\s*>/g;
+const OPEN = '<ALLFile';
+const CLOSE = '</ALLFile>';
+/** Files read by one run of the XML reader. */
+const BATCH = 256;
+// An element whose name goes on past "ALLFile" ("<ALLFiles>") is no file element.
+const NAME_ENDS = /[\s>/]/;
 
-function isXmlCharacter(code: number): boolean {
-  return (
-    code === 0x9 ||
-    code === 0xa ||
-    code === 0xd ||
-    (code >= 0x20 && code <= 0xd7ff) ||
-    (code >= 0xe000 && code <= 0xfffd) ||
-    (code >= 0x10000 && code <= 0x10ffff)
-  );
-}
+export type FileListReading = { readonly error?: undefined } | { readonly error: string };
 
-function refersToIllegal(text: string): boolean {
-  if (!text.includes('&#')) return false;
-  for (const [, hex, decimal] of text.matchAll(CHARACTER_REFERENCE)) {
-    const code = hex === undefined ? Number(decimal) : parseInt(hex, 16);
-    if (!isXmlCharacter(code)) return true;
+/**
+ * A file-list reply split into its file elements and the rest (`frame`: the document without
+ * them, read as a record). The transport splits it; `read` reads the files.
+ */
+export class NtFileListDocument {
+  private constructor(
+    readonly frame: JsonRecord,
+    private readonly xml: string,
+    /** Where each file element starts and ends in `xml`, two numbers an element. */
+    private readonly bounds: readonly number[],
+  ) {}
+
+  /** Splits `xml`, yielding between slices; throws when the frame is not well-formed XML. */
+  static async split(xml: string, slices: Slices): Promise<NtFileListDocument> {
+    const { bounds, outside } = await splitElements(xml, slices);
+    return new NtFileListDocument(xmlRecord(outside), xml, bounds);
   }
-  return false;
+
+  /** How many file elements the reply holds. */
+  get elementCount(): number {
+    return this.bounds.length / 2;
+  }
+
+  /** The entries of `count` elements from `first` (fewer where elements cannot be read). */
+  entries(first: number, count: number): readonly unknown[] {
+    const entries: unknown[] = [];
+    const last = Math.min(first + count, this.elementCount);
+    for (let element = first; element < last; element++) {
+      const start = this.bounds[2 * element];
+      const end = this.bounds[2 * element + 1];
+      const plain = plainFileEntry(this.xml, start, end);
+      if (plain !== undefined) {
+        entries.push(plain);
+        continue;
+      }
+      const read = readAlone(this.xml.slice(start, end));
+      if (read !== undefined) for (const entry of read) entries.push(entry);
+    }
+    return entries;
+  }
+
+  /**
+   * Hands each batch of file entries (the File records, or whatever stands in their place, for
+   * `fileEntryOf`) to `take` in document order. Completes with an error, before any batch, when
+   * the reply is not a file list.
+   */
+  async read(
+    take: (entries: readonly unknown[]) => void,
+    slices: Slices,
+  ): Promise<FileListReading> {
+    const shape = nt9666xFileEntries(this.frame);
+    if (shape.error !== undefined) return { error: shape.error };
+    // File elements count only inside a LIST root.
+    if (this.frame.LIST === undefined) return {};
+    for (let first = 0; first < this.elementCount; first += BATCH) {
+      take(this.entries(first, BATCH));
+      await slices.pause();
+    }
+    return {};
+  }
 }
 
-function holdsIllegal(text: string): boolean {
-  return ILLEGAL_RAW.test(text) || refersToIllegal(text);
+/** Where the file elements start and end, and the document with them taken out. */
+async function splitElements(
+  xml: string,
+  slices: Slices,
+): Promise<{ bounds: number[]; outside: string }> {
+  const bounds: number[] = [];
+  const outside: string[] = [];
+  let position = 0;
+  for (;;) {
+    const start = nextOpening(xml, position);
+    const end = start < 0 ? -1 : xml.indexOf(CLOSE, start);
+    // No further element, or one that never closes: the rest is read as it stands.
+    if (end < 0) break;
+    outside.push(xml.slice(position, start));
+    position = end + CLOSE.length;
+    bounds.push(start, position);
+    if (bounds.length % 8192 === 0) await slices.pause();
+  }
+  outside.push(xml.slice(position));
+  return { bounds, outside: outside.join('') };
 }
 
-/** The file-list document without the file elements that hold a character XML forbids. */
-export function withoutUnreadableFiles(xml: string): string {
-  if (!holdsIllegal(xml)) return xml;
-  return xml.replace(FILE_ELEMENT, (element) => (holdsIllegal(element) ? '' : element));
+function nextOpening(xml: string, from: number): number {
+  for (let at = xml.indexOf(OPEN, from); at >= 0; at = xml.indexOf(OPEN, at + OPEN.length)) {
+    if (NAME_ENDS.test(xml.charAt(at + OPEN.length))) return at;
+  }
+  return -1;
+}
+
+// The plain shape nearly every file element has: ALLFile, File, then the members the scope
+// lists, each once, each a text without references, line ends to normalise or characters to
+// check, with white space between the tags. It is read straight from the text, several times
+// faster than by the XML reader, into the record the XML reader would make of it; anything
+// else goes to the reader.
+const FILE_OPEN = '<File>';
+const FILE_CLOSE = '</File>';
+const MEMBERS = ['NAME', 'FPATH', 'SIZE', 'TIMECODE', 'TIME', 'ATTR'] as const;
+const LESS_THAN = 0x3c;
+const GREATER_THAN = 0x3e;
+const SLASH = 0x2f;
+// Characters a plain text does without: markup, references, a carriage return (which XML reads
+// as a line feed), what XML forbids, surrogates (checked for pairs by the reader).
+const NOT_PLAIN = /[<>&\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/;
+const WHITE_SPACE_ONLY = /^[ \t\n]*$/;
+
+function skipSpace(text: string, from: number): number {
+  let at = from;
+  for (;;) {
+    const code = text.charCodeAt(at);
+    if (code !== 0x20 && code !== 0x0a && code !== 0x09 && code !== 0x0d) return at;
+    at += 1;
+  }
+}
+
+/** The index in MEMBERS of the tag name at `at`, ended by ">"; -1 for another name. */
+function memberAt(xml: string, at: number): number {
+  for (let index = 0; index < MEMBERS.length; index++) {
+    const name = MEMBERS[index];
+    if (xml.charCodeAt(at + name.length) === GREATER_THAN && xml.startsWith(name, at)) {
+      return index;
+    }
+  }
+  return -1;
+}
+
+/** The File record of the plain element from `start` to `end`; undefined for any other. */
+function plainFileEntry(xml: string, start: number, end: number): JsonRecord | undefined {
+  if (!xml.startsWith(OPEN, start) || xml.charCodeAt(start + OPEN.length) !== GREATER_THAN) {
+    return undefined;
+  }
+  let at = skipSpace(xml, start + OPEN.length + 1);
+  if (!xml.startsWith(FILE_OPEN, at)) return undefined;
+  at += FILE_OPEN.length;
+  const record: JsonRecord = {};
+  let seen = 0;
+  for (;;) {
+    at = skipSpace(xml, at);
+    if (at >= end || xml.charCodeAt(at) !== LESS_THAN) return undefined;
+    if (xml.charCodeAt(at + 1) === SLASH) break;
+    const index = memberAt(xml, at + 1);
+    if (index < 0 || (seen & (1 << index)) !== 0) return undefined;
+    seen |= 1 << index;
+    const name = MEMBERS[index];
+    const textStart = at + name.length + 2;
+    const textEnd = xml.indexOf('<', textStart);
+    const closed =
+      textEnd >= 0 &&
+      textEnd < end &&
+      xml.charCodeAt(textEnd + 1) === SLASH &&
+      xml.charCodeAt(textEnd + name.length + 2) === GREATER_THAN &&
+      xml.startsWith(name, textEnd + 2);
+    if (!closed) return undefined;
+    const text = xml.slice(textStart, textEnd);
+    if (NOT_PLAIN.test(text)) return undefined;
+    record[name] = memberValue(text);
+    at = textEnd + name.length + 3;
+  }
+  if (!xml.startsWith(FILE_CLOSE, at) || seen === 0) return undefined;
+  at = skipSpace(xml, at + FILE_CLOSE.length);
+  return at + CLOSE.length === end ? record : undefined;
+}
+
+/** As the XML record has it: no text (or white space alone) is null; one leading line feed goes. */
+function memberValue(text: string): string | null {
+  if (WHITE_SPACE_ONLY.test(text)) return null;
+  return text.charCodeAt(0) === 0x0a ? text.slice(1) : text;
+}
+
+function readAlone(element: string): readonly unknown[] | undefined {
+  try {
+    return entriesOf(element);
+  } catch (error) {
+    const mended = withAmpersandsEscaped(element);
+    if (mended !== element) {
+      try {
+        return entriesOf(mended);
+      } catch {
+        // not only its ampersands
+      }
+    }
+    log('file list entry skipped:', errorText(error), element.slice(0, 200));
+    return undefined;
+  }
+}
+
+/** The entries of a document of file elements inside a LIST root. */
+function entriesOf(document: string): readonly unknown[] {
+  return nt9666xFileEntries(xmlRecord(`<LIST>${document}</LIST>`)).entries ?? [];
+}
+
+// An "&" that starts none of the references XML knows.
+const RAW_AMPERSAND = /&(?!(?:amp|lt|gt|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);)/g;
+
+function withAmpersandsEscaped(element: string): string {
+  return element.replace(RAW_AMPERSAND, '&amp;');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -20,9 +20,14 @@ const MAX_XML_DEPTH = 256;
  * Throws when the text is not well-formed XML.
  */
 export function xml2Jsons(xml: string): string {
+  return JSON.stringify(xmlRecord(xml));
+}
+
+/** The record `xml2Jsons` renders as JSON text, for readers that want the record itself. */
+export function xmlRecord(xml: string): JsonRecord {
   const builder = new ParkerBuilder();
   readXml(withoutLeadingSpace(xml), builder);
-  return JSON.stringify(builder.result);
+  return builder.result;
 }
 
 const BYTE_ORDER_MARK = 0xfeff;

@@ -8,7 +8,7 @@ import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { FileUtils } from './FileUtils';
-import { mergeScopeMedia } from './mediaMerge';
+import { ScopeMediaMerge } from './mediaMerge';
 import { VKLIST } from './VKLIST';
 import { containsMedia, removeMedia, VkMedia } from './VkMedia';
 
@@ -129,26 +129,33 @@ export class FileController extends Controller {
     // The list itself names every file: only its outcome is logged.
     log(`FileList...22 ${reply.success}`);
     this.listFailed = !reply.success;
-    if (!this.listFailed) this.mergeScopeList(reply);
+    if (reply.problem === 'too-large') VkToast.showError(tr('filelist_too_large'));
+    if (!this.listFailed) await this.mergeScopeList(reply);
     this.isLoaded = true;
     this.update();
   }
 
-  // A reply that is not a file list at all ends the loading like any failed reply, with a
-  // message, rather than leaving the tabs loading for ever.
-  private mergeScopeList(reply: VkResponse): void {
-    let list: VKLIST;
+  // The list is read and merged batch by batch, in slices that leave the page its turns. A
+  // reply that is not a file list at all ends the loading like any failed reply, with a
+  // message, rather than leaving the tabs loading for ever; it is known before any file is
+  // merged.
+  private async mergeScopeList(reply: VkResponse): Promise<void> {
+    const taken = new Set<string>();
+    const videos = new ScopeMediaMerge(this.videoList, taken);
+    const images = new ScopeMediaMerge(this.imageList, taken);
     try {
-      list = VKLIST.fromReply(reply.message);
+      await VKLIST.read(reply.message, (batch) => {
+        videos.add(batch.videos);
+        images.add(batch.images);
+      });
     } catch (error) {
       log('the file list cannot be read', error);
       this.listFailed = true;
       VkToast.showError(tr('not_filelist'));
-      return;
+    } finally {
+      videos.finish();
+      images.finish();
     }
-    const taken = new Set<string>();
-    mergeScopeMedia(this.videoList, list.videos, taken);
-    mergeScopeMedia(this.imageList, list.images, taken);
   }
 
   addVideoList(list: readonly VkMedia[]): void {
@@ -172,7 +179,8 @@ export class FileController extends Controller {
     this._isSelectAll = !this._isSelectAll;
     log(`updateCheckAll _isSelectAll: ${this._isSelectAll}`);
     this.selectList.length = 0;
-    if (this._isSelectAll) this.selectList.push(...this.shownList);
+    // Item by item: a spread of a card's list into one call passes the engine's argument limit.
+    if (this._isSelectAll) for (const media of this.shownList) this.selectList.push(media);
     this.update();
   }
 

@@ -1,12 +1,11 @@
-// The scope's file list, either family's reply, parsed into the videos and the photos.
+// The scope's file list, either family's reply, parsed into the videos and the photos. A card
+// may list hundreds of thousands of files: the list is read in slices that yield to the page,
+// and handed on batch by batch, so that the album merges each batch as it comes.
 import { log } from '../core/log';
 import { deviceState } from '../device/Config';
-import {
-  fileEntryOf,
-  nt9666xFileEntries,
-  sa256FileEntries,
-  type FileEntries,
-} from '../device/fileListEntries';
+import { fileEntryOf, sa256FileEntries, type FileEntries } from '../device/fileListEntries';
+import { NtFileListDocument } from '../device/fileListXml';
+import { Slices } from '../platform/yieldToPage';
 import { MediaEntryError, VkMedia } from './VkMedia';
 
 /** A file-list reply whose shape as a whole is not a file list. */
@@ -16,30 +15,59 @@ export class FileListError extends Error {
 
 // A path of something besides drive letters and separators: one whose URL is not the root.
 const NAMES_A_FILE = /[^/\\]/;
+/** SA256 entries read between two looks at the clock. */
+const SA256_BATCH = 512;
 
 export class VKLIST {
   readonly videos: VkMedia[] = [];
   readonly images: VkMedia[] = [];
 
-  /** The list reply of the connected scope's family; throws a FileListError for no file list. */
-  static fromReply(message: unknown): VKLIST {
-    return deviceState.isSA256Chip ? VKLIST.fromSA256List(message) : VKLIST.fromNo256Json(message);
+  /**
+   * Reads the list reply of the connected scope's family (`CRequest.cMediaList`'s message),
+   * handing each batch of files to `take` in the reply's order. Rejects with a
+   * FileListError, before any batch, for a reply that is no file list.
+   */
+  static async read(
+    message: unknown,
+    take: (batch: VKLIST) => void,
+    slices: Slices = new Slices(),
+  ): Promise<void> {
+    if (!deviceState.isSA256Chip) {
+      if (!(message instanceof NtFileListDocument)) throw new FileListError('no file list reply');
+      const read = await message.read((entries) => take(VKLIST.of(entries)), slices);
+      if (read.error !== undefined) throw new FileListError(read.error);
+      return;
+    }
+    const entries = VKLIST.entries(sa256FileEntries(message));
+    for (let first = 0; first < entries.length; first += SA256_BATCH) {
+      take(VKLIST.of(entries.slice(first, first + SA256_BATCH)));
+      await slices.pause();
+    }
   }
 
-  /** The NT9666x reply; throws a FileListError for a reply that is no file list. */
-  static fromNo256Json(map: unknown): VKLIST {
-    return VKLIST.of(nt9666xFileEntries(map));
+  /** The whole list of a reply at once (see `read`). */
+  static async readAll(message: unknown): Promise<VKLIST> {
+    const whole = new VKLIST();
+    await VKLIST.read(message, (batch) => {
+      for (const media of batch.videos) whole.videos.push(media);
+      for (const media of batch.images) whole.images.push(media);
+    });
+    return whole;
   }
 
   /** The SA256 "list" data; throws a FileListError for data that is no file list. */
   static fromSA256List(data: unknown): VKLIST {
-    return VKLIST.of(sa256FileEntries(data));
+    return VKLIST.of(VKLIST.entries(sa256FileEntries(data)));
   }
 
-  private static of(read: FileEntries): VKLIST {
+  private static entries(read: FileEntries): readonly unknown[] {
     if (read.error !== undefined) throw new FileListError(read.error);
+    return read.entries;
+  }
+
+  private static of(entries: readonly unknown[]): VKLIST {
     const result = new VKLIST();
-    for (const entry of read.entries) result.addEntry(entry);
+    for (const entry of entries) result.addEntry(entry);
     return result;
   }
 

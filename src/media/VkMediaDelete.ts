@@ -154,8 +154,9 @@ async function stillListed(media: VkMedia): Promise<boolean | undefined> {
   const reply = await CRequest.cMediaList();
   if (!reply.success) return undefined;
   try {
-    const list = VKLIST.fromReply(reply.message);
-    return [...list.videos, ...list.images].some((listed) => listed.filePath === media.filePath);
+    const list = await VKLIST.readAll(reply.message);
+    const listed = (item: VkMedia) => item.filePath === media.filePath;
+    return list.videos.some(listed) || list.images.some(listed);
   } catch (error) {
     log('the file list cannot be read', error);
     return undefined;

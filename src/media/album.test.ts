@@ -6,9 +6,12 @@ import { type CardFile, samplePath } from '../../tools/scope-sim/card';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
+import { configureHttp } from '../platform/http';
 import { until } from '../testing/deferred';
 import { clearOverlay } from '../testing/panelScope';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
+import { recordToastTexts } from '../testing/toastRecord';
+import { tr } from '../ui/VkTranslations';
 import { FileController } from './FileController';
 import { FileUtils } from './FileUtils';
 import { mergeScopeMedia } from './mediaMerge';
@@ -82,6 +85,57 @@ describe('opening the album on an NT9666x scope', () => {
         .map((file) => file.name)
         .sort(),
     );
+  });
+});
+
+describe('a file list whose names go out unescaped', () => {
+  // FAT names may hold "&"; "<" they cannot, so an entry holding one is broken.
+  test.each([
+    ['"&" in one name: that file is listed with its name', 'A&B.JPG', true],
+    ['"&" and a ";" in one name: read as written', 'A&B;C.JPG', true],
+    ['"<" in one name: only that file is left out', 'A<B.JPG', false],
+  ])('%s', async (_case, name, listedItself) => {
+    scope = await startScopeForApp({ family: 'nt9666x', rawFileNames: true });
+    const files = scope.state.card.files;
+    files[1] = { ...files[1], name };
+    const controller = await openAlbum();
+    const listed = [...names(controller.videoList), ...names(controller.imageList)];
+    const expected = files.filter((_, i) => i !== 1 || listedItself).map((file) => file.name);
+    expect(listed.sort()).toEqual(expected.sort());
+    expect(controller.listFailed).toBe(false);
+  });
+});
+
+describe('a card of more files than a reply may hold', () => {
+  const toasts = recordToastTexts();
+  afterEach(() => configureHttp());
+
+  test.each(['nt9666x', 'sa256'] as const)(
+    'on %s is told as too large, plainly',
+    async (family) => {
+      scope = await startScopeForApp({ family, cardFileCount: 200 });
+      deviceState.isSA256Chip = family === 'sa256';
+      configureHttp({ maxListBytes: 20_000 });
+      const controller = await openAlbum();
+      expect(controller.listFailed).toBe(true);
+      expect(toasts).toContain(tr('filelist_too_large'));
+    },
+  );
+});
+
+describe('a card of a quarter of a million files', () => {
+  test('Select All selects every one of them', () => {
+    const controller = new FileController();
+    const count = 250_000;
+    for (let i = 0; i < count; i++) {
+      controller.videoList.push(
+        new VkMedia(`A:\\V${i}.MP4`, 1, '2024/05/01 08:00:00', `V${i}.MP4`, false),
+      );
+    }
+    controller.selectMode = true;
+    controller.updateCheckAll();
+    expect(controller.selectList.length).toBe(count);
+    expect(controller.selectList[count - 1]).toBe(controller.videoList[count - 1]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { configureScope } from '../config';
 import { deviceState, resetDeviceState } from '../device/Config';
-import { withoutUnreadableFiles } from '../device/fileListXml';
+import { NtFileListDocument } from '../device/fileListXml';
 import { xml2Jsons } from '../device/xml2Jsons';
+import { Slices } from '../platform/yieldToPage';
 import { getMediaTime, sortMediaListByDay } from './file_models';
 import { mediaUrl } from './FileUtils';
 import { FileListError, VKLIST } from './VKLIST';
@@ -31,6 +32,11 @@ function ntXml(names: string[]): string {
   return `<?xml version="1.0" encoding="UTF-8" ?>\n<LIST>${files.join('')}</LIST>`;
 }
 
+/** An NT9666x list reply read as the album reads it. */
+async function readNt(xml: string): Promise<VKLIST> {
+  return VKLIST.readAll(await NtFileListDocument.split(xml, new Slices()));
+}
+
 function names(list: VkMedia[]): (string | undefined)[] {
   return list.map((media) => media.fileName);
 }
@@ -49,27 +55,30 @@ describe('file lists of both families', () => {
     ['empty LIST', ntXml([]), [], []],
     ['exactly one file, a record', ntXml(['A.MP4']), ['A.MP4'], []],
     ['many files, a list', ntXml(['A.MP4', 'B.JPG', 'c.mp4']), ['A.MP4', 'c.mp4'], ['B.JPG']],
-  ])('NT9666x %s', (_, xml, videos, images) => {
-    const list = VKLIST.fromNo256Json(JSON.parse(xml2Jsons(xml)));
+  ])('NT9666x %s', async (_, xml, videos, images) => {
+    const list = await readNt(xml);
     expect([names(list.videos), names(list.images)]).toEqual([videos, images]);
   });
 
   test.each([
-    ['no LIST at all', {}],
-    ['LIST null', { LIST: null }],
-    ['ALLFile text', { LIST: { ALLFile: 'x' } }],
-    ['ALLFile absent', { LIST: {} }],
-  ])('NT9666x %s lists nothing', (_, map) => {
-    const list = VKLIST.fromNo256Json(map);
+    ['no LIST at all', '<Function><Cmd>3015</Cmd></Function>'],
+    ['LIST null', '<LIST></LIST>'],
+    ['ALLFile text', '<LIST><ALLFile>x</ALLFile></LIST>'],
+    ['ALLFile absent', '<LIST><Other>1</Other></LIST>'],
+  ])('NT9666x %s lists nothing', async (_, xml) => {
+    const list = await readNt(xml);
     expect([list.videos, list.images]).toEqual([[], []]);
   });
 
   test.each([
-    ['NT9666x LIST text', () => VKLIST.fromNo256Json({ LIST: 'x' })],
-    ['NT9666x reply not a record', () => VKLIST.fromNo256Json('x')],
-    ['SA256 data not a list', () => VKLIST.fromSA256List({ NAME: 'A.MP4' })],
-  ])('%s fails the whole reply', (_, parse) => {
-    expect(parse).toThrow(FileListError);
+    ['NT9666x LIST text', () => readNt('<LIST>x</LIST>')],
+    ['NT9666x reply not a file list reply', () => VKLIST.readAll({ LIST: {} })],
+  ])('%s fails the whole reply', async (_, parse) => {
+    await expect(parse()).rejects.toThrow(FileListError);
+  });
+
+  test('SA256 data not a list fails the whole reply', () => {
+    expect(() => VKLIST.fromSA256List({ NAME: 'A.MP4' })).toThrow(FileListError);
   });
 
   test('an entry with a bad SIZE or a value that is not text is skipped; the rest are listed', () => {
@@ -107,17 +116,36 @@ describe('file lists of both families', () => {
     ['&#x1;', 'B&#x1;.MP4'],
     ['&#0;', 'B&#0;.MP4'],
     ['&#xFFFE;', 'B&#xFFFE;.MP4'],
-  ])('one entry holding %s is left out; the others are read', (_, bad) => {
+    ['a raw "<"', 'B<C.MP4'],
+    ['a raw "<" that opens a tag', 'B<NAME>C.MP4'],
+  ])('one entry holding %s is left out; the others are read', async (_, bad) => {
     const xml = ntXml(['A.MP4', bad, 'C.JPG', 'D.MP4']);
     expect(() => xml2Jsons(xml)).toThrow();
-    const list = VKLIST.fromNo256Json(JSON.parse(xml2Jsons(withoutUnreadableFiles(xml))));
+    const list = await readNt(xml);
     expect([names(list.videos), names(list.images)]).toEqual([['A.MP4', 'D.MP4'], ['C.JPG']]);
   });
 
-  test('characters XML allows stay, written raw or as references', () => {
+  test.each([
+    ['a raw "&"', 'B&C.MP4', 'B&C.MP4'],
+    ['a raw "&" that looks like a reference', 'B&C;D.MP4', 'B&C;D.MP4'],
+    ['a raw "&" beside an escaped one', 'B&amp;C&D.MP4', 'B&C&D.MP4'],
+  ])('one name holding %s is read as written; the whole card is listed', async (_, raw, name) => {
+    const xml = ntXml(['A.MP4', raw, 'C.JPG', 'D.MP4']);
+    expect(() => xml2Jsons(xml)).toThrow();
+    const list = await readNt(xml);
+    expect([names(list.videos), names(list.images)]).toEqual([['A.MP4', name, 'D.MP4'], ['C.JPG']]);
+  });
+
+  test('a list of more files than one batch is read whole, in order', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => `F${String(i).padStart(4, '0')}.MP4`);
+    many[517] = 'BAD<.MP4';
+    const list = await readNt(ntXml(many));
+    expect(names(list.videos)).toEqual(many.filter((name) => name !== 'BAD<.MP4'));
+  });
+
+  test('characters XML allows stay, written raw or as references', async () => {
     const xml = ntXml(['A&#x41;.MP4', 'B&#9;.MP4', 'C\u00e9\ud83d\ude00.MP4', 'D&#128512;.JPG']);
-    expect(withoutUnreadableFiles(xml)).toBe(xml);
-    const list = VKLIST.fromNo256Json(JSON.parse(xml2Jsons(xml)));
+    const list = await readNt(xml);
     expect([names(list.videos), names(list.images)]).toEqual([
       ['AA.MP4', 'B\t.MP4', 'C\u00e9\ud83d\ude00.MP4'],
       ['D\ud83d\ude00.JPG'],

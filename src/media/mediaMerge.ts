@@ -33,26 +33,60 @@ export function mergeScopeMedia(
   scope: readonly VkMedia[],
   taken: Set<string> = new Set(),
 ): void {
-  const byName = new Map<string | undefined, number>();
-  const copies = new Map<string, number>();
-  target.forEach((media, index) => {
-    if (media.fromPhone) media.scopeListing = undefined;
-    byName.set(media.fileName, index);
-    const name = media.localName ?? safeFileName(media.fileName);
-    if (media.isDownload && name !== undefined) copies.set(storageKey(name), index);
-  });
+  const merge = new ScopeMediaMerge(target, taken);
+  merge.add(scope);
+  merge.finish();
+}
+
+/**
+ * `mergeScopeMedia` for a list that comes in batches: each batch is merged as it comes, and
+ * `finish` closes the gaps of the copies that scope files took the place of, once, at the end.
+ * Until then `target` may hold items that `finish` removes.
+ */
+export class ScopeMediaMerge {
+  private readonly byName = new Map<string | undefined, number>();
+  private readonly copies = new Map<string, number>();
   // The places whose phone copy a scope file has been matched with.
-  const claimed = new Set<number>();
-  const removed = new Set<number>();
-  for (const media of scope) {
+  private readonly claimed = new Set<number>();
+  private readonly removed = new Set<number>();
+
+  constructor(
+    private readonly target: VkMedia[],
+    private readonly taken: Set<string> = new Set(),
+  ) {
+    target.forEach((media, index) => {
+      if (media.fromPhone) media.scopeListing = undefined;
+      this.byName.set(media.fileName, index);
+      const name = media.localName ?? safeFileName(media.fileName);
+      if (media.isDownload && name !== undefined) this.copies.set(storageKey(name), index);
+    });
+  }
+
+  add(scope: readonly VkMedia[]): void {
+    for (const media of scope) this.addOne(media);
+  }
+
+  finish(): void {
+    const { target, removed } = this;
+    if (removed.size === 0) return;
+    let write = 0;
+    for (let read = 0; read < target.length; read++) {
+      if (!removed.has(read)) target[write++] = target[read];
+    }
+    target.length = write;
+    removed.clear();
+  }
+
+  private addOne(media: VkMedia): void {
+    const { target, byName, copies, claimed, taken } = this;
     // One item per name: an entry of a name already listed from the scope is that item.
     const same = byName.get(media.fileName);
-    if (same !== undefined && (!target[same].isDownload || claimed.has(same))) continue;
+    if (same !== undefined && (!target[same].isDownload || claimed.has(same))) return;
     const base = safeFileName(media.fileName);
     if (base === undefined) {
       // Listed so that it can be seen; it cannot be kept on the phone.
       if (same === undefined) byName.set(media.fileName, target.push(media) - 1);
-      continue;
+      return;
     }
     let name = base;
     for (let number = 2; taken.has(storageKey(name)); number++) {
@@ -64,7 +98,7 @@ export function mergeScopeMedia(
     if (index === undefined) {
       if (name !== base) media.localName = name;
       byName.set(media.fileName, target.push(media) - 1);
-      continue;
+      return;
     }
     const kept = target[index];
     const keptName = kept.localName ?? safeFileName(kept.fileName) ?? name;
@@ -73,23 +107,16 @@ export function mergeScopeMedia(
     claimed.add(index);
     if (whole && kept.fileName === media.fileName && keptName === base) {
       if (kept.fromPhone) kept.scopeListing = media;
-      continue;
+      return;
     }
     // The scope's file takes the copy's place: downloaded if the copy is whole, else
     // downloading it replaces the copy.
     media.isDownload = whole;
     const local = copyIndex !== undefined ? keptName : name;
     if (local !== base) media.localName = local;
-    if (same !== undefined && same !== index) removed.add(same);
+    if (same !== undefined && same !== index) this.removed.add(same);
     byName.delete(kept.fileName);
     target[index] = media;
     byName.set(media.fileName, index);
-  }
-  if (removed.size > 0) {
-    let write = 0;
-    for (let read = 0; read < target.length; read++) {
-      if (!removed.has(read)) target[write++] = target[read];
-    }
-    target.length = write;
   }
 }

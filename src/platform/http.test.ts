@@ -68,7 +68,13 @@ describe('limits', () => {
   };
 
   // Each case sets the limit it is about far below the others, so that only that one can end it.
-  const generous = { headMs: 5000, bodyIdleMs: 5000, bodyMs: 10000, maxBodyBytes: 1_000_000 };
+  const generous = {
+    headMs: 5000,
+    bodyIdleMs: 5000,
+    bodyMs: 10000,
+    maxBodyBytes: 1_000_000,
+    maxListBytes: 1_000_000,
+  };
   test.each([
     [
       'no reply head in time',
@@ -91,6 +97,23 @@ describe('limits', () => {
     const error = await failure(await serve(handle));
     expect(error.status).toBe(status);
     expect(error.message).toBe(message);
+  });
+
+  test('a reply over its limit says so; a file list has a limit of its own', async () => {
+    const body = (response: ServerResponse): void => {
+      response.writeHead(200, { 'content-type': 'text/xml' });
+      writeEndlessly(response, Buffer.alloc(64 * 1024, 'x'), 20 * 64 * 1024);
+    };
+    configureHttp({ ...generous, maxBodyBytes: 100_000, maxListBytes: 2_000_000 });
+    const url = await serve(body);
+    const error = await failure(url);
+    expect([error.tooLarge, error.timedOut, error.message]).toEqual([
+      true,
+      false,
+      'reply larger than 100000 bytes',
+    ]);
+    const reply = await httpRequest({ method: 'GET', url, headers: {}, list: true });
+    expect(reply.body.length).toBe(20 * 64 * 1024);
   });
 
   test('a connection closed before the body is complete fails with the status it had', async () => {

@@ -6,14 +6,21 @@
 //   connection attempt.
 // - bodyIdleMs: the longest pause while the body arrives (a reply that stops midway).
 // - bodyMs: the whole body, against a reply that trickles in forever.
-// - maxBodyBytes: scope replies are XML or JSON documents; the largest is the file list, about
-//   210 bytes a file, so 16 MiB holds some 80,000 files. Media downloads do not come through here.
+// - maxBodyBytes: scope replies are XML or JSON documents of a few kilobytes; 16 MiB is far
+//   beyond any of them. Media downloads do not come through here.
+// - maxListBytes: the file list (a request marked `list`), about 230 bytes a file in either
+//   family: 96 MiB holds some 400,000 files, beyond the largest cards.
+//
+// A large body is read in slices that yield to the page (platform/yieldToPage).
+
+import { Slices } from './yieldToPage';
 
 export interface HttpLimits {
   headMs: number;
   bodyIdleMs: number;
   bodyMs: number;
   maxBodyBytes: number;
+  maxListBytes: number;
 }
 
 const DEFAULT_LIMITS: HttpLimits = {
@@ -21,6 +28,7 @@ const DEFAULT_LIMITS: HttpLimits = {
   bodyIdleMs: 5000,
   bodyMs: 30000,
   maxBodyBytes: 16 * 1024 * 1024,
+  maxListBytes: 96 * 1024 * 1024,
 };
 
 let limits: HttpLimits = { ...DEFAULT_LIMITS };
@@ -39,6 +47,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** A file list: its body may be as large as `maxListBytes`. */
+  list?: boolean;
 }
 
 export interface HttpReply {
@@ -51,7 +61,7 @@ export interface HttpReply {
 
 /**
  * A failed exchange. `status` is set when the reply head had arrived before the failure;
- * `timedOut` when a time limit ended it.
+ * `timedOut` when a time limit ended it; `tooLarge` when the body passed its size limit.
  */
 export class HttpError extends Error {
   override name = 'HttpError';
@@ -60,6 +70,7 @@ export class HttpError extends Error {
     message: string,
     readonly status?: number,
     readonly timedOut = false,
+    readonly tooLarge = false,
   ) {
     super(message);
   }
@@ -67,7 +78,9 @@ export class HttpError extends Error {
 
 /** Sends one request and reads the whole reply; rejects only with an HttpError. */
 export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
-  const exchange = new Exchange(limits);
+  const exchange = new Exchange(
+    request.list === true ? { ...limits, maxBodyBytes: limits.maxListBytes } : limits,
+  );
   try {
     const response = await exchange.send(request);
     const body = await exchange.readBody(response);
@@ -87,6 +100,7 @@ class Exchange {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private abortReason: string | undefined;
   private timedOut = false;
+  private tooLarge = false;
 
   constructor(private readonly limits: HttpLimits) {}
 
@@ -114,6 +128,7 @@ class Exchange {
     const reader = response.body.getReader();
     const decoder = new TextDecoder('utf-8');
     const parts: string[] = [];
+    const slices = new Slices();
     let size = 0;
     try {
       for (;;) {
@@ -122,16 +137,27 @@ class Exchange {
         if (done) break;
         size += value.byteLength;
         if (size > maxBodyBytes) {
+          this.tooLarge = true;
           this.cancel(`reply larger than ${maxBodyBytes} bytes`);
           break;
         }
         parts.push(decoder.decode(value, { stream: true }));
+        // Chunks already received come one after another without a pause of their own.
+        if (slices.due) {
+          this.stopTimer('idle');
+          await slices.pause();
+        }
       }
       if (this.abortReason !== undefined) throw new Error(this.abortReason);
       parts.push(decoder.decode());
       return parts.join('');
     } catch (error) {
-      throw new HttpError(this.abortReason ?? errorText(error), response.status, this.timedOut);
+      throw new HttpError(
+        this.abortReason ?? errorText(error),
+        response.status,
+        this.timedOut,
+        this.tooLarge,
+      );
     }
   }
 

@@ -32,6 +32,16 @@ describe('NT9666x card', () => {
     expect((await ntFunction(scope, `cmd=4003&str=${first.FPATH}`)).Status).toBe('-1');
   });
 
+  test.each([
+    [false, '<NAME>A&amp;B.JPG</NAME>'],
+    [true, '<NAME>A&B.JPG</NAME>'],
+  ])('with raw names %s, a name holding "&" is written %s', async (raw, written) => {
+    scope.state.rawFileNames = raw;
+    scope.state.card.files[0].name = 'A&B.JPG';
+    const reply = await fetch(`http://${scope.host}:${scope.port}/?custom=1&cmd=3015`);
+    expect(await reply.text()).toContain(written);
+  });
+
   test('every listed file is served at its path with its listed size', async () => {
     const files = await ntFiles(scope);
     expect(files.some((file) => Number(file.SIZE) > 1_000_000)).toBe(true);

@@ -35,13 +35,27 @@ export function fileListEntry(family: Family, file: CardFile): FileListEntry {
   };
 }
 
-function entryXml(entry: FileListEntry): string {
-  const leaves = Object.entries(entry).map(([name, value]) => leaf(name, value));
+// Names and paths as some firmware writes them: as they are on the card, unescaped.
+const RAW_MEMBERS = new Set(['NAME', 'FPATH']);
+
+/** One file's ALLFile element; with `raw`, its name and path go out unescaped. */
+export function ntFileListElement(entry: FileListEntry, raw = false): string {
+  const leaves: string[] = [];
+  for (const name in entry) {
+    const value = entry[name as keyof FileListEntry];
+    leaves.push(raw && RAW_MEMBERS.has(name) ? `<${name}>${value}</${name}>` : leaf(name, value));
+  }
   return node('ALLFile', [node('File', leaves)]);
 }
 
+/** The NT9666x list of `entries`. */
 export function ntFileListFromEntries(entries: readonly FileListEntry[]): string {
-  return xmlDocument(node('LIST', entries.map(entryXml)));
+  return ntFileListFromParts(entries.map((entry) => ntFileListElement(entry)));
+}
+
+/** The NT9666x list of the files' ALLFile elements (`ntFileListElement`). */
+export function ntFileListFromParts(elements: readonly string[]): string {
+  return xmlDocument(node('LIST', elements));
 }
 
 /** An NT9666x file-list reply (3015) listing `count` files. */

@@ -1,6 +1,7 @@
 // The NT9666x replies that are more than a plain Function/Cmd/Status document.
 
-import { fileListEntry, ntFileListFromEntries } from './fileList';
+import type { CardFile } from './card';
+import { fileListEntry, ntFileListElement, ntFileListFromParts } from './fileList';
 import type { ScopeState } from './state';
 import type { MenuItem } from './types';
 import { leaf, node, xmlDocument } from './xml';
@@ -50,5 +51,42 @@ export function streamReply(state: ScopeState): string {
 /** 3015: the card's files; an empty LIST without a card. */
 export function fileListReply(state: ScopeState): string {
   const files = state.card.inserted ? state.card.files : [];
-  return ntFileListFromEntries(files.map((file) => fileListEntry('nt9666x', file)));
+  return ntFileListFromParts(files.map((file) => entryPart(file, state.rawFileNames)));
+}
+
+interface EntryPart {
+  name: string;
+  folder: string;
+  time: string;
+  size: number;
+  raw: boolean;
+  xml: string;
+}
+
+// A card of 250,000 files is listed on every request: each file's element is made once and
+// kept while the file's listed members stay as they are (tests change them in place).
+const entryParts = new WeakMap<CardFile, EntryPart>();
+
+function entryPart(file: CardFile, raw: boolean): string {
+  const kept = entryParts.get(file);
+  if (
+    kept !== undefined &&
+    kept.name === file.name &&
+    kept.folder === file.folder &&
+    kept.time === file.time &&
+    kept.size === file.size &&
+    kept.raw === raw
+  ) {
+    return kept.xml;
+  }
+  const xml = ntFileListElement(fileListEntry('nt9666x', file), raw);
+  entryParts.set(file, {
+    name: file.name,
+    folder: file.folder,
+    time: file.time,
+    size: file.size,
+    raw,
+    xml,
+  });
+  return xml;
 }

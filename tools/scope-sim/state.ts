@@ -43,6 +43,8 @@ export interface ScopeState {
   /** the scope's clock minus the host's */
   clockOffsetMs: number;
   photoNeedsRecording: boolean;
+  /** NT9666x: the file list's names and paths go out unescaped */
+  rawFileNames: boolean;
 }
 
 type SettingsPart = Pick<
@@ -96,6 +98,7 @@ export function createState(options: ScopeOptions, host: string, now: () => numb
     recordingSince: options.recordingFor === undefined ? null : now() - options.recordingFor * 1000,
     clockOffsetMs: 0,
     photoNeedsRecording: options.photoNeedsRecording ?? false,
+    rawFileNames: options.rawFileNames ?? false,
     ...initialSettings(options),
   };
 }

@@ -102,6 +102,11 @@ export interface ScopeOptions {
   cardFileCount?: number;
   /** after the card's files, one video of made-up contents for each size in bytes */
   largeFiles?: number[];
+  /**
+   * NT9666x: the file list carries names and paths as they are, "&" and "<" unescaped, as
+   * firmware that does not escape its XML sends them
+   */
+  rawFileNames?: boolean;
   /** NT9666x setting values by command code, over the defaults */
   settings?: Record<string, string>;
   /** SA256 settings records by getter name, merged over the defaults */

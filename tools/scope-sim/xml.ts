@@ -3,8 +3,12 @@
 
 /** Escapes element text; quotes stay as they are, as the firmware writes JSON texts. */
 export function escapeXml(text: string): string {
+  // Most texts hold none of the three: a card's list of 250,000 files is made on every request.
+  if (!NEEDS_ESCAPE.test(text)) return text;
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
+
+const NEEDS_ESCAPE = /[&<>]/;
 
 export function leaf(name: string, value: string | number): string {
   return `<${name}>${escapeXml(String(value))}</${name}>`;

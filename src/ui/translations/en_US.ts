@@ -111,6 +111,7 @@ export const en_US = {
   last_click: 'Please wait for 2 seconds!',
   insert_card: 'Please insert SD card!',
   not_filelist: 'Movie photo loading failed',
+  filelist_too_large: 'The card holds more files than the album can list',
   device: 'Device',
   localAlbum: 'Local Album',
   view: 'View',

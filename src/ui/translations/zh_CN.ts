@@ -112,6 +112,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   last_click: '请等待2秒！',
   insert_card: '请插入SD卡！',
   not_filelist: '视频和照片加载失败',
+  filelist_too_large: '存储卡上的文件太多，相册无法全部列出',
   device: '设备',
   localAlbum: '本地相册',
   view: '实时画面',

@@ -1,0 +1,88 @@
+import { Slices } from '../platform/yieldToPage';
+import { nt9666xFileEntries } from './fileListEntries';
+import { NtFileListDocument } from './fileListXml';
+import { xmlRecord } from './xml2Jsons';
+
+const MEMBERS =
+  '<NAME>A.MP4</NAME><FPATH>A:\\DCIM\\A.MP4</FPATH><SIZE>10</SIZE>' +
+  '<TIMECODE>1</TIMECODE><TIME>2024/05/01 08:00:00</TIME><ATTR>32</ATTR>';
+
+async function documentOf(elements: string): Promise<NtFileListDocument> {
+  return NtFileListDocument.split(
+    `<?xml version="1.0"?>\n<LIST>\n${elements}\n</LIST>\n`,
+    new Slices(),
+  );
+}
+
+/** The entries as the XML reader makes them of the same document, element by element. */
+function readerEntries(elements: string[]): unknown[] {
+  return elements.flatMap(
+    (element) => nt9666xFileEntries(xmlRecord(`<LIST>${element}</LIST>`)).entries ?? [],
+  );
+}
+
+describe('file elements read straight from the text', () => {
+  // Shapes the text reader takes and shapes it leaves to the XML reader: either way each entry
+  // must be the record the XML reader makes of the element.
+  test.each([
+    ['the members on one line', `<ALLFile><File>${MEMBERS}</File></ALLFile>`],
+    [
+      'one member a line, as the scope writes them',
+      `<ALLFile>\n<File>\n${MEMBERS.replaceAll('><', '>\n<')}\n</File>\n</ALLFile>`,
+    ],
+    [
+      'white space of every kind between tags',
+      `<ALLFile> \t\r\n<File>\r\n${MEMBERS}\t</File> </ALLFile>`,
+    ],
+    ['an empty member', '<ALLFile><File><NAME></NAME><SIZE>1</SIZE></File></ALLFile>'],
+    [
+      'a member of white space only',
+      '<ALLFile><File><NAME> \n </NAME><SIZE>1</SIZE></File></ALLFile>',
+    ],
+    [
+      'a text after a line break',
+      '<ALLFile><File><NAME>\nA.MP4</NAME><SIZE>1</SIZE></File></ALLFile>',
+    ],
+    ['blanks around a text', '<ALLFile><File><NAME>  A.MP4 </NAME></File></ALLFile>'],
+    [
+      'a member given twice',
+      '<ALLFile><File><NAME>A.MP4</NAME><NAME>B.MP4</NAME></File></ALLFile>',
+    ],
+    [
+      'a member of another name',
+      '<ALLFile><File><NAME>A.MP4</NAME><KIND>1</KIND></File></ALLFile>',
+    ],
+    ['a name that begins like a member', '<ALLFile><File><TIMEX>1</TIMEX></File></ALLFile>'],
+    ['a reference', '<ALLFile><File><NAME>A&amp;B&#x41;.MP4</NAME></File></ALLFile>'],
+    ['a carriage return in a text', '<ALLFile><File><NAME>A\r\nB.MP4</NAME></File></ALLFile>'],
+    ['character data', '<ALLFile><File><NAME><![CDATA[A<B.MP4]]></NAME></File></ALLFile>'],
+    ['an attribute', '<ALLFile><File kind="v"><NAME>A.MP4</NAME></File></ALLFile>'],
+    ['a comment', '<ALLFile><File><!-- x --><NAME>A.MP4</NAME></File></ALLFile>'],
+    ['a member holding elements', '<ALLFile><File><NAME><X>1</X></NAME></File></ALLFile>'],
+    ['text beside the File', '<ALLFile>x<File><NAME>A.MP4</NAME></File></ALLFile>'],
+    [
+      'two Files in one element',
+      '<ALLFile><File><NAME>A</NAME></File><File><NAME>B</NAME></File></ALLFile>',
+    ],
+    ['an empty File', '<ALLFile><File></File></ALLFile>'],
+    ['an ALLFile of text', '<ALLFile>x</ALLFile>'],
+    ['an emoji', '<ALLFile><File><NAME>A\ud83d\ude00.MP4</NAME></File></ALLFile>'],
+  ])('%s', async (_case, element) => {
+    const document = await documentOf(element);
+    expect(document.entries(0, 1)).toEqual(readerEntries([element]));
+  });
+
+  test('the elements of a list come out in their order, the unreadable one left out', async () => {
+    const elements = ['A', 'B<', 'C&D', 'E'].map(
+      (name) => `<ALLFile><File><NAME>${name}.MP4</NAME><SIZE>1</SIZE></File></ALLFile>`,
+    );
+    const document = await documentOf(elements.join('\n'));
+    expect(document.elementCount).toBe(4);
+    const names = document.entries(0, 4).map((entry) => (entry as { NAME: string }).NAME);
+    expect(names).toEqual(['A.MP4', 'C&D.MP4', 'E.MP4']);
+  });
+
+  test('a file element that never closes makes the reply unreadable', async () => {
+    await expect(documentOf(`<ALLFile><File>${MEMBERS}</File>`)).rejects.toThrow();
+  });
+});
