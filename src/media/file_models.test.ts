@@ -254,4 +254,26 @@ describe('day groups', () => {
     expect(names(list).slice(0, 3)).toEqual(['b', 'c', 'a']);
     expect(list).toHaveLength(6);
   });
+
+  test.each<[string, string | undefined]>([
+    ['2024/05/01 23:59:59', '2024-05-01'],
+    ['2024-05-01 00:00:00', '2024-05-01'],
+    ['2024/05-01 08:00:00', '2024-05-01'],
+    ['2024/02/29 08:00:00', '2024-02-29'],
+    ['2023/02/29 08:00:00', undefined],
+    ['2024/04/31 08:00:00', undefined],
+    ['2024/00/10 08:00:00', undefined],
+    ['2024/05/01 24:00:00', undefined],
+    ['2024/05/01 08:60:00', undefined],
+    ['2024/05/01 08:00:60', undefined],
+    ['2024/05/01 8:00:00', undefined],
+    ['2024/05/01 08:00:00 ', undefined],
+    ['2024/05/01T08:00:00', undefined],
+    ['2024/05/01 08/00/00', undefined],
+    ['2024/05/01 0a:00:00', undefined],
+    ['24/05/01 08:00:00', undefined],
+  ])('the time %p falls on the day %p', (time, day) => {
+    const groups = sortMediaListByDay([media('a', time)]);
+    expect(groups.map((group) => group.title)).toEqual(day === undefined ? [] : [day]);
+  });
 });

@@ -16,27 +16,61 @@ export function getMediaTime(media: VkMedia): string {
   return blank < 0 ? '' : time.slice(blank);
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-/** The calendar date of "yyyy-MM-dd HH:mm:ss" as "yyyy-MM-dd"; throws when it does not parse. */
-function calendarDate(text: string, knownDays: Map<string, boolean>): string {
-  const match = DATE_TIME.exec(text);
-  if (!match) throw new Error(`not a date and time: "${text}"`);
-  const date = text.slice(0, 10);
-  // A card holds many files of one day: each day is checked once.
-  let validDay = knownDays.get(date);
-  if (validDay === undefined) {
-    const [year, month, day] = [match[1], match[2], match[3]].map(Number);
-    validDay = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
-    knownDays.set(date, validDay);
+/** "yyyy-MM-dd" of a valid calendar date written with "-" or "/"; undefined for any other. */
+function validDate(written: string): string | undefined {
+  const date = written.replaceAll('/', '-');
+  const match = DATE.exec(date);
+  if (!match) return undefined;
+  const [year, month, day] = [match[1], match[2], match[3]].map(Number);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)
+    ? date
+    : undefined;
+}
+
+/** The number of the two digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at);
+  const ones = text.charCodeAt(at + 1);
+  if (tens < DIGIT_0 || tens > DIGIT_9 || ones < DIGIT_0 || ones > DIGIT_9) return -1;
+  return (tens - DIGIT_0) * 10 + ones - DIGIT_0;
+}
+
+/** Whether " HH:mm:ss" from position 10 is a valid time of day. */
+function validTime(text: string): boolean {
+  if (
+    text.charCodeAt(10) !== 0x20 ||
+    text.charCodeAt(13) !== 0x3a ||
+    text.charCodeAt(16) !== 0x3a
+  ) {
+    return false;
   }
-  const valid = validDay && match[4] <= '23' && match[5] <= '59' && match[6] <= '59';
-  if (!valid) throw new Error(`not a date and time: "${text}"`);
-  return date;
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
+}
+
+/**
+ * The calendar date of "yyyy/MM/dd HH:mm:ss" (or with "-") as "yyyy-MM-dd"; undefined when it
+ * does not parse. A card holds many files of one day: each day is checked once, in `knownDays`.
+ */
+function calendarDate(time: string, knownDays: Map<string, string | null>): string | undefined {
+  if (time.length !== 19 || !validTime(time)) return undefined;
+  const written = time.slice(0, 10);
+  let date = knownDays.get(written);
+  if (date === undefined) {
+    date = validDate(written) ?? null;
+    knownDays.set(written, date);
+  }
+  return date ?? undefined;
 }
 
 function newestFirst(a: VkMedia, b: VkMedia): number {
@@ -52,15 +86,13 @@ function newestFirst(a: VkMedia, b: VkMedia): number {
 export function sortMediaListByDay(list: VkMedia[]): VkMediaList[] {
   list.sort(newestFirst);
   const groups: VkMediaList[] = [];
-  const knownDays = new Map<string, boolean>();
+  const knownDays = new Map<string, string | null>();
   let current: VkMediaList | undefined;
   for (const media of list) {
-    const text = (media.fileTime ?? '').replaceAll('/', '-');
-    let date: string;
-    try {
-      date = calendarDate(text, knownDays);
-    } catch (error) {
-      log(`ccDate ${text} sortMediaListByDay error  ${String(error)}`);
+    const date = calendarDate(media.fileTime ?? '', knownDays);
+    if (date === undefined) {
+      const text = (media.fileTime ?? '').replaceAll('/', '-');
+      log(`ccDate ${text} sortMediaListByDay error  Error: not a date and time: "${text}"`);
       continue;
     }
     if (current === undefined || current.title !== date) {
