@@ -3,6 +3,7 @@ import { VkResponse } from '../device/c_base_request';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { MenuT } from '../device/menu_def';
+import { onScopeSeen } from '../device/scopeSightings';
 import { configureHttp } from '../platform/http';
 import type { PlayerStatus, StreamPlayer, VideoSize } from '../platform/player';
 import type { OpenSocket } from '../platform/socket';
@@ -579,6 +580,19 @@ describe('reconnecting', () => {
       true,
       0,
     ]);
+  });
+
+  test('the device page is told: a stream that plays proves the scope, one never back ends it', async () => {
+    const seen: boolean[] = [];
+    const stop = onScopeSeen((present) => seen.push(present));
+    const made = await playing();
+    player.report('playing', 4100);
+    expect(seen).toEqual([true]);
+    player.resumesOnPlay = false;
+    player.report('completed', 4000);
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS * 20);
+    expect([seen, made.isReplaying]).toEqual([[true, false], true]);
+    stop();
   });
 
   test('the stream ends while the user has paused it: no cycle', async () => {

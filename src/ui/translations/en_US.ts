@@ -12,6 +12,8 @@ export const en_US = {
   login: 'Login',
   login_success: 'Login succeeded!',
   submission_failed: 'Submission failed!',
+  account_unreachable: "The account service could not be reached. The scope's Wi-Fi has no internet: join another network to sign in.",
+  retrieve_no_account: 'No account uses this e-mail address (or a new password was sent to it a minute ago).',
   mode_setting_failed: 'Mode setting failed!',
   password_setting_failed: 'Password setting failed!',
   password_cannot_be_empty: 'User name and password \n cannot be empty!',

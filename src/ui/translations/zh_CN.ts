@@ -12,6 +12,8 @@ export const zh_CN: Record<TranslationKey, string> = {
   login: '登录',
   login_success: '登录成功！',
   submission_failed: '提交失败！',
+  account_unreachable: '无法连接账号服务。瞄准镜的 Wi-Fi 不能上网：请连接其他网络后再登录。',
+  retrieve_no_account: '没有使用此邮箱的账号（或一分钟内已向其发送过新密码）。',
   mode_setting_failed: '模式设置失败！',
   password_setting_failed: '密码设置失败！',
   password_cannot_be_empty: '用户名和密码\n不能为空！',
