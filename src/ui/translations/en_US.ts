@@ -12,8 +12,13 @@ export const en_US = {
   login: 'Login',
   login_success: 'Login succeeded!',
   submission_failed: 'Submission failed!',
-  account_unreachable: "The account service could not be reached. The scope's Wi-Fi has no internet: join another network to sign in.",
-  retrieve_no_account: 'No account uses this e-mail address (or a new password was sent to it a minute ago).',
+  account_unreachable:
+    "The account service could not be reached. The scope's Wi-Fi has no internet: join another network to sign in.",
+  retrieve_no_account:
+    'No account uses this e-mail address (or a new password was sent to it a minute ago).',
+  account_service: 'Account service',
+  send_code_again: 'Send again',
+  send_code_again_in: 'Send again in {seconds} s',
   mode_setting_failed: 'Mode setting failed!',
   password_setting_failed: 'Password setting failed!',
   password_cannot_be_empty: 'User name and password \n cannot be empty!',
@@ -49,7 +54,7 @@ export const en_US = {
   devices_setting: 'Device Settings',
   click_retry_title: 'Playback failed, you can click retry！',
   click_retry: 'Click to replay',
-  send: 'sending',
+  send: 'Send',
   entering_the_device: 'Entering the device...',
   add_device: 'Add Device',
   select_all: 'Select All',
@@ -345,6 +350,8 @@ export const en_US = {
   back_to_main: 'Back to the main page',
   signed_in_as: 'Signed in as',
   checking_connection: 'Checking the connection',
+  device_connecting: 'Connecting…',
+  device_retry: 'Retry',
   join_scope_wifi:
     "To add your scope, turn it on, open this device's Wi-Fi settings and join the scope's Wi-Fi network, then come back to this page.",
   delete_media_confirm: 'Delete',

@@ -14,6 +14,9 @@ export const zh_CN: Record<TranslationKey, string> = {
   submission_failed: '提交失败！',
   account_unreachable: '无法连接账号服务。瞄准镜的 Wi-Fi 不能上网：请连接其他网络后再登录。',
   retrieve_no_account: '没有使用此邮箱的账号（或一分钟内已向其发送过新密码）。',
+  account_service: '账号服务',
+  send_code_again: '重新发送',
+  send_code_again_in: '{seconds} 秒后可重新发送',
   mode_setting_failed: '模式设置失败！',
   password_setting_failed: '密码设置失败！',
   password_cannot_be_empty: '用户名和密码\n不能为空！',
@@ -340,6 +343,8 @@ export const zh_CN: Record<TranslationKey, string> = {
   back_to_main: '返回主页',
   signed_in_as: '当前登录账号',
   checking_connection: '正在检查连接',
+  device_connecting: '正在连接…',
+  device_retry: '重试',
   join_scope_wifi:
     '要添加瞄准镜，请先打开瞄准镜，在本设备的 Wi-Fi 设置中连接瞄准镜的 Wi-Fi 网络，然后回到此页面。',
   delete_media_confirm: '删除',
