@@ -211,6 +211,18 @@ describe('recording', () => {
     expect([made.isRecording, made.recordSeconds]).toEqual([false, 0]);
   });
 
+  test('SA256, which reports no time: REC counts from the start the app saw', async () => {
+    const running = await connectTo({ family: 'sa256' });
+    const made = await started();
+    made.onTapMTL1(MenuT.REC);
+    await settle(() => running.state.recordingSince !== null && made.recordTimer !== undefined);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([made.isRecording, made.recordSeconds]).toEqual([true, 3]);
+    made.onTapMTL1(MenuT.REC);
+    await settle(() => made.recordTimer === undefined);
+    expect([made.isRecording, made.recordSeconds]).toEqual([false, 0]);
+  });
+
   test.each(['status', 'http500', 'refuse'] as const)(
     'a record request that fails (%s) leaves the page showing what the scope does',
     async (kind) => {

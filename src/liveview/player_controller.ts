@@ -344,8 +344,12 @@ export class PlayerController extends Controller {
     if (this.isRecording) this.recordRefresh();
   }
 
+  /**
+   * Counts the recording time on from what the scope reported (NT9666x) or from the start the app
+   * saw (SA256, which reports none).
+   */
   recordRefresh(): void {
-    if (deviceState.isSA256Chip || this.closed) return;
+    if (this.closed) return;
     this.recordTimer = setInterval(() => {
       this.recordSeconds += 1;
       this.update([RECORDING_TIME_ID]);

@@ -350,6 +350,9 @@ export const en_US = {
   back_to_main: 'Back to the main page',
   signed_in_as: 'Signed in as',
   checking_connection: 'Checking the connection',
+  album_scope_unreachable: "The scope could not be reached: only the phone's copies are listed.",
+  no_memory_card: 'No memory card',
+  recording_mark: 'REC',
   device_connecting: 'Connecting…',
   device_retry: 'Retry',
   join_scope_wifi:

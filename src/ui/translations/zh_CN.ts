@@ -343,6 +343,9 @@ export const zh_CN: Record<TranslationKey, string> = {
   back_to_main: '返回主页',
   signed_in_as: '当前登录账号',
   checking_connection: '正在检查连接',
+  album_scope_unreachable: '无法连接瞄准镜：仅列出手机中的副本。',
+  no_memory_card: '无存储卡',
+  recording_mark: '录制',
   device_connecting: '正在连接…',
   device_retry: '重试',
   join_scope_wifi:
