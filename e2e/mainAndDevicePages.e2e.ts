@@ -244,6 +244,40 @@ describe('the connection, told as it is', () => {
   });
 });
 
+describe('what is known of the scope', () => {
+  const SHOTS = '/work/notes/shots/26a';
+
+  test('main and device page show the firmware and the card, its files once the album listed them', async () => {
+    const running = await session.startScope({ family: 'nt9666x', cardFileCount: 2500 });
+    const { page } = await session.openApp({ width: 320, height: 568 });
+    await firstCheckDone(running, '3014');
+    const facts = page.getByTestId('home.scopeFacts');
+    await facts.waitFor();
+    expect(await facts.textContent()).toBe('Firmware NT9666X-ORV-1.0.8 · Card inserted');
+
+    await page.getByTestId('home.menu.fileList').click();
+    await page.getByTestId('album.loading').waitFor({ state: 'detached', timeout: 30000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await until('the files counted', async () => {
+      return (await facts.textContent()) === 'Firmware NT9666X-ORV-1.0.8 · Card: 2,500 files';
+    });
+    await page.screenshot({ path: `${SHOTS}/main-320-firmware-card.png` });
+
+    await openDevicePage(page);
+    expect((await deviceStatus(page)).status).toBe('Device Connected');
+    expect(await page.getByTestId('device.scopeFacts').textContent()).toBe(
+      'Firmware NT9666X-ORV-1.0.8 · Card: 2,500 files',
+    );
+    await page.screenshot({ path: `${SHOTS}/device-320-firmware-card.png` });
+    await page.setViewportSize({ width: 568, height: 320 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/device-320-landscape-firmware-card.png` });
+    await page.goBack();
+    await page.getByTestId('page.main').waitFor();
+    await page.screenshot({ path: `${SHOTS}/main-320-landscape-firmware-card.png` });
+  });
+});
+
 describe('SA256 scope', () => {
   test('without "ballistic": four entries; the device page shows it connected', async () => {
     const running = await session.startScope({ family: 'sa256', noBallistic: true });

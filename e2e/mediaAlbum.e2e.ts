@@ -389,3 +389,69 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
     await page.screenshot({ path: `e2e/artifacts/album-${size}-selecting.png` });
   });
 });
+
+describe('the scope as it is', () => {
+  const SHOTS = '/work/notes/shots/26a';
+
+  test('out of reach: said so, with Retry, which lists the card once the scope is back', async () => {
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp({ width: 320, height: 568 });
+    await until('the connection sequence', () => received(running, '3014') > 0);
+    await running.setListening('nt', false);
+    await page.getByTestId('home.menu.fileList').click();
+    await page.getByTestId('page./FileList').waitFor();
+    const told = page.getByTestId('album.failed');
+    await told.waitFor();
+    expect(await told.textContent()).toBe(
+      'The scope could not be reached. Its files are listed when it is back.',
+    );
+    await page.screenshot({ path: `${SHOTS}/album-320-scope-unreachable-empty.png` });
+
+    await running.setListening('nt', true);
+    await page.getByTestId('album.retry').click();
+    await page.getByTestId('album.card.20240503070000_0006.MP4').waitFor();
+    expect(await page.getByTestId('album.failed').count()).toBe(0);
+  });
+
+  test("out of reach with copies on the phone: they stay listed under the scope's notice", async () => {
+    const running = await session.startScope({ family: 'nt9666x' });
+    const page = await openAlbum(running, { width: 320, height: 568 });
+    const video = '20240503070000_0006.MP4';
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId(`album.card.${video}.tick`).click();
+    await page.getByTestId('album.bar.download').click();
+    await page.getByTestId(`album.card.${video}.local`).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('page.main').waitFor();
+
+    await running.setListening('nt', false);
+    await page.getByTestId('home.menu.fileList').click();
+    const notice = page.getByTestId('album.scopeUnreachable');
+    await notice.waitFor();
+    expect(await notice.textContent()).toMatch(/^The scope could not be reached/);
+    expect(await shownGrid(page)).toEqual(['2024-05-03', video]);
+    await picturesDrawn(page);
+    await page.getByText('Download completed').waitFor({ state: 'detached' });
+    await page.screenshot({ path: `${SHOTS}/album-320-scope-unreachable-copies.png` });
+    await page.setViewportSize({ width: 568, height: 320 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/album-320-landscape-scope-unreachable-copies.png` });
+
+    await running.setListening('nt', true);
+    await page.getByTestId('album.retry').click();
+    await notice.waitFor({ state: 'detached' });
+    await page.getByTestId('album.card.20240501083012_0001.MP4').waitFor();
+  });
+
+  test('no card: "No memory card" on both tabs', async () => {
+    const running = await session.startScope({ family: 'nt9666x', cardFileCount: 0 });
+    running.state.card.inserted = false;
+    const page = await openAlbum(running);
+    const told = page.getByTestId('album.noCard');
+    await told.waitFor();
+    expect(await told.textContent()).toBe('No memory card');
+    await page.getByTestId('album.tab.photo').click();
+    expect(await page.getByTestId('album.noCard').textContent()).toBe('No memory card');
+    await page.screenshot({ path: `${SHOTS}/album-portrait-no-card.png` });
+  });
+});

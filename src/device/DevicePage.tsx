@@ -16,6 +16,7 @@ import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import type { DeviceController } from './DeviceController';
+import { ScopeFacts } from './ScopeFacts';
 import { PageDots, Slideshow } from './Slideshow';
 import { useDeviceController } from './useDeviceController';
 
@@ -187,7 +188,10 @@ export function DevicePage() {
           resizeMode="contain"
           testID={controller.isConnected ? 'device.picture.connected' : 'device.picture.lost'}
         />
-        <ConnectionBox wifiName={wifiName} controller={controller} />
+        <View style={styles.boxArea}>
+          <ConnectionBox wifiName={wifiName} controller={controller} />
+          <ScopeFacts connected={controller.isConnected} testID="device.scopeFacts" />
+        </View>
       </View>
     </VkPage>
   );
@@ -201,6 +205,7 @@ const styles = StyleSheet.create({
     width: CONNECTION_PICTURE_WIDTH,
     height: CONNECTION_PICTURE_WIDTH / CONNECTION_PICTURE_ASPECT,
   },
+  boxArea: { alignSelf: 'stretch' },
   box: {
     alignSelf: 'stretch',
     marginHorizontal: PAGE_MARGIN,

@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import { registry } from '../core/registry';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
+import { deviceState } from '../device/Config';
 import { DeviceController } from '../device/DeviceController';
 import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
@@ -165,6 +166,7 @@ export class FileController extends Controller {
       !reply.success && (reply.problem === 'unreachable' || reply.problem === 'timeout');
     if (!this.listFailed) this.mergeScopeList(reply);
     this.noCard = !this.listFailed && (await this.holdsNoCard());
+    if (this.noCard) deviceState.sdCardInserted = false;
     this.isLoaded = true;
     this.update();
   }
@@ -191,6 +193,7 @@ export class FileController extends Controller {
     const taken = new Set<string>();
     mergeScopeMedia(this.videoList, list.videos, taken);
     mergeScopeMedia(this.imageList, list.images, taken);
+    deviceState.cardFileCount = list.videos.length + list.images.length;
   }
 
   addVideoList(list: readonly VkMedia[]): void {

@@ -100,7 +100,7 @@ function TabContent(props: { controller: FileController; onOpen(media: VkMedia):
     // An empty card is no failure; only a list that could not be had or read is.
     const failed = controller.listFailed;
     const text = controller.scopeUnreachable
-      ? tr('album_scope_unreachable')
+      ? tr('album_scope_unreachable_empty')
       : controller.noCard
         ? tr('no_memory_card')
         : movie

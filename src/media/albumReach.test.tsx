@@ -75,7 +75,7 @@ describe('the scope out of reach', () => {
     const controller = renderAlbum();
     await act(() => until(() => controller.isLoaded, 'the album loading'));
     expect(screen.getByTestId('album.failed')).toHaveTextContent(
-      "The scope could not be reached: only the phone's copies are listed.",
+      'The scope could not be reached. Its files are listed when it is back.',
     );
     expect(screen.getByTestId('album.retry')).toBeTruthy();
   });

@@ -351,7 +351,13 @@ export const en_US = {
   signed_in_as: 'Signed in as',
   checking_connection: 'Checking the connection',
   album_scope_unreachable: "The scope could not be reached: only the phone's copies are listed.",
+  album_scope_unreachable_empty:
+    'The scope could not be reached. Its files are listed when it is back.',
   no_memory_card: 'No memory card',
+  scope_firmware: 'Firmware {version}',
+  scope_card_in: 'Card inserted',
+  scope_card_one_file: 'Card: 1 file',
+  scope_card_files: 'Card: {count} files',
   recording_mark: 'REC',
   device_connecting: 'Connecting…',
   device_retry: 'Retry',
