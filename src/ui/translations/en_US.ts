@@ -350,6 +350,9 @@ export const en_US = {
   back_to_main: 'Back to the main page',
   signed_in_as: 'Signed in as',
   checking_connection: 'Checking the connection',
+  reticle_zero_confirm: 'Move the reticle back to the centre? Its offsets are set to 0.',
+  reticle_zeroed: 'Reticle back at the centre',
+  format_action: 'Format',
   album_scope_unreachable: "The scope could not be reached: only the phone's copies are listed.",
   album_scope_unreachable_empty:
     'The scope could not be reached. Its files are listed when it is back.',
@@ -373,6 +376,11 @@ export const en_US = {
   delete_from_scope: 'To be deleted from the scope',
   download_failed: 'Download failed',
   done_count: 'done',
+  deleting_count: 'Deleting: {done} of {total} deleted',
+  delete_cancelled: 'Deletion cancelled: {done} of {total} files were deleted and stay deleted.',
+  delete_count_title: 'Delete {count} files?',
+  delete_one_title: 'Delete 1 file?',
+  selected_count: '{count} selected',
 };
 
 export type TranslationKey = keyof typeof en_US;
