@@ -221,6 +221,20 @@ describe('the connection, told as it is', () => {
     });
   });
 
+  test('the network changing checks again: the scope joined meanwhile shows connected, no tap', async () => {
+    const { page } = await session.openApp(PORTRAIT);
+    await openDevicePage(page);
+    expect((await deviceStatus(page)).status).toBe('Device Disconnected');
+    const running = await session.startScope({ family: 'nt9666x' });
+    // The browser going off line and back on stands for the phone changing networks.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await until('the page to show the scope', async () => {
+      return (await page.getByTestId('device.status').textContent()) === 'Device Connected';
+    });
+    expect(received(running, '3016')).toBeGreaterThan(0);
+  });
+
   test('a slow scope (800 ms a reply): "Connecting…" until the check ends, never "Disconnected"', async () => {
     const running = await session.startScope({ family: 'sa256', latencyMs: 800 });
     const { page } = await session.openApp({ width: 320, height: 568 });

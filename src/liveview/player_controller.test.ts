@@ -211,6 +211,15 @@ describe('recording', () => {
     expect([made.isRecording, made.recordSeconds]).toEqual([false, 0]);
   });
 
+  test('SA256 already recording for 125 s: the time counts on from what the scope reports', async () => {
+    await connectTo({ family: 'sa256', recordingFor: 125 });
+    const made = await started();
+    await settle(() => made.isRecording);
+    expect([made.selectedL1, made.recordSeconds]).toEqual([MenuT.REC, 125]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(made.recordSeconds).toBe(128);
+  });
+
   test('SA256, which reports no time: REC counts from the start the app saw', async () => {
     const running = await connectTo({ family: 'sa256' });
     const made = await started();

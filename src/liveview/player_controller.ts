@@ -345,8 +345,8 @@ export class PlayerController extends Controller {
   }
 
   /**
-   * Counts the recording time on from what the scope reported (NT9666x) or from the start the app
-   * saw (SA256, which reports none).
+   * Counts the recording time on, once a second, from the seconds the scope reported when it was
+   * read, or from 0 when the app saw the recording start (an SA256 scope tells no time then).
    */
   recordRefresh(): void {
     if (this.closed) return;

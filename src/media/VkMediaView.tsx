@@ -10,6 +10,7 @@ import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { sortMediaListByDay } from './file_models';
 import type { FileController } from './FileController';
 import { MediaCard } from './MediaCard';
+import { MEDIA_BAR_ROOM } from './MediaDownloader';
 import type { VkMedia } from './VkMedia';
 
 const MARGIN = VkSpace.xsPlus;
@@ -178,7 +179,8 @@ export function VkMediaView(props: VkMediaViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: MARGIN, paddingBottom: 90 },
+  // The last row ends above the selection bar, which floats over the grid's bottom.
+  content: { paddingHorizontal: MARGIN, paddingBottom: MEDIA_BAR_ROOM + VkSpace.l },
   // Opaque, so that the cards scrolling under a day's date do not show through it.
   titleRow: {
     height: TITLE_HEIGHT,
