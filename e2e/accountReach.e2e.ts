@@ -52,8 +52,14 @@ test('the code page counts down to "Send again"', async () => {
     expect(await resend.getAttribute('aria-disabled')).toBe('true');
     await page.waitForTimeout(2000);
     await page.screenshot({ path: `${SHOTS}/code-page-320-countdown.png` });
+    // Turned, the page scrolls to it.
     await page.setViewportSize({ width: 568, height: 320 });
     await page.waitForTimeout(300);
+    await page.getByTestId('page.VerifyCodePage.content').hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    const box = await resend.boundingBox();
+    expect(box !== null && box.y >= 0 && box.y + box.height <= 320).toBe(true);
     await page.screenshot({ path: `${SHOTS}/code-page-320-landscape-countdown.png` });
   } finally {
     await service.stop();
