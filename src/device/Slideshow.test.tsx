@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type PanGesture, State } from 'react-native-gesture-handler';
+import { type LegacyPanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Slideshow } from './Slideshow';
@@ -52,7 +52,7 @@ test('holds still while touched and goes on after the finger lifts', () => {
 });
 
 function swipe(dx: number) {
-  fireGestureHandler<PanGesture>(getByGestureTestId('rnrc-gesture-handler'), [
+  fireGestureHandler<LegacyPanGesture>(getByGestureTestId('rnrc-gesture-handler'), [
     { state: State.BEGAN, translationX: 0, velocityX: 0 },
     { state: State.ACTIVE, translationX: dx / 4, velocityX: dx },
     { translationX: dx, velocityX: dx },
