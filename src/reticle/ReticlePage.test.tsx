@@ -159,7 +159,10 @@ describe('the settings view', () => {
     expect(labels()).toEqual([' ', ' ', ' ', ' ']);
 
     fireEvent.press(screen.getByTestId('reticle.readAgain'));
-    await waitFor(() => expect(screen.queryByTestId('reticle.readFailed')).toBeNull(), READ);
+    await waitFor(
+      () => expect(screen.queryByTestId('reticle.readFailed')).not.toBeOnTheScreen(),
+      READ,
+    );
     expect(chosen()).toEqual(['reticle.dataType.2', 'reticle.style.4', 'reticle.color.1']);
     expect(labels()).toEqual([' ', ' ', '5', ' ']);
   });
