@@ -55,6 +55,7 @@ function fakeNpm(folder: string): string {
 function run(pathFolders: string[], args: string[] = []) {
   const result = spawnSync('bash', [SCRIPT, ...args], {
     env: {
+      ...process.env,
       PATH: [...pathFolders, '/usr/bin', '/bin'].join(':'),
       HOME: path.join(root, 'home'),
       ORVANTA_NODE_CACHE: path.join(root, 'cache'),
