@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startAccountService } from '../server/account';
+import { mailedSecret } from '../server/account/testing/client';
 import { E2E, e2eSession, PORTRAIT } from './harness';
 
 // With nothing listening at the account service's address, as on the scope's Wi-Fi, which has
@@ -63,6 +64,53 @@ test('the code page counts down to "Send again"', async () => {
     await page.screenshot({ path: `${SHOTS}/code-page-320-landscape-countdown.png` });
   } finally {
     await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('deleting the account with the service gone says it could not be reached', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'account-reach-'));
+  const service = await startAccountService({
+    port: E2E.accountPort,
+    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
+    outboxFolder: path.join(dataDir, 'outbox'),
+    development: true,
+  });
+  let running = true;
+  try {
+    const email = 'val@example.com';
+    await service.service.sendCode(email);
+    await service.service.checkCode(await mailedSecret(service, email), email);
+    expect(await service.service.register(email, 'val-password', email)).toBe('1');
+    const { page } = await session.openApp(PORTRAIT, '/', { atLogin: true });
+    await page.getByTestId('consent.agree').click();
+    await page.getByTestId('login.email').fill(email);
+    await page.getByTestId('login.password').fill('val-password');
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('page.main').waitFor();
+    await page.getByText('Login succeeded!').waitFor({ state: 'detached' });
+    await page.getByTestId('home.menu.other').click();
+    await page.getByTestId('other.row.user').click();
+    await page.getByTestId('other.row.deleteAccount').click();
+
+    await service.stop();
+    running = false;
+    await page.getByTestId('deleteAccount.password').fill('val-password');
+    await page.getByTestId('deleteAccount.confirm').click();
+    const message = page.getByTestId('alert.message');
+    await message.waitFor();
+    expect(await message.textContent()).toMatch(/account service could not be reached/);
+    expect(await page.getByText('Submission failed!').count()).toBe(0);
+    // Above the dialog it answers, not hidden under it.
+    await page.getByTestId('alert.confirm').click();
+    await page.getByTestId('alert.message').waitFor({ state: 'detached' });
+    await page.getByTestId('deleteAccount.password').waitFor();
+    await page.getByTestId('deleteAccount.confirm').click();
+    await message.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/user-delete-account-service-unreachable.png` });
+  } finally {
+    if (running) await service.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
