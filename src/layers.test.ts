@@ -84,8 +84,8 @@ test('every web twin has the extension of its module', () => {
   const names = readdirSync(platform);
   const twins = names.filter((name) => /\.web\.tsx?$/.test(name));
   expect(twins.length).toBeGreaterThan(3);
-  const unfound = twins.filter((twin) => !names.includes(twin.replace('.web.', '.')));
-  expect(unfound).toEqual([]);
+  const unmatched = twins.filter((twin) => !names.includes(twin.replace('.web.', '.')));
+  expect(unmatched).toEqual([]);
 });
 
 // Lowest first: a folder may import the folders before it in this list and none after it.

@@ -35,6 +35,7 @@ export const KeyboardAwareScrollView = forwardRef<
 export const KeyboardStickyView = forwardRef<View, KeyboardStickyViewProps>(
   function KeyboardStickyView(props, ref) {
     const { offset: _offset, enabled: _enabled, ...viewProps } = props;
-    return <View ref={ref} {...viewProps} />;
+    // The library types its ref as the View component itself; what it holds is the view's.
+    return <View ref={ref as unknown as Ref<ComponentRef<typeof View>>} {...viewProps} />;
   },
 );

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
+import { legalText } from './legalTexts';
 import { agreementEn } from './translations/agreement_en';
 import { agreementZh } from './translations/agreement_zh';
-import { legalText } from './legalTexts';
 import { localeParts } from './translations/localeParts';
 import { privacyEn } from './translations/privacy_en';
 import { privacyZh } from './translations/privacy_zh';
