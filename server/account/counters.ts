@@ -122,8 +122,15 @@ export class Counters {
     return (await this.hits(name)) > 0;
   }
 
-  /** Removes every counter whose window has closed. */
-  async purge(): Promise<void> {
-    await this.db.deleteFrom('counters').where('ends_at', '<=', this.now()).execute();
+  /** Removes up to `batch` counters whose window has closed; returns how many. */
+  async purge(batch: number): Promise<number> {
+    const now = this.now();
+    const removed = await this.db
+      .deleteFrom('counters')
+      .where('name', 'in', (eb) =>
+        eb.selectFrom('counters').select('name').where('ends_at', '<=', now).limit(batch),
+      )
+      .executeTakeFirst();
+    return Number(removed.numDeletedRows);
   }
 }

@@ -1,5 +1,5 @@
 // Several instances of the account service, each a process of its own started as in production
-// (`main.ts`, settings from the environment), on one database and on loopback. For tests of
+// (`start.cjs`, settings from the environment), on one database and on loopback. For tests of
 // what must hold across instances; the database is all they share, plus, in development, one
 // outbox folder, so a code mailed by one instance can be read through any.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../../..');
-const MAIN = path.join(ROOT, 'server/account/main.ts');
+const START = path.join(ROOT, 'server/account/start.cjs');
 const STARTED = /^Account service on (http:\/\/\S+) /;
 
 export interface Instance {
@@ -37,7 +37,7 @@ export interface InstanceOptions {
 }
 
 function launch(env: NodeJS.ProcessEnv, startTimeoutMs: number): Promise<Instance> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  const child: ChildProcess = spawn(process.execPath, [START], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
