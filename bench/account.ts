@@ -169,7 +169,7 @@ async function main(): Promise<void> {
       const code = await mailedSecret(service, email);
       const checked = await postForm(url, '/user/orvanta/selectEmail', { code, email });
       expectReply('check code', checked, 'true');
-      const params = { username: email, password: passwordOf(index), phone: email };
+      const params = { username: email, password: passwordOf(index), phone: email, code };
       expectReply('register', await postForm(url, '/user/orvanta/onRegister', params), '1');
     };
     const logIn = async (account: number) => {

@@ -269,8 +269,9 @@ test('register with the mailed code, log out, log in, change the password', asyn
 test('forgot password: log in with the mailed one; delete the account: log-in refused', async () => {
   const email = 'sid@example.com';
   await service.service.sendCode(email);
-  await service.service.checkCode(await mailedSecret(service, email), email);
-  expect(await service.service.register(email, 'sids-pass', email)).toBe('1');
+  const code = await mailedSecret(service, email);
+  await service.service.checkCode(code, email);
+  expect(await service.service.register(email, 'sids-pass', email, code)).toBe('1');
 
   const { page } = await session.openApp(PORTRAIT);
   await openUserPage(page);

@@ -155,11 +155,6 @@ export class AccountService {
     return this.now();
   }
 
-  /** Counts a request from `source`; when past `limit`, the time it may come again. */
-  async admit(source: string, limit: Limit): Promise<number | undefined> {
-    const taken = await this.counters.take([{ name: `requests from ${source}`, limit }]);
-    return taken.taken ? undefined : taken.retryAt;
-  }
 
   /**
    * "1" logged in, "0" wrong password, "-1" no such account (or one being deleted). Refused
@@ -346,7 +341,11 @@ export class AccountService {
         ? query.where('verified_at', 'is', null).where('expires_at', '>', now)
         : query.where('verified_at', '>=', now - ACCOUNT_RULES.verifiedForMs);
     const row = await query.executeTakeFirst();
-    if (row?.code_hash == null) return { kind: 'none' };
+    if (row?.code_hash == null) {
+      // Nothing to try, so nothing taken from the address; its spent tries are still told.
+      const spentUntil = await this.counters.spentUntil(this.codeBudgets(email, source));
+      return spentUntil === undefined ? { kind: 'none' } : { kind: 'spent', retryAt: spentUntil };
+    }
     const address = this.codeBudgets(email, source);
     const fromAddress = await this.counters.take(address);
     if (!fromAddress.taken) {

@@ -11,7 +11,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import type { AccountService } from './accounts';
 import { LimitReached } from './counters';
-import { DatabaseCannotWrite, DatabaseUnavailable, faultRecord } from './faults';
+import { DatabaseUnavailable, faultRecord } from './faults';
+import { FloodLimit } from './flood';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Outbox } from './mail';
 import { HashingBusy } from './passwords';
@@ -45,6 +46,8 @@ export interface AccountAppOptions {
   /** The development outbox; served only in development and only to loopback. */
   outbox?: Outbox;
   rateLimits?: RateLimits;
+  /** The most sources the flood limit keeps a window for at once (see flood.ts). */
+  floodCapacity?: number;
   /** Origins allowed by CORS besides those of loopback in development. */
   corsOrigins?: readonly string[];
   development?: boolean;
@@ -248,18 +251,13 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
       .send(up ? 'ok' : STATUS_TEXT[503]);
   });
 
-  // Requests from one source, counted in the database beside the other budgets (so no number of
-  // other sources can make it forget one), shed a flood before any other work. A database that
-  // cannot write lets the request go on to the operation, whose own counters then decide.
+  // Guesses and mails per account, address and source are counted by the service, in the
+  // database; this limit only sheds a flood from one source before any work.
+  const flood = new FloodLimit(limits.perClient, options.floodCapacity);
   const perClient = async (request: FastifyRequest, reply: FastifyReply) => {
-    try {
-      const refused = await options.service.admit(request.ip, limits.perClient);
-      if (refused !== undefined) {
-        const seconds = Math.ceil((refused - options.service.clock()) / 1000);
-        await tooManyRequests(reply, Math.max(1, seconds));
-      }
-    } catch (error) {
-      if (!(error instanceof DatabaseCannotWrite)) throw error;
+    const refused = flood.admit(request.ip);
+    if (refused !== undefined) {
+      await tooManyRequests(reply, Math.max(1, Math.ceil((refused - Date.now()) / 1000)));
     }
   };
 

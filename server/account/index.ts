@@ -41,6 +41,8 @@ export interface AccountServiceOptions {
   smtpUrl?: string;
   outboxFolder?: string;
   rateLimits?: RateLimits;
+  /** See AccountAppOptions.floodCapacity. */
+  floodCapacity?: number;
   scryptCost?: ScryptCost;
   corsOrigins?: readonly string[];
   /**
@@ -99,6 +101,7 @@ export async function startAccountService(
     databaseAnswers: () => databaseAnswers(db, service.clock()),
     outbox: mailer.outbox,
     rateLimits: options.rateLimits,
+    floodCapacity: options.floodCapacity,
     corsOrigins: options.corsOrigins,
     development,
     trustProxy: options.trustProxy,

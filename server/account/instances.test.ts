@@ -12,6 +12,7 @@ import { openAccountDb } from './database';
 import { MIGRATION_LOCK } from './migrations';
 import { mailedSecret, postForm } from './testing/client';
 import { freshPostgresDatabase } from './testing/databases';
+import { postFrom } from './testing/fromSource';
 import { type Instances, startInstances } from './testing/instances';
 import { startSmtp } from './testing/smtp';
 
@@ -55,12 +56,14 @@ onPostgres('two instances on one PostgreSQL', () => {
     expect((await postForm(second.url, '/user/orvanta/selectEmail', { code, email })).text).toBe(
       'true',
     );
+    // Each from a source of its own, so that no source's budget of code tries refuses any.
     const replies = await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
-        postForm(running.instances[i % 2].url, '/user/orvanta/onRegister', {
+        postFrom(`127.0.8.${i + 1}`, running.instances[i % 2].url, '/user/orvanta/onRegister', {
           username: email,
           password: `password-${i}`,
           phone: email,
+          code,
         }),
       ),
     );

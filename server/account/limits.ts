@@ -1,5 +1,6 @@
-// How much guessing and mailing the service allows, counted in the database (counters.ts); a
-// source is the client's address as the service sees it.
+// How much guessing and mailing the service allows. All but the first are counted in the database
+// (counters.ts), the first in memory (flood.ts); a source is the client's address as the service
+// sees it.
 import type { Limit } from './counters';
 
 const MINUTE = 60 * 1000;

@@ -51,7 +51,7 @@ const MINUTE = 60 * 1000;
     expect((await post(0, '/user/orvanta/savaEmail', { email })).text).toBe('true');
     const code = await mailedSecret(to(1), email);
     expect((await post(1, '/user/orvanta/selectEmail', { code, email })).text).toBe('true');
-    const params = { username: email, password, phone: email };
+    const params = { username: email, password, phone: email, code };
     expect((await post(0, '/user/orvanta/onRegister', params)).text).toBe('1');
   }
 

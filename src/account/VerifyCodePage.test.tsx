@@ -12,6 +12,7 @@ import type { EmailParams } from '../ui/routeNames';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
+import { Register } from './Register';
 import { VerifyCodePage } from './VerifyCodePage';
 
 let service: RunningAccountService;
@@ -74,12 +75,26 @@ test('digits only, four at most; the last complete code is sent after a deletion
   expect(shownDigits()).toEqual([...code.slice(0, 3).split(''), '']);
   fireEvent.press(screen.getByTestId('verifyCode.send'));
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Register', { email }));
+
+  // The registration page sends the code entered here: the service registers only with it.
+  const registerNavigation = { popTo: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const RegisterPage = Register as unknown as (props: {
+    navigation: typeof registerNavigation;
+    route: { params: EmailParams };
+  }) => React.JSX.Element;
+  screen.unmount();
+  renderPage(<RegisterPage navigation={registerNavigation} route={{ params: { email } }} />);
+  fireEvent.changeText(screen.getByTestId('register.password'), 'vic-password');
+  fireEvent.press(screen.getByTestId('register.sure'));
+  await waitFor(() => expect(VkToast.current()?.text).toBe('Registration successful! Please log in.'));
+  expect(await service.service.login(email, 'vic-password')).toBe('1');
 });
 
 test('an empty code is refused; a wrong one says so; an address with an account logs in', async () => {
   const email = 'wyn@example.com';
-  await service.service.checkCode(await mailedCode(email), email);
-  expect(await service.service.register(email, 'wyn-password', email)).toBe('1');
+  const first = await mailedCode(email);
+  await service.service.checkCode(first, email);
+  expect(await service.service.register(email, 'wyn-password', email, first)).toBe('1');
   const code = await mailedCode(email);
   const navigation = renderCodePage(email);
   fireEvent.press(screen.getByTestId('verifyCode.send'));

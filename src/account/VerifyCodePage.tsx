@@ -12,6 +12,7 @@ import { checkCodeOutcome, codeProblem } from './accountForms';
 import { AccountBar, AccountForm, accountStyles } from './AccountPage';
 import { CodeInputContainer } from './CodeInputContainer';
 import { openLoginPage } from './pageNavigation';
+import { RegistrationProof } from './registrationProof';
 import { useAccountForm } from './useAccountForm';
 
 type Props = PageProps<typeof DirectPage.VerifyCodePage>;
@@ -29,7 +30,10 @@ export function VerifyCodePage({ navigation, route }: Props) {
       return checkCodeOutcome(reply);
     },
     after: {
-      newAddress: () => navigation.replace(DirectPage.Register, { email }),
+      newAddress: (digits) => {
+        RegistrationProof.keep(email, digits);
+        navigation.replace(DirectPage.Register, { email });
+      },
       loggedIn: async () => {
         await VkStorage.setString(email);
         openLoginPage(navigation);

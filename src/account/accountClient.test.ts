@@ -46,7 +46,12 @@ test('against the service: a code, a registration, the log-in replies and a limi
   expect(await AccountClient.sendCode(email)).toEqual({ ok: true, text: 'true' });
   const code = await mailedSecret(service, email);
   expect(checkCodeOutcome(await AccountClient.checkCode(code, email))).toBe('newAddress');
-  expect(await AccountClient.register(email, 'uma-password', email)).toEqual({
+  // Without the code entered, the address is not registered; with it, once.
+  expect(await AccountClient.register(email, 'uma-password', email, '')).toEqual({
+    ok: true,
+    text: '-1',
+  });
+  expect(await AccountClient.register(email, 'uma-password', email, code)).toEqual({
     ok: true,
     text: '1',
   });

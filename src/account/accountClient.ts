@@ -55,12 +55,16 @@ export const AccountClient = {
       ['username', username],
       ['password', password],
     ]),
-  /** "1" registered, "0" the name exists, "-1" failed. */
-  register: (username: string, password: string, phone: string) =>
+  /**
+   * "1" registered, "0" the name exists, "-1" failed. `code` is the one entered at check code
+   * for the address: the service registers it only with that proof.
+   */
+  register: (username: string, password: string, phone: string, code: string) =>
     post(PATHS.register, [
       ['username', username],
       ['password', password],
       ['phone', phone],
+      ['code', code],
     ]),
   /** "true" when the code is on its way. */
   sendCode: (email: string) => post(PATHS.sendCode, [['email', email]]),
