@@ -18,7 +18,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { openAccountDb } from '../server/account/database';
-import { mailedSecret, postForm } from '../server/account/testing/client';
+import { mailedSecret, postForm, registrationToken } from '../server/account/testing/client';
 import { postFrom } from '../server/account/testing/fromSource';
 import { verdict } from './lib/measure';
 
@@ -168,8 +168,8 @@ async function main(): Promise<void> {
       expectReply('send code', await postForm(url, '/user/orvanta/savaEmail', { email }), 'true');
       const code = await mailedSecret(service, email);
       const checked = await postForm(url, '/user/orvanta/selectEmail', { code, email });
-      expectReply('check code', checked, 'true');
-      const params = { username: email, password: passwordOf(index), phone: email, code };
+      const token = registrationToken(checked.text);
+      const params = { username: email, password: passwordOf(index), phone: email, token };
       expectReply('register', await postForm(url, '/user/orvanta/onRegister', params), '1');
     };
     const logIn = async (account: number) => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../server/account';
-import { mailedSecret } from '../server/account/testing/client';
+import { mailedSecret, registrationToken } from '../server/account/testing/client';
 import { E2E, e2eSession, LANDSCAPE, PORTRAIT } from './harness';
 import { until } from './pages';
 
@@ -270,8 +270,8 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
   const email = 'sid@example.com';
   await service.service.sendCode(email);
   const code = await mailedSecret(service, email);
-  await service.service.checkCode(code, email);
-  expect(await service.service.register(email, 'sids-pass', email, code)).toBe('1');
+  const token = registrationToken(await service.service.checkCode(code, email));
+  expect(await service.service.register(email, 'sids-pass', email, token)).toBe('1');
 
   const { page } = await session.openApp(PORTRAIT);
   await openUserPage(page);

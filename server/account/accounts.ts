@@ -1,5 +1,7 @@
 // What each account operation does, on the database. Every answer is one of the reply texts the
 // app tells apart; a refusal never says more than the app needs to know.
+import { randomBytes } from 'node:crypto';
+
 import { EMAIL_MAX_LENGTH, normalEmail } from './address';
 import {
   codeMatches,
@@ -34,8 +36,6 @@ export const ACCOUNT_RULES = {
   codeResendMs: MINUTE,
   /** How long after a right code the address may be registered. */
   verifiedForMs: 10 * MINUTE,
-  /** The tries a registration has at the code entered right. */
-  proofTries: 3,
   recoveryValidMs: 30 * MINUTE,
   recoveryResendMs: MINUTE,
   deletedKeptMs: 30 * DAY,
@@ -105,14 +105,19 @@ const names = (taken: readonly Budget[]) => taken.map((budget) => budget.name);
 const isCodeForm = (code: string | undefined): code is string =>
   code !== undefined && /^\d{4}$/.test(code);
 
+/** A registration token: 128 random bits in hexadecimal, which nobody guesses. */
+const newRegistrationToken = () => randomBytes(16).toString('hex');
+const isTokenForm = (token: string | undefined): token is string =>
+  token !== undefined && /^[0-9a-f]{32}$/.test(token);
+
 /**
  * Where a code is in its life: mailed and waiting to be entered, or entered right for an
- * address without an account and waiting to be the proof of a registration.
+ * address without an account, replaced by the token its registration is to send.
  */
 type CodeStage = 'mailed' | 'entered';
 
 type TriedCode =
-  | { kind: 'right'; hash: string }
+  | { kind: 'right'; hash: string; salt: string }
   | { kind: 'wrong' }
   | { kind: 'spent'; retryAt: number };
 
@@ -154,7 +159,6 @@ export class AccountService {
   clock(): number {
     return this.now();
   }
-
 
   /**
    * "1" logged in, "0" wrong password, "-1" no such account (or one being deleted). Refused
@@ -258,12 +262,12 @@ export class AccountService {
   }
 
   /**
-   * "true" for a right code to an address without an account, "1" for one with an account,
-   * CODE_TRIES_SPENT while this source has used up its wrong tries, "false" otherwise. Every try
-   * at a code counts; after five the code is spent. Wrong tries count per address and source over
-   * every code sent to the address, so asking for a new code gives no new guesses, and per source
-   * over all addresses; a try for an address that has no code costs the source only.
-   * A right code for a new address is kept, entered, as the proof that registration asks for.
+   * For a right code to an address without an account, a one-time registration token followed by
+   * "true" (the app goes by the ending); "1" for one with an account; CODE_TRIES_SPENT while this
+   * source has used up its wrong tries; "false" otherwise. Every try at a code counts; after five
+   * the code is spent. Wrong tries count per address and source over every code sent to the
+   * address, so asking for a new code gives no new guesses, and per source over all addresses; a
+   * try for an address that has no code costs the source only.
    */
   async checkCode(
     code: string | undefined,
@@ -277,48 +281,51 @@ export class AccountService {
     if (attempt.kind === 'wrong') return 'false';
     const now = this.now();
     const account = await this.liveAccount(email);
+    // A log-in by code uses the code up; for a new address the code is replaced by a token, the
+    // proof that only this client gets and that its registration sends.
+    const token = account ? undefined : newRegistrationToken();
     const used = await this.db
       .updateTable('codes')
-      // A log-in by code uses the code up; a new address keeps it, with a few tries of its own,
-      // as the proof its registration sends.
-      .set(
-        account
-          ? { code_hash: null, verified_at: now }
-          : { verified_at: now, tries: ACCOUNT_RULES.codeTries - ACCOUNT_RULES.proofTries },
-      )
+      .set({
+        code_hash: token === undefined ? null : hashCode(token, attempt.salt),
+        verified_at: now,
+      })
       .where('email', '=', email)
       .where('code_hash', '=', attempt.hash)
       .where('verified_at', 'is', null)
       .executeTakeFirst();
     if (used.numUpdatedRows === 0n) return 'false';
-    return account ? '1' : 'true';
+    return token === undefined ? '1' : `${token}true`;
   }
 
   /**
-   * One try of `code` at the address's code in `stage`, within the tries' budgets. A right one
-   * is given back (only wrong tries count) and answered with the code's hash.
+   * One try of `secret` (a mailed code, or a registration token) at the address's row in
+   * `stage`, within the tries' budgets. A right one is given back (only wrong tries count) and
+   * answered with the row's hash. A mailed code also counts its own tries: five, then it is spent.
    */
   private async tryCode(
     email: string,
     source: string,
     stage: CodeStage,
-    code: string | undefined,
+    secret: string | undefined,
   ): Promise<TriedCode> {
     const attempt = await this.takeCodeTry(email, source, stage);
     if (attempt.kind === 'spent') return attempt;
-    if (attempt.kind === 'none' || !isCodeForm(code)) return WRONG_CODE;
-    const counted = await this.db
-      .updateTable('codes')
-      .set((eb) => ({ tries: eb('tries', '+', 1) }))
-      .where('email', '=', email)
-      .where('code_hash', '=', attempt.hash)
-      .where('tries', '<', ACCOUNT_RULES.codeTries)
-      .executeTakeFirst();
-    if (counted.numUpdatedRows === 0n || !codeMatches(code, attempt.salt, attempt.hash)) {
-      return WRONG_CODE;
+    const wellFormed = stage === 'mailed' ? isCodeForm(secret) : isTokenForm(secret);
+    if (attempt.kind === 'none' || secret === undefined || !wellFormed) return WRONG_CODE;
+    if (stage === 'mailed') {
+      const counted = await this.db
+        .updateTable('codes')
+        .set((eb) => ({ tries: eb('tries', '+', 1) }))
+        .where('email', '=', email)
+        .where('code_hash', '=', attempt.hash)
+        .where('tries', '<', ACCOUNT_RULES.codeTries)
+        .executeTakeFirst();
+      if (counted.numUpdatedRows === 0n) return WRONG_CODE;
     }
+    if (!codeMatches(secret, attempt.salt, attempt.hash)) return WRONG_CODE;
     await this.counters.giveBack(attempt.taken);
-    return { kind: 'right', hash: attempt.hash };
+    return { kind: 'right', hash: attempt.hash, salt: attempt.salt };
   }
 
   /**
@@ -330,17 +337,19 @@ export class AccountService {
     const fromSource = await this.counters.take(own);
     if (!fromSource.taken) return { kind: 'spent', retryAt: fromSource.retryAt };
     const now = this.now();
-    let query = this.db
+    const query = this.db
       .selectFrom('codes')
       .select(['code_hash', 'code_salt'])
       .where('email', '=', email)
-      .where('code_hash', 'is not', null)
-      .where('tries', '<', ACCOUNT_RULES.codeTries);
-    query =
+      .where('code_hash', 'is not', null);
+    const row = await (
       stage === 'mailed'
-        ? query.where('verified_at', 'is', null).where('expires_at', '>', now)
-        : query.where('verified_at', '>=', now - ACCOUNT_RULES.verifiedForMs);
-    const row = await query.executeTakeFirst();
+        ? query
+            .where('verified_at', 'is', null)
+            .where('expires_at', '>', now)
+            .where('tries', '<', ACCOUNT_RULES.codeTries)
+        : query.where('verified_at', '>=', now - ACCOUNT_RULES.verifiedForMs)
+    ).executeTakeFirst();
     if (row?.code_hash == null) {
       // Nothing to try, so nothing taken from the address; its spent tries are still told.
       const spentUntil = await this.counters.spentUntil(this.codeBudgets(email, source));
@@ -352,28 +361,34 @@ export class AccountService {
       await this.counters.giveBack(names(own));
       return { kind: 'spent', retryAt: fromAddress.retryAt };
     }
-    return { kind: 'code', hash: row.code_hash, salt: row.code_salt, taken: names([...own, ...address]) };
+    return {
+      kind: 'code',
+      hash: row.code_hash,
+      salt: row.code_salt,
+      taken: names([...own, ...address]),
+    };
   }
 
   /**
-   * "1" registered, "0" the address has an account, "-1" otherwise. The proof is the code this
-   * client entered at check code for the address, within the last ten minutes, and it registers
-   * once: whoever did not enter it cannot register the address. A try without the right code
-   * costs a code try; when the tries are spent, LimitReached. The address must be the one
-   * registered ("username" and "phone" alike) and the password 8 or more long.
+   * "1" registered, "0" the address has an account, "-1" otherwise. The proof is the token that
+   * check code gave the client that entered the address's code, within the last ten minutes, and
+   * it registers once: whoever did not enter the code cannot register the address, and a client
+   * that sends no token is refused. A try without the right token costs a code try; when the
+   * tries are spent, LimitReached. The address must be the one registered ("username" and
+   * "phone" alike) and the password 8 or more long.
    */
   async register(
     username?: string,
     password?: string,
     phone?: string,
-    code?: string,
+    token?: string,
     source = LOCAL_SOURCE,
   ): Promise<string> {
     const email = normalEmail(username);
     if (email === undefined || email !== normalEmail(phone) || !acceptablePassword(password)) {
       return '-1';
     }
-    const attempt = await this.tryCode(email, source, 'entered', code);
+    const attempt = await this.tryCode(email, source, 'entered', token);
     if (attempt.kind === 'spent') throw new LimitReached(attempt.retryAt);
     if (attempt.kind === 'wrong') return '-1';
     if (await this.liveAccount(email)) return '0';
@@ -544,7 +559,11 @@ export class AccountService {
       const codes = await this.db
         .deleteFrom('codes')
         .where('email', 'in', (eb) =>
-          eb.selectFrom('codes').select('email').where('expires_at', '<=', stale).limit(PURGE_BATCH),
+          eb
+            .selectFrom('codes')
+            .select('email')
+            .where('expires_at', '<=', stale)
+            .limit(PURGE_BATCH),
         )
         .executeTakeFirst();
       if (codes.numDeletedRows < BigInt(PURGE_BATCH)) break;

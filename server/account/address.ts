@@ -21,7 +21,8 @@ const ASCII_DOMAIN = /^[a-z0-9_-]+(\.[a-z0-9_-]+)*$/;
 // Letters, digits and the printable specials of a dot atom, in runs separated by single dots.
 // Anything else ("<", ",", ";", ":", quotes, blanks, symbols that draw as nothing such as the
 // braille blank) a mail library may read as a name, a group or a list of addresses.
-const DOT_ATOM = /^[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+(\.[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+)*$/u;
+const DOT_ATOM =
+  /^[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+(\.[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+)*$/u;
 // A last label of digits (or of hexadecimal with "0x") makes the whole domain an IPv4 number to
 // the URL parser: "2130706433" is 127.0.0.1.
 const NUMERIC_LABEL = /^(\d+|0x[0-9a-f]*)$/i;

@@ -81,7 +81,7 @@ export const ACCOUNT_ROUTES: readonly Route[] = [
   },
   {
     path: '/user/orvanta/onRegister',
-    run: (p, s, source) => s.register(p.username, p.password, p.phone, p.code, source),
+    run: (p, s, source) => s.register(p.username, p.password, p.phone, p.token, source),
   },
   { path: '/user/orvanta/savaEmail', run: (p, s, source) => s.sendCode(p.email, source) },
   {

@@ -14,7 +14,7 @@ import {
   type RunningAccountService,
 } from './index';
 import { HashGate, hashGate, HashingBusy } from './passwords';
-import { mailedSecret } from './testing/client';
+import { mailedSecret, registrationToken } from './testing/client';
 import { freshPostgresDatabase, testDatabases } from './testing/databases';
 import { postFrom, type PostedFrom } from './testing/fromSource';
 import { emptyTables, PATHS, startServiceUnderTest, type Op } from './testing/service';
@@ -22,6 +22,9 @@ import { emptyTables, PATHS, startServiceUnderTest, type Op } from './testing/se
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+
+/** A check-code reply for a new address: its registration token, then "true". */
+const NEW_ADDRESS = /^[0-9a-f]{32}true$/;
 
 const OWNER = '127.0.0.2';
 const ATTACKER = '127.0.0.3';
@@ -103,8 +106,8 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
 
   async function registered(email: string, password = 'first-pass'): Promise<void> {
     const code = await sendCode(email);
-    expect(await text('checkCode', { code, email })).toBe('true');
-    expect(await text('register', { username: email, password, phone: email, code })).toBe('1');
+    const token = registrationToken(await text('checkCode', { code, email }));
+    expect(await text('register', { username: email, password, phone: email, token })).toBe('1');
   }
 
   describe('codes', () => {
@@ -127,11 +130,13 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       expect(readdirSync(path.join(dir, 'outbox'))).toHaveLength(mailsBefore);
       // Another address is not affected.
       const other = await sendCode('ada.other@example.com');
-      expect(await text('checkCode', { code: other, email: 'ada.other@example.com' })).toBe('true');
+      expect(await text('checkCode', { code: other, email: 'ada.other@example.com' })).toMatch(
+        NEW_ADDRESS,
+      );
 
       clock += HOUR;
       code = await sendCode(email);
-      expect(await text('checkCode', { code, email })).toBe('true');
+      expect(await text('checkCode', { code, email })).toMatch(NEW_ADDRESS);
     });
 
     test('twenty wrong codes a day close the address until the day has passed', async () => {
@@ -149,7 +154,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       expect(await text('checkCode', { code: '0000', email })).toBe(CODE_TRIES_SPENT);
       clock += DAY;
       const code = await sendCode(email);
-      expect(await text('checkCode', { code, email })).toBe('true');
+      expect(await text('checkCode', { code, email })).toMatch(NEW_ADDRESS);
     });
 
     test('a right code is not a wrong try', async () => {
@@ -159,7 +164,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       clock += MINUTE + 1;
       code = await sendCode(email);
       await wrongCodes(email, code, 4);
-      expect(await text('checkCode', { code, email })).toBe('true');
+      expect(await text('checkCode', { code, email })).toMatch(NEW_ADDRESS);
       clock += MINUTE + 1;
       code = await sendCode(email);
       expect(await text('checkCode', { code: otherThan(code), email })).toBe('false');
@@ -543,7 +548,12 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       const code = await mailedSecret(service(), 'ann@xn--bcher-kva.example');
       expect(await text('checkCode', { code, email: 'ａｎｎ@bücher.example' })).toBe('1');
       expect(
-        await text('register', { username: twin, password: 'other-pass', phone: twin, code }),
+        await text('register', {
+          username: twin,
+          password: 'other-pass',
+          phone: twin,
+          token: code,
+        }),
       ).toBe('-1');
       for (const hidden of ['ann\u200b@bücher.example', 'ann@bücher.example\u200b.']) {
         expect(await text('sendCode', { email: hidden })).toBe('false');
@@ -669,8 +679,8 @@ describe('behind a trusted proxy', () => {
     const email = 'pia@example.com';
     expect(await running.service.sendCode(email)).toBe('true');
     const code = await mailedSecret(running, email);
-    expect(await running.service.checkCode(code, email)).toBe('true');
-    expect(await running.service.register(email, 'pia-password', email, code)).toBe('1');
+    const token = registrationToken(await running.service.checkCode(code, email));
+    expect(await running.service.register(email, 'pia-password', email, token)).toBe('1');
     for (let i = 0; i < 10; i++) {
       expect(await proxied('198.51.100.7', 'guess-pass')).toEqual({ status: 200, text: '0' });
     }

@@ -10,7 +10,7 @@ import pg from 'pg';
 
 import { openAccountDb } from './database';
 import { MIGRATION_LOCK } from './migrations';
-import { mailedSecret, postForm } from './testing/client';
+import { mailedSecret, postForm, registrationToken } from './testing/client';
 import { freshPostgresDatabase } from './testing/databases';
 import { postFrom } from './testing/fromSource';
 import { type Instances, startInstances } from './testing/instances';
@@ -53,9 +53,8 @@ onPostgres('two instances on one PostgreSQL', () => {
     const email = 'twice@example.com';
     expect((await postForm(first.url, '/user/orvanta/savaEmail', { email })).text).toBe('true');
     const code = await mailedSecret(second, email);
-    expect((await postForm(second.url, '/user/orvanta/selectEmail', { code, email })).text).toBe(
-      'true',
-    );
+    const checked = await postForm(second.url, '/user/orvanta/selectEmail', { code, email });
+    const token = registrationToken(checked.text);
     // Each from a source of its own, so that no source's budget of code tries refuses any.
     const replies = await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
@@ -63,7 +62,7 @@ onPostgres('two instances on one PostgreSQL', () => {
           username: email,
           password: `password-${i}`,
           phone: email,
-          code,
+          token,
         }),
       ),
     );

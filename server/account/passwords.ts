@@ -95,7 +95,9 @@ export async function hashPassword(password: string, cost = DEFAULT_SCRYPT_COST)
   );
 }
 
-export function parseHash(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | undefined {
+export function parseHash(
+  stored: string,
+): { cost: ScryptCost; salt: Buffer; key: Buffer } | undefined {
   const [prefix, logN, r, p, salt, key] = stored.split('$');
   const cost = { logN: Number(logN), r: Number(r), p: Number(p) };
   const sane =

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ACCOUNT_RULES, type RunningAccountService } from './index';
-import { mailedSecret, postForm, type Posted } from './testing/client';
+import { mailedSecret, postForm, registrationToken, type Posted } from './testing/client';
 import { testDatabases } from './testing/databases';
 import { emptyTables, PATHS, startServiceUnderTest, type Op } from './testing/service';
 
@@ -41,17 +41,16 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     return reply.text;
   };
 
-  /** Sends a code to `email` and enters it; the code, the registration's proof. */
+  /** Sends a code to `email` and enters it; the token that registration sends as proof. */
   async function verify(email: string): Promise<string> {
     expect(await text('sendCode', { email })).toBe('true');
     const code = await mailedSecret(running, email);
-    expect(await text('checkCode', { code, email })).toBe('true');
-    return code;
+    return registrationToken(await text('checkCode', { code, email }));
   }
 
   async function registered(email: string, password = 'first-pass'): Promise<void> {
-    const code = await verify(email);
-    expect(await text('register', { username: email, password, phone: email, code })).toBe('1');
+    const token = await verify(email);
+    expect(await text('register', { username: email, password, phone: email, token })).toBe('1');
   }
 
   test('every operation answers with its reply texts', async () => {
@@ -70,9 +69,14 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     const code = await mailedSecret(running, email);
     expect(code).toMatch(/^\d{4}$/);
     expect(await text('checkCode', { code, email })).toBe('1');
-    // A code that logged in is used up: it proves nothing to a registration.
+    // A code that logged in is used up, and never a registration's proof.
     expect(
-      await text('register', { username: email, password: 'other-pass', phone: email, code }),
+      await text('register', {
+        username: email,
+        password: 'other-pass',
+        phone: email,
+        token: code,
+      }),
     ).toBe('-1');
 
     const change = { username: email, password: 'second-pass', oldPassword: 'first-pass' };
@@ -106,7 +110,7 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     for (const bad of ['', '12345', 'abcd', `${third} `]) {
       expect(await text('checkCode', { code: bad, email: other })).toBe('false');
     }
-    expect(await text('checkCode', { code: third, email: other })).toBe('true');
+    registrationToken(await text('checkCode', { code: third, email: other }));
     // A code is used once.
     expect(await text('checkCode', { code: third, email: other })).toBe('false');
   });
@@ -118,18 +122,18 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
   ])(
     'registration refused for %s',
     async (_, username, phone, verifyPhone, password = 'long-pass') => {
-      const code = verifyPhone ? await verify(phone) : '1234';
-      expect(await text('register', { username, password, phone, code })).toBe('-1');
+      const token = verifyPhone ? await verify(phone) : '0123456789abcdef0123456789abcdef';
+      expect(await text('register', { username, password, phone, token })).toBe('-1');
       expect(await text('login', { username, password })).toBe('-1');
     },
   );
 
   test('registration closes ten minutes after the code was entered', async () => {
     const email = 'eve@example.com';
-    const code = await verify(email);
+    const token = await verify(email);
     clock += ACCOUNT_RULES.verifiedForMs + 1;
     expect(
-      await text('register', { username: email, password: 'long-pass', phone: email, code }),
+      await text('register', { username: email, password: 'long-pass', phone: email, token }),
     ).toBe('-1');
   });
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAccountService, type RunningAccountService } from '../../server/account';
-import { mailedSecret } from '../../server/account/testing/client';
+import { mailedSecret, registrationToken } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
 import { renderPage } from '../testing/renderPage';
 import type { EmailParams } from '../ui/routeNames';
@@ -86,15 +86,16 @@ test('digits only, four at most; the last complete code is sent after a deletion
   renderPage(<RegisterPage navigation={registerNavigation} route={{ params: { email } }} />);
   fireEvent.changeText(screen.getByTestId('register.password'), 'vic-password');
   fireEvent.press(screen.getByTestId('register.sure'));
-  await waitFor(() => expect(VkToast.current()?.text).toBe('Registration successful! Please log in.'));
+  await waitFor(() =>
+    expect(VkToast.current()?.text).toBe('Registration successful! Please log in.'),
+  );
   expect(await service.service.login(email, 'vic-password')).toBe('1');
 });
 
 test('an empty code is refused; a wrong one says so; an address with an account logs in', async () => {
   const email = 'wyn@example.com';
-  const first = await mailedCode(email);
-  await service.service.checkCode(first, email);
-  expect(await service.service.register(email, 'wyn-password', email, first)).toBe('1');
+  const token = registrationToken(await service.service.checkCode(await mailedCode(email), email));
+  expect(await service.service.register(email, 'wyn-password', email, token)).toBe('1');
   const code = await mailedCode(email);
   const navigation = renderCodePage(email);
   fireEvent.press(screen.getByTestId('verifyCode.send'));

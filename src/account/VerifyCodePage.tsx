@@ -27,13 +27,12 @@ export function VerifyCodePage({ navigation, route }: Props) {
     send: async (digits: string) => {
       const reply = await AccountClient.checkCode(digits, email);
       if (!reply.ok && reply.error !== undefined) log('loginPush... HttpError ' + reply.error);
-      return checkCodeOutcome(reply);
+      const outcome = checkCodeOutcome(reply);
+      if (outcome === 'newAddress' && reply.ok) RegistrationProof.keep(email, reply.text);
+      return outcome;
     },
     after: {
-      newAddress: (digits) => {
-        RegistrationProof.keep(email, digits);
-        navigation.replace(DirectPage.Register, { email });
-      },
+      newAddress: () => navigation.replace(DirectPage.Register, { email }),
       loggedIn: async () => {
         await VkStorage.setString(email);
         openLoginPage(navigation);

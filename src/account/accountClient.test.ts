@@ -9,7 +9,7 @@ import {
   startAccountService,
   type RunningAccountService,
 } from '../../server/account';
-import { mailedSecret } from '../../server/account/testing/client';
+import { mailedSecret, registrationToken } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
 import { configureHttp } from '../platform/http';
 import { AccountClient } from './accountClient';
@@ -45,13 +45,15 @@ test('against the service: a code, a registration, the log-in replies and a limi
   const email = 'uma@example.com';
   expect(await AccountClient.sendCode(email)).toEqual({ ok: true, text: 'true' });
   const code = await mailedSecret(service, email);
-  expect(checkCodeOutcome(await AccountClient.checkCode(code, email))).toBe('newAddress');
+  const checked = await AccountClient.checkCode(code, email);
+  expect(checkCodeOutcome(checked)).toBe('newAddress');
+  const token = registrationToken(checked.ok ? checked.text : '');
   // Without the code entered, the address is not registered; with it, once.
   expect(await AccountClient.register(email, 'uma-password', email, '')).toEqual({
     ok: true,
     text: '-1',
   });
-  expect(await AccountClient.register(email, 'uma-password', email, code)).toEqual({
+  expect(await AccountClient.register(email, 'uma-password', email, token)).toEqual({
     ok: true,
     text: '1',
   });

@@ -56,20 +56,21 @@ export const AccountClient = {
       ['password', password],
     ]),
   /**
-   * "1" registered, "0" the name exists, "-1" failed. `code` is the one entered at check code
-   * for the address: the service registers it only with that proof.
+   * "1" registered, "0" the name exists, "-1" failed. `token` is the one check code gave for the
+   * address (see RegistrationProof): the service registers it only with that proof.
    */
-  register: (username: string, password: string, phone: string, code: string) =>
+  register: (username: string, password: string, phone: string, token: string) =>
     post(PATHS.register, [
       ['username', username],
       ['password', password],
       ['phone', phone],
-      ['code', code],
+      ['token', token],
     ]),
   /** "true" when the code is on its way. */
   sendCode: (email: string) => post(PATHS.sendCode, [['email', email]]),
   /**
-   * Ends with "true": a new address, verified; "1": the address has an account;
+   * Ends with "true": a new address, verified (the text before it is the registration's token);
+   * "1": the address has an account;
    * CODE_TRIES_SPENT (from send code too): too many wrong codes, none is taken for a while.
    */
   checkCode: (code: string, email: string) =>

@@ -1,18 +1,23 @@
-// The code entered on the code page, kept in memory for the registration page that follows: the
-// service registers an address only for the client that entered the address's code, which the
-// registration sends along. Not a route parameter, so it never shows in the web build's address
-// bar or history; one at a time, for the address it was entered for.
-let kept: { email: string; code: string } | undefined;
+// The registration token that check code hands the client that entered an address's code, kept in
+// memory for the registration page that follows: the service registers the address only with
+// it. Not a route parameter, so it never shows in the web build's address bar or history; one at
+// a time, for the address it was given for.
+let kept: { email: string; token: string } | undefined;
+
+const VERIFIED = 'true';
 
 export const RegistrationProof = {
-  keep(email: string, code: string): void {
-    kept = { email, code };
+  /** Keeps the token of a check-code reply for a new address: the text before its "true". */
+  keep(email: string, reply: string): void {
+    kept = reply.endsWith(VERIFIED)
+      ? { email, token: reply.slice(0, -VERIFIED.length) }
+      : undefined;
   },
-  /** The code entered for `email`; empty when none is kept (the service then refuses). */
+  /** The token given for `email`; empty when none is kept (the service then refuses). */
   of(email: string): string {
-    return kept?.email === email ? kept.code : '';
+    return kept?.email === email ? kept.token : '';
   },
-  /** Forgets the code once it has registered the address. */
+  /** Forgets the token once it has registered the address. */
   used(email: string): void {
     if (kept?.email === email) kept = undefined;
   },
