@@ -14,7 +14,7 @@ import {
 } from './codes';
 import { type Budget, Counters, type Limit, LimitReached } from './counters';
 import type { AccountDb } from './database';
-import { DatabaseUnavailable } from './faults';
+import { DatabaseCannotWrite, DatabaseUnavailable } from './faults';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Mailer } from './mail';
 import {
@@ -193,7 +193,7 @@ export class AccountService {
         .where('password_hash', '=', stored)
         .execute();
     } catch (error) {
-      if (!(error instanceof HashingBusy) && !(error instanceof DatabaseUnavailable)) throw error;
+      if (!(error instanceof HashingBusy) && !(error instanceof DatabaseCannotWrite)) throw error;
     }
   }
 
@@ -644,8 +644,12 @@ export class AccountService {
     } catch (error) {
       if (error instanceof LimitReached) {
         const mailed = await this.mailedPasswordCheck(email, password);
-        if (mailed !== undefined) return mailed;
-      } else if (error instanceof DatabaseUnavailable) {
+        if (mailed !== undefined) {
+          // The mailbox is proven: the source may go on as one that has logged in.
+          await this.markKnown(email, source);
+          return mailed;
+        }
+      } else if (error instanceof DatabaseCannotWrite) {
         const check = await this.testPassword(email, password);
         if (check.result === 'right') return check;
       }
@@ -662,13 +666,22 @@ export class AccountService {
     if (check.result === 'right') {
       try {
         await this.counters.giveBack(taken);
-        await this.counters.mark(this.knownSource(email, source), this.limits.knownSourceMs);
       } catch (error) {
         // The password was right; counters that cannot be written do not make it wrong.
-        if (!(error instanceof DatabaseUnavailable)) throw error;
+        if (!(error instanceof DatabaseCannotWrite)) throw error;
       }
+      await this.markKnown(email, source);
     }
     return check;
+  }
+
+  /** Marks `source` as one that has given the account's right password; best effort. */
+  private async markKnown(email: string, source: string): Promise<void> {
+    try {
+      await this.counters.mark(this.knownSource(email, source), this.limits.knownSourceMs);
+    } catch (error) {
+      if (!(error instanceof DatabaseCannotWrite)) throw error;
+    }
   }
 
   private account(email: string) {
