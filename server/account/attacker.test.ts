@@ -19,8 +19,8 @@ import {
 import { mailedSecret, registrationToken } from './testing/client';
 import { freshPostgresDatabase, testDatabases } from './testing/databases';
 import { postFrom, type PostedFrom } from './testing/fromSource';
-import { emptyTables, FAST_HASH, PATHS, startServiceUnderTest, type Op } from './testing/service';
 import { startInstances } from './testing/instances';
+import { emptyTables, FAST_HASH, PATHS, startServiceUnderTest, type Op } from './testing/service';
 import { startSmtp, type TestSmtp } from './testing/smtp';
 
 const MINUTE = 60 * 1000;

@@ -10,6 +10,7 @@ import {
   type RunningAccountService,
 } from '../../server/account';
 import { mailedSecret, registrationToken } from '../../server/account/testing/client';
+import { startSmtp } from '../../server/account/testing/smtp';
 import { configureAccountService } from '../config';
 import { configureHttp } from '../platform/http';
 import { AccountClient } from './accountClient';
@@ -74,6 +75,29 @@ test('against the service: too many wrong codes is told apart from a wrong one',
   expect(checkCodeOutcome(await AccountClient.checkCode(code, email))).toBe('triesSpent');
   expect(sendCodeOutcome(await AccountClient.sendCode(email))).toBe('triesSpent');
 });
+
+test('a mail server that never answers: "send code" is answered within the app\'s limit', async () => {
+  const smtp = await startSmtp('silent');
+  const dir = mkdtempSync(path.join(tmpdir(), 'client-silent-smtp-'));
+  const silent = await startAccountService({
+    databaseUrl: 'file::memory:',
+    outboxFolder: dir,
+    smtpUrl: smtp.url,
+  });
+  try {
+    configureAccountService(silent.url);
+    // The service gives up on the mail before the app gives up on the service.
+    expect(await AccountClient.sendCode('slow-mail@example.com')).toEqual({
+      ok: true,
+      text: 'false',
+    });
+    expect(smtp.connections).toBeGreaterThan(0);
+  } finally {
+    await silent.stop();
+    await smtp.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}, 20_000);
 
 interface Received {
   url: string;
