@@ -2,7 +2,9 @@
 // from the environment when it first starts, and loading TypeScript already starts it. So the
 // size is set first: ACCOUNT_HASH_THREADS, else UV_THREADPOOL_SIZE when set, else one thread a
 // core. The hashing gate (passwords.ts) reads the same value, so the two stay in step.
+// `node start.cjs SCRIPT.ts ARGS…` runs another script on the same pool (the benchmark does).
 const { availableParallelism } = require('node:os');
+const path = require('node:path');
 
 const asked = process.env.ACCOUNT_HASH_THREADS;
 if (asked !== undefined && asked !== '') {
@@ -16,5 +18,8 @@ if (asked !== undefined && asked !== '') {
   process.env.UV_THREADPOOL_SIZE = String(Math.min(availableParallelism(), 1024));
 }
 
+const script = process.argv[2] ? path.resolve(process.argv[2]) : path.join(__dirname, 'main.ts');
+// The script sees its own arguments where it would if started directly.
+process.argv.splice(1, 2, script);
 require('tsx/cjs/api').register();
-require('./main.ts');
+require(script);
