@@ -7,9 +7,11 @@
 // scrypt at the same cost and concurrency on the same thread pool, measured in a process of its
 // own started the same way (server/account/start.cjs), in rounds that alternate with the
 // service's, so that a busy machine slows both alike. Target: log-ins at least 0.9 of bare
-// scrypt. This at the service's default pool (one thread a core) and at libuv's 4 threads; the
-// default pool's log-ins a second against the 4 threads' should come near the ratio of the
-// threads that 32 clients can keep busy (target: at least 0.6 of it).
+// scrypt. This at the service's default pool (one thread a core) and at libuv's 4 threads: the
+// default pool's log-ins a second against the 4 threads' come near the ratio of the threads
+// (the cores, for 32 clients), as far as the machine lets bare scrypt itself gain; on a shared
+// machine bare scrypt gains less, so the target is the service's gain at least 0.9 of bare
+// scrypt's (the core ratio is printed beside it).
 //
 // Then, against guessing: the log-in p99 at a steady few log-ins at a time, quiet and while 20
 // sources (127.0.0.2 to 127.0.0.21, over loopback) flood retrieve-password at 10 requests a
@@ -18,7 +20,7 @@
 // an account that does not (target: within 20 % of each other, so time tells nothing).
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -31,7 +33,7 @@ const REGISTRATIONS = 500;
 const LOGINS_PER_ROUND = 400;
 const CONCURRENCY = 32;
 const LOGIN_TARGET_RATIO = 0.9;
-const POOL_TARGET_SHARE = 0.6;
+const POOL_TARGET_SHARE = 0.9;
 const ROUNDS = 5;
 const BARE_PER_ROUND = 200;
 const LATENCY_LOGINS = 300;
@@ -309,11 +311,18 @@ async function main(): Promise<void> {
       );
     }
     const gain = atDefault.perSecond / atFour.perSecond;
+    const bareGain = atDefault.bare / atFour.bare;
     const busyThreads = Math.min(atDefault.threads, CONCURRENCY, availableParallelism());
-    const expected = busyThreads / atFour.threads;
+    console.log(
+      `  default pool against 4 threads: log-ins ${gain.toFixed(2)}x, bare scrypt ${bareGain.toFixed(2)}x, threads ${(busyThreads / atFour.threads).toFixed(2)}x (${availableParallelism()} cores, load ${loadavg()[0].toFixed(1)})`,
+    );
     verdict(
-      `default pool ${gain.toFixed(2)}x the 4 threads' log-ins, >= ${POOL_TARGET_SHARE} of ${expected.toFixed(2)}x`,
-      gain >= POOL_TARGET_SHARE * expected,
+      `default pool of ${atDefault.threads} threads, one a core`,
+      atDefault.threads === availableParallelism(),
+    );
+    verdict(
+      `default pool's gain in log-ins ${gain.toFixed(2)}x >= ${POOL_TARGET_SHARE} of bare scrypt's ${bareGain.toFixed(2)}x`,
+      gain >= POOL_TARGET_SHARE * bareGain,
     );
 
     const floodRatio = p99(flooded) / p99(quiet);
