@@ -287,8 +287,10 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
   await untilUserEntries(page, ['updatePassword', 'logout', 'deleteAccount']);
   await shot(page, 'other-user-portrait');
 
+  // The mailed password opened the account without replacing its password.
+  expect(await service.service.login(email, 'sids-pass')).toBe('1');
   await page.getByTestId('other.row.deleteAccount').click();
-  await type(page, 'deleteAccount.password', 'sids-pass');
+  await type(page, 'deleteAccount.password', 'not-sids-pass');
   await page.getByTestId('deleteAccount.confirm').click();
   await toast(page, 'Password error!');
   await type(page, 'deleteAccount.password', temporary);
