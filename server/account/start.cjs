@@ -1,3 +1,4 @@
+/* global __dirname */
 // `npm run account` starts here, in plain JavaScript: the thread pool that scrypt runs on is sized
 // from the environment when it first starts, and loading TypeScript already starts it. So the
 // size is set first: ACCOUNT_HASH_THREADS, else UV_THREADPOOL_SIZE when set, else one thread a
