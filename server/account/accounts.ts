@@ -426,8 +426,8 @@ export class AccountService {
   /**
    * Mails a temporary password valid for 30 minutes: it logs in and sets one new password, and
    * never becomes the password itself. The current password stays valid, so asking for recovery
-   * cannot lock anyone out. The cheap checks come
-   * first: an unknown address, or one that asked within the last minute, costs one look-up.
+   * cannot lock anyone out. The cheap checks come first: an unknown address, or one that asked
+   * within the last minute, costs one look-up.
    */
   async retrievePassword(
     username: string | undefined,
@@ -550,10 +550,21 @@ export class AccountService {
    */
   async purge(): Promise<number> {
     const now = this.now();
-    const removed = await this.db
-      .deleteFrom('accounts')
-      .where('deleted_at', '<=', now - ACCOUNT_RULES.deletedKeptMs)
-      .executeTakeFirst();
+    let removed = 0;
+    for (;;) {
+      const accounts = await this.db
+        .deleteFrom('accounts')
+        .where('email', 'in', (eb) =>
+          eb
+            .selectFrom('accounts')
+            .select('email')
+            .where('deleted_at', '<=', now - ACCOUNT_RULES.deletedKeptMs)
+            .limit(PURGE_BATCH),
+        )
+        .executeTakeFirst();
+      removed += Number(accounts.numDeletedRows);
+      if (accounts.numDeletedRows < BigInt(PURGE_BATCH)) break;
+    }
     const stale = now - ACCOUNT_RULES.verifiedForMs - ACCOUNT_RULES.codeValidMs;
     for (;;) {
       const codes = await this.db
@@ -569,7 +580,7 @@ export class AccountService {
       if (codes.numDeletedRows < BigInt(PURGE_BATCH)) break;
     }
     while ((await this.counters.purge(PURGE_BATCH)) >= PURGE_BATCH);
-    return Number(removed.numDeletedRows);
+    return removed;
   }
 
   private codeBudgets(email: string, source: string): Budget[] {
