@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { VkColors } from '../ui/VkColors';
 import { VkShadows } from '../ui/VkShadows';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { mediaProgress } from './mediaProgress';
@@ -58,6 +59,15 @@ export function MediaProgressLayer() {
         <Text testID="media.progress.text" style={styles.text}>
           {shown.text}
         </Text>
+        {shown.onCancel ? (
+          <VkTextButton
+            testID="media.progress.cancel"
+            label={tr('download_cancel')}
+            onPress={shown.onCancel}
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -89,6 +99,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { height: 6, borderRadius: 3, backgroundColor: VkColors.blue },
+  cancel: { marginTop: VkSpace.s, paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.xsPlus },
+  cancelText: { color: VkColors.blue, fontSize: VkFontSize.body },
   text: {
     marginTop: VkSpace.sm,
     color: VkColors.dialogText,

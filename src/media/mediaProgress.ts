@@ -1,7 +1,7 @@
 // What the media jobs show above every page while they run: the download bar with its text, or
 // the deletion's spinner. MediaProgressLayer draws it.
 export type MediaProgress =
-  { kind: 'download'; fraction: number; text: string } | { kind: 'delete' };
+  { kind: 'download'; fraction: number; text: string; onCancel?: () => void } | { kind: 'delete' };
 
 let current: MediaProgress | null = null;
 const listeners = new Set<() => void>();
@@ -12,8 +12,9 @@ function set(next: MediaProgress | null): void {
 }
 
 export const mediaProgress = {
-  showDownload(fraction: number, text: string): void {
-    set({ kind: 'download', fraction: Math.max(0, Math.min(1, fraction)), text });
+  /** The download's bar and text, with a Cancel button when `onCancel` is given. */
+  showDownload(fraction: number, text: string, onCancel?: () => void): void {
+    set({ kind: 'download', fraction: Math.max(0, Math.min(1, fraction)), text, onCancel });
   },
   showDelete(): void {
     set({ kind: 'delete' });
