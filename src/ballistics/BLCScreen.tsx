@@ -21,6 +21,7 @@ import { BLCKeyboardToolbar } from './BLCKeyboardToolbar';
 import { BLCDataModel } from './BLCModel';
 import { BLCSlider } from './BLCSlider';
 import { BLCType, type NumericBLCType } from './BLCType';
+import { DropTable } from './DropTable';
 import { PointSharpColor } from './PointSharpColor';
 
 const FOCUSED_FIELD_SPARE = 12;
@@ -109,6 +110,7 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
         {dial(BLCType.temperature)}
       </View>
       <PointSharpColor controller={controller} />
+      <DropTable controller={controller} />
       <View style={styles.end} />
     </View>
   );
