@@ -1,16 +1,26 @@
 import type { Page } from 'playwright-core';
 
 import { dropTable } from '../src/ballistics/dropTable';
-import { ballisticFieldsOf } from '../src/device/scopeRecords';
 import { e2eSession, PORTRAIT, type RunningScope } from './harness';
 import { until } from './pages';
 
 const session = e2eSession();
 const SHOTS = '/work/notes/shots/31';
 
+/** The active profile as the scope holds it, in the app's field names. */
 function heldFields(running: RunningScope) {
   const { profiles, active } = running.state.ballistic;
-  return ballisticFieldsOf({ ...profiles[active], BallisticData: active })!;
+  const held = profiles[active];
+  return {
+    distanceUnit: held.DistanceUnit,
+    velocity: held.Velocity,
+    bulletWt: held.BulletWt,
+    bulletBC: held.BulletBC,
+    scopeHt: held.ScopeHt,
+    zeroRange: held.ZeroRange,
+    temperature: held.Temperature,
+    altitude: held.Altitude,
+  };
 }
 
 async function cell(page: Page, range: number, column: string): Promise<string> {
@@ -41,7 +51,9 @@ describe('the drop table on an NT9666x scope', () => {
     expect(await cell(page, 500, 'velocity')).toBe(expected[4].velocity.toFixed(0));
     expect(await cell(page, 500, 'drop')).toBe(expected[4].drop.toFixed(1));
     expect(await cell(page, 500, 'driftMil')).toBe(expected[4].driftMil.toFixed(2));
-    await page.getByTestId('blc.card.dropTable').screenshot({ path: `${SHOTS}/drop-table-metric.png` });
+    await page
+      .getByTestId('blc.card.dropTable')
+      .screenshot({ path: `${SHOTS}/drop-table-metric.png` });
 
     await page.getByTestId('blc.table.step.50').click();
     await until('20 rows', async () => (await rowRanges(page)).length === 20);
@@ -57,6 +69,7 @@ describe('the drop table on an NT9666x scope', () => {
     // A profile value the scope took changes the table.
     const velocity = page.getByTestId('blc.field.velocity');
     await velocity.scrollIntoViewIfNeeded();
+    await velocity.click();
     await velocity.fill('700');
     await page.getByTestId('blc.keyboard.done').click();
     await until('the scope to hold 700 m/s', () => heldFields(running).velocity === 700);

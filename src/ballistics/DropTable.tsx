@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   optionChosen: { backgroundColor: VkColors.blue, borderColor: VkColors.blue },
   optionText: { color: VkColors.white, fontSize: VkFontSize.body },
   wind: {
-    minWidth: 72,
+    width: 96,
     minHeight: 36,
     paddingHorizontal: VkSpace.s,
     borderRadius: 6,

@@ -118,6 +118,10 @@ export const mediaFiles: MediaFileSystem = {
     if (!file.exists) file.create({ intermediates: true });
     file.write(bytes);
   },
+  async readText(path) {
+    const file = new File(path);
+    return file.exists ? file.text() : undefined;
+  },
   async displayUri(path) {
     return path;
   },

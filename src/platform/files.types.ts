@@ -108,6 +108,8 @@ export interface MediaFileSystem {
   download(request: TransferRequest): Promise<TransferOutcome>;
   /** Writes bytes to a file, replacing it. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's contents as UTF-8 text; undefined when there is no file at `path`. */
+  readText(path: string): Promise<string | undefined>;
   /** An address that an image or video view can show the file from. */
   displayUri(path: string): Promise<string>;
 }

@@ -184,6 +184,14 @@ export const mediaFiles: MediaFileSystem = {
     await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
   },
+  async readText(path) {
+    try {
+      return await (await (await fileHandle(path)).handle.getFile()).text();
+    } catch (error) {
+      if (isMissing(error) || error instanceof TypeError) return undefined;
+      throw error;
+    }
+  },
   async displayUri(path) {
     let uri = shownUris.get(path);
     if (uri === undefined) {

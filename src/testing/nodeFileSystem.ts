@@ -1,7 +1,7 @@
 // The app's file-system interface over Node's own files, for tests and benchmarks: the same
 // download path the phone takes, written to a real folder, streamed from real HTTP.
 import { createWriteStream } from 'node:fs';
-import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
@@ -113,6 +113,9 @@ export function nodeFileSystem(root: string): MediaFileSystem {
     },
     async writeBytes(path, bytes) {
       await writeFile(path, bytes);
+    },
+    async readText(path) {
+      return (await sizeOf(path)) === undefined ? undefined : readFile(path, 'utf8');
     },
     async displayUri(path) {
       return `file://${path}`;
