@@ -26,6 +26,18 @@ export function galleryKind(path: string): GalleryKind {
   return PICTURE_ENDINGS.some((ending) => lower.endsWith(ending)) ? 'picture' : 'video';
 }
 
+/** Puts a file of the media folder into the gallery's album, else the gallery, else asks. */
+export async function saveToGallery(path: string): Promise<void> {
+  const kind = galleryKind(path);
+  if (await gallery.requestAlbumAccess()) {
+    await gallery.saveToAlbum(path, kind, GALLERY_ALBUM);
+  } else if (await gallery.requestPlainAccess()) {
+    await gallery.saveToGallery(path, kind);
+  } else {
+    await VkPermissionUtil.showDeniedDialog();
+  }
+}
+
 export class VkMediaDowload {
   private readonly controller = registry.find(FileController);
   downloadList: VkMedia[] = [];
@@ -111,15 +123,8 @@ export class VkMediaDowload {
     VkToast.showSuccess(tr('download_complete'));
   }
 
-  async saveGallery(path: string): Promise<void> {
-    const kind = galleryKind(path);
-    if (await gallery.requestAlbumAccess()) {
-      await gallery.saveToAlbum(path, kind, GALLERY_ALBUM);
-    } else if (await gallery.requestPlainAccess()) {
-      await gallery.saveToGallery(path, kind);
-    } else {
-      await VkPermissionUtil.showDeniedDialog();
-    }
+  saveGallery(path: string): Promise<void> {
+    return saveToGallery(path);
   }
 
   private cancelledAt(media: VkMedia): void {

@@ -37,6 +37,8 @@ import * as socketWeb from './socket.web';
 import type * as systemSettings from './systemSettings';
 import * as systemSettingsWeb from './systemSettings.web';
 import type * as thumbnails from './thumbnails';
+import type * as transferNotice from './transferNotice';
+import * as transferNoticeWeb from './transferNotice.web';
 import * as thumbnailsWeb from './thumbnails.web';
 import type * as wifi from './wifi';
 import * as wifiWeb from './wifi.web';
@@ -64,4 +66,5 @@ export const webTwins = {
   gallery: galleryWeb satisfies typeof gallery,
   share: shareWeb satisfies typeof share,
   thumbnails: thumbnailsWeb satisfies typeof thumbnails,
+  transferNotice: transferNoticeWeb satisfies typeof transferNotice,
 };
