@@ -13,6 +13,7 @@ import { BLCScreen } from '../ballistics/BLCScreen';
 import { DevicePage } from '../device/DevicePage';
 import { DetailView } from '../media/DetailView';
 import { FileListPage } from '../media/FileListPage';
+import { TransferListPage } from '../media/TransferListPage';
 import {
   AppRoute,
   type AppRouteName,
@@ -42,6 +43,7 @@ export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPag
     [AppRoute.fileList]: { component: FileListPage },
     [AppRoute.registerEmail]: { component: RegisterEmail },
     [AppRoute.setPassword]: { component: SetPassword },
+    [AppRoute.transfers]: { component: TransferListPage },
   },
 };
 

@@ -11,6 +11,7 @@ import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
+import { AlbumQueueBar } from './AlbumQueueBar';
 import { FileController } from './FileController';
 import { MediaDownloader } from './MediaDownloader';
 import type { VkMedia } from './VkMedia';
@@ -147,6 +148,7 @@ export function FileListPage({ navigation, route }: Props) {
       bar={<TitleBar controller={controller} onBack={() => navigation.goBack()} />}
     >
       <Tabs movieTab={controller.movieTab} onChange={(movieTab) => controller.showTab(movieTab)} />
+      <AlbumQueueBar controller={controller} />
       <View style={styles.content} {...swipe}>
         {content}
       </View>

@@ -130,6 +130,7 @@ export class TransferQueue {
   private halted = false;
   private restored: Promise<void> | undefined;
   private saving: Promise<void> = Promise.resolve();
+  private changes = 0;
 
   constructor(private readonly parts: TransferQueueParts) {}
 
@@ -251,6 +252,11 @@ export class TransferQueue {
       speed,
       secondsLeft: speed > 0 ? pending / speed : undefined,
     };
+  }
+
+  /** Counts the queue's changes: a view redraws when it moves. */
+  get version(): number {
+    return this.changes;
   }
 
   subscribe(listener: () => void): () => void {
@@ -406,6 +412,7 @@ export class TransferQueue {
   }
 
   private notify(): void {
+    this.changes += 1;
     for (const listener of this.listeners) listener();
   }
 

@@ -11,6 +11,7 @@ export const AppRoute = {
   fileList: '/FileList',
   registerEmail: '/RegisterEmail',
   setPassword: '/SetPassword',
+  transfers: '/transfers',
 } as const;
 
 export type AppRouteName = (typeof AppRoute)[keyof typeof AppRoute];
@@ -60,6 +61,7 @@ export type RouteParams = {
   [AppRoute.fileList]: undefined;
   [AppRoute.registerEmail]: undefined;
   [AppRoute.setPassword]: undefined;
+  [AppRoute.transfers]: undefined;
   [DirectPage.VerifyCodePage]: EmailParams;
   [DirectPage.Register]: EmailParams;
   [DirectPage.ForgotPassword]: undefined;

@@ -278,7 +278,8 @@ export const zh_CN: Record<TranslationKey, string> = {
   queue_clear_done: '清除已完成',
   queue_empty: '没有传输',
   drop_table: '弹道表',
-  drop_table_note: '由本应用根据上面的配置计算（质点模型、标准阻力表），并非瞄准镜计算。请以实际射击结果核对。',
+  drop_table_note:
+    '由本应用根据上面的配置计算（质点模型、标准阻力表），并非瞄准镜计算。请以实际射击结果核对。',
   drop_table_none: '配置缺少弹道表所需的数值（初速或弹道系数）。',
   table_drag: '弹道系数阻力模型',
   table_step: '距离间隔',
