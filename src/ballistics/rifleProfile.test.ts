@@ -19,7 +19,7 @@ const profile: RifleProfile = {
 
 /** The shared document with one change made to it. */
 function documentWith(change: (document: Record<string, any>) => void): string {
-  const document = JSON.parse(profileFile(profile)) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- a test reaches into any member
+  const document = JSON.parse(profileFile(profile)) as Record<string, any>; // any: the cases reach into every member
   change(document);
   return JSON.stringify(document);
 }
