@@ -8,6 +8,8 @@ import type * as appInfo from './appInfo';
 import * as appInfoWeb from './appInfo.web';
 import type * as datetimepicker from './datetimepicker';
 import * as datetimepickerWeb from './datetimepicker.web';
+import type * as documents from './documents';
+import * as documentsWeb from './documents.web';
 import type * as files from './files';
 import * as filesWeb from './files.web';
 import type * as fullScreen from './fullScreen';
@@ -66,5 +68,6 @@ export const webTwins = {
   gallery: galleryWeb satisfies typeof gallery,
   share: shareWeb satisfies typeof share,
   thumbnails: thumbnailsWeb satisfies typeof thumbnails,
+  documents: documentsWeb satisfies typeof documents,
   transferNotice: transferNoticeWeb satisfies typeof transferNotice,
 };
