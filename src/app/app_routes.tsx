@@ -10,6 +10,7 @@ import { RegisterEmail } from '../account/RegisterEmail';
 import { SetPassword } from '../account/SetPassword';
 import { VerifyCodePage } from '../account/VerifyCodePage';
 import { BLCScreen } from '../ballistics/BLCScreen';
+import { RifleProfilesPage } from '../ballistics/RifleProfilesPage';
 import { DevicePage } from '../device/DevicePage';
 import { DetailView } from '../media/DetailView';
 import { FileListPage } from '../media/FileListPage';
@@ -44,6 +45,7 @@ export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPag
     [AppRoute.registerEmail]: { component: RegisterEmail },
     [AppRoute.setPassword]: { component: SetPassword },
     [AppRoute.transfers]: { component: TransferListPage },
+    [AppRoute.rifleProfiles]: { component: RifleProfilesPage },
   },
 };
 

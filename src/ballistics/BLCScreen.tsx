@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
+import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { AppRoute, type PageProps } from '../ui/routeNames';
 import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
@@ -98,6 +99,7 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
         testID="blc.switch.unit"
       />
       <BLCCardCheck controller={controller} model={dataTypeModel} />
+      <RifleProfileLinks testID="blc.rifleProfiles" />
       {slider(BLCType.velocity)}
       <View style={styles.pair}>
         {dial(BLCType.bulletWt)}

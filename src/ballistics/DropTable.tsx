@@ -131,12 +131,7 @@ function Table(props: { rows: readonly DropRow[]; imperial: boolean }) {
           ))}
         </View>
         {props.rows.map((row) => (
-          <View
-            key={row.range}
-            style={styles.row}
-            role="row"
-            testID={`blc.table.row.${row.range}`}
-          >
+          <View key={row.range} style={styles.row} role="row" testID={`blc.table.row.${row.range}`}>
             <Text style={[styles.value, styles.rangeCell]}>{row.range}</Text>
             {columns.map((column) => (
               <Text
@@ -166,8 +161,7 @@ export function DropTable(props: { controller: BLCController }) {
   const deferredParam = useDeferredValue(param);
   const deferredSettings = useDeferredValue(settings);
   const rows = useMemo(
-    () =>
-      deferredParam === undefined ? [] : dropTable(deferredParam.fields(), deferredSettings),
+    () => (deferredParam === undefined ? [] : dropTable(deferredParam.fields(), deferredSettings)),
     [deferredParam, deferredSettings],
   );
   const imperial = param?.distanceUnit === 1;

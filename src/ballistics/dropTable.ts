@@ -53,10 +53,7 @@ export function tableRanges(step: TableStep): number[] {
 }
 
 /** The shot the profile describes, in SI units; undefined when it lacks a value it needs. */
-export function shotOf(
-  fields: BallisticFields,
-  settings: DropTableSettings,
-): Shot | undefined {
+export function shotOf(fields: BallisticFields, settings: DropTableSettings): Shot | undefined {
   const { velocity, bulletWt, bulletBC, scopeHt, zeroRange, temperature, altitude } = fields;
   if (bulletBC === undefined || !(bulletBC > 0) || !(velocity > 0)) return undefined;
   const imperial = fields.distanceUnit === 1;
