@@ -319,8 +319,8 @@ export class TransferQueue {
 
   /** One file: done, failed (and the queue goes on), the scope away, or stopped. */
   private async fetch(entry: QueueEntry): Promise<'next' | 'away' | 'stopped'> {
+    // Not saved: a file in transfer waits again after a restart all the same.
     entry.state = 'active';
-    await this.persist();
     this.notify();
     let path: string;
     try {
