@@ -25,6 +25,18 @@ async function nameIt(page: Page, name: string): Promise<void> {
   await page.getByTestId('profiles.nameDialog').waitFor({ state: 'detached' });
 }
 
+/** Waits until the dialog has faded in: nothing around it is see-through any more. */
+async function shownWhole(page: Page, testID: string): Promise<void> {
+  await until(`${testID} drawn whole`, () =>
+    page.getByTestId(testID).evaluate((element) => {
+      for (let at: Element | null = element; at !== null; at = at.parentElement) {
+        if (getComputedStyle(at).opacity !== '1') return false;
+      }
+      return true;
+    }),
+  );
+}
+
 /** Picks `path` in the file input the import opens. */
 async function importFile(page: Page, path: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -99,11 +111,13 @@ describe('rifle profiles on an NT9666x scope', () => {
       `${oldVelocity} → 700`,
     );
     expect(await page.getByTestId('profiles.plan.offsetX.value').textContent()).toBe('0 → 5');
+    await shownWhole(page, 'profiles.plan');
     await page.screenshot({ path: `${SHOTS}/profiles-load-plan.png` });
     await page.getByTestId('profiles.plan.load').click();
     await page.getByTestId('profiles.result').waitFor();
     expect(await page.getByTestId('profiles.result.velocity.outcome').textContent()).toBe('taken');
     expect(await page.getByTestId('profiles.result.offsetX.outcome').textContent()).toBe('taken');
+    await shownWhole(page, 'profiles.result');
     await page.screenshot({ path: `${SHOTS}/profiles-load-result.png` });
     expect(running.state.ballistic.profiles[2]).toMatchObject({ Velocity: 700, BulletBC: 0.512 });
     expect(running.state.reticle.groups[2].PosX).toBe(5);
