@@ -162,13 +162,18 @@ describe('a queue of 50 files', () => {
     const items = itemsOf(scope);
     const counted = countingFiles();
     const first = queueOf(counted.files);
-    first.queue.add(items);
-    await until(() => {
+    // The run ends with the large file half fetched: the transfer stops as a killed app's would.
+    let halted: Promise<void> | undefined;
+    const stop = first.queue.subscribe(() => {
       const active = first.queue.list().find((entry) => entry.state === 'active');
-      return active?.size === 2_500_000 && active.received > 1_000_000;
-    }, 'the large file half fetched');
-    // The run ends there: the transfer stops as a killed app's would.
-    await first.queue.halt();
+      if (halted === undefined && active?.size === 2_500_000 && active.received > 1_000_000) {
+        halted = first.queue.halt();
+      }
+    });
+    first.queue.add(items);
+    await until(() => halted !== undefined, 'the large file half fetched');
+    await halted;
+    stop();
     const kept = readdirSync(folder).filter((name) => name.endsWith('.part'));
     expect(kept).toHaveLength(1);
     scope.clearRequests();
@@ -231,9 +236,17 @@ describe('one failed file', () => {
     expect(queue.add(items)).toBe(3);
     expect(queue.add(items)).toBe(0);
     const large = items.find((item) => item.size === 3_000_000)!;
-    await until(() => (queue.list()[0].received ?? 0) > 100_000, 'the large file under way');
     expect(queue.list()[0].name).toBe(large.name);
-    await queue.remove(large.name);
+    // Given up while under way.
+    let removed: Promise<void> | undefined;
+    const stop = queue.subscribe(() => {
+      if (removed === undefined && (queue.list()[0]?.received ?? 0) > 100_000) {
+        removed = queue.remove(large.name);
+      }
+    });
+    await until(() => removed !== undefined, 'the large file under way');
+    await removed;
+    stop();
     expect(readdirSync(folder)).not.toContain(`${large.name}.part`);
     await until(() => queue.summary().status === 'idle', 'the rest');
     expect(queue.list().map((entry) => entry.name)).not.toContain(large.name);
