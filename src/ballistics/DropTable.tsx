@@ -120,22 +120,33 @@ function Table(props: { rows: readonly DropRow[]; imperial: boolean }) {
   const columns = columnsOf(props.imperial);
   const rangeTitle = `${tr('table_range')} ${props.imperial ? 'yd' : 'm'}`;
   return (
-    <ScrollView horizontal testID="blc.table.scroll" accessibilityLabel={tr('drop_table')}>
+    <ScrollView
+      horizontal
+      testID="blc.table.scroll"
+      accessibilityLabel={tr('drop_table')}
+      // A region that scrolls is reached by the keyboard too.
+      focusable
+    >
       <View role="table" testID="blc.table.grid">
         <View style={styles.row} role="row">
-          <Text style={[styles.head, styles.rangeCell]}>{rangeTitle}</Text>
+          <Text role="columnheader" style={[styles.head, styles.rangeCell]}>
+            {rangeTitle}
+          </Text>
           {columns.map((column) => (
-            <Text key={column.key} style={[styles.head, styles.cell]}>
+            <Text key={column.key} role="columnheader" style={[styles.head, styles.cell]}>
               {column.title}
             </Text>
           ))}
         </View>
         {props.rows.map((row) => (
           <View key={row.range} style={styles.row} role="row" testID={`blc.table.row.${row.range}`}>
-            <Text style={[styles.value, styles.rangeCell]}>{row.range}</Text>
+            <Text role="rowheader" style={[styles.value, styles.rangeCell]}>
+              {row.range}
+            </Text>
             {columns.map((column) => (
               <Text
                 key={column.key}
+                role="cell"
                 style={[styles.value, styles.cell]}
                 testID={`blc.table.${row.range}.${column.key}`}
               >

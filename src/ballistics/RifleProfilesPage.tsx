@@ -418,7 +418,11 @@ const styles = StyleSheet.create({
   cardDetail: { color: VkColors.quietText, fontSize: VkFontSize.small },
   cardActions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: VkSpace.xs, gap: VkSpace.xs },
   cardAction: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.xsPlus },
-  cardActionText: { color: VkColors.highlight, fontSize: VkFontSize.body },
+  cardActionText: {
+    color: VkColors.white,
+    fontSize: VkFontSize.body,
+    textDecorationLine: 'underline',
+  },
   slots: { flexDirection: 'row', justifyContent: 'space-around' },
   dialogNote: { color: VkColors.dialogText, fontSize: VkFontSize.body, marginBottom: VkSpace.s },
   dialogRow: { paddingVertical: VkSpace.xs },

@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { color: VkColors.white, fontSize: VkFontSize.body },
   state: { color: VkColors.quietText, fontSize: VkFontSize.small, marginTop: VkSpace.xxs },
-  failed: { color: VkColors.orange },
+  failed: { color: VkColors.white, fontWeight: '600' },
   action: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.xsPlus },
 });

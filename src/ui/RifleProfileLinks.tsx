@@ -37,6 +37,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: VkSpace.s,
   },
-  button: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.s },
-  text: { color: VkColors.highlight, fontSize: VkFontSize.body },
+  button: {
+    paddingHorizontal: VkSpace.m,
+    paddingVertical: VkSpace.s,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: VkColors.grey,
+  },
+  text: { color: VkColors.white, fontSize: VkFontSize.body },
 });
