@@ -31,7 +31,13 @@ export function AlbumQueueBar(props: { controller: FileController }) {
         label={tr('queue_download_all')}
         onPress={() => {
           const added = downloadAllNew(controller);
-          VkToast(added > 0 ? trFill('queue_added', { count: added }) : tr('queue_nothing_new'));
+          const told =
+            added === 0
+              ? tr('queue_nothing_new')
+              : added === 1
+                ? tr('queue_added_one')
+                : trFill('queue_added', { count: added });
+          VkToast(told);
         }}
         style={styles.button}
       />

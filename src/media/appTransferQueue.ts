@@ -29,7 +29,7 @@ export function onQueueLanded(listener: LandedListener): () => void {
 /** "12 files left · 231 of 1,204 MB · 4.2 MB/s · 3 min left", or what the queue waits for. */
 export function queueLineText(summary: QueueSummary): string {
   const parts = [
-    trFill('queue_files_left', { left: summary.left }),
+    summary.left === 1 ? tr('queue_file_left') : trFill('queue_files_left', { left: summary.left }),
     amountText(summary.bytesDone, summary.bytesTotal),
   ];
   if (summary.status === 'waitingForScope') parts.push(tr('queue_waiting_scope'));
