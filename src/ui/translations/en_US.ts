@@ -264,7 +264,6 @@ export const en_US = {
   queue_download_all: 'Download all new',
   queue_added: '{count} new files added to the transfers',
   queue_added_one: '1 new file added to the transfers',
-  queue_added_one: '1 new file added to the transfers',
   queue_nothing_new: 'Every file of the card is on the phone',
   queue_files_left: '{left} files left',
   queue_file_left: '1 file left',

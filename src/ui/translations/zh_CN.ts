@@ -260,7 +260,6 @@ export const zh_CN: Record<TranslationKey, string> = {
   queue_download_all: '下载全部新文件',
   queue_added: '已将 {count} 个新文件加入传输',
   queue_added_one: '已将 1 个新文件加入传输',
-  queue_added_one: '已将 1 个新文件加入传输',
   queue_nothing_new: '存储卡上的文件都已在手机上',
   queue_files_left: '剩余 {left} 个文件',
   queue_file_left: '剩余 1 个文件',
