@@ -100,7 +100,7 @@ export class RifleProfilesController extends Controller {
       log('the profile could not be shared', error);
       return false;
     });
-    if (!shared) VkToast.showError(tr('profile_import_failed'));
+    if (!shared) VkToast.showError(tr('profile_share_failed'));
   }
 
   /** Takes a shared file in; a file refused changes nothing and says why. */

@@ -320,6 +320,7 @@ export const en_US = {
   profile_refused_version: 'The file was refused: its version {version} is not known to this app.',
   profile_refused_field: 'The file was refused: {field} ({detail}).',
   profile_import_failed: 'The file could not be read.',
+  profile_share_failed: 'The profile could not be shared.',
   profile_offset_x: 'Offset left/right',
   profile_offset_y: 'Offset up/down',
   profile_shown: 'Reticle shown',

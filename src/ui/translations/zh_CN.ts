@@ -314,6 +314,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   profile_refused_version: '文件被拒绝：本应用不认识其版本 {version}。',
   profile_refused_field: '文件被拒绝：{field}（{detail}）。',
   profile_import_failed: '无法读取该文件。',
+  profile_share_failed: '无法分享该配置。',
   profile_offset_x: '左右偏移',
   profile_offset_y: '上下偏移',
   profile_shown: '显示分划',
