@@ -46,8 +46,8 @@ describe.each([
     await page.getByTestId('profiles.plan.load').click();
     failing.push(...(await findings(page, 'profiles.result', 'load result')));
     await page.getByTestId('profiles.result.ok').click();
-    await page.getByTestId('page.back').click();
-    await page.getByTestId('page.back').click();
+    await page.getByTestId('page./rifleProfiles').getByTestId('page.back').click();
+    await page.getByTestId('page./ballistic').getByTestId('page.back').click();
 
     const [, photo] = running.state.card.files;
     running.state.card.files.push({

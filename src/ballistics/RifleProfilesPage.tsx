@@ -1,8 +1,16 @@
 // The rifle profiles kept on the phone, on the route "/rifleProfiles": save the scope's set-up,
 // load a profile into a slot (what will change first, what the scope took after), rename,
 // share, delete, import.
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
@@ -143,6 +151,16 @@ function SlotDialog(props: { onChoose: (slot: Slot) => void; onCancel: () => voi
   );
 }
 
+/** A dialog's rows, scrolled within half the window so that its buttons stay in reach. */
+function DialogRows(props: { children: ReactNode; testID: string }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView testID={props.testID} style={{ maxHeight: height / 2 }} focusable>
+      {props.children}
+    </ScrollView>
+  );
+}
+
 function planNote(row: PlanRow): string {
   switch (row.state) {
     case 'change':
@@ -184,17 +202,19 @@ function PlanDialog(props: { controller: RifleProfilesController }) {
       }
     >
       {!changes && <Text style={styles.dialogNote}>{tr('profile_plan_nothing')}</Text>}
-      {plan.rows.map((row) => (
-        <View key={row.field} style={styles.dialogRow} testID={`profiles.plan.${row.field}`}>
-          <Text style={styles.dialogField}>{fieldTitle(row.field)}</Text>
-          <Text
-            style={[styles.dialogValue, row.state !== 'change' && styles.dialogQuiet]}
-            testID={`profiles.plan.${row.field}.value`}
-          >
-            {planNote(row)}
-          </Text>
-        </View>
-      ))}
+      <DialogRows testID="profiles.plan.rows">
+        {plan.rows.map((row) => (
+          <View key={row.field} style={styles.dialogRow} testID={`profiles.plan.${row.field}`}>
+            <Text style={styles.dialogField}>{fieldTitle(row.field)}</Text>
+            <Text
+              style={[styles.dialogValue, row.state !== 'change' && styles.dialogQuiet]}
+              testID={`profiles.plan.${row.field}.value`}
+            >
+              {planNote(row)}
+            </Text>
+          </View>
+        ))}
+      </DialogRows>
     </VkDialog>
   );
 }
@@ -227,25 +247,27 @@ function ResultDialog(props: { controller: RifleProfilesController }) {
       {result.readFailed && (
         <Text style={styles.dialogNote}>{tr('profile_result_read_failed')}</Text>
       )}
-      {result.rows.map((row) => (
-        <View key={row.field} style={styles.dialogRow} testID={`profiles.result.${row.field}`}>
-          <Text style={styles.dialogField}>
-            {`${fieldTitle(row.field)}: ${valueText(row.field, row.sent)}`}
-          </Text>
-          <Text
-            style={[styles.dialogValue, row.outcome !== 'taken' && styles.dialogWarn]}
-            testID={`profiles.result.${row.field}.outcome`}
-          >
-            {outcomeText(row)}
-          </Text>
-        </View>
-      ))}
-      {result.notSent.map((row) => (
-        <View key={row.field} style={styles.dialogRow} testID={`profiles.result.${row.field}`}>
-          <Text style={styles.dialogField}>{fieldTitle(row.field)}</Text>
-          <Text style={[styles.dialogValue, styles.dialogQuiet]}>{planNote(row)}</Text>
-        </View>
-      ))}
+      <DialogRows testID="profiles.result.rows">
+        {result.rows.map((row) => (
+          <View key={row.field} style={styles.dialogRow} testID={`profiles.result.${row.field}`}>
+            <Text style={styles.dialogField}>
+              {`${fieldTitle(row.field)}: ${valueText(row.field, row.sent)}`}
+            </Text>
+            <Text
+              style={[styles.dialogValue, row.outcome !== 'taken' && styles.dialogWarn]}
+              testID={`profiles.result.${row.field}.outcome`}
+            >
+              {outcomeText(row)}
+            </Text>
+          </View>
+        ))}
+        {result.notSent.map((row) => (
+          <View key={row.field} style={styles.dialogRow} testID={`profiles.result.${row.field}`}>
+            <Text style={styles.dialogField}>{fieldTitle(row.field)}</Text>
+            <Text style={[styles.dialogValue, styles.dialogQuiet]}>{planNote(row)}</Text>
+          </View>
+        ))}
+      </DialogRows>
     </VkDialog>
   );
 }

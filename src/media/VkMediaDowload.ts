@@ -4,39 +4,19 @@ import { log } from '../core/log';
 import { registry } from '../core/registry';
 import { mediaFiles } from '../platform/files';
 import { TransferCancelledError } from '../platform/files.types';
-import { gallery, type GalleryKind } from '../platform/gallery';
 import { amountText, trFill } from '../ui/trFill';
-import { VkPermissionUtil } from '../ui/VkPermissionUtil';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
+import { appTransferQueue } from './appTransferQueue';
 import { batchFailureText } from './batchFailure';
 import { FileController } from './FileController';
-import { FileUtils, mediaUrl } from './FileUtils';
+import { FileUtils, localName, mediaUrl } from './FileUtils';
+import { saveToGallery } from './galleryCopy';
 import { mediaProgress } from './mediaProgress';
 import { discardPartial, downloadToFile } from './mediaTransfer';
 import type { VkMedia } from './VkMedia';
 
-export const GALLERY_ALBUM = 'ORVANTA';
-
-const PICTURE_ENDINGS = ['jpg', 'jpeg', 'png'];
-
-/** A ".jpeg" copy is a picture too, not a video. */
-export function galleryKind(path: string): GalleryKind {
-  const lower = path.toLowerCase();
-  return PICTURE_ENDINGS.some((ending) => lower.endsWith(ending)) ? 'picture' : 'video';
-}
-
-/** Puts a file of the media folder into the gallery's album, else the gallery, else asks. */
-export async function saveToGallery(path: string): Promise<void> {
-  const kind = galleryKind(path);
-  if (await gallery.requestAlbumAccess()) {
-    await gallery.saveToAlbum(path, kind, GALLERY_ALBUM);
-  } else if (await gallery.requestPlainAccess()) {
-    await gallery.saveToGallery(path, kind);
-  } else {
-    await VkPermissionUtil.showDeniedDialog();
-  }
-}
+export { GALLERY_ALBUM, galleryKind, saveToGallery } from './galleryCopy';
 
 export class VkMediaDowload {
   private readonly controller = registry.find(FileController);
@@ -67,6 +47,10 @@ export class VkMediaDowload {
       const url = mediaUrl(media);
       path = await FileUtils.getLocalMediaPath(media);
       log(`savePath path2 ${path}`);
+      // The queue does not write the same file meanwhile: this download goes on from its bytes.
+      if (media.fileName !== undefined && appTransferQueue.holds(localName(media))) {
+        await appTransferQueue.remove(media.fileName, { keepPart: true });
+      }
       // A phone copy is whole at its own size; a scope file at the size its list gives.
       await this.downloadOp(url, path, media.fileSize);
       media.isDownload = true;

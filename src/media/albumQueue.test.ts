@@ -9,10 +9,12 @@ import { gallery } from '../platform/gallery';
 import { until } from '../testing/deferred';
 import type { RecordingGallery } from '../testing/mediaFakes';
 import { emptyMediaFolder } from '../testing/mediaFolder';
+import { clearOverlay } from '../testing/panelScope';
 import { startScopeForApp } from '../testing/scopeUnderTest';
 import { downloadAllNew, followQueue, newOnCard, sweepLeftoverParts } from './albumQueue';
 import { appTransferQueue } from './appTransferQueue';
 import { FileController } from './FileController';
+import { VkMediaDowload } from './VkMediaDowload';
 
 // Native modules without a Node form; the phone's storage is a real folder.
 jest.mock('../platform/files', () => jest.requireActual('../testing/fakeFiles'));
@@ -33,6 +35,9 @@ beforeEach(async () => {
   folder = await emptyMediaFolder();
   scope = await startScopeForApp({ family: 'nt9666x' });
 });
+
+// No toast's display time outlives the file.
+afterAll(clearOverlay);
 
 afterEach(async () => {
   registry.remove(FileController);
@@ -81,4 +86,35 @@ test('a scope that could not list proves nothing: every .part stays', async () =
   expect(controller.listFailed).toBe(true);
   expect(await sweepLeftoverParts(controller)).toEqual([]);
   expect(readdirSync(folder)).toEqual(['GONE_0099.MP4.part']);
+});
+
+test("the album's own download of a file the queue is fetching takes it over from its bytes", async () => {
+  const controller = await openAlbum();
+  const long = controller.videoList.find((media) => media.fileSize > 1_000_000)!;
+  let started: Promise<void> | undefined;
+  const stop = appTransferQueue.subscribe(() => {
+    const active = appTransferQueue.list().find((entry) => entry.state === 'active');
+    if (started === undefined && active?.name === long.fileName && active.received > 100_000) {
+      controller.selectMode = true;
+      controller.checkBox(long);
+      started = new VkMediaDowload().startDownloadVkMedia();
+    }
+  });
+  downloadAllNew(controller);
+  await until(() => started !== undefined, 'the long video under way in the queue');
+  await started;
+  stop();
+  await appTransferQueue.settled();
+  expect(appTransferQueue.list().map((entry) => entry.name)).not.toContain(long.fileName);
+  const fetches = scope
+    .requests()
+    .filter((request) => request.target === 'media' && request.path.endsWith(long.fileName!));
+  expect(fetches[0].headers.range).toBeUndefined();
+  expect(fetches.slice(1).map((request) => request.headers.range)).toEqual([
+    expect.stringMatching(/^bytes=[1-9]\d*-$/),
+  ]);
+  expect(
+    readFileSync(join(folder, long.fileName!)).equals(readFileSync(samplePath('video-long.mp4'))),
+  ).toBe(true);
+  expect(long.isDownload).toBe(true);
 });

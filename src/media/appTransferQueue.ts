@@ -10,8 +10,8 @@ import { transferNotice } from '../platform/transferNotice';
 import { amountText, trFill } from '../ui/trFill';
 import { tr } from '../ui/VkTranslations';
 import { FileUtils } from './FileUtils';
+import { saveToGallery } from './galleryCopy';
 import { type QueueEntry, type QueueSummary, TransferQueue } from './transferQueue';
-import { saveToGallery } from './VkMediaDowload';
 
 const STORE_NAME = 'transfers.json';
 

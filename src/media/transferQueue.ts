@@ -198,9 +198,10 @@ export class TransferQueue {
 
   /**
    * Gives a file up: off the list, and its temporary file with it (a file in transfer is
-   * stopped first).
+   * stopped first). With `keepPart`, the temporary file stays for another download to go on
+   * from (the album's own download of the same file).
    */
-  async remove(name: string): Promise<void> {
+  async remove(name: string, { keepPart = false } = {}): Promise<void> {
     const entry = this.entries.find((candidate) => candidate.name === name);
     if (entry === undefined) return;
     if (entry.state === 'active') {
@@ -210,7 +211,7 @@ export class TransferQueue {
       this.halted = false;
     }
     this.entries = this.entries.filter((candidate) => candidate !== entry);
-    if (entry.state !== 'done') {
+    if (entry.state !== 'done' && !keepPart) {
       await discardPartial(this.parts.files, (await this.parts.mediaFolder()) + entry.local);
     }
     await this.persist();
@@ -366,9 +367,10 @@ export class TransferQueue {
     }
     entry.state = 'done';
     entry.received = entry.size;
+    // Handed on before anyone can see it done.
+    this.parts.landed(entry, path);
     await this.persist();
     this.notify();
-    this.parts.landed(entry, path);
     return 'next';
   }
 
