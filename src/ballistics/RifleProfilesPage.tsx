@@ -370,7 +370,7 @@ export function RifleProfilesPage({ navigation, route }: PageProps<typeof AppRou
             <Text style={styles.note} testID="profiles.none">
               {tr('rifle_profiles_none')}
             </Text>
-          ) : null
+          ) : undefined
         }
         renderItem={({ item }) => (
           <ProfileCard

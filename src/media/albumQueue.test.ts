@@ -94,7 +94,8 @@ test("the album's own download of a file the queue is fetching takes it over fro
   let started: Promise<void> | undefined;
   const stop = appTransferQueue.subscribe(() => {
     const active = appTransferQueue.list().find((entry) => entry.state === 'active');
-    if (started === undefined && active?.name === long.fileName && active.received > 100_000) {
+    if (started === undefined && active !== undefined && active.name === long.fileName) {
+      if (active.received <= 100_000) return;
       controller.selectMode = true;
       controller.checkBox(long);
       started = new VkMediaDowload().startDownloadVkMedia();

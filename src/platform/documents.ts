@@ -33,6 +33,6 @@ export async function shareTextDocument(document: TextDocument, mimeType: string
   const file = new File(folder, document.name);
   if (file.exists) file.delete();
   file.create();
-  file.write(document.text);
+  await file.write(document.text);
   return shareFile({ path: file.uri, mimeType, subject: document.name });
 }
