@@ -71,7 +71,8 @@ describe('the drop table on an NT9666x scope', () => {
     await velocity.scrollIntoViewIfNeeded();
     await velocity.click();
     await velocity.fill('700');
-    await page.getByTestId('blc.keyboard.done').click();
+    // The field's own done key: the bar above the keyboard may move while the page scrolls.
+    await velocity.press('Enter');
     await until('the scope to hold 700 m/s', () => heldFields(running).velocity === 700);
     const slower = dropTable(heldFields(running), { step: 50, wind: 20, drag: 'G7' });
     await until('the table to follow', async () => {
