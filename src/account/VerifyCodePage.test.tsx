@@ -2,16 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAccountService, type RunningAccountService } from '../../server/account';
-import { mailedSecret } from '../../server/account/testing/client';
+import { mailedSecret, registrationToken } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
 import { renderPage } from '../testing/renderPage';
 import type { EmailParams } from '../ui/routeNames';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
+import { Register } from './Register';
 import { VerifyCodePage } from './VerifyCodePage';
 
 let service: RunningAccountService;
@@ -74,12 +75,27 @@ test('digits only, four at most; the last complete code is sent after a deletion
   expect(shownDigits()).toEqual([...code.slice(0, 3).split(''), '']);
   fireEvent.press(screen.getByTestId('verifyCode.send'));
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Register', { email }));
+
+  // The registration page sends the code entered here: the service registers only with it.
+  const registerNavigation = { popTo: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const RegisterPage = Register as unknown as (props: {
+    navigation: typeof registerNavigation;
+    route: { params: EmailParams };
+  }) => React.JSX.Element;
+  screen.unmount();
+  renderPage(<RegisterPage navigation={registerNavigation} route={{ params: { email } }} />);
+  fireEvent.changeText(screen.getByTestId('register.password'), 'vic-password');
+  fireEvent.press(screen.getByTestId('register.sure'));
+  await waitFor(() =>
+    expect(VkToast.current()?.text).toBe('Registration successful! Please log in.'),
+  );
+  expect(await service.service.login(email, 'vic-password')).toBe('1');
 });
 
 test('an empty code is refused; a wrong one says so; an address with an account logs in', async () => {
   const email = 'wyn@example.com';
-  await service.service.checkCode(await mailedCode(email), email);
-  expect(await service.service.register(email, 'wyn-password', email)).toBe('1');
+  const token = registrationToken(await service.service.checkCode(await mailedCode(email), email));
+  expect(await service.service.register(email, 'wyn-password', email, token)).toBe('1');
   const code = await mailedCode(email);
   const navigation = renderCodePage(email);
   fireEvent.press(screen.getByTestId('verifyCode.send'));
@@ -97,4 +113,60 @@ test('an empty code is refused; a wrong one says so; an address with an account 
   await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('/index'));
   expect(await VkStorage.getString()).toBe(email);
   expect(VkToast.current()?.text).toBe('Login succeeded!');
+});
+
+describe('asking for another code', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const resend = () => screen.getByTestId('verifyCode.resend');
+
+  test('a countdown from the minute the service spaces codes by, then "Send again" mails a new code', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // A service on the test's clock, so that the minute passes for both.
+    const timed = await startAccountService({
+      databaseUrl: 'file::memory:',
+      outboxFolder: outbox,
+      scryptCost: { logN: 10, r: 8, p: 1 },
+      now: () => Date.now(),
+    });
+    configureAccountService(timed.url);
+    try {
+      const email = 'xia@example.com';
+      expect(await timed.service.sendCode(email)).toBe('true');
+      await mailedSecret(timed, email);
+      renderCodePage(email);
+      expect(resend()).toHaveTextContent('Send again in 60 s');
+      expect(resend()).toBeDisabled();
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(resend()).toHaveTextContent('Send again in 30 s');
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(resend()).toHaveTextContent('Send again');
+      expect(resend()).toBeEnabled();
+
+      fireEvent.press(resend());
+      await waitFor(() => expect(VkToast.current()?.text).toBe('Sent! Please check your email.'));
+      expect(resend()).toHaveTextContent('Send again in 60 s');
+      const second = await mailedSecret(timed, email);
+      // The new code is the one the service takes now.
+      expect(await timed.service.checkCode(second, email)).toMatch(/true$/);
+    } finally {
+      configureAccountService(service.url);
+      await timed.stop();
+    }
+  });
+
+  test('with the service out of reach, "Send again" says so', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderCodePage('yan@example.com');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    const gone = await startAccountService({ databaseUrl: 'file::memory:', outboxFolder: outbox });
+    await gone.stop();
+    configureAccountService(gone.url);
+    try {
+      fireEvent.press(resend());
+      expect(await screen.findByTestId('alert.message')).toHaveTextContent(/could not be reached/);
+    } finally {
+      configureAccountService(service.url);
+    }
+  });
 });
