@@ -67,6 +67,14 @@ export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPag
     [AppRoute.setPassword]: {
       component: lazyPage(async () => (await import('../account/SetPassword')).SetPassword),
     },
+    [AppRoute.transfers]: {
+      component: lazyPage(async () => (await import('../media/TransferListPage')).TransferListPage),
+    },
+    [AppRoute.rifleProfiles]: {
+      component: lazyPage(
+        async () => (await import('../ballistics/RifleProfilesPage')).RifleProfilesPage,
+      ),
+    },
   },
 };
 
