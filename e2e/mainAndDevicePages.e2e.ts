@@ -270,6 +270,8 @@ describe('what is known of the scope', () => {
     expect(await facts.textContent()).toBe('Firmware NT9666X-ORV-1.0.8 · Card inserted');
 
     await page.getByTestId('home.menu.fileList').click();
+    // The page's code may still be loading: the album's spinner is not there yet either.
+    await page.getByTestId('page./FileList').waitFor();
     await page.getByTestId('album.loading').waitFor({ state: 'detached', timeout: 30000 });
     await page.getByRole('button', { name: 'Back' }).click();
     await until('the files counted', async () => {

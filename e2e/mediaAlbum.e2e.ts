@@ -17,6 +17,8 @@ async function openAlbum(running: RunningScope, viewport = PORTRAIT): Promise<Pa
     'the file list to be asked for',
     () => received(running, running.family === 'sa256' ? 'list' : '3015') > 0,
   );
+  // The page's code may still be loading: the album's spinner is not there yet either.
+  await page.getByTestId('page./FileList').waitFor();
   await page.getByTestId('album.loading').waitFor({ state: 'detached' });
   return page;
 }

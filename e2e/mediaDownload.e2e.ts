@@ -31,6 +31,8 @@ async function openPhotos(running: RunningScope): Promise<Page> {
   await until('the connection sequence', () => received(running, '3014') > 0);
   await page.getByTestId('home.menu.fileList').click();
   await until('the file list to be asked for', () => received(running, '3015') > 0);
+  // The page's code may still be loading: the album's spinner is not there yet either.
+  await page.getByTestId('page./FileList').waitFor();
   await page.getByTestId('album.loading').waitFor({ state: 'detached' });
   await page.getByTestId('album.tab.photo').click();
   return page;

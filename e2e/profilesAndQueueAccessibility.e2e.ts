@@ -58,6 +58,8 @@ describe.each([
       generatedBytes: 30 * 1024 * 1024,
     });
     await page.getByTestId('home.menu.fileList').click();
+    // The page's code may still be loading: the album's spinner is not there yet either.
+    await page.getByTestId('page./FileList').waitFor();
     await page.getByTestId('album.loading').waitFor({ state: 'detached' });
     await running.setListening('nt', false);
     await page.getByTestId('album.downloadAllNew').click();

@@ -27,6 +27,8 @@ async function openAlbum(running: RunningScope): Promise<Page> {
   const { page } = await session.openApp();
   await until('the connection sequence', () => received(running, '3014') > 0);
   await page.getByTestId('home.menu.fileList').click();
+  // The page's code may still be loading: the album's spinner is not there yet either.
+  await page.getByTestId('page./FileList').waitFor();
   await page.getByTestId('album.loading').waitFor({ state: 'detached' });
   return page;
 }
