@@ -90,9 +90,9 @@ describe('--port-base N', () => {
     return [
       options.webPort,
       options.accountPort ?? -1,
-      scope.port,
-      scope.saPort,
-      scope.notifyPort,
+      scope.port ?? -1,
+      scope.saPort ?? -1,
+      scope.notifyPort ?? -1,
       ...rtsp,
       ...rtp,
     ];
