@@ -45,29 +45,36 @@ function isChosen(testID: string): boolean {
 }
 
 describe('the position pad', () => {
-  test.each<[string, ReticleModel | undefined, string[]]>([
+  test.each<[string, ReticleModel | undefined, string[], string]>([
     [
       'posX -2, posY 3',
       new ReticleModel(undefined, -2, 3, undefined, undefined, undefined),
       [' ', '-2', ' ', '3'],
+      'X -2   Y 3',
     ],
     [
       'posX 4, posY -1',
       new ReticleModel(undefined, 4, -1, undefined, undefined, undefined),
       ['-1', ' ', '4', ' '],
+      'X 4   Y -1',
     ],
     [
       'the centre',
       new ReticleModel(undefined, 0, 0, undefined, undefined, undefined),
       [' ', ' ', ' ', ' '],
+      'X 0   Y 0',
     ],
-    ['nothing read', undefined, [' ', ' ', ' ', ' ']],
-  ])('%s: each offset beside the arrow it points to', (_case, model, shown) => {
-    const controller = new ReticleController();
-    controller.reticle = model;
-    render(<ReticlePostion controller={controller} />);
-    expect(labels()).toEqual(shown);
-  });
+    ['nothing read', undefined, [' ', ' ', ' ', ' '], 'X –   Y –'],
+  ])(
+    '%s: each offset beside the arrow it points to, both always beside the title',
+    (_case, model, shown, offsets) => {
+      const controller = new ReticleController();
+      controller.reticle = model;
+      render(<ReticlePostion controller={controller} />);
+      expect(labels()).toEqual(shown);
+      expect(screen.getByTestId('reticle.position.offsets')).toHaveTextContent(offsets);
+    },
+  );
 });
 
 describe('the settings view', () => {
@@ -84,6 +91,7 @@ describe('the settings view', () => {
     expect([isChosen('reticle.dataType.0'), isChosen('reticle.style.1')]).toEqual([true, true]);
     expect(labels()).toEqual([' ', '-2', ' ', '3']);
 
+    expect(screen.getByTestId('reticle.position.offsets')).toHaveTextContent('X -2   Y 3');
     fireEvent.press(screen.getByTestId('reticle.position.zero'));
     expect(labels()).toEqual([' ', ' ', ' ', ' ']);
     const running = scope;

@@ -33,11 +33,13 @@ describe('MenuItem', () => {
         testID="liveview.menu.Menu"
       />,
     );
-    expect(screen.getByText('Menu')).toHaveStyle({ color: tint, fontSize: 9 });
+    // The live view's smallest type, on up to two lines.
+    expect(screen.getByText('Menu')).toHaveStyle({ color: tint, fontSize: 12 });
+    expect(screen.getByText('Menu')).toHaveProp('numberOfLines', 2);
     expect(screen.getByTestId('liveview.menu.Menu.icon')).toHaveStyle({
       tintColor: tint,
-      width: 30,
-      height: 30,
+      width: 26,
+      height: 26,
     });
     fireEvent.press(screen.getByTestId('liveview.menu.Menu'));
     expect(onPress).toHaveBeenCalledTimes(1);
