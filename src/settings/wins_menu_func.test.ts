@@ -144,8 +144,19 @@ describe('setting the clock', () => {
 });
 
 describe('dialogs that only inform', () => {
+  test('version: title and firmware, Ok alone (nothing to cancel); nothing is sent', async () => {
+    const running = await connect('nt9666x');
+    deviceState.firmwareVersion = 'NT-2.0.7';
+    const { funs: f } = funs();
+    const onDone = jest.fn();
+    f.showVesion(onDone);
+    expect(openAlert()).toMatchObject({ title: 'Version', message: 'NT-2.0.7', cancel: undefined });
+    pressVkAlertButton(openAlert().id, 'confirm');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(receivedTexts(running)).toEqual([]);
+  });
+
   test.each<[string, (f: WindowsFuns, done: () => void) => void, string, string]>([
-    ['version', (f, done) => f.showVesion(done), 'Version', 'NT-2.0.7'],
     ['upgrade', (f, done) => f.showUpgrade(done), 'upgrade_firmware', 'upgrade_firmware_desc'],
     [
       'blind pixels',

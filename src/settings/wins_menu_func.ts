@@ -138,9 +138,10 @@ export class WindowsFuns {
   }
 
   showVesion(onDone: () => void): void {
+    // It only informs: Ok alone.
     void showVkAlertView(deviceState.firmwareVersion, onDone, {
       title: tr('Version'),
-      onCancel: onDone,
+      noCancel: true,
     });
   }
 
