@@ -21,7 +21,7 @@ describe('impact recording panel on an NT9666x scope', () => {
     render(<SelfActivatedRec />);
     expect(screen.getByText('Impact SEN')).toBeOnTheScreen();
     expect(screen.getByTestId('settings.SelfActRec.switchLabel')).toHaveTextContent(
-      'Self Activated Rec',
+      'Impact Recording',
     );
     expect(screen.getByTestId('settings.SelfActRec.switch')).toHaveProp('value', false);
     const grey = [VkColors.grey, VkColors.grey, VkColors.grey];

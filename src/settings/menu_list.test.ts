@@ -124,7 +124,7 @@ describe('labels and icons', () => {
     [MenuT.DefaultMagnification, 'Default Zoom'],
     [MenuT.DefaultBrightnessIR, 'Brightness of IR'],
     [MenuT.LCDBright, 'Brightness'],
-    [MenuT.SelfActRec, 'Self Activated Rec'],
+    [MenuT.SelfActRec, 'Impact Recording'],
   ])('%s is labelled "%s"', (menu, label) => {
     expect(menuMeta(menu).name).toBe(label);
   });

@@ -69,7 +69,7 @@ test.each([
   ['VkOKButton', 'Ok', VkOKButton, 'button.ok', { color: VkColors.blue, fontSize: 16 }],
   [
     'VkCancelButton',
-    'cancel',
+    'Cancel',
     VkCancelButton,
     'button.cancel',
     { color: VkColors.cancelGrey, fontSize: 16, fontWeight: 'bold' },

@@ -15,8 +15,8 @@ export const zh_CN: Record<TranslationKey, string> = {
   mode_setting_failed: '模式设置失败！',
   password_setting_failed: '密码设置失败！',
   password_cannot_be_empty: '用户名和密码\n不能为空！',
-  password_cannot_be_maxlen: '邮箱地址和密码长度\n不能少于8位！',
-  password_len: '密码长度不能少于8位！',
+  password_cannot_be_maxlen: '邮箱地址和密码\n都不能少于8个字符！',
+  password_len: '密码不能少于8个字符！',
   set_recording_duration_successfully: '录像时长设置成功',
   recording_enabled_successfully: '录像开启成功',
   recording_closed_successfully: '录像关闭成功',
@@ -221,7 +221,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   format_storage_desc: '此操作将清除设备上的所有数据并格式化存储，且无法撤销。确定要继续吗？',
   blind_pixel_comp: '盲元补偿',
   blind_pixel_comp_desc:
-    '1.请盖上镜头盖；\n2.长按MENU键进入盲元消除功能；\n3.短按MENU键切换X/Y，按+/-键移动光标，\n4.短按"OK"键确认消除；5.长按MENU键退出该功能；',
+    '1. 盖上镜头盖。\n2. 在瞄准镜上长按MENU键，进入盲元校正。\n3. 短按MENU键切换X/Y，按+或-键移动光标。\n4. 短按OK键校正光标处的像素。\n5. 长按MENU键退出校正。',
   default_settings: '默认设置',
   default_settings_desc: '将菜单设置恢复为默认值',
   upgrade_firmware: '升级固件',
@@ -235,7 +235,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   default_color: '默认颜色',
   exposure: '曝光',
   brightnessOfIR: '红外亮度',
-  terms_of_service_title: 'Orvanta服务条款与隐私',
+  terms_of_service_title: 'Orvanta2服务条款与隐私政策',
   terms_of_service_desc_part1:
     '欢迎使用Orvanta2！我们重视您的信任，并认真保护您的个人信息。为了连接您的瞄准镜并保存其照片和视频，本应用只申请必需的权限：位置权限，用于让手机读取瞄准镜WiFi的名称；存储权限，用于保存您的设置和下载的媒体文件。这些信息都会受到保护。继续使用前，请您仔细阅读',
   terms_of_service_key: '《用户协议》',
@@ -270,7 +270,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   upgrade_firmware_to_capture: '请先升级固件或录像，然后再拍照',
   delete_delete_account_title: '删除账号',
   delete_delete_account_desc:
-    '如果您删除账号：1. 您将无法再使用该账号登录Orvanta2。\n2. 您的账号将在30天后删除。30天后，您的账号将被永久删除。\n3. 您即将删除您的账号。',
+    '如果您删除账号：\n1. 您将无法再使用该账号登录Orvanta2。\n2. 账号将在30天后被永久删除。\n3. 您即将删除您的账号。',
   delete_later: '取消',
   delete_confirm: '删除账号',
   quit_desc: '确定要退出吗？',
