@@ -306,7 +306,7 @@ test('every button text starts with a capital letter, in one rule', () => {
   expect(lower).toEqual([]);
 });
 
-test.each([
+test.each<[keyof typeof VkTranslations.keys.en_US, RegExp]>([
   ['terms_of_service_title', /^Orvanta2 /],
   ['password_len', /8 characters/],
   ['password_cannot_be_maxlen', /8 characters/],

@@ -183,6 +183,7 @@ export const en_US = {
   point_settings: 'Point Settings',
   ballistic_data: 'Ballistic Data',
   velocity: 'Velocity',
+  range_to: 'to',
   bullet_weight: 'Bullet Weight',
   bullet_bc: 'Bullet BC',
   Shape: 'Shape',

@@ -182,6 +182,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   point_settings: '弹着点设置',
   ballistic_data: '弹道数据',
   velocity: '初速',
+  range_to: '至',
   bullet_weight: '弹头重量',
   bullet_bc: '弹道系数',
   Shape: '形状',
