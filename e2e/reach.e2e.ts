@@ -48,6 +48,19 @@ function textFaults(page: Page): Promise<string[]> {
       const cut =
         text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
       if (cut) faults.push(`"${content}" cut`);
+      // A word of Latin letters broken over two lines ("Brightnes" / "s").
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const value = node.nodeValue ?? '';
+        const words = /[\x21-\x7e]{2,}/g;
+        for (let match = words.exec(value); match !== null; match = words.exec(value)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (lines.size > 1) faults.push(`"${match[0]}" broken in "${content}"`);
+        }
+      }
     }
     return faults;
   });

@@ -16,13 +16,15 @@ import {
 import { MenuState, type MenuT } from '../device/menu_def';
 import { menuMeta } from '../settings/menu_list';
 import { menuImage } from '../settings/menuImages';
-import { MenuItem } from '../ui/MenuItem';
+import { MenuItem, UPRIGHT_STRIP_WIDTH } from '../ui/MenuItem';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkFontSize } from '../ui/VkTokens';
 import { stripEntryExtent } from './stripLayout';
 
 export const STRIP_DEPTH = 60;
+/** A strip's width in landscape, where it stands upright. */
+export const UPRIGHT_STRIP = UPRIGHT_STRIP_WIDTH;
 export const STRIP_BACKGROUND = VkColors.band;
 /** How far into the strip the arrow of more entries reaches. */
 const SIGN_DEPTH = 18;
@@ -145,7 +147,7 @@ export function level1State(entry: MenuT, selected: MenuT, isRecording: boolean)
 
 const styles = StyleSheet.create({
   horizontal: { flexGrow: 0, height: STRIP_DEPTH },
-  vertical: { flexGrow: 0, width: STRIP_DEPTH },
+  vertical: { flexGrow: 0, width: UPRIGHT_STRIP },
   startSelf: { alignSelf: 'flex-start', maxHeight: '100%' },
   centreSelf: { alignSelf: 'center', maxWidth: '100%' },
   sign: {

@@ -65,7 +65,8 @@ export function SliderRow(props: SliderRowProps) {
       <Text
         testID={`${props.testID}.label`}
         style={[styles.label, landscape ? styles.labelUpright : styles.labelBeside]}
-        numberOfLines={1}
+        // Upright, in a narrow column, "255 / 255" takes two lines.
+        numberOfLines={landscape ? 2 : 1}
       >
         {label}
       </Text>

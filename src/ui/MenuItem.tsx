@@ -5,7 +5,9 @@ import { useIsLandscape } from './useIsLandscape';
 import { VkColors } from './VkColors';
 import { VkFontSize, VkSpace } from './VkTokens';
 
+/** Across its strip: 60 high in portrait; 64 wide in landscape, where its label runs across it. */
 const STRIP_DEPTH = 60;
+export const UPRIGHT_STRIP_WIDTH = 64;
 const ICON = 26;
 
 const TINT: Record<MenuState, string> = {
@@ -30,14 +32,14 @@ export interface MenuItemProps {
 /**
  * One entry of the live view's menu strips: a 26 × 26 icon above a label of up to two lines, both
  * tinted by the state (a picture keeps its colours and gets a frame when chosen, and is dimmed
- * when disabled). 60 across the strip: 60 wide in landscape (vertical strips), 60 high in
- * portrait. A disabled entry still answers a tap; its state only colours it.
+ * when disabled). 60 high in portrait; 64 wide in landscape (vertical strips), room for a word
+ * such as "Brightness" in the 12 px of its label. A disabled entry still answers a tap; its state only colours it.
  */
 export function MenuItem(props: MenuItemProps) {
   const landscape = useIsLandscape();
   const tint = TINT[props.state];
   const box = landscape
-    ? { width: STRIP_DEPTH, height: props.extent }
+    ? { width: UPRIGHT_STRIP_WIDTH, height: props.extent }
     : { width: props.extent, height: STRIP_DEPTH };
   return (
     <Pressable
@@ -74,7 +76,7 @@ export function MenuItem(props: MenuItemProps) {
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: VkSpace.xxs },
+  item: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   icon: { width: ICON, height: ICON },
   picture: { borderRadius: VkSpace.xs, borderWidth: 2, borderColor: 'transparent' },

@@ -47,7 +47,7 @@ describe('MenuItem', () => {
 
   test.each([
     [false, { width: 80, height: 60 }],
-    [true, { width: 60, height: 80 }],
+    [true, { width: 64, height: 80 }],
   ])('landscape %s: box %j', (landscape, box) => {
     turnPhone(landscape);
     render(
