@@ -65,9 +65,10 @@ describe('NT9666x scope', () => {
     await page.getByTestId('liveview.menu.Menu').click();
     await page.getByTestId('liveview.menu2.AutoPowerOff').click();
     await page.getByTestId('liveview.band.AutoPowerOff').waitFor();
-    // The band takes the level-1 bar's place.
-    expect(await page.getByTestId('liveview.level1').count()).toBe(0);
+    // The level-1 bar stays above the band.
+    expect(await page.getByTestId('liveview.level1').count()).toBe(1);
     await page.getByTestId('liveview.menu2.AutoPowerOff').click();
+    await page.getByTestId('liveview.band.AutoPowerOff').waitFor({ state: 'detached' });
     await page.getByTestId('liveview.level1').waitFor();
 
     await page.getByTestId('liveview.menu.Home').click();
