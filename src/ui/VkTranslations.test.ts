@@ -285,7 +285,7 @@ describe('keys looked up by the code', () => {
   });
 });
 
-test('every button text starts with a capital letter, in one rule', () => {
+test('every button and tab text starts with a capital letter, in one rule', () => {
   const buttons = [
     'sure',
     'cancel',
@@ -301,6 +301,9 @@ test('every button text starts with a capital letter, in one rule', () => {
     'register_account',
     'update_wifi_name',
     'update_wifi_password',
+    // The album's tabs.
+    'video',
+    'Photo',
   ] as const;
   const lower = buttons.filter((key) => !/^[A-Z]/.test(VkTranslations.keys.en_US[key]));
   expect(lower).toEqual([]);

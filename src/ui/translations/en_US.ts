@@ -53,7 +53,7 @@ export const en_US = {
   add_device: 'Add Device',
   select_all: 'Select All',
   choice: 'Select',
-  video: 'video',
+  video: 'Video',
   photo: 'Photo',
   application_version: 'Version',
   privacy: 'Privacy',
