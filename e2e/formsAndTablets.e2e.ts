@@ -136,3 +136,14 @@ test("the dialogs: Version with Ok alone, the clock with the phone's time, blind
   await shot(page, 'dialog-blind-pixel');
   await page.getByTestId('alert.confirm').click();
 });
+
+test('the reticle page shows both offsets the scope holds, zero too', async () => {
+  const scope = await session.startScope({ family: 'nt9666x' });
+  scope.state.reticle.groups[0] = { ...scope.state.reticle.groups[0], PosX: -2, PosY: 0 };
+  const page = await openLiveView(session, PHONE, { settled: true });
+  await page.getByTestId('liveview.menu.Menu').click();
+  await page.getByTestId('liveview.menu2.Reticle').click();
+  const offsets = page.getByTestId('reticle.position.offsets');
+  await until('the offsets read', async () => (await offsets.textContent()) === 'X -2   Y 0');
+  await shot(page, 'reticle-offsets');
+});

@@ -229,7 +229,7 @@ export const en_US = {
   format_storage: 'Format Storage',
   format_storage_desc:
     'This will erase all data on the device and format the storage. This action cannot be undone. Are you sure you want to proceed?',
-  blind_pixel_comp: 'Blind Pixel COMP',
+  blind_pixel_comp: 'Blind Pixel Correction',
   blind_pixel_comp_desc:
     '1. Put the lens cap on.\n2. Long-press MENU on the scope to start the blind pixel correction.\n3. Short-press MENU to switch between X and Y; press + or - to move the cursor.\n4. Short-press OK to correct the pixel under the cursor.\n5. Long-press MENU to leave the correction.',
   default_settings: 'Default Settings',

@@ -225,7 +225,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   wifi_password_desc: '仅允许8到10个字符，区分大小写。重启设备后生效。',
   format_storage: '格式化存储',
   format_storage_desc: '此操作将清除设备上的所有数据并格式化存储，且无法撤销。确定要继续吗？',
-  blind_pixel_comp: '盲元补偿',
+  blind_pixel_comp: '盲元校正',
   blind_pixel_comp_desc:
     '1. 盖上镜头盖。\n2. 在瞄准镜上长按MENU键，进入盲元校正。\n3. 短按MENU键切换X/Y，按+或-键移动光标。\n4. 短按OK键校正光标处的像素。\n5. 长按MENU键退出校正。',
   default_settings: '默认设置',
