@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { e2eSession } from './harness';
-import { openLiveView } from './pages';
+import { openLiveView, until } from './pages';
 
 const session = e2eSession();
 
@@ -220,4 +220,31 @@ test('a list shorter than the window shows each option once and in order; a tap 
   await page.getByTestId('settings.DefaultMagnification.picker.ok').click();
   await page.getByTestId('liveview.band.DefaultMagnification').waitFor({ state: 'detached' });
   expect(scope.state.settings['6003']).toBe('1');
+});
+
+test('a long list: values in order from least to most, each reached by taps, the last one sent', async () => {
+  const scope = await session.startScope({ family: 'nt9666x', settings: { '2005': '6' } });
+  const page = await openLiveView(session, VIEWPORTS.small, { settled: true });
+  await page.getByTestId('liveview.menu.Menu').click();
+  const entry = page.getByTestId('liveview.menu2.Exposure');
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  const cards = page.getByTestId('settings.Exposure.picker.cards');
+  await cards.waitFor();
+  const value = () => cards.getAttribute('aria-valuetext');
+  await until('the picker on 0.0', async () => (await value()) === '0.0');
+  const ascending = ['+0.3', '+0.6', '+1.0', '+1.3', '+1.6', '+2.0'];
+  for (const [step, name] of ascending.entries()) {
+    // The card to the right of the centre, tapped near its inner edge where it shows.
+    const next = page.getByTestId(`settings.Exposure.picker.card.${7 + step}`);
+    const box = await next.boundingBox();
+    if (box === null) throw new Error(`${name} is not shown`);
+    await next.click({ position: { x: 8, y: box.height / 2 } });
+    await until(`the picker on ${name}`, async () => (await value()) === name);
+  }
+  await shot(page, 'nt9666x-small-Exposure-end');
+  await page.getByTestId('settings.Exposure.picker.ok').click();
+  await page.getByTestId('liveview.band.Exposure').waitFor({ state: 'detached' });
+  // +2.0 keeps its code, 0, wherever the picker shows it.
+  expect(scope.state.settings['2005']).toBe('0');
 });
