@@ -48,7 +48,7 @@ function textFaults(page: Page): Promise<string[]> {
       const cut =
         text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
       if (cut) faults.push(`"${content}" cut`);
-      // A word of Latin letters broken over two lines ("Brightnes" / "s").
+      // A word of Latin letters broken over two lines, its last letter alone on the next.
       const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const value = node.nodeValue ?? '';
