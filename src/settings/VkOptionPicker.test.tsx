@@ -136,7 +136,7 @@ describe('cards that read whole', () => {
     '%s: a list that fits shows each option once, in order, each a tap away',
     async (menu, settings, shown) => {
       await connect({ family: 'nt9666x', settings });
-      render(<VkOptionPicker menu={menu} closeLevel={closeLevel} />);
+      renderInGestureRoot(<VkOptionPicker menu={menu} closeLevel={closeLevel} />);
       const picker = `settings.${menu.name}.picker`;
       await waitFor(
         () => expect(screen.getByTestId(`${picker}.ok`)).toBeOnTheScreen(),
