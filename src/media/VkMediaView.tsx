@@ -11,6 +11,7 @@ import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { type AlbumRow, albumRows } from './albumRows';
 import type { FileController } from './FileController';
 import { MediaCard } from './MediaCard';
+import { MEDIA_BAR_ROOM } from './MediaDownloader';
 import type { VkMedia } from './VkMedia';
 
 const MARGIN = VkSpace.xsPlus;
@@ -53,6 +54,14 @@ function rowGrouping(): (list: VkMedia[], columns: number) => Row[] {
   };
 }
 
+function titleIndices(rows: Row[]): number[] {
+  const indices: number[] = [];
+  rows.forEach((row, index) => {
+    if (row.kind === 'title') indices.push(index);
+  });
+  return indices;
+}
+
 function offsetsOf(rows: Row[], cardRowHeight: number): number[] {
   const offsets = new Array<number>(rows.length + 1);
   offsets[0] = 0;
@@ -88,6 +97,8 @@ export function VkMediaView(props: VkMediaViewProps) {
   const cardWidth = Math.max(0, (width - 2 * MARGIN - (columns - 1) * COLUMN_GAP) / columns);
   const cardHeight = cardWidth / CARD_ASPECT;
   const offsets = useMemo(() => offsetsOf(rows, cardHeight + ROW_GAP), [rows, cardHeight]);
+  // Each day's date stays at the top while its cards scroll under it.
+  const dayRows = useMemo(() => titleIndices(rows), [rows]);
 
   // FlatList refuses a viewability callback that changes between renders.
   const [onViewable] = useState(
@@ -132,7 +143,7 @@ export function VkMediaView(props: VkMediaViewProps) {
         <View style={[styles.cardRow, { height: TITLE_HEIGHT + cardHeight + ROW_GAP }]}>
           {item.segments.map((segment) => (
             <View key={segment.title} testID="album.daySegment">
-              <View style={styles.titleRow}>
+              <View style={styles.segmentTitle}>
                 <Text style={styles.title} testID="album.day" numberOfLines={1}>
                   {segment.title}
                 </Text>
@@ -184,6 +195,7 @@ export function VkMediaView(props: VkMediaViewProps) {
           maxToRenderPerBatch={8}
           windowSize={5}
           removeClippedSubviews
+          stickyHeaderIndices={dayRows}
           contentContainerStyle={styles.content}
         />
       )}
@@ -193,9 +205,20 @@ export function VkMediaView(props: VkMediaViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: MARGIN, paddingBottom: 90 },
-  titleRow: { height: TITLE_HEIGHT, paddingTop: VkSpace.s, justifyContent: 'center' },
+  // The last row ends above the selection bar, which floats over the grid's bottom.
+  content: { paddingHorizontal: MARGIN, paddingBottom: MEDIA_BAR_ROOM + VkSpace.l },
+  // Opaque, so that the cards scrolling under a day's date do not show through it.
+  titleRow: {
+    height: TITLE_HEIGHT,
+    marginHorizontal: -MARGIN,
+    paddingHorizontal: MARGIN,
+    paddingTop: VkSpace.s,
+    justifyContent: 'center',
+    backgroundColor: VkColors.bgColor,
+  },
   title: { color: VkColors.white, fontSize: VkFontSize.heading },
   cardRow: { flexDirection: 'row', gap: COLUMN_GAP, paddingBottom: ROW_GAP },
+  // A short day's date above its cards, in a row it shares: it scrolls with them.
+  segmentTitle: { height: TITLE_HEIGHT, paddingTop: VkSpace.s, justifyContent: 'center' },
   segmentCards: { flexDirection: 'row', gap: COLUMN_GAP },
 });

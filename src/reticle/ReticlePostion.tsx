@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkColors } from '../ui/VkColors';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
@@ -76,6 +77,13 @@ function ArrowButton(props: { controller: ReticleController; place: Place }) {
   );
 }
 
+/** Zero moves the reticle back to the centre, losing its offsets: asked first. */
+function askZero(controller: ReticleController): void {
+  void showVkAlertView(tr('reticle_zero_confirm'), () => void controller.updateZero(), {
+    title: tr('Zero'),
+  });
+}
+
 /** Both offsets the scope holds, always shown, zero too: "X -2   Y 3"; dashes while unknown. */
 export function offsetsText(posX: number | undefined, posY: number | undefined): string {
   const shown = (value: number | undefined) => (value === undefined ? '–' : String(value));
@@ -110,7 +118,7 @@ export function ReticlePostion(props: { controller: ReticleController }) {
             testID="reticle.position.zero"
             accessibilityRole="button"
             accessibilityLabel={tr('Zero')}
-            onPress={() => void controller.updateZero()}
+            onPress={() => askZero(controller)}
             style={({ pressed }) => [styles.zeroButton, pressed && styles.pressed]}
           >
             <Image
