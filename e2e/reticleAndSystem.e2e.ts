@@ -230,6 +230,8 @@ describe('system functions', () => {
     const running = await session.startScope({ family: 'nt9666x' });
     const { page } = await openPlayingLiveView(running);
     await openSettingsEntry(page, 'DateTime');
+    // Choose… rather than the phone's time.
+    await page.getByTestId('alert.cancel').click();
     await page.getByTestId('picker.date.input').waitFor();
     expect(await entryColor(page, 'liveview.menu2.DateTime')).toBe(BLUE);
     await page.getByTestId('picker.date.input').fill('2024-03-03');

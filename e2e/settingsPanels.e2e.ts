@@ -120,7 +120,10 @@ describe('NT9666x scope', () => {
     await cards.waitFor();
     if (name === 'landscape') {
       await moveToNext(page, 'Language', 1, true);
-      await until('the vertical picker to move', async () => (await pickerValue(cards)) === 'FR');
+      await until(
+        'the vertical picker to move',
+        async () => (await pickerValue(cards)) === 'Français',
+      );
     }
     await page.screenshot({ path: `e2e/artifacts/settings-picker-${name}.png` });
   });

@@ -89,7 +89,7 @@ describe('what the scope receives', () => {
       value: 5000,
       sent: 'BallisticData=0&Velocity=1302.11',
       held: { Velocity: 1302.11 },
-      toasts: ['Out of range'],
+      toasts: ['Out of range. Velocity: 50 to 4,272 f/s'],
     },
     {
       name: 'metric −50 °C: out of range, −40.0',
@@ -97,7 +97,7 @@ describe('what the scope receives', () => {
       value: -50,
       sent: 'BallisticData=0&Temperature=-40.0',
       held: { Temperature: -40 },
-      toasts: ['Out of range'],
+      toasts: ['Out of range. Temperature: -40 to 65 °C'],
     },
     {
       name: 'imperial 100 °F: 38.0 °C',
@@ -166,14 +166,14 @@ describe('what the scope receives', () => {
   });
 
   test.each([0, -5, -0.001])(
-    'a bullet BC of %p is refused: "Out of range", nothing sent',
+    'a bullet BC of %p is refused: "Out of range" and its range, nothing sent',
     async (bc) => {
       const controller = await readController({}, { BulletBC: 0.5 });
       const notified = jest.fn();
       controller.subscribe(notified);
       await controller.updateBLCValue(BLCType.bulletBC, bc);
       expect(receivedTexts(scope)).toEqual([]);
-      expect(toasts).toEqual(['Out of range']);
+      expect(toasts).toEqual(['Out of range. Bullet BC: 0.001 to 1']);
       expect([controller.param?.bulletBC, heldProfile().BulletBC]).toEqual([0.5, 0.5]);
       // The field is told to show the held value again.
       expect(notified).toHaveBeenCalled();

@@ -46,23 +46,29 @@ function failureText(reply: VkResponse): string {
   return tr(gone ? 'device_lost' : 'submission_failed');
 }
 
+/** "Out of range", then the range the value must lie within. */
+export function outOfRangeText(type: BLCType, imperial: boolean): string {
+  return `${OUT_OF_RANGE}. ${BLCModel.modelMap(type).rangeText(imperial)}`;
+}
+
 /**
- * The value limited to the type's range in the current units, with a message when it was out;
- * undefined, with the message, for a value no limit can stand for (a bullet BC of 0 or less).
+ * The value limited to the type's range in the current units, with a message naming the range
+ * when it was out; undefined, with the message, for a value no limit can stand for (a bullet BC
+ * of 0 or less).
  */
 function withinRange(type: BLCType, value: number, imperial: boolean): number | undefined {
   if (type === BLCType.bulletBC && value <= 0) {
-    VkToast(OUT_OF_RANGE);
+    VkToast(outOfRangeText(type, imperial));
     return undefined;
   }
   if (!RANGE_CHECKED.has(type)) return value;
   const { min, max } = BLCModel.modelMap(type).limits(imperial);
   if (min !== undefined && value < min) {
-    VkToast(OUT_OF_RANGE);
+    VkToast(outOfRangeText(type, imperial));
     return min;
   }
   if (max !== undefined && value > max) {
-    VkToast(OUT_OF_RANGE);
+    VkToast(outOfRangeText(type, imperial));
     return max;
   }
   return value;

@@ -604,6 +604,11 @@ const CATALOGUE: Row[] = [
       gives: true,
     },
   }),
+  ...rows('cReadZoomFactor', () => CRequest.cReadZoomFactor(), {
+    // An NT9666x scope only steps: it reports no factor.
+    nt9666x: { sent: [], reads: itself, gives: undefined },
+    sa256: typed(sa('getZoom'), 4, undefined),
+  }),
   ...rows('cSetCalibrate', () => CRequest.cSetCalibrate(), {
     nt9666x: NO_REQUEST,
     sa256: changed(sa('doNuc')),

@@ -569,6 +569,19 @@ export class CRequest {
     return photoOutcomeOf(await CRequest.cOnPhoto(recording));
   }
 
+  /**
+   * The zoom factor the scope is at: an SA256 scope reports it; an NT9666x scope only steps, so
+   * it is undefined there, as it is when the reading fails.
+   */
+  static async cReadZoomFactor(): Promise<number | undefined> {
+    if (!deviceState.isSA256Chip) return undefined;
+    const reply = await cSA256Request('getZoom');
+    const factor = reply.success ? member(reply.message, 'factor') : undefined;
+    return typeof factor === 'number' && Number.isInteger(factor) && factor > 0
+      ? factor
+      : undefined;
+  }
+
   static cZoom(zoomIn: boolean): Promise<VkResponse> {
     return perFamily(command(zoomIn ? NT9666xDef.cmd_zoomin : NT9666xDef.cmd_zoomout), () =>
       sa256Zoom(zoomIn),

@@ -497,14 +497,14 @@ describe('menu taps', () => {
     expect([made.selectedL1, appRequests(running).length]).toEqual([MenuT.None, before]);
   });
 
-  test('Vision never changes the selection; its result is told', async () => {
+  test('Vision never changes the selection; a failure is told (a taken change names its mode)', async () => {
     await pointAppAtNoScope();
     const flips: MenuT[] = [];
     const functions: WindowsFunctions = {
       ...noWindowsFunctions,
       updateNextOption: (menu) => {
         flips.push(menu);
-        return Promise.resolve(new VkResponse(true));
+        return Promise.resolve(new VkResponse(false, 'refused', 'refused'));
       },
     };
     const made = makeController(functions);
@@ -514,7 +514,7 @@ describe('menu taps', () => {
     expect([made.selectedL1, flips, shown()]).toEqual([
       MenuT.Menu,
       [MenuT.Vision],
-      'view_mode_success',
+      'view_mode_error',
     ]);
   });
 

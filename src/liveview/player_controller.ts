@@ -89,9 +89,10 @@ interface Recording {
   seconds: number;
 }
 
+/** A taken change names the mode the scope is now in ("Night vision on"), as every change does. */
 export async function updateViewMode(functions: WindowsFunctions): Promise<void> {
   const reply = await functions.updateNextOption(MenuT.Vision);
-  VkToast(tr(reply.success ? 'view_mode_success' : 'view_mode_error'));
+  if (!reply.success) VkToast(tr('view_mode_error'));
 }
 
 export async function setCalibrate(): Promise<void> {

@@ -77,7 +77,6 @@ function ArrowButton(props: { controller: ReticleController; place: Place }) {
   );
 }
 
-/** The reticle's position: Zero beside a cross of arrows, each offset shown where it points. */
 /** Zero moves the reticle back to the centre, losing its offsets: asked first. */
 function askZero(controller: ReticleController): void {
   void showVkAlertView(tr('reticle_zero_confirm'), () => void controller.updateZero(), {
@@ -85,11 +84,34 @@ function askZero(controller: ReticleController): void {
   });
 }
 
+/** Both offsets the scope holds, always shown, zero too: "X -2   Y 3"; dashes while unknown. */
+export function offsetsText(posX: number | undefined, posY: number | undefined): string {
+  const shown = (value: number | undefined) => (value === undefined ? '–' : String(value));
+  return `X ${shown(posX)}   Y ${shown(posY)}`;
+}
+
+function ReticleOffsets({ controller }: { controller: ReticleController }) {
+  const reticle = controller.reticle;
+  const text = offsetsText(reticle?.posX, reticle?.posY);
+  return (
+    <Text testID="reticle.position.offsets" accessibilityLabel={text} style={styles.offsets}>
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The reticle's position: its offsets beside the title, Zero beside a cross of arrows, each
+ * offset shown again where it points.
+ */
 export function ReticlePostion(props: { controller: ReticleController }) {
   const { controller } = props;
   return (
     <View testID="reticle.position">
-      <Text style={styles.title}>{tr('Position')}</Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{tr('Position')}</Text>
+        <ReticleOffsets controller={controller} />
+      </View>
       <View style={styles.row}>
         <View style={styles.zero}>
           <Pressable
@@ -139,6 +161,8 @@ const LABEL_ALIGN: Record<Place, { textAlign: 'left' | 'right' | 'center' }> = {
 };
 
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  offsets: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
   title: {
     color: VkColors.white,
     fontSize: VkFontSize.body,

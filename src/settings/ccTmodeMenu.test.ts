@@ -112,9 +112,9 @@ describe('NT9666x scope', () => {
     async (kind) => {
       const running = await connect({ family: 'nt9666x' }, false);
       running.setFaults([{ target: 3014, kind }]);
-      expect(currentOptionWithMenu(MenuT.Language).name).toBe('EN');
+      expect(currentOptionWithMenu(MenuT.Language).name).toBe('English');
       await expect(cFetchDevicesOptionWithMenu(MenuT.Language)).resolves.toMatchObject({
-        name: 'EN',
+        name: 'English',
       });
     },
   );

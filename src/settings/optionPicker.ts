@@ -6,6 +6,7 @@ import type { VkOption } from '../device/vk_option';
 import { whileBusy } from '../ui/whileBusy';
 import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
 import { optionTaken } from './optionChange';
+import { inPickerOrder } from './pickerOrder';
 import { changeOutcome, tellChangeRefused } from './setting_change';
 import { optionListWithMenu } from './vk_option_list';
 
@@ -30,7 +31,7 @@ export class OptionPickerController extends Controller {
     private readonly closeLevel: () => void,
   ) {
     super();
-    this.options = optionListWithMenu(menu);
+    this.options = inPickerOrder(optionListWithMenu(menu));
   }
 
   // Asked once per opening, not on every redraw: each redraw would send the scope a request.

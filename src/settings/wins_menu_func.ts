@@ -127,6 +127,27 @@ export class WindowsFuns {
    * The date, then the time of day; both chosen, the scope's clock is set, and what the scope
    * answered is told once it has. `onDone` runs when the pickers are closed, chosen or cancelled.
    */
+  /**
+   * The clock in one tap: the phone's time now, or a date and then a time chosen in the pickers
+   * (setingDateTime). `onDone` runs once the dialog or the pickers have closed.
+   */
+  askDateTime(onDone?: () => void): void {
+    void showVkAlertView(
+      tr('date_time_ask'),
+      () => {
+        void this.setClock(new Date());
+        onDone?.();
+      },
+      {
+        title: tr('date_time_title'),
+        sureText: tr('use_phone_time'),
+        cancelText: tr('choose_date_time'),
+        cancelColor: VkColors.blue,
+        onCancel: () => void this.setingDateTime(onDone),
+      },
+    );
+  }
+
   async setingDateTime(onDone?: () => void): Promise<void> {
     const { pickDate, pickTime } = this.platform.pickers;
     const day = await pickDate({
@@ -145,9 +166,10 @@ export class WindowsFuns {
   }
 
   showVesion(onDone: () => void): void {
+    // It only informs: Ok alone.
     void showVkAlertView(deviceState.firmwareVersion, onDone, {
       title: tr('Version'),
-      onCancel: onDone,
+      noCancel: true,
     });
   }
 
