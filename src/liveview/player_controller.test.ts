@@ -210,7 +210,7 @@ describe('recording', () => {
     expect([made.isRecording, made.recordSeconds]).toEqual([false, 0]);
   });
 
-  test.each(['status', 'http500', 'refuse'] as const)(
+  test.each(['status', 'http500'] as const)(
     'a record request that fails (%s) leaves the page showing what the scope does',
     async (kind) => {
       const running = await connectTo({ family: 'nt9666x' });
@@ -356,7 +356,8 @@ describe('photos', () => {
     ['cutoff', 'photo_no_answer'],
     ['empty', 'photo_no_answer'],
     ['malformed', 'photo_no_answer'],
-    ['refuse', 'photo_taking_failed'],
+    // The connection closed after the request went out: the scope may have taken it.
+    ['refuse', 'photo_no_answer'],
     ['status', 'photo_taking_failed'],
   ] as const)('a photo answered %s: "%s"', async (kind, text) => {
     const running = await connectTo({ family: 'nt9666x' });

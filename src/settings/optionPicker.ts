@@ -1,12 +1,13 @@
 // The state of an option picker (VkOptionPicker): a reading once per opening, the card the user
 // settled on, and the confirmation.
 import { Controller } from '../core/controller';
+import { outcomeOf } from '../device/c_base_request';
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import { whileBusy } from '../ui/whileBusy';
 import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
 import { optionTaken } from './optionChange';
-import { changeOutcome, tellChangeRefused } from './setting_change';
+import { tellChangeRefused } from './setting_change';
 import { optionListWithMenu } from './vk_option_list';
 
 export type OptionPickerPhase =
@@ -68,7 +69,7 @@ export class OptionPickerController extends Controller {
     this.sending = true;
     const taken = await whileBusy(
       updateMenuWithOption(this.menu, option).then((result) =>
-        optionTaken(this.menu, option, changeOutcome(result)),
+        optionTaken(this.menu, option, outcomeOf(result)),
       ),
     );
     this.sending = false;

@@ -155,12 +155,13 @@ describe('the scope says no, or says nothing', () => {
       'hang',
       DONE_AND_REJOIN,
     ],
+    // The whole request went out: the scope may have taken the name before it closed.
     [
       'an SA256 scope closing the connection unanswered',
       'sa256',
       'setWifiAPConfig',
       'refuse',
-      'WiFi name change failed',
+      DONE_AND_REJOIN,
     ],
     [
       'an SA256 scope whose port is closed',

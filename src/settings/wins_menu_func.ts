@@ -1,6 +1,6 @@
 // The live view's one-off actions: the clock, the version, restoring the defaults, formatting the
 // card, the blind-pixel notice, the reticle page, flipping a setting and the reticle switch.
-import { VkResponse } from '../device/c_base_request';
+import { outcomeOf, VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
 import { toastStringFromMenuT } from '../device/convert_menu';
@@ -17,7 +17,7 @@ import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu
 import { optionTaken } from './optionChange';
 import { readReticleSwitch } from './quickSwitches';
 import { ReticleModel } from './ReticleModel';
-import { changeOutcome, tellChangeRefused, type ChangeOutcome } from './setting_change';
+import { tellChangeRefused, type ChangeOutcome } from './setting_change';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The days the clock may be set to. */
@@ -57,7 +57,7 @@ const CLOCK_MESSAGES: Record<ChangeOutcome, TranslationKey> = {
 
 /** Refused when the scope refused a part, unknown when a part went unanswered, else taken. */
 function outcomeOfAll(results: readonly VkResponse[]): ChangeOutcome {
-  const outcomes = results.map(changeOutcome);
+  const outcomes = results.map(outcomeOf);
   if (outcomes.includes('refused')) return 'refused';
   return outcomes.includes('unknown') ? 'unknown' : 'taken';
 }
@@ -213,7 +213,7 @@ export class WindowsFuns {
     const result =
       (await updateMenuWithOption(menu, next)) ??
       new VkResponse(false, `${menu.name} is not set by an option`, 'refused');
-    const outcome = changeOutcome(result);
+    const outcome = outcomeOf(result);
     if (!(await optionTaken(menu, next, outcome))) {
       tellChangeRefused();
       return result;
@@ -244,7 +244,7 @@ export class WindowsFuns {
       result = await CRequest.cEnableReticle(enable, { reticleModel: model });
     }
     const done = enable ? 'enabled' : 'disabled';
-    const outcome = changeOutcome(result);
+    const outcome = outcomeOf(result);
     if (outcome === 'taken') return done;
     // A lost reply may follow a switch the scope made: only a reading tells.
     if (outcome === 'unknown' && (await readReticleSwitch()) === (enable ? 'on' : 'off')) {
@@ -264,7 +264,7 @@ export class WindowsFuns {
     whenDone?: () => void,
   ): Promise<void> {
     VkToast.showBusy(busyText);
-    const outcome = changeOutcome(await request);
+    const outcome = outcomeOf(await request);
     VkToast.dismissBusy();
     if (outcome === 'taken') whenDone?.();
     VkToast(tr(messages[outcome]));

@@ -59,6 +59,11 @@ export const en_US = {
   forgot_password: 'Forgot password',
   photo_taking_failed: 'Photo taking failed',
   photo_no_answer: 'The scope did not answer\nthe photo may have been taken',
+  setting_not_confirmed: 'The scope did not answer\nthe change could not be confirmed',
+  recording_start_not_confirmed:
+    'The scope did not answer\nwhether it started recording could not be confirmed',
+  recording_stop_not_confirmed:
+    'The scope did not answer\nwhether it stopped recording could not be confirmed',
   video_recording: 'Please recording video before taking photos',
   photo_taking_successfully: 'Photo taken successfully',
   started_recording: 'Recording started',
