@@ -1,11 +1,13 @@
 // Reading the option set on the scope and sending a newly chosen one, for every menu entry.
-import { VkResponse } from '../device/c_base_request';
+import { outcomeUnknown, VkResponse } from '../device/c_base_request';
 import { CRequest, settingReadable } from '../device/c_request';
 import {
   Config,
   deviceState,
+  markStatusStale,
   mergeStatusReply,
   SA256Config,
+  statusInReply,
   updateStatusOption,
 } from '../device/Config';
 import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
@@ -159,6 +161,11 @@ export async function readOptionFromScope(
     const table = await CRequest.cQueryStatus();
     if (!table.success) return undefined;
     mergeStatusReply(table.message);
+    // Only what this reply lists tells what the scope holds now.
+    const command = convertMent2Int(menu);
+    if (command !== 0 && statusInReply(table.message, String(command)) === undefined) {
+      return undefined;
+    }
   }
   const reading = optionReading(await CRequest.cReadSetting(menu), menu);
   return reading.kind === 'option' && !reading.option.equals(emptyTModle)
@@ -196,7 +203,18 @@ export async function updateMenuWithOption(
   }
   const result = await change.send(option, code ?? 0);
   if (result.success) remember(menu, option, sa256);
+  else if (outcomeUnknown(result)) forget(menu, sa256);
   return result;
+}
+
+/** A change whose answer was lost: what was known of the entry may no longer hold. */
+function forget(menu: MenuT, sa256: boolean): void {
+  if (sa256) {
+    SA256Config.cSA256SavedMode.delete(menu.name);
+    return;
+  }
+  const command = convertMent2Int(menu);
+  if (command !== 0) markStatusStale(String(command));
 }
 
 function remember(menu: MenuT, option: VkOption, sa256: boolean): void {

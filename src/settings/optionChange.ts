@@ -9,11 +9,13 @@ export function optionChange(
   menu: MenuT,
   initial: VkOption,
   onShow: () => void,
+  initialKnown = true,
 ): SettingChange<VkOption> {
   return new SettingChange(initial, {
     onShow,
     same: (a, b) => a.equals(b),
     readBack: () => readOptionFromScope(menu),
+    initialKnown,
   });
 }
 

@@ -41,6 +41,8 @@ export interface SettingChangeOptions<V> {
    * they were made. Resolves undefined when the reading failed.
    */
   readonly readBack?: () => Promise<V | undefined>;
+  /** Whether the initial value is known to be the scope's (else it shows as not known). */
+  readonly initialKnown?: boolean;
 }
 
 /** Where the latest choice stands. */
@@ -87,6 +89,8 @@ export class SettingChange<V> {
     this.heldValue = initial;
     this.shownValue = initial;
     this.latestChoice = initial;
+    this.heldKnown = options.initialKnown ?? true;
+    this.shownKnown = this.heldKnown;
     this.same = options.same ?? Object.is;
   }
 
