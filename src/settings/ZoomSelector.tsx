@@ -1,17 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { deviceState } from '../device/Config';
-import { toastStringFromMenuT } from '../device/convert_menu';
-import { MenuT } from '../device/menu_def';
 import { VkOption } from '../device/vk_option';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkShadows } from '../ui/VkShadows';
-import { VkToast } from '../ui/VkToast';
 import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
-import { updateMenuWithOption } from './ccTmodeMenu';
-import { changeTaken, tellChangeRefused } from './setting_change';
+import { zoomStep } from './zoomChange';
 
 const zoomIn = new VkOption('Zoom+', 1, 1);
 const zoomOut = new VkOption('Zoom-', 0, 0);
@@ -21,21 +16,6 @@ const icons = {
   out: require('../../assets/Player/icon_ZoomOut.png'),
 };
 
-/**
- * One step per press; nothing waits for the scope, but every step is told: refused, or done with
- * the table's message (an NT9666x scope's change shows it itself).
- */
-function zoom(option: VkOption): void {
-  void updateMenuWithOption(MenuT.Zoom, option).then((result) => {
-    if (!changeTaken(result)) {
-      tellChangeRefused();
-      return;
-    }
-    const text = deviceState.isSA256Chip ? toastStringFromMenuT(MenuT.Zoom, option) : undefined;
-    if (text !== undefined) VkToast(text);
-  });
-}
-
 function ZoomButton(props: { step: 'in' | 'out' }) {
   const option = props.step === 'in' ? zoomIn : zoomOut;
   return (
@@ -43,7 +23,7 @@ function ZoomButton(props: { step: 'in' | 'out' }) {
       testID={`settings.Zoom.${props.step}`}
       accessibilityRole="button"
       accessibilityLabel={`${tr('Zoom')} ${props.step === 'in' ? '+' : '-'}`}
-      onPress={() => zoom(option)}
+      onPress={() => void zoomStep(option)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Image source={icons[props.step]} style={styles.icon} />

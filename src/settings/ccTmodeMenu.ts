@@ -202,7 +202,7 @@ export async function updateMenuWithOption(
     );
   }
   const result = await change.send(option, code ?? 0);
-  if (result.success) remember(menu, option, sa256);
+  if (result.success) rememberTaken(menu, option, sa256);
   else if (outcomeUnknown(result)) forget(menu, sa256);
   return result;
 }
@@ -217,13 +217,21 @@ function forget(menu: MenuT, sa256: boolean): void {
   if (command !== 0) markStatusStale(String(command));
 }
 
-function remember(menu: MenuT, option: VkOption, sa256: boolean): void {
+/**
+ * Records an option the scope took (by its answer, or by a reading after a lost one) and tells
+ * it with the entry's confirmation, the same on both families.
+ */
+export function rememberTaken(
+  menu: MenuT,
+  option: VkOption,
+  sa256: boolean = deviceState.isSA256Chip,
+): void {
+  const message = toastStringFromMenuT(menu, option);
+  if (message !== undefined) VkToast(message);
   if (sa256) {
     SA256Config.cSA256SavedMode.set(menu.name, option);
     return;
   }
-  const message = toastStringFromMenuT(menu, option);
-  if (message !== undefined) VkToast(message);
   const command = convertMent2Int(menu);
   if (command !== 0) updateStatusOption(String(command), String(option.codeNT9666));
 }

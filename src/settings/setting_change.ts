@@ -5,11 +5,6 @@ import { outcomeOf } from '../device/c_base_request';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 
-/** Whether a change went through; a change that could not even be sent did not. */
-export function changeTaken(result: VkResponse | undefined): boolean {
-  return result?.success === true;
-}
-
 /** Tells the user, once, that the scope refused a change; the panel shows the scope's value. */
 export function tellChangeRefused(): void {
   VkToast.showError(tr('mode_setting_failed'));

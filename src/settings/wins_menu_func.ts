@@ -3,7 +3,6 @@
 import { outcomeOf, VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
-import { toastStringFromMenuT } from '../device/convert_menu';
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import * as pickers from '../platform/datetimepicker';
@@ -14,10 +13,10 @@ import { VkColors } from '../ui/VkColors';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
-import { optionTaken } from './optionChange';
+import { optionSettled } from './optionChange';
 import { readReticleSwitch } from './quickSwitches';
 import { ReticleModel } from './ReticleModel';
-import { tellChangeRefused, type ChangeOutcome } from './setting_change';
+import { tellChangeRefused, tellChangeUnconfirmed, type ChangeOutcome } from './setting_change';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The days the clock may be set to. */
@@ -202,7 +201,7 @@ export class WindowsFuns {
   /**
    * A quick switch: flips the setting and says what the scope did, with the table's on/off
    * message for the option taken, or that the change failed. A lost answer is settled by
-   * reading the setting again.
+   * reading the setting again; when that fails too, the change could not be confirmed.
    */
   async flipSwitch(menu: MenuT): Promise<VkResponse> {
     const next = await nextOptionOf(menu);
@@ -214,13 +213,11 @@ export class WindowsFuns {
       (await updateMenuWithOption(menu, next)) ??
       new VkResponse(false, `${menu.name} is not set by an option`, 'refused');
     const outcome = outcomeOf(result);
-    if (!(await optionTaken(menu, next, outcome))) {
-      tellChangeRefused();
-      return result;
-    }
-    // An NT9666x scope's taken change has shown its message already (updateMenuWithOption).
-    const text = toastStringFromMenuT(menu, next);
-    if (text !== undefined && (deviceState.isSA256Chip || outcome === 'unknown')) VkToast(text);
+    // A taken change has shown its message already (updateMenuWithOption, or its reading).
+    const settled = await optionSettled(menu, next, outcome);
+    if (settled.kind === 'refused') tellChangeRefused();
+    if (settled.kind === 'unconfirmed') tellChangeUnconfirmed();
+    if (settled.kind !== 'taken') return result;
     return outcome === 'taken' ? result : new VkResponse(true);
   }
 
