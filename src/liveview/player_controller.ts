@@ -3,7 +3,7 @@
 import { scopeEndpoints, defaultLiveViewLink } from '../config';
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
-import { outcomeUnknown } from '../device/c_base_request';
+import { outcomeOf, outcomeUnknown } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { cardUnread, cDeviceInfomation, cReadCardAgain } from '../device/c_request_device';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
@@ -88,9 +88,16 @@ interface Recording {
   seconds: number;
 }
 
+const VISION_MESSAGES = {
+  taken: 'view_mode_success',
+  refused: 'view_mode_error',
+  unknown: 'setting_not_confirmed',
+} as const;
+
+/** Switches the vision mode and tells what the scope did, or that it could not be confirmed. */
 export async function updateViewMode(functions: WindowsFunctions): Promise<void> {
   const reply = await functions.updateNextOption(MenuT.Vision);
-  VkToast(tr(reply.success ? 'view_mode_success' : 'view_mode_error'));
+  VkToast(tr(VISION_MESSAGES[outcomeOf(reply)]));
 }
 
 export async function setCalibrate(): Promise<void> {

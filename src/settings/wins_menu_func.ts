@@ -187,15 +187,25 @@ export class WindowsFuns {
 
   /**
    * Switches `menu` to the first option of its list that differs from the current one. Fails,
-   * sending nothing, when the current option cannot be read or no other option exists.
+   * sending nothing, when the current option cannot be read or no other option exists. A lost
+   * answer is settled by reading the entry: taken when the scope holds the option, refused when
+   * it holds another, and still not known (the lost answer's own response) when the reading
+   * failed too; the next switch then reads the scope before it chooses.
    */
   async updateNextOption(menu: MenuT): Promise<VkResponse> {
     const next = await nextOptionOf(menu);
     if (next instanceof VkResponse) return next;
-    return (
+    const result =
       (await updateMenuWithOption(menu, next)) ??
-      new VkResponse(false, `${menu.name} is not set by an option`)
-    );
+      new VkResponse(false, `${menu.name} is not set by an option`, 'refused');
+    const outcome = outcomeOf(result);
+    if (outcome !== 'unknown') return result;
+    const settled = await optionSettled(menu, next, outcome);
+    if (settled.kind === 'taken') return new VkResponse(true);
+    if (settled.kind === 'refused') {
+      return new VkResponse(false, `${menu.name}: the scope holds another option`, 'refused');
+    }
+    return result;
   }
 
   /**
