@@ -174,6 +174,32 @@ export async function readOptionFromScope(
 }
 
 /**
+ * What the scope holds for each of `menus`, asked once: an NT9666x scope for its whole status
+ * table (one request for all), an SA256 scope entry by entry. An entry the reply does not
+ * tell is undefined.
+ */
+export async function readOptionsFromScope(
+  menus: readonly MenuT[],
+): Promise<Map<MenuT, VkOption | undefined>> {
+  const read = new Map<MenuT, VkOption | undefined>();
+  if (!deviceState.isSA256Chip) {
+    const table = await CRequest.cQueryStatus();
+    if (!table.success) return read;
+    mergeStatusReply(table.message);
+    for (const menu of menus) {
+      const command = convertMent2Int(menu);
+      const listed = command !== 0 && statusInReply(table.message, String(command)) !== undefined;
+      read.set(menu, listed ? await readOptionFromScope(menu, false) : undefined);
+    }
+    return read;
+  }
+  await Promise.all(
+    menus.map(async (menu) => read.set(menu, await readOptionFromScope(menu, false))),
+  );
+  return read;
+}
+
+/**
  * What the scope reported and no option stands for: no option is selected. It equals
  * emptyTModle, and is never sent.
  */

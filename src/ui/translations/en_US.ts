@@ -267,6 +267,8 @@ export const en_US = {
   no_select_media: 'No media selected',
   update_wifi_name_success: 'WiFi name changed successfully',
   update_wifi_name_failed: 'WiFi name change failed',
+  update_wifi_name_unconfirmed: 'The scope did not answer\nthe WiFi name may have changed',
+  update_wifi_password_unconfirmed: 'The scope did not answer\nthe WiFi password may have changed',
   update_wifi_password_success: 'WiFi password changed successfully',
   update_wifi_password_failed: 'WiFi password change failed',
   update_wifi_name_regex_failed: 'WiFi name length should be between 1 and 18 characters',

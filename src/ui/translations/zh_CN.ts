@@ -261,6 +261,8 @@ export const zh_CN: Record<TranslationKey, string> = {
   no_select_media: '未选择媒体文件',
   update_wifi_name_success: 'WiFi名称修改成功',
   update_wifi_name_failed: 'WiFi名称修改失败',
+  update_wifi_name_unconfirmed: '瞄准镜无应答\nWiFi名称可能已修改',
+  update_wifi_password_unconfirmed: '瞄准镜无应答\nWiFi密码可能已修改',
   update_wifi_password_success: 'WiFi密码修改成功',
   update_wifi_password_failed: 'WiFi密码修改失败',
   update_wifi_name_regex_failed: 'WiFi名称长度应为1到18个字符',
