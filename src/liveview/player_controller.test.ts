@@ -291,6 +291,43 @@ describe('recording', () => {
     },
   );
 
+  // Two faults at once: the answer lost, and every reading of the recording state failing too.
+  test.each([
+    ['start', undefined, 'recording_start_not_confirmed', false],
+    ['stop', 40, 'recording_stop_not_confirmed', true],
+  ] as const)(
+    'a %s whose answer and readings are all lost: could not be confirmed, never failed',
+    async (_, recordingFor, told, recording) => {
+      const running = await connectTo({ family: 'nt9666x', recordingFor, now: () => Date.now() });
+      const made = await started();
+      await settle(() => made.isRecording === recording);
+      running.setFaults([
+        { target: 2001, kind: 'cutoff', times: 1 },
+        { target: 2016, kind: 'http500' },
+      ]);
+      const readBefore = received(running, '2016').length;
+      const overlay = recordShown();
+      made.onTapMTL1(MenuT.REC);
+      await runClockUntil(() => overlay.texts.some((text) => text.endsWith(told)), 5000);
+      overlay.stop();
+      // Read within the 3 s rule: three reads, then no more.
+      expect(received(running, '2016')).toHaveLength(readBefore + 3);
+      expect(overlay.texts.filter((text) => text.startsWith('error'))).toEqual([]);
+      expect(made.isRecording).toBe(recording);
+    },
+  );
+
+  test('a start whose connection closed after it went out: read back, the scope does not record', async () => {
+    const running = await connectTo({ family: 'nt9666x', now: () => Date.now() });
+    const made = await started();
+    running.setFaults([{ target: 2001, kind: 'refuse', times: 1 }]);
+    const overlay = recordShown();
+    made.onTapMTL1(MenuT.REC);
+    await runClockUntil(() => overlay.texts.includes('error: recording_start_failed'), 5000);
+    overlay.stop();
+    expect([made.isRecording, running.state.recordingSince]).toEqual([false, null]);
+  });
+
   test.each([
     ['a start that never took (the scope hung)', undefined, 'recording_start_failed', false],
     ['a stop that never took (the scope hung)', 40, 'recording_shutdown_failed', true],

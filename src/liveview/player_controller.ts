@@ -406,7 +406,8 @@ export class PlayerController extends Controller {
   /**
    * A record request that went out and whose answer was lost: the scope may or may not have
    * acted. Its state is read back (the busy notice stays meanwhile) and shown; a failure is told
-   * only when the scope does not do what was asked, or cannot be read.
+   * only when the scope does not do what was asked, and when it cannot be read, that the change
+   * could not be confirmed.
    */
   private async confirmRecording(starting: boolean, tap: number): Promise<void> {
     const reading = await this.readRecording();
@@ -414,7 +415,9 @@ export class PlayerController extends Controller {
     if (this.closed || tap !== this.recordTaps) return;
     VkToast.dismissBusy();
     if (reading === undefined) {
-      this.tellRecordFailure(starting);
+      // Whether the scope acted is not known: said so, and the state known before stays shown
+      // until a reading (the next opening's) tells.
+      VkToast(tr(starting ? 'recording_start_not_confirmed' : 'recording_stop_not_confirmed'));
       this.resetSelectedNone();
       this.isRecording = !starting;
       this.playupdate();

@@ -8,6 +8,7 @@ import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { appRequests } from '../testing/scopeUnderTest';
 import { BrightnessSliderController } from './brightnessSlider';
 import { OptionRowController } from './optionRow';
+import { VoiceSwitchController } from './voiceSwitch';
 
 jest.setTimeout(testDeadline());
 
@@ -390,5 +391,29 @@ describe('a slow read-back in a slider', () => {
     await until(() => slider.value === 3, 'the reading to come', replyWait().timeout);
     expect(running.state.settings['6006']).toBe('3');
     expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
+  });
+});
+
+describe('the SA256 sound switch, whose state the scope cannot report', () => {
+  test.each([
+    ['taken', undefined, 'Voice enabled', true],
+    ['refused', 'status', 'Mode setting failed!', true],
+    [
+      'answered after the scope acted, cut off',
+      'cutoff',
+      'the change could not be confirmed',
+      false,
+    ],
+  ] as const)('%s: told, and drawn as known %s', async (_case, kind, told, known) => {
+    const running = await connect({ family: 'sa256' });
+    if (kind !== undefined) running.setFaults([{ target: 'setAi', kind }]);
+    const voice = new VoiceSwitchController();
+    await voice.onInit();
+    // Nothing known before a change the scope took.
+    expect(voice.known).toBe(false);
+    await voice.turn(true);
+    await until(() => overlay.shown.length > 0, 'the switch to tell', replyWait().timeout);
+    expect(overlay.shown.map((item) => item.text).join()).toContain(told);
+    expect(voice.known).toBe(kind === undefined);
   });
 });
