@@ -62,6 +62,17 @@ describe('the position pad', () => {
       [' ', ' ', ' ', ' '],
     ],
     ['nothing read', undefined, [' ', ' ', ' ', ' ']],
+    // An offset not known is not drawn as the centre.
+    [
+      'posX not known, posY 3',
+      new ReticleModel(undefined, undefined, 3, undefined, undefined, undefined),
+      [' ', '?', '?', '3'],
+    ],
+    [
+      'neither known',
+      new ReticleModel(undefined, undefined, undefined, undefined, undefined, undefined),
+      ['?', '?', '?', '?'],
+    ],
   ])('%s: each offset beside the arrow it points to', (_case, model, shown) => {
     const controller = new ReticleController();
     controller.reticle = model;

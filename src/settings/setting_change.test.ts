@@ -396,15 +396,10 @@ describe('a slow read-back in a slider', () => {
 
 describe('the SA256 sound switch, whose state the scope cannot report', () => {
   test.each([
-    ['taken', undefined, 'Voice enabled', true],
-    ['refused', 'status', 'Mode setting failed!', true],
-    [
-      'answered after the scope acted, cut off',
-      'cutoff',
-      'the change could not be confirmed',
-      false,
-    ],
-  ] as const)('%s: told, and drawn as known %s', async (_case, kind, told, known) => {
+    ['taken', undefined, 'Voice enabled'],
+    ['refused', 'status', 'Mode setting failed!'],
+    ['cut off after the scope acted', 'cutoff', 'the change could not be confirmed'],
+  ] as const)('%s: told; known only once taken', async (_case, kind, told) => {
     const running = await connect({ family: 'sa256' });
     if (kind !== undefined) running.setFaults([{ target: 'setAi', kind }]);
     const voice = new VoiceSwitchController();

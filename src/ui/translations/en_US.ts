@@ -324,6 +324,7 @@ export const en_US = {
   code_tries_spent: 'Too many wrong codes. Please try again later.',
   reticle_update_failed: 'The scope did not take the reticle change; its current reticle is shown',
   reticle_switch_failed: 'The scope did not switch the reticle',
+  reticle_offset_unknown: 'Offset not known',
   red_dot_on: 'Red Dot enabled',
   red_dot_off: 'Red Dot disabled',
   reticle_read_failed: 'The reticle could not be read',

@@ -317,6 +317,7 @@ export const zh_CN: Record<TranslationKey, string> = {
   code_tries_spent: '验证码错误次数过多，请稍后再试。',
   reticle_update_failed: '瞄准镜未接受分划更改，已显示其当前分划',
   reticle_switch_failed: '瞄准镜未切换分划',
+  reticle_offset_unknown: '偏移未知',
   red_dot_on: '红点已开启',
   red_dot_off: '红点已关闭',
   reticle_read_failed: '无法读取分划',
