@@ -166,7 +166,8 @@ describe('the settings view', () => {
         .filter((radio) => radio.props.accessibilityState?.checked === true)
         .map((radio) => radio.props.testID);
     expect(chosen()).toEqual(['reticle.dataType.2']);
-    expect(labels()).toEqual([' ', ' ', ' ', ' ']);
+    // C's offsets are not known yet: not drawn as the centre.
+    expect(labels()).toEqual(['?', '?', '?', '?']);
 
     fireEvent.press(screen.getByTestId('reticle.readAgain'));
     await waitFor(() => expect(screen.queryByTestId('reticle.readFailed')).toBeNull(), READ);
