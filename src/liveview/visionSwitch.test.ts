@@ -20,21 +20,24 @@ test.each<[string, FaultKind[], string]>([
   ['its answer cut off: read back', ['cutoff'], 'Vision mode updated successfully'],
   ['its answer empty: read back', ['empty'], 'Vision mode updated successfully'],
   ['its answer cut off and the reading failing too', ['cutoff', 'http500'], NOT_CONFIRMED],
-])('Day to Night, %s; the next tap sends the other mode', async (_case, [change, reading], told) => {
-  const running = await connect({ family: 'nt9666x', settings: { '6020': '0' } });
-  running.setFaults([
-    ...(change === undefined ? [] : [{ target: 6020, kind: change, times: 1 }]),
-    ...(reading === undefined ? [] : [{ target: 3014, kind: reading, times: 1 }]),
-  ]);
-  await updateViewMode(functions);
-  expect(overlay.shown.map((item) => item.text)).toEqual([told]);
-  const night = running.state.settings['6020'];
-  expect(night).toBe(change === 'status' ? '0' : '1');
-  // The next tap sends the other mode from what the scope holds.
-  await updateViewMode(functions);
-  expect(running.state.settings['6020']).toBe(night === '1' ? '0' : '1');
-  expect(receivedTexts(running).filter((text) => text.startsWith('cmd=6020'))).toEqual([
-    'cmd=6020&par=1',
-    `cmd=6020&par=${night === '1' ? '0' : '1'}`,
-  ]);
-});
+])(
+  'Day to Night, %s; the next tap sends the other mode',
+  async (_case, [change, reading], told) => {
+    const running = await connect({ family: 'nt9666x', settings: { '6020': '0' } });
+    running.setFaults([
+      ...(change === undefined ? [] : [{ target: 6020, kind: change, times: 1 }]),
+      ...(reading === undefined ? [] : [{ target: 3014, kind: reading, times: 1 }]),
+    ]);
+    await updateViewMode(functions);
+    expect(overlay.shown.map((item) => item.text)).toEqual([told]);
+    const night = running.state.settings['6020'];
+    expect(night).toBe(change === 'status' ? '0' : '1');
+    // The next tap sends the other mode from what the scope holds.
+    await updateViewMode(functions);
+    expect(running.state.settings['6020']).toBe(night === '1' ? '0' : '1');
+    expect(receivedTexts(running).filter((text) => text.startsWith('cmd=6020'))).toEqual([
+      'cmd=6020&par=1',
+      `cmd=6020&par=${night === '1' ? '0' : '1'}`,
+    ]);
+  },
+);
