@@ -102,7 +102,7 @@ describe('Wi-Fi name', () => {
     await deviceController(true);
     await renderDevicePage();
     fireEvent.press(await screen.findByTestId('alert.cancel'));
-    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('alert')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('device.wifiName')).toBeNull();
     expect(requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');

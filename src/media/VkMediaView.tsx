@@ -3,7 +3,7 @@
 // rows are virtualised with fixed heights, so a card of thousands of files opens at once and
 // only the rows on screen are drawn (and ask for pictures).
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListViewToken } from 'react-native';
 
 import { VkColors } from '../ui/VkColors';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
@@ -97,7 +97,7 @@ export function VkMediaView(props: VkMediaViewProps) {
   // FlatList refuses a viewability callback that changes between renders.
   const [onViewable] = useState(
     () =>
-      ({ viewableItems }: { viewableItems: ViewToken<Row>[] }) =>
+      ({ viewableItems }: { viewableItems: ListViewToken[] }) =>
         setOnScreen(new Set(viewableItems.map((token) => token.key))),
   );
 
