@@ -127,6 +127,24 @@ describe('NT9666x scope', () => {
 });
 
 describe('SA256 scope', () => {
+  test('a change the scope takes is confirmed as on an NT9666x scope, and the level closes', async () => {
+    const running = await session.startScope({
+      family: 'sa256',
+      saSettings: { getAutoPowerOffTime: { auto_poweroff_time: 60 } },
+    });
+    const page = await openLiveView(session, PORTRAIT, { settled: true });
+    await openSetting(page, 'AutoPowerOff');
+    const cards = page.getByTestId('settings.AutoPowerOff.picker.cards');
+    await until('the picker on the scope value', async () => (await pickerValue(cards)) === '1min');
+    await moveToNext(page, 'AutoPowerOff', 2, false);
+    await until('the picker on the next card', async () => (await pickerValue(cards)) === '3min');
+    await page.getByTestId('settings.AutoPowerOff.picker.ok').click();
+    await page.getByText('Auto Power Off set successfully', { exact: true }).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/settings-picker-sa256-taken.png' });
+    expect(running.state.sa.getAutoPowerOffTime).toMatchObject({ auto_poweroff_time: 180 });
+    await page.getByTestId('liveview.band.AutoPowerOff').waitFor({ state: 'detached' });
+  });
+
   test.each([
     ['portrait', PORTRAIT],
     ['landscape', LANDSCAPE],
