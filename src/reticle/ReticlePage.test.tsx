@@ -10,6 +10,8 @@ import { ReticleModel } from '../settings/ReticleModel';
 import { turnPhone } from '../testing/landscape';
 import { renderInGestureRoot } from '../testing/renderPage';
 import { startScopeForApp } from '../testing/scopeUnderTest';
+import { pressVkAlertButton, topVkAlert } from '../ui/showVkAlertView';
+import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
 import { ReticlePage } from './ReticlePage';
@@ -82,6 +84,16 @@ describe('the position pad', () => {
   });
 });
 
+/** The toasts shown from now on, until `stop`. */
+function recordToastTexts(): { texts: string[]; stop: () => void } {
+  const texts: string[] = [];
+  const stop = VkToast.subscribe(() => {
+    const item = VkToast.current();
+    if (item) texts.push(item.text);
+  });
+  return { texts, stop };
+}
+
 describe('the settings view', () => {
   test('NT9666x: no switch; data sets, five styles, colours and the pad; Zero blanks the labels', async () => {
     scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
@@ -96,10 +108,26 @@ describe('the settings view', () => {
     expect([isChosen('reticle.dataType.0'), isChosen('reticle.style.1')]).toEqual([true, true]);
     expect(labels()).toEqual([' ', '-2', ' ', '3']);
 
-    fireEvent.press(screen.getByTestId('reticle.position.zero'));
-    expect(labels()).toEqual([' ', ' ', ' ', ' ']);
+    // Zero asks first: cancelled, nothing changes.
     const running = scope;
+    fireEvent.press(screen.getByTestId('reticle.position.zero'));
+    const asked = topVkAlert();
+    expect(asked).toMatchObject({
+      title: 'Zero',
+      message: expect.stringMatching(/back to the centre/),
+    });
+    act(() => pressVkAlertButton(asked!.id, 'cancel'));
+    expect(labels()).toEqual([' ', '-2', ' ', '3']);
+    expect(running.state.reticle.groups[0]).toMatchObject({ PosX: -2, PosY: 3 });
+
+    // Confirmed: the offsets go to 0, and once the scope holds them the user is told.
+    const told = recordToastTexts();
+    fireEvent.press(screen.getByTestId('reticle.position.zero'));
+    act(() => pressVkAlertButton(topVkAlert()!.id, 'confirm'));
+    expect(labels()).toEqual([' ', ' ', ' ', ' ']);
     await waitFor(() => expect(running.state.reticle.groups[0]).toMatchObject({ PosX: 0 }), READ);
+    await waitFor(() => expect(told.texts).toContain('Reticle back at the centre'), READ);
+    told.stop();
   });
 
   test('SA256: the switch and six styles; no data sets, no pad; a colour in no table shows none', async () => {
