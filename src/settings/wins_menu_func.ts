@@ -32,7 +32,7 @@ export interface WindowsFunctionsPlatform {
 }
 
 /** The outcome of the quick reticle switch, as far as the scope confirmed it. */
-export type ReticleSwitch = 'enabled' | 'disabled' | 'failed';
+export type ReticleSwitch = 'enabled' | 'disabled' | 'failed' | 'unconfirmed';
 
 const FORMAT_MESSAGES: Record<ChangeOutcome, TranslationKey> = {
   taken: 'tf_formatted_successfully',
@@ -63,6 +63,7 @@ const RETICLE_SWITCH_MESSAGES: Record<ReticleSwitch, TranslationKey> = {
   enabled: 'reticle_enable',
   disabled: 'reticle_disable',
   failed: 'reticle_switch_failed',
+  unconfirmed: 'setting_not_confirmed',
 };
 
 /** The message of the quick reticle switch. */
@@ -270,11 +271,12 @@ export class WindowsFuns {
     const done = enable ? 'enabled' : 'disabled';
     const outcome = outcomeOf(result);
     if (outcome === 'taken') return done;
-    // A lost reply may follow a switch the scope made: only a reading tells.
-    if (outcome === 'unknown' && (await readReticleSwitch()) === (enable ? 'on' : 'off')) {
-      return done;
-    }
-    return 'failed';
+    if (outcome === 'refused') return 'failed';
+    // A lost reply may follow a switch the scope made: only a reading tells, and when it
+    // cannot, the switch could not be confirmed.
+    const read = await readReticleSwitch();
+    if (read === 'unknown') return 'unconfirmed';
+    return read === (enable ? 'on' : 'off') ? done : 'failed';
   }
 
   /**
