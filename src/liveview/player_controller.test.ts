@@ -535,6 +535,19 @@ describe('menu taps', () => {
     expect([made.selectedL1, appRequests(running).length]).toEqual([MenuT.None, before]);
   });
 
+  test.each([
+    ['answered', undefined, 'calibrate_success'],
+    ['refused', 'status', 'calibrate_failed'],
+    ['its answer cut off', 'cutoff', 'setting_not_confirmed'],
+  ] as const)('Calibrate on SA256 %s (%s): told %s', async (_case, kind, told) => {
+    const running = await connectTo({ family: 'sa256' });
+    const made = await started();
+    if (kind !== undefined) running.setFaults([{ target: 'doNuc', kind }]);
+    made.onTapMTL1(MenuT.Calibrate);
+    await settle(() => received(running, 'doNuc').length === 1 && shown() === told);
+    expect(shown()).toBe(told);
+  });
+
   test('Vision never changes the selection; its result is told', async () => {
     await pointAppAtNoScope();
     const flips: MenuT[] = [];

@@ -101,9 +101,15 @@ export async function updateViewMode(functions: WindowsFunctions): Promise<void>
   VkToast(tr(VISION_MESSAGES[outcomeOf(reply)]));
 }
 
+const CALIBRATE_MESSAGES = {
+  taken: 'calibrate_success',
+  refused: 'calibrate_failed',
+  // The scope has no reading of a calibration to settle a lost answer.
+  unknown: 'setting_not_confirmed',
+} as const;
+
 export async function setCalibrate(): Promise<void> {
-  const reply = await CRequest.cSetCalibrate();
-  VkToast(tr(reply.success ? 'calibrate_success' : 'calibrate_failed'));
+  VkToast(tr(CALIBRATE_MESSAGES[outcomeOf(await CRequest.cSetCalibrate())]));
 }
 
 export class PlayerController extends Controller {
