@@ -2,14 +2,17 @@
 // limits, CORS for the development web build, a health check, and in development the outbox on
 // loopback. Failures answer a short plain text; their detail goes to the log, without the
 // request's parameters.
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { AccountService } from './accounts';
-import { type Limit, LimitReached } from './counters';
+import { LimitReached } from './counters';
 import { DatabaseUnavailable, faultRecord } from './faults';
+import { FloodLimit } from './flood';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Outbox } from './mail';
 import { HashingBusy } from './passwords';
@@ -43,6 +46,8 @@ export interface AccountAppOptions {
   /** The development outbox; served only in development and only to loopback. */
   outbox?: Outbox;
   rateLimits?: RateLimits;
+  /** The most sources the flood limit keeps a window for at once (see flood.ts). */
+  floodCapacity?: number;
   /** Origins allowed by CORS besides those of loopback in development. */
   corsOrigins?: readonly string[];
   development?: boolean;
@@ -76,12 +81,12 @@ export const ACCOUNT_ROUTES: readonly Route[] = [
   },
   {
     path: '/user/orvanta/onRegister',
-    run: (p, s) => s.register(p.username, p.password, p.phone),
+    run: (p, s, source) => s.register(p.username, p.password, p.phone, p.token, source),
   },
   { path: '/user/orvanta/savaEmail', run: (p, s, source) => s.sendCode(p.email, source) },
   {
     path: '/user/orvanta/selectEmail',
-    run: (p, s) => s.checkCode(p.code, p.email),
+    run: (p, s, source) => s.checkCode(p.code, p.email, source),
   },
   {
     path: '/userset/orvanta/getPassword',
@@ -122,6 +127,8 @@ export function requestParams(request: FastifyRequest): Params {
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+// A page that rebinds its own name to 127.0.0.1 still sends its own name as the Host.
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
 
 function isLoopback(ip: string | undefined): boolean {
   return ip !== undefined && LOOPBACK.test(ip);
@@ -144,11 +151,35 @@ const PLAIN = 'text/plain; charset=utf-8';
 const STATUS_TEXT: Record<number, string> = {
   400: 'bad request',
   404: 'not found',
+  408: 'request timeout',
   413: 'request too large',
   415: 'unsupported media type',
+  431: 'request headers too large',
   500: 'internal error',
   503: 'service unavailable',
 };
+
+/**
+ * Node's own answer to a request it could not parse or that came too slowly: the same plain
+ * texts as every other error, never Node's JSON, and nothing of the request.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const text = STATUS_TEXT[status];
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: ${PLAIN}\r\n` +
+      `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+  );
+}
 
 function tooManyRequests(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
   return reply
@@ -156,23 +187,6 @@ function tooManyRequests(reply: FastifyReply, retryAfterSeconds: number): Fastif
     .header('retry-after', String(retryAfterSeconds))
     .type(PLAIN)
     .send('too many requests');
-}
-
-/** A hook that answers 429 once `key` has been seen more than `limit.max` times in its window. */
-function limiter(
-  app: FastifyInstance,
-  limit: Limit,
-  key: (request: FastifyRequest) => string,
-): (request: FastifyRequest, reply: FastifyReply) => Promise<void> {
-  const check = app.createRateLimit({
-    max: limit.max,
-    timeWindow: limit.windowMs,
-    keyGenerator: key,
-  });
-  return async (request, reply) => {
-    const result = await check(request);
-    if (!result.isAllowed && result.isExceeded) await tooManyRequests(reply, result.ttlInSeconds);
-  };
 }
 
 export async function buildAccountApp(options: AccountAppOptions): Promise<FastifyInstance> {
@@ -188,6 +202,11 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
     http: {
       headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    clientErrorHandler: answerClientError,
+    // A URL that cannot be decoded, and the like: Fastify would answer JSON quoting the URL.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).type(PLAIN).send(STATUS_TEXT[400]);
     },
     logger: options.logger
       ? {
@@ -211,7 +230,6 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
       callback(null, ok);
     },
   });
-  await app.register(rateLimit, { global: false });
 
   app.setErrorHandler((error, request, reply) => {
     const status = error instanceof DatabaseUnavailable ? 503 : (clientErrorStatus(error) ?? 500);
@@ -234,8 +252,14 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
   });
 
   // Guesses and mails per account, address and source are counted by the service, in the
-  // database; this in-memory limit only sheds a flood from one source before any work.
-  const perClient = limiter(app, limits.perClient, (request) => `client:${request.ip}`);
+  // database; this limit only sheds a flood from one source before any work.
+  const flood = new FloodLimit(limits.perClient, options.floodCapacity);
+  const perClient = async (request: FastifyRequest, reply: FastifyReply) => {
+    const refused = flood.admit(request.ip);
+    if (refused !== undefined) {
+      await tooManyRequests(reply, Math.max(1, Math.ceil((refused - Date.now()) / 1000)));
+    }
+  };
 
   for (const route of ACCOUNT_ROUTES) {
     app.post(route.path, {
@@ -261,8 +285,14 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
   const outbox = options.outbox;
   if (outbox !== undefined && options.development === true) {
     app.get('/__dev/outbox/latest', async (request, reply) => {
-      // The peer itself and, behind a trusted proxy, the client it speaks for.
-      if (!isLoopback(request.socket.remoteAddress) || !isLoopback(request.ip)) {
+      // The peer itself and, behind a trusted proxy, the client it speaks for; and a loopback
+      // name in Host, which a page on another name cannot send.
+      const host = request.headers.host ?? '';
+      if (
+        !isLoopback(request.socket.remoteAddress) ||
+        !isLoopback(request.ip) ||
+        !LOOPBACK_HOST.test(host)
+      ) {
         return reply.code(404).type(PLAIN).send(STATUS_TEXT[404]);
       }
       const to = onlyTexts(request.query).to;

@@ -55,17 +55,22 @@ export const AccountClient = {
       ['username', username],
       ['password', password],
     ]),
-  /** "1" registered, "0" the name exists, "-1" failed. */
-  register: (username: string, password: string, phone: string) =>
+  /**
+   * "1" registered, "0" the name exists, "-1" failed. `token` is the one check code gave for the
+   * address (see RegistrationProof): the service registers it only with that proof.
+   */
+  register: (username: string, password: string, phone: string, token: string) =>
     post(PATHS.register, [
       ['username', username],
       ['password', password],
       ['phone', phone],
+      ['token', token],
     ]),
   /** "true" when the code is on its way. */
   sendCode: (email: string) => post(PATHS.sendCode, [['email', email]]),
   /**
-   * Ends with "true": a new address, verified; "1": the address has an account;
+   * Ends with "true": a new address, verified (the text before it is the registration's token);
+   * "1": the address has an account;
    * CODE_TRIES_SPENT (from send code too): too many wrong codes, none is taken for a while.
    */
   checkCode: (code: string, email: string) =>

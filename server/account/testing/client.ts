@@ -33,3 +33,10 @@ export async function mailedSecret(
   if (!found) throw new Error(`no code or password in the mail to ${to}`);
   return found[1];
 }
+
+/** The registration token in a check-code reply for a new address: 32 hex digits, then "true". */
+export function registrationToken(reply: string): string {
+  const found = /^([0-9a-f]{32})true$/.exec(reply);
+  if (!found) throw new Error(`not a new address's check-code reply: ${reply}`);
+  return found[1];
+}
