@@ -222,7 +222,7 @@ async function main(): Promise<void> {
       expectReply('send code', await postForm(url, '/user/orvanta/savaEmail', { email }), 'true');
       const code = await mailedSecret(service, email);
       const checked = await postForm(url, '/user/orvanta/selectEmail', { code, email });
-      const token = registrationToken(checked.text);
+      const token = registrationToken(checked);
       const params = { username: email, password: passwordOf(index), phone: email, token };
       expectReply('register', await postForm(url, '/user/orvanta/onRegister', params), '1');
     };

@@ -123,6 +123,17 @@ type TriedCode =
 
 const WRONG_CODE: TriedCode = { kind: 'wrong' };
 
+/**
+ * Check code's answer: the reply text, and for a new address the registration token, which
+ * travels apart from the text so that the text stays one the app knows.
+ */
+export interface CodeChecked {
+  readonly text: string;
+  readonly token?: string;
+}
+
+const WRONG_CODE_REPLY: CodeChecked = { text: 'false' };
+
 /** A try at a code, taken from the budgets: the code's row, or why there is none to try. */
 type CodeTry =
   | { kind: 'code'; hash: string; salt: string; taken: string[] }
@@ -262,9 +273,10 @@ export class AccountService {
   }
 
   /**
-   * For a right code to an address without an account, a one-time registration token followed by
-   * "true" (the app goes by the ending); "1" for one with an account; CODE_TRIES_SPENT while this
-   * source has used up its wrong tries; "false" otherwise. Every try at a code counts; after five
+   * For a right code to an address without an account, "true" with a one-time registration token
+   * (which the HTTP face sends in a header, apart from the text); "1" for one with an account;
+   * CODE_TRIES_SPENT while this source has used up its wrong tries; "false" otherwise. Every try
+   * at a code counts; after five
    * the code is spent. Wrong tries count per address and source over every code sent to the
    * address, so asking for a new code gives no new guesses, and per source over all addresses; a
    * try for an address that has no code costs the source only.
@@ -273,12 +285,12 @@ export class AccountService {
     code: string | undefined,
     emailText: string | undefined,
     source = LOCAL_SOURCE,
-  ): Promise<string> {
+  ): Promise<CodeChecked> {
     const email = normalEmail(emailText);
-    if (email === undefined || !isCodeForm(code)) return 'false';
+    if (email === undefined || !isCodeForm(code)) return WRONG_CODE_REPLY;
     const attempt = await this.tryCode(email, source, 'mailed', code);
-    if (attempt.kind === 'spent') return CODE_TRIES_SPENT;
-    if (attempt.kind === 'wrong') return 'false';
+    if (attempt.kind === 'spent') return { text: CODE_TRIES_SPENT };
+    if (attempt.kind === 'wrong') return WRONG_CODE_REPLY;
     const now = this.now();
     const account = await this.liveAccount(email);
     // A log-in by code uses the code up; for a new address the code is replaced by a token, the
@@ -294,8 +306,8 @@ export class AccountService {
       .where('code_hash', '=', attempt.hash)
       .where('verified_at', 'is', null)
       .executeTakeFirst();
-    if (used.numUpdatedRows === 0n) return 'false';
-    return token === undefined ? '1' : `${token}true`;
+    if (used.numUpdatedRows === 0n) return WRONG_CODE_REPLY;
+    return token === undefined ? { text: '1' } : { text: 'true', token };
   }
 
   /**

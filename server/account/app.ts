@@ -1,7 +1,7 @@
-// The HTTP face of the service: the account operations as POSTs with plain-text replies, rate
-// limits, CORS for the development web build, a health check, and in development the outbox on
-// loopback. Failures answer a short plain text; their detail goes to the log, without the
-// request's parameters.
+// The HTTP face of the service: the account operations as POSTs with plain-text replies (check
+// code's registration token in a header of its own), rate limits, CORS for the development web
+// build, a health check, and in development the outbox on loopback. Failures answer a short
+// plain text; their detail goes to the log, without the request's parameters.
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -65,9 +65,17 @@ export interface LogStream {
   write(line: string): void;
 }
 
+/**
+ * The header that carries check code's registration token for a new address, beside the reply
+ * text "true"; the web build may read it (CORS exposes it).
+ */
+export const REGISTRATION_TOKEN_HEADER = 'X-Registration-Token';
+
 type Params = Record<string, string | undefined>;
+/** An operation's reply text, and the registration token when there is one to hand over. */
+type Answer = string | { readonly text: string; readonly token?: string };
 /** `source` is the client's address: guesses and mails are counted per source too. */
-type Operation = (params: Params, service: AccountService, source: string) => Promise<string>;
+type Operation = (params: Params, service: AccountService, source: string) => Promise<Answer>;
 
 interface Route {
   path: string;
@@ -223,6 +231,7 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
   const allowed = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
     methods: ['POST'],
+    exposedHeaders: [REGISTRATION_TOKEN_HEADER],
     origin: (origin, callback) => {
       const ok =
         origin !== undefined &&
@@ -266,8 +275,12 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
       preHandler: [perClient],
       handler: async (request, reply) => {
         try {
-          const text = await route.run(requestParams(request), options.service, request.ip);
-          return reply.code(200).type(PLAIN).send(text);
+          const answer = await route.run(requestParams(request), options.service, request.ip);
+          const text = typeof answer === 'string' ? answer : answer.text;
+          const token = typeof answer === 'string' ? undefined : answer.token;
+          if (token !== undefined) void reply.header(REGISTRATION_TOKEN_HEADER, token);
+          // A reply may hand over a secret: no cache along the way keeps any.
+          return reply.code(200).header('cache-control', 'no-store').type(PLAIN).send(text);
         } catch (error) {
           if (error instanceof LimitReached) {
             const seconds = Math.ceil((error.retryAt - options.service.clock()) / 1000);

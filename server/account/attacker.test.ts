@@ -100,7 +100,7 @@ describe.each(testDatabases)('an attacker on $kind', ({ kind, url }) => {
 
   async function registered(email: string, password = 'first-pass'): Promise<void> {
     const code = await sendCode(email);
-    const token = registrationToken(await text('checkCode', { code, email }));
+    const token = registrationToken(await post('checkCode', { code, email }));
     expect(await text('register', { username: email, password, phone: email, token })).toBe('1');
   }
 
@@ -116,7 +116,7 @@ describe.each(testDatabases)('an attacker on $kind', ({ kind, url }) => {
       const code = await sendCode(email);
       expect(await poll('attacker-pass')).toBe('-1');
       expect(await poll('attacker-pass', junkToken(1))).toBe('-1');
-      const token = registrationToken(await text('checkCode', { code, email }));
+      const token = registrationToken(await post('checkCode', { code, email }));
       // The address is verified now; polling still wins nothing, with no token or a guessed one.
       for (let i = 0; i < 3; i++) {
         expect(await poll('attacker-pass')).toBe('-1');
@@ -157,7 +157,7 @@ describe.each(testDatabases)('an attacker on $kind', ({ kind, url }) => {
       // A verified address: another source's ten wrong tokens spend only that source's tries.
       const email = 'verified@example.com';
       const code = await sendCode(email);
-      const token = registrationToken(await text('checkCode', { code, email }));
+      const token = registrationToken(await post('checkCode', { code, email }));
       const other = '127.0.0.5';
       for (let i = 0; i < 10; i++) {
         expect(
@@ -289,7 +289,7 @@ describe.each(testDatabases)('an attacker on $kind', ({ kind, url }) => {
       expect(await text('checkCode', { code: otherThan(code), email }, ATTACKER)).toBe(
         'too many tries',
       );
-      registrationToken(await text('checkCode', { code, email }));
+      registrationToken(await post('checkCode', { code, email }));
     });
   });
 

@@ -24,7 +24,8 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** A check-code reply for a new address: its registration token, then "true". */
-const NEW_ADDRESS = /^[0-9a-f]{32}true$/;
+/** A right code for a new address: "true", and the registration token in its header. */
+const NEW_ADDRESS = { status: 200, text: 'true', token: expect.stringMatching(/^[0-9a-f]{32}$/) };
 
 const OWNER = '127.0.0.2';
 const ATTACKER = '127.0.0.3';
@@ -106,7 +107,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
 
   async function registered(email: string, password = 'first-pass'): Promise<void> {
     const code = await sendCode(email);
-    const token = registrationToken(await text('checkCode', { code, email }));
+    const token = registrationToken(await post('checkCode', { code, email }));
     expect(await text('register', { username: email, password, phone: email, token })).toBe('1');
   }
 
@@ -130,13 +131,13 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       expect(readdirSync(path.join(dir, 'outbox'))).toHaveLength(mailsBefore);
       // Another address is not affected.
       const other = await sendCode('ada.other@example.com');
-      expect(await text('checkCode', { code: other, email: 'ada.other@example.com' })).toMatch(
-        NEW_ADDRESS,
-      );
+      expect(
+        await post('checkCode', { code: other, email: 'ada.other@example.com' }),
+      ).toMatchObject(NEW_ADDRESS);
 
       clock += HOUR;
       code = await sendCode(email);
-      expect(await text('checkCode', { code, email })).toMatch(NEW_ADDRESS);
+      expect(await post('checkCode', { code, email })).toMatchObject(NEW_ADDRESS);
     });
 
     test('twenty wrong codes a day close the address until the day has passed', async () => {
@@ -154,7 +155,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       expect(await text('checkCode', { code: '0000', email })).toBe(CODE_TRIES_SPENT);
       clock += DAY;
       const code = await sendCode(email);
-      expect(await text('checkCode', { code, email })).toMatch(NEW_ADDRESS);
+      expect(await post('checkCode', { code, email })).toMatchObject(NEW_ADDRESS);
     });
 
     test('a right code is not a wrong try', async () => {
@@ -164,7 +165,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       clock += MINUTE + 1;
       code = await sendCode(email);
       await wrongCodes(email, code, 4);
-      expect(await text('checkCode', { code, email })).toMatch(NEW_ADDRESS);
+      expect(await post('checkCode', { code, email })).toMatchObject(NEW_ADDRESS);
       clock += MINUTE + 1;
       code = await sendCode(email);
       expect(await text('checkCode', { code: otherThan(code), email })).toBe('false');

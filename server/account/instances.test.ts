@@ -54,7 +54,7 @@ onPostgres('two instances on one PostgreSQL', () => {
     expect((await postForm(first.url, '/user/orvanta/savaEmail', { email })).text).toBe('true');
     const code = await mailedSecret(second, email);
     const checked = await postForm(second.url, '/user/orvanta/selectEmail', { code, email });
-    const token = registrationToken(checked.text);
+    const token = registrationToken(checked);
     // Each from a source of its own, so that no source's budget of code tries refuses any.
     const replies = await Promise.all(
       Array.from({ length: 50 }, (_, i) =>

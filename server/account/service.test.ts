@@ -45,7 +45,7 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
   async function verify(email: string): Promise<string> {
     expect(await text('sendCode', { email })).toBe('true');
     const code = await mailedSecret(running, email);
-    return registrationToken(await text('checkCode', { code, email }));
+    return registrationToken(await post('checkCode', { code, email }));
   }
 
   async function registered(email: string, password = 'first-pass'): Promise<void> {
@@ -110,9 +110,46 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     for (const bad of ['', '12345', 'abcd', `${third} `]) {
       expect(await text('checkCode', { code: bad, email: other })).toBe('false');
     }
-    registrationToken(await text('checkCode', { code: third, email: other }));
+    registrationToken(await post('checkCode', { code: third, email: other }));
     // A code is used once.
     expect(await text('checkCode', { code: third, email: other })).toBe('false');
+  });
+
+  test('a right code for a new address answers exactly "true", its token in a header no cache keeps', async () => {
+    const email = 'tia@example.com';
+    expect(await text('sendCode', { email })).toBe('true');
+    const origin = 'http://127.0.0.1:19006';
+    const checkCode = (code: string) =>
+      fetch(running.url + PATHS.checkCode, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ code, email }).toString(),
+      });
+    const response = await checkCode(await mailedSecret(running, email));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('true');
+    const token = response.headers.get('x-registration-token') ?? '';
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    // The web build may read the header only when CORS exposes it to the page.
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    const exposed = (response.headers.get('access-control-expose-headers') ?? '').split(',');
+    expect(exposed.map((name) => name.trim().toLowerCase())).toContain('x-registration-token');
+
+    // The header's token is the proof registration takes.
+    const params = { username: email, password: 'tia-password', phone: email };
+    expect(await text('register', params)).toBe('-1');
+    expect(await text('register', { ...params, token })).toBe('1');
+    // An address with an account, and a wrong code, are given no token.
+    expect(await text('sendCode', { email })).toBe('true');
+    const code = await mailedSecret(running, email);
+    const wrong = await checkCode(code === '0000' ? '1111' : '0000');
+    expect([await wrong.text(), wrong.headers.get('x-registration-token')]).toEqual([
+      'false',
+      null,
+    ]);
+    const known = await checkCode(code);
+    expect([await known.text(), known.headers.get('x-registration-token')]).toEqual(['1', null]);
   });
 
   test.each([

@@ -55,7 +55,7 @@ const MINUTE = 60 * 1000;
       username: email,
       password,
       phone: email,
-      token: registrationToken(checked.text),
+      token: registrationToken(checked),
     };
     expect((await post(0, '/user/orvanta/onRegister', params)).text).toBe('1');
   }

@@ -148,7 +148,7 @@ describe('asking for another code', () => {
       expect(resend()).toHaveTextContent('Send again in 60 s');
       const second = await mailedSecret(timed, email);
       // The new code is the one the service takes now.
-      expect(await timed.service.checkCode(second, email)).toMatch(/true$/);
+      expect((await timed.service.checkCode(second, email)).text).toBe('true');
     } finally {
       configureAccountService(service.url);
       await timed.stop();

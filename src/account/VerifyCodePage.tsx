@@ -29,7 +29,7 @@ export function VerifyCodePage({ navigation, route }: Props) {
       const reply = await AccountClient.checkCode(digits, email);
       if (!reply.ok && reply.error !== undefined) log('loginPush... HttpError ' + reply.error);
       const outcome = checkCodeOutcome(reply);
-      if (outcome === 'newAddress' && reply.ok) RegistrationProof.keep(email, reply.text);
+      if (outcome === 'newAddress' && reply.ok) RegistrationProof.keep(email, reply.token);
       return outcome;
     },
     after: {

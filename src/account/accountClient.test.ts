@@ -48,7 +48,7 @@ test('against the service: a code, a registration, the log-in replies and a limi
   const code = await mailedSecret(service, email);
   const checked = await AccountClient.checkCode(code, email);
   expect(checkCodeOutcome(checked)).toBe('newAddress');
-  const token = registrationToken(checked.ok ? checked.text : '');
+  const token = registrationToken(checked.ok ? checked : { text: '' });
   // Without the code entered, the address is not registered; with it, once.
   expect(await AccountClient.register(email, 'uma-password', email, '')).toEqual({
     ok: true,

@@ -4,14 +4,10 @@
 // a time, for the address it was given for.
 let kept: { email: string; token: string } | undefined;
 
-const VERIFIED = 'true';
-
 export const RegistrationProof = {
-  /** Keeps the token of a check-code reply for a new address: the text before its "true". */
-  keep(email: string, reply: string): void {
-    kept = reply.endsWith(VERIFIED)
-      ? { email, token: reply.slice(0, -VERIFIED.length) }
-      : undefined;
+  /** Keeps the token check code gave for a new address; none given keeps none. */
+  keep(email: string, token: string | undefined): void {
+    kept = token === undefined || token === '' ? undefined : { email, token };
   },
   /** The token given for `email`; empty when none is kept (the service then refuses). */
   of(email: string): string {

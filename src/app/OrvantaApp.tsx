@@ -14,7 +14,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startTransferQueue } from '../media/appTransferQueue';
 import { MediaProgressLayer } from '../media/MediaProgressLayer';
+import { TransferQueueLine } from '../media/TransferQueueLine';
 import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
@@ -101,8 +103,17 @@ function useLocaleAtStart(): void {
   });
 }
 
+/** The transfer queue saved in an earlier run is taken up as the app starts. */
+function useTransferQueueAtStart(): void {
+  useState(() => {
+    startTransferQueue();
+    return true;
+  });
+}
+
 export function OrvantaApp() {
   useLocaleAtStart();
+  useTransferQueueAtStart();
   return (
     <GestureRoot style={styles.root}>
       <KeyboardProvider>
@@ -128,6 +139,7 @@ export function OrvantaApp() {
                 {directScreens}
               </Stack.Navigator>
             </NavigationContainer>
+            <TransferQueueLine />
             <MediaProgressLayer />
           </VkOverlayHost>
         </SafeAreaProvider>

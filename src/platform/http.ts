@@ -45,6 +45,11 @@ export interface HttpReply {
   status: number;
   /** The reply's content type, "" when it named none. */
   contentType: string;
+  /**
+   * The reply's headers by lowercase name. In the web build only those the server exposes to
+   * the page (CORS) besides the few every page may read.
+   */
+  headers: Readonly<Record<string, string>>;
   /** The body decoded as UTF-8. */
   body: string;
 }
@@ -102,10 +107,23 @@ export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
   try {
     const response = await exchange.send(request);
     const body = await exchange.readBody(response);
-    return { status: response.status, contentType: contentTypeOf(response), body };
+    return {
+      status: response.status,
+      contentType: contentTypeOf(response),
+      headers: headersOf(response),
+      body,
+    };
   } finally {
     exchange.finish();
   }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
 }
 
 function contentTypeOf(response: Response): string {

@@ -14,6 +14,7 @@ import {
 } from '../settings/default_options';
 import { sameOption, type ReticleModel } from '../settings/ReticleModel';
 import { TextSwitch } from '../settings/TextSwitch';
+import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
@@ -173,6 +174,7 @@ export function ReticlePage() {
         content={(option) => <OptionName name={option.name} />}
       />
       {!sa256 && <ReticlePostion controller={controller} />}
+      <RifleProfileLinks testID="reticle.rifleProfiles" />
     </ScrollView>
   );
 }
