@@ -68,6 +68,19 @@ describe('the position pad', () => {
       'X 0   Y 0',
     ],
     ['nothing read', undefined, [' ', ' ', ' ', ' '], 'X –   Y –'],
+    // An offset not known is not drawn as the centre.
+    [
+      'posX not known, posY 3',
+      new ReticleModel(undefined, undefined, 3, undefined, undefined, undefined),
+      [' ', '?', '?', '3'],
+      'X –   Y 3',
+    ],
+    [
+      'neither known',
+      new ReticleModel(undefined, undefined, undefined, undefined, undefined, undefined),
+      ['?', '?', '?', '?'],
+      'X –   Y –',
+    ],
   ])(
     '%s: each offset beside the arrow it points to, both always beside the title',
     (_case, model, shown, offsets) => {
@@ -193,7 +206,8 @@ describe('the settings view', () => {
         .filter((radio) => radio.props.accessibilityState?.checked === true)
         .map((radio) => radio.props.testID);
     expect(chosen()).toEqual(['reticle.dataType.2']);
-    expect(labels()).toEqual([' ', ' ', ' ', ' ']);
+    // C's offsets are not known yet: not drawn as the centre.
+    expect(labels()).toEqual(['?', '?', '?', '?']);
 
     fireEvent.press(screen.getByTestId('reticle.readAgain'));
     await waitFor(

@@ -49,6 +49,7 @@ function SwitchLevelPanel(props: SwitchLevelPanelProps) {
         <QuarterTurn turned={landscape}>
           <TextSwitch2
             value={panel.isOn}
+            known={panel.switchKnown}
             onChange={(option) => void panel.setSwitch(option)}
             accessibilityLabel={menuMeta(props.switchMember).name}
             testID={`${props.testID}.switch`}

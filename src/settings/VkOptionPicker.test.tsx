@@ -101,7 +101,12 @@ describe('option picker on an NT9666x scope', () => {
     await waitFor(() => expect(VkToast.current()?.kind).not.toBe('busy'), replyWait());
     expect(scope.state.settings['3007']).toBe(taken ? '3' : '2');
     expect(closeLevel).toHaveBeenCalledTimes(taken ? 1 : 0);
-    expect(overlay.shown).toEqual(taken ? [] : [{ kind: 'error', text: 'Mode setting failed!' }]);
+    // A change the reading shows as taken is told as one.
+    expect(overlay.shown).toEqual([
+      taken
+        ? { kind: 'toast', text: 'Auto Power Off set successfully' }
+        : { kind: 'error', text: 'Mode setting failed!' },
+    ]);
   });
 
   test('a scope value that no option carries shows the failure in place of the picker', async () => {

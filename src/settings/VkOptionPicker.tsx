@@ -116,6 +116,7 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
       )}
       {phase.kind === 'ready' && thickness > 0 && cardLength > 0 && !allFit && (
         <OptionCarousel
+          key={picker.turns}
           options={picker.options}
           startIndex={phase.startIndex}
           vertical={landscape}

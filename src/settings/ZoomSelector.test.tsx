@@ -47,13 +47,26 @@ test.each([
   expect(screen.getByTestId('settings.Zoom')).toHaveStyle({ flexDirection: direction });
 });
 
-test('a refused step is told', async () => {
+test.each([
+  ['refused', 'status', { kind: 'error', text: 'Mode setting failed!' }],
+  // The scope zooms and its answer is lost: it has no zoom reading to settle it.
+  [
+    'with its answer cut off',
+    'cutoff',
+    { kind: 'toast', text: 'The scope did not answer\nthe change could not be confirmed' },
+  ],
+  [
+    'with an empty answer',
+    'empty',
+    { kind: 'toast', text: 'The scope did not answer\nthe change could not be confirmed' },
+  ],
+] as const)('an NT9666x step %s is told', async (_case, kind, told) => {
   const scope = await connect({ family: 'nt9666x' });
-  scope.setFaults([{ target: 6014, kind: 'status' }]);
+  scope.setFaults([{ target: 6014, kind }]);
   render(<ZoomSelector />);
   fireEvent.press(screen.getByTestId('settings.Zoom.in'));
   await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
-  expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
+  expect(overlay.shown).toEqual([told]);
 });
 
 describe('the zoom factor between the buttons', () => {

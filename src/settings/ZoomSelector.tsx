@@ -1,18 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
-import { deviceState } from '../device/Config';
-import { toastStringFromMenuT } from '../device/convert_menu';
-import { MenuT } from '../device/menu_def';
 import { VkOption } from '../device/vk_option';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkColors } from '../ui/VkColors';
 import { VkShadows } from '../ui/VkShadows';
-import { VkToast } from '../ui/VkToast';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
-import { updateMenuWithOption } from './ccTmodeMenu';
-import { changeOutcome, changeTaken, tellChangeRefused } from './setting_change';
+import { zoomStep } from './zoomChange';
 import { ZoomFactorController } from './zoomFactor';
 
 const zoomIn = new VkOption('Zoom+', 1, 1);
@@ -23,20 +18,10 @@ const icons = {
   out: require('../../assets/Player/icon_ZoomOut.png'),
 };
 
-/**
- * One step per press; nothing waits for the scope, but every step is told: refused, or done with
- * the table's message (an NT9666x scope's change shows it itself). After a step the scope took,
- * or one whose answer was lost, the factor shown is read again.
- */
+/** One step; after a step the scope took, or one whose answer was lost, the factor shown is read again. */
 function zoom(option: VkOption, shown: ZoomFactorController): void {
-  void updateMenuWithOption(MenuT.Zoom, option).then((result) => {
-    if (changeOutcome(result) !== 'refused') void shown.read();
-    if (!changeTaken(result)) {
-      tellChangeRefused();
-      return;
-    }
-    const text = deviceState.isSA256Chip ? toastStringFromMenuT(MenuT.Zoom, option) : undefined;
-    if (text !== undefined) VkToast(text);
+  void zoomStep(option).then((outcome) => {
+    if (outcome !== 'refused') void shown.read();
   });
 }
 

@@ -166,3 +166,24 @@ describe('display brightness', () => {
     expect(screen.getByTestId('settings.LCDBright.slider.label')).toHaveTextContent('4 / 6');
   });
 });
+
+test('NT9666x: a value whose answer was lost, and its reading too, is read from the scope at the next opening', async () => {
+  const scope = await connect({ family: 'nt9666x', settings: { '7003': '90' } });
+  scope.setFaults([
+    { target: 7003, kind: 'cutoff', times: 1 },
+    { target: 3014, kind: 'http500', times: 1 },
+  ]);
+  const first = render(<ImageSettingWidget />);
+  fireEvent(await openEntry('HotContrast'), 'slidingComplete', 150);
+  await waitFor(
+    () =>
+      expect(overlay.shown).toEqual([
+        { kind: 'toast', text: 'The scope did not answer\nthe change could not be confirmed' },
+      ]),
+    replyWait(),
+  );
+  first.unmount();
+  render(<ImageSettingWidget />);
+  await waitFor(() => expect(entryTexts()).toContain('Contrast 150'), replyWait());
+  expect(scope.state.settings['7003']).toBe('150');
+});

@@ -399,6 +399,21 @@ describe('the quick reticle switch', () => {
     },
   );
 
+  test('the switch answered cut off and the reading after it failing: could not be confirmed', async () => {
+    const running = await connect('nt9666x', { faults: [{ target: 6001, kind: 'cutoff' }] });
+    running.setLatency(200);
+    const switched = funs().funs.quickEnableReticle();
+    // The reading before the switch is let through; the one after it fails.
+    await until(() => receivedTexts(running).some((text) => text.includes('6001')), 'the switch');
+    running.setFaults([{ target: 6009, kind: 'http500' }]);
+    const result = await switched;
+    expect([result, reticleSwitchMessage(result)]).toEqual([
+      'unconfirmed',
+      'setting_not_confirmed',
+    ]);
+    expect(running.state.reticle.groups[running.state.reticle.active].Style).not.toBe(0);
+  });
+
   test('a reticle text that is not JSON fails, sending nothing', async () => {
     const fixed = await startFixedReplyScope(reticleReplyWith('Style=1'));
     try {

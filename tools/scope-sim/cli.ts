@@ -12,7 +12,7 @@ export const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [-
   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
   [--rtsp-port N | --no-rtsp]
-fault kinds: delay hang refuse http500 empty malformed wrongContentType status cutoff leadingSpace
+fault kinds: delay hang refuse http500 empty malformed wrongContentType status statusWithData cutoff leadingSpace
   e.g. --fault 3016:refuse --fault getDeviceCapacity:status:1 --fault '*:delay:300' --fault media:cutoff`;
 
 function port(text: string | undefined, fallback: number, name: string): number {

@@ -67,6 +67,11 @@ export const en_US = {
   forgot_password: 'Forgot password',
   photo_taking_failed: 'Photo taking failed',
   photo_no_answer: 'The scope did not answer\nthe photo may have been taken',
+  setting_not_confirmed: 'The scope did not answer\nthe change could not be confirmed',
+  recording_start_not_confirmed:
+    'The scope did not answer\nwhether it started recording could not be confirmed',
+  recording_stop_not_confirmed:
+    'The scope did not answer\nwhether it stopped recording could not be confirmed',
   video_recording: 'Please recording video before taking photos',
   photo_taking_successfully: 'Photo taken successfully',
   started_recording: 'Recording started',
@@ -361,6 +366,8 @@ export const en_US = {
   no_select_media: 'No media selected',
   update_wifi_name_success: 'WiFi name changed successfully',
   update_wifi_name_failed: 'WiFi name change failed',
+  update_wifi_name_unconfirmed: 'The scope did not answer\nthe WiFi name may have changed',
+  update_wifi_password_unconfirmed: 'The scope did not answer\nthe WiFi password may have changed',
   update_wifi_password_success: 'WiFi password changed successfully',
   update_wifi_password_failed: 'WiFi password change failed',
   update_wifi_name_regex_failed: 'WiFi name length should be between 1 and 18 characters',
@@ -422,6 +429,7 @@ export const en_US = {
   code_tries_spent: 'Too many wrong codes. Please try again later.',
   reticle_update_failed: 'The scope did not take the reticle change; its current reticle is shown',
   reticle_switch_failed: 'The scope did not switch the reticle',
+  reticle_offset_unknown: 'Offset not known',
   red_dot_on: 'Red Dot enabled',
   red_dot_off: 'Red Dot disabled',
   reticle_read_failed: 'The reticle could not be read',
