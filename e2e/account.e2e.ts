@@ -168,7 +168,9 @@ test('register with the mailed code, log out, log in, change the password', asyn
   // A line break in a message starts its next line with the text, not with a blank.
   await until('the length message, its lines without a leading blank', async () => {
     const texts = await page.getByTestId('toast').allTextContents();
-    return texts.includes('email address and password length\ncannot be less than 8 digits!');
+    return texts.includes(
+      'The email address and the password\nmust be at least 8 characters long!',
+    );
   });
   await type(page, 'registerEmail.email', email);
   await oneContentWidth(page, 'register-email', ['registerEmail.email'], ['registerEmail.send']);
@@ -196,7 +198,7 @@ test('register with the mailed code, log out, log in, change the password', asyn
   expect(await page.getByTestId('register.email').isEditable()).toBe(false);
   await type(page, 'register.password', 'short');
   await page.getByTestId('register.sure').click();
-  await toast(page, 'The password length cannot be less than 8 digits!');
+  await toast(page, 'The password must be at least 8 characters long!');
   await type(page, 'register.password', 'first-pass');
   await oneContentWidth(
     page,

@@ -70,6 +70,8 @@ export function SetPassword({ navigation }: Props) {
       value={value}
       onChangeText={onChange}
       focusOutline
+      password
+      caption
       autoComplete={key === 'old_password' ? 'current-password' : 'new-password'}
     />
   );

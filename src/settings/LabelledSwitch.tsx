@@ -15,6 +15,8 @@ export interface LabelledSwitchProps {
   /** What the switch sets, for a screen reader. */
   accessibilityLabel: string;
   testID: string;
+  /** False when the scope's state is not known: the switch is drawn greyed. */
+  known?: boolean;
 }
 
 // react-native-web draws the thumb of a switch that is on in a colour of its own.
@@ -29,6 +31,8 @@ export function LabelledSwitch(props: LabelledSwitchProps) {
       <Switch
         testID={props.testID}
         accessibilityLabel={props.accessibilityLabel}
+        accessibilityState={props.known === false ? { checked: 'mixed' } : undefined}
+        style={props.known === false ? styles.unknown : undefined}
         value={props.value}
         onValueChange={props.onChange}
         trackColor={{ false: VkColors.whiteAt(0.35), true: VkColors.blue }}
@@ -45,4 +49,5 @@ const styles = StyleSheet.create({
   // Clear of the switch's thumb.
   label: { color: VkColors.white, fontSize: VkFontSize.body, marginHorizontal: VkSpace.xsPlus },
   turned: { transform: [{ rotate: '-90deg' }] },
+  unknown: { opacity: 0.45 },
 });

@@ -45,6 +45,8 @@ export function VkRECPicker(props: VkRECPickerProps) {
         <Switch
           testID="settings.Voice.switch"
           accessibilityLabel={menuMeta(MenuT.Voice).name}
+          accessibilityState={voice.known ? undefined : { checked: 'mixed' }}
+          style={voice.known ? undefined : styles.dimmed}
           value={on}
           onValueChange={(turnedOn) => void voice.turn(turnedOn)}
           trackColor={{ false: VkColors.whiteAt(0.35), true: VkColors.blue }}

@@ -109,6 +109,7 @@ export function VkAlertModal(props: { alert: VkOpenAlert }) {
 function AlertButton(props: { alert: VkOpenAlert; side: VkAlertButtonSide }) {
   const { alert, side } = props;
   const button = alert[side];
+  if (button === undefined) return null;
   return (
     <VkModalButton
       testID={`alert.${side}`}

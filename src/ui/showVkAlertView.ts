@@ -17,7 +17,8 @@ export interface VkAlertContent {
   readonly message: string;
   /** A scrolling message area of exactly this height; otherwise the message's own height. */
   readonly messageHeight?: number;
-  readonly cancel: VkAlertButton;
+  /** None on a notice that only informs: its one button is the confirmation. */
+  readonly cancel?: VkAlertButton;
   readonly confirm: VkAlertButton;
 }
 
@@ -59,7 +60,7 @@ export function pressVkAlertButton(id: number, side: VkAlertButtonSide): void {
   entries = entries.filter((candidate) => candidate !== entry);
   notify();
   entry.closed();
-  entry.alert[side].action?.();
+  entry.alert[side]?.action?.();
 }
 
 /** The alert on top, or null when none is open. */
@@ -81,6 +82,8 @@ export interface VkAlertOptions {
   readonly cancelColor?: string;
   readonly sureColor?: string;
   readonly onCancel?: () => void;
+  /** A notice that only informs: no cancel button, only Ok. */
+  readonly noCancel?: boolean;
 }
 
 /** The app's confirmation: cancel on the left, confirm (`sure`) on the right. */
@@ -92,11 +95,13 @@ export function showVkAlertView(
   return presentVkAlert({
     title: options.title,
     message,
-    cancel: {
-      text: options.cancelText ?? tr('cancel'),
-      color: options.cancelColor ?? VkColors.cancelGrey,
-      action: options.onCancel,
-    },
+    cancel: options.noCancel
+      ? undefined
+      : {
+          text: options.cancelText ?? tr('cancel'),
+          color: options.cancelColor ?? VkColors.cancelGrey,
+          action: options.onCancel,
+        },
     confirm: {
       text: options.sureText ?? tr('sure'),
       color: options.sureColor ?? VkColors.blue,
