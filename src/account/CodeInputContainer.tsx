@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { acceptCodeText } from './codeInput';
 
@@ -19,6 +19,7 @@ const BOX_ASPECT = 0.95;
 const BOX_MAX_WIDTH = 80;
 
 export function CodeInputContainer(props: CodeInputContainerProps) {
+  const styles = useStyles();
   const { digits, onComplete, testID } = props;
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
@@ -68,24 +69,26 @@ export function CodeInputContainer(props: CodeInputContainerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    gap: BOX_GAP,
-    alignSelf: 'center',
-    width: '100%',
-  },
-  box: {
-    flex: 1,
-    aspectRatio: BOX_ASPECT,
-    backgroundColor: '#E0E0E0',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  next: { borderColor: VkColors.red },
-  digit: { color: VkColors.black, fontSize: VkFontSize.display, fontWeight: '500' },
-  hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, padding: 0 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      gap: BOX_GAP,
+      alignSelf: 'center',
+      width: '100%',
+    },
+    box: {
+      flex: 1,
+      aspectRatio: BOX_ASPECT,
+      backgroundColor: colors.codeBox,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: 'transparent',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    next: { borderColor: colors.red },
+    digit: { color: colors.black, fontSize: VkFontSize.display, fontWeight: '500' },
+    hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, padding: 0 },
+  }),
+);

@@ -4,8 +4,8 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
 import { useDeviceController } from '../device/useDeviceController';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
@@ -22,6 +22,8 @@ const icons: Record<PageMenu, ImageSourcePropType> = {
 const LABEL_MAX_SCALE = 1.4;
 
 function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
+  const colors = useColors();
+  const styles = useStyles();
   const label = pageMenuToName(entry.menu);
   return (
     <Pressable
@@ -29,7 +31,7 @@ function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={entry.action}
-      android_ripple={{ color: VkColors.whiteAt(0.2), borderless: false, foreground: true }}
+      android_ripple={{ color: colors.whiteAt(0.2), borderless: false, foreground: true }}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       <Image source={icons[entry.menu]} style={styles.icon} resizeMode="contain" />
@@ -41,6 +43,7 @@ function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
 }
 
 function MenuRow({ entries, testID }: { entries: readonly VkHomeMenu[]; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       {entries.map((entry) => (
@@ -56,6 +59,7 @@ function menuRows(entries: readonly VkHomeMenu[], landscape: boolean): VkHomeMen
 }
 
 export function MainPage() {
+  const styles = useStyles();
   const controller = useDeviceController();
   const rows = menuRows(controller.visibleMenus, useIsLandscape());
   return (
@@ -74,33 +78,35 @@ export function MainPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: VkSpace.l },
-  title: { color: VkColors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
-  // Up to 104 wide, narrower where three must share a small screen (320 points), always apart.
-  button: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 0,
-    maxWidth: 104,
-    marginHorizontal: VkSpace.xsPlus,
-    paddingHorizontal: VkSpace.xs,
-    paddingVertical: 14,
-    alignItems: 'center',
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: VkColors.whiteAt(0.06),
-    borderWidth: 1,
-    borderColor: VkColors.whiteAt(0.08),
-  },
-  buttonPressed: { opacity: 0.6 },
-  icon: { width: 50, height: 50 },
-  label: {
-    marginTop: VkSpace.s,
-    color: VkColors.white,
-    fontSize: VkFontSize.tiny,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: VkSpace.l },
+    title: { color: colors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
+    row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
+    // Up to 104 wide, narrower where three must share a small screen (320 points), always apart.
+    button: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 0,
+      maxWidth: 104,
+      marginHorizontal: VkSpace.xsPlus,
+      paddingHorizontal: VkSpace.xs,
+      paddingVertical: 14,
+      alignItems: 'center',
+      borderRadius: 16,
+      overflow: 'hidden',
+      backgroundColor: colors.whiteAt(0.06),
+      borderWidth: 1,
+      borderColor: colors.whiteAt(0.08),
+    },
+    buttonPressed: { opacity: 0.6 },
+    icon: { width: 50, height: 50 },
+    label: {
+      marginTop: VkSpace.s,
+      color: colors.white,
+      fontSize: VkFontSize.tiny,
+      textAlign: 'center',
+    },
+  }),
+);

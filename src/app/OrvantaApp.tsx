@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, popToMainPage } from '../platform/navigation';
+import type { Palette } from '../ui/palettes';
 import {
   AppRoute,
   appRouteNames,
@@ -27,7 +28,7 @@ import {
   type RouteName,
   type RouteParams,
 } from '../ui/routeNames';
-import { VkColors } from '../ui/VkColors';
+import { ThemeProvider, useColors } from '../ui/theme';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { type AppPage, AppPages, DirectPages } from './app_routes';
@@ -64,19 +65,21 @@ const directScreens = directPageNames.map((name) => screenOf(name, DirectPages))
 const START_STATE: InitialState = { routes: [{ name: HOME }, { name: AppRoute.index }] };
 const APP_TITLE = 'Orvanta2';
 
-// One theme for light and dark system mode.
-const theme: Theme = {
-  ...DefaultTheme,
-  dark: true,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: VkColors.theme,
-    background: VkColors.bgColor,
-    card: VkColors.bgColor,
-    text: VkColors.white,
-    border: VkColors.bgColor,
-  },
-};
+// One theme for light and dark system mode, in the palette of the app's own mode.
+function navigationTheme(colors: Palette): Theme {
+  return {
+    ...DefaultTheme,
+    dark: true,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: colors.theme,
+      background: colors.bgColor,
+      card: colors.bgColor,
+      text: colors.white,
+      border: colors.bgColor,
+    },
+  };
+}
 
 // On the web every route is also the page's address ("/devicePage"), with the main page beneath.
 const linking: LinkingOptions<RouteParams> = {
@@ -104,6 +107,16 @@ function useLocaleAtStart(): void {
 export function OrvantaApp() {
   useLocaleAtStart();
   return (
+    <ThemeProvider>
+      <AppRoot />
+    </ThemeProvider>
+  );
+}
+
+function AppRoot() {
+  const colors = useColors();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
+  return (
     <GestureRoot style={styles.root}>
       <KeyboardProvider>
         <SafeAreaProvider>
@@ -115,12 +128,12 @@ export function OrvantaApp() {
               initialState={START_STATE}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <StatusBar style="light" />
+              <StatusBar style={colors.barStyle} />
               <Stack.Navigator
                 initialRouteName={HOME}
                 screenOptions={{
                   headerShown: false,
-                  contentStyle: { backgroundColor: VkColors.bgColor },
+                  contentStyle: { backgroundColor: colors.bgColor },
                 }}
               >
                 <Stack.Screen name={HOME} component={GuardedMainPage} />

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../core/useController';
 import { Path, Rect, Svg } from '../platform/svg';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
+import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import type { BLCDataModel } from './BLCModel';
 import { BLCType } from './BLCType';
@@ -13,14 +13,15 @@ import { BLCType } from './BLCType';
 const BOX = 20;
 
 function CheckBox({ checked }: { checked: boolean }) {
+  const colors = useColors();
   return (
     <Svg width={BOX} height={BOX} viewBox="0 0 24 24">
       {checked ? (
         <>
-          <Rect x={3} y={3} width={18} height={18} rx={2} fill={VkColors.white} />
+          <Rect x={3} y={3} width={18} height={18} rx={2} fill={colors.white} />
           <Path
             d="M7 12.5l3.2 3.2L17.5 8.5"
-            stroke={VkColors.bgColor}
+            stroke={colors.bgColor}
             strokeWidth={2.4}
             fill="none"
           />
@@ -32,7 +33,7 @@ function CheckBox({ checked }: { checked: boolean }) {
           width={16}
           height={16}
           rx={2}
-          stroke={VkColors.white}
+          stroke={colors.white}
           strokeWidth={2}
           fill="none"
         />
@@ -42,6 +43,8 @@ function CheckBox({ checked }: { checked: boolean }) {
 }
 
 export function BLCCardCheck(props: { controller: BLCController; model: BLCDataModel }) {
+  const blcText = useBlcText();
+  const styles = useStyles();
   const { controller, model } = props;
   useController(controller);
   const active = controller.param?.ballisticData;
@@ -76,17 +79,19 @@ export function BLCCardCheck(props: { controller: BLCController; model: BLCDataM
   );
 }
 
-const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  letter: { marginLeft: VkSpace.lPlus },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    backgroundColor: VkColors.bgColor,
-    borderRadius: 0,
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { color: VkColors.white, fontSize: VkFontSize.small, marginLeft: VkSpace.xxs },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+    letter: { marginLeft: VkSpace.lPlus },
+    buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 40,
+      backgroundColor: colors.bgColor,
+      borderRadius: 0,
+    },
+    pressed: { opacity: 0.6 },
+    buttonText: { color: colors.white, fontSize: VkFontSize.small, marginLeft: VkSpace.xxs },
+  }),
+);

@@ -6,13 +6,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { AppRoute, type PageProps } from '../ui/routeNames';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { BLCCardCheck } from './BLCCardCheck';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
+import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import { BLCCirularSlider } from './BLCCirularSlider';
 import { BLCController } from './BLCController';
 import { parseTypedNumber } from './blcEditing';
@@ -31,6 +31,9 @@ function SwitchCard(props: {
   onChange: (on: boolean) => void;
   testID: string;
 }) {
+  const blcText = useBlcText();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <BLCCardOutline>
       <View style={styles.switchRow}>
@@ -42,8 +45,8 @@ function SwitchCard(props: {
           accessibilityLabel={props.label}
           value={props.on}
           onValueChange={props.onChange}
-          trackColor={{ false: VkColors.grey, true: VkColors.blue }}
-          thumbColor={VkColors.white}
+          trackColor={{ false: colors.grey, true: colors.blue }}
+          thumbColor={colors.white}
         />
       </View>
     </BLCCardOutline>
@@ -52,6 +55,7 @@ function SwitchCard(props: {
 
 /** What the screen cannot show, said in the page, with a way to read again where there is one. */
 function Notice(props: { testID: string; text: string; onRetry?: () => void }) {
+  const styles = useStyles();
   return (
     <View testID={props.testID} style={styles.notice} accessibilityLiveRegion="polite">
       <Text style={styles.noticeText}>{props.text}</Text>
@@ -71,6 +75,7 @@ function Notice(props: { testID: string; text: string; onRetry?: () => void }) {
 }
 
 function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
+  const styles = useStyles();
   const { controller, handles } = props;
   const param = controller.param;
   const [dataTypeModel] = useState(() => BLCDataModel.dataTypeModel);
@@ -115,6 +120,8 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
 }
 
 export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(useOwnedController(BLCController, () => new BLCController()));
   const [handles] = useState(() => new BLCFieldHandles());
 
@@ -160,7 +167,7 @@ export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) 
           <View style={styles.loading}>
             <ActivityIndicator
               accessibilityLabel={tr('loading')}
-              color={VkColors.white}
+              color={colors.white}
               size="large"
               testID="blc.loading"
             />
@@ -171,38 +178,40 @@ export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) 
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { alignItems: 'center', padding: VkSpace.s },
-  column: { width: '100%', maxWidth: 400 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingBottom: VkSpace.s,
-  },
-  pair: { flexDirection: 'row', gap: VkSpace.s },
-  half: { flex: 1 },
-  end: { height: 60 },
-  // Across the page: the scroll view's padding and its own make the page's margin.
-  notice: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: VkSpace.s,
-    paddingHorizontal: VkSpace.s,
-    paddingVertical: VkSpace.xs,
-  },
-  noticeText: { color: VkColors.white, fontSize: VkFontSize.large, flexShrink: 1 },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: VkSpace.l,
-    justifyContent: 'center',
-    borderRadius: 6,
-    backgroundColor: VkColors.blue,
-  },
-  retryText: { color: VkColors.white, fontSize: VkFontSize.large },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    scroll: { alignItems: 'center', padding: VkSpace.s },
+    column: { width: '100%', maxWidth: 400 },
+    switchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingBottom: VkSpace.s,
+    },
+    pair: { flexDirection: 'row', gap: VkSpace.s },
+    half: { flex: 1 },
+    end: { height: 60 },
+    // Across the page: the scroll view's padding and its own make the page's margin.
+    notice: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: VkSpace.s,
+      paddingHorizontal: VkSpace.s,
+      paddingVertical: VkSpace.xs,
+    },
+    noticeText: { color: colors.white, fontSize: VkFontSize.large, flexShrink: 1 },
+    retry: {
+      minHeight: 44,
+      paddingHorizontal: VkSpace.l,
+      justifyContent: 'center',
+      borderRadius: 6,
+      backgroundColor: colors.blue,
+    },
+    retryText: { color: colors.white, fontSize: VkFontSize.large },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -7,10 +7,8 @@ import { menuMeta } from '../settings/menu_list';
 import { menuImage } from '../settings/menuImages';
 import { MenuItem } from '../ui/MenuItem';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 
 export const STRIP_DEPTH = 60;
-export const STRIP_BACKGROUND = VkColors.band;
 
 /** The screen's width in portrait, its height in landscape. */
 export function useScreenSide(): number {

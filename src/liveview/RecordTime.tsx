@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { deviceState } from '../device/Config';
 import { TextUtil } from '../ui/TextUtil';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { RECORDING_TIME_ID } from './player_controller';
 import { usePlayerController } from './usePlayerController';
@@ -11,6 +11,7 @@ import { usePlayerController } from './usePlayerController';
 const recordingIcon = require('../../assets/images/yp.webp');
 
 export function RecordTime() {
+  const styles = useStyles();
   const controller = usePlayerController(RECORDING_TIME_ID);
   if (!controller.isRecording || deviceState.isSA256Chip) return null;
   return (
@@ -23,18 +24,20 @@ export function RecordTime() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    position: 'absolute',
-    left: VkSpace.sm,
-    top: VkSpace.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 3,
-    paddingRight: VkSpace.s,
-    borderRadius: 4,
-    backgroundColor: VkColors.blackAt(0.35),
-  },
-  icon: { height: 15, width: 15, marginLeft: 15, alignSelf: 'flex-start', marginTop: 1 },
-  text: { marginLeft: 5, color: VkColors.white, fontSize: VkFontSize.body, textAlign: 'left' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      position: 'absolute',
+      left: VkSpace.sm,
+      top: VkSpace.sm,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 3,
+      paddingRight: VkSpace.s,
+      borderRadius: 4,
+      backgroundColor: colors.blackAt(0.35),
+    },
+    icon: { height: 15, width: 15, marginLeft: 15, alignSelf: 'flex-start', marginTop: 1 },
+    text: { marginLeft: 5, color: colors.white, fontSize: VkFontSize.body, textAlign: 'left' },
+  }),
+);

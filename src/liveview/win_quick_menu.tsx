@@ -3,8 +3,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MenuT } from '../device/menu_def';
+import { useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { level1State, MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
+import { level1State, MenuStrip } from './MenuStrip';
 import { QuickSubMenu } from './QuickSubMenu';
 import { usePlayerController } from './usePlayerController';
 
@@ -12,6 +13,7 @@ const PER_SIDE = 5;
 const WITHOUT_SUB_MENU: ReadonlySet<MenuT> = new Set([MenuT.None, MenuT.TakePhoto, MenuT.REC]);
 
 export function WinQuickMenu() {
+  const colors = useColors();
   const controller = usePlayerController();
   const landscape = useIsLandscape();
   const selected = controller.selectedL1;
@@ -20,7 +22,7 @@ export function WinQuickMenu() {
       <View style={styles.half}>
         {!WITHOUT_SUB_MENU.has(selected) && <QuickSubMenu menu={selected} />}
       </View>
-      <View style={[styles.half, { backgroundColor: STRIP_BACKGROUND }]}>
+      <View style={[styles.half, { backgroundColor: colors.band }]}>
         <MenuStrip
           testID="liveview.quick"
           entries={controller.quickMenus}

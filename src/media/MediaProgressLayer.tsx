@@ -3,13 +3,15 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkShadows } from '../ui/VkShadows';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { mediaProgress } from './mediaProgress';
 
 export function MediaProgressLayer() {
+  const colors = useColors();
+  const styles = useStyles();
   const shown = useSyncExternalStore(
     mediaProgress.subscribe,
     mediaProgress.current,
@@ -28,7 +30,7 @@ export function MediaProgressLayer() {
           <ActivityIndicator
             accessibilityLabel={tr('loading')}
             size="large"
-            color={VkColors.bgColor}
+            color={colors.bgColor}
           />
         </View>
       </Pressable>
@@ -47,11 +49,7 @@ export function MediaProgressLayer() {
         aria-valuemax={100}
         aria-valuenow={Math.round(shown.fraction * 100)}
       >
-        <ActivityIndicator
-          accessibilityLabel={tr('loading')}
-          size="large"
-          color={VkColors.bgColor}
-        />
+        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.bgColor} />
         <View style={styles.track}>
           <View testID="media.progress.bar" style={[styles.bar, { width: percent }]} />
         </View>
@@ -63,36 +61,38 @@ export function MediaProgressLayer() {
   );
 }
 
-const styles = StyleSheet.create({
-  mask: {
-    backgroundColor: VkColors.band,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
-  box: {
-    minWidth: 240,
-    maxWidth: 320,
-    paddingHorizontal: VkSpace.lPlus,
-    paddingVertical: 18,
-    borderRadius: 10,
-    backgroundColor: VkColors.dialog,
-    alignItems: 'center',
-    ...VkShadows.dialog,
-  },
-  track: {
-    alignSelf: 'stretch',
-    height: 6,
-    borderRadius: 3,
-    marginTop: 14,
-    backgroundColor: VkColors.blackAt(0.12),
-    overflow: 'hidden',
-  },
-  bar: { height: 6, borderRadius: 3, backgroundColor: VkColors.blue },
-  text: {
-    marginTop: VkSpace.sm,
-    color: VkColors.dialogText,
-    fontSize: VkFontSize.body,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    mask: {
+      backgroundColor: colors.band,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 10,
+    },
+    box: {
+      minWidth: 240,
+      maxWidth: 320,
+      paddingHorizontal: VkSpace.lPlus,
+      paddingVertical: 18,
+      borderRadius: 10,
+      backgroundColor: colors.dialog,
+      alignItems: 'center',
+      ...VkShadows.dialog,
+    },
+    track: {
+      alignSelf: 'stretch',
+      height: 6,
+      borderRadius: 3,
+      marginTop: 14,
+      backgroundColor: colors.blackAt(0.12),
+      overflow: 'hidden',
+    },
+    bar: { height: 6, borderRadius: 3, backgroundColor: colors.blue },
+    text: {
+      marginTop: VkSpace.sm,
+      color: colors.dialogText,
+      fontSize: VkFontSize.body,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -5,7 +5,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { sortMediaListByDay } from './file_models';
 import type { FileController } from './FileController';
@@ -84,6 +84,7 @@ export interface VkMediaViewProps {
 }
 
 export function VkMediaView(props: VkMediaViewProps) {
+  const styles = useStyles();
   const { controller, list, version } = props;
   const [width, setWidth] = useState(0);
   const [onScreen, setOnScreen] = useState<ReadonlySet<string>>(new Set());
@@ -165,10 +166,12 @@ export function VkMediaView(props: VkMediaViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingHorizontal: MARGIN, paddingBottom: 90 },
-  titleRow: { height: TITLE_HEIGHT, paddingTop: VkSpace.s, justifyContent: 'center' },
-  title: { color: VkColors.white, fontSize: VkFontSize.heading },
-  cardRow: { flexDirection: 'row', gap: COLUMN_GAP, paddingBottom: ROW_GAP },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { paddingHorizontal: MARGIN, paddingBottom: 90 },
+    titleRow: { height: TITLE_HEIGHT, paddingTop: VkSpace.s, justifyContent: 'center' },
+    title: { color: colors.white, fontSize: VkFontSize.heading },
+    cardRow: { flexDirection: 'row', gap: COLUMN_GAP, paddingBottom: ROW_GAP },
+  }),
+);

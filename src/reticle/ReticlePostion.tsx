@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { ReticleController } from './ReticleController';
@@ -47,6 +47,7 @@ const ARROWS: Record<Place, Arrow> = {
 };
 
 function OffsetLabel(props: { controller: ReticleController; place: Place }) {
+  const styles = useStyles();
   const reticle = props.controller.reticle;
   const value = reticle && ARROWS[props.place].offset(reticle.posX, reticle.posY);
   return (
@@ -61,6 +62,7 @@ function OffsetLabel(props: { controller: ReticleController; place: Place }) {
 }
 
 function ArrowButton(props: { controller: ReticleController; place: Place }) {
+  const styles = useStyles();
   const arrow = ARROWS[props.place];
   return (
     <Pressable
@@ -78,6 +80,7 @@ function ArrowButton(props: { controller: ReticleController; place: Place }) {
 
 /** The reticle's position: Zero beside a cross of arrows, each offset shown where it points. */
 export function ReticlePostion(props: { controller: ReticleController }) {
+  const styles = useStyles();
   const { controller } = props;
   return (
     <View testID="reticle.position">
@@ -130,46 +133,48 @@ const LABEL_ALIGN: Record<Place, { textAlign: 'left' | 'right' | 'center' }> = {
   bottom: { textAlign: 'center' },
 };
 
-const styles = StyleSheet.create({
-  title: {
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    marginTop: VkSpace.sm,
-    marginBottom: VkSpace.s,
-  },
-  // Where the pad and Zero do not fit side by side (a small phone turned), Zero goes above.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-around',
-    alignItems: 'center',
-  },
-  zero: { alignItems: 'center' },
-  zeroButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  zeroImage: { width: 36, height: 36 },
-  zeroLabel: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
-  cross: { alignItems: 'center' },
-  middle: { flexDirection: 'row', alignItems: 'center', gap: 60 },
-  side: { flexDirection: 'row', alignItems: 'center' },
-  arrow: {
-    width: ARROW_SIZE + 16,
-    height: ARROW_SIZE + 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 18,
-  },
-  arrowImage: { width: ARROW_SIZE, height: ARROW_SIZE, tintColor: VkColors.white },
-  pressed: { backgroundColor: VkColors.whiteAt(0.15) },
-  value: {
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    fontWeight: 'bold',
-    width: LABEL_WIDTH,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    title: {
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      marginTop: VkSpace.sm,
+      marginBottom: VkSpace.s,
+    },
+    // Where the pad and Zero do not fit side by side (a small phone turned), Zero goes above.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-around',
+      alignItems: 'center',
+    },
+    zero: { alignItems: 'center' },
+    zeroButton: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    zeroImage: { width: 36, height: 36 },
+    zeroLabel: { color: colors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
+    cross: { alignItems: 'center' },
+    middle: { flexDirection: 'row', alignItems: 'center', gap: 60 },
+    side: { flexDirection: 'row', alignItems: 'center' },
+    arrow: {
+      width: ARROW_SIZE + 16,
+      height: ARROW_SIZE + 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 18,
+    },
+    arrowImage: { width: ARROW_SIZE, height: ARROW_SIZE, tintColor: colors.white },
+    pressed: { backgroundColor: colors.whiteAt(0.15) },
+    value: {
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      fontWeight: 'bold',
+      width: LABEL_WIDTH,
+    },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 export interface LabelledSwitchProps {
@@ -17,11 +17,10 @@ export interface LabelledSwitchProps {
   testID: string;
 }
 
-// react-native-web draws the thumb of a switch that is on in a colour of its own.
-const webThumbWhenOn = { activeThumbColor: VkColors.white };
-
 /** An on/off switch between the white words for its two positions, centred in a row. */
 export function LabelledSwitch(props: LabelledSwitchProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const turned = props.turnLabels ? styles.turned : undefined;
   return (
     <View style={styles.row}>
@@ -31,18 +30,21 @@ export function LabelledSwitch(props: LabelledSwitchProps) {
         accessibilityLabel={props.accessibilityLabel}
         value={props.value}
         onValueChange={props.onChange}
-        trackColor={{ false: VkColors.whiteAt(0.35), true: VkColors.blue }}
-        thumbColor={VkColors.white}
-        {...webThumbWhenOn}
+        trackColor={{ false: colors.whiteAt(0.35), true: colors.blue }}
+        thumbColor={colors.white}
+        // react-native-web draws the thumb of a switch that is on in a colour of its own.
+        {...{ activeThumbColor: colors.white }}
       />
       <Text style={[styles.label, turned]}>{props.onLabel}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  // Clear of the switch's thumb.
-  label: { color: VkColors.white, fontSize: VkFontSize.body, marginHorizontal: VkSpace.xsPlus },
-  turned: { transform: [{ rotate: '-90deg' }] },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    // Clear of the switch's thumb.
+    label: { color: colors.white, fontSize: VkFontSize.body, marginHorizontal: VkSpace.xsPlus },
+    turned: { transform: [{ rotate: '-90deg' }] },
+  }),
+);

@@ -12,8 +12,8 @@ import { useViewController } from '../core/useViewController';
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import { Carousel, type CarouselRef } from '../platform/carousel';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { menuMeta } from './menu_list';
@@ -61,6 +61,8 @@ export interface VkOptionPickerProps {
  * user moved to.
  */
 export function VkOptionPicker(props: VkOptionPickerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const landscape = useIsLandscape();
   const picker = useViewController(() => new OptionPickerController(props.menu, props.closeLevel));
   const [band, setBand] = useState({ across: 0, along: 0 });
@@ -93,7 +95,7 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
         <ActivityIndicator
           accessibilityLabel={tr('loading')}
           testID={`${testID}.reading`}
-          color={VkColors.white}
+          color={colors.white}
         />
       )}
       {phase.kind === 'failed' && (
@@ -146,6 +148,7 @@ interface OptionCarouselProps {
 // The carousel is drawn again only when its own inputs change: the live view redraws its menus
 // on every notification of the player, and a carousel given new data mid-drag lets go of it.
 const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) {
+  const styles = useStyles();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(props.startIndex);
   const { vertical, thickness, options, card } = props;
@@ -252,34 +255,36 @@ function centredCards(length: number, card: number, vertical: boolean) {
   };
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  failure: {
-    color: VkColors.quietText,
-    fontSize: VkFontSize.small,
-    textAlign: 'center',
-    paddingHorizontal: VkSpace.s,
-  },
-  carousel: { overflow: 'hidden' },
-  card: {
-    borderRadius: 10,
-    backgroundColor: VkColors.optionCard,
-    borderWidth: 1,
-    borderColor: VkColors.whiteAt(0.6),
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: CARD_PADDING,
-  },
-  cardText: { color: VkColors.white, fontSize: CARD_FONT, fontWeight: 'bold' },
-  gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
-  ok: {
-    backgroundColor: VkColors.blue,
-    borderRadius: 8,
-    paddingHorizontal: VkSpace.l,
-    paddingVertical: VkSpace.s,
-    minWidth: 56,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  okText: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    failure: {
+      color: colors.quietText,
+      fontSize: VkFontSize.small,
+      textAlign: 'center',
+      paddingHorizontal: VkSpace.s,
+    },
+    carousel: { overflow: 'hidden' },
+    card: {
+      borderRadius: 10,
+      backgroundColor: colors.optionCard,
+      borderWidth: 1,
+      borderColor: colors.whiteAt(0.6),
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: CARD_PADDING,
+    },
+    cardText: { color: colors.white, fontSize: CARD_FONT, fontWeight: 'bold' },
+    gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
+    ok: {
+      backgroundColor: colors.blue,
+      borderRadius: 8,
+      paddingHorizontal: VkSpace.l,
+      paddingVertical: VkSpace.s,
+      minWidth: 56,
+      alignItems: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    okText: { color: colors.white, fontSize: VkFontSize.body, fontWeight: '600' },
+  }),
+);

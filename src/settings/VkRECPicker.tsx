@@ -2,8 +2,8 @@ import { Image, StyleSheet, Switch, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
+import { useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkSpace } from '../ui/VkTokens';
 import { menuMeta } from './menu_list';
 import { VkOptionPicker } from './VkOptionPicker';
@@ -16,9 +16,6 @@ const soundIcons = {
   off: require('../../assets/Player/icon_SoundOff.png'),
 };
 
-// react-native-web draws the thumb of a switch that is on in a colour of its own.
-const webThumbWhenOn = { activeThumbColor: VkColors.white };
-
 export interface VkRECPickerProps {
   /** The recording duration entry. */
   menu: MenuT;
@@ -27,6 +24,7 @@ export interface VkRECPickerProps {
 
 /** The loop recording durations in a picker, and the sound of recordings on a switch. */
 export function VkRECPicker(props: VkRECPickerProps) {
+  const colors = useColors();
   const landscape = useIsLandscape();
   const voice = useViewController(() => new VoiceSwitchController());
   const on = voice.isOn;
@@ -47,9 +45,10 @@ export function VkRECPicker(props: VkRECPickerProps) {
           accessibilityLabel={menuMeta(MenuT.Voice).name}
           value={on}
           onValueChange={(turnedOn) => void voice.turn(turnedOn)}
-          trackColor={{ false: VkColors.whiteAt(0.35), true: VkColors.blue }}
-          thumbColor={VkColors.white}
-          {...webThumbWhenOn}
+          trackColor={{ false: colors.whiteAt(0.35), true: colors.blue }}
+          thumbColor={colors.white}
+          // react-native-web draws the thumb of a switch that is on in a colour of its own.
+          {...{ activeThumbColor: colors.white }}
         />
       </View>
     </View>

@@ -4,8 +4,8 @@ import { deviceState } from '../device/Config';
 import { toastStringFromMenuT } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
 import { VkOption } from '../device/vk_option';
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkShadows } from '../ui/VkShadows';
 import { VkToast } from '../ui/VkToast';
 import { VkSpace } from '../ui/VkTokens';
@@ -37,6 +37,7 @@ function zoom(option: VkOption): void {
 }
 
 function ZoomButton(props: { step: 'in' | 'out' }) {
+  const styles = useStyles();
   const option = props.step === 'in' ? zoomIn : zoomOut;
   return (
     <Pressable
@@ -53,6 +54,7 @@ function ZoomButton(props: { step: 'in' | 'out' }) {
 
 /** Zoom in and out, side by side in portrait and one above the other in landscape. */
 export function ZoomSelector() {
+  const styles = useStyles();
   const landscape = useIsLandscape();
   return (
     <View
@@ -66,18 +68,20 @@ export function ZoomSelector() {
   );
 }
 
-const styles = StyleSheet.create({
-  group: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: VkColors.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...VkShadows.button,
-  },
-  pressed: { opacity: 0.7 },
-  icon: { width: 26, height: 26 },
-  gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    group: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    button: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: colors.blue,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...VkShadows.button,
+    },
+    pressed: { opacity: 0.7 },
+    icon: { width: 26, height: 26 },
+    gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
+  }),
+);

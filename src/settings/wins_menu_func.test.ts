@@ -9,7 +9,6 @@ import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
 import { clearOverlay } from '../testing/panelScope';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { pressVkAlertButton, topVkAlert, type VkOpenAlert } from '../ui/showVkAlertView';
-import { VkColors } from '../ui/VkColors';
 import { VkToast } from '../ui/VkToast';
 import { reticleSwitchMessage, WindowsFuns, type DateTimePickers } from './wins_menu_func';
 
@@ -218,7 +217,7 @@ describe('format and restore', () => {
       const { funs: f, navigator } = funs();
       const onDone = jest.fn();
       c.show(f, onDone);
-      expect(openAlert()).toMatchObject({ title: c.title, confirm: { color: VkColors.red } });
+      expect(openAlert()).toMatchObject({ title: c.title, confirm: { color: 'red' } });
       const message = nextMessage();
       pressVkAlertButton(openAlert().id, 'confirm');
       expect(onDone).toHaveBeenCalledTimes(1);

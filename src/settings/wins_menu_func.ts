@@ -10,7 +10,6 @@ import * as pickers from '../platform/datetimepicker';
 import { appNavigator, type PageCloser } from '../platform/navigation';
 import { AppRoute } from '../ui/routeNames';
 import { showVkAlertView } from '../ui/showVkAlertView';
-import { VkColors } from '../ui/VkColors';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
@@ -171,7 +170,7 @@ export class WindowsFuns {
           forgetSettings,
         );
       },
-      { title: tr('default_settings'), sureColor: VkColors.red, onCancel: onDone },
+      { title: tr('default_settings'), sureColor: 'red', onCancel: onDone },
     );
   }
 
@@ -182,7 +181,7 @@ export class WindowsFuns {
         onDone();
         void this.reportAndLeave(CRequest.cformatStorage(), FORMAT_MESSAGES, tr('format_storage'));
       },
-      { title: tr('format_storage'), sureColor: VkColors.red, onCancel: onDone },
+      { title: tr('format_storage'), sureColor: 'red', onCancel: onDone },
     );
   }
 

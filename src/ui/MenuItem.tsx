@@ -1,17 +1,20 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import { MenuState } from './menuState';
+import type { Palette } from './palettes';
+import { useColors } from './theme';
 import { useIsLandscape } from './useIsLandscape';
-import { VkColors } from './VkColors';
 import { VkSpace } from './VkTokens';
 
 const STRIP_DEPTH = 60;
 
-const TINT: Record<MenuState, string> = {
-  [MenuState.normal]: VkColors.white,
-  [MenuState.selected]: VkColors.highlight,
-  [MenuState.disable]: VkColors.grey,
-};
+function tintOf(colors: Palette): Record<MenuState, string> {
+  return {
+    [MenuState.normal]: colors.white,
+    [MenuState.selected]: colors.highlight,
+    [MenuState.disable]: colors.grey,
+  };
+}
 
 export interface MenuItemProps {
   /** The text shown, already translated. */
@@ -31,7 +34,7 @@ export interface MenuItemProps {
  */
 export function MenuItem(props: MenuItemProps) {
   const landscape = useIsLandscape();
-  const tint = TINT[props.state];
+  const tint = tintOf(useColors())[props.state];
   const box = landscape
     ? { width: STRIP_DEPTH, height: props.extent }
     : { width: props.extent, height: STRIP_DEPTH };

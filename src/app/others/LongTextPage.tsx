@@ -2,7 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { DirectPage, type PageProps } from '../../ui/routeNames';
-import { VkColors } from '../../ui/VkColors';
+import { themedStyles } from '../../ui/theme';
 import { PAGE_MARGIN } from '../../ui/VkLayout';
 import { VkPage } from '../../ui/VkPage';
 import { VkTitleBar } from '../../ui/VkTitleBar';
@@ -13,6 +13,7 @@ type Props = PageProps<typeof DirectPage.Agreement | typeof DirectPage.Privacy>;
 
 function longTextPage(testID: string, titleKey: TranslationKey, textKey: TranslationKey) {
   return function LongTextPage({ navigation }: Props) {
+    const styles = useStyles();
     return (
       <VkPage
         testID={testID}
@@ -30,7 +31,9 @@ function longTextPage(testID: string, titleKey: TranslationKey, textKey: Transla
 export const Agreement = longTextPage('page.Agreement', 'terms_of_service', 'app_agreement');
 export const Privacy = longTextPage('page.Privacy', 'privacy_policy_key', 'app_privacy');
 
-const styles = StyleSheet.create({
-  content: { padding: PAGE_MARGIN, paddingBottom: VkSpace.xl },
-  text: { color: VkColors.white, fontSize: VkFontSize.body, lineHeight: 21 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { padding: PAGE_MARGIN, paddingBottom: VkSpace.xl },
+    text: { color: colors.white, fontSize: VkFontSize.body, lineHeight: 21 },
+  }),
+);
