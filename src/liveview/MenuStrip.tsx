@@ -1,6 +1,11 @@
 // One strip of the live view's menus: a list of entries along the top (portrait) or down the
 // left or right edge (landscape), scrolling when the entries need more than the screen side.
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import {
+  type ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
 
 import { MenuState, type MenuT } from '../device/menu_def';
 import { menuMeta } from '../settings/menu_list';
@@ -16,6 +21,16 @@ export function useScreenSide(): number {
   return width > height ? height : width;
 }
 
+/** An entry of the app's own, after the scope's (the night mode switch). */
+export interface MenuStripAppEntry {
+  key: string;
+  label: string;
+  icon: ImageSourcePropType;
+  state: MenuState;
+  onPress: () => void;
+  testID: string;
+}
+
 export interface MenuStripProps {
   entries: readonly MenuT[];
   /** How many entries share one screen side. */
@@ -29,12 +44,16 @@ export interface MenuStripProps {
   shrinkToEntries?: boolean;
   /** Background of the entries. */
   background?: string;
+  /** After the scope's entries. */
+  appEntries?: readonly MenuStripAppEntry[];
 }
 
 export function MenuStrip(props: MenuStripProps) {
   const landscape = useIsLandscape();
   const side = useScreenSide();
-  const extent = side / Math.max(1, Math.min(props.entries.length, props.perSide));
+  const appEntries = props.appEntries ?? [];
+  const count = props.entries.length + appEntries.length;
+  const extent = side / Math.max(1, Math.min(count, props.perSide));
   return (
     <ScrollView
       testID={props.testID}
@@ -62,6 +81,17 @@ export function MenuStrip(props: MenuStripProps) {
           />
         );
       })}
+      {appEntries.map((entry) => (
+        <MenuItem
+          key={entry.key}
+          testID={entry.testID}
+          label={entry.label}
+          icon={entry.icon}
+          state={entry.state}
+          extent={extent}
+          onPress={entry.onPress}
+        />
+      ))}
     </ScrollView>
   );
 }

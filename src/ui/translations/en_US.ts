@@ -355,6 +355,21 @@ export const en_US = {
   delete_from_scope: 'To be deleted from the scope',
   download_failed: 'Download failed',
   done_count: 'done',
+  night_mode: 'Night mode',
+  link_good: 'Link good',
+  link_weak: 'Link weak',
+  link_lost: 'Link lost',
+  link_title: 'Link to the scope',
+  link_round_trip: 'Round trip',
+  link_failures: 'Recent failures',
+  link_frame_rate: 'Frame rate',
+  link_stalls: 'Picture stalls',
+  link_not_reported: 'not reported',
+  link_reconnecting: 'Reconnecting…',
+  scope_out_of_reach: 'Scope out of reach',
+  scope_out_of_reach_desc:
+    'The phone no longer reaches the scope. Check that the scope is on, rejoin its Wi-Fi in the phone’s settings, then come back here.',
+  open_wifi_settings: 'Wi-Fi settings',
 };
 
 export type TranslationKey = keyof typeof en_US;
