@@ -87,6 +87,7 @@ export function AccountField(props: AccountFieldProps) {
         />
       )}
       <TextInput
+        keyboardAppearance={colors.keyboard}
         {...inputProps}
         testID={testID}
         accessibilityLabel={label}
@@ -135,7 +136,7 @@ const useStyles = themedStyles((colors) =>
       borderWidth: 1,
       paddingHorizontal: VkSpace.m,
     },
-    icon: { width: 22, height: 22, marginRight: VkSpace.sm },
+    icon: { tintColor: colors.iconTint, width: 22, height: 22, marginRight: VkSpace.sm },
     faint: { opacity: 0.45 },
     readOnlyBox: { backgroundColor: colors.whiteAt(0.06) },
     readOnlyText: { color: colors.whiteAt(0.8) },
@@ -148,7 +149,7 @@ const useStyles = themedStyles((colors) =>
       outlineWidth: 0,
     },
     eye: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-    eyeIcon: { width: 22, height: 22 },
+    eyeIcon: { tintColor: colors.iconTint, width: 22, height: 22 },
     eyeHidden: { opacity: 0.45 },
   }),
 );

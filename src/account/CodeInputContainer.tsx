@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { themedStyles } from '../ui/theme';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { acceptCodeText } from './codeInput';
 
@@ -19,6 +19,7 @@ const BOX_ASPECT = 0.95;
 const BOX_MAX_WIDTH = 80;
 
 export function CodeInputContainer(props: CodeInputContainerProps) {
+  const colors = useColors();
   const styles = useStyles();
   const { digits, onComplete, testID } = props;
   const [text, setText] = useState('');
@@ -53,6 +54,7 @@ export function CodeInputContainer(props: CodeInputContainerProps) {
         </View>
       ))}
       <TextInput
+        keyboardAppearance={colors.keyboard}
         ref={input}
         testID={testID}
         accessibilityLabel="verification code"

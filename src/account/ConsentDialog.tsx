@@ -75,7 +75,6 @@ function Link(props: { testID: string; onPress: () => void; children: string }) 
   );
 }
 
-
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     body: { height: 200, flexGrow: 0 },

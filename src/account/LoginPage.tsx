@@ -214,7 +214,7 @@ function closedAppLook(colors: Palette): ClosedAppLook {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     fill: { flex: 1, backgroundColor: colors.bgColor },
-    logo: { width: 120, height: 120, alignSelf: 'center' },
+    logo: { tintColor: colors.iconTint, width: 120, height: 120, alignSelf: 'center' },
     logoSmall: { width: 72, height: 72 },
     links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: VkSpace.sm },
     link: { paddingVertical: VkSpace.s },

@@ -101,7 +101,7 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.whiteAt(0.08),
     },
     buttonPressed: { opacity: 0.6 },
-    icon: { width: 50, height: 50 },
+    icon: { tintColor: colors.iconTint, width: 50, height: 50 },
     label: {
       marginTop: VkSpace.s,
       color: colors.white,

@@ -47,6 +47,8 @@ function SwitchCard(props: {
           onValueChange={props.onChange}
           trackColor={{ false: colors.grey, true: colors.blue }}
           thumbColor={colors.white}
+          // react-native-web draws the thumb of a switch that is on in a colour of its own.
+          {...{ activeThumbColor: colors.white }}
         />
       </View>
     </BLCCardOutline>
@@ -209,7 +211,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: VkSpace.l,
       justifyContent: 'center',
       borderRadius: 6,
-      backgroundColor: colors.blue,
+      backgroundColor: colors.button,
     },
     retryText: { color: colors.white, fontSize: VkFontSize.large },
     pressed: { opacity: 0.7 },

@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react
 import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { Gesture, GestureDetector } from '../platform/gestures';
-import { themedStyles } from '../ui/theme';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
@@ -47,6 +47,7 @@ function stepOf(min: number, max: number): number {
 }
 
 export function BLCSlider({ controller, type, handles }: Props) {
+  const colors = useColors();
   const blcText = useBlcText();
   const styles = useStyles();
   useController(controller);
@@ -95,6 +96,7 @@ export function BLCSlider({ controller, type, handles }: Props) {
       <View style={styles.row}>
         <Text style={blcText.title14}>{currentModel.title}</Text>
         <TextInput
+          keyboardAppearance={colors.keyboard}
           {...field}
           testID={`blc.field.${name}`}
           accessibilityLabel={currentModel.title}

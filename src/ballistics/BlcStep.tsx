@@ -53,11 +53,13 @@ function StepButton(props: {
 }
 
 export function BlcStep({ field, onStep, name, label }: Props) {
+  const colors = useColors();
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <StepButton up onStep={onStep} name={name} label={label} />
       <TextInput
+        keyboardAppearance={colors.keyboard}
         {...field}
         testID={`blc.field.${name}`}
         accessibilityLabel={label}

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { Circle, Svg } from '../platform/svg';
-import { useColors } from '../ui/theme';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { BLCCardOutline, useBlcText } from './BLCCardOutline';
@@ -39,6 +39,7 @@ function Radio({ selected }: { selected: boolean }) {
 }
 
 export function PointSharpColor({ controller }: { controller: BLCController }) {
+  const styles = useStyles();
   const blcText = useBlcText();
   const { color, sharp } = controller.param ?? {};
   // None is chosen while either field is absent.
@@ -86,10 +87,12 @@ export function PointSharpColor({ controller }: { controller: BLCController }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
-  button: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  shape: { flexDirection: 'row', alignItems: 'center' },
-  mark: { width: 30, height: 30, marginRight: VkSpace.xsPlus },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
+    button: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    shape: { flexDirection: 'row', alignItems: 'center' },
+    mark: { tintColor: colors.iconTint, width: 30, height: 30, marginRight: VkSpace.xsPlus },
+  }),
+);

@@ -158,6 +158,7 @@ const useStyles = themedStyles((colors) =>
     gap: { height: 1 },
     connection: { flex: 7, justifyContent: 'space-evenly', alignItems: 'center' },
     connectionPicture: {
+      tintColor: colors.iconTint,
       width: CONNECTION_PICTURE_WIDTH,
       height: CONNECTION_PICTURE_WIDTH / CONNECTION_PICTURE_ASPECT,
     },
@@ -190,7 +191,7 @@ const useStyles = themedStyles((colors) =>
       paddingVertical: VkSpace.sm,
       borderRadius: 999,
       overflow: 'hidden',
-      backgroundColor: colors.blue,
+      backgroundColor: colors.button,
       ...VkShadows.button,
     },
     buttonPressed: { opacity: 0.7 },

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Carousel } from '../platform/carousel';
-import { themedStyles } from '../ui/theme';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkSpace } from '../ui/VkTokens';
 
 const ADVANCE_EVERY_MS = 3000;
@@ -30,6 +30,7 @@ interface SlideshowProps {
  */
 export function Slideshow({ pictures, aspectRatio, onIndexChange, testID }: SlideshowProps) {
   const styles = useStyles();
+  const colors = useColors();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const height = width / aspectRatio;
@@ -46,7 +47,11 @@ export function Slideshow({ pictures, aspectRatio, onIndexChange, testID }: Slid
           onSnapToItem={onIndexChange}
           testID={testID === undefined ? undefined : `${testID}.pages`}
           renderItem={({ item }) => (
-            <Image source={item} resizeMode="cover" style={{ width, height }} />
+            <Image
+              source={item}
+              resizeMode="cover"
+              style={{ width, height, opacity: colors.photoOpacity }}
+            />
           )}
         />
       ) : null}

@@ -37,7 +37,14 @@ const useStyles = themedStyles((colors) =>
       borderRadius: 4,
       backgroundColor: colors.blackAt(0.35),
     },
-    icon: { height: 15, width: 15, marginLeft: 15, alignSelf: 'flex-start', marginTop: 1 },
+    icon: {
+      tintColor: colors.iconTint,
+      height: 15,
+      width: 15,
+      marginLeft: 15,
+      alignSelf: 'flex-start',
+      marginTop: 1,
+    },
     text: { marginLeft: 5, color: colors.white, fontSize: VkFontSize.body, textAlign: 'left' },
   }),
 );

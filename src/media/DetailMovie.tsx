@@ -117,7 +117,7 @@ function SeekBar(props: { player: LivePlayer }) {
             vertical={false}
             length={width}
             tint={colors.blue}
-          trackTint={colors.sliderTrack}
+            trackTint={colors.sliderTrack}
             onValueChange={setDragged}
             onSlidingComplete={(ms) => {
               setDragged(undefined);

@@ -88,7 +88,7 @@ const useStyles = themedStyles((colors) =>
     },
     time: { left: VkSpace.s, top: VkSpace.s, fontSize: VkFontSize.heading },
     tick: { position: 'absolute', right: VkSpace.xsPlus, top: VkSpace.xsPlus },
-    tickIcon: { width: 28, height: 28 },
+    tickIcon: { tintColor: colors.iconTint, width: 28, height: 28 },
     local: { left: VkSpace.l, bottom: VkSpace.s, fontSize: VkFontSize.body, fontWeight: '600' },
     size: { right: VkSpace.xs, bottom: VkSpace.s, fontSize: VkFontSize.body },
   }),

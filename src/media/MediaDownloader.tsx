@@ -98,6 +98,6 @@ const useStyles = themedStyles((colors) =>
     },
     button: { padding: VkSpace.xs, borderRadius: 6 },
     pressed: { opacity: 0.5 },
-    icon: { width: 40, height: 40 },
+    icon: { tintColor: colors.iconTint, width: 40, height: 40 },
   }),
 );

@@ -241,7 +241,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: VkSpace.m,
       justifyContent: 'center',
       borderRadius: 6,
-      backgroundColor: colors.blue,
+      backgroundColor: colors.button,
     },
     noticeButtonText: { color: colors.white, fontSize: VkFontSize.body },
     dataImage: { width: 20, height: 20 },

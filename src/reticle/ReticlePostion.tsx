@@ -156,7 +156,7 @@ const useStyles = themedStyles((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    zeroImage: { width: 36, height: 36 },
+    zeroImage: { tintColor: colors.iconTint, width: 36, height: 36 },
     zeroLabel: { color: colors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
     cross: { alignItems: 'center' },
     middle: { flexDirection: 'row', alignItems: 'center', gap: 60 },

@@ -277,7 +277,7 @@ const useStyles = themedStyles((colors) =>
     cardText: { color: colors.white, fontSize: CARD_FONT, fontWeight: 'bold' },
     gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
     ok: {
-      backgroundColor: colors.blue,
+      backgroundColor: colors.button,
       borderRadius: 8,
       paddingHorizontal: VkSpace.l,
       paddingVertical: VkSpace.s,

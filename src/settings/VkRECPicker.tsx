@@ -2,7 +2,7 @@ import { Image, StyleSheet, Switch, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
-import { useColors } from '../ui/theme';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkSpace } from '../ui/VkTokens';
 import { menuMeta } from './menu_list';
@@ -24,6 +24,7 @@ export interface VkRECPickerProps {
 
 /** The loop recording durations in a picker, and the sound of recordings on a switch. */
 export function VkRECPicker(props: VkRECPickerProps) {
+  const styles = useStyles();
   const colors = useColors();
   const landscape = useIsLandscape();
   const voice = useViewController(() => new VoiceSwitchController());
@@ -55,16 +56,18 @@ export function VkRECPicker(props: VkRECPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { flex: 1, alignSelf: 'stretch', paddingHorizontal: VkSpace.l },
-  column: { flex: 1, alignSelf: 'stretch', paddingVertical: VkSpace.l, alignItems: 'center' },
-  pickerBand: { height: PICKER_BAND, alignSelf: 'stretch' },
-  pickerFill: { flex: 1, alignSelf: 'stretch' },
-  sound: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  // In landscape the picker takes the height the sound control leaves.
-  soundColumn: { alignItems: 'center', justifyContent: 'center', paddingTop: VkSpace.l },
-  icon: { width: 30, height: 30 },
-  dimmed: { opacity: 0.45 },
-  gapPortrait: { width: 30 },
-  gapLandscape: { height: VkSpace.lPlus },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    stack: { flex: 1, alignSelf: 'stretch', paddingHorizontal: VkSpace.l },
+    column: { flex: 1, alignSelf: 'stretch', paddingVertical: VkSpace.l, alignItems: 'center' },
+    pickerBand: { height: PICKER_BAND, alignSelf: 'stretch' },
+    pickerFill: { flex: 1, alignSelf: 'stretch' },
+    sound: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    // In landscape the picker takes the height the sound control leaves.
+    soundColumn: { alignItems: 'center', justifyContent: 'center', paddingTop: VkSpace.l },
+    icon: { tintColor: colors.iconTint, width: 30, height: 30 },
+    dimmed: { opacity: 0.45 },
+    gapPortrait: { width: 30 },
+    gapLandscape: { height: VkSpace.lPlus },
+  }),
+);

@@ -68,7 +68,7 @@ const useStyles = themedStyles((colors) =>
     button: {
       height: 40,
       borderRadius: 8,
-      backgroundColor: colors.blue,
+      backgroundColor: colors.button,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: VkSpace.s,

@@ -12,7 +12,7 @@ function tintOf(colors: Palette): Record<MenuState, string> {
   return {
     [MenuState.normal]: colors.white,
     [MenuState.selected]: colors.highlight,
-    [MenuState.disable]: colors.grey,
+    [MenuState.disable]: colors.disabled,
   };
 }
 

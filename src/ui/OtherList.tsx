@@ -83,7 +83,7 @@ const useStyles = themedStyles((colors) =>
       paddingHorizontal: PAGE_MARGIN,
     },
     pressed: { backgroundColor: colors.whiteAt(0.06) },
-    icon: { width: 24, height: 24, marginRight: 14 },
+    icon: { tintColor: colors.iconTint, width: 24, height: 24, marginRight: 14 },
     title: { flex: 1, color: colors.white, fontSize: VkFontSize.title },
     value: {
       color: colors.white,

@@ -25,6 +25,7 @@ export function VkTextField(props: VkTextFieldProps) {
   return (
     <View style={styles.container}>
       <TextInput
+        keyboardAppearance={colors.keyboard}
         {...inputProps}
         testID={testID}
         accessibilityLabel={label}

@@ -40,7 +40,7 @@ test.each([
 /** Every colour the palette can give, by name; the functions at full and half strength. */
 function coloursOf(palette: Palette): [string, string][] {
   const named = Object.entries(palette).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[0] !== 'barStyle',
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[0] !== 'barStyle' && entry[0] !== 'keyboard',
   );
   return [
     ...named,
@@ -80,6 +80,7 @@ const NIGHT_PAIRS: [Role, Role, number][] = [
       'red',
       'orange',
       'greyText',
+      'grey',
       'quietText',
       'cancelGrey',
       'disagree',
@@ -94,7 +95,7 @@ const NIGHT_PAIRS: [Role, Role, number][] = [
   ['white', 'button', TEXT],
   ['white', 'dimButton', TEXT],
   ['ink', 'codeBox', TEXT],
-  ['grey', 'bgColor', CONTROL],
+  ['disabled', 'bgColor', CONTROL],
   ['blue', 'bgColor', CONTROL],
 ];
 
@@ -109,4 +110,9 @@ test.each([
 ] as const)('night %s reads at 4.5 : 1 or more', (_, front, card) => {
   const surface = over(rgba(nightColors[card]), rgba(nightColors.black));
   expect(contrastRatio(rgba(nightColors[front]), surface)).toBeGreaterThanOrEqual(TEXT);
+});
+
+test.each([0.5, 0.6, 0.75, 0.85])('night text tinted at %d still reads at 4.5 : 1', (opacity) => {
+  const black = rgba(nightColors.black);
+  expect(contrastRatio(rgba(nightColors.whiteAt(opacity)), black)).toBeGreaterThanOrEqual(TEXT);
 });

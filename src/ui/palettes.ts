@@ -34,8 +34,10 @@ export interface Palette {
   readonly button: string;
   /** What is chosen, on the dark pages and strips. */
   readonly highlight: string;
-  /** Disabled entries, separator lines, the switch's off track. */
+  /** Separator lines, the switch's off track, secondary text on the pages. */
   readonly grey: string;
+  /** A menu entry that cannot be used now. */
+  readonly disabled: string;
   /** Secondary text on the dialog's surface. */
   readonly greyText: string;
   /** A quiet message on the dark bands (an option list that could not be read). */
@@ -70,8 +72,13 @@ export interface Palette {
   readonly sliderTrack: string;
   /** What the app's own icons and pictures are tinted with; undefined: drawn as they are. */
   readonly iconTint: string | undefined;
-  /** The system bars' and the keyboard's appearance. */
+  /** The app's own photographs (the device page's slideshow): a colour photograph has no red
+   * form, so night mode leaves its place dark. */
+  readonly photoOpacity: number;
+  /** The system bars' icons. */
   readonly barStyle: 'light' | 'dark';
+  /** The keyboard the text fields ask for. */
+  readonly keyboard: 'default' | 'dark';
   /** Page text colour at the given opacity (0 to 1): tints and outlines on the dark pages. */
   whiteAt(opacity: number): string;
   /** Black at the given opacity (0 to 1): shades over the picture and the dialog's surface. */
@@ -91,6 +98,7 @@ export const dayColors: Palette = {
   /** Material blue 500: too light under white, so only on the dark pages and strips. */
   highlight: '#2196F3',
   grey: '#9E9E9E',
+  disabled: '#9E9E9E',
   /** Material grey 600. */
   greyText: '#757575',
   quietText: '#D3D3D3',
@@ -112,7 +120,9 @@ export const dayColors: Palette = {
   codeBox: '#E0E0E0',
   sliderTrack: 'rgba(255, 255, 255, 0.5)',
   iconTint: undefined,
+  photoOpacity: 1,
   barStyle: 'light',
+  keyboard: 'default',
   whiteAt: (opacity) => `rgba(255, 255, 255, ${opacity})`,
   blackAt: (opacity) => `rgba(0, 0, 0, ${opacity})`,
   hexColor: (opacity) => greyHex(TILE_GREY, opacity),
@@ -122,7 +132,7 @@ export const dayColors: Palette = {
 const NIGHT_TEXT = '#F00000';
 /** The brightest red: chosen states, titles, the accent (5.2 : 1 on black). */
 const NIGHT_BRIGHT = '#FF0000';
-/** Lines, disabled entries and tracks: 3 : 1 on black, the least a control may have. */
+/** Disabled entries: 3 : 1 on black, the least a control may have. */
 const NIGHT_LINE = '#B80000';
 /** A surface barely lifted from black that still keeps text red at 4.5 : 1. */
 const NIGHT_SURFACE = '#140000';
@@ -136,7 +146,8 @@ export const nightColors: Palette = {
   blue: NIGHT_BRIGHT,
   button: NIGHT_SURFACE,
   highlight: NIGHT_BRIGHT,
-  grey: NIGHT_LINE,
+  grey: NIGHT_TEXT,
+  disabled: NIGHT_LINE,
   greyText: NIGHT_TEXT,
   quietText: NIGHT_TEXT,
   red: NIGHT_BRIGHT,
@@ -155,8 +166,12 @@ export const nightColors: Palette = {
   codeBox: NIGHT_SURFACE,
   sliderTrack: `rgba(${NIGHT_TEXT_RGB}, 0.5)`,
   iconTint: NIGHT_TEXT,
+  photoOpacity: 0,
   barStyle: 'light',
-  whiteAt: (opacity) => `rgba(${NIGHT_TEXT_RGB}, ${opacity})`,
+  keyboard: 'dark',
+  // A tint strong enough to carry text is drawn as the text red: a dimmer red on black would
+  // fall below 4.5 : 1. Weaker ones (washes behind a pressed row, faint outlines) stay washes.
+  whiteAt: (opacity) => (opacity >= 0.5 ? NIGHT_TEXT : `rgba(${NIGHT_TEXT_RGB}, ${opacity})`),
   blackAt: (opacity) => `rgba(0, 0, 0, ${opacity})`,
   hexColor: (opacity) => greyHex(0, opacity),
 };
@@ -164,7 +179,7 @@ export const nightColors: Palette = {
 /** A colour named by its part, for modules that choose a colour but do not draw it. */
 export type ColorRole = Exclude<
   { [K in keyof Palette]: Palette[K] extends string ? K : never }[keyof Palette],
-  'barStyle'
+  'barStyle' | 'keyboard'
 >;
 
 export type ThemeMode = 'day' | 'night';

@@ -1,0 +1,70 @@
+// Night mode on every page, panel and dialog, for both scope families and both orientations:
+// each stop's screenshot, with the scope's own pictures masked (the live picture, the album's
+// thumbnails and views), holds no pixel whose green or blue is above GREEN_BLUE_MAX or above its
+// red, and the accessibility audit finds nothing serious. The screenshots are kept in
+// e2e/artifacts/night/ to be looked at.
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { audit, blocking } from './axe';
+import { COMBINATIONS, WALKS } from './everyScreen';
+import { e2eSession } from './harness';
+import { decodePng, notNightRed, type Box } from './pixels';
+
+const session = e2eSession({ allowPageErrors: true });
+
+/** The most green or blue a night pixel may hold (of 255): text edges are pure red on black. */
+const GREEN_BLUE_MAX = 16;
+
+const SHOTS = 'e2e/artifacts/night';
+mkdirSync(SHOTS, { recursive: true });
+
+/** Where the scope's own pictures are drawn: the only place colours other than red may show. */
+const SCOPE_PICTURES = [
+  'video',
+  '[data-testid="liveview.videoBox"]',
+  '[data-testid="card.picture"]',
+  '[data-testid^="detail.photo."]',
+  '[data-testid="detail.video"]',
+].join(', ');
+
+async function scopePictureBoxes(page: Page): Promise<Box[]> {
+  return (await page.evaluate(`
+    [...document.querySelectorAll('${SCOPE_PICTURES}')].map((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: Math.floor(box.left), y: Math.floor(box.top),
+               width: Math.ceil(box.width) + 1, height: Math.ceil(box.height) + 1 };
+    })
+  `)) as Box[];
+}
+
+let faults: string[] = [];
+
+beforeEach(() => {
+  faults = [];
+});
+
+afterEach(() => {
+  expect(faults).toEqual([]);
+});
+
+async function checkNight(page: Page, where: string): Promise<void> {
+  // Past the fades of toasts and panels, so that what is measured is what stays.
+  await page.waitForTimeout(350);
+  const file = `${SHOTS}/${where.replace(/[^\w-]+/g, '_')}.png`;
+  const picture = decodePng(await page.screenshot({ path: file }));
+  const fault = notNightRed(picture, await scopePictureBoxes(page), GREEN_BLUE_MAX);
+  if (fault.count > 0) {
+    faults.push(`${where}: ${fault.count} pixels not night red, e.g. ${fault.samples.join(' ')}`);
+  }
+  for (const finding of blocking(await audit(page))) {
+    faults.push(`${where}: ${finding.rule} (${finding.impact}) at ${finding.nodes.join(' | ')}`);
+  }
+}
+
+describe.each(COMBINATIONS)('night, $family scope, $orientation', (combination) => {
+  test.each(WALKS)('%s', (_, walk) =>
+    walk({ session, ...combination, check: checkNight, appOptions: { night: true } }),
+  );
+});
