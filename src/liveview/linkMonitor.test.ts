@@ -17,10 +17,18 @@ afterEach(async () => {
   await scope?.stop();
 });
 
+let fps: number | undefined;
+
 async function watch(family: 'nt9666x' | 'sa256'): Promise<LinkMonitor> {
+  fps = undefined;
   scope = await startScopeForApp({ family });
   deviceState.isSA256Chip = family === 'sa256';
-  monitor = new LinkMonitor({ probe: heartbeatProbe, everyMs: EVERY_MS, deadlineMs: DEADLINE_MS });
+  monitor = new LinkMonitor({
+    probe: heartbeatProbe,
+    framesPerSecond: () => fps,
+    everyMs: EVERY_MS,
+    deadlineMs: DEADLINE_MS,
+  });
   monitor.start();
   return monitor;
 }
@@ -81,9 +89,9 @@ test('a scope that has gone is lost; a stall and a low frame rate make a good li
 test('frames per second below the weak mark make the link weak, and are shown', async () => {
   const link = await watch('sa256');
   await reaches(link, 'good');
-  link.framesShown(5);
+  fps = 5;
   expect(link.state).toBe('weak');
   expect(link.figures.framesPerSecond).toBe(5);
-  link.framesShown(25);
+  fps = 25;
   expect(link.state).toBe('good');
 });

@@ -25,6 +25,8 @@ export interface LinkFigures {
 export interface LinkMonitorOptions {
   /** Answers whether the scope answered (refused counts: it is there). */
   probe(): Promise<boolean>;
+  /** Frames shown per second as the player measures them; undefined where it does not. */
+  framesPerSecond?: () => number | undefined;
   everyMs?: number;
   /** A heartbeat not answered by then counts as failed. */
   deadlineMs?: number;
@@ -55,10 +57,10 @@ export const LINK_ID = 'link';
 export class LinkMonitor extends Controller {
   private samples: Sample[] = [];
   private stallTimes: number[] = [];
-  private fps: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
   private outstanding = 0;
+  private readonly deadlines = new Set<ReturnType<typeof setTimeout>>();
   private readonly everyMs: number;
   private readonly deadlineMs: number;
   private readonly now: () => number;
@@ -80,6 +82,9 @@ export class LinkMonitor extends Controller {
     this.running = false;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    for (const deadline of this.deadlines) clearTimeout(deadline);
+    this.deadlines.clear();
+    this.outstanding = 0;
   }
 
   /** The player's picture stalled (it ended and is being reopened). */
@@ -88,14 +93,8 @@ export class LinkMonitor extends Controller {
     this.changed();
   }
 
-  /** Frames shown per second, as the player measured it; undefined when it does not. */
-  framesShown(framesPerSecond: number | undefined): void {
-    if (framesPerSecond === this.fps) return;
-    const before = this.state;
-    this.fps = framesPerSecond;
-    // The figure changes with every report: views hear of it when the state changes, and the
-    // figures read it anew with each heartbeat.
-    if (this.state !== before) this.changed();
+  private get fps(): number | undefined {
+    return this.options.framesPerSecond?.();
   }
 
   get figures(): LinkFigures {
@@ -149,13 +148,16 @@ export class LinkMonitor extends Controller {
     let settled = false;
     const deadline = setTimeout(() => {
       settled = true;
-      this.outstanding -= 1;
+      this.deadlines.delete(deadline);
+      this.outstanding = Math.max(0, this.outstanding - 1);
       this.record({ ok: false, ms: this.deadlineMs });
     }, this.deadlineMs);
+    this.deadlines.add(deadline);
     const ok = await this.options.probe().catch(() => false);
-    if (settled) return;
+    if (settled || !this.running) return;
     clearTimeout(deadline);
-    this.outstanding -= 1;
+    this.deadlines.delete(deadline);
+    this.outstanding = Math.max(0, this.outstanding - 1);
     this.record({ ok, ms: this.now() - startedAt });
   }
 

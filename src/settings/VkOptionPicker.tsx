@@ -39,9 +39,8 @@ const LANDSCAPE_CARD_LENGTH = 64;
  */
 const PORTRAIT_OK_ALLOWANCE = 92;
 const LANDSCAPE_OK_ALLOWANCE = 68;
-/** The cards beside the centred one stand this much smaller, and a little dimmer. */
+/** The cards beside the centred one stand this much smaller (and dimmer, by the palette). */
 const SIDE_CARD_SCALE = 0.86;
-const SIDE_CARD_OPACITY = 0.75;
 /** Text of a card: at most this size, smaller when the name would not fit the card. */
 const CARD_FONT = VkFontSize.large;
 const SMALLEST_CARD_FONT = VkFontSize.tiny;
@@ -149,6 +148,7 @@ interface OptionCarouselProps {
 // on every notification of the player, and a carousel given new data mid-drag lets go of it.
 const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) {
   const styles = useStyles();
+  const { sideCardOpacity } = useColors();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(props.startIndex);
   const { vertical, thickness, options, card } = props;
@@ -156,8 +156,8 @@ const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) 
   const cardWidth = vertical ? thickness : card;
   const data = useMemo(() => [...options], [options]);
   const itemAnimation = useMemo(
-    () => centredCards(length, card, vertical),
-    [length, card, vertical],
+    () => centredCards(length, card, vertical, sideCardOpacity),
+    [length, card, vertical, sideCardOpacity],
   );
   const size = vertical
     ? { width: thickness, height: length }
@@ -241,7 +241,7 @@ function fittingFont(name: string, cardWidth: number): number {
 }
 
 /** Cards in a row (or column) with the current one in the middle and full size. */
-function centredCards(length: number, card: number, vertical: boolean) {
+function centredCards(length: number, card: number, vertical: boolean, sideOpacity: number) {
   const lead = (length - card) / 2;
   return (progress: number) => {
     'worklet';
@@ -250,7 +250,7 @@ function centredCards(length: number, card: number, vertical: boolean) {
     return {
       transform: [vertical ? { translateY: shift } : { translateX: shift }, { scale }],
       zIndex: Math.round(100 - Math.min(100, Math.abs(progress) * 10)),
-      opacity: 1 - (1 - SIDE_CARD_OPACITY) * Math.min(1, Math.abs(progress)),
+      opacity: 1 - (1 - sideOpacity) * Math.min(1, Math.abs(progress)),
     };
   };
 }

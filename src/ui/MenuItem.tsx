@@ -34,7 +34,10 @@ export interface MenuItemProps {
  */
 export function MenuItem(props: MenuItemProps) {
   const landscape = useIsLandscape();
-  const tint = tintOf(useColors())[props.state];
+  const colors = useColors();
+  const tint = tintOf(colors)[props.state];
+  // The label stays readable where the palette cannot dim text (night mode); the icon shows it.
+  const labelTint = props.state === MenuState.disable ? colors.disabledText : tint;
   const box = landscape
     ? { width: STRIP_DEPTH, height: props.extent }
     : { width: props.extent, height: STRIP_DEPTH };
@@ -56,7 +59,7 @@ export function MenuItem(props: MenuItemProps) {
         style={[styles.icon, { tintColor: tint }]}
         resizeMode="contain"
       />
-      <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+      <Text numberOfLines={1} style={[styles.label, { color: labelTint }]}>
         {props.label}
       </Text>
     </Pressable>

@@ -81,6 +81,7 @@ const NIGHT_PAIRS: [Role, Role, number][] = [
       'orange',
       'greyText',
       'grey',
+      'disabledText',
       'quietText',
       'cancelGrey',
       'disagree',

@@ -36,8 +36,10 @@ export interface Palette {
   readonly highlight: string;
   /** Separator lines, the switch's off track, secondary text on the pages. */
   readonly grey: string;
-  /** A menu entry that cannot be used now. */
+  /** A menu entry that cannot be used now: its icon. */
   readonly disabled: string;
+  /** The label of such an entry. */
+  readonly disabledText: string;
   /** Secondary text on the dialog's surface. */
   readonly greyText: string;
   /** A quiet message on the dark bands (an option list that could not be read). */
@@ -75,6 +77,9 @@ export interface Palette {
   /** The app's own photographs (the device page's slideshow): a colour photograph has no red
    * form, so night mode leaves its place dark. */
   readonly photoOpacity: number;
+  /** The option picker's cards beside the centred one: dimmed by this opacity. Red text on
+   * black has no room below 4.5 : 1 to be dimmed, so night mode leaves them whole. */
+  readonly sideCardOpacity: number;
   /** The system bars' icons. */
   readonly barStyle: 'light' | 'dark';
   /** The keyboard the text fields ask for. */
@@ -99,6 +104,7 @@ export const dayColors: Palette = {
   highlight: '#2196F3',
   grey: '#9E9E9E',
   disabled: '#9E9E9E',
+  disabledText: '#9E9E9E',
   /** Material grey 600. */
   greyText: '#757575',
   quietText: '#D3D3D3',
@@ -121,6 +127,7 @@ export const dayColors: Palette = {
   sliderTrack: 'rgba(255, 255, 255, 0.5)',
   iconTint: undefined,
   photoOpacity: 1,
+  sideCardOpacity: 0.75,
   barStyle: 'light',
   keyboard: 'default',
   whiteAt: (opacity) => `rgba(255, 255, 255, ${opacity})`,
@@ -148,6 +155,7 @@ export const nightColors: Palette = {
   highlight: NIGHT_BRIGHT,
   grey: NIGHT_TEXT,
   disabled: NIGHT_LINE,
+  disabledText: NIGHT_TEXT,
   greyText: NIGHT_TEXT,
   quietText: NIGHT_TEXT,
   red: NIGHT_BRIGHT,
@@ -167,6 +175,7 @@ export const nightColors: Palette = {
   sliderTrack: `rgba(${NIGHT_TEXT_RGB}, 0.5)`,
   iconTint: NIGHT_TEXT,
   photoOpacity: 0,
+  sideCardOpacity: 1,
   barStyle: 'light',
   keyboard: 'dark',
   // A tint strong enough to carry text is drawn as the text red: a dimmer red on black would
