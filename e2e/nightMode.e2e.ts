@@ -68,3 +68,50 @@ describe.each(COMBINATIONS)('night, $family scope, $orientation', (combination) 
     walk({ session, ...combination, check: checkNight, appOptions: { night: true } }),
   );
 });
+
+describe('the night mode switch', () => {
+  async function pageBackground(page: Page): Promise<string> {
+    return (await page.evaluate(
+      'getComputedStyle(document.querySelector(\'[data-testid="page.main"]\') ?? document.body).backgroundColor',
+    )) as string;
+  }
+
+  test('from the quick bar and the Other page; remembered, and dark before the app has loaded', async () => {
+    await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp();
+    expect(await pageBackground(page)).toBe('rgb(41, 48, 72)');
+
+    await page.getByTestId('home.menu.windows').click();
+    await page.getByTestId('liveview.quick.night').click();
+    await page.getByTestId('liveview.menu.Home').click();
+    await page.getByTestId('page.main').waitFor();
+    expect(await pageBackground(page)).toBe('rgb(0, 0, 0)');
+
+    // A new start: the page's own background is black before the app's script has run.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.reload();
+    expect(await page.evaluate('getComputedStyle(document.body).backgroundColor')).toBe(
+      'rgb(0, 0, 0)',
+    );
+    await page.unroute('**/_expo/static/js/**');
+    await page.reload();
+    // The terms were agreed to before the reload: only the log-in page stands in the way.
+    await page
+      .locator('[data-testid="consent.agree"], [data-testid="login.skip"]')
+      .first()
+      .waitFor();
+    if (await page.getByTestId('consent.agree').isVisible()) {
+      await page.getByTestId('consent.agree').click();
+    }
+    await page.getByTestId('login.skip').click();
+    await page.getByTestId('page.main').waitFor();
+    expect(await pageBackground(page)).toBe('rgb(0, 0, 0)');
+
+    await page.getByTestId('home.menu.other').click();
+    await page.getByTestId('other.row.night').click();
+    expect(await page.getByTestId('other.row.night.value').innerText()).toBe('Off');
+    await page.goBack();
+    await page.getByTestId('page.main').waitFor();
+    expect(await pageBackground(page)).toBe('rgb(41, 48, 72)');
+  });
+});

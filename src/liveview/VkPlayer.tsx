@@ -6,6 +6,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { LiveVideo } from '../platform/LiveVideo';
 import { LivePlayer, type VideoSize } from '../platform/player';
 import { themedStyles } from '../ui/theme';
+import { LinkIndicator } from './LinkIndicator';
 import { PLAYER_ID, type PlayerController } from './player_controller';
 import { PlayerOverlay } from './PlayerOverlay';
 import { RecordTime } from './RecordTime';
@@ -60,6 +61,7 @@ function VideoBox({
         <PlayerOverlay player={player} controller={withController ? controller : undefined} />
       )}
       {withController && <RecordTime />}
+      {withController && <LinkIndicator controller={controller} />}
     </View>
   );
 }

@@ -51,6 +51,7 @@ export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen })
   useEffect(() => {
     void CRequest.cUpdateMode(LIVE_VIEW_MODE);
   }, []);
+  useEffect(() => controller.watchLink(), [controller]);
   const landscape = useIsLandscape();
   const closeReticle = () => controller.closeReticlePage();
   // Going back from the reticle screen returns to the live view.

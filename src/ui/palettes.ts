@@ -64,6 +64,9 @@ export interface Palette {
   readonly optionCard: string;
   /** Bands and strips laid over the picture or a page. */
   readonly band: string;
+  /** The live view's link mark: good and weak (lost is `red`). */
+  readonly linkGood: string;
+  readonly linkWeak: string;
   /** An account button that cannot be pressed yet. */
   readonly dimButton: string;
   /** The consent dialog's "disagree". */
@@ -121,6 +124,9 @@ export const dayColors: Palette = {
   pressedOnDialog: 'rgba(33, 150, 243, 0.12)',
   optionCard: 'rgba(33, 150, 243, 0.35)',
   band: 'rgba(0, 0, 0, 0.45)',
+  /** Material green 500 and amber 500. */
+  linkGood: '#4CAF50',
+  linkWeak: '#FFC107',
   dimButton: '#616161',
   disagree: '#424242',
   codeBox: '#E0E0E0',
@@ -169,6 +175,8 @@ export const nightColors: Palette = {
   pressedOnDialog: 'rgba(255, 0, 0, 0.12)',
   optionCard: 'rgba(255, 0, 0, 0.08)',
   band: 'rgba(0, 0, 0, 0.6)',
+  linkGood: NIGHT_TEXT,
+  linkWeak: NIGHT_TEXT,
   dimButton: NIGHT_SURFACE,
   disagree: NIGHT_TEXT,
   codeBox: NIGHT_SURFACE,
