@@ -28,7 +28,7 @@ import {
   type RouteName,
   type RouteParams,
 } from '../ui/routeNames';
-import { ThemeProvider, useColors } from '../ui/theme';
+import { ThemeProvider, useColors, useNightMode } from '../ui/theme';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { type AppPage, AppPages, DirectPages } from './app_routes';
@@ -115,6 +115,7 @@ export function OrvantaApp() {
 
 function AppRoot() {
   const colors = useColors();
+  const { night } = useNightMode();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
   return (
     <GestureRoot style={styles.root}>
@@ -128,7 +129,8 @@ function AppRoot() {
               initialState={START_STATE}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <StatusBar style={colors.barStyle} />
+              {/* In night mode the status bar's white icons go too, not only its background. */}
+              <StatusBar style={colors.barStyle} hidden={night} />
               <Stack.Navigator
                 initialRouteName={HOME}
                 screenOptions={{
