@@ -127,6 +127,8 @@ const LEVEL3 = ['AutoPowerOff', 'SelfActRec', 'ImageSetting', 'RECSet', 'RangeUn
 async function tourLiveView(page: Page, family: string, viewport: ViewportName) {
   const name = (what: string) => `${family}-${viewport}-${what}`;
   await shot(page, name('live'));
+  // The quick bar, the night mode switch at its end included, is on the screen whole.
+  expect(await panelFaults(page, 'liveview.quick')).toEqual([]);
   for (const level1 of ['Mode', 'Scene']) {
     const entry = page.getByTestId(`liveview.menu.${level1}`);
     if ((await entry.count()) === 0) continue;
