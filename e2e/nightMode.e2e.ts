@@ -29,14 +29,22 @@ const SCOPE_PICTURES = [
   '[data-testid="detail.video"]',
 ].join(', ');
 
-async function scopePictureBoxes(page: Page): Promise<Box[]> {
-  return (await page.evaluate(`
-    [...document.querySelectorAll('${SCOPE_PICTURES}')].map((element) => {
+/** The app's own opaque surfaces, which lie over the picture and are checked there too. */
+const APP_SURFACES = [
+  '[role="dialog"]',
+  '[role="alertdialog"]',
+  '[data-testid="toast"]',
+  '[data-testid="overlay.busy"]',
+].join(', ');
+
+function boxesOf(page: Page, selector: string): Promise<Box[]> {
+  return page.evaluate(`
+    [...document.querySelectorAll('${selector}')].map((element) => {
       const box = element.getBoundingClientRect();
       return { x: Math.floor(box.left), y: Math.floor(box.top),
                width: Math.ceil(box.width) + 1, height: Math.ceil(box.height) + 1 };
     })
-  `)) as Box[];
+  `) as Promise<Box[]>;
 }
 
 let faults: string[] = [];
@@ -54,7 +62,9 @@ async function checkNight(page: Page, where: string): Promise<void> {
   await page.waitForTimeout(350);
   const file = `${SHOTS}/${where.replace(/[^\w-]+/g, '_')}.png`;
   const picture = decodePng(await page.screenshot({ path: file }));
-  const fault = notNightRed(picture, await scopePictureBoxes(page), GREEN_BLUE_MAX);
+  const masked = await boxesOf(page, SCOPE_PICTURES);
+  const surfaces = await boxesOf(page, APP_SURFACES);
+  const fault = notNightRed(picture, masked, GREEN_BLUE_MAX, surfaces);
   if (fault.count > 0) {
     faults.push(`${where}: ${fault.count} pixels not night red, e.g. ${fault.samples.join(' ')}`);
   }

@@ -89,20 +89,22 @@ export interface ColourFault {
   samples: string[];
 }
 
+const inside = (boxes: readonly Box[], x: number, y: number) =>
+  boxes.some((box) => x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height);
+
 /**
- * The pixels outside `masked` whose green or blue is above `threshold` or above their red: what a
- * night palette must never draw.
+ * The pixels whose green or blue is above `threshold` or above their red: what a night palette
+ * must never draw. Pixels in `masked` are skipped unless they lie in one of `over` (the app's own
+ * surfaces drawn over a masked picture).
  */
 export function notNightRed(
   picture: Picture,
   masked: readonly Box[],
   threshold: number,
+  over: readonly Box[] = [],
 ): ColourFault {
   const { width, height, pixels } = picture;
-  const inMask = (x: number, y: number) =>
-    masked.some(
-      (box) => x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height,
-    );
+  const inMask = (x: number, y: number) => inside(masked, x, y) && !inside(over, x, y);
   const fault: ColourFault = { count: 0, samples: [] };
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

@@ -1,7 +1,9 @@
 // One strip of the live view's menus: a list of entries along the top (portrait) or down the
 // left or right edge (landscape), scrolling when the entries need more than the screen side.
+import { useState } from 'react';
 import {
   type ImageSourcePropType,
+  type LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -51,12 +53,25 @@ export interface MenuStripProps {
 export function MenuStrip(props: MenuStripProps) {
   const landscape = useIsLandscape();
   const side = useScreenSide();
+  // A full-side strip shares the room it is given (the live view keeps a margin at its ends),
+  // as measured in the current orientation; until then, and for a strip as long as its entries,
+  // the screen's side.
+  const [measured, setMeasured] = useState<{ landscape: boolean; along: number }>();
+  const room = !props.shrinkToEntries && measured?.landscape === landscape ? measured.along : side;
   const appEntries = props.appEntries ?? [];
   const count = props.entries.length + appEntries.length;
-  const extent = side / Math.max(1, Math.min(count, props.perSide));
+  const extent = room / Math.max(1, Math.min(count, props.perSide));
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const along = landscape ? height : width;
+    if (along > 0 && (along !== measured?.along || landscape !== measured.landscape)) {
+      setMeasured({ landscape, along });
+    }
+  };
   return (
     <ScrollView
       testID={props.testID}
+      onLayout={props.shrinkToEntries ? undefined : measure}
       accessibilityRole="tablist"
       horizontal={!landscape}
       showsHorizontalScrollIndicator={false}

@@ -91,6 +91,11 @@ export interface PickerLook {
   readonly Actions: ComponentType<{ cancel: PickerButtonProps; confirm: PickerButtonProps }>;
   /** The typed field's text size, padding and corner radius. */
   readonly input: { readonly fontSize: number; readonly padding: number; readonly radius: number };
+  /**
+   * Whether the browser's own calendar may open from the typed field, and its own focus colours
+   * show: off where its white and blue would not fit the look (night mode); the date is typed.
+   */
+  readonly systemLook: boolean;
 }
 
 /** Where the pickers draw themselves; the system's dialogs need no place in the app's views. */

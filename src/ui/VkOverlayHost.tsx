@@ -63,6 +63,7 @@ function pickerLookOf(colors: Palette): PickerLook {
       Card: PickerCard,
       Actions: VkDialogActions,
       input: { fontSize: VkFontSize.heading, padding: VkSpace.sm, radius: VkSpace.s },
+      systemLook: colors.systemPickers,
     };
     pickerLooks.set(colors, look);
   }

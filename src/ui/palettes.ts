@@ -83,6 +83,8 @@ export interface Palette {
   /** The option picker's cards beside the centred one: dimmed by this opacity. Red text on
    * black has no room below 4.5 : 1 to be dimmed, so night mode leaves them whole. */
   readonly sideCardOpacity: number;
+  /** Whether the browser's own calendar and focus colours may show (they are white and blue). */
+  readonly systemPickers: boolean;
   /** The system bars' icons. */
   readonly barStyle: 'light' | 'dark';
   /** The keyboard the text fields ask for. */
@@ -134,6 +136,7 @@ export const dayColors: Palette = {
   iconTint: undefined,
   photoOpacity: 1,
   sideCardOpacity: 0.75,
+  systemPickers: true,
   barStyle: 'light',
   keyboard: 'default',
   whiteAt: (opacity) => `rgba(255, 255, 255, ${opacity})`,
@@ -184,6 +187,7 @@ export const nightColors: Palette = {
   iconTint: NIGHT_TEXT,
   photoOpacity: 0,
   sideCardOpacity: 1,
+  systemPickers: false,
   barStyle: 'light',
   keyboard: 'dark',
   // A tint strong enough to carry text is drawn as the text red: a dimmer red on black would
