@@ -1,6 +1,7 @@
 // The accessibility audit: axe-core on every page, panel and dialog of the app, for both scope
 // families and both orientations. Serious and critical findings fail; the moderate ones are
-// written to e2e/artifacts/accessibility.json, to be read and judged.
+// written to e2e/artifacts/accessibility.json, to be read and judged. Every stop is photographed
+// into e2e/artifacts/day/.
 import { writeFileSync, mkdirSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
@@ -22,9 +23,14 @@ const checked: Checked[] = [];
 /** The audits of the current test; each test fails on its own pages' findings. */
 let ofThisTest: Checked[] = [];
 
+const SHOTS = 'e2e/artifacts/day';
+mkdirSync(SHOTS, { recursive: true });
+
 async function check(page: Page, where: string): Promise<void> {
   // Animations (toasts, carousels) settle first, so that colours are read as the user sees them.
   await page.waitForTimeout(350);
+  // Each stop photographed, to be set beside the night walk's (e2e/artifacts/night).
+  await page.screenshot({ path: `${SHOTS}/${where.replace(/[^\w-]+/g, '_')}.png` });
   const entry = { where, findings: await audit(page) };
   checked.push(entry);
   ofThisTest.push(entry);

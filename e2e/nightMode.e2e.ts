@@ -29,7 +29,7 @@ const SCOPE_PICTURES = [
   '[data-testid="detail.video"]',
 ].join(', ');
 
-/** The app's own opaque surfaces, which lie over the picture and are checked there too. */
+/** The app's own surfaces that lie over the picture: dialogs, toasts, the busy notice. */
 const APP_SURFACES = [
   '[role="dialog"]',
   '[role="alertdialog"]',
@@ -37,13 +37,36 @@ const APP_SURFACES = [
   '[data-testid="overlay.busy"]',
 ].join(', ');
 
+const BOX = `(element) => {
+  const box = element.getBoundingClientRect();
+  return { x: Math.floor(box.left), y: Math.floor(box.top),
+           width: Math.ceil(box.width) + 1, height: Math.ceil(box.height) + 1 };
+}`;
+
 function boxesOf(page: Page, selector: string): Promise<Box[]> {
+  return page.evaluate(`[...document.querySelectorAll('${selector}')].map(${BOX})`) as Promise<
+    Box[]
+  >;
+}
+
+/**
+ * The opaque parts of the app's surfaces: the outermost element of each (itself or within) with
+ * an opaque background. A surface's see-through barrier shows the picture, dimmed, and stays
+ * masked with it.
+ */
+function opaqueSurfaces(page: Page): Promise<Box[]> {
   return page.evaluate(`
-    [...document.querySelectorAll('${selector}')].map((element) => {
-      const box = element.getBoundingClientRect();
-      return { x: Math.floor(box.left), y: Math.floor(box.top),
-               width: Math.ceil(box.width) + 1, height: Math.ceil(box.height) + 1 };
-    })
+    (() => {
+      const opaque = (element) => {
+        const colour = getComputedStyle(element).backgroundColor;
+        return colour.startsWith('rgb(') || /rgba\\(.*,\\s*1\\)$/.test(colour);
+      };
+      const outermost = (element) => {
+        if (opaque(element)) return [element];
+        return [...element.children].flatMap(outermost);
+      };
+      return [...document.querySelectorAll('${APP_SURFACES}')].flatMap(outermost).map(${BOX});
+    })()
   `) as Promise<Box[]>;
 }
 
@@ -63,7 +86,7 @@ async function checkNight(page: Page, where: string): Promise<void> {
   const file = `${SHOTS}/${where.replace(/[^\w-]+/g, '_')}.png`;
   const picture = decodePng(await page.screenshot({ path: file }));
   const masked = await boxesOf(page, SCOPE_PICTURES);
-  const surfaces = await boxesOf(page, APP_SURFACES);
+  const surfaces = await opaqueSurfaces(page);
   const fault = notNightRed(picture, masked, GREEN_BLUE_MAX, surfaces);
   if (fault.count > 0) {
     faults.push(`${where}: ${fault.count} pixels not night red, e.g. ${fault.samples.join(' ')}`);

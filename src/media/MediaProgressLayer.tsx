@@ -30,7 +30,7 @@ export function MediaProgressLayer() {
           <ActivityIndicator
             accessibilityLabel={tr('loading')}
             size="large"
-            color={colors.bgColor}
+            color={colors.spinner}
           />
         </View>
       </Pressable>
@@ -49,7 +49,7 @@ export function MediaProgressLayer() {
         aria-valuemax={100}
         aria-valuenow={Math.round(shown.fraction * 100)}
       >
-        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.bgColor} />
+        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.spinner} />
         <View style={styles.track}>
           <View testID="media.progress.bar" style={[styles.bar, { width: percent }]} />
         </View>

@@ -68,7 +68,7 @@ function BusyBox(props: { text: string; mask: boolean }) {
         accessibilityState={{ busy: true }}
         style={styles.box}
       >
-        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.bgColor} />
+        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.spinner} />
         {props.text !== '' && <Text style={styles.boxText}>{props.text}</Text>}
       </View>
     </View>
@@ -148,14 +148,14 @@ const useStyles = themedStyles((colors) =>
     mask: { backgroundColor: colors.blackAt(0.5), pointerEvents: 'auto' },
     toast: {
       maxWidth: 320,
-      backgroundColor: colors.white,
+      backgroundColor: colors.dialog,
       borderRadius: 8,
       paddingHorizontal: VkSpace.l,
       paddingVertical: VkSpace.sm,
       ...VkShadows.notice,
     },
     toastText: {
-      color: colors.black,
+      color: colors.ink,
       fontSize: VkFontSize.body,
       textAlign: 'center',
       lineHeight: 20,
@@ -164,13 +164,13 @@ const useStyles = themedStyles((colors) =>
       minWidth: 100,
       maxWidth: 260,
       alignItems: 'center',
-      backgroundColor: colors.white,
+      backgroundColor: colors.dialog,
       borderRadius: 10,
       padding: 18,
       ...VkShadows.notice,
     },
     boxText: {
-      color: colors.black,
+      color: colors.ink,
       fontSize: VkFontSize.body,
       textAlign: 'center',
       marginTop: VkSpace.sm,

@@ -56,6 +56,8 @@ export interface Palette {
   readonly dialogText: string;
   /** Text typed or shown on the dialog's surface (a field, a code box, a toast). */
   readonly ink: string;
+  /** A busy spinner on the dialog's surface. */
+  readonly spinner: string;
   /** Behind a dialog: the page dimmed. */
   readonly barrier: string;
   /** A dialog's button while pressed. */
@@ -122,6 +124,7 @@ export const dayColors: Palette = {
   dialogTitle: 'rgba(0, 0, 0, 0.87)',
   dialogText: 'rgba(0, 0, 0, 0.6)',
   ink: '#000000',
+  spinner: '#293048',
   barrier: 'rgba(0, 0, 0, 0.54)',
   pressedOnDialog: 'rgba(33, 150, 243, 0.12)',
   optionCard: 'rgba(33, 150, 243, 0.35)',
@@ -174,6 +177,7 @@ export const nightColors: Palette = {
   dialogTitle: NIGHT_BRIGHT,
   dialogText: NIGHT_TEXT,
   ink: NIGHT_TEXT,
+  spinner: NIGHT_TEXT,
   barrier: 'rgba(0, 0, 0, 0.7)',
   pressedOnDialog: 'rgba(255, 0, 0, 0.12)',
   optionCard: 'rgba(255, 0, 0, 0.08)',
