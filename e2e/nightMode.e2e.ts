@@ -65,7 +65,10 @@ function opaqueSurfaces(page: Page): Promise<Box[]> {
         if (opaque(element)) return [element];
         return [...element.children].flatMap(outermost);
       };
-      return [...document.querySelectorAll('${APP_SURFACES}')].flatMap(outermost).map(${BOX});
+      return [...document.querySelectorAll('${APP_SURFACES}')].flatMap(outermost).map((element) => ({
+        ...(${BOX})(element),
+        radius: Math.ceil(parseFloat(getComputedStyle(element).borderTopLeftRadius) || 0) + 1,
+      }));
     })()
   `) as Promise<Box[]>;
 }

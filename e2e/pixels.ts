@@ -80,6 +80,8 @@ export interface Box {
   y: number;
   width: number;
   height: number;
+  /** Rounded corners: the squares of this side at the corners are not part of it. */
+  radius?: number;
 }
 
 export interface ColourFault {
@@ -89,8 +91,16 @@ export interface ColourFault {
   samples: string[];
 }
 
+function inBox(box: Box, x: number, y: number): boolean {
+  if (x < box.x || x >= box.x + box.width || y < box.y || y >= box.y + box.height) return false;
+  const r = box.radius ?? 0;
+  const nearSide = x < box.x + r || x >= box.x + box.width - r;
+  const nearEnd = y < box.y + r || y >= box.y + box.height - r;
+  return !(nearSide && nearEnd);
+}
+
 const inside = (boxes: readonly Box[], x: number, y: number) =>
-  boxes.some((box) => x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height);
+  boxes.some((box) => inBox(box, x, y));
 
 /**
  * The pixels whose green or blue is above `threshold` or above their red: what a night palette
