@@ -17,7 +17,8 @@ module.exports = {
         '<rootDir>/jest/loopback-only.js',
       ],
       // Worklets run on the JavaScript thread here, as on the web: animations really run.
-      resolver: 'react-native-worklets/jest/resolver.js',
+      // Reanimated's resolver takes its web forms where it has them and defers to worklets'.
+      resolver: 'react-native-reanimated/jest/resolver.js',
       roots: ['<rootDir>/src'],
     },
     {

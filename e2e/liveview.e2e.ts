@@ -85,6 +85,9 @@ describe('NT9666x scope', () => {
     await until('the time to count', async () => (await label.textContent()) === '00:02', 10000);
     expect(await isHighlighted(page, 'liveview.quick.REC')).toBe(true);
     await page.screenshot({ path: 'e2e/artifacts/liveview-portrait-recording.png' });
+    await page.screenshot({
+      path: '/work/notes/shots/26a/liveview-nt9666x-portrait-recording.png',
+    });
 
     await page.getByTestId('liveview.quick.REC').click();
     await until('the stop request', () => nt9666xQueries(running, '2001').length === 2);
@@ -188,7 +191,7 @@ describe('NT9666x scope', () => {
 });
 
 describe('SA256 scope', () => {
-  test('REC records without a time label', async () => {
+  test('REC records: the recording mark, its time counted from the start the app saw', async () => {
     const running = await session.startScope({ family: 'sa256' });
     const page = await openLiveView(session);
     await pictureIsPlaying(page);
@@ -197,7 +200,19 @@ describe('SA256 scope', () => {
       appRequests(running).some((request) => request.target === 'vrecord'),
     );
     await until('REC to light', () => isHighlighted(page, 'liveview.quick.REC'));
-    expect(await page.getByTestId('liveview.recordTime').count()).toBe(0);
+    const mark = page.getByTestId('liveview.recordTime');
+    await mark.waitFor();
+    expect(await mark.textContent()).toMatch(/^REC00:0\d$/);
+    const label = page.getByTestId('liveview.recordTime.text');
+    await until('the time to count', async () => (await label.textContent()) === '00:02', 10000);
+    await page.screenshot({ path: '/work/notes/shots/26a/liveview-sa256-portrait-recording.png' });
+    await page.setViewportSize({ width: 568, height: 320 });
+    await page.waitForTimeout(500);
+    await page.screenshot({
+      path: '/work/notes/shots/26a/liveview-sa256-320-landscape-recording.png',
+    });
+    await page.getByTestId('liveview.quick.REC').click();
+    await mark.waitFor({ state: 'detached' });
   });
 });
 

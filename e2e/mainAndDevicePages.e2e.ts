@@ -153,12 +153,15 @@ describe('NT9666x scope', () => {
     const { page } = await session.openApp(PORTRAIT);
     await firstCheckDone(running, '3014');
     await openDevicePage(page);
+    // Opening the page checks the scope again.
+    expect((await deviceStatus(page)).button).toBe('Access Device');
+    expect(received(running, '3016')).toBe(2);
     await page.getByTestId('device.accessButton').click();
     await page.getByTestId('page./windows').waitFor();
-    expect(received(running, '3016')).toBe(1);
+    expect(received(running, '3016')).toBe(2);
 
     await page.getByTestId('liveview.menu.Home').click();
-    await until('the heartbeat after the live view', () => received(running, '3016') === 2);
+    await until('the heartbeat after the live view', () => received(running, '3016') === 3);
     // The sequence ran since the app came to the foreground, so only the probe is sent.
     expect(received(running, '3012')).toBe(1);
     expect(await deviceStatus(page)).toEqual({
@@ -184,6 +187,108 @@ describe('NT9666x scope', () => {
     );
     expect(await page.getByTestId('device.slideshow').count()).toBe(0);
     await page.screenshot({ path: 'e2e/artifacts/device-landscape-connected.png' });
+  });
+});
+
+describe('the connection, told as it is', () => {
+  const SHOTS = '/work/notes/shots/26a';
+
+  test('a scope gone since the last check: the page checks on opening, then Retry finds it back', async () => {
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp(PORTRAIT);
+    await firstCheckDone(running, '3014');
+    await running.setListening('nt', false);
+    await running.setListening('sa', false);
+    await openDevicePage(page);
+    expect(await deviceStatus(page)).toEqual({
+      status: 'Device Disconnected',
+      button: 'Add Device',
+    });
+    await page.getByTestId('device.retryButton').waitFor();
+    await page.screenshot({ path: `${SHOTS}/device-portrait-disconnected-retry.png` });
+
+    await running.setListening('nt', true);
+    running.setLatency(800);
+    await page.getByTestId('device.retryButton').click();
+    await until('Connecting…', async () => {
+      return (await page.getByTestId('device.status').textContent()) === 'Connecting…';
+    });
+    await page.screenshot({ path: `${SHOTS}/device-portrait-connecting.png` });
+    expect(await page.getByTestId('device.accessButton').count()).toBe(0);
+    expect(await deviceStatus(page)).toEqual({
+      status: 'Device Connected',
+      button: 'Access Device',
+    });
+  });
+
+  test('the network changing checks again: the scope joined meanwhile shows connected, no tap', async () => {
+    const { page } = await session.openApp(PORTRAIT);
+    await openDevicePage(page);
+    expect((await deviceStatus(page)).status).toBe('Device Disconnected');
+    const running = await session.startScope({ family: 'nt9666x' });
+    // The browser going off line and back on stands for the phone changing networks.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await until('the page to show the scope', async () => {
+      return (await page.getByTestId('device.status').textContent()) === 'Device Connected';
+    });
+    expect(received(running, '3016')).toBeGreaterThan(0);
+  });
+
+  test('a slow scope (800 ms a reply): "Connecting…" until the check ends, never "Disconnected"', async () => {
+    const running = await session.startScope({ family: 'sa256', latencyMs: 800 });
+    const { page } = await session.openApp({ width: 320, height: 568 });
+    await openDevicePage(page);
+    const seen = new Set<string>();
+    await until(
+      'the connected state',
+      async () => {
+        const text = (await page.getByTestId('device.status').textContent()) ?? '';
+        seen.add(text);
+        return text === 'Device Connected';
+      },
+      30000,
+    );
+    expect([...seen]).toContain('Connecting…');
+    expect([...seen]).not.toContain('Device Disconnected');
+    expect(received(running, 'getDeviceCapacity')).toBeGreaterThan(0);
+    await page.setViewportSize({ width: 568, height: 320 });
+    await page.getByTestId('device.accessButton').waitFor();
+    await page.screenshot({ path: `${SHOTS}/device-320-landscape-connected.png` });
+  });
+});
+
+describe('what is known of the scope', () => {
+  const SHOTS = '/work/notes/shots/26a';
+
+  test('main and device page show the firmware and the card, its files once the album listed them', async () => {
+    const running = await session.startScope({ family: 'nt9666x', cardFileCount: 2500 });
+    const { page } = await session.openApp({ width: 320, height: 568 });
+    await firstCheckDone(running, '3014');
+    const facts = page.getByTestId('home.scopeFacts');
+    await facts.waitFor();
+    expect(await facts.textContent()).toBe('Firmware NT9666X-ORV-1.0.8 · Card inserted');
+
+    await page.getByTestId('home.menu.fileList').click();
+    await page.getByTestId('album.loading').waitFor({ state: 'detached', timeout: 30000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await until('the files counted', async () => {
+      return (await facts.textContent()) === 'Firmware NT9666X-ORV-1.0.8 · Card: 2,500 files';
+    });
+    await page.screenshot({ path: `${SHOTS}/main-320-firmware-card.png` });
+
+    await openDevicePage(page);
+    expect((await deviceStatus(page)).status).toBe('Device Connected');
+    expect(await page.getByTestId('device.scopeFacts').textContent()).toBe(
+      'Firmware NT9666X-ORV-1.0.8 · Card: 2,500 files',
+    );
+    await page.screenshot({ path: `${SHOTS}/device-320-firmware-card.png` });
+    await page.setViewportSize({ width: 568, height: 320 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/device-320-landscape-firmware-card.png` });
+    await page.goBack();
+    await page.getByTestId('page.main').waitFor();
+    await page.screenshot({ path: `${SHOTS}/main-320-landscape-firmware-card.png` });
   });
 });
 

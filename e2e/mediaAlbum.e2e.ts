@@ -389,3 +389,144 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
     await page.screenshot({ path: `e2e/artifacts/album-${size}-selecting.png` });
   });
 });
+
+describe('the scope as it is', () => {
+  const SHOTS = '/work/notes/shots/26a';
+
+  test('out of reach: said so, with Retry, which lists the card once the scope is back', async () => {
+    const running = await session.startScope({ family: 'nt9666x' });
+    const { page } = await session.openApp({ width: 320, height: 568 });
+    await until('the connection sequence', () => received(running, '3014') > 0);
+    await running.setListening('nt', false);
+    await page.getByTestId('home.menu.fileList').click();
+    await page.getByTestId('page./FileList').waitFor();
+    const told = page.getByTestId('album.failed');
+    await told.waitFor();
+    expect(await told.textContent()).toBe(
+      'The scope could not be reached. Its files are listed when it is back.',
+    );
+    await page.screenshot({ path: `${SHOTS}/album-320-scope-unreachable-empty.png` });
+
+    await running.setListening('nt', true);
+    await page.getByTestId('album.retry').click();
+    await page.getByTestId('album.card.20240503070000_0006.MP4').waitFor();
+    expect(await page.getByTestId('album.failed').count()).toBe(0);
+  });
+
+  test("out of reach with copies on the phone: they stay listed under the scope's notice", async () => {
+    const running = await session.startScope({ family: 'nt9666x' });
+    const page = await openAlbum(running, { width: 320, height: 568 });
+    const video = '20240503070000_0006.MP4';
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId(`album.card.${video}.tick`).click();
+    await page.getByTestId('album.bar.download').click();
+    await page.getByTestId(`album.card.${video}.local`).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('page.main').waitFor();
+
+    await running.setListening('nt', false);
+    await page.getByTestId('home.menu.fileList').click();
+    const notice = page.getByTestId('album.scopeUnreachable');
+    await notice.waitFor();
+    expect(await notice.textContent()).toMatch(/^The scope could not be reached/);
+    expect(await shownGrid(page)).toEqual(['2024-05-03', video]);
+    await picturesDrawn(page);
+    await page.getByText('Download completed').waitFor({ state: 'detached' });
+    await page.screenshot({ path: `${SHOTS}/album-320-scope-unreachable-copies.png` });
+    await page.setViewportSize({ width: 568, height: 320 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/album-320-landscape-scope-unreachable-copies.png` });
+
+    await running.setListening('nt', true);
+    await page.getByTestId('album.retry').click();
+    await notice.waitFor({ state: 'detached' });
+    await page.getByTestId('album.card.20240501083012_0001.MP4').waitFor();
+  });
+
+  test('no card: "No memory card" on both tabs', async () => {
+    const running = await session.startScope({ family: 'nt9666x', cardFileCount: 0 });
+    running.state.card.inserted = false;
+    const page = await openAlbum(running);
+    const told = page.getByTestId('album.noCard');
+    await told.waitFor();
+    expect(await told.textContent()).toBe('No memory card');
+    await page.getByTestId('album.tab.photo').click();
+    expect(await page.getByTestId('album.noCard').textContent()).toBe('No memory card');
+    await page.screenshot({ path: `${SHOTS}/album-portrait-no-card.png` });
+  });
+});
+
+describe('a large card', () => {
+  const SHOTS = '/work/notes/shots/26a';
+
+  test('day dates stay on top, "N selected", the count in the dialog, a deletion counted and cancelled', async () => {
+    const running = await session.startScope({ family: 'nt9666x', cardFileCount: 300 });
+    const page = await openAlbum(running, { width: 320, height: 568 });
+    const grid = page.getByTestId('album.grid.video');
+    await grid.waitFor();
+    const gridBox = await grid.boundingBox();
+    if (gridBox === null) throw new Error('no grid');
+    await grid.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(400);
+    // The date at the grid's top is the day of the cards under it.
+    const topDay = await page.evaluate((top) => {
+      const days = [...document.querySelectorAll('[data-testid="album.day"]')];
+      return days
+        .map((day) => ({ text: day.textContent, top: day.getBoundingClientRect().top }))
+        .filter((day) => Math.abs(day.top - top) < 12).length;
+    }, gridBox.y);
+    expect(topDay).toBeGreaterThanOrEqual(1);
+    await page.screenshot({ path: `${SHOTS}/album-320-sticky-day.png` });
+
+    await page.getByTestId('album.choice').click();
+    await page.getByTestId('album.selectAll').click();
+    const count = cardNames(running, 'video').length;
+    const selected = page.getByTestId('album.bar.count');
+    expect(await selected.textContent()).toBe(`${count} selected`);
+
+    // The floating bar leaves the last row clear at the end of the grid.
+    await grid.hover();
+    await page.mouse.wheel(0, 200000);
+    await page.waitForTimeout(600);
+    const lastCard = await page.evaluate(() =>
+      Math.max(
+        ...[...document.querySelectorAll('[data-testid^="album.card."]')]
+          .filter((node) =>
+            /^album\.card\.[^.]+\.[A-Z0-9]+$/.test(node.getAttribute('data-testid')!),
+          )
+          .map((node) => node.getBoundingClientRect().bottom),
+      ),
+    );
+    const bar = await page.getByTestId('album.bar').locator('div').first().boundingBox();
+    expect(bar !== null && lastCard <= bar.y).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/album-320-selected-end.png` });
+
+    await page.getByTestId('album.bar.delete').click();
+    const dialog = page.getByTestId('media.delete');
+    await dialog.waitFor();
+    expect(await dialog.getByText(`Delete ${count} files?`, { exact: true }).count()).toBe(1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/album-320-delete-dialog-count.png` });
+
+    running.setLatency(60);
+    await dialog.getByTestId('media.delete.confirm').click();
+    const counted = page.getByTestId('media.deleting.count');
+    await until('a few files deleted', async () => {
+      const text = (await counted.textContent()) ?? '';
+      const done = Number(/: (\d+) of/.exec(text)?.[1] ?? '0');
+      return done >= 3;
+    });
+    expect(await counted.textContent()).toMatch(new RegExp(`^Deleting: \\d+ of ${count} deleted$`));
+    await page.screenshot({ path: `${SHOTS}/album-320-deleting-count-cancel.png` });
+    await page.getByTestId('media.deleting.cancel').click();
+    await page.getByTestId('media.deleting').waitFor({ state: 'detached' });
+    const told = page.getByText(/^Deletion cancelled: \d+ of \d+ files were deleted/);
+    await told.waitFor();
+    const deleted = Number(/: (\d+) of/.exec((await told.textContent()) ?? '')?.[1]);
+    expect(cardNames(running, 'video')).toHaveLength(count - deleted);
+    expect(deleted).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: `${SHOTS}/album-320-deletion-cancelled.png` });
+    expect(await selected.textContent()).toBe(`${count - deleted} selected`);
+  });
+});

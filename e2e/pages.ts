@@ -65,7 +65,12 @@ export async function openDevicePage(page: Page, firstTime = true): Promise<void
   if (firstTime) await page.getByText('Agree', { exact: true }).click();
 }
 
+/** The device page's state once the check that runs has ended, and its main button. */
 export async function deviceStatus(page: Page): Promise<{ status: string; button: string }> {
+  await until('the connection check to end', async () => {
+    const status = page.getByTestId('device.status');
+    return (await status.count()) > 0 && (await status.textContent()) !== 'Connecting…';
+  });
   return {
     status: (await page.getByTestId('device.status').textContent()) ?? '',
     button: (await page.getByTestId('device.accessButton').textContent()) ?? '',

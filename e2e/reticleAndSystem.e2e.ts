@@ -143,11 +143,20 @@ describe('the reticle screen', () => {
     expect(await labels(page)).toEqual(['-1', ' ', '2', ' ']);
     await page.screenshot({ path: 'e2e/artifacts/reticle-nt9666x-landscape.png' });
 
+    // Zero asks first, then tells.
     await page.getByTestId('reticle.position.zero').click();
+    await page.getByTestId('alert.message').waitFor();
+    expect(await page.getByTestId('alert.message').textContent()).toMatch(/back to the centre/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/work/notes/shots/26a/reticle-landscape-zero-asks.png' });
+    expect(group().PosX).toBe(2);
+    await page.getByTestId('alert.confirm').click();
     await until('the reticle back in the centre', () => group().PosX === 0 && group().PosY === 0);
     await until('all offset labels blank', async () =>
       (await labels(page)).every((l) => l === ' '),
     );
+    await page.getByText('Reticle back at the centre', { exact: true }).waitFor();
+    await page.screenshot({ path: '/work/notes/shots/26a/reticle-landscape-zero-told.png' });
 
     await page.getByTestId('page.back').click();
     await page.getByTestId('reticle.page').waitFor({ state: 'detached' });
@@ -194,24 +203,27 @@ describe('the reticle screen', () => {
 });
 
 describe('system functions', () => {
-  test('Format asks in red, then "TF formatted successfully"; the live view closes, the card is empty', async () => {
+  test('Format asks with a red "Format", then "TF formatted successfully"; the live view stays, the card is empty', async () => {
     const running = await session.startScope({ family: 'nt9666x' });
     expect(running.state.card.files.length).toBeGreaterThan(0);
     const { page } = await openPlayingLiveView(running);
     await openSettingsEntry(page, 'Format');
     await page.getByTestId('alert.title').waitFor();
     expect(await page.getByTestId('alert.title').textContent()).toBe('Format Storage');
-    const confirmColor = await page
-      .getByTestId('alert.confirm')
-      .locator('div[dir="auto"]')
-      .evaluate((text) => getComputedStyle(text).color);
-    expect(confirmColor).toBe('rgb(211, 47, 47)');
+    const confirm = page.getByTestId('alert.confirm').locator('div[dir="auto"]');
+    expect(await confirm.textContent()).toBe('Format');
+    expect(await confirm.evaluate((text) => getComputedStyle(text).color)).toBe('rgb(211, 47, 47)');
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/artifacts/format-confirmation.png' });
+    await page.screenshot({ path: '/work/notes/shots/26a/liveview-format-confirmation.png' });
     await page.getByTestId('alert.confirm').click();
     await page.getByText('TF formatted successfully', { exact: true }).waitFor();
-    await page.getByTestId('page.main').waitFor();
     expect(running.state.card.files).toEqual([]);
+    await page.screenshot({ path: '/work/notes/shots/26a/liveview-format-done-stays.png' });
+    // Still in the live view, its picture playing on.
+    expect(await page.getByTestId('page./windows').count()).toBe(1);
+    expect(await page.getByTestId('page.main').isVisible()).toBe(false);
+    await pictureIsPlaying(page);
   });
 
   test('the date, then the time: the scope’s clock holds them', async () => {

@@ -17,6 +17,7 @@ import { tr } from '../ui/VkTranslations';
 import { AccountClient } from './accountClient';
 import { deleteOutcome } from './accountForms';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { tellUnreachable } from './useAccountForm';
 
 type Props = PageProps<typeof DirectPage.AppUser>;
 
@@ -53,6 +54,10 @@ export function AppUser({ navigation }: Props) {
     setBusy(true);
     const outcome = deleteOutcome(await AccountClient.deleteUser(loginUser, password));
     setBusy(false);
+    if (outcome === 'account_unreachable') {
+      tellUnreachable();
+      return;
+    }
     if (outcome !== 'deleted') {
       VkToast(tr(outcome));
       return;

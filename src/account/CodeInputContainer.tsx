@@ -1,7 +1,15 @@
 // The code input: one box per digit over one hidden field that holds the typed text, so that
 // typing, deleting, pasting and the platform's one-time-code autofill all work as in one field.
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
@@ -23,7 +31,7 @@ export function CodeInputContainer(props: CodeInputContainerProps) {
   const styles = useStyles();
   const { digits, onComplete, testID } = props;
   const [text, setText] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   // Focus right after the first frame, when the field can take it.
   useEffect(() => {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAccountService, type RunningAccountService } from '../../server/account';
 import { mailedSecret } from '../../server/account/testing/client';
@@ -97,4 +97,60 @@ test('an empty code is refused; a wrong one says so; an address with an account 
   await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('/index'));
   expect(await VkStorage.getString()).toBe(email);
   expect(VkToast.current()?.text).toBe('Login succeeded!');
+});
+
+describe('asking for another code', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const resend = () => screen.getByTestId('verifyCode.resend');
+
+  test('a countdown from the minute the service spaces codes by, then "Send again" mails a new code', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // A service on the test's clock, so that the minute passes for both.
+    const timed = await startAccountService({
+      databaseUrl: 'file::memory:',
+      outboxFolder: outbox,
+      scryptCost: { logN: 10, r: 8, p: 1 },
+      now: () => Date.now(),
+    });
+    configureAccountService(timed.url);
+    try {
+      const email = 'xia@example.com';
+      expect(await timed.service.sendCode(email)).toBe('true');
+      await mailedSecret(timed, email);
+      renderCodePage(email);
+      expect(resend()).toHaveTextContent('Send again in 60 s');
+      expect(resend()).toBeDisabled();
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(resend()).toHaveTextContent('Send again in 30 s');
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(resend()).toHaveTextContent('Send again');
+      expect(resend()).toBeEnabled();
+
+      fireEvent.press(resend());
+      await waitFor(() => expect(VkToast.current()?.text).toBe('Sent! Please check your email.'));
+      expect(resend()).toHaveTextContent('Send again in 60 s');
+      const second = await mailedSecret(timed, email);
+      // The new code is the one the service takes now.
+      expect(await timed.service.checkCode(second, email)).toMatch(/true$/);
+    } finally {
+      configureAccountService(service.url);
+      await timed.stop();
+    }
+  });
+
+  test('with the service out of reach, "Send again" says so', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderCodePage('yan@example.com');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    const gone = await startAccountService({ databaseUrl: 'file::memory:', outboxFolder: outbox });
+    await gone.stop();
+    configureAccountService(gone.url);
+    try {
+      fireEvent.press(resend());
+      expect(await screen.findByTestId('alert.message')).toHaveTextContent(/could not be reached/);
+    } finally {
+      configureAccountService(service.url);
+    }
+  });
 });

@@ -12,6 +12,7 @@ import { checkCodeOutcome, codeProblem } from './accountForms';
 import { AccountBar, AccountForm, useAccountStyles } from './AccountPage';
 import { CodeInputContainer } from './CodeInputContainer';
 import { openLoginPage } from './pageNavigation';
+import { ResendCode } from './ResendCode';
 import { useAccountForm } from './useAccountForm';
 
 type Props = PageProps<typeof DirectPage.VerifyCodePage>;
@@ -51,6 +52,7 @@ export function VerifyCodePage({ navigation, route }: Props) {
         {tr('code_sent_to_phone')} <Text testID="verifyCode.address">{email}</Text>
       </Text>
       <CodeInputContainer digits={CODE_DIGITS} onComplete={setCode} testID="verifyCode.code" />
+      <ResendCode email={email} />
     </AccountForm>
   );
 }

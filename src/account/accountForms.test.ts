@@ -20,6 +20,8 @@ import {
 
 const text = (body: string): AccountReply => ({ ok: true, text: body });
 const failed: AccountReply = { ok: false, status: 429 };
+/** No reply at all: what every request comes to on the scope's Wi-Fi, which has no internet. */
+const noService: AccountReply = { ok: false, error: 'Network request failed' };
 
 describe('input refused before sending', () => {
   test.each([
@@ -85,6 +87,7 @@ describe('what a reply means, and what the user is told', () => {
     ['-1', text('-1'), 'noAccount', 'account_does_not_exist'],
     ['" 1"', text(' 1'), 'unknown', null],
     ['a failed request', failed, 'failed', 'submission_failed'],
+    ['no reply', noService, 'unreachable', 'account_unreachable'],
   ])('log in, %s', (_reply, reply, outcome, message) => {
     expect(loginOutcome(reply)).toBe(outcome);
     expect(ACCOUNT_MESSAGES.login[outcome]).toBe(message);
@@ -98,6 +101,7 @@ describe('what a reply means, and what the user is told', () => {
     [text('too many tries'), 'triesSpent', 'code_tries_spent'],
     [text('false'), 'wrongCode', 'verification_error'],
     [failed, 'failed', 'submission_failed'],
+    [noService, 'unreachable', 'account_unreachable'],
   ])('check code %j: %s', (reply, outcome, message) => {
     expect(checkCodeOutcome(reply)).toBe(outcome);
     expect(ACCOUNT_MESSAGES.checkCode[outcome]).toBe(message);
@@ -108,6 +112,7 @@ describe('what a reply means, and what the user is told', () => {
     [text('false'), 'refused', 'code_failed'],
     [text('too many tries'), 'triesSpent', 'code_tries_spent'],
     [failed, 'failed', 'submission_failed'],
+    [noService, 'unreachable', 'account_unreachable'],
   ])('send code %j: %s', (reply, outcome, message) => {
     expect(sendCodeOutcome(reply)).toBe(outcome);
     expect(ACCOUNT_MESSAGES.sendCode[outcome]).toBe(message);
@@ -119,6 +124,7 @@ describe('what a reply means, and what the user is told', () => {
     [text('-1'), 'refused', 'registration_failed'],
     [text('2'), 'unknown', null],
     [failed, 'unknown', null],
+    [noService, 'unreachable', 'account_unreachable'],
   ])('register %j: %s', (reply, outcome, message) => {
     expect(registerOutcome(reply)).toBe(outcome);
     expect(ACCOUNT_MESSAGES.register[outcome]).toBe(message);
@@ -126,8 +132,9 @@ describe('what a reply means, and what the user is told', () => {
 
   test.each<[AccountReply, FormOutcomes['retrieve'], string]>([
     [text('true'), 'retrieved', 'password_successfully'],
-    [text('false'), 'refused', 'password_failed'],
+    [text('false'), 'refused', 'retrieve_no_account'],
     [failed, 'failed', 'submission_failed'],
+    [noService, 'unreachable', 'account_unreachable'],
   ])('retrieve password %j: %s', (reply, outcome, message) => {
     expect(retrieveOutcome(reply)).toBe(outcome);
     expect(ACCOUNT_MESSAGES.retrieve[outcome]).toBe(message);
@@ -137,21 +144,25 @@ describe('what a reply means, and what the user is told', () => {
     [text('true'), 'deleted'],
     [text('false'), 'password_error'],
     [failed, 'submission_failed'],
+    [noService, 'account_unreachable'],
   ])('delete account %j: %s', (reply, outcome) => {
     expect(deleteOutcome(reply)).toBe(outcome);
   });
 
-  test('check and set password: "true" goes on, another text is refused, a failure is silent', () => {
+  test('check and set password: "true" goes on, another text is refused, a failure is silent, no reply is told', () => {
     expect(checkPasswordOutcome(text('true'))).toBe('right');
     expect(checkPasswordOutcome(text('TRUE'))).toBe('wrongPassword');
     expect(checkPasswordOutcome(failed)).toBe('unknown');
     expect(setPasswordOutcome(text('true'))).toBe('changed');
     expect(setPasswordOutcome(text('false'))).toBe('refused');
     expect(setPasswordOutcome(failed)).toBe('unknown');
+    expect(checkPasswordOutcome(noService)).toBe('unreachable');
+    expect(setPasswordOutcome(noService)).toBe('unreachable');
     expect(ACCOUNT_MESSAGES.setPassword).toEqual({
       changed: 'password_modification_successful',
       wrongPassword: 'password_error',
       refused: 'password_modification_failed',
+      unreachable: 'account_unreachable',
       unknown: null,
       noUser: null,
     });

@@ -59,12 +59,12 @@ export function setPasswordProblem(
 
 /** The outcomes of each account form's request, by form. */
 export interface FormOutcomes {
-  login: 'loggedIn' | 'failed' | 'wrongPassword' | 'noAccount' | 'unknown';
-  sendCode: 'sent' | 'failed' | 'triesSpent' | 'refused';
-  checkCode: 'newAddress' | 'loggedIn' | 'failed' | 'triesSpent' | 'wrongCode';
-  register: 'registered' | 'taken' | 'refused' | 'unknown';
-  retrieve: 'retrieved' | 'failed' | 'refused';
-  setPassword: 'changed' | 'wrongPassword' | 'refused' | 'unknown' | 'noUser';
+  login: 'loggedIn' | 'failed' | 'unreachable' | 'wrongPassword' | 'noAccount' | 'unknown';
+  sendCode: 'sent' | 'failed' | 'unreachable' | 'triesSpent' | 'refused';
+  checkCode: 'newAddress' | 'loggedIn' | 'failed' | 'unreachable' | 'triesSpent' | 'wrongCode';
+  register: 'registered' | 'taken' | 'refused' | 'unreachable' | 'unknown';
+  retrieve: 'retrieved' | 'failed' | 'unreachable' | 'refused';
+  setPassword: 'changed' | 'wrongPassword' | 'refused' | 'unreachable' | 'unknown' | 'noUser';
 }
 
 export type AccountFormName = keyof FormOutcomes;
@@ -80,6 +80,7 @@ export const ACCOUNT_MESSAGES: {
   login: {
     loggedIn: 'login_success',
     failed: 'submission_failed',
+    unreachable: 'account_unreachable',
     wrongPassword: 'password_error',
     noAccount: 'account_does_not_exist',
     unknown: null,
@@ -87,6 +88,7 @@ export const ACCOUNT_MESSAGES: {
   sendCode: {
     sent: 'password_successfully',
     failed: 'submission_failed',
+    unreachable: 'account_unreachable',
     triesSpent: 'code_tries_spent',
     refused: 'code_failed',
   },
@@ -94,6 +96,7 @@ export const ACCOUNT_MESSAGES: {
     newAddress: null,
     loggedIn: 'login_success',
     failed: 'submission_failed',
+    unreachable: 'account_unreachable',
     triesSpent: 'code_tries_spent',
     wrongCode: 'verification_error',
   },
@@ -101,23 +104,36 @@ export const ACCOUNT_MESSAGES: {
     registered: 'registration_successful',
     taken: 'the_username_already_exists',
     refused: 'registration_failed',
+    unreachable: 'account_unreachable',
     unknown: null,
   },
   retrieve: {
     retrieved: 'password_successfully',
     failed: 'submission_failed',
-    refused: 'password_failed',
+    unreachable: 'account_unreachable',
+    // The service answers so for an address without an account (and for one mailed a moment ago).
+    refused: 'retrieve_no_account',
   },
   setPassword: {
     changed: 'password_modification_successful',
     wrongPassword: 'password_error',
     refused: 'password_modification_failed',
+    unreachable: 'account_unreachable',
     unknown: null,
     noUser: null,
   },
 };
 
+/**
+ * No reply at all: the request did not reach the service (no route, no name, a time-out). On the
+ * scope's Wi-Fi, which has no internet, that is what every account request comes to.
+ */
+export function unreachable(reply: AccountReply): boolean {
+  return !reply.ok && reply.status === undefined;
+}
+
 export function loginOutcome(reply: AccountReply): FormOutcomes['login'] {
+  if (unreachable(reply)) return 'unreachable';
   if (!reply.ok) return 'failed';
   if (reply.text === '1') return 'loggedIn';
   if (reply.text === '0') return 'wrongPassword';
@@ -126,6 +142,7 @@ export function loginOutcome(reply: AccountReply): FormOutcomes['login'] {
 }
 
 export function sendCodeOutcome(reply: AccountReply): FormOutcomes['sendCode'] {
+  if (unreachable(reply)) return 'unreachable';
   if (!reply.ok) return 'failed';
   if (reply.text === CODE_TRIES_SPENT) return 'triesSpent';
   return reply.text === 'true' ? 'sent' : 'refused';
@@ -133,6 +150,7 @@ export function sendCodeOutcome(reply: AccountReply): FormOutcomes['sendCode'] {
 
 /** Only the ending counts for a new address; "1" must be the whole reply. */
 export function checkCodeOutcome(reply: AccountReply): FormOutcomes['checkCode'] {
+  if (unreachable(reply)) return 'unreachable';
   if (!reply.ok) return 'failed';
   if (reply.text.endsWith('true')) return 'newAddress';
   if (reply.text === '1') return 'loggedIn';
@@ -142,6 +160,7 @@ export function checkCodeOutcome(reply: AccountReply): FormOutcomes['checkCode']
 
 /** Not 200 and unknown texts: no message. */
 export function registerOutcome(reply: AccountReply): FormOutcomes['register'] {
+  if (unreachable(reply)) return 'unreachable';
   if (!reply.ok) return 'unknown';
   if (reply.text === '1') return 'registered';
   if (reply.text === '0') return 'taken';
@@ -150,6 +169,7 @@ export function registerOutcome(reply: AccountReply): FormOutcomes['register'] {
 }
 
 export function retrieveOutcome(reply: AccountReply): FormOutcomes['retrieve'] {
+  if (unreachable(reply)) return 'unreachable';
   if (!reply.ok) return 'failed';
   return reply.text === 'true' ? 'retrieved' : 'refused';
 }
@@ -157,7 +177,8 @@ export function retrieveOutcome(reply: AccountReply): FormOutcomes['retrieve'] {
 /** The old password's check: "true" goes on; another text is a wrong password; not 200, silent. */
 export function checkPasswordOutcome(
   reply: AccountReply,
-): 'right' | Extract<FormOutcomes['setPassword'], 'wrongPassword' | 'unknown'> {
+): 'right' | Extract<FormOutcomes['setPassword'], 'wrongPassword' | 'unreachable' | 'unknown'> {
+  if (unreachable(reply)) return 'unreachable';
   if (!reply.ok) return 'unknown';
   return reply.text === 'true' ? 'right' : 'wrongPassword';
 }
@@ -165,13 +186,15 @@ export function checkPasswordOutcome(
 /** The new password: "true" is the change; another text a refusal; not 200, silent. */
 export function setPasswordOutcome(
   reply: AccountReply,
-): Extract<FormOutcomes['setPassword'], 'changed' | 'refused' | 'unknown'> {
+): Extract<FormOutcomes['setPassword'], 'changed' | 'refused' | 'unreachable' | 'unknown'> {
+  if (unreachable(reply)) return 'unreachable';
   if (!reply.ok) return 'unknown';
   return reply.text === 'true' ? 'changed' : 'refused';
 }
 
 /** Deleting tells a refusal apart from a failed request, so the user knows what to retry. */
 export function deleteOutcome(reply: AccountReply): 'deleted' | TranslationKey {
+  if (unreachable(reply)) return 'account_unreachable';
   if (!reply.ok) return 'submission_failed';
   return reply.text === 'true' ? 'deleted' : 'password_error';
 }

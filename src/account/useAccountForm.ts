@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { ACCOUNT_MESSAGES, type AccountFormName, type FormOutcomes } from './accountForms';
@@ -11,6 +12,14 @@ export interface AccountFormSteps<F extends AccountFormName, Input> {
   send: (input: Input) => Promise<FormOutcomes[F]>;
   /** What follows an outcome once its message is shown (the next page, the stored user). */
   after?: Partial<Record<FormOutcomes[F], (input: Input) => void | Promise<void>>>;
+}
+
+/**
+ * That the service could not be reached is told until the user has read it: what to do about it
+ * (join another network) does not fit a toast's two seconds.
+ */
+export function tellUnreachable(): void {
+  void showVkAlertView(tr('account_unreachable'), () => {}, { title: tr('account_service') });
 }
 
 /**
@@ -48,7 +57,8 @@ export function useAccountForm<F extends AccountFormName, Input>(
       const messages: Readonly<Record<FormOutcomes[F], TranslationKey | null>> =
         ACCOUNT_MESSAGES[form];
       const message = messages[outcome];
-      if (message !== null) VkToast(tr(message));
+      if (message === 'account_unreachable') tellUnreachable();
+      else if (message !== null) VkToast(tr(message));
       await steps.after?.[outcome]?.(input);
     };
     void work().finally(() => {

@@ -3,6 +3,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
+import { ScopeFacts } from '../device/ScopeFacts';
 import { useDeviceController } from '../device/useDeviceController';
 import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
@@ -68,6 +69,7 @@ export function MainPage() {
         <Text style={styles.title} accessibilityRole="header">
           {tr('app_name')}
         </Text>
+        <ScopeFacts connected={controller.isConnected} testID="home.scopeFacts" />
       </View>
       <View style={[styles.half, styles.menus]}>
         {rows.map((entries, index) => (

@@ -17,6 +17,8 @@ export const deviceState = {
   /** Empty until a scope has answered. */
   firmwareVersion: '',
   sdCardInserted: false,
+  /** How many files the card holds, as the album last listed it; undefined until then. */
+  cardFileCount: undefined as number | undefined,
   /** The connection sequence has run to its end since the app last came to the foreground. */
   isDeviceInfoLoaded: false,
   /** The NT9666x scope's own live stream link, empty when it reported none. */
@@ -63,6 +65,7 @@ export function resetDeviceState(): void {
 export function forgetScope(): void {
   deviceState.firmwareVersion = '';
   deviceState.sdCardInserted = false;
+  deviceState.cardFileCount = undefined;
   deviceState.isDeviceInfoLoaded = false;
   deviceState.liveViewLink = '';
   unreadSteps.clear();

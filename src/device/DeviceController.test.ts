@@ -2,15 +2,20 @@ import { startScope, type RunningScope, type ScopeOptions } from '../../tools/sc
 import { registry } from '../core/registry';
 import { onAppForeground } from '../platform/lifecycle';
 import type { PageNavigator } from '../platform/navigation';
+import { onWifiChange } from '../platform/wifi';
 import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
 import { pointAppAt, pointAppAtNoScope } from '../testing/scopeUnderTest';
 import { deviceState, resetDeviceState } from './Config';
 import { DeviceController } from './DeviceController';
 import { PageMenu } from './PageMenu';
+import { tellScopeSeen } from './scopeSightings';
 
 // The app's foreground changes come from the system: the test plays them.
 jest.mock('../platform/lifecycle', () => ({ onAppForeground: jest.fn(() => jest.fn()) }));
 const observeForeground = onAppForeground as jest.Mock;
+// So do the phone's network changes.
+jest.mock('../platform/wifi', () => ({ onWifiChange: jest.fn(() => jest.fn()) }));
+const observeWifi = onWifiChange as jest.Mock;
 
 // Binding to the Wi-Fi is a native call with no Node form.
 jest.mock('../platform/wifiRouting', () => jest.requireActual('../testing/fakeWifiRouting'));
@@ -71,11 +76,16 @@ function appComesBack(): void {
   for (const [listener] of observeForeground.mock.calls) listener();
 }
 
+function wifiChanges(): void {
+  for (const [listener] of observeWifi.mock.calls) listener();
+}
+
 beforeEach(() => {
   resetDeviceState();
   (routeToScope as jest.Mock).mockClear();
   (releaseScopeRoute as jest.Mock).mockClear();
   observeForeground.mockClear();
+  observeWifi.mockClear();
 });
 afterEach(async () => {
   registry.remove(DeviceController);
@@ -289,6 +299,65 @@ describe('triggers', () => {
     expect(heartbeats(running)).toBe(2);
     // The sequence already ran since the last return to the foreground.
     expect(running.requests().filter((request) => request.target === '3012')).toHaveLength(1);
+  });
+});
+
+describe('between checks', () => {
+  test('joining another network checks again and reads everything afresh', async () => {
+    const running = await startTheScope({ family: 'nt9666x' });
+    const { controller } = await startController();
+    await running.setListening('nt', false);
+    await running.setListening('sa', false);
+    const lost = nextUpdate(controller);
+    wifiChanges();
+    expect(controller.isChecking).toBe(true);
+    await lost;
+    expect(controller.isConnected).toBe(false);
+
+    await running.setListening('nt', true);
+    running.clearRequests();
+    const back = nextUpdate(controller);
+    wifiChanges();
+    await back;
+    expect(controller.isConnected).toBe(true);
+    expect(running.requests().map((request) => request.target)).toEqual(
+      expect.arrayContaining(['3016', '3012', '3014']),
+    );
+  });
+
+  test('a page that shows the connection checks again, or joins the check that runs', async () => {
+    const running = await startTheScope({ family: 'nt9666x', latencyMs: 30 });
+    const controller = new DeviceController(new OpenPages());
+    registry.put(controller);
+    const first = controller.checkOnShow();
+    await first;
+    expect(heartbeats(running)).toBe(1);
+    await controller.checkOnShow();
+    expect(heartbeats(running)).toBe(2);
+  });
+
+  test('a live view that plays proves the connection; one that lost the scope ends it', async () => {
+    await noScope();
+    const { controller } = await startController();
+    const notified = jest.fn();
+    controller.subscribe(notified);
+    tellScopeSeen(true);
+    expect(controller.isConnected).toBe(true);
+    tellScopeSeen(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    tellScopeSeen(false);
+    expect(controller.isConnected).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  test('after the controller is removed, neither network changes nor sightings are observed', async () => {
+    await noScope();
+    const { controller } = await startController();
+    const [stop] = observeWifi.mock.results.map((result) => result.value as jest.Mock);
+    registry.remove(DeviceController);
+    expect(stop).toHaveBeenCalledTimes(1);
+    tellScopeSeen(true);
+    expect(controller.isConnected).toBe(false);
   });
 });
 

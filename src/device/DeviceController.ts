@@ -4,12 +4,14 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { onAppForeground } from '../platform/lifecycle';
 import type { PageNavigator } from '../platform/navigation';
+import { onWifiChange } from '../platform/wifi';
 import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
 import { AppRoute } from '../ui/routeNames';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
 import { SA256Config, deviceState } from './Config';
 import { PageMenu, pageMenuList, pageMenuRoute, pageMenuText, type VkHomeMenu } from './PageMenu';
 import { truthMember } from './reply';
+import { onScopeSeen } from './scopeSightings';
 
 function isBallisticsSupported(): boolean {
   if (deviceState.isSA256Chip) {
@@ -22,7 +24,7 @@ export class DeviceController extends Controller {
   /** The outcome of the last connection check. */
   isConnected = false;
 
-  private stopObservingForeground?: () => void;
+  private stopObserving: (() => void)[] = [];
   /** The check that runs, and the one that waits for it. */
   private running?: Promise<void>;
   private rerun?: Promise<void>;
@@ -36,20 +38,43 @@ export class DeviceController extends Controller {
 
   onInit(): void {
     this.closed = false;
-    this.stopObservingForeground = onAppForeground(() => this.onForeground());
+    this.stopObserving = [
+      onAppForeground(() => this.readAfresh()),
+      // Another network may be another scope, or the scope's own one joined at last.
+      onWifiChange(() => this.readAfresh()),
+      onScopeSeen((present) => this.onScopeSeen(present)),
+    ];
     void this.checkConnect();
   }
 
   onClose(): void {
     this.closed = true;
-    this.stopObservingForeground?.();
-    this.stopObservingForeground = undefined;
+    for (const stop of this.stopObserving) stop();
+    this.stopObserving = [];
   }
 
-  private onForeground(): void {
+  private readAfresh(): void {
     deviceState.isDeviceInfoLoaded = false;
     this.reloadBeforeNextCheck = true;
     void this.checkConnect();
+  }
+
+  /**
+   * The live view's word between checks: a stream that plays proves the connection, one that
+   * could not be brought back ends it. A check that runs has the last word.
+   */
+  private onScopeSeen(present: boolean): void {
+    if (this.closed || this.isConnected === present) return;
+    this.isConnected = present;
+    this.update();
+  }
+
+  /**
+   * A page that shows the connection opens: the scope is checked again, so that what it shows is
+   * not what was true minutes ago. A check already running answers for it.
+   */
+  checkOnShow(): Promise<void> {
+    return this.running ?? this.checkConnect();
   }
 
   /** A connection check runs; `isConnected` still tells the outcome of the last one. */

@@ -61,9 +61,10 @@ async function deviceController(withScope: boolean): Promise<DeviceController> {
   return controller;
 }
 
+/** Renders the page, which checks the scope again on opening; resolves once that check ended. */
 async function renderDevicePage(): Promise<void> {
   renderPage(<DevicePage />);
-  await act(() => Promise.resolve());
+  await act(() => registry.find(DeviceController).whenIdle());
 }
 
 beforeAll(() => setTranslationLocale('en_US'));
@@ -102,7 +103,7 @@ describe('Wi-Fi name', () => {
     await deviceController(true);
     await renderDevicePage();
     fireEvent.press(await screen.findByTestId('alert.cancel'));
-    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('alert')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('device.wifiName')).toBeNull();
     expect(requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');
@@ -158,12 +159,51 @@ describe('connection box', () => {
     act(() => {
       check = controller.checkConnect();
     });
-    // The last state stays while the check runs, with a busy sign beside it.
-    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Disconnected');
+    // While the check runs the page says so, and offers no way on that may be wrong.
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Connecting…');
     expect(screen.getByTestId('device.checking')).toHaveAccessibleName('Checking the connection');
+    expect(screen.queryByTestId('device.accessButton')).toBeNull();
     await act(() => check);
     expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');
     expect(screen.queryByTestId('device.checking')).toBeNull();
+  });
+
+  test('opening the page checks again: a scope gone since is told; Retry finds it back', async () => {
+    await AsyncStorage.setItem('getAuth', 'true');
+    onWifi('Orvanta_5A21');
+    const controller = await deviceController(true);
+    expect(controller.isConnected).toBe(true);
+    await scope?.setListening('nt', false);
+    await scope?.setListening('sa', false);
+    renderPage(<DevicePage />);
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Connecting…');
+    await act(() => controller.whenIdle());
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Disconnected');
+
+    await scope?.setListening('nt', true);
+    fireEvent.press(screen.getByTestId('device.retryButton'));
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Connecting…');
+    await act(() => controller.whenIdle());
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');
+    expect(screen.queryByTestId('device.retryButton')).toBeNull();
+  });
+
+  test('a slow scope: "Connecting…" the whole time, never "Disconnected", then connected', async () => {
+    await AsyncStorage.setItem('getAuth', 'true');
+    onWifi('Orvanta_5A21');
+    const controller = await deviceController(true);
+    scope?.setLatency(300);
+    renderPage(<DevicePage />);
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Connecting…');
+    const shown = new Set<string>();
+    const stop = controller.subscribe(() => {
+      const status = screen.queryByTestId('device.status');
+      if (status !== null) shown.add(String(status.props.children));
+    });
+    await act(() => controller.whenIdle());
+    stop();
+    expect(screen.getByTestId('device.status')).toHaveTextContent('Device Connected');
+    expect([...shown]).not.toContain('Device Disconnected');
   });
 
   test('where the Wi-Fi settings cannot be opened, Add Device says how to join the scope', async () => {

@@ -16,6 +16,7 @@ import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import type { DeviceController } from './DeviceController';
+import { ScopeFacts } from './ScopeFacts';
 import { PageDots, Slideshow } from './Slideshow';
 import { useDeviceController } from './useDeviceController';
 
@@ -71,16 +72,48 @@ function SlideshowArea() {
   );
 }
 
+/** What the box says: the outcome of the last check, or that one runs. */
+type ShownState = 'connecting' | 'connected' | 'lost';
+
+function shownState(controller: DeviceController): ShownState {
+  // A check that runs is not yet an outcome: never "Disconnected" before it has ended.
+  if (controller.isChecking) return 'connecting';
+  return controller.isConnected ? 'connected' : 'lost';
+}
+
+const stateText = {
+  connecting: 'device_connecting',
+  connected: 'device_connected',
+  lost: 'device_lost',
+} as const;
+
+function BoxButton(props: { label: string; onPress: () => void; testID: string; plain?: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const { label, onPress, testID, plain = false } = props;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: colors.whiteAt(0.25), foreground: true }}
+      style={({ pressed }) => [
+        styles.button,
+        plain && styles.buttonPlain,
+        pressed && styles.buttonPressed,
+      ]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function ConnectionBox(props: { wifiName?: string; controller: DeviceController }) {
   const colors = useColors();
   const styles = useStyles();
   const { wifiName, controller } = props;
-  const connected = controller.isConnected;
-  const buttonLabel = connected ? tr('access_device') : tr('add_device');
-  const onPress = () => {
-    if (connected) controller.enterLiveView();
-    else void addDevice();
-  };
+  const state = shownState(controller);
   return (
     <View style={styles.box} testID="device.connectionBox">
       <View style={styles.status}>
@@ -92,12 +125,12 @@ function ConnectionBox(props: { wifiName?: string; controller: DeviceController 
         {/* Announced when it changes. */}
         <View style={styles.stateLine} aria-live="polite">
           <Text
-            style={[styles.state, connected ? styles.stateConnected : styles.stateLost]}
+            style={[styles.state, state === 'lost' ? styles.stateLost : styles.stateConnected]}
             testID="device.status"
           >
-            {connected ? tr('device_connected') : tr('device_lost')}
+            {tr(stateText[state])}
           </Text>
-          {controller.isChecking ? (
+          {state === 'connecting' ? (
             <ActivityIndicator
               size="small"
               color={colors.white}
@@ -108,16 +141,28 @@ function ConnectionBox(props: { wifiName?: string; controller: DeviceController 
           ) : null}
         </View>
       </View>
-      <Pressable
-        testID="device.accessButton"
-        accessibilityRole="button"
-        accessibilityLabel={buttonLabel}
-        onPress={onPress}
-        android_ripple={{ color: colors.whiteAt(0.25), foreground: true }}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        <Text style={styles.buttonLabel}>{buttonLabel}</Text>
-      </Pressable>
+      {state === 'connected' ? (
+        <BoxButton
+          testID="device.accessButton"
+          label={tr('access_device')}
+          onPress={() => controller.enterLiveView()}
+        />
+      ) : null}
+      {state === 'lost' ? (
+        <View style={styles.buttons}>
+          <BoxButton
+            testID="device.retryButton"
+            label={tr('device_retry')}
+            onPress={() => void controller.checkConnect()}
+            plain
+          />
+          <BoxButton
+            testID="device.accessButton"
+            label={tr('add_device')}
+            onPress={() => void addDevice()}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -135,6 +180,9 @@ export function DevicePage() {
   const styles = useStyles();
   const controller = useDeviceController();
   const wifiName = useWifiName();
+  useEffect(() => {
+    void controller.checkOnShow();
+  }, [controller]);
   const portrait = !useIsLandscape();
   return (
     <VkPage testID="page.devicePage" bar={<VkTitleBar onBack={popPage} />}>
@@ -146,7 +194,10 @@ export function DevicePage() {
           resizeMode="contain"
           testID={controller.isConnected ? 'device.picture.connected' : 'device.picture.lost'}
         />
-        <ConnectionBox wifiName={wifiName} controller={controller} />
+        <View style={styles.boxArea}>
+          <ConnectionBox wifiName={wifiName} controller={controller} />
+          <ScopeFacts connected={controller.isConnected} testID="device.scopeFacts" />
+        </View>
       </View>
     </VkPage>
   );
@@ -162,6 +213,7 @@ const useStyles = themedStyles((colors) =>
       width: CONNECTION_PICTURE_WIDTH,
       height: CONNECTION_PICTURE_WIDTH / CONNECTION_PICTURE_ASPECT,
     },
+    boxArea: { alignSelf: 'stretch' },
     box: {
       alignSelf: 'stretch',
       marginHorizontal: PAGE_MARGIN,
@@ -194,6 +246,8 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.button,
       ...VkShadows.button,
     },
+    buttonPlain: { backgroundColor: colors.whiteAt(0.15) },
+    buttons: { flexDirection: 'row', columnGap: VkSpace.m },
     buttonPressed: { opacity: 0.7 },
     buttonLabel: { color: colors.white, fontSize: VkFontSize.body, fontWeight: '600' },
   }),

@@ -1,14 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type PanGesture, State } from 'react-native-gesture-handler';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type LegacyPanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { renderInGestureRoot } from '../testing/renderPage';
 import { Slideshow } from './Slideshow';
 
 const pictures = [{ uri: 'a.jpg' }, { uri: 'b.jpg' }, { uri: 'c.jpg' }];
 
 function renderSlideshow() {
   const shown = jest.fn();
-  render(<Slideshow pictures={pictures} aspectRatio={2} onIndexChange={shown} testID="slides" />);
+  renderInGestureRoot(
+    <Slideshow pictures={pictures} aspectRatio={2} onIndexChange={shown} testID="slides" />,
+  );
   fireEvent(screen.getByTestId('slides'), 'layout', {
     nativeEvent: { layout: { width: 400, height: 200 } },
   });
@@ -52,7 +55,7 @@ test('holds still while touched and goes on after the finger lifts', () => {
 });
 
 function swipe(dx: number) {
-  fireGestureHandler<PanGesture>(getByGestureTestId('rnrc-gesture-handler'), [
+  fireGestureHandler<LegacyPanGesture>(getByGestureTestId('rnrc-gesture-handler'), [
     { state: State.BEGAN, translationX: 0, velocityX: 0 },
     { state: State.ACTIVE, translationX: dx / 4, velocityX: dx },
     { translationX: dx, velocityX: dx },

@@ -1,50 +1,68 @@
-// The recording time over the video: a red dot and mm:ss, while an NT9666x scope records.
-import { Image, StyleSheet, Text, View } from 'react-native';
+// The recording mark over the video while the scope records: a red dot, "REC" and the time.
+import { StyleSheet, Text, View } from 'react-native';
 
-import { deviceState } from '../device/Config';
 import { TextUtil } from '../ui/TextUtil';
 import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
+import { tr } from '../ui/VkTranslations';
 import { RECORDING_TIME_ID } from './player_controller';
 import { usePlayerController } from './usePlayerController';
 
-const recordingIcon = require('../../assets/images/yp.webp');
+const DOT = 10;
 
 export function RecordTime() {
   const styles = useStyles();
   const controller = usePlayerController(RECORDING_TIME_ID);
-  if (!controller.isRecording || deviceState.isSA256Chip) return null;
+  if (!controller.isRecording) return null;
+  const time = TextUtil.secondToTime(controller.recordSeconds);
   return (
-    <View style={styles.row} testID="liveview.recordTime" pointerEvents="none">
-      <Image source={recordingIcon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.text} numberOfLines={1} testID="liveview.recordTime.text">
-        {TextUtil.secondToTime(controller.recordSeconds)}
-      </Text>
+    // At the top centre, clear of the menu columns beside the picture in landscape.
+    <View style={styles.place} pointerEvents="none">
+      <View
+        style={styles.row}
+        testID="liveview.recordTime"
+        accessible
+        accessibilityLabel={`${tr('recording_mark')} ${time}`}
+      >
+        <View style={styles.dot} />
+        <Text style={styles.rec}>{tr('recording_mark')}</Text>
+        <Text style={styles.text} numberOfLines={1} testID="liveview.recordTime.text">
+          {time}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
+    place: { position: 'absolute', left: 0, right: 0, top: VkSpace.sm, alignItems: 'center' },
     row: {
-      position: 'absolute',
-      left: VkSpace.sm,
-      top: VkSpace.sm,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingVertical: 3,
+      paddingVertical: VkSpace.xs,
       paddingRight: VkSpace.s,
       borderRadius: 4,
-      backgroundColor: colors.blackAt(0.35),
+      backgroundColor: colors.blackAt(0.6),
     },
-    icon: {
-      tintColor: colors.iconTint,
-      height: 15,
-      width: 15,
-      marginLeft: 15,
-      alignSelf: 'flex-start',
-      marginTop: 1,
+    dot: {
+      width: DOT,
+      height: DOT,
+      borderRadius: DOT / 2,
+      marginLeft: VkSpace.s,
+      backgroundColor: colors.red,
     },
-    text: { marginLeft: 5, color: colors.white, fontSize: VkFontSize.body, textAlign: 'left' },
+    rec: {
+      marginLeft: VkSpace.xsPlus,
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      fontWeight: '700',
+    },
+    text: {
+      marginLeft: VkSpace.xsPlus,
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      fontVariant: ['tabular-nums'],
+    },
   }),
 );

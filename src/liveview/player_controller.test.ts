@@ -3,6 +3,7 @@ import { VkResponse } from '../device/c_base_request';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { MenuT } from '../device/menu_def';
+import { onScopeSeen } from '../device/scopeSightings';
 import { configureHttp } from '../platform/http';
 import type { PlayerStatus, StreamPlayer, VideoSize } from '../platform/player';
 import type { OpenSocket } from '../platform/socket';
@@ -207,6 +208,27 @@ describe('recording', () => {
     made.onTapMTL1(MenuT.REC);
     await settle(() => received(running, '2001').length === 2 && made.recordTimer === undefined);
     expect(received(running, '2001')).toEqual(['cmd=2001&par=1', 'cmd=2001&par=0']);
+    expect([made.isRecording, made.recordSeconds]).toEqual([false, 0]);
+  });
+
+  test('SA256 already recording for 125 s: the time counts on from what the scope reports', async () => {
+    await connectTo({ family: 'sa256', recordingFor: 125 });
+    const made = await started();
+    await settle(() => made.isRecording);
+    expect([made.selectedL1, made.recordSeconds]).toEqual([MenuT.REC, 125]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(made.recordSeconds).toBe(128);
+  });
+
+  test('SA256, which reports no time: REC counts from the start the app saw', async () => {
+    const running = await connectTo({ family: 'sa256' });
+    const made = await started();
+    made.onTapMTL1(MenuT.REC);
+    await settle(() => running.state.recordingSince !== null && made.recordTimer !== undefined);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([made.isRecording, made.recordSeconds]).toEqual([true, 3]);
+    made.onTapMTL1(MenuT.REC);
+    await settle(() => made.recordTimer === undefined);
     expect([made.isRecording, made.recordSeconds]).toEqual([false, 0]);
   });
 
@@ -584,6 +606,19 @@ describe('reconnecting', () => {
       true,
       0,
     ]);
+  });
+
+  test('the device page is told: a stream that plays proves the scope, one never back ends it', async () => {
+    const seen: boolean[] = [];
+    const stop = onScopeSeen((present) => seen.push(present));
+    const made = await playing();
+    player.report('playing', 4100);
+    expect(seen).toEqual([true]);
+    player.resumesOnPlay = false;
+    player.report('completed', 4000);
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS * 20);
+    expect([seen, made.isReplaying]).toEqual([[true, false], true]);
+    stop();
   });
 
   test('the stream ends while the user has paused it: no cycle', async () => {

@@ -9,6 +9,7 @@ import { cardUnread, cDeviceInfomation, cReadCardAgain } from '../device/c_reque
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
 import { MenuT } from '../device/menu_def';
 import type { PhotoOutcome } from '../device/scopeRecords';
+import { tellScopeSeen } from '../device/scopeSightings';
 import { popPage } from '../platform/navigation';
 import { CATCH_UP_RATE, createLivePlayer, type StreamPlayer } from '../platform/player';
 import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';
@@ -137,6 +138,8 @@ export class PlayerController extends Controller {
   private readonly pageTimers = new Set<Timer>();
   private readonly deps: PlayerControllerDeps;
   private readonly onPlayerChange = () => this.streamListener();
+  /** The stream was playing at its last change. */
+  private seenPlaying = false;
 
   constructor(deps: Partial<PlayerControllerDeps> = {}) {
     super();
@@ -281,9 +284,17 @@ export class PlayerController extends Controller {
   streamListener(): void {
     const player = this.player;
     if (player === undefined || this.closed) return;
+    this.tellWhetherSeen(player);
     if (player.status !== 'completed') return;
     if (this.userPaused || this.isTakingPicture || this.isReplaying) return;
     this.startReplaying(player);
+  }
+
+  /** A stream that plays proves the scope is there; told once each time it starts playing. */
+  private tellWhetherSeen(player: StreamPlayer): void {
+    const playing = player.isPlaying;
+    if (playing && !this.seenPlaying) tellScopeSeen(true);
+    this.seenPlaying = playing;
   }
 
   private startReplaying(player: StreamPlayer): void {
@@ -311,6 +322,9 @@ export class PlayerController extends Controller {
       this.isReplaying = false;
       if (givenUp) VkToast.showError(tr('reconnecting_video_error'));
     }
+    // The stream could not be brought back in time: the scope is gone, whatever the last check said.
+    const back = player.isPlaying && resumed;
+    if (this.replayCount === REPLAY_TICKS_BEFORE_ERROR + 1 && !back) tellScopeSeen(false);
     if (this.isTakingPicture || !this.replayDue()) return;
     await player.play();
     if (!this.closed) this.update([PLAYER_ID]);
@@ -383,8 +397,12 @@ export class PlayerController extends Controller {
     if (this.isRecording) this.recordRefresh();
   }
 
+  /**
+   * Counts the recording time on, once a second, from the seconds the scope reported when it was
+   * read, or from 0 when the app saw the recording start (an SA256 scope tells no time then).
+   */
   recordRefresh(): void {
-    if (deviceState.isSA256Chip || this.closed) return;
+    if (this.closed) return;
     this.recordTimer = setInterval(() => {
       this.recordSeconds += 1;
       this.update([RECORDING_TIME_ID]);

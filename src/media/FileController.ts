@@ -2,8 +2,11 @@
 // list and one photo list, the open tab and the selection.
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
+import { registry } from '../core/registry';
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
+import { deviceState } from '../device/Config';
+import { DeviceController } from '../device/DeviceController';
 import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
@@ -40,6 +43,12 @@ export class FileController extends Controller {
   isLoaded = false;
   /** The scope's list could not be had or read: an empty tab is then not an empty card. */
   listFailed = false;
+  /** No scope answered the list: the phone's copies are shown alone, and that is told. */
+  scopeUnreachable = false;
+  /** The scope listed nothing and says it holds no card. */
+  noCard = false;
+  private listing = false;
+  private stopObservingDevice?: () => void;
   private _movieTab = true;
   private _isSelectAll = false;
   readonly videoList: VkMedia[] = [];
@@ -47,9 +56,35 @@ export class FileController extends Controller {
 
   override onInit(): void {
     void this.getLocalFileList();
+    // The scope back in reach (a check found it, or the live view plays): its files are listed.
+    const device = registry.tryFind(DeviceController);
+    this.stopObservingDevice = device?.subscribe(() => {
+      if (this.scopeUnreachable && device.isConnected && !device.isChecking) void this.listAgain();
+    });
+  }
+
+  /** The scope's list is being asked for. */
+  get isListing(): boolean {
+    return this.listing;
+  }
+
+  /** Asks the scope for its list again (Retry, or the scope back in reach). */
+  async listAgain(): Promise<void> {
+    if (this.listing) return;
+    this.listing = true;
+    this.update();
+    try {
+      const mode = await CRequest.cUpdateMode(PLAYBACK_MODE);
+      if (!mode.success) log('the scope did not take playback mode', mode.problem);
+      await this.getFileList();
+    } finally {
+      this.listing = false;
+    }
   }
 
   override onClose(): void {
+    this.stopObservingDevice?.();
+    this.stopObservingDevice = undefined;
     void CRequest.cUpdateMode(RECORDING_MODE).then((reply) => {
       log(`FileController onClose SetRtspMode  ${reply.success}`);
     });
@@ -116,9 +151,7 @@ export class FileController extends Controller {
     try {
       // The scope lists its files only once it is in its playback mode. Whatever became of the
       // switch, the list is asked for: its own reply tells whether the scope can list.
-      const mode = await CRequest.cUpdateMode(PLAYBACK_MODE);
-      if (!mode.success) log('the scope did not take playback mode', mode.problem);
-      await this.getFileList();
+      await this.listAgain();
     } finally {
       this.update();
     }
@@ -129,9 +162,20 @@ export class FileController extends Controller {
     // The list itself names every file: only its outcome is logged.
     log(`FileList...22 ${reply.success}`);
     this.listFailed = !reply.success;
+    this.scopeUnreachable =
+      !reply.success && (reply.problem === 'unreachable' || reply.problem === 'timeout');
     if (!this.listFailed) this.mergeScopeList(reply);
+    this.noCard = !this.listFailed && (await this.holdsNoCard());
+    if (this.noCard) deviceState.sdCardInserted = false;
     this.isLoaded = true;
     this.update();
+  }
+
+  /** Whether a scope that listed no file of its own says it has no card. */
+  private async holdsNoCard(): Promise<boolean> {
+    const fromScope = (media: VkMedia) => media.scopeFile !== undefined;
+    if (this.videoList.some(fromScope) || this.imageList.some(fromScope)) return false;
+    return (await CRequest.cReadSdCardInsert()) === false;
   }
 
   // A reply that is not a file list at all ends the loading like any failed reply, with a
@@ -149,6 +193,7 @@ export class FileController extends Controller {
     const taken = new Set<string>();
     mergeScopeMedia(this.videoList, list.videos, taken);
     mergeScopeMedia(this.imageList, list.images, taken);
+    deviceState.cardFileCount = list.videos.length + list.images.length;
   }
 
   addVideoList(list: readonly VkMedia[]): void {

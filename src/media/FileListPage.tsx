@@ -13,6 +13,7 @@ import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { FileController } from './FileController';
 import { MediaDownloader } from './MediaDownloader';
+import { ScopeOutOfReach, ScopeRetry } from './ScopeOutOfReach';
 import type { VkMedia } from './VkMedia';
 import { VkMediaView } from './VkMediaView';
 
@@ -101,14 +102,22 @@ function TabContent(props: { controller: FileController; onOpen(media: VkMedia):
   if (list.length === 0) {
     // An empty card is no failure; only a list that could not be had or read is.
     const failed = controller.listFailed;
-    const text = movie
-      ? tr(failed ? 'videoLoadingError' : 'videoEmpty')
-      : tr(failed ? 'photoLoadingError' : 'photoEmpty');
+    const text = controller.scopeUnreachable
+      ? tr('album_scope_unreachable_empty')
+      : controller.noCard
+        ? tr('no_memory_card')
+        : movie
+          ? tr(failed ? 'videoLoadingError' : 'videoEmpty')
+          : tr(failed ? 'photoLoadingError' : 'photoEmpty');
     return (
       <View style={styles.centre}>
-        <Text testID={failed ? 'album.failed' : 'album.empty'} style={styles.empty}>
+        <Text
+          testID={failed ? 'album.failed' : controller.noCard ? 'album.noCard' : 'album.empty'}
+          style={styles.empty}
+        >
           {text}
         </Text>
+        {controller.scopeUnreachable ? <ScopeRetry controller={controller} /> : null}
       </View>
     );
   }
@@ -151,6 +160,9 @@ export function FileListPage({ navigation, route }: Props) {
       bar={<TitleBar controller={controller} onBack={() => navigation.goBack()} />}
     >
       <Tabs movieTab={controller.movieTab} onChange={(movieTab) => controller.showTab(movieTab)} />
+      {controller.scopeUnreachable && controller.shownList.length > 0 ? (
+        <ScopeOutOfReach controller={controller} />
+      ) : null}
       <View style={styles.content} {...swipe}>
         {content}
       </View>
@@ -173,6 +185,11 @@ const useStyles = themedStyles((colors) =>
     tabLineOpen: { backgroundColor: colors.blue },
     content: { flex: 1 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    empty: { color: colors.white, fontSize: VkFontSize.large },
+    empty: {
+      color: colors.white,
+      fontSize: VkFontSize.large,
+      textAlign: 'center',
+      marginHorizontal: VkSpace.xl,
+    },
   }),
 );

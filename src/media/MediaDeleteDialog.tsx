@@ -26,6 +26,12 @@ const CHOICES: { choice: DeleteChoice; text: TranslationKey }[] = [
   { choice: 'both', text: 'delete_choice_both' },
 ];
 
+/** A selection's title names how many files it deletes: "Delete 2,500 files?". */
+function countTitle(count: number): string {
+  if (count === 1) return tr('delete_one_title');
+  return tr('delete_count_title').replace('{count}', count.toLocaleString('en-US'));
+}
+
 export interface DeleteRequest {
   items: readonly VkMedia[];
   kind: DeleteKind;
@@ -60,12 +66,13 @@ export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): vo
   const onBoth = countOnBoth(request.items);
   const counts = deletionCounts(request.items, choice);
   const texts = TEXTS[request.kind];
+  const title = request.kind === 'media' ? countTitle(request.items.length) : tr(texts.title);
   return (
     <VkModalCard
       testID="media.delete"
       role="alertdialog"
-      label={tr(texts.title)}
-      title={tr(texts.title)}
+      label={title}
+      title={title}
       onRequestClose={props.onClose}
       actions={
         <VkDialogActions

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { themedStyles } from '../ui/theme';
 import { VkSpace } from '../ui/VkTokens';
 import { useDeleteDialog } from './MediaDeleteDialog';
+import { SelectedCount } from './SelectedCount';
 import type { VkMedia } from './VkMedia';
 import { VkMediaDelete } from './VkMediaDelete';
 import { VkMediaDowload } from './VkMediaDowload';
@@ -61,6 +62,7 @@ export function MediaDownloader(props: { selected: readonly VkMedia[] }) {
   return (
     <MediaBar testID="album.bar">
       {dialog}
+      <SelectedCount count={props.selected.length} />
       <MediaBarButton
         icon={downloadIcon}
         testID="album.bar.download"

@@ -1,12 +1,13 @@
-// The media jobs' display above every page: the download's bar and text on a mask that holds
-// back other touches, or the deletion's spinner, whose backdrop closes it.
+// The media jobs' display above every page, on a mask that holds back other touches: the
+// download's bar and text, or the deletion's count and Cancel.
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '../ui/theme';
 import { VkShadows } from '../ui/VkShadows';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
+import { DeleteProgress } from './DeleteProgress';
 import { mediaProgress } from './mediaProgress';
 
 export function MediaProgressLayer() {
@@ -19,21 +20,13 @@ export function MediaProgressLayer() {
   );
   if (shown === null) return null;
   if (shown.kind === 'delete') {
+    // The mask holds back other touches: the album must not change under the job.
     return (
-      <Pressable
-        testID="media.deleting"
-        accessibilityLabel="close"
-        style={[StyleSheet.absoluteFill, styles.mask]}
-        onPress={() => mediaProgress.dismiss()}
-      >
+      <View testID="media.deleting" style={[StyleSheet.absoluteFill, styles.mask]}>
         <View style={styles.box}>
-          <ActivityIndicator
-            accessibilityLabel={tr('loading')}
-            size="large"
-            color={colors.spinner}
-          />
+          <DeleteProgress done={shown.done} total={shown.total} cancel={shown.cancel} />
         </View>
-      </Pressable>
+      </View>
     );
   }
   const percent: `${number}%` = `${Math.round(shown.fraction * 1000) / 10}%`;

@@ -50,6 +50,8 @@ export class VkMediaDelete {
   private readonly controller = registry.find(FileController);
   deleteList: VkMedia[] = [];
   index = 0;
+  /** Cancel was pressed: the job stops once the file it is at is done. */
+  private cancelled = false;
 
   /**
    * `closeTop` closes what the job was started from once it has ended: by default the progress
@@ -67,8 +69,17 @@ export class VkMediaDelete {
       VkToast(tr('no_select_media'));
       return;
     }
-    mediaProgress.showDelete();
+    this.showCount();
     await this.deleteOneVkMedia(this.deleteList[0]);
+  }
+
+  /** Stops the batch after the file being deleted; what went stays gone, and that is told. */
+  cancel(): void {
+    this.cancelled = true;
+  }
+
+  private showCount(): void {
+    mediaProgress.showDelete(this.index, this.deleteList.length, () => this.cancel());
   }
 
   /** Deletes one item and goes on with the batch; true when the batch ran to its end. */
@@ -98,8 +109,11 @@ export class VkMediaDelete {
     this.index += 1;
     if (standing === undefined) this.controller.forget(media);
     else if (standing !== media) this.replace(media, standing);
-    if (this.index < this.deleteList.length)
+    if (this.index < this.deleteList.length) {
+      if (this.cancelled) return Promise.resolve(this.stopCancelled());
+      if (mediaProgress.current()?.kind === 'delete') this.showCount();
       return this.deleteOneVkMedia(this.deleteList[this.index]);
+    }
     VkToast(tr('delete_complete'));
     this.closeTop();
     this.controller.selectMode = false;
@@ -117,6 +131,21 @@ export class VkMediaDelete {
     const list = media.isVideo ? this.controller.videoList : this.controller.imageList;
     const index = list.findIndex((item) => item.equals(media));
     if (index >= 0) list[index] = scopeFile;
+  }
+
+  // Cancelled between two files: like a stop, the deleted items leave the selection and the
+  // others stay selected for another try.
+  private stopCancelled(): false {
+    mediaProgress.dismiss();
+    const total = this.deleteList.length;
+    this.deleteList.splice(0, this.index);
+    this.controller.update();
+    VkToast(
+      tr('delete_cancelled')
+        .replace('{done}', this.index.toLocaleString('en-US'))
+        .replace('{total}', total.toLocaleString('en-US')),
+    );
+    return false;
   }
 
   // As with downloads: the deleted items leave the selection, the others stay selected.

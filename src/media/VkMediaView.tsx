@@ -3,13 +3,14 @@
 // rows are virtualised with fixed heights, so a card of thousands of files opens at once and
 // only the rows on screen are drawn (and ask for pictures).
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListViewToken } from 'react-native';
 
 import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { sortMediaListByDay } from './file_models';
 import type { FileController } from './FileController';
 import { MediaCard } from './MediaCard';
+import { MEDIA_BAR_ROOM } from './MediaDownloader';
 import type { VkMedia } from './VkMedia';
 
 const MARGIN = VkSpace.xsPlus;
@@ -65,6 +66,14 @@ function rowGrouping(): (list: VkMedia[], columns: number) => Row[] {
   };
 }
 
+function titleIndices(rows: Row[]): number[] {
+  const indices: number[] = [];
+  rows.forEach((row, index) => {
+    if (row.kind === 'title') indices.push(index);
+  });
+  return indices;
+}
+
 function offsetsOf(rows: Row[], cardRowHeight: number): number[] {
   const offsets = new Array<number>(rows.length + 1);
   offsets[0] = 0;
@@ -94,11 +103,13 @@ export function VkMediaView(props: VkMediaViewProps) {
   const cardWidth = Math.max(0, (width - 2 * MARGIN - (columns - 1) * COLUMN_GAP) / columns);
   const cardHeight = cardWidth / CARD_ASPECT;
   const offsets = useMemo(() => offsetsOf(rows, cardHeight + ROW_GAP), [rows, cardHeight]);
+  // Each day's date stays at the top while its cards scroll under it.
+  const dayRows = useMemo(() => titleIndices(rows), [rows]);
 
   // FlatList refuses a viewability callback that changes between renders.
   const [onViewable] = useState(
     () =>
-      ({ viewableItems }: { viewableItems: ViewToken<Row>[] }) =>
+      ({ viewableItems }: { viewableItems: ListViewToken[] }) =>
         setOnScreen(new Set(viewableItems.map((token) => token.key))),
   );
 
@@ -159,6 +170,7 @@ export function VkMediaView(props: VkMediaViewProps) {
           maxToRenderPerBatch={8}
           windowSize={5}
           removeClippedSubviews
+          stickyHeaderIndices={dayRows}
           contentContainerStyle={styles.content}
         />
       )}
@@ -169,8 +181,17 @@ export function VkMediaView(props: VkMediaViewProps) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    content: { paddingHorizontal: MARGIN, paddingBottom: 90 },
-    titleRow: { height: TITLE_HEIGHT, paddingTop: VkSpace.s, justifyContent: 'center' },
+    // The last row ends above the selection bar, which floats over the grid's bottom.
+    content: { paddingHorizontal: MARGIN, paddingBottom: MEDIA_BAR_ROOM + VkSpace.l },
+    // Opaque, so that the cards scrolling under a day's date do not show through it.
+    titleRow: {
+      height: TITLE_HEIGHT,
+      marginHorizontal: -MARGIN,
+      paddingHorizontal: MARGIN,
+      paddingTop: VkSpace.s,
+      justifyContent: 'center',
+      backgroundColor: colors.bgColor,
+    },
     title: { color: colors.white, fontSize: VkFontSize.heading },
     cardRow: { flexDirection: 'row', gap: COLUMN_GAP, paddingBottom: ROW_GAP },
   }),

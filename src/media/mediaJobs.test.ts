@@ -287,6 +287,41 @@ describe('NT9666x card', () => {
   });
 });
 
+describe.each(['nt9666x', 'sa256'] as const)('%s: a long deletion', (family) => {
+  test('counts the files done; Cancel stops it, what went stays gone, and that is told', async () => {
+    scope = await startScopeForApp({ family, cardFileCount: 40 });
+    deviceState.isSA256Chip = family === 'sa256';
+    const controller = await openAlbum();
+    const all = [...controller.videoList, ...controller.imageList].filter((m) => !m.fromPhone);
+    controller.showTab(controller.videoList.length >= controller.imageList.length);
+    const list = controller.shownList;
+    select(controller, list);
+    const total = controller.selectList.length;
+    expect(total).toBeGreaterThan(6);
+    const counts: number[] = [];
+    const stop = mediaProgress.subscribe(() => {
+      const shown = mediaProgress.current();
+      if (shown?.kind !== 'delete') return;
+      counts.push(shown.done);
+      expect(shown.total).toBe(total);
+      if (shown.done === 5) shown.cancel();
+    });
+    const job = new VkMediaDelete().startDeleteVkMedia();
+    await job;
+    stop();
+    expect(counts).toEqual([0, 1, 2, 3, 4, 5]);
+    // The file being deleted when Cancel came is done too: six went in all.
+    expect(all.length - scope.state.card.files.length).toBe(6);
+    expect(mediaProgress.current()).toBeNull();
+    expect(VkToast.current()).toMatchObject({
+      kind: 'toast',
+      text: `Deletion cancelled: 6 of ${total} files were deleted and stay deleted.`,
+    });
+    expect(controller.selectList).toHaveLength(total - 6);
+    expect(list).toHaveLength(total - 6);
+  });
+});
+
 describe('one transfer', () => {
   const landing =
     (size: number, total: number | undefined) =>

@@ -1,7 +1,8 @@
 // What the media jobs show above every page while they run: the download bar with its text, or
-// the deletion's spinner. MediaProgressLayer draws it.
+// the deletion's count with its Cancel. MediaProgressLayer draws it.
 export type MediaProgress =
-  { kind: 'download'; fraction: number; text: string } | { kind: 'delete' };
+  | { kind: 'download'; fraction: number; text: string }
+  | { kind: 'delete'; done: number; total: number; cancel(): void };
 
 let current: MediaProgress | null = null;
 const listeners = new Set<() => void>();
@@ -15,8 +16,9 @@ export const mediaProgress = {
   showDownload(fraction: number, text: string): void {
     set({ kind: 'download', fraction: Math.max(0, Math.min(1, fraction)), text });
   },
-  showDelete(): void {
-    set({ kind: 'delete' });
+  /** `done` of `total` files deleted so far; `cancel` stops the job after the file it is at. */
+  showDelete(done: number, total: number, cancel: () => void): void {
+    set({ kind: 'delete', done, total, cancel });
   },
   dismiss(): void {
     set(null);

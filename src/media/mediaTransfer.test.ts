@@ -66,6 +66,13 @@ test('a cut-off transfer continues from the kept bytes; progress always tells th
   expect(readFileSync(path.slice('file://'.length)).equals(await fetchBytes(url))).toBe(true);
 });
 
+test('written bytes are on disk, in place of what was there, once the write has resolved', async () => {
+  const path = `${folder}written.bin`;
+  await mediaFiles.writeBytes(path, new Uint8Array(5000).fill(1));
+  await mediaFiles.writeBytes(path, new Uint8Array(1000).fill(7));
+  expect(readFileSync(path.slice('file://'.length))).toEqual(Buffer.alloc(1000, 7));
+});
+
 test('a continued transfer the scope answers whole is written anew', async () => {
   const path = `${folder}anew.part`;
   await mediaFiles.writeBytes(path, new Uint8Array(1000).fill(7));
@@ -118,7 +125,7 @@ test("the size announced is the first report's, not the file length the last rep
       destination: File;
       options: { onProgress: (progress: { bytesWritten: number; totalBytes: number }) => void };
     };
-    destination.write(new Uint8Array(50));
+    await destination.write(new Uint8Array(50));
     for (const [bytesWritten, totalBytes] of [
       [25, 100],
       [50, 100],

@@ -100,7 +100,7 @@ export const mediaFiles: MediaFileSystem = {
   async writeBytes(path, bytes) {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
-    file.write(bytes);
+    await file.write(bytes);
   },
   async displayUri(path) {
     return path;

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { requestForegroundPermissionsAsync } from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { currentWifiName, requestWifiNamePermission } from './wifi';
+import { currentWifiName, onWifiChange, requestWifiNamePermission } from './wifi';
 
 // The native Wi-Fi and permission modules cannot run in Node.
 
@@ -76,5 +76,33 @@ describe('currentWifiName', () => {
       .mockResolvedValue(state as Awaited<ReturnType<typeof NetInfo.fetch>>);
     expect(await currentWifiName()).toBe(expected);
     expect(NetInfo.fetch).toHaveBeenCalledWith('wifi');
+  });
+});
+
+describe('onWifiChange', () => {
+  type Listener = Parameters<typeof NetInfo.addEventListener>[0];
+  type State = Parameters<Listener>[0];
+  const wifi = (ssid: string) => ({ type: 'wifi', isConnected: true, details: { ssid } }) as State;
+  const cellular = { type: 'cellular', isConnected: true, details: {} } as State;
+
+  test('the first state is not a change; joining, leaving and another name are', () => {
+    let system: Listener | undefined;
+    const stop = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockImplementationOnce((listener) => {
+      system = listener;
+      return stop;
+    });
+    const changed = jest.fn();
+    const remove = onWifiChange(changed);
+    const tell = (state: State) => system?.(state);
+    tell(wifi('Orvanta_5A21'));
+    tell(wifi('Orvanta_5A21'));
+    expect(changed).not.toHaveBeenCalled();
+    tell(cellular);
+    tell(wifi('Home'));
+    tell(wifi('Orvanta_5A21'));
+    expect(changed).toHaveBeenCalledTimes(3);
+    remove();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

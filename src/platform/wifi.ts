@@ -30,3 +30,24 @@ export async function currentWifiName(): Promise<string | null> {
   const ssid = state.details.ssid;
   return ssid && ssid !== UNKNOWN_SSID ? ssid : null;
 }
+
+/** What of the phone's network a change is told by: the kind, whether joined, the Wi-Fi name. */
+function networkKey(state: { type: string; isConnected: boolean | null; details: unknown }) {
+  const details = state.details as { ssid?: unknown; bssid?: unknown } | null;
+  return [state.type, state.isConnected, details?.ssid, details?.bssid].join('|');
+}
+
+/**
+ * Calls `listener` each time the phone joins, leaves or changes networks (no polling: the
+ * system tells). The state the observer is first given is not a change. Returns the function
+ * that removes the observer.
+ */
+export function onWifiChange(listener: () => void): () => void {
+  let last: string | undefined;
+  return NetInfo.addEventListener((state) => {
+    const key = networkKey(state);
+    const changed = last !== undefined && key !== last;
+    last = key;
+    if (changed) listener();
+  });
+}

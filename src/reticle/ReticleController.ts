@@ -115,11 +115,16 @@ export class ReticleController extends Controller {
     return this.step('posY', up);
   }
 
-  updateZero(): Promise<void> {
-    return this.edit((reticle) => {
+  /**
+   * Back to the centre; told once the scope holds it. A failure is told by the change itself,
+   * and the page then shows the offsets the scope kept.
+   */
+  async updateZero(): Promise<void> {
+    await this.edit((reticle) => {
       reticle.posX = 0;
       reticle.posY = 0;
     });
+    if (this.reticle?.posX === 0 && this.reticle.posY === 0) VkToast(tr('reticle_zeroed'));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { RunningScope } from '../../tools/scope-sim';
@@ -8,7 +8,10 @@ import { httpLimits } from '../platform/http';
 import { optionsReticleColors } from '../settings/default_options';
 import { ReticleModel } from '../settings/ReticleModel';
 import { turnPhone } from '../testing/landscape';
+import { renderInGestureRoot } from '../testing/renderPage';
 import { startScopeForApp } from '../testing/scopeUnderTest';
+import { pressVkAlertButton, topVkAlert } from '../ui/showVkAlertView';
+import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
 import { ReticlePage } from './ReticlePage';
@@ -65,16 +68,26 @@ describe('the position pad', () => {
   ])('%s: each offset beside the arrow it points to', (_case, model, shown) => {
     const controller = new ReticleController();
     controller.reticle = model;
-    render(<ReticlePostion controller={controller} />);
+    renderInGestureRoot(<ReticlePostion controller={controller} />);
     expect(labels()).toEqual(shown);
   });
 });
+
+/** The toasts shown from now on, until `stop`. */
+function recordToastTexts(): { texts: string[]; stop: () => void } {
+  const texts: string[] = [];
+  const stop = VkToast.subscribe(() => {
+    const item = VkToast.current();
+    if (item) texts.push(item.text);
+  });
+  return { texts, stop };
+}
 
 describe('the settings view', () => {
   test('NT9666x: no switch; data sets, five styles, colours and the pad; Zero blanks the labels', async () => {
     scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
     scope.state.reticle.groups[0] = { Style: 1, Color: 3, PosX: -2, PosY: 3 };
-    render(<ReticlePage />);
+    renderInGestureRoot(<ReticlePage />);
     // Until the reply arrives nothing is chosen.
     expect(isChosen('reticle.color.3')).toBe(false);
     await waitFor(() => expect(isChosen('reticle.color.3')).toBe(true), READ);
@@ -84,10 +97,26 @@ describe('the settings view', () => {
     expect([isChosen('reticle.dataType.0'), isChosen('reticle.style.1')]).toEqual([true, true]);
     expect(labels()).toEqual([' ', '-2', ' ', '3']);
 
-    fireEvent.press(screen.getByTestId('reticle.position.zero'));
-    expect(labels()).toEqual([' ', ' ', ' ', ' ']);
+    // Zero asks first: cancelled, nothing changes.
     const running = scope;
+    fireEvent.press(screen.getByTestId('reticle.position.zero'));
+    const asked = topVkAlert();
+    expect(asked).toMatchObject({
+      title: 'Zero',
+      message: expect.stringMatching(/back to the centre/),
+    });
+    act(() => pressVkAlertButton(asked!.id, 'cancel'));
+    expect(labels()).toEqual([' ', '-2', ' ', '3']);
+    expect(running.state.reticle.groups[0]).toMatchObject({ PosX: -2, PosY: 3 });
+
+    // Confirmed: the offsets go to 0, and once the scope holds them the user is told.
+    const told = recordToastTexts();
+    fireEvent.press(screen.getByTestId('reticle.position.zero'));
+    act(() => pressVkAlertButton(topVkAlert()!.id, 'confirm'));
+    expect(labels()).toEqual([' ', ' ', ' ', ' ']);
     await waitFor(() => expect(running.state.reticle.groups[0]).toMatchObject({ PosX: 0 }), READ);
+    await waitFor(() => expect(told.texts).toContain('Reticle back at the centre'), READ);
+    told.stop();
   });
 
   test('SA256: the switch and six styles; no data sets, no pad; a colour in no table shows none', async () => {
@@ -97,7 +126,7 @@ describe('the settings view', () => {
       saSettings: { getReticle: { enable: false, type: 20, color: 123 } },
     });
     deviceState.isSA256Chip = true;
-    render(<ReticlePage />);
+    renderInGestureRoot(<ReticlePage />);
     // Until the reply arrives the switch is on.
     expect(screen.getByTestId('reticle.enable').props.value).toBe(true);
     await waitFor(() => expect(isChosen('reticle.style.5')).toBe(true), READ);
@@ -121,7 +150,7 @@ describe('the settings view', () => {
         <ReticlePage key={String(props.turned)} />
       </View>
     );
-    render(<Phone turned={false} />);
+    renderInGestureRoot(<Phone turned={false} />);
     await waitFor(() => expect(isChosen('reticle.color.0')).toBe(true), READ);
     const controller = registry.find(ReticleController);
     fireEvent.press(screen.getByTestId('reticle.color.2'));
@@ -142,7 +171,7 @@ describe('the settings view', () => {
     const running = scope;
     running.state.reticle.groups[0] = { Style: 1, Color: 3, PosX: -2, PosY: 3 };
     running.state.reticle.groups[2] = { Style: 4, Color: 1, PosX: 5, PosY: 0 };
-    render(<ReticlePage />);
+    renderInGestureRoot(<ReticlePage />);
     await waitFor(() => expect(isChosen('reticle.color.3')).toBe(true), READ);
     running.setFaults([{ target: 6009, kind: 'cutoff', times: 1 }]);
 
@@ -158,7 +187,10 @@ describe('the settings view', () => {
     expect(labels()).toEqual([' ', ' ', ' ', ' ']);
 
     fireEvent.press(screen.getByTestId('reticle.readAgain'));
-    await waitFor(() => expect(screen.queryByTestId('reticle.readFailed')).toBeNull(), READ);
+    await waitFor(
+      () => expect(screen.queryByTestId('reticle.readFailed')).not.toBeOnTheScreen(),
+      READ,
+    );
     expect(chosen()).toEqual(['reticle.dataType.2', 'reticle.style.4', 'reticle.color.1']);
     expect(labels()).toEqual([' ', ' ', '5', ' ']);
   });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { showVkAlertView } from '../ui/showVkAlertView';
 import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
@@ -79,6 +80,13 @@ function ArrowButton(props: { controller: ReticleController; place: Place }) {
 }
 
 /** The reticle's position: Zero beside a cross of arrows, each offset shown where it points. */
+/** Zero moves the reticle back to the centre, losing its offsets: asked first. */
+function askZero(controller: ReticleController): void {
+  void showVkAlertView(tr('reticle_zero_confirm'), () => void controller.updateZero(), {
+    title: tr('Zero'),
+  });
+}
+
 export function ReticlePostion(props: { controller: ReticleController }) {
   const styles = useStyles();
   const { controller } = props;
@@ -91,7 +99,7 @@ export function ReticlePostion(props: { controller: ReticleController }) {
             testID="reticle.position.zero"
             accessibilityRole="button"
             accessibilityLabel={tr('Zero')}
-            onPress={() => void controller.updateZero()}
+            onPress={() => askZero(controller)}
             style={({ pressed }) => [styles.zeroButton, pressed && styles.pressed]}
           >
             <Image

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MenuT } from '../device/menu_def';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
+import { renderInGestureRoot } from '../testing/renderPage';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
 import { VkOptionPicker } from './VkOptionPicker';
@@ -23,7 +24,9 @@ const card = (index: number) =>
 
 /** Opens the picker in a band of the live view's size and waits for its cards. */
 async function openPicker() {
-  const view = render(<VkOptionPicker menu={MenuT.AutoPowerOff} closeLevel={closeLevel} />);
+  const view = renderInGestureRoot(
+    <VkOptionPicker menu={MenuT.AutoPowerOff} closeLevel={closeLevel} />,
+  );
   await waitFor(() => expect(screen.getByTestId(`${PICKER}.ok`)).toBeOnTheScreen(), replyWait());
   fireEvent(screen.getByTestId(PICKER), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 60 } },
@@ -102,7 +105,7 @@ describe('option picker on an NT9666x scope', () => {
 
   test('a scope value that no option carries shows the failure in place of the picker', async () => {
     await connect({ family: 'nt9666x', settings: { '3007': '9' } });
-    render(<VkOptionPicker menu={MenuT.AutoPowerOff} closeLevel={closeLevel} />);
+    renderInGestureRoot(<VkOptionPicker menu={MenuT.AutoPowerOff} closeLevel={closeLevel} />);
     await waitFor(
       () => expect(screen.getByTestId(`${PICKER}.failure`)).toHaveTextContent(/code 9/),
       replyWait(),

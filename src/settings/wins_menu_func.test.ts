@@ -1,6 +1,7 @@
 import type { Fault, RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { nt, sa } from '../../tools/scope-sim/simClient';
-import { deviceState, resetDeviceState, updateStatusOption } from '../device/Config';
+import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
+import { Config, deviceState, resetDeviceState, updateStatusOption } from '../device/Config';
 import { MenuT } from '../device/menu_def';
 import { VkOption } from '../device/vk_option';
 import { configureHttp } from '../platform/http';
@@ -52,8 +53,7 @@ function pickersAnswering(day: Date | undefined, time: Date | undefined) {
 }
 
 function funs(pickers: DateTimePickers = pickersAnswering(undefined, undefined).fake) {
-  const navigator = { closeIfTop: jest.fn(() => true) };
-  return { funs: new WindowsFuns({ navigator, pickers }), navigator };
+  return { funs: new WindowsFuns({ pickers }) };
 }
 
 /** Waits until the scope has received `count` requests; a request is answered within 5 s. */
@@ -205,7 +205,7 @@ describe('format and restore', () => {
       (['nt9666x', 'sa256'] as const).map((family) => [what, family] as const),
     ),
   )(
-    '%s on %s: asks in red; the dialog closes at once, the result follows, the live view closes',
+    '%s on %s: asks in red; the dialog closes at once, the result follows, what is known follows it',
     async (what, family) => {
       const c = cases[what];
       const running = await connect(family, {
@@ -214,18 +214,23 @@ describe('format and restore', () => {
       running.state.reticle.groups[0].PosX = 9;
       running.state.sa.getReticle.type = 20;
       const before = scopeHolds(running);
-      const { funs: f, navigator } = funs();
+      const { funs: f } = funs();
       const onDone = jest.fn();
+      deviceState.cardFileCount = 6;
       c.show(f, onDone);
-      expect(openAlert()).toMatchObject({ title: c.title, confirm: { color: 'red' } });
+      expect(openAlert()).toMatchObject({
+        title: c.title,
+        confirm: { color: 'red', text: what === 'format' ? 'format_action' : 'sure' },
+      });
       const message = nextMessage();
       pressVkAlertButton(openAlert().id, 'confirm');
       expect(onDone).toHaveBeenCalledTimes(1);
       expect(topVkAlert()).toBeNull();
-      expect(navigator.closeIfTop).not.toHaveBeenCalled();
 
       expect(await message).toBe(c.messages[0]);
-      expect(navigator.closeIfTop).toHaveBeenCalledWith('/windows');
+      // A formatted card holds nothing; restored settings have been read again already.
+      expect(deviceState.cardFileCount).toBe(what === 'format' ? 0 : 6);
+      if (what === 'restore') expect(deviceState.isDeviceInfoLoaded).toBe(true);
       const after = scopeHolds(running);
       if (what === 'format') expect(after).toEqual({ ...before, files: 0 });
       else expect(after).not.toMatchObject({ reticle: before.reticle, sa: before.sa });
@@ -241,27 +246,28 @@ describe('format and restore', () => {
     ['restore', 'sa256', 'refuse', 2],
     ['restore', 'nt9666x', 'hang', 2],
   ])(
-    '%s on %s, %s: the failure says what is known; the live view still closes',
+    '%s on %s, %s: the failure says what is known, and nothing is taken as done',
     async (what, family, kind, message) => {
       const c = cases[what];
       const running = await connect(family, { faults: [{ target: c.target[family], kind }] });
       // A scope that stops answering is given up on after the head time-out.
       configureHttp({ headMs: 300 });
       const before = scopeHolds(running);
-      const { funs: f, navigator } = funs();
+      const { funs: f } = funs();
       const onDone = jest.fn();
+      deviceState.cardFileCount = 6;
       c.show(f, onDone);
       const shown = nextMessage();
       pressVkAlertButton(openAlert().id, 'confirm');
       expect(await shown).toBe(c.messages[message]);
-      expect(navigator.closeIfTop).toHaveBeenCalledWith('/windows');
+      expect(deviceState.cardFileCount).toBe(6);
       expect(scopeHolds(running)).toEqual(before);
     },
   );
 
   test('cancel completes and sends nothing', async () => {
     const running = await connect('nt9666x');
-    const { funs: f, navigator } = funs();
+    const { funs: f } = funs();
     for (const what of ['format', 'restore'] as const) {
       const onDone = jest.fn();
       cases[what].show(f, onDone);
@@ -269,18 +275,25 @@ describe('format and restore', () => {
       expect(onDone).toHaveBeenCalledTimes(1);
     }
     expect(receivedTexts(running)).toEqual([]);
-    expect(navigator.closeIfTop).not.toHaveBeenCalled();
   });
 
-  test('after a restore the settings are read again at the next visit', async () => {
-    await connect('sa256');
-    deviceState.isDeviceInfoLoaded = true;
+  test('after a restore the settings are read again before it is told, so the live view shows them', async () => {
+    const running = await connect('nt9666x', { settings: { '2007': '0' } });
+    await cDeviceConnetion();
+    await cDeviceInfomation();
+    // The user turned it on since; the scope's defaults have it off.
+    running.state.settings['2007'] = '1';
+    updateStatusOption('2007', '1');
     const { funs: f } = funs();
     f.settingDefaultSet(() => {});
     const message = nextMessage();
     pressVkAlertButton(openAlert().id, 'confirm');
-    await message;
-    expect(deviceState.isDeviceInfoLoaded).toBe(false);
+    expect(await message).toBe('restored_settings_successfully');
+    const sent = receivedTexts(running);
+    expect(sent.lastIndexOf('cmd=3014')).toBeGreaterThan(sent.indexOf('cmd=3011'));
+    expect(running.state.settings['2007']).toBe('0');
+    expect(Config.cmdStatusDefaultoptions.get('2007')?.cmdStatus).toBe('0');
+    expect(deviceState.isDeviceInfoLoaded).toBe(true);
   });
 });
 

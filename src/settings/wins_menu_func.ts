@@ -2,13 +2,12 @@
 // card, the blind-pixel notice, the reticle page, flipping a setting and the reticle switch.
 import { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
+import { cDeviceInfomation } from '../device/c_request_device';
 import { deviceState, SA256Config } from '../device/Config';
 import { toastStringFromMenuT } from '../device/convert_menu';
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import * as pickers from '../platform/datetimepicker';
-import { appNavigator, type PageCloser } from '../platform/navigation';
-import { AppRoute } from '../ui/routeNames';
 import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
@@ -29,7 +28,6 @@ export interface DateTimePickers {
 }
 
 export interface WindowsFunctionsPlatform {
-  readonly navigator: PageCloser;
   readonly pickers: DateTimePickers;
 }
 
@@ -92,13 +90,22 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** After the scope restored its defaults, what the app remembers of its settings is stale. */
-function forgetSettings(): void {
+/**
+ * After the scope restored its defaults, what the app remembers of its settings is stale: it is
+ * read again, so that the live view, which stays open, shows what the scope now holds.
+ */
+async function readSettingsAgain(): Promise<void> {
   deviceState.isDeviceInfoLoaded = false;
   SA256Config.cSA256SavedMode.clear();
+  await cDeviceInfomation();
 }
 
-const defaultPlatform: WindowsFunctionsPlatform = { navigator: appNavigator, pickers };
+/** A formatted card holds nothing. */
+function emptyCard(): void {
+  deviceState.cardFileCount = 0;
+}
+
+const defaultPlatform: WindowsFunctionsPlatform = { pickers };
 
 /** The first option of the entry's list other than the one set, or the failure of finding it. */
 async function nextOptionOf(menu: MenuT): Promise<VkOption | VkResponse> {
@@ -163,11 +170,11 @@ export class WindowsFuns {
       tr('default_settings_desc'),
       () => {
         onDone();
-        void this.reportAndLeave(
+        void this.report(
           CRequest.cResetAll(),
           RESTORE_MESSAGES,
           tr('default_settings'),
-          forgetSettings,
+          readSettingsAgain,
         );
       },
       { title: tr('default_settings'), sureColor: 'red', onCancel: onDone },
@@ -179,9 +186,19 @@ export class WindowsFuns {
       tr('format_storage_desc'),
       () => {
         onDone();
-        void this.reportAndLeave(CRequest.cformatStorage(), FORMAT_MESSAGES, tr('format_storage'));
+        void this.report(
+          CRequest.cformatStorage(),
+          FORMAT_MESSAGES,
+          tr('format_storage'),
+          emptyCard,
+        );
       },
-      { title: tr('format_storage'), sureColor: 'red', onCancel: onDone },
+      {
+        title: tr('format_storage'),
+        sureText: tr('format_action'),
+        sureColor: 'red',
+        onCancel: onDone,
+      },
     );
   }
 
@@ -253,20 +270,19 @@ export class WindowsFuns {
   }
 
   /**
-   * Waits for the scope with a busy sign, says how it ended, then leaves the live view (when it
-   * is still the page on top), as after every restore or format.
+   * Waits for the scope with a busy sign (through what a taken change makes the app do), then
+   * says how it ended. The user stays in the live view, whose picture goes on.
    */
-  private async reportAndLeave(
+  private async report(
     request: Promise<VkResponse>,
     messages: Record<ChangeOutcome, TranslationKey>,
     busyText: string,
-    whenDone?: () => void,
+    whenTaken: () => void | Promise<void>,
   ): Promise<void> {
     VkToast.showBusy(busyText);
     const outcome = changeOutcome(await request);
+    if (outcome === 'taken') await whenTaken();
     VkToast.dismissBusy();
-    if (outcome === 'taken') whenDone?.();
     VkToast(tr(messages[outcome]));
-    this.platform.navigator.closeIfTop(AppRoute.windows);
   }
 }

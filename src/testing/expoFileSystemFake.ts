@@ -16,6 +16,7 @@ import {
   writeFileSync,
   createWriteStream,
 } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,8 +54,9 @@ export class File {
     writeFileSync(pathOf(this.uri), '');
   }
 
-  write(bytes: Uint8Array): void {
-    writeFileSync(pathOf(this.uri), bytes);
+  /** As the native one: the bytes are on disk when the promise settles, not before. */
+  write(content: string | Uint8Array): Promise<void> {
+    return writeFile(pathOf(this.uri), content);
   }
 }
 

@@ -40,7 +40,8 @@ test.each([
 /** Every colour the palette can give, by name; the functions at full and half strength. */
 function coloursOf(palette: Palette): [string, string][] {
   const named = Object.entries(palette).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[0] !== 'barStyle' && entry[0] !== 'keyboard',
+    (entry): entry is [string, string] =>
+      typeof entry[1] === 'string' && entry[0] !== 'barStyle' && entry[0] !== 'keyboard',
   );
   return [
     ...named,

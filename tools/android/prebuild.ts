@@ -13,7 +13,6 @@ const ROOT = path.resolve(__dirname, '../..');
 // What prebuild reads: the config, its plugins and the files the config names.
 const CONFIG_INPUTS = [
   'package.json',
-  'app.json',
   'app.config.ts',
   'tsconfig.json',
   'index.ts',

@@ -32,7 +32,6 @@ const INPUT_FOLDERS = ['src', 'assets', 'public'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.ts',
-  'app.json',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',

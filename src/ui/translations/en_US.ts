@@ -12,6 +12,13 @@ export const en_US = {
   login: 'Login',
   login_success: 'Login succeeded!',
   submission_failed: 'Submission failed!',
+  account_unreachable:
+    "The account service could not be reached. The scope's Wi-Fi has no internet: join another network to sign in.",
+  retrieve_no_account:
+    'No account uses this e-mail address (or a new password was sent to it a minute ago).',
+  account_service: 'Account service',
+  send_code_again: 'Send again',
+  send_code_again_in: 'Send again in {seconds} s',
   mode_setting_failed: 'Mode setting failed!',
   password_setting_failed: 'Password setting failed!',
   password_cannot_be_empty: 'User name and password \n cannot be empty!',
@@ -47,7 +54,7 @@ export const en_US = {
   devices_setting: 'Device Settings',
   click_retry_title: 'Playback failed, you can click retry！',
   click_retry: 'Click to replay',
-  send: 'sending',
+  send: 'Send',
   entering_the_device: 'Entering the device...',
   add_device: 'Add Device',
   select_all: 'Select All',
@@ -343,6 +350,20 @@ export const en_US = {
   back_to_main: 'Back to the main page',
   signed_in_as: 'Signed in as',
   checking_connection: 'Checking the connection',
+  reticle_zero_confirm: 'Move the reticle back to the centre? Its offsets are set to 0.',
+  reticle_zeroed: 'Reticle back at the centre',
+  format_action: 'Format',
+  album_scope_unreachable: "The scope could not be reached: only the phone's copies are listed.",
+  album_scope_unreachable_empty:
+    'The scope could not be reached. Its files are listed when it is back.',
+  no_memory_card: 'No memory card',
+  scope_firmware: 'Firmware {version}',
+  scope_card_in: 'Card inserted',
+  scope_card_one_file: 'Card: 1 file',
+  scope_card_files: 'Card: {count} files',
+  recording_mark: 'REC',
+  device_connecting: 'Connecting…',
+  device_retry: 'Retry',
   join_scope_wifi:
     "To add your scope, turn it on, open this device's Wi-Fi settings and join the scope's Wi-Fi network, then come back to this page.",
   delete_media_confirm: 'Delete',
@@ -370,6 +391,11 @@ export const en_US = {
   scope_out_of_reach_desc:
     'The phone no longer reaches the scope. Check that the scope is on, rejoin its Wi-Fi in the phone’s settings, then come back here.',
   open_wifi_settings: 'Wi-Fi settings',
+  deleting_count: 'Deleting: {done} of {total} deleted',
+  delete_cancelled: 'Deletion cancelled: {done} of {total} files were deleted and stay deleted.',
+  delete_count_title: 'Delete {count} files?',
+  delete_one_title: 'Delete 1 file?',
+  selected_count: '{count} selected',
 };
 
 export type TranslationKey = keyof typeof en_US;

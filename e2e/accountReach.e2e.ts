@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startAccountService } from '../server/account';
+import { mailedSecret } from '../server/account/testing/client';
+import { E2E, e2eSession, PORTRAIT } from './harness';
+
+// With nothing listening at the account service's address, as on the scope's Wi-Fi, which has
+// no internet; then with the service there, for the code page.
+jest.setTimeout(120000);
+
+const session = e2eSession();
+const SHOTS = '/work/notes/shots/26a';
+const SMALL = { width: 320, height: 568 };
+
+test('log-in with the service out of reach says so and what to do, not "Submission failed!"', async () => {
+  const { page } = await session.openApp(PORTRAIT, '/', { atLogin: true });
+  await page.getByTestId('consent.agree').click();
+  await page.getByTestId('login.email').fill('tam@example.com');
+  await page.getByTestId('login.password').fill('tam-password');
+  await page.getByTestId('login.submit').click();
+  const message = page.getByTestId('alert.message');
+  await message.waitFor();
+  expect(await message.textContent()).toMatch(
+    /account service could not be reached.*join another network to sign in/,
+  );
+  expect(await page.getByText('Submission failed!').count()).toBe(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/login-portrait-service-unreachable.png` });
+  await page.setViewportSize(SMALL);
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `${SHOTS}/login-320-service-unreachable.png` });
+});
+
+test('the code page counts down to "Send again"', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'account-reach-'));
+  const service = await startAccountService({
+    port: E2E.accountPort,
+    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
+    outboxFolder: path.join(dataDir, 'outbox'),
+    development: true,
+  });
+  try {
+    const { page } = await session.openApp(SMALL, '/', { atLogin: true });
+    await page.getByTestId('consent.agree').click();
+    await page.getByTestId('login.register').click();
+    await page.getByTestId('registerEmail.email').fill('uma@example.com');
+    await page.getByTestId('registerEmail.send').click();
+    await page.getByTestId('page.VerifyCodePage').waitFor();
+    const resend = page.getByTestId('verifyCode.resend');
+    expect(await resend.textContent()).toMatch(/^Send again in (60|59|58) s$/);
+    expect(await resend.getAttribute('aria-disabled')).toBe('true');
+    await page.waitForTimeout(2000);
+    await page.screenshot({ path: `${SHOTS}/code-page-320-countdown.png` });
+    // Turned, the page scrolls to it.
+    await page.setViewportSize({ width: 568, height: 320 });
+    await page.waitForTimeout(300);
+    await page.getByTestId('page.VerifyCodePage.content').hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    const box = await resend.boundingBox();
+    expect(box !== null && box.y >= 0 && box.y + box.height <= 320).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/code-page-320-landscape-countdown.png` });
+  } finally {
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('deleting the account with the service gone says it could not be reached', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'account-reach-'));
+  const service = await startAccountService({
+    port: E2E.accountPort,
+    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
+    outboxFolder: path.join(dataDir, 'outbox'),
+    development: true,
+  });
+  let running = true;
+  try {
+    const email = 'val@example.com';
+    await service.service.sendCode(email);
+    await service.service.checkCode(await mailedSecret(service, email), email);
+    expect(await service.service.register(email, 'val-password', email)).toBe('1');
+    const { page } = await session.openApp(PORTRAIT, '/', { atLogin: true });
+    await page.getByTestId('consent.agree').click();
+    await page.getByTestId('login.email').fill(email);
+    await page.getByTestId('login.password').fill('val-password');
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('page.main').waitFor();
+    await page.getByText('Login succeeded!').waitFor({ state: 'detached' });
+    await page.getByTestId('home.menu.other').click();
+    await page.getByTestId('other.row.user').click();
+    await page.getByTestId('other.row.deleteAccount').click();
+
+    await service.stop();
+    running = false;
+    await page.getByTestId('deleteAccount.password').fill('val-password');
+    await page.getByTestId('deleteAccount.confirm').click();
+    const message = page.getByTestId('alert.message');
+    await message.waitFor();
+    expect(await message.textContent()).toMatch(/account service could not be reached/);
+    expect(await page.getByText('Submission failed!').count()).toBe(0);
+    // Above the dialog it answers, not hidden under it.
+    await page.getByTestId('alert.confirm').click();
+    await page.getByTestId('alert.message').waitFor({ state: 'detached' });
+    await page.getByTestId('deleteAccount.password').waitFor();
+    await page.getByTestId('deleteAccount.confirm').click();
+    await message.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/user-delete-account-service-unreachable.png` });
+  } finally {
+    if (running) await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
