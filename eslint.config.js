@@ -32,7 +32,7 @@ const NAMED_COLOURS = [
     message: COLOUR_MESSAGE,
   },
   {
-    selector: "JSXAttribute[name.name=/[cC]olor$/] > Literal[value!='transparent']",
+    selector: "JSXAttribute[name.name=/Color$|^color$/] > Literal[value!='transparent']",
     message: COLOUR_MESSAGE,
   },
 ];
