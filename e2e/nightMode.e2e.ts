@@ -65,10 +65,15 @@ function opaqueSurfaces(page: Page): Promise<Box[]> {
         if (opaque(element)) return [element];
         return [...element.children].flatMap(outermost);
       };
-      return [...document.querySelectorAll('${APP_SURFACES}')].flatMap(outermost).map((element) => ({
-        ...(${BOX})(element),
-        radius: Math.ceil(parseFloat(getComputedStyle(element).borderTopLeftRadius) || 0) + 1,
-      }));
+      // Inside the surface's pixels only: its edge blends with what lies beneath.
+      const inner = (element) => {
+        const box = element.getBoundingClientRect();
+        const x = Math.ceil(box.left) + 1;
+        const y = Math.ceil(box.top) + 1;
+        return { x, y, width: Math.floor(box.right) - 1 - x, height: Math.floor(box.bottom) - 1 - y,
+                 radius: Math.ceil(parseFloat(getComputedStyle(element).borderTopLeftRadius) || 0) + 1 };
+      };
+      return [...document.querySelectorAll('${APP_SURFACES}')].flatMap(outermost).map(inner);
     })()
   `) as Promise<Box[]>;
 }

@@ -8,8 +8,18 @@ import { applyWindowLook } from './windowLook';
 const state = (Brightness as unknown as { brightnessState: { system: number; window?: number } })
   .brightnessState;
 
-const night = { background: '#000000', barStyle: 'light' as const, brightnessCap: 0.15 };
-const day = { background: '#293048', barStyle: 'light' as const, brightnessCap: undefined };
+const night = {
+  background: '#000000',
+  barStyle: 'light' as const,
+  brightnessCap: 0.15,
+  focusRing: '#FF0000',
+};
+const day = {
+  background: '#293048',
+  barStyle: 'light' as const,
+  brightnessCap: undefined,
+  focusRing: undefined,
+};
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -10,5 +10,15 @@ export function applyWindowLook(look: WindowLook): Promise<void> {
   root.style.colorScheme = look.barStyle === 'light' ? 'dark' : 'light';
   document.body.style.backgroundColor = look.background;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', look.background);
+  let ring = document.getElementById('vk-focus-ring');
+  if (ring === null) {
+    ring = document.createElement('style');
+    ring.id = 'vk-focus-ring';
+    document.head.appendChild(ring);
+  }
+  ring.textContent =
+    look.focusRing === undefined
+      ? ''
+      : `:focus, :focus-visible { outline-color: ${look.focusRing}; }`;
   return Promise.resolve();
 }

@@ -61,10 +61,10 @@ const useStyles = themedStyles((colors) =>
     input: {
       height: 48,
       borderWidth: 1,
-      borderColor: colors.black,
+      borderColor: colors.ink,
       borderRadius: 4,
       paddingHorizontal: VkSpace.m,
-      color: colors.black,
+      color: colors.ink,
       fontSize: VkFontSize.body,
     },
     label: {

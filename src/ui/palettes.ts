@@ -87,6 +87,8 @@ export interface Palette {
   readonly sideCardOpacity: number;
   /** Whether the browser's own calendar and focus colours may show (they are white and blue). */
   readonly systemPickers: boolean;
+  /** The focus ring where the platform draws one (the web); undefined: the platform's own. */
+  readonly focusRing: string | undefined;
   /** The system bars' icons. */
   readonly barStyle: 'light' | 'dark';
   /** The keyboard the text fields ask for. */
@@ -140,6 +142,7 @@ export const dayColors: Palette = {
   photoOpacity: 1,
   sideCardOpacity: 0.75,
   systemPickers: true,
+  focusRing: undefined,
   barStyle: 'light',
   keyboard: 'default',
   whiteAt: (opacity) => `rgba(255, 255, 255, ${opacity})`,
@@ -192,6 +195,7 @@ export const nightColors: Palette = {
   photoOpacity: 0,
   sideCardOpacity: 1,
   systemPickers: false,
+  focusRing: NIGHT_BRIGHT,
   barStyle: 'light',
   keyboard: 'dark',
   // A tint strong enough to carry text is drawn as the text red: a dimmer red on black would

@@ -57,6 +57,7 @@ function windowLookOf(mode: ThemeMode) {
     background: colors.bgColor,
     barStyle: colors.barStyle,
     brightnessCap: mode === 'night' ? NIGHT_BRIGHTNESS_CAP : undefined,
+    focusRing: colors.focusRing,
   };
 }
 
