@@ -92,8 +92,9 @@ export interface PickerLook {
   /** The typed field's text size, padding and corner radius. */
   readonly input: { readonly fontSize: number; readonly padding: number; readonly radius: number };
   /**
-   * Whether the browser's own calendar may open from the typed field, and its own focus colours
-   * show: off where its white and blue would not fit the look (night mode); the date is typed.
+   * Whether the browser's own date and time fields may be used: their calendar and the highlight
+   * of the part being typed are white and blue, which no style reaches. Off where that would not
+   * fit the look (night mode): the value is then typed as text, in the same form.
    */
   readonly systemLook: boolean;
 }

@@ -1,6 +1,6 @@
 // The browser's date and time inputs in a small dialog, one question at a time, with the same
 // answers as the phone's pickers: the chosen value, or undefined when cancelled.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import type { DatePickRequest, PickerLook } from './datetimepicker';
 
@@ -101,32 +101,10 @@ export function DateTimePickerHost(props: { look: PickerLook }) {
   );
 }
 
-// The typed field's own parts can only be drawn by a style sheet: added once, in effect only for
-// a field that asks for the look's colours instead of the browser's.
-const SHEET = `
-input[data-vk-own-look]::-webkit-calendar-picker-indicator { display: none; }
-input[data-vk-own-look]::-webkit-datetime-edit-day-field:focus,
-input[data-vk-own-look]::-webkit-datetime-edit-month-field:focus,
-input[data-vk-own-look]::-webkit-datetime-edit-year-field:focus,
-input[data-vk-own-look]::-webkit-datetime-edit-hour-field:focus,
-input[data-vk-own-look]::-webkit-datetime-edit-minute-field:focus,
-input[data-vk-own-look]::-webkit-datetime-edit-ampm-field:focus {
-  background-color: var(--vk-focus); color: var(--vk-on-focus);
-}`;
-
-function addSheetOnce(): void {
-  if (document.getElementById('vk-picker') !== null) return;
-  const style = document.createElement('style');
-  style.id = 'vk-picker';
-  style.textContent = SHEET;
-  document.head.appendChild(style);
-}
-
 function PickerDialog(props: { question: Question; look: PickerLook }) {
   const { question: q, look } = props;
   const { colors } = look;
   const [text, setText] = useState(q.initial);
-  useEffect(addSheetOnce, []);
   const allowed = isAllowed(q, text);
   const close = (answer: string | undefined) => {
     setQuestion(null);
@@ -162,12 +140,15 @@ function PickerDialog(props: { question: Question; look: PickerLook }) {
       <input
         data-testid={`picker.${q.mode}.input`}
         aria-label={title}
-        type={q.mode}
+        // The browser's own date and time fields mark the part being typed in its highlight
+        // blue, which no style reaches: in the app's own look the value is typed as text, in the
+        // same form (2027-01-31, 14:05).
+        type={look.systemLook ? q.mode : 'text'}
+        placeholder={q.mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'}
         value={text}
         min={q.min}
         max={q.max}
         required
-        {...(look.systemLook ? {} : { 'data-vk-own-look': '' })}
         onChange={(event) => setText(event.target.value)}
         style={{
           fontSize: input.fontSize,
@@ -176,9 +157,7 @@ function PickerDialog(props: { question: Question; look: PickerLook }) {
           border: `1px solid ${colors.disabled}`,
           color: colors.title,
           backgroundColor: colors.card,
-          ...(look.systemLook
-            ? {}
-            : { outlineColor: colors.ok, '--vk-focus': colors.ok, '--vk-on-focus': colors.card }),
+          ...(look.systemLook ? {} : { outlineColor: colors.ok }),
         }}
       />
     </Card>
