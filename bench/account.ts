@@ -1,10 +1,17 @@
-// The account service under load: 500 registrations (code mailed, read from the outbox, checked,
-// account created) and 2,000 log-ins, 32 clients at a time, from this process to the service in
-// another, over loopback. Every reply must be the expected one and the database must hold each
-// account exactly once. Each registration and each log-in costs one scrypt derivation, so the
-// reference is the bare scrypt throughput at the same cost and concurrency, measured in a third
-// process in the same run: in rounds that alternate with the service's, so that a busy machine
-// slows both alike. Target: the service's throughput at least 0.8 of it.
+// The account service under load, from this process to the service in another, over loopback,
+// 32 clients at a time. Every reply must be the expected one and the database must hold each
+// account exactly once.
+//
+// Throughput, against bare scrypt: 500 registrations (code mailed, read from the outbox, checked,
+// account created), then log-ins. Each costs one scrypt derivation, so the reference is bare
+// scrypt at the same cost and concurrency on the same thread pool, measured in a process of its
+// own started the same way (server/account/start.cjs), in rounds that alternate with the
+// service's, so that a busy machine slows both alike. Target: log-ins at least 0.9 of bare
+// scrypt. This at the service's default pool (one thread a core) and at libuv's 4 threads: the
+// default pool's log-ins a second against the 4 threads' come near the ratio of the threads
+// (the cores, for 32 clients), as far as the machine lets bare scrypt itself gain; on a shared
+// machine bare scrypt gains less, so the target is the service's gain at least 0.9 of bare
+// scrypt's (the core ratio is printed beside it).
 //
 // Then, against guessing: the log-in p99 at a steady few log-ins at a time, quiet and while 20
 // sources (127.0.0.2 to 127.0.0.21, over loopback) flood retrieve-password at 10 requests a
@@ -13,21 +20,22 @@
 // an account that does not (target: within 20 % of each other, so time tells nothing).
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { openAccountDb } from '../server/account/database';
-import { mailedSecret, postForm } from '../server/account/testing/client';
+import { mailedSecret, postForm, registrationToken } from '../server/account/testing/client';
 import { postFrom } from '../server/account/testing/fromSource';
 import { verdict } from './lib/measure';
 
 const REGISTRATIONS = 500;
-const LOGINS = 2000;
+const LOGINS_PER_ROUND = 400;
 const CONCURRENCY = 32;
-const TARGET_RATIO = 0.8;
+const LOGIN_TARGET_RATIO = 0.9;
+const POOL_TARGET_SHARE = 0.9;
 const ROUNDS = 5;
-const BARE_PER_ROUND = 100;
+const BARE_PER_ROUND = 200;
 const LATENCY_LOGINS = 300;
 const LATENCY_CONCURRENCY = 4;
 const FLOOD_SOURCES = 20;
@@ -37,21 +45,26 @@ const FLOOD_IN_FLIGHT = 50;
 const FLOOD_TARGET_RATIO = 2;
 const TIMING_SAMPLES = 100;
 const TIMING_TOLERANCE = 0.2;
-// The same thread pool for the service and the bare hash.
-const CHILD_ENV = { ...process.env, UV_THREADPOOL_SIZE: '8' };
+const LIBUV_THREADS = 4;
+const START = path.join(__dirname, '../server/account/start.cjs');
 
+/** A pool to measure on: the service's default (no setting), or a number of threads. */
+type Pool = 'default' | number;
+
+/** Started as the service starts, so that the thread pool is sized as the service's is. */
 function startChild(
   script: string,
   args: string[],
+  pool: Pool,
 ): { child: ChildProcess; line: Promise<string> } {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, script), ...args],
-    {
-      env: CHILD_ENV,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  delete env.UV_THREADPOOL_SIZE;
+  delete env.ACCOUNT_HASH_THREADS;
+  if (pool !== 'default') env.ACCOUNT_HASH_THREADS = String(pool);
+  const child = spawn(process.execPath, [START, path.join(__dirname, script), ...args], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const line = new Promise<string>((resolve, reject) => {
     createInterface({ input: child.stdout! }).once('line', resolve);
     child.once('exit', (code) => reject(new Error(`${script} ended with ${code}`)));
@@ -59,9 +72,13 @@ function startChild(
   return { child, line };
 }
 
-/** Seconds for BARE_PER_ROUND bare derivations. */
-async function bareScryptSeconds(): Promise<number> {
-  const { line } = startChild('lib/scryptBare.ts', [String(BARE_PER_ROUND), String(CONCURRENCY)]);
+/** Seconds for BARE_PER_ROUND bare derivations on `pool`. */
+async function bareScryptSeconds(pool: Pool): Promise<number> {
+  const { line } = startChild(
+    'lib/scryptBare.ts',
+    [String(BARE_PER_ROUND), String(CONCURRENCY)],
+    pool,
+  );
   return BARE_PER_ROUND / (JSON.parse(await line) as { perSecond: number }).perSecond;
 }
 
@@ -152,15 +169,52 @@ function expectReply(what: string, got: { status: number; text: string }, text: 
 const emailOf = (index: number) => `bench-${index}@example.com`;
 const passwordOf = (index: number) => `password-${index}-long`;
 
+interface LoginFigures {
+  threads: number;
+  perSecond: number;
+  bare: number;
+  p99: number;
+}
+
+const logIn = async (url: string, account: number) => {
+  const params = { username: emailOf(account), password: passwordOf(account) };
+  expectReply('log in', await postForm(url, '/login/orvanta/loginUser', params), '1');
+};
+
+/** Log-ins of the registered accounts in rounds, each after a round of bare scrypt. */
+async function loginRounds(url: string, pool: Pool): Promise<Omit<LoginFigures, 'threads'>> {
+  const latencies: number[] = [];
+  let loginSeconds = 0;
+  let bareSeconds = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    bareSeconds += await bareScryptSeconds(pool);
+    const first = round * LOGINS_PER_ROUND;
+    loginSeconds += await timed(() =>
+      load(first, first + LOGINS_PER_ROUND, latencies, (index) =>
+        logIn(url, index % REGISTRATIONS),
+      ),
+    );
+  }
+  return {
+    perSecond: (ROUNDS * LOGINS_PER_ROUND) / loginSeconds,
+    bare: (ROUNDS * BARE_PER_ROUND) / bareSeconds,
+    p99: p99(latencies),
+  };
+}
+
+async function startService(databaseFile: string, outbox: string, pool: Pool) {
+  const { child, line } = startChild('lib/accountServer.ts', [databaseFile, outbox], pool);
+  const { url, threads } = JSON.parse(await line) as { url: string; threads: number };
+  return { child, url, threads };
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-account-'));
   const databaseFile = path.join(dir, 'accounts.db');
-  const { child, line } = startChild('lib/accountServer.ts', [
-    databaseFile,
-    path.join(dir, 'outbox'),
-  ]);
+  const outbox = path.join(dir, 'outbox');
+  let running = await startService(databaseFile, outbox, 'default');
   try {
-    const { url } = JSON.parse(await line) as { url: string };
+    const { url } = running;
     const service = { url };
 
     const register = async (index: number) => {
@@ -168,37 +222,17 @@ async function main(): Promise<void> {
       expectReply('send code', await postForm(url, '/user/orvanta/savaEmail', { email }), 'true');
       const code = await mailedSecret(service, email);
       const checked = await postForm(url, '/user/orvanta/selectEmail', { code, email });
-      expectReply('check code', checked, 'true');
-      const params = { username: email, password: passwordOf(index), phone: email };
+      const token = registrationToken(checked);
+      const params = { username: email, password: passwordOf(index), phone: email, token };
       expectReply('register', await postForm(url, '/user/orvanta/onRegister', params), '1');
-    };
-    const logIn = async (account: number) => {
-      const params = { username: emailOf(account), password: passwordOf(account) };
-      expectReply('log in', await postForm(url, '/login/orvanta/loginUser', params), '1');
     };
 
     const registrations: number[] = [];
-    const logins: number[] = [];
-    let registrationSeconds = 0;
-    let loginSeconds = 0;
-    let bareSeconds = 0;
-    const perRound = (total: number, round: number) => [
-      (total / ROUNDS) * round,
-      (total / ROUNDS) * (round + 1),
-    ];
-    for (let round = 0; round < ROUNDS; round++) {
-      bareSeconds += await bareScryptSeconds();
-      const [firstAccount, endAccount] = perRound(REGISTRATIONS, round);
-      registrationSeconds += await timed(() =>
-        load(firstAccount, endAccount, registrations, register),
-      );
-      bareSeconds += await bareScryptSeconds();
-      // Log-ins of accounts registered by now.
-      const [firstLogin, endLogin] = perRound(LOGINS, round);
-      loginSeconds += await timed(() =>
-        load(firstLogin, endLogin, logins, (index) => logIn(index % endAccount)),
-      );
-    }
+    const registrationSeconds = await timed(() => load(0, REGISTRATIONS, registrations, register));
+    const atDefault: LoginFigures = {
+      threads: running.threads,
+      ...(await loginRounds(url, 'default')),
+    };
 
     // Log-in latency, quiet and under the flood.
     const quiet: number[] = [];
@@ -208,7 +242,7 @@ async function main(): Promise<void> {
         0,
         LATENCY_LOGINS,
         latencies,
-        (index) => logIn(index % REGISTRATIONS),
+        (index) => logIn(url, index % REGISTRATIONS),
         LATENCY_CONCURRENCY,
       );
     await steadyLogIns(quiet);
@@ -239,29 +273,57 @@ async function main(): Promise<void> {
       }
     }
 
+    // The same accounts, served on libuv's 4 threads.
+    running.child.kill('SIGTERM');
+    await new Promise((resolve) => running.child.once('exit', resolve));
+    running = await startService(databaseFile, outbox, LIBUV_THREADS);
+    const atFour: LoginFigures = {
+      threads: running.threads,
+      ...(await loginRounds(running.url, LIBUV_THREADS)),
+    };
+
     const db = await openAccountDb(`file:${databaseFile}`);
     const rows = await db.selectFrom('accounts').select('email').execute();
     await db.destroy();
     const distinct = new Set(rows.map((row) => row.email)).size;
 
-    const bare = (2 * ROUNDS * BARE_PER_ROUND) / bareSeconds;
-    const throughput = (REGISTRATIONS + LOGINS) / (registrationSeconds + loginSeconds);
-    const ratio = throughput / bare;
-    console.log('account service, 32 concurrent clients over loopback');
+    console.log(`account service, ${CONCURRENCY} concurrent clients over loopback`);
     console.log(
       `  registrations: ${(REGISTRATIONS / registrationSeconds).toFixed(1)}/s, p99 ${p99(registrations).toFixed(0)} ms`,
     );
-    console.log(
-      `  log-ins:       ${(LOGINS / loginSeconds).toFixed(1)}/s, p99 ${p99(logins).toFixed(0)} ms`,
-    );
-    console.log(
-      `  all:           ${throughput.toFixed(1)}/s; bare scrypt ${bare.toFixed(1)}/s; ratio ${ratio.toFixed(2)}`,
-    );
+    for (const [name, figures] of [
+      ['default pool', atDefault],
+      ['libuv default', atFour],
+    ] as const) {
+      console.log(
+        `  log-ins, ${name} (${figures.threads} threads): ${figures.perSecond.toFixed(1)}/s, p99 ${figures.p99.toFixed(0)} ms; bare scrypt ${figures.bare.toFixed(1)}/s; ratio ${(figures.perSecond / figures.bare).toFixed(2)}`,
+      );
+    }
     verdict(
       `no error, ${rows.length} accounts stored, ${distinct} distinct, of ${REGISTRATIONS}`,
       rows.length === REGISTRATIONS && distinct === REGISTRATIONS,
     );
-    verdict(`throughput ratio ${ratio.toFixed(2)} >= ${TARGET_RATIO}`, ratio >= TARGET_RATIO);
+    for (const figures of [atDefault, atFour]) {
+      const ratio = figures.perSecond / figures.bare;
+      verdict(
+        `log-ins on ${figures.threads} threads ${ratio.toFixed(2)} of bare scrypt >= ${LOGIN_TARGET_RATIO}`,
+        ratio >= LOGIN_TARGET_RATIO,
+      );
+    }
+    const gain = atDefault.perSecond / atFour.perSecond;
+    const bareGain = atDefault.bare / atFour.bare;
+    const busyThreads = Math.min(atDefault.threads, CONCURRENCY, availableParallelism());
+    console.log(
+      `  default pool against 4 threads: log-ins ${gain.toFixed(2)}x, bare scrypt ${bareGain.toFixed(2)}x, threads ${(busyThreads / atFour.threads).toFixed(2)}x (${availableParallelism()} cores, load ${loadavg()[0].toFixed(1)})`,
+    );
+    verdict(
+      `default pool of ${atDefault.threads} threads, one a core`,
+      atDefault.threads === availableParallelism(),
+    );
+    verdict(
+      `default pool's gain in log-ins ${gain.toFixed(2)}x >= ${POOL_TARGET_SHARE} of bare scrypt's ${bareGain.toFixed(2)}x`,
+      gain >= POOL_TARGET_SHARE * bareGain,
+    );
 
     const floodRatio = p99(flooded) / p99(quiet);
     const shown = [...floodStatuses].map(([status, n]) => `${n} × ${status}`).join(', ');
@@ -283,7 +345,7 @@ async function main(): Promise<void> {
       Math.abs(timingRatio - 1) <= TIMING_TOLERANCE,
     );
   } finally {
-    child.kill('SIGTERM');
+    running.child.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   }
 }

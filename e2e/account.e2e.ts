@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../server/account';
-import { mailedSecret } from '../server/account/testing/client';
+import { mailedSecret, registrationToken } from '../server/account/testing/client';
 import { E2E, e2eSession, LANDSCAPE, PORTRAIT } from './harness';
 import { until } from './pages';
 
@@ -168,7 +168,9 @@ test('register with the mailed code, log out, log in, change the password', asyn
   // A line break in a message starts its next line with the text, not with a blank.
   await until('the length message, its lines without a leading blank', async () => {
     const texts = await page.getByTestId('toast').allTextContents();
-    return texts.includes('email address and password length\ncannot be less than 8 digits!');
+    return texts.includes(
+      'The email address and the password\nmust be at least 8 characters long!',
+    );
   });
   await type(page, 'registerEmail.email', email);
   await oneContentWidth(page, 'register-email', ['registerEmail.email'], ['registerEmail.send']);
@@ -196,7 +198,7 @@ test('register with the mailed code, log out, log in, change the password', asyn
   expect(await page.getByTestId('register.email').isEditable()).toBe(false);
   await type(page, 'register.password', 'short');
   await page.getByTestId('register.sure').click();
-  await toast(page, 'The password length cannot be less than 8 digits!');
+  await toast(page, 'The password must be at least 8 characters long!');
   await type(page, 'register.password', 'first-pass');
   await oneContentWidth(
     page,
@@ -269,8 +271,9 @@ test('register with the mailed code, log out, log in, change the password', asyn
 test('forgot password: log in with the mailed one; delete the account: log-in refused', async () => {
   const email = 'sid@example.com';
   await service.service.sendCode(email);
-  await service.service.checkCode(await mailedSecret(service, email), email);
-  expect(await service.service.register(email, 'sids-pass', email)).toBe('1');
+  const code = await mailedSecret(service, email);
+  const token = registrationToken(await service.service.checkCode(code, email));
+  expect(await service.service.register(email, 'sids-pass', email, token)).toBe('1');
 
   const { page } = await session.openApp(PORTRAIT);
   await openUserPage(page);
@@ -286,8 +289,10 @@ test('forgot password: log in with the mailed one; delete the account: log-in re
   await untilUserEntries(page, ['updatePassword', 'logout', 'deleteAccount']);
   await shot(page, 'other-user-portrait');
 
+  // The mailed password opened the account without replacing its password.
+  expect(await service.service.login(email, 'sids-pass')).toBe('1');
   await page.getByTestId('other.row.deleteAccount').click();
-  await type(page, 'deleteAccount.password', 'sids-pass');
+  await type(page, 'deleteAccount.password', 'not-sids-pass');
   await page.getByTestId('deleteAccount.confirm').click();
   await toast(page, 'Password error!');
   await type(page, 'deleteAccount.password', temporary);

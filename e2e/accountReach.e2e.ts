@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startAccountService } from '../server/account';
-import { mailedSecret } from '../server/account/testing/client';
+import { mailedSecret, registrationToken } from '../server/account/testing/client';
 import { E2E, e2eSession, PORTRAIT } from './harness';
 
 // With nothing listening at the account service's address, as on the scope's Wi-Fi, which has
@@ -80,8 +80,9 @@ test('deleting the account with the service gone says it could not be reached', 
   try {
     const email = 'val@example.com';
     await service.service.sendCode(email);
-    await service.service.checkCode(await mailedSecret(service, email), email);
-    expect(await service.service.register(email, 'val-password', email)).toBe('1');
+    const code = await mailedSecret(service, email);
+    const token = registrationToken(await service.service.checkCode(code, email));
+    expect(await service.service.register(email, 'val-password', email, token)).toBe('1');
     const { page } = await session.openApp(PORTRAIT, '/', { atLogin: true });
     await page.getByTestId('consent.agree').click();
     await page.getByTestId('login.email').fill(email);

@@ -48,7 +48,7 @@ describe('the ballistic calculator on an NT9666x scope listing 6019', () => {
     await velocity.fill('5000');
     await page.screenshot({ path: 'e2e/artifacts/ballistic-portrait-typing.png' });
     await page.getByTestId('blc.keyboard.done').click();
-    await page.getByText('Out of range', { exact: true }).waitFor();
+    await page.getByText('Out of range. Velocity: 50 to 4,272 f/s', { exact: true }).waitFor();
     await until('the scope to hold 1302.11 m/s', () => heldProfile(running).Velocity === 1302.11);
     await until(
       'the field to show the limit',

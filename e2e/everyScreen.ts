@@ -42,16 +42,25 @@ async function entriesUnder(page: Page, prefix: string): Promise<string[]> {
 
 /** Closes the alert or dialog on top, if one is open, by its cancelling button. */
 async function dismissOverlay(page: Page): Promise<void> {
+  // A dialog's way out may lead to the next one (the clock's Choose… opens the date picker).
+  for (let round = 0; round < 3 && (await dismissOne(page)); round += 1);
+}
+
+/** Closes the alert or dialog on top by its cancelling button; whether there was one. */
+async function dismissOne(page: Page): Promise<boolean> {
   for (const id of ['alert.cancel', 'alert.confirm']) {
     const button = page.getByTestId(id);
     if ((await button.count()) > 0 && (await button.first().isVisible())) {
       await button.first().click();
-      return;
+      return true;
     }
   }
   const cancel = page.locator('[data-testid$=".cancel"]');
-  if ((await cancel.count()) > 0 && (await cancel.first().isVisible()))
+  if ((await cancel.count()) > 0 && (await cancel.first().isVisible())) {
     await cancel.first().click();
+    return true;
+  }
+  return false;
 }
 
 /** The Wi-Fi panel's two dialogs, each opened from the panel and closed again by Cancel. */

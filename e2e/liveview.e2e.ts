@@ -65,9 +65,10 @@ describe('NT9666x scope', () => {
     await page.getByTestId('liveview.menu.Menu').click();
     await page.getByTestId('liveview.menu2.AutoPowerOff').click();
     await page.getByTestId('liveview.band.AutoPowerOff').waitFor();
-    // The band takes the level-1 bar's place.
-    expect(await page.getByTestId('liveview.level1').count()).toBe(0);
+    // The level-1 bar stays above the band.
+    expect(await page.getByTestId('liveview.level1').count()).toBe(1);
     await page.getByTestId('liveview.menu2.AutoPowerOff').click();
+    await page.getByTestId('liveview.band.AutoPowerOff').waitFor({ state: 'detached' });
     await page.getByTestId('liveview.level1').waitFor();
 
     await page.getByTestId('liveview.menu.Home').click();
@@ -169,12 +170,13 @@ describe('NT9666x scope', () => {
     await page.screenshot({ path: 'e2e/artifacts/liveview-portrait-menus.png' });
   });
 
-  test('Vision tells the outcome and changes no selection', async () => {
-    await session.startScope({ family: 'nt9666x' });
+  test('Vision names the mode the scope took and changes no selection', async () => {
+    const running = await session.startScope({ family: 'nt9666x', settings: { '6020': '0' } });
     const page = await openLiveView(session);
     await page.getByTestId('liveview.menu.Menu').click();
     await page.getByTestId('liveview.menu.Vision').click();
-    await page.getByText('Vision mode updated successfully', { exact: true }).waitFor();
+    await page.getByText('Night vision on', { exact: true }).waitFor();
+    expect(running.state.settings['6020']).toBe('1');
     await page.getByTestId('liveview.level2').waitFor();
   });
 

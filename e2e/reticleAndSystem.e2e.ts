@@ -169,6 +169,31 @@ describe('the reticle screen', () => {
     );
   });
 
+  test('NT9666x: data set C with its answer and its reading lost: not confirmed, nothing of it shown as known, read before the next record', async () => {
+    const running = await session.startScope({ family: 'nt9666x' });
+    running.state.reticle.groups[2] = { Style: 4, Color: 1, PosX: 5, PosY: -6 };
+    const { page } = await openPlayingLiveView(running);
+    await openSettingsEntry(page, 'Reticle');
+    await page.getByTestId('reticle.page').waitFor();
+    await chosen(page, 'reticle.color.0');
+    running.setFaults([
+      { target: 6001, kind: 'cutoff', times: 1 },
+      { target: 6009, kind: 'http500', times: 1 },
+    ]);
+    await page.getByTestId('reticle.dataType.2').click();
+    await page.getByText('the change could not be confirmed', { exact: false }).waitFor();
+    await until('every offset shown as not known', async () =>
+      (await labels(page)).every((label) => label === '?'),
+    );
+    expect(await isChosen(page, 'reticle.color.0')).toBe(false);
+    await page.screenshot({ path: 'e2e/artifacts/reticle-nt9666x-not-confirmed.png' });
+    // The next edit reads the scope first and changes C, which the scope holds.
+    await page.getByTestId('reticle.color.2').click();
+    await until('the scope to take Yellow in C', () => running.state.reticle.groups[2].Color === 2);
+    expect(running.state.reticle.active).toBe(2);
+    await until('C’s offsets shown', async () => (await labels(page)).join('|') === '-6| |5| ');
+  });
+
   test('SA256: the switch, six styles and the colour; no data sets, no position pad', async () => {
     const running = await session.startScope({ family: 'sa256' });
     const reticle = () => running.state.sa.getReticle;
@@ -230,6 +255,8 @@ describe('system functions', () => {
     const running = await session.startScope({ family: 'nt9666x' });
     const { page } = await openPlayingLiveView(running);
     await openSettingsEntry(page, 'DateTime');
+    // Choose… rather than the phone's time.
+    await page.getByTestId('alert.cancel').click();
     await page.getByTestId('picker.date.input').waitFor();
     expect(await entryColor(page, 'liveview.menu2.DateTime')).toBe(BLUE);
     await page.getByTestId('picker.date.input').fill('2024-03-03');

@@ -120,13 +120,34 @@ describe('NT9666x scope', () => {
     await cards.waitFor();
     if (name === 'landscape') {
       await moveToNext(page, 'Language', 1, true);
-      await until('the vertical picker to move', async () => (await pickerValue(cards)) === 'FR');
+      await until(
+        'the vertical picker to move',
+        async () => (await pickerValue(cards)) === 'Français',
+      );
     }
     await page.screenshot({ path: `e2e/artifacts/settings-picker-${name}.png` });
   });
 });
 
 describe('SA256 scope', () => {
+  test('a change the scope takes is confirmed as on an NT9666x scope, and the level closes', async () => {
+    const running = await session.startScope({
+      family: 'sa256',
+      saSettings: { getAutoPowerOffTime: { auto_poweroff_time: 60 } },
+    });
+    const page = await openLiveView(session, PORTRAIT, { settled: true });
+    await openSetting(page, 'AutoPowerOff');
+    const cards = page.getByTestId('settings.AutoPowerOff.picker.cards');
+    await until('the picker on the scope value', async () => (await pickerValue(cards)) === '1min');
+    await moveToNext(page, 'AutoPowerOff', 2, false);
+    await until('the picker on the next card', async () => (await pickerValue(cards)) === '3min');
+    await page.getByTestId('settings.AutoPowerOff.picker.ok').click();
+    await page.getByText('Auto Power Off set successfully', { exact: true }).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/settings-picker-sa256-taken.png' });
+    expect(running.state.sa.getAutoPowerOffTime).toMatchObject({ auto_poweroff_time: 180 });
+    await page.getByTestId('liveview.band.AutoPowerOff').waitFor({ state: 'detached' });
+  });
+
   test.each([
     ['portrait', PORTRAIT],
     ['landscape', LANDSCAPE],
@@ -184,4 +205,57 @@ describe('SA256 scope', () => {
       await page.screenshot({ path: `e2e/artifacts/settings-sliders-${name}.png` });
     },
   );
+});
+
+// Ok on a picker whose change does not go through: the user is told, and the picker shows what
+// the scope holds.
+describe.each(['nt9666x', 'sa256'] as const)('a picker change that fails on %s', (family) => {
+  const setter = family === 'nt9666x' ? '3007' : 'setAutoPowerOffTime';
+  const reading = family === 'nt9666x' ? '3014' : 'getAutoPowerOffTime';
+
+  test.each([
+    ['refused (status -1)', 'refused', 'Mode setting failed!'],
+    ['with its connection refused', 'closed', 'Mode setting failed!'],
+    ['answer lost and its reading too', 'unknown', 'the change could not be confirmed'],
+  ] as const)('%s: told, and the picker shows the scope', async (name, fault, text) => {
+    const running = await session.startScope({
+      family,
+      settings: { '3007': '1' },
+      saSettings: { getAutoPowerOffTime: { auto_poweroff_time: 60 } },
+    });
+    const page = await openLiveView(session, PORTRAIT, { settled: true });
+    await openSetting(page, 'AutoPowerOff');
+    const cards = page.getByTestId('settings.AutoPowerOff.picker.cards');
+    await until('the picker on the scope value', async () => (await pickerValue(cards)) === '1min');
+    await moveToNext(page, 'AutoPowerOff', 2, false);
+    const next = family === 'nt9666x' ? '10min' : '3min';
+    await until('the picker on the next card', async () => (await pickerValue(cards)) === next);
+    if (fault === 'refused') running.setFaults([{ target: setter, kind: 'status' }]);
+    else if (fault === 'closed')
+      await running.setListening(family === 'nt9666x' ? 'nt' : 'sa', false);
+    else {
+      running.setFaults([
+        { target: setter, kind: 'cutoff', times: 1 },
+        { target: reading, kind: 'http500' },
+      ]);
+    }
+    await page.getByTestId('settings.AutoPowerOff.picker.ok').click();
+    await page.getByText(text, { exact: false }).waitFor();
+    await page.screenshot({
+      path: `e2e/artifacts/settings-picker-${family}-${fault}.png`,
+    });
+    // The panel stays open; a refused change shows the value the scope kept.
+    await page.getByTestId('settings.AutoPowerOff.picker.ok').waitFor();
+    if (fault === 'closed') {
+      await running.setListening(family === 'nt9666x' ? 'nt' : 'sa', true);
+    }
+    if (fault !== 'unknown') {
+      await until(
+        'the picker back on the scope value',
+        async () => (await pickerValue(cards)) === '1min',
+      );
+    }
+    if (fault !== 'unknown') expect(running.state.settings['3007']).toBe('1');
+    void name;
+  });
 });

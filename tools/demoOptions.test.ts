@@ -1,7 +1,15 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { DEMO_USAGE, demoOptionsFromArgs, demoPortLines, type DemoAddresses } from './demoOptions';
+import {
+  DEMO_USAGE,
+  demoOptionsFromArgs,
+  demoPortLines,
+  PORT_SPAN,
+  type DemoAddresses,
+  type DemoOptions,
+} from './demoOptions';
+import { SIM_OPTIONS } from './scope-sim/cli';
 
 const DEMO = path.join(__dirname, 'demo.ts');
 
@@ -68,9 +76,80 @@ describe('the demo command line', () => {
         expect(DEMO_USAGE).toContain(option);
       }
       // The simulator's own options follow.
-      expect(DEMO_USAGE).toMatch(/--rtsp-port N \| --no-rtsp/);
+      expect(DEMO_USAGE).toMatch(/^  --rtsp-port N .*\n(.*\n)?  --no-rtsp /m);
     },
   );
+});
+
+describe('--port-base N', () => {
+  function ports(options: DemoOptions): number[] {
+    const { scope } = options;
+    const rtsp = scope.rtspPort === undefined ? [] : [scope.rtspPort, scope.rtspPort + 1];
+    // RTP over UDP takes the 20 ports after the publisher's.
+    const rtp = scope.rtspPort === undefined ? [] : [scope.rtspPort + 2, scope.rtspPort + 21];
+    return [
+      options.webPort,
+      options.accountPort ?? -1,
+      scope.port ?? -1,
+      scope.saPort ?? -1,
+      scope.notifyPort ?? -1,
+      ...rtsp,
+      ...rtp,
+    ];
+  }
+
+  function demo(args: string[]): DemoOptions {
+    const options = demoOptionsFromArgs(args);
+    if (options.help) throw new Error('asked for help');
+    return options;
+  }
+
+  test.each([['--port-base', '23000'], ['--port-base=23000']])(
+    '%j moves every port the demo opens into N … N+49, the web app to N+10',
+    (...args) => {
+      const options = demo(args);
+      const opened = ports(options);
+      expect(new Set(opened).size).toBe(opened.length);
+      for (const port of opened) {
+        expect(port).toBeGreaterThanOrEqual(23000);
+        expect(port).toBeLessThan(23000 + PORT_SPAN);
+      }
+      expect(options.webPort).toBe(23010);
+      expect(options.scope).toMatchObject({ port: 23001, saPort: 23002, notifyPort: 23003 });
+      expect(options.accountPort).toBe(23004);
+      expect(options.scope.rtspPort).toBe(23020);
+    },
+  );
+
+  test('a port option of its own still moves its port, wherever it stands', () => {
+    const options = demo(['--sa-port', '9002', '--port-base', '23000', '--port', '9000']);
+    expect(options.webPort).toBe(9000);
+    expect(options.scope.saPort).toBe(9002);
+    expect(options.scope.port).toBe(23001);
+    expect(demo(['--scope-port', '9001', '--port-base', '23000']).scope.port).toBe(9001);
+    expect(demo(['--port-base', '23000', '--rtsp-port', '9200']).scope.rtspPort).toBe(9200);
+    expect(demo(['--port-base', '23000', '--no-rtsp']).scope.rtspPort).toBeUndefined();
+  });
+
+  test.each([['x'], ['0'], ['65500'], ['1.5']])('--port-base %s is refused', (base) => {
+    expect(() => demoOptionsFromArgs(['--port-base', base])).toThrow('bad --port-base');
+  });
+});
+
+describe('the usage', () => {
+  test('names every option of the demo and of the simulator it runs', () => {
+    const simulator = Object.keys(SIM_OPTIONS)
+      // The scope's NT9666x port is the demo's --scope-port; --port is the web app's.
+      .filter((name) => name !== 'port')
+      .map((name) => `--${name}`);
+    const own = ['--port-base', '--port', '--scope-port', '--account-port', '--rebuild', '--help'];
+    for (const option of [...own, ...simulator]) {
+      expect([option, new RegExp(`^  ${option}[ ,=]`, 'm').test(DEMO_USAGE)]).toEqual([
+        option,
+        true,
+      ]);
+    }
+  });
 });
 
 describe('the demo start-up lines', () => {

@@ -1,5 +1,5 @@
 // The bare hash: `count` scrypt derivations at the service's cost, `concurrency` at a time, in a
-// process of its own like the service's. Prints the derivations a second as one JSON line.
+// process of its own started like the service's (server/account/start.cjs), on the same pool. Prints the derivations a second as one JSON line.
 import { hashPassword } from '../../server/account/passwords';
 
 async function main(): Promise<void> {

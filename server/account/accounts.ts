@@ -1,5 +1,7 @@
 // What each account operation does, on the database. Every answer is one of the reply texts the
 // app tells apart; a refusal never says more than the app needs to know.
+import { randomBytes } from 'node:crypto';
+
 import { EMAIL_MAX_LENGTH, normalEmail } from './address';
 import {
   codeMatches,
@@ -12,12 +14,14 @@ import {
 } from './codes';
 import { type Budget, Counters, type Limit, LimitReached } from './counters';
 import type { AccountDb } from './database';
+import { DatabaseCannotWrite, DatabaseUnavailable } from './faults';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Mailer } from './mail';
 import {
   DEFAULT_SCRYPT_COST,
   HashingBusy,
   hashPassword,
+  madeAt,
   type ScryptCost,
   verifyAgainstNothing,
   verifyPassword,
@@ -45,6 +49,9 @@ export const ACCOUNT_RULES = {
  * no code is taken until its window has passed, so the app tells the user why.
  */
 export const CODE_TRIES_SPENT = 'too many tries';
+
+/** The most rows one purge statement removes. */
+const PURGE_BATCH = 1000;
 
 /** The source of requests made in this process rather than over HTTP. */
 const LOCAL_SOURCE = 'local';
@@ -74,8 +81,13 @@ function checkablePassword(password: string | undefined): password is string {
 type PasswordCheck =
   | {
       result: 'right';
-      /** The hash the password matched: changes compare and set on it. */
+      /** The account's password hash when checked: changes compare and set on it. */
       hash: string;
+      /**
+       * The mailed temporary password matched, kept as this: it opens the account until it
+       * sets a new password or expires, and never becomes the password itself.
+       */
+      temporary?: string;
     }
   | { result: 'wrong' }
   | { result: 'no account' };
@@ -86,6 +98,56 @@ const NO_ACCOUNT: PasswordCheck = { result: 'no account' };
 function budgets(prefix: string, limits: readonly Limit[]): Budget[] {
   return limits.map((limit) => ({ name: `${prefix} ${limit.windowMs}`, limit }));
 }
+
+const names = (taken: readonly Budget[]) => taken.map((budget) => budget.name);
+
+/** A code as it may be sent: four digits. */
+const isCodeForm = (code: string | undefined): code is string =>
+  code !== undefined && /^\d{4}$/.test(code);
+
+/** A registration token: 128 random bits in hexadecimal, which nobody guesses. */
+const newRegistrationToken = () => randomBytes(16).toString('hex');
+const isTokenForm = (token: string | undefined): token is string =>
+  token !== undefined && /^[0-9a-f]{32}$/.test(token);
+
+/**
+ * Where a code is in its life: mailed and waiting to be entered, or entered right for an
+ * address without an account, replaced by the token its registration is to send.
+ */
+type CodeStage = 'mailed' | 'entered';
+
+type TriedCode =
+  | { kind: 'right'; hash: string; salt: string }
+  | { kind: 'wrong' }
+  | { kind: 'spent'; retryAt: number };
+
+const WRONG_CODE: TriedCode = { kind: 'wrong' };
+
+/**
+ * Check code's answer: the reply text, and for a new address the registration token, which
+ * travels apart from the text so that the text stays one the app knows.
+ */
+export interface CodeChecked {
+  readonly text: string;
+  readonly token?: string;
+}
+
+const WRONG_CODE_REPLY: CodeChecked = { text: 'false' };
+
+/** A try at a code, taken from the budgets: the code's row, or why there is none to try. */
+type CodeTry =
+  | { kind: 'code'; hash: string; salt: string; taken: string[] }
+  | { kind: 'none' }
+  | { kind: 'spent'; retryAt: number };
+
+interface AccountPasswords {
+  password_hash: string;
+  temp_password_hash: string | null;
+  temp_password_expires_at: number | null;
+}
+
+/** The registration's proof was used by a concurrent registration. */
+class ProofUsed extends Error {}
 
 export class AccountService {
   private readonly db: AccountDb;
@@ -118,8 +180,32 @@ export class AccountService {
     password: string | undefined,
     source = LOCAL_SOURCE,
   ): Promise<string> {
-    const check = await this.checkPassword(normalEmail(username), password, source);
+    const email = normalEmail(username);
+    const check = await this.checkPassword(email, password, source);
+    if (check.result === 'right' && check.temporary === undefined && email !== undefined) {
+      await this.rehashIfOld(email, password ?? '', check.hash);
+    }
     return check.result === 'right' ? '1' : check.result === 'wrong' ? '0' : '-1';
+  }
+
+  /**
+   * A hash made at another cost than the configured one is made again from the password just
+   * given, so that raising the cost reaches every account that logs in. Best effort: the log-in
+   * has succeeded whatever happens here.
+   */
+  private async rehashIfOld(email: string, password: string, stored: string): Promise<void> {
+    if (madeAt(stored, this.cost)) return;
+    try {
+      const hash = await hashPassword(password, this.cost);
+      await this.db
+        .updateTable('accounts')
+        .set({ password_hash: hash })
+        .where('email', '=', email)
+        .where('password_hash', '=', stored)
+        .execute();
+    } catch (error) {
+      if (!(error instanceof HashingBusy) && !(error instanceof DatabaseCannotWrite)) throw error;
+    }
   }
 
   /** "true" when the password is the account's. */
@@ -139,8 +225,9 @@ export class AccountService {
   async sendCode(emailText: string | undefined, source = LOCAL_SOURCE): Promise<string> {
     const email = normalEmail(emailText);
     if (email === undefined) return 'false';
-    // A code that could not be taken is not worth a mail.
-    if (await this.counters.spent(this.codeBudgets(email))) return CODE_TRIES_SPENT;
+    // A code this source could not enter is not worth a mail.
+    const tries = [...this.sourceCodeBudgets(source), ...this.codeBudgets(email, source)];
+    if (await this.counters.spent(tries)) return CODE_TRIES_SPENT;
     const mails = this.mailBudgets(email, source);
     await this.counters.takeOrRefuse(mails);
     const now = this.now();
@@ -186,60 +273,149 @@ export class AccountService {
   }
 
   /**
-   * "true" for a right code to an address without an account, "1" for one with an account,
-   * CODE_TRIES_SPENT while the address has used up its wrong tries, "false" otherwise. Every try
-   * counts; after five the code is spent. Wrong tries count against the address over every code
-   * sent to it, so asking for a new code gives no new guesses.
+   * For a right code to an address without an account, "true" with a one-time registration token
+   * (which the HTTP face sends in a header, apart from the text); "1" for one with an account;
+   * CODE_TRIES_SPENT while this source has used up its wrong tries; "false" otherwise. Every try
+   * at a code counts; after five
+   * the code is spent. Wrong tries count per address and source over every code sent to the
+   * address, so asking for a new code gives no new guesses, and per source over all addresses; a
+   * try for an address that has no code costs the source only.
    */
-  async checkCode(code: string | undefined, emailText: string | undefined): Promise<string> {
+  async checkCode(
+    code: string | undefined,
+    emailText: string | undefined,
+    source = LOCAL_SOURCE,
+  ): Promise<CodeChecked> {
     const email = normalEmail(emailText);
-    if (email === undefined || code === undefined || !/^\d{4}$/.test(code)) return 'false';
-    const tries = this.codeBudgets(email);
-    if (!(await this.counters.take(tries)).taken) return CODE_TRIES_SPENT;
+    if (email === undefined || !isCodeForm(code)) return WRONG_CODE_REPLY;
+    const attempt = await this.tryCode(email, source, 'mailed', code);
+    if (attempt.kind === 'spent') return { text: CODE_TRIES_SPENT };
+    if (attempt.kind === 'wrong') return WRONG_CODE_REPLY;
     const now = this.now();
-    const row = await this.db
-      .updateTable('codes')
-      .set((eb) => ({ tries: eb('tries', '+', 1) }))
-      .where('email', '=', email)
-      .where('code_hash', 'is not', null)
-      .where('expires_at', '>', now)
-      .where('tries', '<', ACCOUNT_RULES.codeTries)
-      .returning(['code_hash', 'code_salt'])
-      .executeTakeFirst();
-    if (row?.code_hash == null || !codeMatches(code, row.code_salt, row.code_hash)) return 'false';
+    const account = await this.liveAccount(email);
+    // A log-in by code uses the code up; for a new address the code is replaced by a token, the
+    // proof that only this client gets and that its registration sends.
+    const token = account ? undefined : newRegistrationToken();
     const used = await this.db
       .updateTable('codes')
-      .set({ code_hash: null, verified_at: now })
+      .set({
+        code_hash: token === undefined ? null : hashCode(token, attempt.salt),
+        verified_at: now,
+      })
       .where('email', '=', email)
-      .where('code_hash', '=', row.code_hash)
+      .where('code_hash', '=', attempt.hash)
+      .where('verified_at', 'is', null)
       .executeTakeFirst();
-    if (used.numUpdatedRows === 0n) return 'false';
-    // Only wrong tries are counted.
-    await this.counters.giveBack(tries.map((budget) => budget.name));
-    return (await this.liveAccount(email)) ? '1' : 'true';
+    if (used.numUpdatedRows === 0n) return WRONG_CODE_REPLY;
+    return token === undefined ? { text: '1' } : { text: 'true', token };
   }
 
   /**
-   * "1" registered, "0" the address has an account, "-1" otherwise: the address must have passed
-   * check code in the last ten minutes and be the one registered, the password 8 or more long.
+   * One try of `secret` (a mailed code, or a registration token) at the address's row in
+   * `stage`, within the tries' budgets. A right one is given back (only wrong tries count) and
+   * answered with the row's hash. A mailed code also counts its own tries: five, then it is spent.
    */
-  async register(username?: string, password?: string, phone?: string): Promise<string> {
+  private async tryCode(
+    email: string,
+    source: string,
+    stage: CodeStage,
+    secret: string | undefined,
+  ): Promise<TriedCode> {
+    const attempt = await this.takeCodeTry(email, source, stage);
+    if (attempt.kind === 'spent') return attempt;
+    const wellFormed = stage === 'mailed' ? isCodeForm(secret) : isTokenForm(secret);
+    if (attempt.kind === 'none' || secret === undefined || !wellFormed) return WRONG_CODE;
+    if (stage === 'mailed') {
+      const counted = await this.db
+        .updateTable('codes')
+        .set((eb) => ({ tries: eb('tries', '+', 1) }))
+        .where('email', '=', email)
+        .where('code_hash', '=', attempt.hash)
+        .where('tries', '<', ACCOUNT_RULES.codeTries)
+        .executeTakeFirst();
+      if (counted.numUpdatedRows === 0n) return WRONG_CODE;
+    }
+    if (!codeMatches(secret, attempt.salt, attempt.hash)) return WRONG_CODE;
+    await this.counters.giveBack(attempt.taken);
+    return { kind: 'right', hash: attempt.hash, salt: attempt.salt };
+  }
+
+  /**
+   * Takes a try from the source's budget, and, when the address has a code in `stage` that may
+   * still be tried, from the budget of the address and source.
+   */
+  private async takeCodeTry(email: string, source: string, stage: CodeStage): Promise<CodeTry> {
+    const own = this.sourceCodeBudgets(source);
+    const fromSource = await this.counters.take(own);
+    if (!fromSource.taken) return { kind: 'spent', retryAt: fromSource.retryAt };
+    const now = this.now();
+    const query = this.db
+      .selectFrom('codes')
+      .select(['code_hash', 'code_salt'])
+      .where('email', '=', email)
+      .where('code_hash', 'is not', null);
+    const row = await (
+      stage === 'mailed'
+        ? query
+            .where('verified_at', 'is', null)
+            .where('expires_at', '>', now)
+            .where('tries', '<', ACCOUNT_RULES.codeTries)
+        : query.where('verified_at', '>=', now - ACCOUNT_RULES.verifiedForMs)
+    ).executeTakeFirst();
+    if (row?.code_hash == null) {
+      // Nothing to try, so nothing taken from the address; its spent tries are still told.
+      const spentUntil = await this.counters.spentUntil(this.codeBudgets(email, source));
+      return spentUntil === undefined ? { kind: 'none' } : { kind: 'spent', retryAt: spentUntil };
+    }
+    const address = this.codeBudgets(email, source);
+    const fromAddress = await this.counters.take(address);
+    if (!fromAddress.taken) {
+      await this.counters.giveBack(names(own));
+      return { kind: 'spent', retryAt: fromAddress.retryAt };
+    }
+    return {
+      kind: 'code',
+      hash: row.code_hash,
+      salt: row.code_salt,
+      taken: names([...own, ...address]),
+    };
+  }
+
+  /**
+   * "1" registered, "0" the address has an account, "-1" otherwise. The proof is the token that
+   * check code gave the client that entered the address's code, within the last ten minutes, and
+   * it registers once: whoever did not enter the code cannot register the address, and a client
+   * that sends no token is refused. A try without the right token costs a code try; when the
+   * tries are spent, LimitReached. The address must be the one registered ("username" and
+   * "phone" alike) and the password 8 or more long.
+   */
+  async register(
+    username?: string,
+    password?: string,
+    phone?: string,
+    token?: string,
+    source = LOCAL_SOURCE,
+  ): Promise<string> {
     const email = normalEmail(username);
     if (email === undefined || email !== normalEmail(phone) || !acceptablePassword(password)) {
       return '-1';
     }
-    const now = this.now();
-    const verified = await this.db
-      .selectFrom('codes')
-      .select('email')
-      .where('email', '=', email)
-      .where('verified_at', '>=', now - ACCOUNT_RULES.verifiedForMs)
-      .executeTakeFirst();
-    if (verified === undefined) return '-1';
+    const attempt = await this.tryCode(email, source, 'entered', token);
+    if (attempt.kind === 'spent') throw new LimitReached(attempt.retryAt);
+    if (attempt.kind === 'wrong') return '-1';
     if (await this.liveAccount(email)) return '0';
+    const now = this.now();
     const passwordHash = await hashPassword(password, this.cost);
     try {
       await this.db.transaction().execute(async (trx) => {
+        // The proof is used up here: of concurrent registrations with it, one goes on.
+        const proof = await trx
+          .deleteFrom('codes')
+          .where('email', '=', email)
+          .where('code_hash', '=', attempt.hash)
+          .where('verified_at', 'is not', null)
+          .executeTakeFirst();
+        if (proof.numDeletedRows === 0n) throw new ProofUsed();
         // An address whose account awaits its purge may start afresh.
         await trx
           .deleteFrom('accounts')
@@ -250,9 +426,9 @@ export class AccountService {
           .insertInto('accounts')
           .values({ email, password_hash: passwordHash, created_at: now })
           .execute();
-        await trx.deleteFrom('codes').where('email', '=', email).execute();
       });
-    } catch {
+    } catch (error) {
+      if (error instanceof DatabaseUnavailable) throw error;
       // The same address registered a moment ago by a concurrent request.
       return (await this.liveAccount(email)) ? '0' : '-1';
     }
@@ -260,9 +436,10 @@ export class AccountService {
   }
 
   /**
-   * Mails a temporary password valid for 30 minutes. The current password stays valid until the
-   * temporary one is used, so asking for recovery cannot lock anyone out. The cheap checks come
-   * first: an unknown address, or one that asked within the last minute, costs one look-up.
+   * Mails a temporary password valid for 30 minutes: it logs in and sets one new password, and
+   * never becomes the password itself. The current password stays valid, so asking for recovery
+   * cannot lock anyone out. The cheap checks come first: an unknown address, or one that asked
+   * within the last minute, costs one look-up.
    */
   async retrievePassword(
     username: string | undefined,
@@ -306,7 +483,7 @@ export class AccountService {
       await this.mailer.send({
         to: email,
         subject: 'Your temporary Orvanta2 password',
-        text: `Your temporary Orvanta2 password is ${temporary}\n\nIt is valid for 30 minutes; your current password keeps working until you log in with it. If you did not ask for it, ignore this e-mail.\n`,
+        text: `Your temporary Orvanta2 password is ${temporary}\n\nLog in with it and set a new password (Other, Change password) within 30 minutes: it sets one new password and then stops working, and it is never kept as your password. Your current password keeps working meanwhile. If you did not ask for it, ignore this e-mail.\n`,
       });
     } catch {
       await this.db
@@ -347,6 +524,12 @@ export class AccountService {
       .where('email', '=', email)
       .where('deleted_at', 'is', null)
       .where('password_hash', '=', check.hash)
+      // A temporary password sets one new password, once.
+      .where((eb) =>
+        check.temporary === undefined
+          ? eb.lit(true)
+          : eb('temp_password_hash', '=', check.temporary),
+      )
       .executeTakeFirst();
     return changed.numUpdatedRows > 0n ? 'true' : 'false';
   }
@@ -373,25 +556,51 @@ export class AccountService {
   }
 
   /**
-   * Removes accounts deleted 30 days ago, codes long past use and closed counters; returns the
-   * accounts removed.
+   * Removes accounts deleted 30 days ago, codes long past use and closed counters, in batches of
+   * at most PURGE_BATCH rows, so that a large backlog never holds the database in one long
+   * statement; returns the accounts removed.
    */
   async purge(): Promise<number> {
     const now = this.now();
-    const removed = await this.db
-      .deleteFrom('accounts')
-      .where('deleted_at', '<=', now - ACCOUNT_RULES.deletedKeptMs)
-      .executeTakeFirst();
-    await this.db
-      .deleteFrom('codes')
-      .where('expires_at', '<=', now - ACCOUNT_RULES.verifiedForMs - ACCOUNT_RULES.codeValidMs)
-      .execute();
-    await this.counters.purge();
-    return Number(removed.numDeletedRows);
+    let removed = 0;
+    for (;;) {
+      const accounts = await this.db
+        .deleteFrom('accounts')
+        .where('email', 'in', (eb) =>
+          eb
+            .selectFrom('accounts')
+            .select('email')
+            .where('deleted_at', '<=', now - ACCOUNT_RULES.deletedKeptMs)
+            .limit(PURGE_BATCH),
+        )
+        .executeTakeFirst();
+      removed += Number(accounts.numDeletedRows);
+      if (accounts.numDeletedRows < BigInt(PURGE_BATCH)) break;
+    }
+    const stale = now - ACCOUNT_RULES.verifiedForMs - ACCOUNT_RULES.codeValidMs;
+    for (;;) {
+      const codes = await this.db
+        .deleteFrom('codes')
+        .where('email', 'in', (eb) =>
+          eb
+            .selectFrom('codes')
+            .select('email')
+            .where('expires_at', '<=', stale)
+            .limit(PURGE_BATCH),
+        )
+        .executeTakeFirst();
+      if (codes.numDeletedRows < BigInt(PURGE_BATCH)) break;
+    }
+    while ((await this.counters.purge(PURGE_BATCH)) >= PURGE_BATCH);
+    return removed;
   }
 
-  private codeBudgets(email: string): Budget[] {
-    return budgets(`code tries ${email}`, this.limits.codeTries);
+  private codeBudgets(email: string, source: string): Budget[] {
+    return budgets(`code tries ${email} from ${source}`, this.limits.codeTries);
+  }
+
+  private sourceCodeBudgets(source: string): Budget[] {
+    return budgets(`code tries from ${source}`, this.limits.codeTriesFromSource);
   }
 
   private mailBudgets(email: string, source: string): Budget[] {
@@ -413,21 +622,26 @@ export class AccountService {
 
   /**
    * One guess at an account's password, from the one budget that every operation testing a
-   * password shares. Takes from the source's budget and from the account's; when the account's
-   * is spent, a source that has logged in to it lately still guesses within its own. Returns the
-   * counters taken from, or throws LimitReached.
+   * password shares. Takes from the source's budget over all accounts, from the source's for this
+   * account and from the account's; when the account's is spent, a source that has logged in to
+   * it lately still guesses within its own. Returns the counters taken from, or throws
+   * LimitReached.
    */
   private async takeGuess(email: string, source: string): Promise<string[]> {
+    const anywhere: Budget = {
+      name: `passwords from ${source}`,
+      limit: this.limits.passwordsFromSource,
+    };
     const own: Budget = {
       name: `password ${email} from ${source}`,
       limit: this.limits.passwordPerSource,
     };
     const all: Budget = { name: `password ${email}`, limit: this.limits.passwordPerAccount };
-    await this.counters.takeOrRefuse([own]);
+    await this.counters.takeOrRefuse([anywhere, own]);
     const everywhere = await this.counters.take([all]);
-    if (everywhere.taken) return [own.name, all.name];
-    if (await this.counters.marked(this.knownSource(email, source))) return [own.name];
-    await this.counters.giveBack([own.name]);
+    if (everywhere.taken) return names([anywhere, own, all]);
+    if (await this.counters.marked(this.knownSource(email, source))) return names([anywhere, own]);
+    await this.counters.giveBack(names([anywhere, own]));
     throw new LimitReached(everywhere.retryAt);
   }
 
@@ -435,14 +649,35 @@ export class AccountService {
     return `known ${email} from ${source}`;
   }
 
-  /** Tests a password within the guess budget; a right one is not counted as a guess. */
+  /**
+   * Tests a password within the guess budget; a right one is not counted as a guess. Two ways
+   * past a spent budget, neither of which a guesser can use: the temporary password mailed to
+   * the address (proof of the mailbox), and, when the counters cannot be written at all (a full
+   * disk), the right password; a wrong one is then refused as the database being unavailable.
+   */
   private async checkPassword(
     email: string | undefined,
     password: string | undefined,
     source: string,
   ): Promise<PasswordCheck> {
     if (email === undefined) return NO_ACCOUNT;
-    const taken = await this.takeGuess(email, source);
+    let taken: string[];
+    try {
+      taken = await this.takeGuess(email, source);
+    } catch (error) {
+      if (error instanceof LimitReached) {
+        const mailed = await this.mailedPasswordCheck(email, password);
+        if (mailed !== undefined) {
+          // The mailbox is proven: the source may go on as one that has logged in.
+          await this.markKnown(email, source);
+          return mailed;
+        }
+      } else if (error instanceof DatabaseCannotWrite) {
+        const check = await this.testPassword(email, password);
+        if (check.result === 'right') return check;
+      }
+      throw error;
+    }
     let check: PasswordCheck;
     try {
       check = await this.testPassword(email, password);
@@ -452,58 +687,66 @@ export class AccountService {
       throw error;
     }
     if (check.result === 'right') {
-      await this.counters.giveBack(taken);
-      await this.counters.mark(this.knownSource(email, source), this.limits.knownSourceMs);
+      try {
+        await this.counters.giveBack(taken);
+      } catch (error) {
+        // The password was right; counters that cannot be written do not make it wrong.
+        if (!(error instanceof DatabaseCannotWrite)) throw error;
+      }
+      await this.markKnown(email, source);
     }
     return check;
   }
 
-  /**
-   * The current password, or an unexpired temporary one, which then becomes the password. An
-   * unknown account costs the same hash as a known one, so the time taken tells nothing.
-   */
-  private async testPassword(email: string, password: string | undefined): Promise<PasswordCheck> {
-    const account = await this.db
+  /** Marks `source` as one that has given the account's right password; best effort. */
+  private async markKnown(email: string, source: string): Promise<void> {
+    try {
+      await this.counters.mark(this.knownSource(email, source), this.limits.knownSourceMs);
+    } catch (error) {
+      if (!(error instanceof DatabaseCannotWrite)) throw error;
+    }
+  }
+
+  private account(email: string) {
+    return this.db
       .selectFrom('accounts')
       .select(['password_hash', 'temp_password_hash', 'temp_password_expires_at'])
       .where('email', '=', email)
       .where('deleted_at', 'is', null)
       .executeTakeFirst();
+  }
+
+  /** The unexpired temporary password mailed to the account, when `password` is it. */
+  private async mailedPasswordCheck(
+    email: string,
+    password: string | undefined,
+    known?: AccountPasswords,
+  ): Promise<PasswordCheck | undefined> {
+    if (!checkablePassword(password)) return undefined;
+    const account = known ?? (await this.account(email));
+    const temporary = account?.temp_password_hash ?? null;
+    if (account === undefined || temporary === null) return undefined;
+    if ((account.temp_password_expires_at ?? 0) <= this.now()) return undefined;
+    if (!(await this.isRecoveryPassword(password, temporary))) return undefined;
+    return { result: 'right', hash: account.password_hash, temporary };
+  }
+
+  /**
+   * The current password, or the unexpired temporary one. An unknown account costs the same
+   * hashing as a known one at the configured cost, so the time taken tells nothing.
+   */
+  private async testPassword(email: string, password: string | undefined): Promise<PasswordCheck> {
+    const account = await this.account(email);
     if (!checkablePassword(password)) return account === undefined ? NO_ACCOUNT : WRONG;
     if (account === undefined) {
       await verifyAgainstNothing(password, this.cost);
       return NO_ACCOUNT;
     }
-    if (await verifyPassword(password, account.password_hash)) {
-      return { result: 'right', hash: account.password_hash };
-    }
-    const temporary = account.temp_password_hash;
-    const stillValid = (account.temp_password_expires_at ?? 0) > this.now();
-    if (
-      temporary === null ||
-      !stillValid ||
-      !(await this.isRecoveryPassword(password, temporary))
-    ) {
-      return WRONG;
-    }
-    const hash = await hashPassword(password, this.cost);
-    const moved = await this.db
-      .updateTable('accounts')
-      .set({ password_hash: hash, temp_password_hash: null, temp_password_expires_at: null })
-      .where('email', '=', email)
-      .where('deleted_at', 'is', null)
-      .where('temp_password_hash', '=', temporary)
-      .executeTakeFirst();
-    if (moved.numUpdatedRows > 0n) return { result: 'right', hash };
-    // A concurrent request used it first; then it is the password now, or it was replaced.
-    const current = await this.db
-      .selectFrom('accounts')
-      .select('password_hash')
-      .where('email', '=', email)
-      .where('deleted_at', 'is', null)
-      .executeTakeFirst();
-    return current !== undefined && (await verifyPassword(password, current.password_hash))
-      ? { result: 'right', hash: current.password_hash }
+    // The temporary password is checked first and cheaply: it is random and lives 30 minutes.
+    const mailed = await this.mailedPasswordCheck(email, password, account);
+    if (mailed !== undefined) return mailed;
+    return (await verifyPassword(password, account.password_hash, this.cost))
+      ? { result: 'right', hash: account.password_hash }
       : WRONG;
   }
 

@@ -1,15 +1,18 @@
-// The HTTP face of the service: the account operations as POSTs with plain-text replies, rate
-// limits, CORS for the development web build, a health check, and in development the outbox on
-// loopback. Failures answer a short plain text; their detail goes to the log, without the
-// request's parameters.
+// The HTTP face of the service: the account operations as POSTs with plain-text replies (check
+// code's registration token in a header of its own), rate limits, CORS for the development web
+// build, a health check, and in development the outbox on loopback. Failures answer a short
+// plain text; their detail goes to the log, without the request's parameters.
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { AccountService } from './accounts';
-import { type Limit, LimitReached } from './counters';
+import { LimitReached } from './counters';
 import { DatabaseUnavailable, faultRecord } from './faults';
+import { FloodLimit } from './flood';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import type { Outbox } from './mail';
 import { HashingBusy } from './passwords';
@@ -43,6 +46,8 @@ export interface AccountAppOptions {
   /** The development outbox; served only in development and only to loopback. */
   outbox?: Outbox;
   rateLimits?: RateLimits;
+  /** The most sources the flood limit keeps a window for at once (see flood.ts). */
+  floodCapacity?: number;
   /** Origins allowed by CORS besides those of loopback in development. */
   corsOrigins?: readonly string[];
   development?: boolean;
@@ -60,9 +65,17 @@ export interface LogStream {
   write(line: string): void;
 }
 
+/**
+ * The header that carries check code's registration token for a new address, beside the reply
+ * text "true"; the web build may read it (CORS exposes it).
+ */
+export const REGISTRATION_TOKEN_HEADER = 'X-Registration-Token';
+
 type Params = Record<string, string | undefined>;
+/** An operation's reply text, and the registration token when there is one to hand over. */
+type Answer = string | { readonly text: string; readonly token?: string };
 /** `source` is the client's address: guesses and mails are counted per source too. */
-type Operation = (params: Params, service: AccountService, source: string) => Promise<string>;
+type Operation = (params: Params, service: AccountService, source: string) => Promise<Answer>;
 
 interface Route {
   path: string;
@@ -76,12 +89,12 @@ export const ACCOUNT_ROUTES: readonly Route[] = [
   },
   {
     path: '/user/orvanta/onRegister',
-    run: (p, s) => s.register(p.username, p.password, p.phone),
+    run: (p, s, source) => s.register(p.username, p.password, p.phone, p.token, source),
   },
   { path: '/user/orvanta/savaEmail', run: (p, s, source) => s.sendCode(p.email, source) },
   {
     path: '/user/orvanta/selectEmail',
-    run: (p, s) => s.checkCode(p.code, p.email),
+    run: (p, s, source) => s.checkCode(p.code, p.email, source),
   },
   {
     path: '/userset/orvanta/getPassword',
@@ -122,6 +135,8 @@ export function requestParams(request: FastifyRequest): Params {
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+// A page that rebinds its own name to 127.0.0.1 still sends its own name as the Host.
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
 
 function isLoopback(ip: string | undefined): boolean {
   return ip !== undefined && LOOPBACK.test(ip);
@@ -144,11 +159,35 @@ const PLAIN = 'text/plain; charset=utf-8';
 const STATUS_TEXT: Record<number, string> = {
   400: 'bad request',
   404: 'not found',
+  408: 'request timeout',
   413: 'request too large',
   415: 'unsupported media type',
+  431: 'request headers too large',
   500: 'internal error',
   503: 'service unavailable',
 };
+
+/**
+ * Node's own answer to a request it could not parse or that came too slowly: the same plain
+ * texts as every other error, never Node's JSON, and nothing of the request.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const text = STATUS_TEXT[status];
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: ${PLAIN}\r\n` +
+      `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+  );
+}
 
 function tooManyRequests(reply: FastifyReply, retryAfterSeconds: number): FastifyReply {
   return reply
@@ -156,23 +195,6 @@ function tooManyRequests(reply: FastifyReply, retryAfterSeconds: number): Fastif
     .header('retry-after', String(retryAfterSeconds))
     .type(PLAIN)
     .send('too many requests');
-}
-
-/** A hook that answers 429 once `key` has been seen more than `limit.max` times in its window. */
-function limiter(
-  app: FastifyInstance,
-  limit: Limit,
-  key: (request: FastifyRequest) => string,
-): (request: FastifyRequest, reply: FastifyReply) => Promise<void> {
-  const check = app.createRateLimit({
-    max: limit.max,
-    timeWindow: limit.windowMs,
-    keyGenerator: key,
-  });
-  return async (request, reply) => {
-    const result = await check(request);
-    if (!result.isAllowed && result.isExceeded) await tooManyRequests(reply, result.ttlInSeconds);
-  };
 }
 
 export async function buildAccountApp(options: AccountAppOptions): Promise<FastifyInstance> {
@@ -189,6 +211,11 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
       headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: timeouts.checkEveryMs,
     },
+    clientErrorHandler: answerClientError,
+    // A URL that cannot be decoded, and the like: Fastify would answer JSON quoting the URL.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).type(PLAIN).send(STATUS_TEXT[400]);
+    },
     logger: options.logger
       ? {
           ...(typeof options.logger === 'object' ? { stream: options.logger } : {}),
@@ -204,6 +231,7 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
   const allowed = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
     methods: ['POST'],
+    exposedHeaders: [REGISTRATION_TOKEN_HEADER],
     origin: (origin, callback) => {
       const ok =
         origin !== undefined &&
@@ -211,7 +239,6 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
       callback(null, ok);
     },
   });
-  await app.register(rateLimit, { global: false });
 
   app.setErrorHandler((error, request, reply) => {
     const status = error instanceof DatabaseUnavailable ? 503 : (clientErrorStatus(error) ?? 500);
@@ -234,16 +261,26 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
   });
 
   // Guesses and mails per account, address and source are counted by the service, in the
-  // database; this in-memory limit only sheds a flood from one source before any work.
-  const perClient = limiter(app, limits.perClient, (request) => `client:${request.ip}`);
+  // database; this limit only sheds a flood from one source before any work.
+  const flood = new FloodLimit(limits.perClient, options.floodCapacity);
+  const perClient = async (request: FastifyRequest, reply: FastifyReply) => {
+    const refused = flood.admit(request.ip);
+    if (refused !== undefined) {
+      await tooManyRequests(reply, Math.max(1, Math.ceil((refused - Date.now()) / 1000)));
+    }
+  };
 
   for (const route of ACCOUNT_ROUTES) {
     app.post(route.path, {
       preHandler: [perClient],
       handler: async (request, reply) => {
         try {
-          const text = await route.run(requestParams(request), options.service, request.ip);
-          return reply.code(200).type(PLAIN).send(text);
+          const answer = await route.run(requestParams(request), options.service, request.ip);
+          const text = typeof answer === 'string' ? answer : answer.text;
+          const token = typeof answer === 'string' ? undefined : answer.token;
+          if (token !== undefined) void reply.header(REGISTRATION_TOKEN_HEADER, token);
+          // A reply may hand over a secret: no cache along the way keeps any.
+          return reply.code(200).header('cache-control', 'no-store').type(PLAIN).send(text);
         } catch (error) {
           if (error instanceof LimitReached) {
             const seconds = Math.ceil((error.retryAt - options.service.clock()) / 1000);
@@ -261,8 +298,14 @@ export async function buildAccountApp(options: AccountAppOptions): Promise<Fasti
   const outbox = options.outbox;
   if (outbox !== undefined && options.development === true) {
     app.get('/__dev/outbox/latest', async (request, reply) => {
-      // The peer itself and, behind a trusted proxy, the client it speaks for.
-      if (!isLoopback(request.socket.remoteAddress) || !isLoopback(request.ip)) {
+      // The peer itself and, behind a trusted proxy, the client it speaks for; and a loopback
+      // name in Host, which a page on another name cannot send.
+      const host = request.headers.host ?? '';
+      if (
+        !isLoopback(request.socket.remoteAddress) ||
+        !isLoopback(request.ip) ||
+        !LOOPBACK_HOST.test(host)
+      ) {
         return reply.code(404).type(PLAIN).send(STATUS_TEXT[404]);
       }
       const to = onlyTexts(request.query).to;

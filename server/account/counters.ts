@@ -102,10 +102,21 @@ export class Counters {
 
   /** Whether any budget is spent, without taking from any. */
   async spent(budgets: readonly Budget[]): Promise<boolean> {
+    return (await this.spentUntil(budgets)) !== undefined;
+  }
+
+  /** When the first spent budget opens again; undefined when none is spent. Takes nothing. */
+  async spentUntil(budgets: readonly Budget[]): Promise<number | undefined> {
     for (const { name, limit } of budgets) {
-      if ((await this.hits(name)) >= limit.max) return true;
+      const row = await this.db
+        .selectFrom('counters')
+        .select(['hits', 'ends_at'])
+        .where('name', '=', name)
+        .where('ends_at', '>', this.now())
+        .executeTakeFirst();
+      if (row !== undefined && Number(row.hits) >= limit.max) return Number(row.ends_at);
     }
-    return false;
+    return undefined;
   }
 
   /** Keeps a mark (a counter of one) for `forMs` from now. */
@@ -122,8 +133,15 @@ export class Counters {
     return (await this.hits(name)) > 0;
   }
 
-  /** Removes every counter whose window has closed. */
-  async purge(): Promise<void> {
-    await this.db.deleteFrom('counters').where('ends_at', '<=', this.now()).execute();
+  /** Removes up to `batch` counters whose window has closed; returns how many. */
+  async purge(batch: number): Promise<number> {
+    const now = this.now();
+    const removed = await this.db
+      .deleteFrom('counters')
+      .where('name', 'in', (eb) =>
+        eb.selectFrom('counters').select('name').where('ends_at', '<=', now).limit(batch),
+      )
+      .executeTakeFirst();
+    return Number(removed.numDeletedRows);
   }
 }

@@ -13,11 +13,15 @@ import {
   type PostgresPool,
   type PostgresPoolClient,
   type PostgresQueryResult,
-  sql,
 } from 'kysely';
 import pg from 'pg';
 
-import { DatabaseUnavailable, isPostgresUnavailable } from './faults';
+import {
+  DatabaseCannotWrite,
+  DatabaseUnavailable,
+  isPostgresCannotWrite,
+  isPostgresUnavailable,
+} from './faults';
 import { migrateToLatest, migrateToLatestLocked } from './migrations';
 import type { AccountDatabase } from './schema';
 import { RetryingSqliteDialect, SQLITE_BUSY_TIMEOUT_MS } from './sqlite';
@@ -64,7 +68,11 @@ function isPostgres(url: string): boolean {
 }
 
 const unavailable = (error: unknown) =>
-  isPostgresUnavailable(error) ? new DatabaseUnavailable('PostgreSQL unavailable', error) : error;
+  isPostgresCannotWrite(error)
+    ? new DatabaseCannotWrite('PostgreSQL cannot write', error)
+    : isPostgresUnavailable(error)
+      ? new DatabaseUnavailable('PostgreSQL unavailable', error)
+      : error;
 
 /**
  * pg's pool as Kysely sees it, with two mendings: a failed connect or query that means the
@@ -98,7 +106,7 @@ class GuardedPool implements PostgresPool {
       return client.query(first, parameters as unknown[]).then(
         (result) => result as unknown as PostgresQueryResult<R>,
         (error: unknown) => {
-          if (isPostgresUnavailable(error)) broken = true;
+          if (isPostgresUnavailable(error) && !isPostgresCannotWrite(error)) broken = true;
           throw unavailable(error);
         },
       );
@@ -174,10 +182,17 @@ function sqliteDialect(url: string) {
   return new RetryingSqliteDialect(handle);
 }
 
-/** Whether the database answers a trivial query now. */
-export async function databaseAnswers(db: AccountDb): Promise<boolean> {
+/**
+ * Whether the database answers and takes a write now: a heartbeat row is written, so that a
+ * database that reads but cannot write (a full disk) is not healthy either.
+ */
+export async function databaseAnswers(db: AccountDb, now = Date.now()): Promise<boolean> {
   try {
-    await sql`select 1`.execute(db);
+    await db
+      .insertInto('heartbeat')
+      .values({ name: 'health', beat_at: now })
+      .onConflict((conflict) => conflict.column('name').doUpdateSet({ beat_at: now }))
+      .execute();
     return true;
   } catch {
     return false;

@@ -13,10 +13,30 @@ export class DatabaseUnavailable extends Error {
   }
 }
 
+/**
+ * The database answers but cannot write (its disk is full, or it is read-only): what only reads
+ * can go on, and everything else answers 503 like an unavailable database.
+ */
+export class DatabaseCannotWrite extends DatabaseUnavailable {
+  constructor(message: string, cause?: unknown) {
+    super(message, cause);
+    this.name = 'DatabaseCannotWrite';
+  }
+}
+
+// disk_full, and a read-only transaction (a server in recovery or set read-only).
+const CANNOT_WRITE_SQLSTATE = /^(53100|25006)$/;
+
+/** Whether a PostgreSQL error means the server cannot write now. */
+export function isPostgresCannotWrite(error: unknown): boolean {
+  const code = codeOf(error);
+  return code !== undefined && CANNOT_WRITE_SQLSTATE.test(code);
+}
+
 // SQLSTATE classes and codes that say the server, not the query, is at fault: connection
 // exceptions, insufficient resources, operator intervention, lock and transaction time-outs,
 // and the transient serialization failures.
-const UNAVAILABLE_SQLSTATE = /^(08|53|57P|57014|55P03|25P03|40001|40P01)/;
+const UNAVAILABLE_SQLSTATE = /^(08|53|57P|57014|55P03|25P03|25006|40001|40P01)/;
 const UNAVAILABLE_ERRNO = new Set([
   'ECONNREFUSED',
   'ECONNRESET',

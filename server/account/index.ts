@@ -1,6 +1,6 @@
 // The account service as a library: startAccountService() opens the database, picks the mail
-// route, listens, purges deleted accounts at start and daily, and hands back a stop() that
-// finishes the requests in flight before it closes the database.
+// route, listens, purges expired rows at start and every few minutes, and hands back a stop()
+// that finishes the requests in flight before it closes the database.
 import path from 'node:path';
 
 import type { FastifyBaseLogger } from 'fastify';
@@ -21,9 +21,17 @@ export { DEFAULT_SCRYPT_COST, type ScryptCost } from './passwords';
 const ROOT = path.resolve(__dirname, '../..');
 export const DEFAULT_DATABASE_URL = `file:${path.join(ROOT, 'server/account/data/accounts.db')}`;
 export const DEFAULT_OUTBOX = path.join(ROOT, 'server/account/data/outbox');
-const PURGE_EVERY_MS = 24 * 60 * 60 * 1000;
+/** Closed counters and dead codes go soon: a flood of junk cannot pile them up for a day. */
+const PURGE_EVERY_MS = 5 * 60 * 1000;
 /** How long stop() lets requests in flight finish before it cuts their connections. */
 const SHUTDOWN_GRACE_MS = 10_000;
+
+/** NODE_ENV, exactly: anything else is a typo that would run production as development. */
+export function isDevelopmentEnv(text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === 'development' || text === 'test') return true;
+  if (text === 'production') return false;
+  throw new Error(`NODE_ENV must be production, development or test: ${text}`);
+}
 
 export interface AccountServiceOptions {
   host?: string;
@@ -33,17 +41,22 @@ export interface AccountServiceOptions {
   smtpUrl?: string;
   outboxFolder?: string;
   rateLimits?: RateLimits;
+  /** See AccountAppOptions.floodCapacity. */
+  floodCapacity?: number;
   scryptCost?: ScryptCost;
   corsOrigins?: readonly string[];
   /**
    * Development: mail may go to the outbox, which is then served to loopback. Otherwise an
-   * SMTP server is required. Unset: development unless NODE_ENV is "production".
+   * SMTP server is required. Unset: from NODE_ENV, which must be "production", "development" or
+   * "test" (or unset: development).
    */
   development?: boolean;
   /** See AccountAppOptions.trustProxy; unset, forwarding headers are ignored. */
   trustProxy?: string | number;
   httpTimeouts?: HttpTimeouts;
   mailTimeoutMs?: number;
+  /** How often expired rows are removed; every five minutes unless set. */
+  purgeEveryMs?: number;
   logger?: boolean | LogStream;
   now?: () => number;
 }
@@ -60,7 +73,7 @@ export interface RunningAccountService {
 export async function startAccountService(
   options: AccountServiceOptions = {},
 ): Promise<RunningAccountService> {
-  const development = options.development ?? process.env.NODE_ENV !== 'production';
+  const development = options.development ?? isDevelopmentEnv(process.env.NODE_ENV);
   if (!development && !options.smtpUrl) {
     throw new Error('SMTP_URL must be set in production: mail would only reach the outbox');
   }
@@ -85,9 +98,10 @@ export async function startAccountService(
   });
   const app = await buildAccountApp({
     service,
-    databaseAnswers: () => databaseAnswers(db),
+    databaseAnswers: () => databaseAnswers(db, service.clock()),
     outbox: mailer.outbox,
     rateLimits: options.rateLimits,
+    floodCapacity: options.floodCapacity,
     corsOrigins: options.corsOrigins,
     development,
     trustProxy: options.trustProxy,
@@ -101,7 +115,7 @@ export async function startAccountService(
       void service.purge().catch((error: unknown) => {
         log?.warn({ fault: faultRecord(error) }, 'purge failed');
       }),
-    PURGE_EVERY_MS,
+    options.purgeEveryMs ?? PURGE_EVERY_MS,
   );
   purgeTimer.unref();
   const host = options.host ?? '127.0.0.1';

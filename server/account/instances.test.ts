@@ -10,8 +10,9 @@ import pg from 'pg';
 
 import { openAccountDb } from './database';
 import { MIGRATION_LOCK } from './migrations';
-import { mailedSecret, postForm } from './testing/client';
+import { mailedSecret, postForm, registrationToken } from './testing/client';
 import { freshPostgresDatabase } from './testing/databases';
+import { postFrom } from './testing/fromSource';
 import { type Instances, startInstances } from './testing/instances';
 import { startSmtp } from './testing/smtp';
 
@@ -52,15 +53,16 @@ onPostgres('two instances on one PostgreSQL', () => {
     const email = 'twice@example.com';
     expect((await postForm(first.url, '/user/orvanta/savaEmail', { email })).text).toBe('true');
     const code = await mailedSecret(second, email);
-    expect((await postForm(second.url, '/user/orvanta/selectEmail', { code, email })).text).toBe(
-      'true',
-    );
+    const checked = await postForm(second.url, '/user/orvanta/selectEmail', { code, email });
+    const token = registrationToken(checked);
+    // Each from a source of its own, so that no source's budget of code tries refuses any.
     const replies = await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
-        postForm(running.instances[i % 2].url, '/user/orvanta/onRegister', {
+        postFrom(`127.0.8.${i + 1}`, running.instances[i % 2].url, '/user/orvanta/onRegister', {
           username: email,
           password: `password-${i}`,
           phone: email,
+          token,
         }),
       ),
     );

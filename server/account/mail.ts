@@ -20,9 +20,29 @@ export interface Mailer {
 }
 
 export const MAIL_FROM = 'Orvanta2 <no-reply@orvanta2.app>';
+/** The sender in the envelope: the address alone. */
+const ENVELOPE_FROM = 'no-reply@orvanta2.app';
 
-/** How long one message may take, from connecting to the SMTP server to its last reply. */
-const MAIL_TIMEOUT_MS = 10_000;
+/**
+ * How long one message may take, from connecting to the SMTP server to its last reply: short
+ * enough that "send code" answers within the app's 5 s, so the app never says "failed" for a
+ * mail that still goes out.
+ */
+export const MAIL_TIMEOUT_MS = 3_500;
+
+/**
+ * What nodemailer is given: the recipient as an address object and the envelope spelled out,
+ * so that nothing of the address is parsed as a display name, a group or a list.
+ */
+function addressed(from: string, message: MailMessage) {
+  return {
+    from,
+    to: { name: '', address: message.to },
+    envelope: { from: ENVELOPE_FROM, to: [message.to] },
+    subject: message.subject,
+    text: message.text,
+  };
+}
 
 /** What is known of a failed message: codes only, never the address or the text. */
 export interface MailFailure {
@@ -73,7 +93,7 @@ export function smtpMailer(smtpUrl: string, options: SmtpOptions = {}): Mailer {
         );
       });
       try {
-        await Promise.race([transport.sendMail({ from, ...message }), late]);
+        await Promise.race([transport.sendMail(addressed(from, message)), late]);
       } catch (error) {
         options.report?.(failureOf(error));
         throw error;
@@ -124,7 +144,7 @@ export function outboxMailer(folder: string, from = MAIL_FROM): Mailer {
   return {
     outbox,
     async send(message) {
-      const info = await transport.sendMail({ from, ...message });
+      const info = await transport.sendMail(addressed(from, message));
       await outbox.write(message.to, info.message as Buffer);
     },
     close: () => transport.close(),

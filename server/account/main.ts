@@ -1,6 +1,6 @@
-// `npm run account`: the account service with its settings from the environment. SIGTERM or
-// SIGINT stops it gracefully: no new connections, the requests in flight answered, the database
-// closed; a second signal ends it at once.
+// `npm run account` (by way of start.cjs): the account service with its settings from the
+// environment. SIGTERM or SIGINT stops it gracefully: no new connections, the requests in flight
+// answered, the database closed; a second signal ends it at once.
 import { startAccountService } from './index';
 import { settingsFromEnv } from './settings';
 

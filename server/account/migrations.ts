@@ -79,6 +79,15 @@ const steps: Record<string, Migration> = {
       }
     },
   },
+  '004_heartbeat': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('heartbeat')
+        .addColumn('name', 'varchar(64)', (column) => column.primaryKey())
+        .addColumn('beat_at', 'bigint', (column) => column.notNull())
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

@@ -59,9 +59,18 @@ export class HashGate {
   }
 }
 
-// scrypt runs on libuv's thread pool: more at once than its threads would only queue there,
-// out of sight. 25 in turn per thread is some 2.5 s of waiting at the default cost.
-const THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+/**
+ * The threads of libuv's pool, where scrypt runs: UV_THREADPOOL_SIZE as it was when the process
+ * started (start.cjs sets it to the cores, or to ACCOUNT_HASH_THREADS), else libuv's 4.
+ */
+export function hashThreads(env: NodeJS.ProcessEnv = process.env): number {
+  const threads = Number(env.UV_THREADPOOL_SIZE);
+  return Number.isInteger(threads) && threads >= 1 ? Math.min(threads, 1024) : 4;
+}
+
+// More derivations at once than the pool has threads would only queue there, out of sight. 25 in
+// turn per thread is some 2.5 s of waiting at the default cost.
+const THREADS = hashThreads();
 export const hashGate = new HashGate(THREADS, 25 * THREADS);
 
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
@@ -86,7 +95,9 @@ export async function hashPassword(password: string, cost = DEFAULT_SCRYPT_COST)
   );
 }
 
-function parseHash(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | undefined {
+export function parseHash(
+  stored: string,
+): { cost: ScryptCost; salt: Buffer; key: Buffer } | undefined {
   const [prefix, logN, r, p, salt, key] = stored.split('$');
   const cost = { logN: Number(logN), r: Number(r), p: Number(p) };
   const sane =
@@ -104,12 +115,42 @@ function parseHash(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffe
   return { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
 }
 
-/** Whether `password` is the one `stored` was made from; false for a damaged hash. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** Whether `stored` was made at `cost`. */
+export function madeAt(stored: string, cost: ScryptCost): boolean {
   const parsed = parseHash(stored);
-  if (parsed === undefined || parsed.key.length !== KEY_BYTES) return false;
+  return (
+    parsed !== undefined &&
+    parsed.cost.logN === cost.logN &&
+    parsed.cost.r === cost.r &&
+    parsed.cost.p === cost.p
+  );
+}
+
+/**
+ * Whether `password` is the one `stored` was made from; false for a damaged hash. A wrong
+ * password against a hash made at a lower cost than `atCost` is answered after the work of
+ * `atCost`, as an unknown account is (verifyAgainstNothing): the time tells neither that the
+ * account exists nor that its hash is an old one. The extra work is derivations at each cost
+ * from the stored one up (one at N takes as long as two at N/2).
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  atCost?: ScryptCost,
+): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (parsed === undefined || parsed.key.length !== KEY_BYTES) {
+    if (atCost !== undefined) await derive(password, randomBytes(SALT_BYTES), atCost);
+    return false;
+  }
   const key = await derive(password, parsed.salt, parsed.cost);
-  return timingSafeEqual(key, parsed.key);
+  if (timingSafeEqual(key, parsed.key)) return true;
+  if (atCost !== undefined && atCost.r === parsed.cost.r && atCost.p === parsed.cost.p) {
+    for (let logN = parsed.cost.logN; logN < atCost.logN; logN++) {
+      await derive(password, parsed.salt, { ...atCost, logN });
+    }
+  }
+  return false;
 }
 
 const dummies = new Map<string, Promise<string>>();

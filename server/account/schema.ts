@@ -6,8 +6,8 @@ export interface AccountsTable {
   password_hash: string;
   /**
    * A recovery password sent by e-mail, as a salted HMAC (it is random and short-lived: a slow
-   * hash would only make recovery expensive to ask for); the old password keeps working until
-   * this one is used.
+   * hash would only make recovery expensive to ask for). It logs in and sets one new password
+   * until it expires; it never becomes the password, and the old password keeps working.
    */
   temp_password_hash: string | null;
   temp_password_expires_at: number | null;
@@ -19,14 +19,17 @@ export interface AccountsTable {
 
 export interface CodesTable {
   email: string;
-  /** HMAC of the code under `code_salt`; null once the code has been used. */
+  /**
+   * HMAC of the code under `code_salt`; null once the code has been used. A code entered right
+   * for a new address is kept (with `verified_at` set) as the proof its registration sends.
+   */
   code_hash: string | null;
   code_salt: string;
   sent_at: number;
   expires_at: number;
-  /** Tries made on the current code, right or wrong. */
+  /** Tries made on the current code, right or wrong (once entered: left for the registration). */
   tries: number;
-  /** When the code was entered right: registration is open for a short while after. */
+  /** When the code was entered right: registration with it is open for a short while after. */
   verified_at: number | null;
 }
 
@@ -38,8 +41,15 @@ export interface CountersTable {
   ends_at: number;
 }
 
+/** Written by every health check: a database that cannot write is not healthy. */
+export interface HeartbeatTable {
+  name: string;
+  beat_at: number;
+}
+
 export interface AccountDatabase {
   accounts: AccountsTable;
   codes: CodesTable;
   counters: CountersTable;
+  heartbeat: HeartbeatTable;
 }

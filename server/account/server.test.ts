@@ -7,14 +7,18 @@ import path from 'node:path';
 
 import { sql } from 'kysely';
 
+import { FloodLimit } from './flood';
 import {
   DEFAULT_RATE_LIMITS,
   type AccountServiceOptions,
   type RunningAccountService,
 } from './index';
-import { trustProxyOf } from './settings';
+import { hashThreads } from './passwords';
+import { settingsFromEnv, trustProxyOf } from './settings';
 import { postForm } from './testing/client';
 import { freshPostgresDatabase, testDatabases } from './testing/databases';
+import { postFrom } from './testing/fromSource';
+import { startInstances } from './testing/instances';
 import { PATHS, startServiceUnderTest } from './testing/service';
 import { startSmtp, type TestSmtp } from './testing/smtp';
 
@@ -186,6 +190,24 @@ describe('development aids', () => {
   test('the library refuses production rules without SMTP', async () => {
     await expect(start({ development: false })).rejects.toThrow(/SMTP_URL must be set/);
   });
+
+  test.each([
+    ['production', false],
+    ['development', true],
+    ['test', true],
+    ['', true],
+  ])('NODE_ENV=%j is development: %j', (value, development) => {
+    const env = { NODE_ENV: value, SMTP_URL: 'smtp://127.0.0.1:2525' } as NodeJS.ProcessEnv;
+    expect(settingsFromEnv(env).development).toBe(development);
+  });
+
+  test.each(['Production', 'prod', 'PRODUCTION', 'production ', 'staging'])(
+    'NODE_ENV=%j is refused, never run as development',
+    (value) => {
+      const env = { NODE_ENV: value } as NodeJS.ProcessEnv;
+      expect(() => settingsFromEnv(env)).toThrow(/NODE_ENV/);
+    },
+  );
 });
 
 describe('the client address behind a proxy', () => {
@@ -193,17 +215,30 @@ describe('the client address behind a proxy', () => {
     ['1', 1],
     [' 127.0.0.1, 10.0.0.0/8 ', '127.0.0.1,10.0.0.0/8'],
     ['::1', '::1'],
+    ['203.0.113.5', '203.0.113.5'],
+    ['fd00::/8, 192.168.0.0/16', 'fd00::/8,192.168.0.0/16'],
     ['', undefined],
   ])('TRUST_PROXY=%j is %j', (text, setting) => {
     expect(trustProxyOf(text)).toEqual(setting);
   });
 
-  test.each(['true', '0', 'proxy.example', '10.0.0.0/8;rm'])(
-    'TRUST_PROXY=%j is refused',
-    (text) => {
-      expect(() => trustProxyOf(text)).toThrow(/TRUST_PROXY/);
-    },
-  );
+  test.each([
+    'true',
+    '0',
+    'proxy.example',
+    '10.0.0.0/8;rm',
+    // Ranges that cover every client, or more than private networks.
+    '0.0.0.0/1,128.0.0.0/1',
+    '0.0.0.0/0',
+    '::/0',
+    '::/1,8000::/1',
+    '10.0.0.0/7',
+    '203.0.113.0/24',
+    '::ffff:0.0.0.0/96',
+    '10.0.0.1/33',
+  ])('TRUST_PROXY=%j is refused', (text) => {
+    expect(() => trustProxyOf(text)).toThrow(/TRUST_PROXY/);
+  });
 
   const forwardedBy = (client: string) => ({
     method: 'POST',
@@ -236,5 +271,102 @@ describe('the client address behind a proxy', () => {
       );
     expect(await outbox({})).toBe(200);
     expect(await outbox({ 'x-forwarded-for': '203.0.113.9' })).toBe(404);
+  });
+});
+
+describe('the flood limit', () => {
+  test('a counted source is not forgotten, however many others come', async () => {
+    const service = await start({
+      rateLimits: { ...DEFAULT_RATE_LIMITS, perClient: { max: 2, windowMs: 60_000 } },
+    });
+    let asked = 0;
+    const login = (source: string) =>
+      postFrom(source, service.url, PATHS.login, {
+        username: `flood${asked++}@example.com`,
+        password: 'x-pass',
+      });
+    expect((await login('127.0.0.2')).status).toBe(200);
+    expect((await login('127.0.0.2')).status).toBe(200);
+    expect((await login('127.0.0.2')).status).toBe(429);
+    // More other sources than an in-memory store of 10,000 keys would keep.
+    let next = 0;
+    const others = async () => {
+      while (next < 10_100) {
+        const i = next++;
+        const reply = await login(`127.1.${i >> 8}.${i & 255}`);
+        if (reply.status !== 200) throw new Error(`source ${i}: ${reply.status}`);
+      }
+    };
+    await Promise.all(Array.from({ length: 32 }, others));
+    expect((await login('127.0.0.2')).status).toBe(429);
+  }, 120_000);
+
+  test('when full, a new source waits for a window to close; none is pushed out', () => {
+    let now = 1_000_000;
+    const flood = new FloodLimit({ max: 1, windowMs: 1000 }, 2, () => now);
+    expect(flood.admit('10.0.0.1')).toBeUndefined();
+    expect(flood.admit('10.0.0.2')).toBeUndefined();
+    expect(flood.admit('10.0.0.3')).toBe(now + 1000);
+    expect(flood.admit('10.0.0.1')).toBe(now + 1000);
+    now += 1000;
+    expect(flood.admit('10.0.0.3')).toBeUndefined();
+    expect(flood.size).toBe(1);
+  });
+
+  test.each([
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2:bbbb::2', true],
+    ['2001:db8:1:2::1', '2001:db8:1:3::1', false],
+    ['127.0.0.2', '127.0.0.3', false],
+  ])('%s and %s count as one source: %j', (first, second, same) => {
+    const flood = new FloodLimit({ max: 1, windowMs: 60_000 });
+    expect(flood.admit(first)).toBeUndefined();
+    expect(flood.admit(second) !== undefined).toBe(same);
+  });
+});
+
+describe('the hashing pool', () => {
+  test.each<[Record<string, string>, number]>([
+    [{}, 4],
+    [{ UV_THREADPOOL_SIZE: '12' }, 12],
+    [{ UV_THREADPOOL_SIZE: 'many' }, 4],
+  ])('with %j the gate lets %i hash at once', (env, threads) => {
+    expect(hashThreads(env as NodeJS.ProcessEnv)).toBe(threads);
+  });
+
+  test('the service sizes the pool from ACCOUNT_HASH_THREADS, and the gate with it', async () => {
+    const instances = await startInstances(1, {
+      databaseUrl: `file:${path.join(dir, 'accounts.db')}`,
+      env: { ACCOUNT_HASH_THREADS: '2', ACCOUNT_SCRYPT_LOG_N: '14' },
+    });
+    try {
+      const url = instances.instances[0].url;
+      // Two hashing and fifty waiting at most: of eighty at once, the rest are refused (the
+      // default gate, 4 and 100, or one a core, would take them all).
+      const replies = await Promise.all(
+        Array.from({ length: 80 }, (_, i) =>
+          postFrom(`127.0.11.${(i % 40) + 1}`, url, PATHS.login, {
+            username: `pool${i}@example.com`,
+            password: 'x-pass',
+          }),
+        ),
+      );
+      // (A few finish while the eighty are still arriving, so a few more than 52 get through.)
+      const kinds = replies.map((reply) => `${reply.status} ${reply.text}`);
+      const served = kinds.filter((kind) => kind === '200 -1').length;
+      const busy = kinds.filter((kind) => kind === '503 busy').length;
+      expect(served + busy).toBe(80);
+      expect(busy).toBeGreaterThanOrEqual(10);
+    } finally {
+      await instances.stop();
+    }
+  }, 60_000);
+
+  test('ACCOUNT_HASH_THREADS must be a whole number', async () => {
+    await expect(
+      startInstances(1, {
+        databaseUrl: `file:${path.join(dir, 'accounts.db')}`,
+        env: { ACCOUNT_HASH_THREADS: 'lots' },
+      }),
+    ).rejects.toThrow(/ACCOUNT_HASH_THREADS/);
   });
 });

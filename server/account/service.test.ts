@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ACCOUNT_RULES, type RunningAccountService } from './index';
-import { mailedSecret, postForm, type Posted } from './testing/client';
+import { mailedSecret, postForm, registrationToken, type Posted } from './testing/client';
 import { testDatabases } from './testing/databases';
 import { emptyTables, PATHS, startServiceUnderTest, type Op } from './testing/service';
 
@@ -41,15 +41,16 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     return reply.text;
   };
 
-  async function verify(email: string): Promise<void> {
+  /** Sends a code to `email` and enters it; the token that registration sends as proof. */
+  async function verify(email: string): Promise<string> {
     expect(await text('sendCode', { email })).toBe('true');
     const code = await mailedSecret(running, email);
-    expect(await text('checkCode', { code, email })).toBe('true');
+    return registrationToken(await post('checkCode', { code, email }));
   }
 
   async function registered(email: string, password = 'first-pass'): Promise<void> {
-    await verify(email);
-    expect(await text('register', { username: email, password, phone: email })).toBe('1');
+    const token = await verify(email);
+    expect(await text('register', { username: email, password, phone: email, token })).toBe('1');
   }
 
   test('every operation answers with its reply texts', async () => {
@@ -68,9 +69,15 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     const code = await mailedSecret(running, email);
     expect(code).toMatch(/^\d{4}$/);
     expect(await text('checkCode', { code, email })).toBe('1');
-    expect(await text('register', { username: email, password: 'other-pass', phone: email })).toBe(
-      '0',
-    );
+    // A code that logged in is used up, and never a registration's proof.
+    expect(
+      await text('register', {
+        username: email,
+        password: 'other-pass',
+        phone: email,
+        token: code,
+      }),
+    ).toBe('-1');
 
     const change = { username: email, password: 'second-pass', oldPassword: 'first-pass' };
     expect(await text('setPassword', change)).toBe('true');
@@ -103,9 +110,46 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     for (const bad of ['', '12345', 'abcd', `${third} `]) {
       expect(await text('checkCode', { code: bad, email: other })).toBe('false');
     }
-    expect(await text('checkCode', { code: third, email: other })).toBe('true');
+    registrationToken(await post('checkCode', { code: third, email: other }));
     // A code is used once.
     expect(await text('checkCode', { code: third, email: other })).toBe('false');
+  });
+
+  test('a right code for a new address answers exactly "true", its token in a header no cache keeps', async () => {
+    const email = 'tia@example.com';
+    expect(await text('sendCode', { email })).toBe('true');
+    const origin = 'http://127.0.0.1:19006';
+    const checkCode = (code: string) =>
+      fetch(running.url + PATHS.checkCode, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ code, email }).toString(),
+      });
+    const response = await checkCode(await mailedSecret(running, email));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('true');
+    const token = response.headers.get('x-registration-token') ?? '';
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    // The web build may read the header only when CORS exposes it to the page.
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    const exposed = (response.headers.get('access-control-expose-headers') ?? '').split(',');
+    expect(exposed.map((name) => name.trim().toLowerCase())).toContain('x-registration-token');
+
+    // The header's token is the proof registration takes.
+    const params = { username: email, password: 'tia-password', phone: email };
+    expect(await text('register', params)).toBe('-1');
+    expect(await text('register', { ...params, token })).toBe('1');
+    // An address with an account, and a wrong code, are given no token.
+    expect(await text('sendCode', { email })).toBe('true');
+    const code = await mailedSecret(running, email);
+    const wrong = await checkCode(code === '0000' ? '1111' : '0000');
+    expect([await wrong.text(), wrong.headers.get('x-registration-token')]).toEqual([
+      'false',
+      null,
+    ]);
+    const known = await checkCode(code);
+    expect([await known.text(), known.headers.get('x-registration-token')]).toEqual(['1', null]);
   });
 
   test.each([
@@ -115,19 +159,19 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
   ])(
     'registration refused for %s',
     async (_, username, phone, verifyPhone, password = 'long-pass') => {
-      if (verifyPhone) await verify(phone);
-      expect(await text('register', { username, password, phone })).toBe('-1');
+      const token = verifyPhone ? await verify(phone) : '0123456789abcdef0123456789abcdef';
+      expect(await text('register', { username, password, phone, token })).toBe('-1');
       expect(await text('login', { username, password })).toBe('-1');
     },
   );
 
   test('registration closes ten minutes after the code was entered', async () => {
     const email = 'eve@example.com';
-    await verify(email);
+    const token = await verify(email);
     clock += ACCOUNT_RULES.verifiedForMs + 1;
-    expect(await text('register', { username: email, password: 'long-pass', phone: email })).toBe(
-      '-1',
-    );
+    expect(
+      await text('register', { username: email, password: 'long-pass', phone: email, token }),
+    ).toBe('-1');
   });
 
   test('a new password needs the right old one and 8 characters', async () => {
@@ -143,7 +187,7 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     expect(await text('login', { username: email, password: 'first-pass' })).toBe('1');
   });
 
-  test('recovery mails a temporary password; the old one works until it is used', async () => {
+  test('recovery mails a temporary password: it sets one new password, expires, and never becomes the password', async () => {
     const email = 'gus@example.com';
     await registered(email);
     expect(
@@ -152,18 +196,30 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     expect(await text('retrieve', { username: email, phone: 'other@example.com' })).toBe('false');
     expect(await text('retrieve', { username: email, phone: email })).toBe('true');
     const temporary = await mailedSecret(running, email);
+    // It opens the account (and the set-password page's check) without replacing the password.
+    expect(await text('login', { username: email, password: temporary })).toBe('1');
     expect(await text('login', { username: email, password: 'first-pass' })).toBe('1');
     expect(await text('login', { username: email, password: temporary })).toBe('1');
+    expect(await text('checkPassword', { username: email, password: temporary })).toBe('true');
+    // Used to set a new password, it is spent.
+    const change = { username: email, password: 'second-pass', oldPassword: temporary };
+    expect(await text('setPassword', change)).toBe('true');
+    expect(await text('setPassword', { ...change, password: 'third-pass' })).toBe('false');
+    expect(await text('login', { username: email, password: temporary })).toBe('0');
     expect(await text('login', { username: email, password: 'first-pass' })).toBe('0');
-    expect(await text('login', { username: email, password: temporary })).toBe('1');
+    expect(await text('login', { username: email, password: 'second-pass' })).toBe('1');
 
-    // A temporary password unused for 30 minutes is dead; the current one still works.
+    // Unused for 30 minutes, it is dead, logged in with or not; the current password still works.
     clock += ACCOUNT_RULES.recoveryResendMs;
     expect(await text('retrieve', { username: email, phone: email })).toBe('true');
     const late = await mailedSecret(running, email);
+    expect(await text('login', { username: email, password: late })).toBe('1');
     clock += ACCOUNT_RULES.recoveryValidMs + 1;
     expect(await text('login', { username: email, password: late })).toBe('0');
-    expect(await text('login', { username: email, password: temporary })).toBe('1');
+    expect(
+      await text('setPassword', { username: email, password: 'late-password', oldPassword: late }),
+    ).toBe('false');
+    expect(await text('login', { username: email, password: 'second-pass' })).toBe('1');
   });
 
   test('a deleted account is refused at once and purged after 30 days', async () => {

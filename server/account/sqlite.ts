@@ -13,7 +13,7 @@ import {
   SqliteDialect,
 } from 'kysely';
 
-import { DatabaseUnavailable } from './faults';
+import { DatabaseCannotWrite, DatabaseUnavailable } from './faults';
 
 /** How long one try may wait synchronously for a lock. */
 export const SQLITE_BUSY_TIMEOUT_MS = 5;
@@ -23,6 +23,12 @@ const SQLITE_BUSY_DEADLINE_MS = 2000;
 function isBusy(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+// A full disk or file-size limit, a failed write, a file that became read-only.
+function cannotWrite(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(FULL|IOERR|READONLY)/.test(code);
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -64,6 +70,7 @@ class RetryingSqliteDriver implements Driver {
       try {
         return statement();
       } catch (error) {
+        if (cannotWrite(error)) throw new DatabaseCannotWrite('SQLite cannot write', error);
         if (!isBusy(error)) throw error;
         if (Date.now() + wait > until) throw new DatabaseUnavailable('SQLite stayed locked', error);
       }

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { CODE_TRIES_SPENT } from './accounts';
 import type { RunningAccountService } from './index';
-import { mailedSecret } from './testing/client';
+import { mailedSecret, registrationToken } from './testing/client';
 import { freshPostgresDatabase } from './testing/databases';
 import { postFrom } from './testing/fromSource';
 import { startServiceUnderTest } from './testing/service';
@@ -50,8 +50,13 @@ const MINUTE = 60 * 1000;
   async function registered(email: string, password: string): Promise<void> {
     expect((await post(0, '/user/orvanta/savaEmail', { email })).text).toBe('true');
     const code = await mailedSecret(to(1), email);
-    expect((await post(1, '/user/orvanta/selectEmail', { code, email })).text).toBe('true');
-    const params = { username: email, password, phone: email };
+    const checked = await post(1, '/user/orvanta/selectEmail', { code, email });
+    const params = {
+      username: email,
+      password,
+      phone: email,
+      token: registrationToken(checked),
+    };
     expect((await post(0, '/user/orvanta/onRegister', params)).text).toBe('1');
   }
 

@@ -6,6 +6,7 @@ import {
   type ImageSourcePropType,
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   type TextInputProps,
   View,
@@ -13,7 +14,7 @@ import {
 
 import { themedStyles, useColors } from '../ui/theme';
 import { useFieldFocus } from '../ui/useFieldFocus';
-import { VkSpace } from '../ui/VkTokens';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 const eyeClosed = require('../../assets/login/icon_eye_closed.png');
 const eyeOpen = require('../../assets/login/icon_eye_open.png');
@@ -34,6 +35,8 @@ export interface AccountFieldProps extends Omit<
   password?: boolean;
   /** The outline turns blue while the field has the focus. */
   focusOutline?: boolean;
+  /** The label also stands above the field, so that it stays once the field is filled. */
+  caption?: boolean;
   fontSize?: number;
   radius?: number;
   faintHint?: boolean;
@@ -51,6 +54,7 @@ export function AccountField(props: AccountFieldProps) {
     iconSize,
     password,
     focusOutline,
+    caption,
     fontSize = 22,
     radius = 10,
     faintHint,
@@ -71,7 +75,7 @@ export function AccountField(props: AccountFieldProps) {
       : focused
         ? colors.whiteAt(0.85)
         : colors.whiteAt(0.45);
-  return (
+  const field = (
     <View
       style={[
         styles.box,
@@ -125,10 +129,20 @@ export function AccountField(props: AccountFieldProps) {
       )}
     </View>
   );
+  if (!caption) return field;
+  return (
+    <View>
+      <Text testID={`${testID}.caption`} style={styles.caption}>
+        {label}
+      </Text>
+      {field}
+    </View>
+  );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
+    caption: { color: colors.white, fontSize: VkFontSize.body, marginBottom: VkSpace.xs },
     box: {
       flexDirection: 'row',
       alignItems: 'center',

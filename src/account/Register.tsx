@@ -10,6 +10,7 @@ import { AccountField } from './AccountField';
 import { registerOutcome, registerProblem } from './accountForms';
 import { AccountBar, AccountForm, useAccountStyles } from './AccountPage';
 import { openLoginPageFor } from './pageNavigation';
+import { RegistrationProof } from './registrationProof';
 import { useAccountForm } from './useAccountForm';
 
 type Props = PageProps<typeof DirectPage.Register>;
@@ -22,8 +23,15 @@ export function Register({ navigation, route }: Props) {
     check: ({ username, secret }: { username: string; secret: string }) =>
       registerProblem(username, secret),
     send: async ({ username, secret }) =>
-      registerOutcome(await AccountClient.register(username, secret, verified)),
-    after: { registered: ({ username }) => openLoginPageFor(navigation, username) },
+      registerOutcome(
+        await AccountClient.register(username, secret, verified, RegistrationProof.of(verified)),
+      ),
+    after: {
+      registered: ({ username }) => {
+        RegistrationProof.used(verified);
+        openLoginPageFor(navigation, username);
+      },
+    },
   });
 
   const onSure = () => submit({ username: verified.trim(), secret: password.trim() });

@@ -71,6 +71,8 @@ export function SetPassword({ navigation }: Props) {
       value={value}
       onChangeText={onChange}
       focusOutline
+      password
+      caption
       autoComplete={key === 'old_password' ? 'current-password' : 'new-password'}
     />
   );

@@ -5,13 +5,14 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAccountService, type RunningAccountService } from '../../server/account';
-import { mailedSecret } from '../../server/account/testing/client';
+import { mailedSecret, registrationToken } from '../../server/account/testing/client';
 import { configureAccountService } from '../config';
 import { renderPage } from '../testing/renderPage';
 import type { EmailParams } from '../ui/routeNames';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
 import { setTranslationLocale } from '../ui/VkTranslations';
+import { Register } from './Register';
 import { VerifyCodePage } from './VerifyCodePage';
 
 let service: RunningAccountService;
@@ -74,12 +75,27 @@ test('digits only, four at most; the last complete code is sent after a deletion
   expect(shownDigits()).toEqual([...code.slice(0, 3).split(''), '']);
   fireEvent.press(screen.getByTestId('verifyCode.send'));
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Register', { email }));
+
+  // The registration page sends the code entered here: the service registers only with it.
+  const registerNavigation = { popTo: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const RegisterPage = Register as unknown as (props: {
+    navigation: typeof registerNavigation;
+    route: { params: EmailParams };
+  }) => React.JSX.Element;
+  screen.unmount();
+  renderPage(<RegisterPage navigation={registerNavigation} route={{ params: { email } }} />);
+  fireEvent.changeText(screen.getByTestId('register.password'), 'vic-password');
+  fireEvent.press(screen.getByTestId('register.sure'));
+  await waitFor(() =>
+    expect(VkToast.current()?.text).toBe('Registration successful! Please log in.'),
+  );
+  expect(await service.service.login(email, 'vic-password')).toBe('1');
 });
 
 test('an empty code is refused; a wrong one says so; an address with an account logs in', async () => {
   const email = 'wyn@example.com';
-  await service.service.checkCode(await mailedCode(email), email);
-  expect(await service.service.register(email, 'wyn-password', email)).toBe('1');
+  const token = registrationToken(await service.service.checkCode(await mailedCode(email), email));
+  expect(await service.service.register(email, 'wyn-password', email, token)).toBe('1');
   const code = await mailedCode(email);
   const navigation = renderCodePage(email);
   fireEvent.press(screen.getByTestId('verifyCode.send'));
@@ -132,7 +148,7 @@ describe('asking for another code', () => {
       expect(resend()).toHaveTextContent('Send again in 60 s');
       const second = await mailedSecret(timed, email);
       // The new code is the one the service takes now.
-      expect(await timed.service.checkCode(second, email)).toMatch(/true$/);
+      expect((await timed.service.checkCode(second, email)).text).toBe('true');
     } finally {
       configureAccountService(service.url);
       await timed.stop();

@@ -12,6 +12,7 @@ import { checkCodeOutcome, codeProblem } from './accountForms';
 import { AccountBar, AccountForm, useAccountStyles } from './AccountPage';
 import { CodeInputContainer } from './CodeInputContainer';
 import { openLoginPage } from './pageNavigation';
+import { RegistrationProof } from './registrationProof';
 import { ResendCode } from './ResendCode';
 import { useAccountForm } from './useAccountForm';
 
@@ -28,7 +29,9 @@ export function VerifyCodePage({ navigation, route }: Props) {
     send: async (digits: string) => {
       const reply = await AccountClient.checkCode(digits, email);
       if (!reply.ok && reply.error !== undefined) log('loginPush... HttpError ' + reply.error);
-      return checkCodeOutcome(reply);
+      const outcome = checkCodeOutcome(reply);
+      if (outcome === 'newAddress' && reply.ok) RegistrationProof.keep(email, reply.token);
+      return outcome;
     },
     after: {
       newAddress: () => navigation.replace(DirectPage.Register, { email }),

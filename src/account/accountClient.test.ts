@@ -9,7 +9,8 @@ import {
   startAccountService,
   type RunningAccountService,
 } from '../../server/account';
-import { mailedSecret } from '../../server/account/testing/client';
+import { mailedSecret, registrationToken } from '../../server/account/testing/client';
+import { startSmtp } from '../../server/account/testing/smtp';
 import { configureAccountService } from '../config';
 import { configureHttp } from '../platform/http';
 import { AccountClient } from './accountClient';
@@ -45,8 +46,15 @@ test('against the service: a code, a registration, the log-in replies and a limi
   const email = 'uma@example.com';
   expect(await AccountClient.sendCode(email)).toEqual({ ok: true, text: 'true' });
   const code = await mailedSecret(service, email);
-  expect(checkCodeOutcome(await AccountClient.checkCode(code, email))).toBe('newAddress');
-  expect(await AccountClient.register(email, 'uma-password', email)).toEqual({
+  const checked = await AccountClient.checkCode(code, email);
+  expect(checkCodeOutcome(checked)).toBe('newAddress');
+  const token = registrationToken(checked.ok ? checked : { text: '' });
+  // Without the code entered, the address is not registered; with it, once.
+  expect(await AccountClient.register(email, 'uma-password', email, '')).toEqual({
+    ok: true,
+    text: '-1',
+  });
+  expect(await AccountClient.register(email, 'uma-password', email, token)).toEqual({
     ok: true,
     text: '1',
   });
@@ -67,6 +75,29 @@ test('against the service: too many wrong codes is told apart from a wrong one',
   expect(checkCodeOutcome(await AccountClient.checkCode(code, email))).toBe('triesSpent');
   expect(sendCodeOutcome(await AccountClient.sendCode(email))).toBe('triesSpent');
 });
+
+test('a mail server that never answers: "send code" is answered within the app\'s limit', async () => {
+  const smtp = await startSmtp('silent');
+  const dir = mkdtempSync(path.join(tmpdir(), 'client-silent-smtp-'));
+  const silent = await startAccountService({
+    databaseUrl: 'file::memory:',
+    outboxFolder: dir,
+    smtpUrl: smtp.url,
+  });
+  try {
+    configureAccountService(silent.url);
+    // The service gives up on the mail before the app gives up on the service.
+    expect(await AccountClient.sendCode('slow-mail@example.com')).toEqual({
+      ok: true,
+      text: 'false',
+    });
+    expect(smtp.connections).toBeGreaterThan(0);
+  } finally {
+    await silent.stop();
+    await smtp.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}, 20_000);
 
 interface Received {
   url: string;

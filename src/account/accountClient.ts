@@ -1,12 +1,13 @@
 // The account service's operations as the app sends them: a POST to the base address and the
 // operation's path, the parameters as a form body in the order listed (never in the URL, where
 // proxies and server logs keep them), the reply read as text. Nothing here throws: a reply other
-// than 200, a time-out and a network error are all a failed reply.
+// than 200, a time-out and a network error are all a failed reply. Check code's registration
+// token comes in a header of its own, beside the reply text.
 import { accountServiceUrl, accountUrlAllowed } from '../config';
 import { httpRequest } from '../platform/http';
 
 export type AccountReply =
-  | { readonly ok: true; readonly text: string }
+  | { readonly ok: true; readonly text: string; readonly token?: string }
   | { readonly ok: false; readonly status?: number; readonly error?: string };
 
 const PATHS = {
@@ -19,6 +20,9 @@ const PATHS = {
   setPassword: '/userset/orvanta/newUserPwd',
   deleteUser: '/userset/orvanta/deleteUser',
 } as const;
+
+/** The reply header with the registration token check code gives a new address (lowercase). */
+const TOKEN_HEADER = 'x-registration-token';
 
 declare const __DEV__: boolean | undefined;
 
@@ -39,7 +43,10 @@ async function post(path: string, params: readonly [string, string][]): Promise<
       body: new URLSearchParams([...params]).toString(),
     });
     if (reply.status !== 200) return { ok: false, status: reply.status };
-    return { ok: true, text: reply.body };
+    const token = reply.headers[TOKEN_HEADER];
+    return token === undefined
+      ? { ok: true, text: reply.body }
+      : { ok: true, text: reply.body, token };
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }
@@ -55,17 +62,22 @@ export const AccountClient = {
       ['username', username],
       ['password', password],
     ]),
-  /** "1" registered, "0" the name exists, "-1" failed. */
-  register: (username: string, password: string, phone: string) =>
+  /**
+   * "1" registered, "0" the name exists, "-1" failed. `token` is the one check code gave for the
+   * address (see RegistrationProof): the service registers it only with that proof.
+   */
+  register: (username: string, password: string, phone: string, token: string) =>
     post(PATHS.register, [
       ['username', username],
       ['password', password],
       ['phone', phone],
+      ['token', token],
     ]),
   /** "true" when the code is on its way. */
   sendCode: (email: string) => post(PATHS.sendCode, [['email', email]]),
   /**
-   * Ends with "true": a new address, verified; "1": the address has an account;
+   * "true": a new address, verified (the reply's `token`, from a header, is the registration's);
+   * "1": the address has an account;
    * CODE_TRIES_SPENT (from send code too): too many wrong codes, none is taken for a while.
    */
   checkCode: (code: string, email: string) =>

@@ -113,3 +113,23 @@ test('while a check waits on a scope that does not answer, the page stands with 
     configureHttp();
   }
 });
+
+test.each([
+  ['a phone', 412, 915, 50],
+  ['a small phone turned', 568, 320, 50],
+  ['a tablet', 800, 1280, 97],
+  ['a tablet turned', 1280, 800, 97],
+])('on %s the tiles grow with the screen: icons of %d', async (_name, width, height, icon) => {
+  turn(width, height);
+  await pointAppAtNoScope();
+  await renderMainPage();
+  expect(screen.getByTestId('home.menu.devices.icon')).toHaveStyle({ width: icon, height: icon });
+  const button = screen.getByTestId('home.menu.devices');
+  const maxWidth = [button.props.style]
+    .flat(3)
+    .reduce(
+      (found: unknown, style: { maxWidth?: number } | undefined) => style?.maxWidth ?? found,
+      undefined,
+    );
+  expect(maxWidth).toBe(Math.round((104 * icon) / 50));
+});

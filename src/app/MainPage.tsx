@@ -1,6 +1,14 @@
 // The main page: the app's name above the buttons that lead to the device page, the album, the
 // live view, the ballistic calculator and the Other page.
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
 import { ScopeFacts } from '../device/ScopeFacts';
@@ -8,8 +16,9 @@ import { useDeviceController } from '../device/useDeviceController';
 import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkPage } from '../ui/VkPage';
-import { VkFontSize, VkSpace } from '../ui/VkTokens';
+import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
+import { type HomeTileSize, homeTileSize } from './homeTiles';
 
 const icons: Record<PageMenu, ImageSourcePropType> = {
   [PageMenu.devices]: require('../../assets/home/icon_Device.png'),
@@ -22,7 +31,7 @@ const icons: Record<PageMenu, ImageSourcePropType> = {
 /** Labels grow with the phone's text size up to this, so that a word still fits its button. */
 const LABEL_MAX_SCALE = 1.4;
 
-function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
+function HomeMenuButton({ entry, size }: { entry: VkHomeMenu; size: HomeTileSize }) {
   const colors = useColors();
   const styles = useStyles();
   const label = pageMenuToName(entry.menu);
@@ -33,22 +42,35 @@ function HomeMenuButton({ entry }: { entry: VkHomeMenu }) {
       accessibilityLabel={label}
       onPress={entry.action}
       android_ripple={{ color: colors.whiteAt(0.2), borderless: false, foreground: true }}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { maxWidth: size.maxWidth },
+        pressed && styles.buttonPressed,
+      ]}
     >
-      <Image source={icons[entry.menu]} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.label} numberOfLines={3} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+      <Image
+        testID={`home.menu.${entry.menu}.icon`}
+        source={icons[entry.menu]}
+        style={{ width: size.icon, height: size.icon, tintColor: colors.iconTint }}
+        resizeMode="contain"
+      />
+      <Text
+        style={[styles.label, { fontSize: size.label }]}
+        numberOfLines={3}
+        maxFontSizeMultiplier={LABEL_MAX_SCALE}
+      >
         {label}
       </Text>
     </Pressable>
   );
 }
 
-function MenuRow({ entries, testID }: { entries: readonly VkHomeMenu[]; testID: string }) {
+function MenuRow(props: { entries: readonly VkHomeMenu[]; size: HomeTileSize; testID: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.row} testID={testID}>
-      {entries.map((entry) => (
-        <HomeMenuButton key={entry.menu} entry={entry} />
+    <View style={styles.row} testID={props.testID}>
+      {props.entries.map((entry) => (
+        <HomeMenuButton key={entry.menu} entry={entry} size={props.size} />
       ))}
     </View>
   );
@@ -63,6 +85,8 @@ export function MainPage() {
   const styles = useStyles();
   const controller = useDeviceController();
   const rows = menuRows(controller.visibleMenus, useIsLandscape());
+  const { width, height } = useWindowDimensions();
+  const size = homeTileSize(Math.min(width, height));
   return (
     <VkPage testID="page.main">
       <View style={styles.half}>
@@ -73,7 +97,7 @@ export function MainPage() {
       </View>
       <View style={[styles.half, styles.menus]}>
         {rows.map((entries, index) => (
-          <MenuRow key={index} entries={entries} testID={`home.row.${index}`} />
+          <MenuRow key={index} entries={entries} size={size} testID={`home.row.${index}`} />
         ))}
       </View>
     </VkPage>
@@ -86,12 +110,12 @@ const useStyles = themedStyles((colors) =>
     menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: VkSpace.l },
     title: { color: colors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
     row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
-    // Up to 104 wide, narrower where three must share a small screen (320 points), always apart.
+    // Up to 104 wide on a phone (more on a tablet), narrower where three must share a small screen
+    // (320 points), always apart.
     button: {
       flexGrow: 1,
       flexShrink: 1,
       flexBasis: 0,
-      maxWidth: 104,
       marginHorizontal: VkSpace.xsPlus,
       paddingHorizontal: VkSpace.xs,
       paddingVertical: 14,
@@ -103,12 +127,6 @@ const useStyles = themedStyles((colors) =>
       borderColor: colors.whiteAt(0.08),
     },
     buttonPressed: { opacity: 0.6 },
-    icon: { tintColor: colors.iconTint, width: 50, height: 50 },
-    label: {
-      marginTop: VkSpace.s,
-      color: colors.white,
-      fontSize: VkFontSize.tiny,
-      textAlign: 'center',
-    },
+    label: { marginTop: VkSpace.s, color: colors.white, textAlign: 'center' },
   }),
 );

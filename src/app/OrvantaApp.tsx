@@ -14,7 +14,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startTransferQueue } from '../media/appTransferQueue';
 import { MediaProgressLayer } from '../media/MediaProgressLayer';
+import { TransferQueueLine } from '../media/TransferQueueLine';
 import { GestureRoot } from '../platform/carousel';
 import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
@@ -104,8 +106,17 @@ function useLocaleAtStart(): void {
   });
 }
 
+/** The transfer queue saved in an earlier run is taken up as the app starts. */
+function useTransferQueueAtStart(): void {
+  useState(() => {
+    startTransferQueue();
+    return true;
+  });
+}
+
 export function OrvantaApp() {
   useLocaleAtStart();
+  useTransferQueueAtStart();
   return (
     <ThemeProvider>
       <AppRoot />
@@ -143,6 +154,7 @@ function AppRoot() {
                 {directScreens}
               </Stack.Navigator>
             </NavigationContainer>
+            <TransferQueueLine />
             <MediaProgressLayer />
           </VkOverlayHost>
         </SafeAreaProvider>

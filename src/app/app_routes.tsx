@@ -10,9 +10,11 @@ import { RegisterEmail } from '../account/RegisterEmail';
 import { SetPassword } from '../account/SetPassword';
 import { VerifyCodePage } from '../account/VerifyCodePage';
 import { BLCScreen } from '../ballistics/BLCScreen';
+import { RifleProfilesPage } from '../ballistics/RifleProfilesPage';
 import { DevicePage } from '../device/DevicePage';
 import { DetailView } from '../media/DetailView';
 import { FileListPage } from '../media/FileListPage';
+import { TransferListPage } from '../media/TransferListPage';
 import {
   AppRoute,
   type AppRouteName,
@@ -42,6 +44,8 @@ export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPag
     [AppRoute.fileList]: { component: FileListPage },
     [AppRoute.registerEmail]: { component: RegisterEmail },
     [AppRoute.setPassword]: { component: SetPassword },
+    [AppRoute.transfers]: { component: TransferListPage },
+    [AppRoute.rifleProfiles]: { component: RifleProfilesPage },
   },
 };
 

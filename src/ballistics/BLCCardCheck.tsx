@@ -1,8 +1,9 @@
-// The profile card: the active profile's letter, and one check button per profile A to E.
+// The profile card: the active profile's letter, and one radio button per profile A to E: one
+// profile is active at a time.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../core/useController';
-import { Path, Rect, Svg } from '../platform/svg';
+import { Circle, Svg } from '../platform/svg';
 import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { BLCCardOutline, useBlcText } from './BLCCardOutline';
@@ -12,32 +13,12 @@ import { BLCType } from './BLCType';
 
 const BOX = 20;
 
-function CheckBox({ checked }: { checked: boolean }) {
+function RadioMark({ checked }: { checked: boolean }) {
   const colors = useColors();
   return (
     <Svg width={BOX} height={BOX} viewBox="0 0 24 24">
-      {checked ? (
-        <>
-          <Rect x={3} y={3} width={18} height={18} rx={2} fill={colors.white} />
-          <Path
-            d="M7 12.5l3.2 3.2L17.5 8.5"
-            stroke={colors.bgColor}
-            strokeWidth={2.4}
-            fill="none"
-          />
-        </>
-      ) : (
-        <Rect
-          x={4}
-          y={4}
-          width={16}
-          height={16}
-          rx={2}
-          stroke={colors.white}
-          strokeWidth={2}
-          fill="none"
-        />
-      )}
+      <Circle cx={12} cy={12} r={9} stroke={colors.white} strokeWidth={2} fill="none" />
+      {checked && <Circle cx={12} cy={12} r={5} fill={colors.white} />}
     </Svg>
   );
 }
@@ -56,20 +37,21 @@ export function BLCCardCheck(props: { controller: BLCController; model: BLCDataM
           {model.items[active ?? 0]}
         </Text>
       </View>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} accessibilityRole="radiogroup" accessibilityLabel={model.title}>
         {model.items.map((letter, position) => {
           const checked = position === active;
           return (
             <Pressable
               key={letter}
               testID={`blc.profile.${letter}`}
-              accessibilityRole="checkbox"
+              accessibilityRole="radio"
               accessibilityLabel={`${model.title} ${letter}`}
+              accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => void controller.updateBLCValue(BLCType.ballisticMode, position)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <CheckBox checked={checked} />
+              <RadioMark checked={checked} />
               <Text style={styles.buttonText}>{letter}</Text>
             </Pressable>
           );

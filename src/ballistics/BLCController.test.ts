@@ -89,7 +89,7 @@ describe('what the scope receives', () => {
       value: 5000,
       sent: 'BallisticData=0&Velocity=1302.11',
       held: { Velocity: 1302.11 },
-      toasts: ['Out of range'],
+      toasts: ['Out of range. Velocity: 50 to 4,272 f/s'],
     },
     {
       name: 'metric −50 °C: out of range, −40.0',
@@ -97,7 +97,7 @@ describe('what the scope receives', () => {
       value: -50,
       sent: 'BallisticData=0&Temperature=-40.0',
       held: { Temperature: -40 },
-      toasts: ['Out of range'],
+      toasts: ['Out of range. Temperature: -40 to 65 °C'],
     },
     {
       name: 'imperial 100 °F: 38.0 °C',
@@ -165,15 +165,16 @@ describe('what the scope receives', () => {
     expect(views).toEqual([2]);
   });
 
-  test.each([0, -5, -0.001])(
-    'a bullet BC of %p is refused: "Out of range", nothing sent',
+  // 0.0004 is checked as it would be sent: "0.0".
+  test.each([0, -5, -0.001, 0.0004])(
+    'a bullet BC of %p is refused: "Out of range" and its range, nothing sent',
     async (bc) => {
       const controller = await readController({}, { BulletBC: 0.5 });
       const notified = jest.fn();
       controller.subscribe(notified);
       await controller.updateBLCValue(BLCType.bulletBC, bc);
       expect(receivedTexts(scope)).toEqual([]);
-      expect(toasts).toEqual(['Out of range']);
+      expect(toasts).toEqual(['Out of range. Bullet BC: 0.001 to 1']);
       expect([controller.param?.bulletBC, heldProfile().BulletBC]).toEqual([0.5, 0.5]);
       // The field is told to show the held value again.
       expect(notified).toHaveBeenCalled();
@@ -217,7 +218,11 @@ describe('what the scope receives', () => {
 });
 
 describe('a send that is not done', () => {
-  test.each(REPLY_FAULTS)(
+  const REFUSALS = ['http500', 'status'] as const;
+  // The request went out and its answer was lost: the scope may hold the value.
+  const LOSSES = ['malformed', 'wrongContentType', 'empty', 'refuse', 'cutoff'] as const;
+
+  test.each(REFUSALS)(
     'answered %s: reported, and the screen shows what the scope holds after a read',
     async (kind) => {
       const controller = await readController();
@@ -227,32 +232,70 @@ describe('a send that is not done', () => {
         'cmd=6018&par=0&BallisticData=0&Velocity=900.0',
         'cmd=6019',
       ]);
-      expect(toasts).toEqual([kind === 'refuse' ? 'Device Disconnected' : 'Submission failed!']);
+      expect(toasts).toEqual(['Submission failed!']);
       expect(controller.param?.velocity).toBe(heldProfile().Velocity);
     },
   );
 
-  // A failure status comes to the screen as a refusal, like an HTTP error; no answer at all, as
-  // a scope gone.
+  test.each(LOSSES)(
+    'answered %s: read back; told only when the scope lacks the value',
+    async (kind) => {
+      const controller = await readController();
+      scope.setFaults([{ target: 6018, kind, times: 1 }]);
+      await controller.updateBLCValue(BLCType.velocity, 900);
+      expect(receivedTexts(scope)).toEqual([
+        'cmd=6018&par=0&BallisticData=0&Velocity=900.0',
+        'cmd=6019',
+      ]);
+      const held = heldProfile().Velocity;
+      expect(controller.param?.velocity).toBe(held);
+      // The scope acted on all but a closed connection.
+      expect(held).toBe(kind === 'refuse' ? 850 : 900);
+      expect(toasts).toEqual(kind === 'refuse' ? ['Submission failed!'] : []);
+    },
+  );
+
+  test.each(['empty', 'cutoff'] as const)(
+    'answered %s and its reading failing too: could not be confirmed, the value not known',
+    async (kind) => {
+      const controller = await readController();
+      scope.setFaults([
+        { target: 6018, kind, times: 1 },
+        { target: 6019, kind: 'http500', times: 1 },
+      ]);
+      await controller.updateBLCValue(BLCType.velocity, 900);
+      expect(heldProfile().Velocity).toBe(900);
+      expect(toasts).toEqual(['The scope did not answer\nthe change could not be confirmed']);
+      expect(controller.param?.velocity).toBeUndefined();
+      expect(controller.param?.bulletWt).toBe(heldProfile().BulletWt);
+    },
+  );
+
+  // A failure status comes to the screen as a refusal, like an HTTP error; a scope whose port
+  // is closed, as a scope gone.
   test.each([
     ['http500', 'Submission failed!'],
     ['status', 'Submission failed!'],
-    ['refuse', 'Device Disconnected'],
+    ['closed', 'Device Disconnected'],
   ] as const)(
     'answered %s: the scope kept its value, and so does the screen, even with the read failing; "%s"',
     async (kind, message) => {
       const controller = await readController();
-      scope.setFaults([{ target: '*', kind }]);
-      await controller.updateBLCValue(BLCType.velocity, 900);
+      if (kind === 'closed') await scope.setListening('nt', false);
+      else scope.setFaults([{ target: '*', kind }]);
+      try {
+        await controller.updateBLCValue(BLCType.velocity, 900);
+      } finally {
+        await scope.setListening('nt', true);
+      }
       expect(heldProfile().Velocity).toBe(850);
       expect(controller.param?.velocity).toBe(850);
       expect(toasts[0]).toBe(message);
     },
   );
 
-  test('a scope that stops answering in the middle of a profile change: the last good values stay', async () => {
+  test('a scope that stops answering in the middle of a profile change: nothing of a profile shown as known', async () => {
     const controller = await readController();
-    const before = controller.param?.toJson();
     configureHttp({ headMs: 300 });
     try {
       scope.setFaults([{ target: '*', kind: 'hang' }]);
@@ -261,15 +304,19 @@ describe('a send that is not done', () => {
       configureHttp();
     }
     expect(receivedTexts(scope)).toEqual(['cmd=6018&par=0&BallisticData=2', 'cmd=6019']);
-    expect(controller.param?.toJson()).toEqual(before);
-    expect(toasts).toEqual(['Device Disconnected']);
+    expect(controller.param).toBeUndefined();
+    expect(toasts).toEqual(['The scope did not answer\nthe change could not be confirmed']);
   });
 
   test('a scope gone in the middle of a profile change: the last good values stay', async () => {
     const controller = await readController();
     const before = controller.param?.toJson();
-    scope.setFaults([{ target: '*', kind: 'refuse' }]);
-    await controller.updateBLCValue(BLCType.ballisticMode, 2);
+    await scope.setListening('nt', false);
+    try {
+      await controller.updateBLCValue(BLCType.ballisticMode, 2);
+    } finally {
+      await scope.setListening('nt', true);
+    }
     expect(controller.param?.toJson()).toEqual(before);
     expect(toasts).toEqual(['Device Disconnected']);
   });

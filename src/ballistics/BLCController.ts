@@ -2,7 +2,7 @@
 // shown in the units the user chose, and every change sent to the scope at once.
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
-import type { VkResponse } from '../device/c_base_request';
+import { outcomeOf, type VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
 import type { BallisticChange } from '../device/scopeRecords';
@@ -13,7 +13,7 @@ import { BLCParam, type BLCField } from './BLCParam';
 import { BLCType, isNumericBLCType } from './BLCType';
 import { shownValue, storedValue } from './blcUnits';
 
-export const OUT_OF_RANGE = 'Out of range';
+const OUT_OF_RANGE = 'Out of range';
 
 const FIELD_OF_TYPE: Readonly<Record<BLCType, BLCField>> = {
   [BLCType.ballisticMode]: 'ballisticData',
@@ -42,27 +42,32 @@ const RANGE_CHECKED: ReadonlySet<BLCType> = new Set([
 
 /** What the user is told of a send that was not done: a scope gone, or one that said no. */
 function failureText(reply: VkResponse): string {
-  const gone = reply.problem === 'unreachable' || reply.problem === 'timeout';
-  return tr(gone ? 'device_lost' : 'submission_failed');
+  return tr(reply.problem === 'unreachable' ? 'device_lost' : 'submission_failed');
+}
+
+/** "Out of range", then the range the value must lie within. */
+export function outOfRangeText(type: BLCType, imperial: boolean): string {
+  return `${OUT_OF_RANGE}. ${BLCModel.modelMap(type).rangeText(imperial)}`;
 }
 
 /**
- * The value limited to the type's range in the current units, with a message when it was out;
- * undefined, with the message, for a value no limit can stand for (a bullet BC of 0 or less).
+ * The value limited to the type's range in the current units, with a message naming the range
+ * when it was out; undefined, with the message, for a value no limit can stand for (a bullet BC
+ * of 0 or less).
  */
 function withinRange(type: BLCType, value: number, imperial: boolean): number | undefined {
   if (type === BLCType.bulletBC && value <= 0) {
-    VkToast(OUT_OF_RANGE);
+    VkToast(outOfRangeText(type, imperial));
     return undefined;
   }
   if (!RANGE_CHECKED.has(type)) return value;
   const { min, max } = BLCModel.modelMap(type).limits(imperial);
   if (min !== undefined && value < min) {
-    VkToast(OUT_OF_RANGE);
+    VkToast(outOfRangeText(type, imperial));
     return min;
   }
   if (max !== undefined && value > max) {
-    VkToast(OUT_OF_RANGE);
+    VkToast(outOfRangeText(type, imperial));
     return max;
   }
   return value;
@@ -138,25 +143,38 @@ export class BLCController extends Controller {
     const stored = isNumericBLCType(type)
       ? storedValue(type, limited, imperial)
       : Math.trunc(limited);
+    // Checked as it will be sent: a bullet BC that rounds to 0 is none.
+    if (type === BLCType.bulletBC && stored <= 0) {
+      VkToast(outOfRangeText(type, imperial));
+      this.update();
+      return Promise.resolve();
+    }
     this.param = before.with(FIELD_OF_TYPE[type], stored);
     return this.updateParam(type, before);
   }
 
   /**
-   * Sends the member of `type` with the profile number. A send the scope refused or never
-   * answered is reported, the local change undone, and the profile read again, so that the
-   * screen shows what the scope holds.
+   * Sends the member of `type` with the profile number. A send the scope refused is reported,
+   * the local change undone, and the profile read again, so that the screen shows what the
+   * scope holds. A send whose answer was lost is settled by reading the profile: the user is
+   * told only when the scope lacks the value sent, and when the reading fails too, that the
+   * change could not be confirmed, the value (or a switched profile) then shown as not known.
    */
   async updateParam(type: BLCType, before?: BLCParam): Promise<void> {
     const sent = this.param;
     if (sent === undefined) return;
     const reply = await CRequest.cChangeBallistic(this.changeOf(type, sent));
-    if (!reply.success) {
+    const outcome = outcomeOf(reply);
+    if (outcome === 'refused') {
       log('updateParam failed', reply.problem);
       this.undo(type, sent, before);
       VkToast.showError(failureText(reply));
       this.update();
       await this.fetchBLCData();
+      return;
+    }
+    if (outcome === 'unknown') {
+      await this.confirmLost(type, sent);
       return;
     }
     if (type !== BLCType.ballisticMode) {
@@ -168,6 +186,24 @@ export class BLCController extends Controller {
       this.param = undefined;
       this.update();
     }
+  }
+
+  /** Reads the profile after a lost answer and compares what was sent with what was read. */
+  private async confirmLost(type: BLCType, sent: BLCParam): Promise<void> {
+    const field = FIELD_OF_TYPE[type];
+    const read = await this.fetchBLCData();
+    if (this.closed) return;
+    if (read) {
+      if (this.param?.[field] !== sent[field]) VkToast.showError(tr('submission_failed'));
+      return;
+    }
+    VkToast(tr('setting_not_confirmed'));
+    const current = this.param;
+    this.param =
+      type === BLCType.ballisticMode || current === undefined
+        ? undefined
+        : new BLCParam({ ...current.fields(), [field]: undefined });
+    this.update();
   }
 
   /** The change sent for `type`: the profile number, and the type's value (not for a profile). */

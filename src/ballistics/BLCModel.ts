@@ -107,6 +107,18 @@ export class BLCModel {
       : { min: minMetricValue, max: maxMetricValue };
   }
 
+  /**
+   * What a value must lie within, to tell the user before the value is set to a limit:
+   * "Velocity: 15.3 to 1,302 m/s".
+   */
+  rangeText(imperial: boolean): string {
+    const { min, max } = this.limits(imperial);
+    const number = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+    const unit = this.unit(imperial ? 1 : 0);
+    const range = `${number.format(min ?? 0)} ${tr('range_to')} ${number.format(max ?? 0)}`;
+    return `${this.title}: ${range}${unit === undefined ? '' : ` ${unit}`}`;
+  }
+
   /** The unit label of the system (0 metric, 1 imperial); absent for a model without units. */
   unit(distanceUnit: number | undefined): string | undefined {
     return this.units?.[distanceUnit === 1 ? 1 : 0];

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -173,7 +173,7 @@ describe('the ballistic screen', () => {
     fireEvent.changeText(field, '9000');
     fireEvent.press(screen.getByTestId('blc.keyboard.done'));
     expect(await sentToScope(1)).toEqual(['cmd=6018&par=0&BallisticData=0&Altitude=8000.0']);
-    expect(toasts).toEqual(['Out of range']);
+    expect(toasts).toEqual(['Out of range. Altitude: 0 to 8,000 m']);
     expect(fieldText('altitude')).toBe('8000');
   });
 
@@ -189,6 +189,20 @@ describe('the ballistic screen', () => {
     expect(receivedTexts(scope)).toEqual(['cmd=6018&par=0&BallisticData=2', 'cmd=6019']);
     expect(screen.getByTestId('blc.profile.active')).toHaveTextContent('C');
     expect(screen.getByTestId('blc.profile.A')).not.toBeChecked();
+    // One choice of five: drawn and announced as radio buttons, not as check boxes.
+    const profiles = within(screen.getByTestId('blc.card.ballisticMode'));
+    expect(profiles.getAllByRole('radio').map((radio) => radio.props.testID)).toEqual(
+      ['A', 'B', 'C', 'D', 'E'].map((letter) => `blc.profile.${letter}`),
+    );
+    expect(profiles.queryAllByRole('checkbox')).toEqual([]);
+  });
+
+  test('each step field: minus on the left, plus on the right', async () => {
+    await openScreen();
+    const steps = screen
+      .getAllByTestId(/^blc\.step\.bulletBC\./)
+      .map((button) => button.props.testID as string);
+    expect(steps).toEqual(['blc.step.bulletBC.minus', 'blc.step.bulletBC.plus']);
   });
 
   test.each([
@@ -204,7 +218,7 @@ describe('the ballistic screen', () => {
       { Altitude: 0 },
       'blc.step.altitude.minus',
       'Altitude=0.0',
-      ['Out of range'],
+      ['Out of range. Altitude: 0 to 8,000 m'],
     ],
     [
       'the weight minus takes a hundredth',

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
+import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { AppRoute, type PageProps } from '../ui/routeNames';
 import { themedStyles, useColors } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
@@ -21,6 +22,7 @@ import { BLCKeyboardToolbar } from './BLCKeyboardToolbar';
 import { BLCDataModel } from './BLCModel';
 import { BLCSlider } from './BLCSlider';
 import { BLCType, type NumericBLCType } from './BLCType';
+import { DropTable } from './DropTable';
 import { PointSharpColor } from './PointSharpColor';
 
 const FOCUSED_FIELD_SPARE = 12;
@@ -104,6 +106,7 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
         testID="blc.switch.unit"
       />
       <BLCCardCheck controller={controller} model={dataTypeModel} />
+      <RifleProfileLinks testID="blc.rifleProfiles" />
       {slider(BLCType.velocity)}
       <View style={styles.pair}>
         {dial(BLCType.bulletWt)}
@@ -116,6 +119,7 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
         {dial(BLCType.temperature)}
       </View>
       <PointSharpColor controller={controller} />
+      <DropTable controller={controller} />
       <View style={styles.end} />
     </View>
   );

@@ -1,4 +1,4 @@
-// The step field of a dial card: plus at its start, the value's text, minus at its end.
+// The step field of a dial card: minus at its start, the value's text, plus at its end.
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Circle, Line, Svg } from '../platform/svg';
@@ -57,7 +57,7 @@ export function BlcStep({ field, onStep, name, label }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <StepButton up onStep={onStep} name={name} label={label} />
+      <StepButton up={false} onStep={onStep} name={name} label={label} />
       <TextInput
         keyboardAppearance={colors.keyboard}
         {...field}
@@ -65,7 +65,7 @@ export function BlcStep({ field, onStep, name, label }: Props) {
         accessibilityLabel={label}
         style={styles.input}
       />
-      <StepButton up={false} onStep={onStep} name={name} label={label} />
+      <StepButton up onStep={onStep} name={name} label={label} />
     </View>
   );
 }

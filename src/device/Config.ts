@@ -77,12 +77,25 @@ export function forgetScopeSettings(): void {
   deviceState.isBallisticSupported = false;
   Config.supportMenu = [];
   Config.cmdStatusDefaultoptions.clear();
+  staleStatuses.clear();
   SA256Config.supportFunctionsWithStatus = {};
   SA256Config.cSA256SavedMode.clear();
 }
 
+/**
+ * The NT9666x commands whose status in the table may be stale: a change of it went out and its
+ * answer was lost. The status read asks the scope for them again.
+ */
+export const staleStatuses = new Set<string>();
+
+/** Marks the status of command `code` as not known until the scope is read again. */
+export function markStatusStale(code: string): void {
+  staleStatuses.add(code);
+}
+
 /** Records what is known of command `code`; what is not given stays as it was. */
 export function updateStatusOption(code: string, status?: string, options?: VkOption[]): void {
+  if (status !== undefined) staleStatuses.delete(code);
   const entry = Config.cmdStatusDefaultoptions.get(code);
   if (entry === undefined) {
     Config.cmdStatusDefaultoptions.set(code, new VkStatusOptions(status, options));
@@ -90,6 +103,18 @@ export function updateStatusOption(code: string, status?: string, options?: VkOp
   }
   if (status !== undefined) entry.cmdStatus = status;
   if (options !== undefined) entry.cmdOptions = options;
+}
+
+/** The status a status reply (3014) gives for command `code`, if it lists one. */
+export function statusInReply(message: unknown, code: string): string | undefined {
+  const reply = member(message, 'Function');
+  const codes = asList(member(reply, 'Cmd'));
+  const statuses = asList(member(reply, 'Status'));
+  let found: string | undefined;
+  statuses.forEach((status, i) => {
+    if (asText(codes[i]) === code && asText(status) !== undefined) found = asText(status);
+  });
+  return found;
 }
 
 /**

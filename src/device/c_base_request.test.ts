@@ -115,73 +115,149 @@ describe('cNT9666xRequest replies', () => {
   });
 
   // The scope's no comes in a well-formed reply; the reply is kept, as its status tells why.
-  test.each(['-13', '-1', '-256'])('Status %s is a refusal, the reply kept', async (status) => {
-    nt.setFaults([{ target: 3016, kind: 'status', status }]);
-    const response = await cNT9666xRequest(NT9666xDef.cmd_heartbeat);
-    expect(response).toEqual(
-      new VkResponse(false, { Function: { Cmd: '3016', Status: status } }, 'refused'),
-    );
+  test.each(['-13', '-1', '-256'])(
+    'Status %s to a change is a refusal, the reply kept',
+    async (status) => {
+      nt.setFaults([{ target: 3007, kind: 'status', status }]);
+      const response = await cNT9666xRequest(NT9666xDef.cmd_poweroff, { par: '2' });
+      expect(response).toEqual(
+        new VkResponse(false, { Function: { Cmd: '3007', Status: status } }, 'refused'),
+      );
+      expect(outcomeOf(response)).toBe('refused');
+    },
+  );
+
+  // A reading keeps its data whatever status stands beside it.
+  test.each<[string, NT9666xDef, { par?: string; str?: string }, (message: unknown) => unknown]>([
+    ['version', NT9666xDef.cmd_version, {}, (m) => member(member(m, 'Function'), 'String')],
+    [
+      'recording time',
+      NT9666xDef.cmd_movie_recording_time,
+      {},
+      (m) => member(member(m, 'Function'), 'Value'),
+    ],
+    ['card', NT9666xDef.cmd_get_card_status, {}, (m) => member(member(m, 'Function'), 'Value')],
+    ['reticle', NT9666xDef.cmd_get_reticle, {}, (m) => member(member(m, 'Function'), 'String')],
+    [
+      'ballistic record',
+      NT9666xDef.cmd_get_ballistic,
+      {},
+      (m) => member(member(m, 'Function'), 'String'),
+    ],
+    [
+      'command list',
+      NT9666xDef.cmd_query_cmd_list,
+      {},
+      (m) => member(member(m, 'Function'), 'Cmd'),
+    ],
+    [
+      'status table',
+      NT9666xDef.cmd_query_cur_status,
+      {},
+      // The fault puts a pair of its own beside the settings.
+      (m) => asList(member(member(m, 'Function'), 'Cmd')).filter((code) => code !== '3014'),
+    ],
+    [
+      'menu list',
+      NT9666xDef.cmd_query_menuitem,
+      { str: 'all' },
+      (m) => member(member(m, 'LIST'), 'Item'),
+    ],
+    ['stream link', NT9666xDef.cmd_query_rtsp_stream, {}, (m) => member(m, 'LIST')],
+    ['clock', NT9666xDef.cmd_set_date, {}, (m) => member(member(m, 'Function'), 'String')],
+  ])('a %s with a failure status keeps its data', async (_case, cmd, args, data) => {
+    const normal = await cNT9666xRequest(cmd, args);
+    expect(normal.success).toBe(true);
+    expect(data(normal.message)).toBeDefined();
+    for (const status of ['-1', 'OK']) {
+      nt.setFaults([{ target: cmd.code, kind: 'statusWithData', status }]);
+      const response = await cNT9666xRequest(cmd, args);
+      expect(response.success).toBe(true);
+      expect(data(response.message)).toEqual(data(normal.message));
+    }
+  });
+
+  test('setting the clock is a change: its failure status is a refusal', async () => {
+    nt.setFaults([{ target: 3005, kind: 'status' }]);
+    const response = await cNT9666xRequest(NT9666xDef.cmd_set_date, { str: '2024-03-05' });
     expect(outcomeOf(response)).toBe('refused');
   });
 
-  test('the status table lists other statuses; only its own failure status is a refusal', async () => {
-    const table = await cNT9666xRequest(NT9666xDef.cmd_query_cur_status);
-    expect(table.success).toBe(true);
-    expect(asList(member(member(table.message, 'Function'), 'Status')).length).toBeGreaterThan(1);
-    nt.setFaults([{ target: 3014, kind: 'status' }]);
-    expect(await cNT9666xRequest(NT9666xDef.cmd_query_cur_status)).toEqual(
-      new VkResponse(false, { Function: { Cmd: '3014', Status: '-1' } }, 'refused'),
-    );
-  });
-
-  test.each<[string, boolean, NT9666xDef, string]>([
+  test.each<[string, string, boolean, VkProblem | undefined]>([
     [
-      'a status table of one setting',
+      'a status padded by blanks',
+      '<Function><Cmd>3007</Cmd><Status> 0 </Status></Function>',
       true,
-      NT9666xDef.cmd_query_cur_status,
-      '<Function><Cmd>2002</Cmd><Status>1</Status></Function>',
+      undefined,
     ],
+    ['no status', '<LIST><A>1</A></LIST>', true, undefined],
+    ['an empty status', '<Function><Cmd>3007</Cmd><Status></Status></Function>', true, undefined],
+    // A status that is no whole number is no answer the scope gives: the outcome is not known.
     [
-      'a command reply with a status padded by blanks',
-      true,
-      NT9666xDef.cmd_heartbeat,
-      '<Function><Cmd>3016</Cmd><Status> 0 </Status></Function>',
-    ],
-    ['a command reply without a status', true, NT9666xDef.cmd_heartbeat, '<LIST><A>1</A></LIST>'],
-    [
-      'a command reply with two statuses',
+      'two statuses',
+      '<Function><Cmd>3007</Cmd><Status>0</Status><Status>0</Status></Function>',
       false,
-      NT9666xDef.cmd_heartbeat,
-      '<Function><Cmd>3016</Cmd><Status>0</Status><Status>0</Status></Function>',
+      'bad-reply',
     ],
     [
-      'a command reply with an empty status',
-      true,
-      NT9666xDef.cmd_heartbeat,
-      '<Function><Cmd>3016</Cmd><Status></Status></Function>',
+      'the status "OK"',
+      '<Function><Cmd>3007</Cmd><Status>OK</Status></Function>',
+      false,
+      'bad-reply',
     ],
-  ])('%s: taken %s', async (_case, taken, cmd, xml) => {
+  ])('a change answered with %s: taken %s', async (_case, xml, taken, problem) => {
     const peer = await startRawServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'text/xml' });
       response.end(xml);
     });
     try {
       configureScope({ host: '127.0.0.1', ntPort: peer.port });
-      const response = await cNT9666xRequest(cmd);
+      const response = await cNT9666xRequest(NT9666xDef.cmd_poweroff, { par: '1' });
       expect(response.success).toBe(taken);
-      expect(response.problem).toBe(taken ? undefined : 'refused');
+      expect(response.problem).toBe(problem);
       expect(response.message).toBeInstanceOf(Object);
     } finally {
       await peer.close();
     }
   });
 
-  // Taken, refused (a no, an HTTP error, nothing reached the scope) or unknown (the answer lost).
-  test.each<[FaultKind | 'none', VkOutcome]>([
+  test.each<[string, NT9666xDef, string]>([
+    [
+      'a status table of one setting',
+      NT9666xDef.cmd_query_cur_status,
+      '<Function><Cmd>2002</Cmd><Status>1</Status></Function>',
+    ],
+    [
+      'a status table with its own failure status',
+      NT9666xDef.cmd_query_cur_status,
+      '<Function><Cmd>3014</Cmd><Status>-1</Status></Function>',
+    ],
+    [
+      'a heartbeat with two statuses',
+      NT9666xDef.cmd_heartbeat,
+      '<Function><Cmd>3016</Cmd><Status>0</Status><Status>0</Status></Function>',
+    ],
+  ])('a reading: %s is taken', async (_case, cmd, xml) => {
+    const peer = await startRawServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/xml' });
+      response.end(xml);
+    });
+    try {
+      configureScope({ host: '127.0.0.1', ntPort: peer.port });
+      expect(await cNT9666xRequest(cmd)).toEqual(new VkResponse(true, expect.any(Object)));
+    } finally {
+      await peer.close();
+    }
+  });
+
+  // Taken, refused (a no, an HTTP error, nothing reached the scope) or unknown (the answer lost,
+  // or the connection closed after the request went out).
+  test.each<[FaultKind | 'none' | 'closed', VkOutcome]>([
     ['none', 'taken'],
     ['status', 'refused'],
     ['http500', 'refused'],
-    ['refuse', 'refused'],
+    ['closed', 'refused'],
+    ['refuse', 'unknown'],
     ['hang', 'unknown'],
     ['empty', 'unknown'],
     ['malformed', 'unknown'],
@@ -189,8 +265,13 @@ describe('cNT9666xRequest replies', () => {
     ['wrongContentType', 'unknown'],
   ])('fault %s: outcome %s', async (kind, outcome) => {
     configureHttp({ headMs: 300 });
-    if (kind !== 'none') nt.setFaults([{ target: 3016, kind }]);
-    expect(outcomeOf(await cNT9666xRequest(NT9666xDef.cmd_heartbeat))).toBe(outcome);
+    if (kind === 'closed') {
+      // A port where nothing listens: no connection is made.
+      const closed = await startRawServer(() => undefined);
+      await closed.close();
+      configureScope({ ntPort: closed.port });
+    } else if (kind !== 'none') nt.setFaults([{ target: 3007, kind }]);
+    expect(outcomeOf(await cNT9666xRequest(NT9666xDef.cmd_poweroff, { par: '1' }))).toBe(outcome);
   });
 
   test.each<[FaultKind, RegExp, VkProblem]>([
@@ -199,7 +280,7 @@ describe('cNT9666xRequest replies', () => {
     ['malformed', /^parse error - invalid XML/, 'bad-reply'],
     ['wrongContentType', /^reply body is not text but application\/json/, 'bad-reply'],
     ['cutoff', /terminated/, 'bad-reply'],
-    ['refuse', /^fetch failed/, 'unreachable'],
+    ['refuse', /^fetch failed: other side closed/, 'dropped'],
   ])('fault %s: success false with %s, a problem of kind %s', async (kind, message, problem) => {
     nt.setFaults([{ target: 3016, kind }]);
     const response = await cNT9666xRequest(NT9666xDef.cmd_heartbeat);
@@ -328,7 +409,7 @@ describe('SA256 replies', () => {
   test.each<[FaultKind, unknown, VkProblem]>([
     ['status', { status: 1, message: 'failed' }, 'refused'],
     ['http500', '', 'http'],
-    ['refuse', '', 'unreachable'],
+    ['refuse', '', 'dropped'],
     ['empty', expect.stringMatching(/JSON/), 'bad-reply'],
     ['malformed', expect.stringMatching(/JSON/), 'bad-reply'],
     ['wrongContentType', 'reply is not a JSON object', 'bad-reply'],
@@ -340,11 +421,13 @@ describe('SA256 replies', () => {
     );
   });
 
-  // Whether the scope may have acted: only when the request went out and its answer was lost.
+  // Whether the scope may have acted: only when the request went out and its answer was lost. A
+  // connection closed after the whole request was written (the scope restarting its Wi-Fi) is
+  // such a loss; only a connection never made is not.
   test.each<[FaultKind | 'closed', boolean]>([
     ['status', false],
     ['http500', false],
-    ['refuse', false],
+    ['refuse', true],
     ['closed', false],
     ['hang', true],
     ['empty', true],

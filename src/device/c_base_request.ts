@@ -13,17 +13,15 @@ export type { JsonRecord, JsonValue } from './jsonValue';
 
 /**
  * Why a request failed, so that a page can say the right thing:
- * - unreachable: nothing reached the scope, or it closed the connection without a word (the
- *   connection was refused, could not be made, or ended before any reply): the scope did not
- *   take the request;
+ * - unreachable: nothing reached the scope (the connection was refused or could not be made);
+ * - dropped: the request went out and the connection ended before any reply;
  * - timeout: a time limit of the transport ended the exchange;
  * - http: the scope answered with an HTTP status other than 200;
  * - bad-reply: a reply that could not be read (empty, malformed, of the wrong kind, cut off);
  * - refused: the scope understood the request and said no, or the request cannot be put to it.
- * After a timeout or a bad reply the scope may well have done what was asked: see
- * `outcomeUnknown`.
+ * See `outcomeOf` for what each means for a change.
  */
-export type VkProblem = 'unreachable' | 'timeout' | 'http' | 'bad-reply' | 'refused';
+export type VkProblem = 'unreachable' | 'dropped' | 'timeout' | 'http' | 'bad-reply' | 'refused';
 
 export class VkResponse {
   constructor(
@@ -39,22 +37,33 @@ export class VkResponse {
 }
 
 /**
- * The request went out and its answer was lost, late or unreadable: whether the scope acted is
- * not known, and only reading its state back tells.
- */
-export function outcomeUnknown(response: VkResponse): boolean {
-  return !response.success && (response.problem === 'timeout' || response.problem === 'bad-reply');
-}
-
-/**
- * What an exchange came to: taken, the scope did it; refused, it did not (it said no, answered
- * with an HTTP error, or nothing reached it); unknown, see `outcomeUnknown`.
+ * What an exchange came to, the one rule every caller goes by:
+ * - taken: the scope answered that it did it;
+ * - refused: it did not: the scope said no (an SA256 status, an NT9666x `Function`.`Status`
+ *   other than 0 for a change or an action), its web server answered with an HTTP error, or
+ *   nothing reached it (no connection could be made);
+ * - unknown: the request went out (or may have) and its answer was lost, late or unreadable: a
+ *   time limit, a connection closed after the request was sent, an empty, broken, cut-off or
+ *   mislabelled reply. The scope may have acted; only reading its state back tells, and when
+ *   that reading fails too, the change could not be confirmed.
+ * A reading fails in the same three ways; it has no effect to confirm.
  */
 export type VkOutcome = 'taken' | 'refused' | 'unknown';
 
-export function outcomeOf(response: VkResponse): VkOutcome {
+export function outcomeOf(response: VkResponse | undefined): VkOutcome {
+  if (response === undefined) return 'refused';
   if (response.success) return 'taken';
   return outcomeUnknown(response) ? 'unknown' : 'refused';
+}
+
+/** The request went out and its answer was lost, late or unreadable: see `outcomeOf`. */
+export function outcomeUnknown(response: VkResponse): boolean {
+  return (
+    !response.success &&
+    (response.problem === 'timeout' ||
+      response.problem === 'bad-reply' ||
+      response.problem === 'dropped')
+  );
 }
 
 function messageText(message: unknown): string {
@@ -81,7 +90,8 @@ function errorText(error: unknown): string {
 function problemOf(error: unknown): VkProblem {
   if (!(error instanceof HttpError)) return 'bad-reply';
   if (error.timedOut) return 'timeout';
-  return error.status === undefined ? 'unreachable' : 'bad-reply';
+  if (error.status !== undefined) return 'bad-reply';
+  return error.sent === true ? 'dropped' : 'unreachable';
 }
 
 // Traces carry command names and outcomes only: a `str`, a body or a reply may hold the Wi-Fi
@@ -109,10 +119,12 @@ export async function cNT9666xRequest(
     if (reply.status !== 200) return new VkResponse(false, reply.body, 'http');
     if (isJsonReply(reply)) throw new Error(`reply body is not text but ${reply.contentType}`);
     const message: unknown = JSON.parse(xml2Jsons(prepare(reply.body)));
+    if (isNT9666xReading(cmd, args)) return new VkResponse(true, message);
     // The scope's no comes in a well-formed reply; it is kept, as its status tells why.
-    return refusedByNT9666x(cmd, message)
-      ? new VkResponse(false, message, 'refused')
-      : new VkResponse(true, message);
+    const status = nt9666xChangeStatus(message);
+    return status === 'done'
+      ? new VkResponse(true, message)
+      : new VkResponse(false, message, status);
   } catch (error) {
     log('nt9666x', String(cmd), 'failed', errorText(error));
     return new VkResponse(false, errorText(error), problemOf(error));
@@ -120,18 +132,40 @@ export async function cNT9666xRequest(
 }
 
 /**
- * Whether an NT9666x reply says that the scope did not carry the command out: its
- * `Function`.`Status` is "0" when done, and a reply without a status counts as done. The status
- * table lists the statuses of other commands beside their codes: its own status, if any, is the
- * one that goes with its own code alone.
+ * The NT9666x commands that only read: their replies carry data, which they keep whatever the
+ * status beside it says (firmware may put a code there that means nothing for a reading). The
+ * date command reads the clock when it is sent without a date.
  */
-function refusedByNT9666x(cmd: NT9666xDef, message: unknown): boolean {
-  const reply = member(message, 'Function');
-  if (cmd === NT9666xDef.cmd_query_cur_status && member(reply, 'Cmd') !== String(cmd.code)) {
-    return false;
-  }
-  const status = member(reply, 'Status');
-  return status !== undefined && status !== null && parseWholeNumber(status) !== 0;
+const NT9666X_READINGS: ReadonlySet<NT9666xDef> = new Set([
+  NT9666xDef.cmd_heartbeat,
+  NT9666xDef.cmd_query_cur_status,
+  NT9666xDef.cmd_query_cmd_list,
+  NT9666xDef.cmd_query_menuitem,
+  NT9666xDef.cmd_query_rtsp_stream,
+  NT9666xDef.cmd_version,
+  NT9666xDef.cmd_movie_recording_time,
+  NT9666xDef.cmd_get_card_status,
+  NT9666xDef.cmd_get_reticle,
+  NT9666xDef.cmd_get_ballistic,
+]);
+
+export function isNT9666xReading(cmd: NT9666xDef, args: { par?: string; str?: string }): boolean {
+  if (cmd === NT9666xDef.cmd_set_date) return args.str === undefined && args.par === undefined;
+  return NT9666X_READINGS.has(cmd);
+}
+
+/**
+ * What the `Function`.`Status` of a reply to a change or an action says: "0" done, another
+ * whole number the scope's no; a reply without a status (or an empty one) counts as done. A
+ * status that is no whole number ("OK", two of them) is no answer the scope gives: whether it
+ * acted is not known.
+ */
+function nt9666xChangeStatus(message: unknown): 'done' | VkProblem {
+  const status = member(member(message, 'Function'), 'Status');
+  if (status === undefined || status === null) return 'done';
+  const code = parseWholeNumber(status);
+  if (code === undefined) return 'bad-reply';
+  return code === 0 ? 'done' : 'refused';
 }
 
 /** The URL of an NT9666x command, as `cNT9666xRequest` sends it. */

@@ -11,7 +11,7 @@ import {
 import { configureScope } from '../config';
 import { until } from '../testing/deferred';
 import { pointAppAtNoScope, REPLY_FAULTS, startScopeForApp } from '../testing/scopeUnderTest';
-import { VkResponse } from './c_base_request';
+import { isNT9666xReading, VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from './Config';
 import { keyValueText, type KeyValueRecord } from './kvText';
@@ -113,7 +113,8 @@ const typed = (sent: Sent, gives: unknown, faulted: unknown): Expectation => ({
 });
 
 /** Faults after which the request went out and its answer was lost: the scope may have acted. */
-const LOST_REPLIES: readonly FaultKind[] = ['malformed', 'wrongContentType', 'empty'];
+// A connection closed after the request went out is a lost reply too.
+const LOST_REPLIES: readonly FaultKind[] = ['malformed', 'wrongContentType', 'empty', 'refuse'];
 
 /** A photo: taken, or not taken when refused, or not known when the answer was lost. */
 const photo = (sent: Sent, gives: unknown): Expectation => ({
@@ -608,6 +609,11 @@ const CATALOGUE: Row[] = [
       gives: true,
     },
   }),
+  ...rows('cReadZoomFactor', () => CRequest.cReadZoomFactor(), {
+    // An NT9666x scope only steps: it reports no factor.
+    nt9666x: { sent: [], reads: itself, gives: undefined },
+    sa256: typed(sa('getZoom'), 4, undefined),
+  }),
   ...rows('cSetCalibrate', () => CRequest.cSetCalibrate(), {
     nt9666x: NO_REQUEST,
     sa256: changed(sa('doNuc')),
@@ -1100,8 +1106,20 @@ describe('replies of an unexpected shape', () => {
     // The card read tells a reply that came (with a failure status: no card) from none.
     if (row.operation === 'cReadSdCardInsert' && kind !== 'status') return undefined;
     if (row.reads === itself) return false;
+    // An NT9666x reading keeps what its reply holds whatever its status: here, no data.
+    if (kind === 'status' && row.family === 'nt9666x' && row.sent.every(ntReading)) {
+      return row.statusRead ? { success: true, message: undefined } : { success: true };
+    }
     // A well-formed reply with a failure status is a refusal like any other failure.
     return { success: false };
+  }
+
+  function ntReading(sent: Sent): boolean {
+    const code = NT9666xDef.fromCode(Number(sent.query.find(([name]) => name === 'cmd')?.[1]));
+    const args = Object.fromEntries(
+      sent.query.filter(([name]) => name === 'par' || name === 'str'),
+    );
+    return code !== undefined && isNT9666xReading(code, args);
   }
 
   function outcome(row: Row, result: unknown): unknown {

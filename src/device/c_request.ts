@@ -3,7 +3,7 @@
 // no message, sending nothing.
 import { VkResponse, cNT9666xRequest, cSA256FileRequest, cSA256Request } from './c_base_request';
 import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clockText';
-import { Config, deviceState, mergeStatusReply } from './Config';
+import { Config, deviceState, mergeStatusReply, staleStatuses } from './Config';
 import { withoutUnreadableFiles } from './fileListXml';
 import { keyValueText, type KeyValueRecord } from './kvText';
 import { MenuT } from './menu_def';
@@ -253,17 +253,21 @@ export class CRequest {
 
   /**
    * The NT9666x status text of `cmd` from the status table; the table is asked for only while
-   * it is empty. When that query fails, so does the read (with its problem), so that readers
+   * it is empty, or while the status of `cmd` is stale (a change of it lost its answer). When that query fails, so does the read (with its problem), so that readers
    * fall back to what they knew rather than parse a status that never came.
    */
   static async cGetBaseStatus(cmd: NT9666xDef): Promise<VkResponse> {
     if (deviceState.isSA256Chip) return noRequest();
-    if (Config.cmdStatusDefaultoptions.size === 0) {
+    const code = String(cmd.code);
+    if (Config.cmdStatusDefaultoptions.size === 0 || staleStatuses.has(code)) {
       const reply = await CRequest.cQueryStatus();
       if (!reply.success) return reply;
       mergeStatusReply(reply.message);
+      // A stale status the scope did not list again stays unknown.
+      if (staleStatuses.has(code))
+        return new VkResponse(false, `no status for ${code}`, 'bad-reply');
     }
-    return new VkResponse(true, Config.cmdStatusDefaultoptions.get(String(cmd.code))?.cmdStatus);
+    return new VkResponse(true, Config.cmdStatusDefaultoptions.get(code)?.cmdStatus);
   }
 
   static cGetLRF(): Promise<VkResponse> {
@@ -572,6 +576,19 @@ export class CRequest {
   /** A photo, told as taken, refused for a scope that does not record, or failed. */
   static async cTakePhoto(recording: boolean): Promise<PhotoOutcome> {
     return photoOutcomeOf(await CRequest.cOnPhoto(recording));
+  }
+
+  /**
+   * The zoom factor the scope is at: an SA256 scope reports it; an NT9666x scope only steps, so
+   * it is undefined there, as it is when the reading fails.
+   */
+  static async cReadZoomFactor(): Promise<number | undefined> {
+    if (!deviceState.isSA256Chip) return undefined;
+    const reply = await cSA256Request('getZoom');
+    const factor = reply.success ? member(reply.message, 'factor') : undefined;
+    return typeof factor === 'number' && Number.isInteger(factor) && factor > 0
+      ? factor
+      : undefined;
   }
 
   static cZoom(zoomIn: boolean): Promise<VkResponse> {

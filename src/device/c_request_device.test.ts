@@ -75,6 +75,28 @@ describe('NT9666x scope', () => {
     expect(deviceState.isDeviceInfoLoaded).toBe(true);
   });
 
+  // Firmware may put a failure code beside the data of a reading: the data counts.
+  test('every reading answered with its data and a failure status still fills the device state', async () => {
+    await connectTo({
+      family: 'nt9666x',
+      firmwareVersion: 'NT-2.4.1',
+      liveViewLink: 'rtsp://127.0.0.1/live.mov',
+      settings: { '2003': '2' },
+      faults: AWAITED_NT_STEPS.map((target) => ({ target, kind: 'statusWithData', status: 'OK' })),
+    });
+    expect(await cDeviceConnetion()).toBe(true);
+    await cDeviceInfomation();
+    expect([
+      deviceState.liveViewLink,
+      deviceState.firmwareVersion,
+      deviceState.sdCardInserted,
+      deviceState.isBallisticSupported,
+      Config.cmdStatusDefaultoptions.get('2003')?.cmdStatus,
+      optionsOf('6007')?.length,
+      deviceState.isDeviceInfoLoaded,
+    ]).toEqual(['rtsp://127.0.0.1/live.mov', 'NT-2.4.1', true, true, '2', 2, true]);
+  });
+
   test('does nothing while the device info is loaded', async () => {
     const running = await connectTo({ family: 'nt9666x' });
     deviceState.isDeviceInfoLoaded = true;

@@ -80,6 +80,8 @@ const confirmations: ReadonlyMap<MenuT, ToastKeys> = new Map([
   [MenuT.DateStamp, [trKey('datestamp_on'), trKey('datestamp_off')]],
   [MenuT.Exposure, [trKey('exposure_success'), trKey('exposure_success')]],
   [MenuT.LRF, [trKey('lrf_success'), trKey('lrf_success')]],
+  // The vision mode is named: on is night vision.
+  [MenuT.Vision, [trKey('vision_night_on'), trKey('vision_night_off')]],
 ]);
 
 /** The translated confirmation of a successful change, or undefined when the entry has none. */

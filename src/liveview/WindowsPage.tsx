@@ -23,6 +23,8 @@ import { winsLevel3Menus } from './winsLevel3Menus';
 /** The scope's live-view mode (the file list switches to 2 and back). */
 const LIVE_VIEW_MODE = 1;
 const QUICK_BOX = 120;
+/** In landscape: two upright strips side by side (the sub-menu and the quick bar). */
+const QUICK_BOX_UPRIGHT = 128;
 
 /** The video's width over its height; square until the stream's size is known. */
 function videoRatioOf(controller: PlayerController): number {
@@ -131,6 +133,6 @@ const useStyles = themedStyles((colors) =>
     row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
     column: { flexDirection: 'column', alignItems: 'stretch' },
     quickPortrait: { position: 'absolute', left: 0, right: 0, bottom: 0, height: QUICK_BOX },
-    quickLandscape: { position: 'absolute', top: 0, bottom: 0, right: 0, width: QUICK_BOX },
+    quickLandscape: { position: 'absolute', top: 0, bottom: 0, right: 0, width: QUICK_BOX_UPRIGHT },
   }),
 );

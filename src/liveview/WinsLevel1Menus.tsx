@@ -1,4 +1,5 @@
-// The level-1 bar: Home, Vision, Calibrate, Mode, Scene, Menu, as the scope supports them.
+// The level-1 bar: Home, Vision, Calibrate, Mode, Scene, Menu, as the scope supports them. It
+// stays while a setting's panel is open, so that Home and the other entries are one tap away.
 import { useColors } from '../ui/theme';
 import { level1State, MenuStrip } from './MenuStrip';
 import { usePlayerController } from './usePlayerController';
@@ -8,7 +9,6 @@ const PER_SIDE = 5;
 export function WinsLevel1Menus() {
   const colors = useColors();
   const controller = usePlayerController();
-  if (controller.showingL3Menu) return null;
   return (
     <MenuStrip
       testID="liveview.level1"

@@ -8,7 +8,7 @@ import { winL2Menus } from '../settings/menu_list';
 import { useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { level2Panels } from './menuPanels';
-import { MenuStrip, STRIP_DEPTH } from './MenuStrip';
+import { MenuStrip, STRIP_DEPTH, UPRIGHT_STRIP } from './MenuStrip';
 import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';
 
@@ -71,7 +71,7 @@ function PanelPlace({ controller, menu }: { controller: PlayerController; menu: 
 
 const styles = StyleSheet.create({
   horizontal: { height: STRIP_DEPTH, alignSelf: 'stretch' },
-  vertical: { width: STRIP_DEPTH, alignSelf: 'stretch' },
+  vertical: { width: UPRIGHT_STRIP, alignSelf: 'stretch' },
   stretch: { alignSelf: 'stretch' },
   stretchRow: { alignSelf: 'stretch', flexDirection: 'row' },
 });

@@ -64,7 +64,7 @@ const widthOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
 
-test('six level-1 entries: five per screen side, so the bar scrolls for the sixth', () => {
+test('six level-1 entries: five per screen side and half the sixth, so the bar shows it scrolls', () => {
   render(<Menus />);
   expect(controller.level1Menus.map(String)).toEqual([
     'Home',
@@ -74,19 +74,24 @@ test('six level-1 entries: five per screen side, so the bar scrolls for the sixt
     'Scene',
     'Menu',
   ]);
-  expect(widthOf('liveview.menu.Home')).toBe(SCREEN_SIDE / 5);
+  expect(widthOf('liveview.menu.Home')).toBe(SCREEN_SIDE / 5.5);
   expect(screen.getByTestId('liveview.level1').props.horizontal).toBe(true);
 });
 
-test("Menu, then RangeUnit: the band takes the level-1 bar's place; RangeUnit again brings it back", () => {
+test('Menu, then RangeUnit: the band opens under the level-1 bar, which stays; RangeUnit again closes it', () => {
   render(<Menus />);
   fireEvent.press(screen.getByTestId('liveview.menu.Menu'));
   expect(screen.getByTestId('liveview.level2')).toBeTruthy();
   fireEvent.press(screen.getByTestId('liveview.menu2.RangeUnit'));
-  expect(screen.queryByTestId('liveview.level1')).toBeNull();
+  expect(screen.getByTestId('liveview.level1')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('liveview.band.RangeUnit').props.style).height).toBe(
     60,
   );
+  // Home stays one tap away while the panel is open.
+  fireEvent.press(screen.getByTestId('liveview.menu.Mode'));
+  expect(screen.queryByTestId('liveview.band.RangeUnit')).toBeNull();
+  fireEvent.press(screen.getByTestId('liveview.menu.Menu'));
+  fireEvent.press(screen.getByTestId('liveview.menu2.RangeUnit'));
   fireEvent.press(screen.getByTestId('liveview.menu2.RangeUnit'));
   expect(screen.getByTestId('liveview.level1')).toBeTruthy();
   expect(screen.queryByTestId('liveview.band.RangeUnit')).toBeNull();

@@ -11,7 +11,13 @@ describe('splitting received text into whole documents', () => {
     ['a document over two chunks', [DOC_A.slice(0, 40), DOC_A.slice(40)], [[], [DOC_A.trimEnd()]]],
     ['cut inside the root tag', [DOC_B.slice(0, 5), DOC_B.slice(5)], [[], [DOC_B]]],
     ['garbage before and between', ['x%$ ' + DOC_B + ' junk ', DOC_B], [[DOC_B], [DOC_B]]],
-    ["a nested element of the root's name", ['<a><a>1</a><b/></a>'], [['<a><a>1</a><b/></a>']]],
+    // No scope reply nests its root's name: one inside the root starts the next document, so
+    // that a root whose end was lost costs only itself.
+    [
+      "an element of the root's name inside the root",
+      ['<a><a>1</a><b/></a>'],
+      [['<a>1</a>', '<b/>']],
+    ],
     ['an empty root', ['<Function/>' + DOC_B], [['<Function/>', DOC_B]]],
   ])('%s', (_, chunks, expected) => {
     const splitter = new XmlDocumentSplitter();
@@ -50,6 +56,13 @@ describe('a broken document costs only itself', () => {
       [DOC_A],
     ],
     ['cut inside a value, the next without one', [CUT_B, DOC_B, DOC_B], [DOC_B, DOC_B]],
+    // No declaration, and no text where it broke off: the next root start tag starts anew.
+    ['cut after the root tag, the next without one', ['<Function>', DOC_B, DOC_B], [DOC_B, DOC_B]],
+    [
+      'cut between elements, the next without one',
+      ['<Function><Cmd>3020</Cmd>', DOC_B, DOC_B],
+      [DOC_B, DOC_B],
+    ],
     ['cut inside a tag', ['<Function><Cmd>1</Cm', DOC_A], [DOC_A]],
     ['cut inside a comment', ['<Function><!-- <Function> ', DOC_A], [DOC_A]],
     [
@@ -82,6 +95,13 @@ describe('a broken document costs only itself', () => {
     const pieces = new XmlDocumentSplitter();
     const found = [...chunks.join('')].flatMap((char) => pieces.pushText(char));
     expect(found.map((text) => text.trim())).toEqual(expected.map((text) => text.trim()));
+  });
+
+  test('a root cut after its start tag costs only itself: 3,000 whole documents after it come', () => {
+    const splitter = new XmlDocumentSplitter();
+    const found = splitter.pushText(`<Function>\n${DOC_B.repeat(3000)}`);
+    expect(found).toHaveLength(3000);
+    expect(new Set(found.map((text) => text.trim()))).toEqual(new Set([DOC_B.trim()]));
   });
 
   test('a document past 64 KiB is dropped; the documents after it come whole', () => {

@@ -5,8 +5,8 @@
 // chunks, and a document's text is gathered as slices of the chunks it spans. A document that
 // breaks off (the scope restarted, a write was lost) costs only itself: the next document start
 // ends it. A start is an XML declaration, which cannot stand inside a document (nor, in what a
-// scope sends, inside a comment), or an element of the root's name opened inside an element that
-// already holds text, which no scope reply does.
+// scope sends, inside a comment), or an element of the root's name opened inside the root, which
+// no scope reply does.
 
 // A notice is a few hundred bytes; a document that grows past this is not one.
 const MAX_DOCUMENT_CHARS = 64 * 1024;
@@ -59,8 +59,6 @@ export class XmlDocumentSplitter {
   private place: Place = 'between';
   /** The names of the open elements, the root first. */
   private readonly open: string[] = [];
-  /** The innermost open element holds text besides white space. */
-  private holdsText = false;
   private rootName = '';
   /** The current document's text: its first markup, then slices of the chunks. */
   private parts: string[] = [];
@@ -111,17 +109,17 @@ export class XmlDocumentSplitter {
 
   /** Whether the start tag just read begins a new document, ending any broken one. */
   private startsDocument(): boolean {
-    const name = tagName(this.markup);
-    const inside = this.place === 'keeping' || this.place === 'skipping';
-    const cut = inside && this.open.length > 0 && this.holdsText && name === this.rootName;
-    return this.place === 'between' || cut || (this.place === 'lost' && name === this.rootName);
+    if (this.place === 'between') return true;
+    // Inside a document (kept or skipped) or lost in a broken one: the root's name again.
+    return (
+      tagName(this.markup) === this.rootName && (this.open.length > 0 || this.place === 'lost')
+    );
   }
 
   private startDocument(): void {
     this.parts = [this.markup];
     this.size = this.markup.length;
     this.open.length = 0;
-    this.holdsText = false;
     this.place = 'keeping';
   }
 
@@ -132,7 +130,6 @@ export class XmlDocumentSplitter {
       case 'declaration':
         return false;
       case 'text':
-        if (this.open.length > 0) this.holdsText = true;
         return false;
       case 'junk':
         this.lose();
@@ -141,7 +138,6 @@ export class XmlDocumentSplitter {
       case 'empty': {
         const name = tagName(this.markup);
         if (this.open.length === 0) this.rootName = name;
-        this.holdsText = false;
         if (event === 'empty') return this.open.length === 0;
         this.open.push(name);
         if (this.open.length > MAX_DEPTH) this.lose();
@@ -153,7 +149,6 @@ export class XmlDocumentSplitter {
           return false;
         }
         this.open.pop();
-        this.holdsText = false;
         return this.open.length === 0;
     }
   }
@@ -168,7 +163,6 @@ export class XmlDocumentSplitter {
     this.parts = [];
     this.size = 0;
     this.open.length = 0;
-    this.holdsText = false;
     this.place = 'between';
   }
 

@@ -232,7 +232,7 @@ describe('recording', () => {
     expect([made.isRecording, made.recordSeconds]).toEqual([false, 0]);
   });
 
-  test.each(['status', 'http500', 'refuse'] as const)(
+  test.each(['status', 'http500'] as const)(
     'a record request that fails (%s) leaves the page showing what the scope does',
     async (kind) => {
       const running = await connectTo({ family: 'nt9666x' });
@@ -313,6 +313,43 @@ describe('recording', () => {
     },
   );
 
+  // Two faults at once: the answer lost, and every reading of the recording state failing too.
+  test.each([
+    ['start', undefined, 'recording_start_not_confirmed', false],
+    ['stop', 40, 'recording_stop_not_confirmed', true],
+  ] as const)(
+    'a %s whose answer and readings are all lost: could not be confirmed, never failed',
+    async (_, recordingFor, told, recording) => {
+      const running = await connectTo({ family: 'nt9666x', recordingFor, now: () => Date.now() });
+      const made = await started();
+      await settle(() => made.isRecording === recording);
+      running.setFaults([
+        { target: 2001, kind: 'cutoff', times: 1 },
+        { target: 2016, kind: 'http500' },
+      ]);
+      const readBefore = received(running, '2016').length;
+      const overlay = recordShown();
+      made.onTapMTL1(MenuT.REC);
+      await runClockUntil(() => overlay.texts.some((text) => text.endsWith(told)), 5000);
+      overlay.stop();
+      // Read within the 3 s rule: three reads, then no more.
+      expect(received(running, '2016')).toHaveLength(readBefore + 3);
+      expect(overlay.texts.filter((text) => text.startsWith('error'))).toEqual([]);
+      expect(made.isRecording).toBe(recording);
+    },
+  );
+
+  test('a start whose connection closed after it went out: read back, the scope does not record', async () => {
+    const running = await connectTo({ family: 'nt9666x', now: () => Date.now() });
+    const made = await started();
+    running.setFaults([{ target: 2001, kind: 'refuse', times: 1 }]);
+    const overlay = recordShown();
+    made.onTapMTL1(MenuT.REC);
+    await runClockUntil(() => overlay.texts.includes('error: recording_start_failed'), 5000);
+    overlay.stop();
+    expect([made.isRecording, running.state.recordingSince]).toEqual([false, null]);
+  });
+
   test.each([
     ['a start that never took (the scope hung)', undefined, 'recording_start_failed', false],
     ['a stop that never took (the scope hung)', 40, 'recording_shutdown_failed', true],
@@ -378,7 +415,8 @@ describe('photos', () => {
     ['cutoff', 'photo_no_answer'],
     ['empty', 'photo_no_answer'],
     ['malformed', 'photo_no_answer'],
-    ['refuse', 'photo_taking_failed'],
+    // The connection closed after the request went out: the scope may have taken it.
+    ['refuse', 'photo_no_answer'],
     ['status', 'photo_taking_failed'],
   ] as const)('a photo answered %s: "%s"', async (kind, text) => {
     const running = await connectTo({ family: 'nt9666x' });
@@ -497,14 +535,27 @@ describe('menu taps', () => {
     expect([made.selectedL1, appRequests(running).length]).toEqual([MenuT.None, before]);
   });
 
-  test('Vision never changes the selection; its result is told', async () => {
+  test.each([
+    ['answered', undefined, 'calibrate_success'],
+    ['refused', 'status', 'calibrate_failed'],
+    ['its answer cut off', 'cutoff', 'setting_not_confirmed'],
+  ] as const)('Calibrate on SA256 %s (%s): told %s', async (_case, kind, told) => {
+    const running = await connectTo({ family: 'sa256' });
+    const made = await started();
+    if (kind !== undefined) running.setFaults([{ target: 'doNuc', kind }]);
+    made.onTapMTL1(MenuT.Calibrate);
+    await settle(() => received(running, 'doNuc').length === 1 && shown() === told);
+    expect(shown()).toBe(told);
+  });
+
+  test('Vision never changes the selection; a failure is told (a taken change names its mode)', async () => {
     await pointAppAtNoScope();
     const flips: MenuT[] = [];
     const functions: WindowsFunctions = {
       ...noWindowsFunctions,
       updateNextOption: (menu) => {
         flips.push(menu);
-        return Promise.resolve(new VkResponse(true));
+        return Promise.resolve(new VkResponse(false, 'refused', 'refused'));
       },
     };
     const made = makeController(functions);
@@ -514,7 +565,7 @@ describe('menu taps', () => {
     expect([made.selectedL1, flips, shown()]).toEqual([
       MenuT.Menu,
       [MenuT.Vision],
-      'view_mode_success',
+      'view_mode_error',
     ]);
   });
 

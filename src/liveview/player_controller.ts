@@ -3,7 +3,7 @@
 import { scopeEndpoints, defaultLiveViewLink } from '../config';
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
-import { outcomeUnknown } from '../device/c_base_request';
+import { outcomeOf, outcomeUnknown } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { cardUnread, cDeviceInfomation, cReadCardAgain } from '../device/c_request_device';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
@@ -98,14 +98,29 @@ interface Recording {
   seconds: number;
 }
 
+const VISION_FAILURES = {
+  refused: 'view_mode_error',
+  unknown: 'setting_not_confirmed',
+} as const;
+
+/**
+ * Switches the vision mode. A taken change names the mode the scope is now in ("Night vision
+ * on"), as every change does; a refusal, or a lost answer the read-back could not settle, is told here.
+ */
 export async function updateViewMode(functions: WindowsFunctions): Promise<void> {
-  const reply = await functions.updateNextOption(MenuT.Vision);
-  VkToast(tr(reply.success ? 'view_mode_success' : 'view_mode_error'));
+  const outcome = outcomeOf(await functions.updateNextOption(MenuT.Vision));
+  if (outcome !== 'taken') VkToast(tr(VISION_FAILURES[outcome]));
 }
 
+const CALIBRATE_MESSAGES = {
+  taken: 'calibrate_success',
+  refused: 'calibrate_failed',
+  // The scope has no reading of a calibration to settle a lost answer.
+  unknown: 'setting_not_confirmed',
+} as const;
+
 export async function setCalibrate(): Promise<void> {
-  const reply = await CRequest.cSetCalibrate();
-  VkToast(tr(reply.success ? 'calibrate_success' : 'calibrate_failed'));
+  VkToast(tr(CALIBRATE_MESSAGES[outcomeOf(await CRequest.cSetCalibrate())]));
 }
 
 export class PlayerController extends Controller {
@@ -470,7 +485,8 @@ export class PlayerController extends Controller {
   /**
    * A record request that went out and whose answer was lost: the scope may or may not have
    * acted. Its state is read back (the busy notice stays meanwhile) and shown; a failure is told
-   * only when the scope does not do what was asked, or cannot be read.
+   * only when the scope does not do what was asked, and when it cannot be read, that the change
+   * could not be confirmed.
    */
   private async confirmRecording(starting: boolean, tap: number): Promise<void> {
     const reading = await this.readRecording();
@@ -478,7 +494,9 @@ export class PlayerController extends Controller {
     if (this.closed || tap !== this.recordTaps) return;
     VkToast.dismissBusy();
     if (reading === undefined) {
-      this.tellRecordFailure(starting);
+      // Whether the scope acted is not known: said so, and the state known before stays shown
+      // until a reading (the next opening's) tells.
+      VkToast(tr(starting ? 'recording_start_not_confirmed' : 'recording_stop_not_confirmed'));
       this.resetSelectedNone();
       this.isRecording = !starting;
       this.playupdate();

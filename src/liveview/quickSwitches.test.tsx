@@ -116,3 +116,40 @@ describe.each(ROWS)('the quick switches on %s', (family, options, states, messag
     }, replyWait());
   });
 });
+
+describe('opening the list reads the scope, not what was known before', () => {
+  async function openOn(settingsNow: Record<string, string>, faults: 'none' | 'table fails') {
+    const running = await connect({
+      family: 'nt9666x',
+      notifyIntervalMs: 0,
+      settings: { '6013': '0', '6012': '1' },
+    });
+    // Switched on the scope itself after the app connected.
+    Object.assign(running.state.settings, settingsNow);
+    if (faults === 'table fails') running.setFaults([{ target: 3014, kind: 'http500' }]);
+    const controller = new PlayerController({
+      functions: windowsFunctions(() => Promise.resolve()),
+      createPlayer: jest.fn(),
+      leave: jest.fn(),
+    });
+    jest.spyOn(registry, 'find').mockReturnValue(controller);
+    render(<Switches />);
+    return running;
+  }
+
+  test('a switch changed on the scope shows its new state', async () => {
+    await openOn({ '6013': '1', '6012': '0' }, 'none');
+    await waitFor(() => {
+      expect([drawnState('RedDot'), drawnState('PIP')]).toEqual(['on', 'off']);
+    }, replyWait());
+  });
+
+  test('with the table unreadable the switches are not known, not drawn from before', async () => {
+    const running = await openOn({ '6013': '1' }, 'table fails');
+    await waitFor(() => {
+      expect(running.requests().some((request) => request.target === '3014')).toBe(true);
+    }, replyWait());
+    await waitFor(() => expect(drawnState('Reticle')).not.toBe('unknown'), replyWait());
+    expect([drawnState('RedDot'), drawnState('PIP')]).toEqual(['unknown', 'unknown']);
+  });
+});

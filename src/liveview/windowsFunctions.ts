@@ -8,7 +8,7 @@ import { WindowsFuns, type ReticleSwitch } from '../settings/wins_menu_func';
 export type OnDone = () => void;
 
 export interface WindowsFunctions {
-  /** Runs `onDone` when the pickers have closed. */
+  /** The phone's time or a chosen one; runs `onDone` when the dialog or the pickers have closed. */
   setingDateTime(onDone?: OnDone): void;
   showVesion(onDone: OnDone): void;
   showUpgrade(onDone: OnDone): void;
@@ -30,7 +30,7 @@ export interface WindowsFunctions {
 export function windowsFunctions(openReticle: () => Promise<void>): WindowsFunctions {
   const funs = new WindowsFuns();
   return {
-    setingDateTime: (onDone) => void funs.setingDateTime(onDone),
+    setingDateTime: (onDone) => funs.askDateTime(onDone),
     showVesion: (onDone) => funs.showVesion(onDone),
     showUpgrade: (onDone) => funs.showUpgrade(onDone),
     settingDefaultSet: (onDone) => funs.settingDefaultSet(onDone),

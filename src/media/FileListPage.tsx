@@ -11,6 +11,7 @@ import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
+import { AlbumQueueBar } from './AlbumQueueBar';
 import { FileController } from './FileController';
 import { MediaDownloader } from './MediaDownloader';
 import { ScopeOutOfReach, ScopeRetry } from './ScopeOutOfReach';
@@ -160,6 +161,7 @@ export function FileListPage({ navigation, route }: Props) {
       bar={<TitleBar controller={controller} onBack={() => navigation.goBack()} />}
     >
       <Tabs movieTab={controller.movieTab} onChange={(movieTab) => controller.showTab(movieTab)} />
+      <AlbumQueueBar controller={controller} />
       {controller.scopeUnreachable && controller.shownList.length > 0 ? (
         <ScopeOutOfReach controller={controller} />
       ) : null}

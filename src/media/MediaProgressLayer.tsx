@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '../ui/theme';
 import { VkShadows } from '../ui/VkShadows';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { DeleteProgress } from './DeleteProgress';
@@ -49,6 +50,15 @@ export function MediaProgressLayer() {
         <Text testID="media.progress.text" style={styles.text}>
           {shown.text}
         </Text>
+        {shown.onCancel ? (
+          <VkTextButton
+            testID="media.progress.cancel"
+            label={tr('download_cancel')}
+            onPress={shown.onCancel}
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -81,6 +91,8 @@ const useStyles = themedStyles((colors) =>
       overflow: 'hidden',
     },
     bar: { height: 6, borderRadius: 3, backgroundColor: colors.blue },
+    cancel: { marginTop: VkSpace.s, paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.xsPlus },
+    cancelText: { color: colors.blue, fontSize: VkFontSize.body },
     text: {
       marginTop: VkSpace.sm,
       color: colors.dialogText,

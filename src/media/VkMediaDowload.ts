@@ -3,31 +3,31 @@
 import { log } from '../core/log';
 import { registry } from '../core/registry';
 import { mediaFiles } from '../platform/files';
-import { gallery, type GalleryKind } from '../platform/gallery';
-import { VkPermissionUtil } from '../ui/VkPermissionUtil';
+import { TransferCancelledError } from '../platform/files.types';
+import { amountText, trFill } from '../ui/trFill';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
+import { appTransferQueue } from './appTransferQueue';
 import { batchFailureText } from './batchFailure';
 import { FileController } from './FileController';
-import { FileUtils, mediaUrl } from './FileUtils';
+import { FileUtils, localName, mediaUrl } from './FileUtils';
+import { saveToGallery } from './galleryCopy';
 import { mediaProgress } from './mediaProgress';
-import { downloadToFile } from './mediaTransfer';
+import { discardPartial, downloadToFile } from './mediaTransfer';
 import type { VkMedia } from './VkMedia';
 
-export const GALLERY_ALBUM = 'ORVANTA';
-
-const PICTURE_ENDINGS = ['jpg', 'jpeg', 'png'];
-
-/** A ".jpeg" copy is a picture too, not a video. */
-export function galleryKind(path: string): GalleryKind {
-  const lower = path.toLowerCase();
-  return PICTURE_ENDINGS.some((ending) => lower.endsWith(ending)) ? 'picture' : 'video';
-}
+export { GALLERY_ALBUM, galleryKind, saveToGallery } from './galleryCopy';
 
 export class VkMediaDowload {
   private readonly controller = registry.find(FileController);
   downloadList: VkMedia[] = [];
   index = 0;
+  private readonly stop = new AbortController();
+
+  /** Stops the batch: the file in transfer is given up, the ones before it stay downloaded. */
+  cancel(): void {
+    this.stop.abort();
+  }
 
   /** Runs the batch of the selection; completes when it has ended or stopped. */
   async startDownloadVkMedia(): Promise<void> {
@@ -41,16 +41,27 @@ export class VkMediaDowload {
 
   /** Downloads one item and goes on with the batch; true when the batch ran to its end. */
   async downloadVkMedia(media: VkMedia): Promise<boolean> {
+    let path: string | undefined;
     try {
-      this.updateDownloadProgress(0, 0);
+      this.updateDownloadProgress(0, media.fileSize);
       const url = mediaUrl(media);
-      const path = await FileUtils.getLocalMediaPath(media);
+      path = await FileUtils.getLocalMediaPath(media);
       log(`savePath path2 ${path}`);
+      // The queue does not write the same file meanwhile: this download goes on from its bytes.
+      if (media.fileName !== undefined && appTransferQueue.holds(localName(media))) {
+        await appTransferQueue.remove(media.fileName, { keepPart: true });
+      }
       // A phone copy is whole at its own size; a scope file at the size its list gives.
       await this.downloadOp(url, path, media.fileSize);
       media.isDownload = true;
     } catch (error) {
-      this.stopAt(media, error);
+      if (error instanceof TransferCancelledError) {
+        // Given up by the user: nothing of it is kept to continue.
+        if (path !== undefined) await discardPartial(mediaFiles, path);
+        this.cancelledAt(media);
+      } else {
+        this.stopAt(media, error);
+      }
       return false;
     }
     return this.onDownLoadSuccess();
@@ -62,20 +73,23 @@ export class VkMediaDowload {
       mediaFiles,
       url,
       path,
-      ({ received, total }) => this.updateDownloadProgress(received, total),
-      { expectedSize },
+      ({ received, total }) => this.updateDownloadProgress(received, total || expectedSize || 0),
+      { expectedSize, signal: this.stop.signal },
     );
     log(`...............2${url}`);
     void this.saveToPHotoAlbum(path);
   }
 
+  /** "Downloading 1 of 3 — 60.8 % (231 of 381 MB)", with Cancel. */
   updateDownloadProgress(received: number, total: number): void {
-    const fraction = total > 0 ? received / total : 0;
-    const count = this.downloadList.length || 1;
-    const text =
-      `${tr('isDownloading')} ${this.index + 1} / ${count} \n` +
-      `${tr('progress')}  ${(fraction * 100).toFixed(1)} %`;
-    mediaProgress.showDownload(fraction, text);
+    const fraction = total > 0 ? Math.min(1, received / total) : 0;
+    const text = trFill('downloading_of', {
+      index: this.index + 1,
+      count: this.downloadList.length || 1,
+      percent: (fraction * 100).toFixed(1),
+      amount: amountText(received, total),
+    });
+    mediaProgress.showDownload(fraction, text, () => this.cancel());
   }
 
   onDownLoadSuccess(): Promise<boolean> {
@@ -93,25 +107,33 @@ export class VkMediaDowload {
     VkToast.showSuccess(tr('download_complete'));
   }
 
-  async saveGallery(path: string): Promise<void> {
-    const kind = galleryKind(path);
-    if (await gallery.requestAlbumAccess()) {
-      await gallery.saveToAlbum(path, kind, GALLERY_ALBUM);
-    } else if (await gallery.requestPlainAccess()) {
-      await gallery.saveToGallery(path, kind);
-    } else {
-      await VkPermissionUtil.showDeniedDialog();
-    }
+  saveGallery(path: string): Promise<void> {
+    return saveToGallery(path);
+  }
+
+  private cancelledAt(media: VkMedia): void {
+    log(`download of ${media.fileName} cancelled`);
+    const total = this.total();
+    this.leaveDone();
+    VkToast.showError(batchFailureText(tr('download_cancelled'), media, this.index, total));
+  }
+
+  private total(): number {
+    return this.downloadList.length || 1;
   }
 
   // The items before this one are done and leave the selection; this one and the rest stay
   // selected, so that the user can try again.
-  private stopAt(media: VkMedia, error: unknown): void {
-    log(`download of ${media.fileName} failed`, error);
+  private leaveDone(): void {
     mediaProgress.dismiss();
-    const total = this.downloadList.length || 1;
     this.downloadList.splice(0, this.index);
     this.controller.update();
+  }
+
+  private stopAt(media: VkMedia, error: unknown): void {
+    log(`download of ${media.fileName} failed`, error);
+    const total = this.total();
+    this.leaveDone();
     VkToast.showError(batchFailureText(tr('download_failed'), media, this.index, total));
   }
 }

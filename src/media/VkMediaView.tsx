@@ -1,5 +1,6 @@
 // One tab's grid (`VkMediaView`): the day groups of a list, each its date and its cards in as
-// many columns as the width holds (two on an upright phone, more when it lies sideways). The
+// many columns as the width holds (two on an upright phone, more when it lies sideways or on a
+// tablet); days too short for a row share one (albumRows). The
 // rows are virtualised with fixed heights, so a card of thousands of files opens at once and
 // only the rows on screen are drawn (and ask for pictures).
 import { useCallback, useMemo, useState } from 'react';
@@ -7,7 +8,7 @@ import { FlatList, StyleSheet, Text, View, type ListViewToken } from 'react-nati
 
 import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
-import { sortMediaListByDay } from './file_models';
+import { type AlbumRow, albumRows } from './albumRows';
 import type { FileController } from './FileController';
 import { MediaCard } from './MediaCard';
 import { MEDIA_BAR_ROOM } from './MediaDownloader';
@@ -27,20 +28,7 @@ function columnsFor(width: number): number {
   return Math.max(2, Math.floor((inner + COLUMN_GAP) / (MIN_CARD_WIDTH + COLUMN_GAP)));
 }
 
-type Row =
-  { key: string; kind: 'title'; title: string } | { key: string; kind: 'cards'; medias: VkMedia[] };
-
-function rowsOf(list: VkMedia[], columns: number): Row[] {
-  const rows: Row[] = [];
-  for (const group of sortMediaListByDay(list)) {
-    rows.push({ key: `day:${group.title}`, kind: 'title', title: group.title });
-    for (let i = 0; i < group.medias.length; i += columns) {
-      const medias = group.medias.slice(i, i + columns);
-      rows.push({ key: `row:${medias[0].fileName}`, kind: 'cards', medias });
-    }
-  }
-  return rows;
-}
+type Row = AlbumRow;
 
 /** Whether `list` holds just `items`, in their order. */
 function sameItems(list: readonly VkMedia[], items: readonly VkMedia[]): boolean {
@@ -59,7 +47,7 @@ function rowGrouping(): (list: VkMedia[], columns: number) => Row[] {
   let last: { items: VkMedia[]; columns: number; rows: Row[] } | undefined;
   return (list, columns) => {
     if (last === undefined || last.columns !== columns || !sameItems(list, last.items)) {
-      const rows = rowsOf(list, columns);
+      const rows = albumRows(list, columns);
       last = { items: [...list], columns, rows };
     }
     return last.rows;
@@ -78,7 +66,14 @@ function offsetsOf(rows: Row[], cardRowHeight: number): number[] {
   const offsets = new Array<number>(rows.length + 1);
   offsets[0] = 0;
   for (let i = 0; i < rows.length; i += 1) {
-    offsets[i + 1] = offsets[i] + (rows[i].kind === 'title' ? TITLE_HEIGHT : cardRowHeight);
+    const kind = rows[i].kind;
+    const height =
+      kind === 'title'
+        ? TITLE_HEIGHT
+        : kind === 'days'
+          ? TITLE_HEIGHT + cardRowHeight
+          : cardRowHeight;
+    offsets[i + 1] = offsets[i] + height;
   }
   return offsets;
 }
@@ -126,6 +121,37 @@ export function VkMediaView(props: VkMediaViewProps) {
           <Text style={styles.title} testID="album.day">
             {item.title}
           </Text>
+        </View>
+      );
+    }
+    const card = (media: VkMedia) => (
+      <MediaCard
+        key={media.fileName}
+        media={media}
+        width={cardWidth}
+        height={cardHeight}
+        onScreen={onScreen.has(item.key)}
+        selectMode={controller.selectMode}
+        selected={controller.isContain(media)}
+        downloaded={media.isDownload}
+        onOpen={props.onOpen}
+        onLongPress={onLongPress}
+        onTick={onTick}
+      />
+    );
+    if (item.kind === 'days') {
+      return (
+        <View style={[styles.cardRow, { height: TITLE_HEIGHT + cardHeight + ROW_GAP }]}>
+          {item.segments.map((segment) => (
+            <View key={segment.title} testID="album.daySegment">
+              <View style={styles.segmentTitle}>
+                <Text style={styles.title} testID="album.day" numberOfLines={1}>
+                  {segment.title}
+                </Text>
+              </View>
+              <View style={styles.segmentCards}>{segment.medias.map(card)}</View>
+            </View>
+          ))}
         </View>
       );
     }
@@ -194,5 +220,8 @@ const useStyles = themedStyles((colors) =>
     },
     title: { color: colors.white, fontSize: VkFontSize.heading },
     cardRow: { flexDirection: 'row', gap: COLUMN_GAP, paddingBottom: ROW_GAP },
+    // A short day's date above its cards, in a row it shares: it scrolls with them.
+    segmentTitle: { height: TITLE_HEIGHT, paddingTop: VkSpace.s, justifyContent: 'center' },
+    segmentCards: { flexDirection: 'row', gap: COLUMN_GAP },
   }),
 );

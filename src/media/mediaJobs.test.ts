@@ -86,11 +86,12 @@ describe.each(['nt9666x', 'sa256'] as const)('%s: a batch of three videos', (fam
     // Each file goes to the gallery after it has landed, while the batch goes on.
     await until(() => fakeGallery.saved.length >= videos.length, 'the videos reaching the gallery');
 
-    expect(progress.texts.map((text) => text.split('\n')[0])).toEqual(
-      expect.arrayContaining(['The 1 / 3 ', 'The 2 / 3 ', 'The 3 / 3 ']),
+    expect(progress.texts.map((text) => text.split(' — ')[0])).toEqual(
+      expect.arrayContaining(['Downloading 1 of 3', 'Downloading 2 of 3', 'Downloading 3 of 3']),
     );
-    expect(progress.texts[progress.texts.length - 1]).toContain(
-      'file has been downloaded  100.0 %',
+    // The whole is told in the file's own unit: "(1 of 1 MB)", "(25 of 25 KB)".
+    expect(progress.texts[progress.texts.length - 1]).toMatch(
+      /^Downloading 3 of 3 — 100\.0 % \((\d+) of \1 [KM]B\)$/,
     );
     expect(mediaProgress.current()).toBeNull();
     expect(controller.selectMode).toBe(false);
@@ -242,6 +243,54 @@ describe('NT9666x card', () => {
       [first.fileName, second.fileName, third.fileName].sort(),
     );
     expect([second.isDownload, third.isDownload]).toEqual([true, true]);
+  });
+
+  test('Cancel gives the file in transfer up: no file, no .part, the batch told', async () => {
+    const controller = await openAlbum();
+    const videos = [...controller.videoList];
+    const long = videos.find((video) => video.fileSize > 1_000_000)!;
+    const before = videos.filter((video) => video !== long).slice(0, 1);
+    select(controller, [...before, long]);
+    let cancelledAt: string | undefined;
+    const stop = mediaProgress.subscribe(() => {
+      const shown = mediaProgress.current();
+      if (cancelledAt === undefined && shown?.kind === 'download' && before[0].isDownload) {
+        if (shown.fraction > 0 && shown.fraction < 1) {
+          cancelledAt = shown.text;
+          shown.onCancel?.();
+        }
+      }
+    });
+    await new VkMediaDowload().startDownloadVkMedia();
+    stop();
+
+    expect(cancelledAt).toMatch(/^Downloading 2 of 2 — \d+\.\d % \(\d+ of \d+ MB\)$/);
+    expect(readdirSync(folder)).toEqual([before[0].fileName]);
+    expect(long.isDownload).toBe(false);
+    expect(mediaProgress.current()).toBeNull();
+    expect(VkToast.current()).toMatchObject({
+      kind: 'error',
+      text: `Download cancelled: ${long.fileName}\n1 / 2 done`,
+    });
+    expect(controller.selectList).toEqual([long]);
+  });
+
+  test('a file the scope no longer holds takes its .part with it', async () => {
+    const controller = await openAlbum();
+    const long = controller.videoList.find((video) => video.fileSize > 1_000_000)!;
+    writeFileSync(join(folder, `${long.fileName}.part`), 'x'.repeat(1000));
+    select(controller, [long]);
+    // Deleted on the scope itself after the album listed it: its address answers 404.
+    const index = scope.state.card.files.findIndex((file) => file.name === long.fileName);
+    scope.state.card.files.splice(index, 1);
+    await new VkMediaDowload().startDownloadVkMedia();
+
+    expect(mediaFetches()).toEqual([long.fileName]);
+    expect(readdirSync(folder)).toEqual([]);
+    expect(VkToast.current()).toMatchObject({
+      kind: 'error',
+      text: `Download failed: ${long.fileName}\n0 / 1 done`,
+    });
   });
 
   test('deleting a phone copy removes the file and its card without asking the scope', async () => {

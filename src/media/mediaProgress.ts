@@ -1,7 +1,7 @@
 // What the media jobs show above every page while they run: the download bar with its text, or
 // the deletion's count with its Cancel. MediaProgressLayer draws it.
 export type MediaProgress =
-  | { kind: 'download'; fraction: number; text: string }
+  | { kind: 'download'; fraction: number; text: string; onCancel?: () => void }
   | { kind: 'delete'; done: number; total: number; cancel(): void };
 
 let current: MediaProgress | null = null;
@@ -13,8 +13,9 @@ function set(next: MediaProgress | null): void {
 }
 
 export const mediaProgress = {
-  showDownload(fraction: number, text: string): void {
-    set({ kind: 'download', fraction: Math.max(0, Math.min(1, fraction)), text });
+  /** The download's bar and text, with a Cancel button when `onCancel` is given. */
+  showDownload(fraction: number, text: string, onCancel?: () => void): void {
+    set({ kind: 'download', fraction: Math.max(0, Math.min(1, fraction)), text, onCancel });
   },
   /** `done` of `total` files deleted so far; `cancel` stops the job after the file it is at. */
   showDelete(done: number, total: number, cancel: () => void): void {

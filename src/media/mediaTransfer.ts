@@ -2,8 +2,11 @@
 // take the real name only once all have arrived and their count matches what the scope
 // announced and listed, so a cut-off or spoilt transfer never passes for a finished download.
 // A transfer cut off midway continues from the temporary file's length rather than from zero.
+// The temporary file is kept only while the transfer can still go on: a file the scope no longer
+// holds, or holds in another form, takes its temporary file with it.
 import {
   type MediaFileSystem,
+  TransferCancelledError,
   type TransferProgress,
   TransferStatusError,
 } from '../platform/files.types';
@@ -15,7 +18,32 @@ const ATTEMPTS_WITHOUT_PROGRESS = 3;
 /** The pause before the next attempt, times the attempts in a row that added nothing. */
 const RETRY_PAUSE_MS = 300;
 
-const PARTIAL_SUFFIX = '.part';
+export const PARTIAL_SUFFIX = '.part';
+
+/** The temporary file a transfer into `path` writes to. */
+export function partialPath(path: string): string {
+  return path + PARTIAL_SUFFIX;
+}
+
+/**
+ * Whether a failed transfer can go on later from its temporary file: a cut connection or a
+ * stop asked for can, a file the scope says is not there (or is another) cannot.
+ */
+export function isResumable(error: unknown): boolean {
+  if (error instanceof SizeMismatchError) return false;
+  if (error instanceof TransferStatusError) return !isFinalStatus(error.status);
+  return true;
+}
+
+/** A client error other than a time-out or a rate limit: the file is not to be had. */
+function isFinalStatus(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/** Removes the temporary file of a transfer into `path`, if there is one. */
+export async function discardPartial(files: MediaFileSystem, path: string): Promise<void> {
+  await discard(files, partialPath(path));
+}
 
 /** The scope sent fewer bytes than it announced or listed; the bytes so far are kept. */
 export class ShortTransferError extends Error {
@@ -35,6 +63,8 @@ export interface DownloadOptions {
   expectedSize?: number;
   stallMs?: number;
   retryPauseMs?: number;
+  /** Stops the transfer (TransferCancelledError); the bytes so far are kept. */
+  signal?: AbortSignal;
 }
 
 // The validator each temporary file was fetched under, so that a later attempt in this run can
@@ -54,28 +84,36 @@ export async function downloadToFile(
   onProgress: (progress: TransferProgress) => void,
   options: DownloadOptions = {},
 ): Promise<TransferResult> {
-  const { expectedSize, stallMs = DOWNLOAD_STALL_MS, retryPauseMs = RETRY_PAUSE_MS } = options;
+  const {
+    expectedSize,
+    stallMs = DOWNLOAD_STALL_MS,
+    retryPauseMs = RETRY_PAUSE_MS,
+    signal,
+  } = options;
   const present = await files.sizeOf(path);
   if (present !== undefined && (expectedSize === undefined || present === expectedSize)) {
     return 'present';
   }
-  const partial = path + PARTIAL_SUFFIX;
+  const partial = partialPath(path);
   let idle = 0;
   for (;;) {
+    if (signal?.aborted) throw new TransferCancelledError();
     const offset = await keptBytes(files, partial, expectedSize);
     try {
-      await attempt(files, { url, partial, offset, expectedSize, onProgress, stallMs });
+      await attempt(files, { url, partial, offset, expectedSize, onProgress, stallMs, signal });
       validators.delete(partial);
       await files.move(partial, path);
       return 'fetched';
     } catch (error) {
-      if (error instanceof SizeMismatchError) {
-        await discard(files, partial);
-        throw error;
+      if (error instanceof TransferCancelledError || signal?.aborted) {
+        throw new TransferCancelledError();
       }
       if (error instanceof TransferStatusError && error.status === 416) {
         // The scope holds fewer bytes than were kept: they cannot be its file.
         await discard(files, partial);
+      } else if (!isResumable(error)) {
+        await discard(files, partial);
+        throw error;
       }
       const now = (await files.sizeOf(partial)) ?? 0;
       idle = now > offset ? 0 : idle + 1;
@@ -111,6 +149,7 @@ async function attempt(
     expectedSize: number | undefined;
     onProgress: (progress: TransferProgress) => void;
     stallMs: number;
+    signal: AbortSignal | undefined;
   },
 ): Promise<void> {
   const { partial, offset, expectedSize } = job;
@@ -125,6 +164,7 @@ async function attempt(
       else validators.set(partial, validator);
     },
     stallMs: job.stallMs,
+    signal: job.signal,
   });
   const { size, total } = outcome;
   if (total !== undefined && expectedSize !== undefined && total !== expectedSize) {

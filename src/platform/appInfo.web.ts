@@ -4,3 +4,8 @@ import Constants from 'expo-constants';
 export async function appVersion(): Promise<string | undefined> {
   return Constants.expoConfig?.version ?? undefined;
 }
+
+/** The browser the web build runs in, as it names itself. */
+export function phoneSystem(): string {
+  return typeof navigator === 'undefined' ? 'web' : `web, ${navigator.userAgent}`;
+}

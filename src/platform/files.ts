@@ -2,7 +2,13 @@
 // streamed natively into a file with progress, continued with a Range request.
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
-import { type MediaFileSystem, type TransferRequest, TransferStatusError } from './files.types';
+import {
+  type MediaFileSystem,
+  TransferCancelledError,
+  type TransferRequest,
+  TransferStatusError,
+  transferAbort,
+} from './files.types';
 
 export type {
   MediaFileSystem,
@@ -11,7 +17,7 @@ export type {
   TransferProgress,
   TransferRequest,
 } from './files.types';
-export { TransferStatusError } from './files.types';
+export { TransferCancelledError, TransferStatusError } from './files.types';
 
 function asFolder(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
@@ -29,8 +35,16 @@ function statusOf(error: unknown): number | undefined {
  * task cannot show the reply's headers, so no validator comes back: a continued transfer is
  * checked by its size against the scope's list. (An offset as resume data is the Android form.)
  */
-async function download({ url, path, offset, validator, onProgress, stallMs }: TransferRequest) {
-  const abort = new AbortController();
+async function download({
+  url,
+  path,
+  offset,
+  validator,
+  onProgress,
+  stallMs,
+  signal,
+}: TransferRequest) {
+  const { abort, cancelled, release } = transferAbort(signal);
   let stall = setTimeout(() => abort.abort(), stallMs);
   let total: number | undefined;
   let seen = false;
@@ -58,11 +72,13 @@ async function download({ url, path, offset, validator, onProgress, stallMs }: T
     if (file === null) throw new Error('the transfer was paused');
     return { size: new File(path).size, total };
   } catch (error) {
+    if (cancelled()) throw new TransferCancelledError();
     const status = statusOf(error);
     if (status !== undefined) throw new TransferStatusError(status);
     throw abort.signal.aborted ? new Error(`transfer stalled for ${stallMs} ms`) : error;
   } finally {
     clearTimeout(stall);
+    release();
   }
 }
 
@@ -101,6 +117,10 @@ export const mediaFiles: MediaFileSystem = {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
     await file.write(bytes);
+  },
+  async readText(path) {
+    const file = new File(path);
+    return file.exists ? file.text() : undefined;
   },
   async displayUri(path) {
     return path;

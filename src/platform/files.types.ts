@@ -33,6 +33,8 @@ export interface TransferRequest {
   onValidator?: (validator: string | undefined) => void;
   /** A transfer that sends nothing for this long is given up. */
   stallMs: number;
+  /** Stops the transfer when it aborts: it then rejects with TransferCancelledError. */
+  signal?: AbortSignal;
 }
 
 export interface TransferOutcome {
@@ -52,6 +54,35 @@ export class TransferStatusError extends Error {
   constructor(readonly status: number) {
     super(`HTTP ${status}`);
   }
+}
+
+/** The transfer was stopped by its caller's signal; what was written stays in the file. */
+export class TransferCancelledError extends Error {
+  override name = 'TransferCancelledError';
+
+  constructor() {
+    super('the transfer was cancelled');
+  }
+}
+
+/**
+ * One abort for a transfer's own stall timer and its caller's signal; `cancelled()` tells
+ * whether it was the caller's.
+ */
+export function transferAbort(signal: AbortSignal | undefined): {
+  abort: AbortController;
+  cancelled: () => boolean;
+  release: () => void;
+} {
+  const abort = new AbortController();
+  const onAbort = () => abort.abort();
+  if (signal?.aborted) abort.abort();
+  signal?.addEventListener('abort', onAbort);
+  return {
+    abort,
+    cancelled: () => signal?.aborted === true,
+    release: () => signal?.removeEventListener('abort', onAbort),
+  };
 }
 
 export interface MediaFileSystem {
@@ -77,6 +108,8 @@ export interface MediaFileSystem {
   download(request: TransferRequest): Promise<TransferOutcome>;
   /** Writes bytes to a file, replacing it. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's contents as UTF-8 text; undefined when there is no file at `path`. */
+  readText(path: string): Promise<string | undefined>;
   /** An address that an image or video view can show the file from. */
   displayUri(path: string): Promise<string>;
 }

@@ -1,6 +1,13 @@
 // The app's files in the browser: the Origin Private File System, paths written "opfs:/Media/X".
 // Downloads stream from fetch into a writable file, chunk by chunk.
-import type { MediaFileSystem, StoredFile, TransferOutcome, TransferRequest } from './files.types';
+import {
+  type MediaFileSystem,
+  type StoredFile,
+  TransferCancelledError,
+  type TransferOutcome,
+  type TransferRequest,
+  transferAbort,
+} from './files.types';
 import * as reply from './transferReply';
 
 export type {
@@ -10,7 +17,7 @@ export type {
   TransferProgress,
   TransferRequest,
 } from './files.types';
-export { TransferStatusError } from './files.types';
+export { TransferCancelledError, TransferStatusError } from './files.types';
 
 const ROOT = 'opfs:/';
 
@@ -61,8 +68,9 @@ async function download({
   onProgress,
   onValidator,
   stallMs,
+  signal,
 }: TransferRequest): Promise<TransferOutcome> {
-  const abort = new AbortController();
+  const { abort, cancelled, release } = transferAbort(signal);
   let stall = setTimeout(() => abort.abort(), stallMs);
   const restartStall = () => {
     clearTimeout(stall);
@@ -109,9 +117,11 @@ async function download({
   } catch (error) {
     // What arrived so far is kept for the next attempt.
     await writable?.close().catch(() => undefined);
+    if (cancelled()) throw new TransferCancelledError();
     throw abort.signal.aborted ? new Error(`transfer stalled for ${stallMs} ms`) : error;
   } finally {
     clearTimeout(stall);
+    release();
   }
 }
 
@@ -173,6 +183,14 @@ export const mediaFiles: MediaFileSystem = {
     const writable = await handle.createWritable();
     await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
+  },
+  async readText(path) {
+    try {
+      return await (await (await fileHandle(path)).handle.getFile()).text();
+    } catch (error) {
+      if (isMissing(error) || error instanceof TypeError) return undefined;
+      throw error;
+    }
   },
   async displayUri(path) {
     let uri = shownUris.get(path);

@@ -25,16 +25,18 @@ async function failure(url: string): Promise<HttpError> {
   return outcome;
 }
 
-test('reads status, content type and a UTF-8 body whose characters are split across pieces', async () => {
+test('reads status, content type, headers and a UTF-8 body whose characters are split across pieces', async () => {
   const text = Buffer.from('<a>Zürich — 北</a>', 'utf8');
   const origin = await serve((response) => {
-    response.writeHead(404, { 'content-type': 'text/xml' });
+    response.writeHead(404, { 'content-type': 'text/xml', 'X-Reply-Note': 'kept' });
     for (const byte of text) response.write(Buffer.from([byte]));
     response.end();
   });
-  await expect(httpRequest({ method: 'GET', url: origin, headers: {} })).resolves.toEqual({
+  const reply = await httpRequest({ method: 'GET', url: origin, headers: {} });
+  expect(reply).toEqual({
     status: 404,
     contentType: 'text/xml',
+    headers: expect.objectContaining({ 'content-type': 'text/xml', 'x-reply-note': 'kept' }),
     body: '<a>Zürich — 北</a>',
   });
 });

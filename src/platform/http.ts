@@ -45,13 +45,21 @@ export interface HttpReply {
   status: number;
   /** The reply's content type, "" when it named none. */
   contentType: string;
+  /**
+   * The reply's headers by lowercase name. In the web build only those the server exposes to
+   * the page (CORS) besides the few every page may read.
+   */
+  headers: Readonly<Record<string, string>>;
   /** The body decoded as UTF-8. */
   body: string;
 }
 
 /**
  * A failed exchange. `status` is set when the reply head had arrived before the failure;
- * `timedOut` when a time limit ended it.
+ * `timedOut` when a time limit ended it. `sent` tells, for a failure before the reply head,
+ * whether the request had gone out: false when no connection was made (refused, no route, no
+ * such host), true when the peer closed or reset the connection after taking the request, and
+ * undefined when the client does not say (a time limit, or a client that names no cause).
  */
 export class HttpError extends Error {
   override name = 'HttpError';
@@ -60,9 +68,37 @@ export class HttpError extends Error {
     message: string,
     readonly status?: number,
     readonly timedOut = false,
+    readonly sent?: boolean,
   ) {
     super(message);
   }
+}
+
+/** The causes of a connection that was never made. */
+const NOT_CONNECTED = new Set([
+  'ECONNREFUSED',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+/** The causes of a connection that ended after the request went out, before any reply. */
+const CLOSED_AFTER_SENDING = new Set(['UND_ERR_SOCKET', 'ECONNRESET', 'EPIPE']);
+
+/** Whether the request had gone out, by the error codes along the error's causes. */
+function sentBefore(error: unknown): boolean | undefined {
+  for (let cause = error, depth = 0; isErrorLike(cause) && depth < 4; depth++) {
+    const code = typeof cause.code === 'string' ? cause.code : undefined;
+    if (code !== undefined && NOT_CONNECTED.has(code)) return false;
+    if (code !== undefined && CLOSED_AFTER_SENDING.has(code)) return true;
+    cause = cause.cause;
+  }
+  return undefined;
 }
 
 /** Sends one request and reads the whole reply; rejects only with an HttpError. */
@@ -71,10 +107,23 @@ export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
   try {
     const response = await exchange.send(request);
     const body = await exchange.readBody(response);
-    return { status: response.status, contentType: contentTypeOf(response), body };
+    return {
+      status: response.status,
+      contentType: contentTypeOf(response),
+      headers: headersOf(response),
+      body,
+    };
   } finally {
     exchange.finish();
   }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
 }
 
 function contentTypeOf(response: Response): string {
@@ -95,13 +144,17 @@ class Exchange {
     try {
       return await fetch(request.url, {
         method: request.method,
-        headers: request.headers,
+        // A connection for this request alone: one kept from an earlier request may have been
+        // closed by the scope meanwhile, and a request lost on it would look like one the scope
+        // took and never answered. (Browsers decide this themselves and ignore the header.)
+        headers: { ...request.headers, connection: 'close' },
         body: request.body,
         credentials: 'omit',
         signal: this.abort.signal,
       });
     } catch (error) {
-      throw new HttpError(this.abortReason ?? errorText(error), undefined, this.timedOut);
+      const sent = this.abortReason === undefined ? sentBefore(error) : undefined;
+      throw new HttpError(this.abortReason ?? errorText(error), undefined, this.timedOut, sent);
     } finally {
       this.stopTimer('head');
     }

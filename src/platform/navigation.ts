@@ -11,14 +11,14 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export interface PageNavigator {
   /** Pushes the page of `route`; completes when that page has left the stack. */
-  push(route: string): Promise<void>;
+  push(route: string, params?: object): Promise<void>;
 }
 
 function stackKeys(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
 }
 
-function pushAndAwaitClose(route: string): Promise<void> {
+function pushAndAwaitClose(route: string, params?: object): Promise<void> {
   if (!navigationRef.isReady()) return Promise.resolve();
   const before = new Set(stackKeys());
   return new Promise((resolve) => {
@@ -34,7 +34,7 @@ function pushAndAwaitClose(route: string): Promise<void> {
         resolve();
       }
     });
-    navigationRef.dispatch(StackActions.push(route));
+    navigationRef.dispatch(StackActions.push(route, params));
   });
 }
 

@@ -8,6 +8,8 @@ import type * as appInfo from './appInfo';
 import * as appInfoWeb from './appInfo.web';
 import type * as datetimepicker from './datetimepicker';
 import * as datetimepickerWeb from './datetimepicker.web';
+import type * as documents from './documents';
+import * as documentsWeb from './documents.web';
 import type * as files from './files';
 import * as filesWeb from './files.web';
 import type * as fullScreen from './fullScreen';
@@ -38,6 +40,8 @@ import type * as systemSettings from './systemSettings';
 import * as systemSettingsWeb from './systemSettings.web';
 import type * as thumbnails from './thumbnails';
 import * as thumbnailsWeb from './thumbnails.web';
+import type * as transferNotice from './transferNotice';
+import * as transferNoticeWeb from './transferNotice.web';
 import type * as wifi from './wifi';
 import * as wifiWeb from './wifi.web';
 import type * as wifiRouting from './wifiRouting';
@@ -67,4 +71,6 @@ export const webTwins = {
   share: shareWeb satisfies typeof share,
   thumbnails: thumbnailsWeb satisfies typeof thumbnails,
   windowLook: windowLookWeb satisfies typeof windowLook,
+  documents: documentsWeb satisfies typeof documents,
+  transferNotice: transferNoticeWeb satisfies typeof transferNotice,
 };

@@ -209,6 +209,56 @@ describe('sending the changes', () => {
     ]);
   });
 
+  // Two faults at once: the switch's answer lost, and the reading after it too.
+  test.each([
+    ['its re-read answers', [], []],
+    [
+      'its re-read fails too',
+      [{ target: 6009, kind: 'http500', times: 1 }],
+      ['setting_not_confirmed'],
+    ],
+  ] as const)(
+    'NT9666x: data set C taken, its answer lost, %s: only what is known shown, read before a record',
+    async (_case, reading, told) => {
+      const { controller, running } = await readReticle('nt9666x');
+      running.state.reticle.groups[2] = { Style: 4, Color: 3, PosX: 5, PosY: -6 };
+      running.setFaults([{ target: 6001, kind: 'cutoff', times: 1 }, ...reading]);
+      const toasts = toastsDuring();
+      try {
+        controller.reticle!.dataType = option(optionsDataType, 'C') as never;
+        const settled = updated(controller, () => receivedTexts(running).length === 2);
+        await controller.updateReticle2();
+        await settled;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        // Only what the edit changed is compared: C is held, and nothing is told of a failure.
+        expect(toasts.texts).toEqual(told);
+        const shown = (c: ReticleController) => [
+          c.reticle?.dataType?.name,
+          c.reticle?.style?.name,
+          c.reticle?.color?.name,
+          c.reticle?.posX,
+          c.reticle?.posY,
+        ];
+        expect(shown(controller)).toEqual(
+          reading.length === 0
+            ? ['C', '5', 'Green', 5, -6]
+            : [undefined, undefined, undefined, undefined, undefined],
+        );
+        // The next edit sends C's own values, read first where they were not known.
+        await controller.edit((reticle) => {
+          reticle.color = option(optionsReticleColors, 'White') as never;
+        });
+        expect(receivedTexts(running).slice(2)).toEqual([
+          ...(reading.length === 0 ? [] : ['cmd=6009']),
+          'cmd=6001&par=0&GroupId=2&Style=4&Color=1&PosX=5&PosY=-6',
+        ]);
+        expect(running.state.reticle.active).toBe(2);
+      } finally {
+        toasts.stop();
+      }
+    },
+  );
+
   test('NT9666x: data set C taken, its re-read fails: nothing of C shown, read again before a record', async () => {
     const { controller, running } = await readReticle('nt9666x');
     running.state.reticle.groups[2] = { Style: 4, Color: 3, PosX: 5, PosY: -6 };
@@ -283,7 +333,6 @@ describe('sending the changes', () => {
 describe('a change the scope refused', () => {
   test.each<[string, Family, ScopeOptions['faults']]>([
     ['NT9666x, a failure status', 'nt9666x', [{ target: 6001, kind: 'status' }]],
-    ['NT9666x, no answer', 'nt9666x', [{ target: 6001, kind: 'refuse' }]],
     ['SA256, a failure status', 'sa256', [{ target: 'setReticle', kind: 'status' }]],
   ])(
     '%s: told once, and the page shows the scope’s reticle again',
@@ -310,6 +359,13 @@ describe('a change the scope refused', () => {
     ['NT9666x, cut off', 'nt9666x', [{ target: 6001, kind: 'cutoff', times: 1 }], []],
     ['NT9666x, empty', 'nt9666x', [{ target: 6001, kind: 'empty', times: 1 }], []],
     ['SA256, malformed', 'sa256', [{ target: 'setReticle', kind: 'malformed', times: 1 }], []],
+    // Closed after it went out, never done: the scope still holds the old colour.
+    [
+      'NT9666x, the connection closed unanswered',
+      'nt9666x',
+      [{ target: 6001, kind: 'refuse', times: 1 }],
+      ['reticle_update_failed'],
+    ],
     // Never answered, never done: the scope still holds the old colour.
     [
       'NT9666x, never answered',

@@ -6,7 +6,7 @@ import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
 import type { ReticleChange } from '../device/scopeRecords';
 import type { VkOption } from '../device/vk_option';
-import { ReticleModel, sameOption, sameReticle } from '../settings/ReticleModel';
+import { ReticleModel, sameOption } from '../settings/ReticleModel';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 
@@ -25,8 +25,11 @@ export class ReticleController extends Controller {
   private unread = false;
   private sendsInFlight = 0;
   private refusedSinceRead = false;
-  /** A send went out and its answer was lost: whether the scope took it is not known. */
-  private lostSinceRead = false;
+  /**
+   * What the sends whose answers were lost since the last reading changed: whether the scope
+   * took it is not known until it is read.
+   */
+  private lostSinceRead: ReticleChange | undefined;
   private closed = false;
 
   onReady(): void {
@@ -128,19 +131,27 @@ export class ReticleController extends Controller {
   }
 
   /**
-   * After a failed change: the scope's reticle, or at least the one last read from it. Given the
-   * edit whose answer was lost, tells the user when the scope does not hold it.
+   * After a failed change: the scope's reticle, read again. Given what the edits whose answers
+   * were lost changed, tells the user when the scope does not hold it. When the reading fails,
+   * only what those edits left alone is known: the rest shows as not known, the user is told
+   * that the change could not be confirmed, and the next edit reads the scope first.
    */
-  private async showScopeReticle(sent?: ReticleModel): Promise<void> {
+  private async showScopeReticle(lost?: ReticleChange): Promise<void> {
     const read = await this.fetchReticle();
-    if (
-      sent !== undefined &&
-      !(read && this.reticle !== undefined && sameReticle(sent, this.reticle))
-    ) {
-      VkToast(tr('reticle_update_failed'));
+    if (read) {
+      if (lost !== undefined && this.reticle !== undefined && !holds(this.reticle, lost)) {
+        VkToast(tr('reticle_update_failed'));
+      }
+      return;
     }
-    if (read) return;
-    this.reticle = this.savedReticle?.copy();
+    const known = this.savedReticle?.copy();
+    if (lost !== undefined) {
+      VkToast(tr('setting_not_confirmed'));
+      if (known !== undefined) forgetChanged(known, lost);
+      this.unread = true;
+    }
+    this.savedReticle = known;
+    this.reticle = known?.copy();
     this.update();
   }
 
@@ -176,19 +187,83 @@ export class ReticleController extends Controller {
    */
   private async send(change: ReticleChange): Promise<boolean> {
     log('updateReticle ' + JSON.stringify(change));
+    const edited = editedMembers(change, this.savedReticle);
     this.sendsInFlight += 1;
     const outcome = outcomeOf(await CRequest.cChangeReticle(change));
     this.sendsInFlight -= 1;
     if (outcome === 'refused') this.refusedSinceRead = true;
-    if (outcome === 'unknown') this.lostSinceRead = true;
-    if (this.sendsInFlight === 0 && (this.refusedSinceRead || this.lostSinceRead)) {
+    if (outcome === 'unknown') this.lostSinceRead = { ...this.lostSinceRead, ...edited };
+    if (this.sendsInFlight === 0 && (this.refusedSinceRead || this.lostSinceRead !== undefined)) {
       const refused = this.refusedSinceRead;
+      const lost = this.lostSinceRead;
       this.refusedSinceRead = false;
-      this.lostSinceRead = false;
+      this.lostSinceRead = undefined;
       if (refused) VkToast(tr('reticle_update_failed'));
-      if (!this.closed) void this.showScopeReticle(refused ? undefined : this.reticle?.copy());
+      if (!this.closed) void this.showScopeReticle(refused ? undefined : lost);
     }
     this.update();
     return outcome === 'taken';
   }
+}
+
+type ChangeMember = 'enable' | 'dataTypeCode' | 'styleCode' | 'colorCode' | 'posX' | 'posY';
+
+const CHANGE_MEMBERS: readonly ChangeMember[] = [
+  'enable',
+  'dataTypeCode',
+  'styleCode',
+  'colorCode',
+  'posX',
+  'posY',
+];
+
+/** A model's value of a change member, in family codes. */
+function valueOf(model: ReticleModel, name: ChangeMember): number | boolean | undefined {
+  switch (name) {
+    case 'enable':
+      return model.enable;
+    case 'dataTypeCode':
+      return model.dataType?.codeV;
+    case 'styleCode':
+      return model.style?.codeV;
+    case 'colorCode':
+      return model.color?.codeV;
+    case 'posX':
+      return model.posX;
+    case 'posY':
+      return model.posY;
+  }
+}
+
+/** The members of a change whose value differs from the reticle last read: what the edit did. */
+function editedMembers(change: ReticleChange, saved: ReticleModel | undefined): ReticleChange {
+  const edited: Partial<Record<ChangeMember, number | boolean | null>> = {};
+  for (const name of CHANGE_MEMBERS) {
+    const value = change[name];
+    if (value === undefined) continue;
+    if (saved === undefined || valueOf(saved, name) !== (value ?? undefined)) edited[name] = value;
+  }
+  return edited as ReticleChange;
+}
+
+/** Whether the reticle read holds every member the lost edits changed. */
+function holds(read: ReticleModel, lost: ReticleChange): boolean {
+  return CHANGE_MEMBERS.every((name) => {
+    const value = lost[name];
+    return value === undefined || valueOf(read, name) === (value ?? undefined);
+  });
+}
+
+/** What a lost edit may have changed is no longer known. */
+function forgetChanged(model: ReticleModel, lost: ReticleChange): void {
+  // Another data set brings its own style, colour and position: nothing of it is known.
+  if (lost.dataTypeCode !== undefined) {
+    Object.assign(model, ReticleModel.unread(undefined));
+    return;
+  }
+  if (lost.enable !== undefined) model.enable = undefined;
+  if (lost.styleCode !== undefined) model.style = undefined;
+  if (lost.colorCode !== undefined) model.color = undefined;
+  if (lost.posX !== undefined) model.posX = undefined;
+  if (lost.posY !== undefined) model.posY = undefined;
 }

@@ -48,29 +48,49 @@ function isChosen(testID: string): boolean {
 }
 
 describe('the position pad', () => {
-  test.each<[string, ReticleModel | undefined, string[]]>([
+  test.each<[string, ReticleModel | undefined, string[], string]>([
     [
       'posX -2, posY 3',
       new ReticleModel(undefined, -2, 3, undefined, undefined, undefined),
       [' ', '-2', ' ', '3'],
+      'X -2   Y 3',
     ],
     [
       'posX 4, posY -1',
       new ReticleModel(undefined, 4, -1, undefined, undefined, undefined),
       ['-1', ' ', '4', ' '],
+      'X 4   Y -1',
     ],
     [
       'the centre',
       new ReticleModel(undefined, 0, 0, undefined, undefined, undefined),
       [' ', ' ', ' ', ' '],
+      'X 0   Y 0',
     ],
-    ['nothing read', undefined, [' ', ' ', ' ', ' ']],
-  ])('%s: each offset beside the arrow it points to', (_case, model, shown) => {
-    const controller = new ReticleController();
-    controller.reticle = model;
-    renderInGestureRoot(<ReticlePostion controller={controller} />);
-    expect(labels()).toEqual(shown);
-  });
+    ['nothing read', undefined, [' ', ' ', ' ', ' '], 'X –   Y –'],
+    // An offset not known is not drawn as the centre.
+    [
+      'posX not known, posY 3',
+      new ReticleModel(undefined, undefined, 3, undefined, undefined, undefined),
+      [' ', '?', '?', '3'],
+      'X –   Y 3',
+    ],
+    [
+      'neither known',
+      new ReticleModel(undefined, undefined, undefined, undefined, undefined, undefined),
+      ['?', '?', '?', '?'],
+      'X –   Y –',
+    ],
+  ])(
+    '%s: each offset beside the arrow it points to, both always beside the title',
+    (_case, model, shown, offsets) => {
+      const controller = new ReticleController();
+      controller.reticle = model;
+      renderInGestureRoot(<ReticlePostion controller={controller} />);
+      expect(labels()).toEqual(shown);
+      expect(screen.getByTestId('reticle.position.offsets')).toHaveTextContent(offsets);
+    },
+  );
 });
 
 /** The toasts shown from now on, until `stop`. */
@@ -97,6 +117,7 @@ describe('the settings view', () => {
     expect([isChosen('reticle.dataType.0'), isChosen('reticle.style.1')]).toEqual([true, true]);
     expect(labels()).toEqual([' ', '-2', ' ', '3']);
 
+    expect(screen.getByTestId('reticle.position.offsets')).toHaveTextContent('X -2   Y 3');
     // Zero asks first: cancelled, nothing changes.
     const running = scope;
     fireEvent.press(screen.getByTestId('reticle.position.zero'));
@@ -114,6 +135,7 @@ describe('the settings view', () => {
     fireEvent.press(screen.getByTestId('reticle.position.zero'));
     act(() => pressVkAlertButton(topVkAlert()!.id, 'confirm'));
     expect(labels()).toEqual([' ', ' ', ' ', ' ']);
+    expect(screen.getByTestId('reticle.position.offsets')).toHaveTextContent('X 0   Y 0');
     await waitFor(() => expect(running.state.reticle.groups[0]).toMatchObject({ PosX: 0 }), READ);
     await waitFor(() => expect(told.texts).toContain('Reticle back at the centre'), READ);
     told.stop();
@@ -184,7 +206,8 @@ describe('the settings view', () => {
         .filter((radio) => radio.props.accessibilityState?.checked === true)
         .map((radio) => radio.props.testID);
     expect(chosen()).toEqual(['reticle.dataType.2']);
-    expect(labels()).toEqual([' ', ' ', ' ', ' ']);
+    // C's offsets are not known yet: not drawn as the centre.
+    expect(labels()).toEqual(['?', '?', '?', '?']);
 
     fireEvent.press(screen.getByTestId('reticle.readAgain'));
     await waitFor(

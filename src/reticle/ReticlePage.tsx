@@ -14,6 +14,7 @@ import {
 } from '../settings/default_options';
 import { sameOption, type ReticleModel } from '../settings/ReticleModel';
 import { TextSwitch } from '../settings/TextSwitch';
+import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
@@ -179,6 +180,7 @@ export function ReticlePage() {
         content={(option) => <OptionName name={option.name} />}
       />
       {!sa256 && <ReticlePostion controller={controller} />}
+      <RifleProfileLinks testID="reticle.rifleProfiles" />
     </ScrollView>
   );
 }

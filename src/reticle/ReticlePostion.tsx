@@ -9,6 +9,8 @@ import { reticleImages } from './reticleImages';
 
 /** A label that shows nothing still keeps its line, so the cross does not jump. */
 const BLANK = ' ';
+/** What stands beside an arrow whose offset is not known. */
+const UNKNOWN = '?';
 
 type Place = 'top' | 'left' | 'right' | 'bottom';
 
@@ -16,30 +18,36 @@ interface Arrow {
   readonly image: string;
   readonly label: TranslationKey;
   readonly move: (controller: ReticleController) => Promise<void>;
+  /** The offset this arrow moves. */
+  readonly axis: 'posX' | 'posY';
   /** The offset shown beside this arrow, when it is known and lies in its direction. */
   readonly offset: (posX: number | undefined, posY: number | undefined) => number | undefined;
 }
 
 const ARROWS: Record<Place, Arrow> = {
   top: {
+    axis: 'posY',
     image: 'assets/Player/small/icon_Reticle_Up.png',
     label: 'move_up',
     move: (c) => c.updatePosY(false),
     offset: (_x, y) => (y !== undefined && y < 0 ? y : undefined),
   },
   left: {
+    axis: 'posX',
     image: 'assets/Player/small/icon_Reticle_L.png',
     label: 'move_left',
     move: (c) => c.updatePosX(false),
     offset: (x) => (x !== undefined && x < 0 ? x : undefined),
   },
   right: {
+    axis: 'posX',
     image: 'assets/Player/small/icon_Reticle_R.png',
     label: 'move_right',
     move: (c) => c.updatePosX(true),
     offset: (x) => (x !== undefined && x >= 1 ? x : undefined),
   },
   bottom: {
+    axis: 'posY',
     image: 'assets/Player/small/icon_Reticle_Dwn.png',
     label: 'move_down',
     move: (c) => c.updatePosY(true),
@@ -50,14 +58,18 @@ const ARROWS: Record<Place, Arrow> = {
 function OffsetLabel(props: { controller: ReticleController; place: Place }) {
   const styles = useStyles();
   const reticle = props.controller.reticle;
-  const value = reticle && ARROWS[props.place].offset(reticle.posX, reticle.posY);
+  const arrow = ARROWS[props.place];
+  const value = reticle && arrow.offset(reticle.posX, reticle.posY);
+  // An offset not known is not the centre: both arrows of its axis say so.
+  const unknown = reticle !== undefined && reticle[arrow.axis] === undefined;
   return (
     <Text
       testID={`reticle.position.label.${props.place}`}
+      accessibilityLabel={unknown ? tr('reticle_offset_unknown') : undefined}
       numberOfLines={1}
       style={[styles.value, LABEL_ALIGN[props.place]]}
     >
-      {value === undefined ? BLANK : String(value)}
+      {unknown ? UNKNOWN : value === undefined ? BLANK : String(value)}
     </Text>
   );
 }
@@ -79,7 +91,6 @@ function ArrowButton(props: { controller: ReticleController; place: Place }) {
   );
 }
 
-/** The reticle's position: Zero beside a cross of arrows, each offset shown where it points. */
 /** Zero moves the reticle back to the centre, losing its offsets: asked first. */
 function askZero(controller: ReticleController): void {
   void showVkAlertView(tr('reticle_zero_confirm'), () => void controller.updateZero(), {
@@ -87,12 +98,36 @@ function askZero(controller: ReticleController): void {
   });
 }
 
+/** Both offsets the scope holds, always shown, zero too: "X -2   Y 3"; dashes while unknown. */
+export function offsetsText(posX: number | undefined, posY: number | undefined): string {
+  const shown = (value: number | undefined) => (value === undefined ? '–' : String(value));
+  return `X ${shown(posX)}   Y ${shown(posY)}`;
+}
+
+function ReticleOffsets({ controller }: { controller: ReticleController }) {
+  const styles = useStyles();
+  const reticle = controller.reticle;
+  const text = offsetsText(reticle?.posX, reticle?.posY);
+  return (
+    <Text testID="reticle.position.offsets" accessibilityLabel={text} style={styles.offsets}>
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The reticle's position: its offsets beside the title, Zero beside a cross of arrows, each
+ * offset shown again where it points.
+ */
 export function ReticlePostion(props: { controller: ReticleController }) {
   const styles = useStyles();
   const { controller } = props;
   return (
     <View testID="reticle.position">
-      <Text style={styles.title}>{tr('Position')}</Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{tr('Position')}</Text>
+        <ReticleOffsets controller={controller} />
+      </View>
       <View style={styles.row}>
         <View style={styles.zero}>
           <Pressable
@@ -143,6 +178,8 @@ const LABEL_ALIGN: Record<Place, { textAlign: 'left' | 'right' | 'center' }> = {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
+    titleRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+    offsets: { color: colors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
     title: {
       color: colors.white,
       fontSize: VkFontSize.body,

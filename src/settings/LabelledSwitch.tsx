@@ -15,6 +15,8 @@ export interface LabelledSwitchProps {
   /** What the switch sets, for a screen reader. */
   accessibilityLabel: string;
   testID: string;
+  /** False when the scope's state is not known: the switch is drawn greyed. */
+  known?: boolean;
 }
 
 /** An on/off switch between the white words for its two positions, centred in a row. */
@@ -28,6 +30,8 @@ export function LabelledSwitch(props: LabelledSwitchProps) {
       <Switch
         testID={props.testID}
         accessibilityLabel={props.accessibilityLabel}
+        accessibilityState={props.known === false ? { checked: 'mixed' } : undefined}
+        style={props.known === false ? styles.unknown : undefined}
         value={props.value}
         onValueChange={props.onChange}
         trackColor={{ false: colors.whiteAt(0.35), true: colors.blue }}
@@ -46,5 +50,6 @@ const useStyles = themedStyles((colors) =>
     // Clear of the switch's thumb.
     label: { color: colors.white, fontSize: VkFontSize.body, marginHorizontal: VkSpace.xsPlus },
     turned: { transform: [{ rotate: '-90deg' }] },
+    unknown: { opacity: 0.45 },
   }),
 );

@@ -60,6 +60,7 @@ export function OptionItems(props: OptionItemsProps) {
             key={`${place}.${option.name}`}
             label={icon.name}
             icon={menuImage(icon.icon)}
+            picture={icon.picture}
             state={props.stateOf(option)}
             extent={extent}
             onPress={() => props.onTap(option)}

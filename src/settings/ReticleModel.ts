@@ -67,15 +67,3 @@ export function sameOption(a: VkOption | undefined, b: VkOption | undefined): bo
   if (a === undefined || b === undefined) return a === b;
   return a.codeV === b.codeV;
 }
-
-/** Whether two models stand for the same reticle. */
-export function sameReticle(a: ReticleModel, b: ReticleModel): boolean {
-  return (
-    a.enable === b.enable &&
-    a.posX === b.posX &&
-    a.posY === b.posY &&
-    sameOption(a.dataType, b.dataType) &&
-    sameOption(a.style, b.style) &&
-    sameOption(a.color, b.color)
-  );
-}

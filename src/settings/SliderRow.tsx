@@ -17,10 +17,13 @@ export interface SliderRowProps {
   testID: string;
 }
 
-const LABEL_ROOM = 44;
+/** Room for the widest label, "255 / 255", beside the slider (portrait) or below it. */
+const LABEL_ROOM = 76;
+const LABEL_ROOM_UPRIGHT = 44;
 
 /**
- * A slider on a whole-number scale with its value as a label (" 4"); upright in landscape. While
+ * A slider on a whole-number scale with its value on the scale as a label ("4 / 9"); upright in
+ * landscape. While
  * the user drags, the label follows the thumb and nothing else happens. A value outside the scale
  * puts the thumb at the nearest end, and the label tells the real value.
  */
@@ -32,10 +35,10 @@ export function SliderRow(props: SliderRowProps) {
   const [room, setRoom] = useState(0);
   const { range } = props;
   const onThumb = clamp(dragged ?? props.value, range.min, range.max);
-  const label = ` ${Math.round(dragged ?? props.value)}`;
+  const label = sliderLabel(dragged ?? props.value, range.max);
   const measure = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setRoom(Math.max(0, (landscape ? height : width) - LABEL_ROOM));
+    setRoom(Math.max(0, landscape ? height - LABEL_ROOM_UPRIGHT : width - LABEL_ROOM));
   };
   const step = (range.max - range.min) / Math.max(range.divisions, 1);
   return (
@@ -62,11 +65,21 @@ export function SliderRow(props: SliderRowProps) {
           }}
         />
       )}
-      <Text testID={`${props.testID}.label`} style={styles.label} numberOfLines={1}>
+      <Text
+        testID={`${props.testID}.label`}
+        style={[styles.label, landscape ? styles.labelUpright : styles.labelBeside]}
+        // Upright, in a narrow column, "255 / 255" takes two lines.
+        numberOfLines={landscape ? 2 : 1}
+      >
         {label}
       </Text>
     </View>
   );
+}
+
+/** The value and the top of its scale: "4 / 9". */
+export function sliderLabel(value: number, max: number): string {
+  return `${Math.round(value)} / ${max}`;
 }
 
 function clamp(value: number, min: number, max: number): number {
@@ -76,8 +89,9 @@ function clamp(value: number, min: number, max: number): number {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     row: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    labelBeside: { width: LABEL_ROOM },
+    labelUpright: { alignSelf: 'stretch', height: LABEL_ROOM_UPRIGHT, textAlignVertical: 'center' },
     label: {
-      width: LABEL_ROOM,
       color: colors.white,
       fontSize: VkFontSize.body,
       textAlign: 'center',

@@ -20,6 +20,9 @@ describe('impact recording panel on an NT9666x scope', () => {
     const scope = await connect({ family: 'nt9666x', settings: { '2006': '0', '2011': '1' } });
     render(<SelfActivatedRec />);
     expect(screen.getByText('Impact SEN')).toBeOnTheScreen();
+    expect(screen.getByTestId('settings.SelfActRec.switchLabel')).toHaveTextContent(
+      'Impact Recording',
+    );
     expect(screen.getByTestId('settings.SelfActRec.switch')).toHaveProp('value', false);
     const grey = [dayColors.grey, dayColors.grey, dayColors.grey];
     await waitFor(() => expect(tints('settings.SelfActRec.level')).toEqual(grey), replyWait());
@@ -70,6 +73,12 @@ test('the IR colour panel: the colour effect switch and the IR brightness levels
   const scope = await connect({ family: 'nt9666x', settings: { '6010': '1', '6011': '2' } });
   render(<IRColorMode />);
   expect(screen.getByText('Level Brightness')).toBeOnTheScreen();
+  // The switch says what it switches, to the eye and to a screen reader.
+  expect(screen.getByTestId('settings.IRColorMode.switchLabel')).toHaveTextContent('Color Effect');
+  expect(screen.getByTestId('settings.IRColorMode.switch')).toHaveProp(
+    'accessibilityLabel',
+    'Color Effect',
+  );
   await waitFor(
     () =>
       expect(tints('settings.IRColorMode.level')).toEqual([

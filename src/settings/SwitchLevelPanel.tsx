@@ -21,7 +21,7 @@ interface SwitchLevelPanelProps extends SwitchLevelMembers {
 }
 
 /**
- * An on/off switch, a thin divider, and the levels that count while the switch is on, spaced
+ * An on/off switch under the name of what it switches, a thin divider, and the levels that count while the switch is on, spaced
  * evenly on a translucent band. In landscape the switch stands turned (its words upright), and
  * the level label stands upright above the column of levels, on as many lines as it needs.
  */
@@ -38,14 +38,25 @@ function SwitchLevelPanel(props: SwitchLevelPanelProps) {
   );
   return (
     <SettingBand shaded spread="even" testID={props.testID}>
-      <QuarterTurn turned={landscape}>
-        <TextSwitch2
-          value={panel.isOn}
-          onChange={(option) => void panel.setSwitch(option)}
-          accessibilityLabel={menuMeta(props.switchMember).name}
-          testID={`${props.testID}.switch`}
-        />
-      </QuarterTurn>
+      <View style={styles.level}>
+        {/* What the switch turns on and off, upright above it in either orientation. */}
+        <Text
+          style={[styles.levelLabel, landscape && styles.levelLabelNarrow]}
+          numberOfLines={2}
+          testID={`${props.testID}.switchLabel`}
+        >
+          {menuMeta(props.switchMember).name}
+        </Text>
+        <QuarterTurn turned={landscape}>
+          <TextSwitch2
+            value={panel.isOn}
+            known={panel.switchKnown}
+            onChange={(option) => void panel.setSwitch(option)}
+            accessibilityLabel={menuMeta(props.switchMember).name}
+            testID={`${props.testID}.switch`}
+          />
+        </QuarterTurn>
+      </View>
       <View style={landscape ? styles.dividerAcross : styles.dividerUp} />
       <View style={styles.level}>
         <Text

@@ -31,6 +31,8 @@ export interface TextSwitch2Props {
   onChange: (option: VkOption) => void;
   accessibilityLabel: string;
   testID: string;
+  /** False when the scope's state is not known: the switch is drawn greyed. */
+  known?: boolean;
 }
 
 /**
@@ -51,6 +53,7 @@ export function TextSwitch2(props: TextSwitch2Props) {
       turnLabels={landscape}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
+      known={props.known}
     />
   );
 }

@@ -5,6 +5,7 @@ import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { renderInGestureRoot } from '../testing/renderPage';
 import { receivedTexts } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
+import { cardFont } from './cardFont';
 import { VkOptionPicker } from './VkOptionPicker';
 
 jest.setTimeout(testDeadline());
@@ -100,7 +101,12 @@ describe('option picker on an NT9666x scope', () => {
     await waitFor(() => expect(VkToast.current()?.kind).not.toBe('busy'), replyWait());
     expect(scope.state.settings['3007']).toBe(taken ? '3' : '2');
     expect(closeLevel).toHaveBeenCalledTimes(taken ? 1 : 0);
-    expect(overlay.shown).toEqual(taken ? [] : [{ kind: 'error', text: 'Mode setting failed!' }]);
+    // A change the reading shows as taken is told as one.
+    expect(overlay.shown).toEqual([
+      taken
+        ? { kind: 'toast', text: 'Auto Power Off set successfully' }
+        : { kind: 'error', text: 'Mode setting failed!' },
+    ]);
   });
 
   test('a scope value that no option carries shows the failure in place of the picker', async () => {
@@ -125,4 +131,54 @@ test('on an SA256 scope the picker asks once per opening, not on every redraw', 
   await openPicker();
   const running = scope;
   await waitFor(() => expect(receivedTexts(running)).toHaveLength(2), replyWait());
+});
+
+describe('cards that read whole', () => {
+  test.each([
+    [MenuT.DefaultMagnification, { '6003': '1' }, ['6x', '12x']],
+    [MenuT.DefaultColor, { '6064': '1' }, ['Color', 'Black And White']],
+  ] as const)(
+    '%s: a list that fits shows each option once, in order, each a tap away',
+    async (menu, settings, shown) => {
+      await connect({ family: 'nt9666x', settings });
+      renderInGestureRoot(<VkOptionPicker menu={menu} closeLevel={closeLevel} />);
+      const picker = `settings.${menu.name}.picker`;
+      await waitFor(
+        () => expect(screen.getByTestId(`${picker}.ok`)).toBeOnTheScreen(),
+        replyWait(),
+      );
+      fireEvent(screen.getByTestId(picker), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 60 } },
+      });
+      await waitFor(() => expect(screen.getByTestId(`${picker}.cards`)).toBeOnTheScreen());
+      const cards = screen.getAllByTestId(new RegExp(`^${picker}\\.card\\.`), {
+        includeHiddenElements: true,
+      });
+      expect(cards.map((each) => each.props.accessibilityLabel)).toEqual(shown);
+      // The card the scope holds is marked; a tap on the other marks it, and Ok sends it.
+      expect(cards.map((each) => each.props.accessibilityState.checked)).toEqual([false, true]);
+      fireEvent.press(cards[0]);
+      expect(screen.getByTestId(`${picker}.card.0`)).toHaveProp('accessibilityState', {
+        checked: true,
+      });
+    },
+  );
+
+  test.each([
+    // One of two cards in a band of 320, less the Ok button.
+    ['BLACK AND WHITE on a portrait card', 'Black And White', 114, 48],
+    ['a long name on a landscape card', 'Medium High', 96, 64],
+    ['a short name', '6x', 89, 48],
+  ])('%s: whole, on at most two lines, in no type under 12', (_case, name, width, height) => {
+    const { fontSize, lineHeight } = cardFont(name, width, height);
+    expect(fontSize).toBeGreaterThanOrEqual(12);
+    // Each line, in capitals (about 0.78 of the size wide), fits across; two lines fit down.
+    const words = name.toUpperCase().split(' ');
+    const lines =
+      words.join(' ').length * 0.78 * fontSize <= width - 12
+        ? [words.join(' ')]
+        : [words.slice(0, -1).join(' '), words.at(-1) ?? ''];
+    for (const line of lines) expect(line.length * 0.78 * fontSize).toBeLessThanOrEqual(width - 12);
+    expect(lines.length * lineHeight).toBeLessThanOrEqual(height - 12 + 1);
+  });
 });

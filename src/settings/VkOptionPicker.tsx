@@ -16,7 +16,9 @@ import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
+import { CARD_PADDING, cardFont } from './cardFont';
 import { menuMeta } from './menu_list';
+import { OptionCards } from './OptionCards';
 import { OptionPickerController } from './optionPicker';
 
 /**
@@ -41,12 +43,6 @@ const PORTRAIT_OK_ALLOWANCE = 92;
 const LANDSCAPE_OK_ALLOWANCE = 68;
 /** The cards beside the centred one stand this much smaller (and dimmer, by the palette). */
 const SIDE_CARD_SCALE = 0.86;
-/** Text of a card: at most this size, smaller when the name would not fit the card. */
-const CARD_FONT = VkFontSize.large;
-const SMALLEST_CARD_FONT = VkFontSize.tiny;
-/** About how wide a bold capital stands, as a share of its font size. */
-const CAPITAL_WIDTH = 0.78;
-const CARD_PADDING = VkSpace.xsPlus;
 
 export interface VkOptionPickerProps {
   menu: MenuT;
@@ -55,9 +51,10 @@ export interface VkOptionPickerProps {
 }
 
 /**
- * A wrap-around carousel of the entry's options with an Ok button beside it. The scope is asked
- * once per opening; the carousel starts on the option set there, and Ok sends the card the
- * user moved to.
+ * The entry's options with an Ok button beside them: all of them as cards when they fit the
+ * window, else a
+ * wrap-around carousel. The scope is asked once per opening; the cards start on the option set
+ * there, and Ok sends the card the user tapped or moved to.
  */
 export function VkOptionPicker(props: VkOptionPickerProps) {
   const colors = useColors();
@@ -82,6 +79,10 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
   );
   const testID = `settings.${props.menu.name}.picker`;
   const { phase } = picker;
+  // A list no longer than the window is shown whole, each option once; a longer one turns as a
+  // wheel.
+  const allFit = picker.options.length <= SHOWN_CARDS;
+  const chosenIndex = picker.chosen === undefined ? -1 : picker.options.indexOf(picker.chosen);
   // One root for every phase, measured from its first layout on: the web reports the layout
   // only of a view that asked for it when it was made.
   return (
@@ -102,8 +103,21 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
           {phase.text}
         </Text>
       )}
-      {phase.kind === 'ready' && thickness > 0 && cardLength > 0 && (
+      {phase.kind === 'ready' && thickness > 0 && cardLength > 0 && allFit && (
+        <OptionCards
+          options={picker.options}
+          chosenIndex={chosenIndex >= 0 ? chosenIndex : phase.startIndex}
+          vertical={landscape}
+          thickness={thickness}
+          length={cardLength * SHOWN_CARDS}
+          onChoose={settle}
+          label={menuMeta(props.menu).name}
+          testID={testID}
+        />
+      )}
+      {phase.kind === 'ready' && thickness > 0 && cardLength > 0 && !allFit && (
         <OptionCarousel
+          key={picker.turns}
           options={picker.options}
           startIndex={phase.startIndex}
           vertical={landscape}
@@ -216,8 +230,8 @@ const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) 
             ]}
           >
             <Text
-              style={[styles.cardText, { fontSize: fittingFont(item.name, cardWidth) }]}
-              numberOfLines={1}
+              style={[styles.cardText, cardFont(item.name, cardWidth, vertical ? card : thickness)]}
+              numberOfLines={2}
             >
               {item.name.toUpperCase()}
             </Text>
@@ -232,13 +246,6 @@ const STEP_ACTIONS = [
   { name: 'increment', label: 'increment' },
   { name: 'decrement', label: 'decrement' },
 ] as const;
-
-/** The font size at which a card's name, in capitals, fits across the card. */
-function fittingFont(name: string, cardWidth: number): number {
-  const room = cardWidth - 2 * CARD_PADDING;
-  const fitting = room / (Math.max(1, name.length) * CAPITAL_WIDTH);
-  return Math.max(SMALLEST_CARD_FONT, Math.min(CARD_FONT, Math.floor(fitting)));
-}
 
 /** Cards in a row (or column) with the current one in the middle and full size. */
 function centredCards(length: number, card: number, vertical: boolean, sideOpacity: number) {
@@ -274,7 +281,7 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
       paddingHorizontal: CARD_PADDING,
     },
-    cardText: { color: colors.white, fontSize: CARD_FONT, fontWeight: 'bold' },
+    cardText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
     gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
     ok: {
       backgroundColor: colors.button,

@@ -44,6 +44,8 @@ export function VkRECPicker(props: VkRECPickerProps) {
         <Switch
           testID="settings.Voice.switch"
           accessibilityLabel={menuMeta(MenuT.Voice).name}
+          accessibilityState={voice.known ? undefined : { checked: 'mixed' }}
+          style={voice.known ? undefined : styles.dimmed}
           value={on}
           onValueChange={(turnedOn) => void voice.turn(turnedOn)}
           trackColor={{ false: colors.whiteAt(0.35), true: colors.blue }}

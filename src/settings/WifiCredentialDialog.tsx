@@ -39,7 +39,8 @@ export function WifiCredentialDialog(props: {
       VkToast.showError(outcome.text);
       return;
     }
-    VkToast.showSuccess(outcome.text);
+    if (outcome.confirmed) VkToast.showSuccess(outcome.text);
+    else VkToast(outcome.text);
     props.onClose();
   };
   return (

@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   title: { fontSize: VkFontSize.small, textAlign: 'center' },
-  value: { fontSize: 8, textAlign: 'center' },
+  value: { fontSize: VkFontSize.small, textAlign: 'center' },
 });

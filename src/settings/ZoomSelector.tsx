@@ -1,17 +1,14 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceState } from '../device/Config';
-import { toastStringFromMenuT } from '../device/convert_menu';
-import { MenuT } from '../device/menu_def';
+import { useViewController } from '../core/useViewController';
 import { VkOption } from '../device/vk_option';
 import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkShadows } from '../ui/VkShadows';
-import { VkToast } from '../ui/VkToast';
-import { VkSpace } from '../ui/VkTokens';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
-import { updateMenuWithOption } from './ccTmodeMenu';
-import { changeTaken, tellChangeRefused } from './setting_change';
+import { zoomStep } from './zoomChange';
+import { ZoomFactorController } from './zoomFactor';
 
 const zoomIn = new VkOption('Zoom+', 1, 1);
 const zoomOut = new VkOption('Zoom-', 0, 0);
@@ -21,22 +18,14 @@ const icons = {
   out: require('../../assets/Player/icon_ZoomOut.png'),
 };
 
-/**
- * One step per press; nothing waits for the scope, but every step is told: refused, or done with
- * the table's message (an NT9666x scope's change shows it itself).
- */
-function zoom(option: VkOption): void {
-  void updateMenuWithOption(MenuT.Zoom, option).then((result) => {
-    if (!changeTaken(result)) {
-      tellChangeRefused();
-      return;
-    }
-    const text = deviceState.isSA256Chip ? toastStringFromMenuT(MenuT.Zoom, option) : undefined;
-    if (text !== undefined) VkToast(text);
+/** One step; after a step the scope took, or one whose answer was lost, the factor shown is read again. */
+function zoom(option: VkOption, shown: ZoomFactorController): void {
+  void zoomStep(option).then((outcome) => {
+    if (outcome !== 'refused') void shown.read();
   });
 }
 
-function ZoomButton(props: { step: 'in' | 'out' }) {
+function ZoomButton(props: { step: 'in' | 'out'; shown: ZoomFactorController }) {
   const styles = useStyles();
   const option = props.step === 'in' ? zoomIn : zoomOut;
   return (
@@ -44,7 +33,7 @@ function ZoomButton(props: { step: 'in' | 'out' }) {
       testID={`settings.Zoom.${props.step}`}
       accessibilityRole="button"
       accessibilityLabel={`${tr('Zoom')} ${props.step === 'in' ? '+' : '-'}`}
-      onPress={() => zoom(option)}
+      onPress={() => zoom(option, props.shown)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Image source={icons[props.step]} style={styles.icon} />
@@ -52,18 +41,33 @@ function ZoomButton(props: { step: 'in' | 'out' }) {
   );
 }
 
-/** Zoom in and out, side by side in portrait and one above the other in landscape. */
+/**
+ * Zoom out and in, side by side in portrait (minus on the left) and one above the other in
+ * landscape (plus on top), with the factor the scope is at between them where it reports one.
+ */
 export function ZoomSelector() {
   const styles = useStyles();
   const landscape = useIsLandscape();
+  const shown = useViewController(() => new ZoomFactorController());
+  const factor = shown.factor;
   return (
     <View
       testID="settings.Zoom"
       style={[styles.group, { flexDirection: landscape ? 'column' : 'row' }]}
     >
-      <ZoomButton step="in" />
-      <View style={styles.gap} />
-      <ZoomButton step="out" />
+      <ZoomButton step={landscape ? 'in' : 'out'} shown={shown} />
+      {factor === undefined ? (
+        <View style={styles.gap} />
+      ) : (
+        <Text
+          testID="settings.Zoom.factor"
+          accessibilityLabel={`${tr('Zoom')} ${factor}×`}
+          style={styles.factor}
+        >
+          {`${factor}×`}
+        </Text>
+      )}
+      <ZoomButton step={landscape ? 'out' : 'in'} shown={shown} />
     </View>
   );
 }
@@ -83,5 +87,14 @@ const useStyles = themedStyles((colors) =>
     pressed: { opacity: 0.7 },
     icon: { tintColor: colors.iconTint, width: 26, height: 26 },
     gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
+    factor: {
+      minWidth: 48,
+      marginHorizontal: VkSpace.s,
+      marginVertical: VkSpace.xs,
+      color: colors.white,
+      fontSize: VkFontSize.large,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    },
   }),
 );

@@ -112,9 +112,9 @@ describe('NT9666x scope', () => {
     async (kind) => {
       const running = await connect({ family: 'nt9666x' }, false);
       running.setFaults([{ target: 3014, kind }]);
-      expect(currentOptionWithMenu(MenuT.Language).name).toBe('EN');
+      expect(currentOptionWithMenu(MenuT.Language).name).toBe('English');
       await expect(cFetchDevicesOptionWithMenu(MenuT.Language)).resolves.toMatchObject({
-        name: 'EN',
+        name: 'English',
       });
     },
   );
@@ -278,12 +278,12 @@ describe('SA256 scope', () => {
     await expect(cFetchDevicesOptionWithMenu(MenuT.Voice)).resolves.toMatchObject({ name: 'On' });
   });
 
-  test('a successful change shows no message and becomes the last known option', async () => {
+  test('a successful change shows the message an NT9666x scope shows and becomes the last known option', async () => {
     const running = await connect({ family: 'sa256' });
     const chosen = option(MenuT.AutoPowerOff, '3min');
     await updateMenuWithOption(MenuT.AutoPowerOff, chosen);
     expect(receivedTexts(running)).toEqual(['setAutoPowerOffTime {"auto_poweroff_time":180}']);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Auto Power Off set successfully']);
     expect(currentOptionWithMenu(MenuT.AutoPowerOff)).toBe(chosen);
     expect(Config.cmdStatusDefaultoptions.size).toBe(0);
   });

@@ -1,11 +1,13 @@
 // Reading the option set on the scope and sending a newly chosen one, for every menu entry.
-import { VkResponse } from '../device/c_base_request';
+import { outcomeUnknown, VkResponse } from '../device/c_base_request';
 import { CRequest, settingReadable } from '../device/c_request';
 import {
   Config,
   deviceState,
+  markStatusStale,
   mergeStatusReply,
   SA256Config,
+  statusInReply,
   updateStatusOption,
 } from '../device/Config';
 import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
@@ -159,11 +161,42 @@ export async function readOptionFromScope(
     const table = await CRequest.cQueryStatus();
     if (!table.success) return undefined;
     mergeStatusReply(table.message);
+    // Only what this reply lists tells what the scope holds now.
+    const command = convertMent2Int(menu);
+    if (command !== 0 && statusInReply(table.message, String(command)) === undefined) {
+      return undefined;
+    }
   }
   const reading = optionReading(await CRequest.cReadSetting(menu), menu);
   return reading.kind === 'option' && !reading.option.equals(emptyTModle)
     ? reading.option
     : undefined;
+}
+
+/**
+ * What the scope holds for each of `menus`, asked once: an NT9666x scope for its whole status
+ * table (one request for all), an SA256 scope entry by entry. An entry the reply does not
+ * tell is undefined.
+ */
+export async function readOptionsFromScope(
+  menus: readonly MenuT[],
+): Promise<Map<MenuT, VkOption | undefined>> {
+  const read = new Map<MenuT, VkOption | undefined>();
+  if (!deviceState.isSA256Chip) {
+    const table = await CRequest.cQueryStatus();
+    if (!table.success) return read;
+    mergeStatusReply(table.message);
+    for (const menu of menus) {
+      const command = convertMent2Int(menu);
+      const listed = command !== 0 && statusInReply(table.message, String(command)) !== undefined;
+      read.set(menu, listed ? await readOptionFromScope(menu, false) : undefined);
+    }
+    return read;
+  }
+  await Promise.all(
+    menus.map(async (menu) => read.set(menu, await readOptionFromScope(menu, false))),
+  );
+  return read;
 }
 
 /**
@@ -195,17 +228,36 @@ export async function updateMenuWithOption(
     );
   }
   const result = await change.send(option, code ?? 0);
-  if (result.success) remember(menu, option, sa256);
+  if (result.success) rememberTaken(menu, option, sa256);
+  else if (outcomeUnknown(result)) forget(menu, sa256);
   return result;
 }
 
-function remember(menu: MenuT, option: VkOption, sa256: boolean): void {
+/** A change whose answer was lost: what was known of the entry may no longer hold. */
+function forget(menu: MenuT, sa256: boolean): void {
+  if (sa256) {
+    SA256Config.cSA256SavedMode.delete(menu.name);
+    return;
+  }
+  const command = convertMent2Int(menu);
+  if (command !== 0) markStatusStale(String(command));
+}
+
+/**
+ * Records an option the scope took (by its answer, or by a reading after a lost one) and tells
+ * it with the entry's confirmation, the same on both families.
+ */
+export function rememberTaken(
+  menu: MenuT,
+  option: VkOption,
+  sa256: boolean = deviceState.isSA256Chip,
+): void {
+  const message = toastStringFromMenuT(menu, option);
+  if (message !== undefined) VkToast(message);
   if (sa256) {
     SA256Config.cSA256SavedMode.set(menu.name, option);
     return;
   }
-  const message = toastStringFromMenuT(menu, option);
-  if (message !== undefined) VkToast(message);
   const command = convertMent2Int(menu);
   if (command !== 0) updateStatusOption(String(command), String(option.codeNT9666));
 }

@@ -1,7 +1,8 @@
 import { deviceState, resetDeviceState } from '../device/Config';
-import type { VkOption } from '../device/vk_option';
+import { VkOption } from '../device/vk_option';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import * as tables from './default_options';
+import { namedNtLanguage } from './ntLanguages';
 
 const allTables = Object.entries(tables) as [string, () => VkOption[]][];
 // The NT9666x language table serves NT9666x scopes only; its SA256 code is 0 throughout.
@@ -38,7 +39,20 @@ describe.each([false, true])('with SA256 %p connected', (sa256) => {
 test('the SA256 language codes are unique and the NT9666x ones are the names', () => {
   const codes = tables.options256Language().map((o) => o.code256Str);
   expect(new Set(codes).size).toBe(17);
-  expect(tables.optionsNo256Language().every((o) => o.code256Str === o.name)).toBe(true);
+  const nt = tables.optionsNo256Language();
+  expect(nt.map((o) => o.code256Str).slice(0, 3)).toEqual(['EN', 'FR', 'ES']);
+  // Shown by name, as the SA256 languages are.
+  expect(nt.map((o) => o.name).slice(0, 3)).toEqual(['English', 'Français', 'Español']);
+  expect(new Set(nt.map((o) => o.name)).size).toBe(16);
+});
+
+test("the NT9666x scope's own language list, in short codes, is shown by name, codes kept", () => {
+  const listed = ['EN', 'de', 'XX'].map((code, position) => new VkOption(code, position));
+  expect(listed.map(namedNtLanguage).map((o) => [o.name, o.codeNT9666])).toEqual([
+    ['English', 0],
+    ['Deutsch', 1],
+    ['XX', 2],
+  ]);
 });
 
 test('the reticle styles grow by a sixth on SA256', () => {

@@ -3,6 +3,7 @@
 import { deviceState } from '../device/Config';
 import { VkOption } from '../device/vk_option';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
+import { ntLanguages } from './ntLanguages';
 
 /** Options whose NT9666x and SA256 codes are both their position. */
 function byPosition(names: readonly string[]): VkOption[] {
@@ -113,27 +114,8 @@ export function ccListL2HotMode(): VkOption[] {
   ];
 }
 
-const ntLanguages = [
-  'EN',
-  'FR',
-  'ES',
-  'PO',
-  'DE',
-  'IT',
-  'RU',
-  'JP',
-  'PL',
-  'CZ',
-  'SK',
-  'NO',
-  'SW',
-  'DA',
-  'HU',
-  'NL',
-] as const;
-
 export function optionsNo256Language(): VkOption[] {
-  return ntLanguages.map((name, position) => new VkOption(name, position, 0, name));
+  return ntLanguages.map(([code, name], position) => new VkOption(name, position, 0, code));
 }
 
 const sa256Languages: readonly (readonly [name: string, code: string])[] = [

@@ -2,7 +2,7 @@
 // being adjusted, and the changes sent for it.
 import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
-import { Config, deviceState } from '../device/Config';
+import { Config, deviceState, mergeStatusReply, staleStatuses } from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
@@ -35,6 +35,7 @@ export class ImageSettingsController extends Controller {
   private readonly changes = new Map<MenuT, SettingChange<number>>();
 
   override async onInit(): Promise<void> {
+    if (!deviceState.isSA256Chip && nt9666xStale()) await refreshStatusTable();
     const read = deviceState.isSA256Chip ? await readSA256Values() : readNT9666xValues();
     for (const [menu, value] of read) this.changeOf(menu).read(value);
   }
@@ -84,11 +85,26 @@ async function readSA256Values(): Promise<[MenuT, number][]> {
   return read.map(([menu, value]) => [menu, value ?? 0]);
 }
 
-/** From the status cache, in a fixed order, up to the first status that is not a whole number. */
+/** Whether a value's change lost its answer, so that the cache may not hold what the scope does. */
+function nt9666xStale(): boolean {
+  return STARTING_VALUES.some(([menu]) => staleStatuses.has(String(convertMent2Int(menu))));
+}
+
+async function refreshStatusTable(): Promise<void> {
+  const table = await CRequest.cQueryStatus();
+  if (table.success) mergeStatusReply(table.message);
+}
+
+/**
+ * From the status cache, in a fixed order, up to the first status that is not a whole number; a
+ * value still stale (the table read again did not give it) stays unread.
+ */
 function readNT9666xValues(): [MenuT, number][] {
   const read: [MenuT, number][] = [];
   for (const [menu] of STARTING_VALUES) {
-    const status = Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)))?.cmdStatus;
+    const code = String(convertMent2Int(menu));
+    if (staleStatuses.has(code)) continue;
+    const status = Config.cmdStatusDefaultoptions.get(code)?.cmdStatus;
     if (status === undefined) {
       read.push([menu, 0]);
       continue;

@@ -1,7 +1,14 @@
 // Display brightness and the thermal image values: their scales, and reading and writing them.
-import { VkResponse } from '../device/c_base_request';
+import { outcomeUnknown, VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
-import { Config, deviceState, mergeStatusReply } from '../device/Config';
+import {
+  Config,
+  deviceState,
+  markStatusStale,
+  mergeStatusReply,
+  statusInReply,
+  updateStatusOption,
+} from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
@@ -76,9 +83,8 @@ export async function readSliderFromScope(menu: MenuT): Promise<number | undefin
   const table = await CRequest.cQueryStatus();
   if (!table.success) return undefined;
   mergeStatusReply(table.message);
-  return parseWholeNumber(
-    Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)))?.cmdStatus,
-  );
+  // Only what this reply lists tells what the scope holds now.
+  return parseWholeNumber(statusInReply(table.message, String(convertMent2Int(menu))));
 }
 
 const lcdBrightCommand = String(convertMent2Int(MenuT.LCDBright));
@@ -113,8 +119,12 @@ export async function updateSliderValue(
   if (write === undefined) return undefined;
   const sa256 = deviceState.isSA256Chip;
   const result = await write(value);
-  if (sa256 || !result.success) return result;
-  const entry = Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)));
-  if (entry !== undefined) entry.cmdStatus = String(value);
+  if (sa256) return result;
+  const code = String(convertMent2Int(menu));
+  // A lost answer leaves the value not known until the scope is read again.
+  if (outcomeUnknown(result)) markStatusStale(code);
+  if (result.success && Config.cmdStatusDefaultoptions.has(code)) {
+    updateStatusOption(code, String(value));
+  }
   return result;
 }

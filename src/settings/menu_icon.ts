@@ -9,7 +9,25 @@ export class MenuIcon {
   constructor(
     readonly name: string,
     readonly icon: string,
+    /** A picture in its own colours (a palette), not an outline the item's state tints. */
+    readonly picture?: boolean,
   ) {}
+}
+
+// Each thermal palette has a picture of what it does to a warm figure on a cool ground.
+const PALETTES: ReadonlySet<string> = new Set([
+  'WT-HOT',
+  'SKY',
+  'EDGE',
+  'BK-HOT',
+  'RD-HOT',
+  'IN-HOT',
+]);
+
+function paletteIcon(name: string): MenuIcon | undefined {
+  const palette = name.toUpperCase();
+  if (!PALETTES.has(palette)) return undefined;
+  return new MenuIcon(name, `assets/Player/Palette/icon_Palette-${palette}.png`, true);
 }
 
 const sceneIcons: readonly (readonly [key: TranslationKey, icon: string])[] = [
@@ -36,7 +54,7 @@ export function defaultMenuIcon(name: string): MenuIcon {
   }
   const key = imageSettingWords.get(name);
   if (key !== undefined) return new MenuIcon(tr(key), fallbackMenuIcon);
-  return new MenuIcon(name, fallbackMenuIcon);
+  return paletteIcon(name) ?? new MenuIcon(name, fallbackMenuIcon);
 }
 
 const hotMenuLabels: ReadonlyMap<MenuT, TranslationKey> = new Map([

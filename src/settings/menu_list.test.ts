@@ -5,7 +5,8 @@ import type { JsonRecord } from '../device/c_base_request';
 import { Config, deviceState, resetDeviceState, SA256Config } from '../device/Config';
 import { MenuT } from '../device/menu_def';
 import { setTranslationLocale, tr } from '../ui/VkTranslations';
-import { defaultMenuIcon, fetchNameWithHotMenu } from './menu_icon';
+import { ccListL2HotMode, ccListLNo256HotMode } from './default_options';
+import { defaultMenuIcon, fallbackMenuIcon, fetchNameWithHotMenu } from './menu_icon';
 import {
   imageSettings,
   imageSettingsMenus,
@@ -17,6 +18,7 @@ import {
   winL2Menus,
   winQuickMeus,
 } from './menu_list';
+import { menuImage } from './menuImages';
 
 const names = (menus: readonly MenuT[]) => menus.map((menu) => menu.name);
 
@@ -122,7 +124,7 @@ describe('labels and icons', () => {
     [MenuT.DefaultMagnification, 'Default Zoom'],
     [MenuT.DefaultBrightnessIR, 'Brightness of IR'],
     [MenuT.LCDBright, 'Brightness'],
-    [MenuT.SelfActRec, 'Self Activated Rec'],
+    [MenuT.SelfActRec, 'Impact Recording'],
   ])('%s is labelled "%s"', (menu, label) => {
     expect(menuMeta(menu).name).toBe(label);
   });
@@ -147,10 +149,24 @@ describe('labels and icons', () => {
     ['Rain', 'Rain', 'assets/Player/Sence/icon_Sence-Rainforest.png'],
     ['hotMode', 'Mode', 'assets/Player/icon_chose.png'],
     ['hotSharpness', 'Sharpness', 'assets/Player/icon_chose.png'],
-    ['WT-HOT', 'WT-HOT', 'assets/Player/icon_chose.png'],
     ['Hot_Mode', 'Hot_Mode', 'assets/Player/icon_chose.png'],
   ])('defaultMenuIcon("%s") shows "%s"', (option, name, icon) => {
     expect(defaultMenuIcon(option)).toEqual({ name, icon });
+  });
+
+  test('every palette of both families has a picture of its own, in its own colours', () => {
+    const palettes = [...ccListLNo256HotMode(), ...ccListL2HotMode()].map((option) => option.name);
+    const pictures = new Map(palettes.map((name) => [name, defaultMenuIcon(name)]));
+    expect(pictures.size).toBe(6);
+    expect(new Set([...pictures.values()].map((icon) => icon.icon)).size).toBe(6);
+    for (const [name, icon] of pictures) {
+      expect([name, icon.name, icon.picture]).toEqual([name, name, true]);
+      const png = readFileSync(join(__dirname, '..', '..', icon.icon));
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([96, 96]);
+      expect(menuImage(icon.icon)).not.toBe(menuImage(fallbackMenuIcon));
+    }
+    // A scope's own list may write a palette in small letters.
+    expect(defaultMenuIcon('wt-hot')).toMatchObject({ name: 'wt-hot', picture: true });
   });
 
   test('scene options match by their name in the language of the moment', () => {

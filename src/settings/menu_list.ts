@@ -175,6 +175,7 @@ const menuLabels: ReadonlyMap<MenuT, readonly [key: TranslationKey, icon: string
   ],
   [MenuT.Exposure, [trKey('exposure'), 'assets/Player/SubMenu/icon_Menu-Exposure.png']],
   [MenuT.LRF, [trKey('LRF'), 'assets/Player/Switch/icon_LRF.png']],
+  [MenuT.ColorEffect, [trKey('color_effect'), 'assets/Player/icon_chose.png']],
 ]);
 
 /** The label (translated) and icon of an entry; "Default" and the fallback icon where it has none. */

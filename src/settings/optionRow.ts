@@ -37,8 +37,13 @@ export class OptionRowController extends Controller {
     return this.change.shown;
   }
 
+  /** Whether the option shown is what the scope holds; when not, no option is ticked. */
+  get known(): boolean {
+    return this.change.known;
+  }
+
   stateOf(option: VkOption): MenuState {
-    return option.equals(this.current) ? MenuState.selected : MenuState.normal;
+    return this.known && option.equals(this.current) ? MenuState.selected : MenuState.normal;
   }
 
   /** Shows the tapped option at once; if the scope refuses it, shows what the scope holds. */

@@ -4,8 +4,8 @@ import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
 import { deviceState, SA256Config } from '../device/Config';
 import { MenuState, MenuT } from '../device/menu_def';
-import { emptyTModle } from '../device/vk_option';
-import { readOptionFromScope } from './ccTmodeMenu';
+import { emptyTModle, type VkOption } from '../device/vk_option';
+import { readOptionsFromScope } from './ccTmodeMenu';
 import { quickSwitchMenus } from './menu_list';
 import { ReticleModel } from './ReticleModel';
 
@@ -17,15 +17,19 @@ export class QuickSwitchesController extends Controller {
   private readonly states = new Map<MenuT, SwitchState>();
   private closed = false;
 
+  /** Each switch as the scope holds it now: changed on the scope itself, it shows so. */
   override async onInit(): Promise<void> {
-    await Promise.all(
-      this.entries.map(async (entry) => {
-        const state = await readSwitch(entry);
-        if (this.closed || state === 'unknown') return;
-        this.states.set(entry, state);
-        this.update();
-      }),
-    );
+    const options = this.entries.filter((entry) => entry !== MenuT.Reticle);
+    const reticle = this.entries.includes(MenuT.Reticle) ? readReticleSwitch() : undefined;
+    const read = await readOptionsFromScope(options);
+    for (const entry of options) this.take(entry, switchStateOf(entry, read.get(entry)));
+    if (reticle !== undefined) this.take(MenuT.Reticle, await reticle);
+  }
+
+  private take(entry: MenuT, state: SwitchState): void {
+    if (this.closed || state === 'unknown') return;
+    this.states.set(entry, state);
+    this.update();
   }
 
   override onClose(): void {
@@ -44,13 +48,10 @@ export class QuickSwitchesController extends Controller {
   }
 }
 
-async function readSwitch(entry: MenuT): Promise<SwitchState> {
-  if (entry === MenuT.Reticle) return readReticleSwitch();
-  // The status table as last read is the NT9666x scope's state; no need to ask for it again.
-  // An SA256 scope that cannot be asked (its sound) is known only by a change it took.
+/** An SA256 scope that cannot be asked (its sound) is known only by a change it took. */
+function switchStateOf(entry: MenuT, read: VkOption | undefined): SwitchState {
   const option =
-    (await readOptionFromScope(entry, false)) ??
-    (deviceState.isSA256Chip ? SA256Config.cSA256SavedMode.get(entry.name) : undefined);
+    read ?? (deviceState.isSA256Chip ? SA256Config.cSA256SavedMode.get(entry.name) : undefined);
   if (option === undefined || option.equals(emptyTModle)) return 'unknown';
   return option.codeV === 1 ? 'on' : 'off';
 }

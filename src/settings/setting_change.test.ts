@@ -1,12 +1,14 @@
 // Taps whose answers come back late, refused, lost or in the other order, against the simulator:
 // each row taps the scene row two or three times before any answer is in.
 import type { Fault, FaultKind, RunningScope } from '../../tools/scope-sim';
-import { MenuT } from '../device/menu_def';
+import { Config } from '../device/Config';
+import { MenuState, MenuT } from '../device/menu_def';
 import { until } from '../testing/deferred';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { appRequests } from '../testing/scopeUnderTest';
 import { BrightnessSliderController } from './brightnessSlider';
 import { OptionRowController } from './optionRow';
+import { VoiceSwitchController } from './voiceSwitch';
 
 jest.setTimeout(testDeadline());
 
@@ -284,5 +286,129 @@ describe('the same rule in a slider', () => {
     expect(slider.value).toBe(4);
     expect(running.state.sa.getPanelParam?.brightness).toBe(4);
     expect(overlay.shown).toEqual([]);
+  });
+});
+
+// Two faults at once and a slow read-back: a tap whose answer is lost, the reading of the scope
+// that follows it delayed, and a second tap refused while that reading runs.
+describe.each(['nt9666x', 'sa256'] as const)('a slow or failing read-back on %s', (family) => {
+  const setter = family === 'nt9666x' ? SCENE_CMD : SCENE_SETTER;
+  const reading = family === 'nt9666x' ? '3014' : 'getImageSence';
+
+  async function sceneRow(scene: Scene = 'City') {
+    const running = await connect({
+      family,
+      settings: { [SCENE_CMD]: String(CODES[scene]) },
+      saSettings: { getImageSence: { mode: CODES[scene] } },
+    });
+    const row = new OptionRowController(MenuT.Scene);
+    await row.onInit();
+    const seen: string[] = [];
+    row.subscribe(() => seen.push(row.known ? row.current.name : 'unknown'));
+    overlay.shown.length = 0;
+    return { running, row, seen };
+  }
+
+  function option(row: OptionRowController, scene: Scene) {
+    const found = row.options.find((candidate) => candidate.codeV === CODES[scene]);
+    if (found === undefined) throw new Error(`no option ${scene}`);
+    return found;
+  }
+
+  test('Forest lost, its reading slow, Rain refused meanwhile: the reading still tells Forest', async () => {
+    const { running, row, seen } = await sceneRow();
+    running.setFaults([
+      { target: setter, kind: 'cutoff', times: 1 },
+      { target: reading, kind: 'delay', ms: 1500, times: 1 },
+    ]);
+    const readings = appRequests(running).filter((request) => request.target === reading).length;
+    const first = row.tap(option(row, 'Forest'));
+    await waitForArrival(running, readings + 1, reading);
+    running.setFaults([{ target: setter, kind: 'status', times: 1 }]);
+    await row.tap(option(row, 'Rain'));
+    await first;
+    await until(() => row.current.name === 'Forest', 'the reading to come', replyWait().timeout);
+    expect(heldBy(running)).toBe(CODES.Forest);
+    expect(seen).toEqual(['Forest', 'Rain', 'City', 'Forest']);
+    expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
+  });
+
+  test('an answer lost and its reading failing too: not confirmed, nothing ticked, read at the next opening', async () => {
+    const { running, row, seen } = await sceneRow();
+    running.setFaults([
+      { target: setter, kind: 'cutoff', times: 1 },
+      { target: reading, kind: 'http500', times: 1 },
+    ]);
+    await row.tap(option(row, 'Forest'));
+    await until(() => !row.known, 'the reading to fail', replyWait().timeout);
+    expect(seen).toEqual(['Forest', 'unknown']);
+    expect(row.options.map((candidate) => row.stateOf(candidate))).not.toContain(
+      MenuState.selected,
+    );
+    expect(overlay.shown).toEqual([
+      { kind: 'toast', text: 'The scope did not answer\nthe change could not be confirmed' },
+    ]);
+    // The next opening reads the scope, which took Forest.
+    row.onClose();
+    const again = new OptionRowController(MenuT.Scene);
+    await again.onInit();
+    expect([again.current.name, again.known]).toEqual(['Forest', true]);
+  });
+
+  test('a first reading that comes after a refused tap is the value shown', async () => {
+    const running = await connect({
+      family,
+      settings: { [SCENE_CMD]: String(CODES.Forest) },
+      saSettings: { getImageSence: { mode: CODES.Forest } },
+    });
+    // The table the NT9666x row reads from is asked for anew, slowly.
+    Config.cmdStatusDefaultoptions.clear();
+    running.setFaults([{ target: reading, kind: 'delay', ms: 600, times: 1 }]);
+    const row = new OptionRowController(MenuT.Scene);
+    const opened = row.onInit();
+    await waitForArrival(running, 1, reading);
+    running.setFaults([{ target: setter, kind: 'status', times: 1 }]);
+    await row.tap(option(row, 'Rain'));
+    await opened;
+    expect([row.current.name, row.known]).toEqual(['Forest', true]);
+  });
+});
+
+describe('a slow read-back in a slider', () => {
+  test('display brightness: 3 lost, its reading slow, 5 refused meanwhile: the slider ends on 3', async () => {
+    const running = await connect({ family: 'nt9666x', settings: { '6006': '1' } });
+    const slider = new BrightnessSliderController();
+    await slider.onInit();
+    running.setFaults([
+      { target: '6006', kind: 'cutoff', times: 1 },
+      { target: '3014', kind: 'delay', ms: 1500, times: 1 },
+    ]);
+    const first = slider.dragEnded(3);
+    await waitForArrival(running, 1, '3014');
+    running.setFaults([{ target: '6006', kind: 'status', times: 1 }]);
+    await slider.dragEnded(5);
+    await first;
+    await until(() => slider.value === 3, 'the reading to come', replyWait().timeout);
+    expect(running.state.settings['6006']).toBe('3');
+    expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
+  });
+});
+
+describe('the SA256 sound switch, whose state the scope cannot report', () => {
+  test.each([
+    ['taken', undefined, 'Voice enabled'],
+    ['refused', 'status', 'Mode setting failed!'],
+    ['cut off after the scope acted', 'cutoff', 'the change could not be confirmed'],
+  ] as const)('%s: told; known only once taken', async (_case, kind, told) => {
+    const running = await connect({ family: 'sa256' });
+    if (kind !== undefined) running.setFaults([{ target: 'setAi', kind }]);
+    const voice = new VoiceSwitchController();
+    await voice.onInit();
+    // Nothing known before a change the scope took.
+    expect(voice.known).toBe(false);
+    await voice.turn(true);
+    await until(() => overlay.shown.length > 0, 'the switch to tell', replyWait().timeout);
+    expect(overlay.shown.map((item) => item.text).join()).toContain(told);
+    expect(voice.known).toBe(kind === undefined);
   });
 });

@@ -1,13 +1,9 @@
 // What every setting control does with a change it sends: shown at once, and afterwards what the
 // scope holds, whatever order the answers come back in.
-import type { VkResponse } from '../device/c_base_request';
+import type { VkOutcome, VkResponse } from '../device/c_base_request';
+import { outcomeOf } from '../device/c_base_request';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
-
-/** Whether a change went through; a change that could not even be sent did not. */
-export function changeTaken(result: VkResponse | undefined): boolean {
-  return result?.success === true;
-}
 
 /** Tells the user, once, that the scope refused a change; the panel shows the scope's value. */
 export function tellChangeRefused(): void {
@@ -15,19 +11,15 @@ export function tellChangeRefused(): void {
 }
 
 /**
- * How an exchange ended: the scope took the value, the scope did not act (it said no, or the
- * request never reached it), or nobody can tell (the reply was lost, late or unreadable after
- * the request went out).
+ * Tells the user that the scope's answer to a change was lost and reading it back failed too:
+ * the scope may or may not have acted.
  */
-export type ChangeOutcome = 'taken' | 'refused' | 'unknown';
-
-export function changeOutcome(result: VkResponse | undefined): ChangeOutcome {
-  if (result === undefined) return 'refused';
-  if (result.success) return 'taken';
-  // A connection that failed may have failed after the request went out: only the scope's own
-  // "no" says that nothing changed.
-  return result.problem === 'refused' ? 'refused' : 'unknown';
+export function tellChangeUnconfirmed(): void {
+  VkToast(tr('setting_not_confirmed'));
 }
+
+/** How an exchange ended, by the device link's one rule (`outcomeOf`). */
+export type ChangeOutcome = VkOutcome;
 
 /** One change of a control, handed back with its answer. */
 export interface ChangeTicket {
@@ -44,28 +36,41 @@ export interface SettingChangeOptions<V> {
    * they were made. Resolves undefined when the reading failed.
    */
   readonly readBack?: () => Promise<V | undefined>;
+  /** Whether the initial value is known to be the scope's (else it shows as not known). */
+  readonly initialKnown?: boolean;
 }
+
+/** Where the latest choice stands. */
+type LatestState = 'settled' | 'running' | 'taken' | 'refused' | 'awaiting-reading';
 
 /**
  * The optimistic change of one setting, with its spring-back:
- * - the value shown is the latest choice while its request runs;
+ * - the value shown is the latest choice while its request runs (and while a lost answer of it
+ *   waits for the scope to be read);
  * - every answer that says the scope took a value makes that the value held, in the order the
  *   answers come, whichever choice it belonged to; where an older choice's answer comes after a
  *   newer one's and the two differ, the scope is asked, when it can be;
- * - when the latest choice is refused, the control shows what the scope holds, with one message,
- *   and goes on showing it as older answers arrive;
+ * - a reading (the first one, or one after a lost answer) makes its value the value held unless
+ *   a taken answer came after it was asked for, whatever changes were started meanwhile;
+ * - when the latest choice is refused, the control shows the value held, with one message, and
+ *   goes on showing it as older answers and readings arrive;
+ * - a lost answer whose reading fails too leaves the value not known: the control shows no value
+ *   as chosen (`known` false), and says that the change could not be confirmed;
  * - a refusal that is not the latest choice's changes nothing on screen.
  */
 export class SettingChange<V> {
   private heldValue: V;
+  private heldKnown = true;
   private shownValue: V;
+  private shownKnown = true;
   private issued = 0;
   private latestChoice: V;
-  /** Whether the latest choice's answer was lost, so that only a reading can tell. */
-  private latestUnknown = false;
+  private latest: LatestState = 'settled';
   private newestTaken = 0;
-  /** Whether the latest choice was answered with a refusal or a failed reading. */
-  private latestRefused = false;
+  /** Counts the taken answers, so that a reading can tell whether one came after it. */
+  private takenAnswers = 0;
+  /** Counts the read-backs ended, so that a first reading older than one is dropped. */
+  private readBacks = 0;
   private readonly running = new Set<number>();
   /** The answers cannot tell what the scope holds: read it once they are all in. */
   private unsure = false;
@@ -79,6 +84,8 @@ export class SettingChange<V> {
     this.heldValue = initial;
     this.shownValue = initial;
     this.latestChoice = initial;
+    this.heldKnown = options.initialKnown ?? true;
+    this.shownKnown = this.heldKnown;
     this.same = options.same ?? Object.is;
   }
 
@@ -86,12 +93,17 @@ export class SettingChange<V> {
     return this.shownValue;
   }
 
+  /** Whether the value shown is known: false after a lost answer that no reading settled. */
+  get known(): boolean {
+    return this.shownKnown;
+  }
+
   /** The value the scope is known to hold: read, or last taken. */
   get held(): V {
     return this.heldValue;
   }
 
-  /** Whether a change was started, so that a late first reading does not overwrite it. */
+  /** Whether a change was started. */
   get started(): boolean {
     return this.issued > 0;
   }
@@ -101,16 +113,19 @@ export class SettingChange<V> {
     return this.running.size > 0;
   }
 
-  /** A reading of the scope; ignored once a change has started, whose answers decide. */
+  /**
+   * The first reading of the scope. It was asked for before any change: a taken answer or a
+   * read-back that came in meanwhile is newer and stands; otherwise it is the value held.
+   */
   read(value: V): void {
-    if (this.started) return;
-    this.heldValue = value;
-    this.show(value);
+    if (this.takenAnswers > 0 || this.readBacks > 0) return;
+    this.hold(value);
+    this.display();
   }
 
   /** Shows a value without sending it (a slider being dragged). */
   preview(value: V): void {
-    this.show(value);
+    this.show(value, true);
   }
 
   /** No more screen updates or messages: the control has gone. */
@@ -120,11 +135,10 @@ export class SettingChange<V> {
 
   begin(next: V): ChangeTicket {
     this.issued += 1;
-    this.latestRefused = false;
-    this.latestUnknown = false;
+    this.latest = 'running';
     this.latestChoice = next;
     this.running.add(this.issued);
-    this.show(next);
+    this.display();
     return { number: this.issued };
   }
 
@@ -137,6 +151,7 @@ export class SettingChange<V> {
 
   taken(ticket: ChangeTicket, value: V): void {
     this.running.delete(ticket.number);
+    this.takenAnswers += 1;
     const crossed = ticket.number < this.newestTaken && !this.same(value, this.heldValue);
     if (crossed && this.options.readBack !== undefined) {
       // Which of the two the scope kept depends on the order it carried them out, which the
@@ -144,34 +159,51 @@ export class SettingChange<V> {
       this.unsure = true;
     } else {
       this.newestTaken = Math.max(this.newestTaken, ticket.number);
-      this.heldValue = value;
-      if (this.latestRefused) this.show(value);
+      this.hold(value);
     }
+    if (this.isLatest(ticket)) this.latest = 'taken';
+    this.display();
     this.settle();
   }
 
   refused(ticket: ChangeTicket): void {
     this.running.delete(ticket.number);
-    if (ticket.number === this.issued) this.springBack();
+    if (this.isLatest(ticket)) {
+      this.latest = 'refused';
+      this.display();
+      this.tell(tellChangeRefused);
+    }
     this.settle();
   }
 
   unknown(ticket: ChangeTicket): void {
     this.running.delete(ticket.number);
     if (this.options.readBack === undefined) {
-      // Nothing to ask: the last value known is all there is.
-      if (ticket.number === this.issued) this.springBack();
+      // Nothing to ask: whether the scope holds the value is not known.
+      this.heldKnown = false;
+      if (this.isLatest(ticket)) {
+        this.latest = 'settled';
+        this.display();
+        this.tell(tellChangeUnconfirmed);
+      }
     } else {
       this.unsure = true;
-      if (ticket.number === this.issued) this.latestUnknown = true;
+      if (this.isLatest(ticket)) this.latest = 'awaiting-reading';
     }
     this.settle();
   }
 
-  private springBack(): void {
-    this.latestRefused = true;
-    this.show(this.heldValue);
-    if (!this.closed) tellChangeRefused();
+  private isLatest(ticket: ChangeTicket): boolean {
+    return ticket.number === this.issued;
+  }
+
+  private hold(value: V): void {
+    this.heldValue = value;
+    this.heldKnown = true;
+  }
+
+  private tell(message: () => void): void {
+    if (!this.closed) message();
   }
 
   private settle(): void {
@@ -181,25 +213,42 @@ export class SettingChange<V> {
   }
 
   private async readBackNow(readBack: () => Promise<V | undefined>): Promise<void> {
-    const before = this.issued;
+    const issuedBefore = this.issued;
+    const takenBefore = this.takenAnswers;
+    const awaited = this.latest === 'awaiting-reading';
     const value = await readBack().catch(() => undefined);
-    // A change made meanwhile is settled by its own answer.
-    if (this.issued !== before) return;
+    this.readBacks += 1;
+    // A taken answer that came meanwhile is newer than the reading.
+    if (this.takenAnswers !== takenBefore) return;
+    const unchanged = this.issued === issuedBefore;
     if (value === undefined) {
-      if (!this.latestRefused) this.springBack();
+      this.heldKnown = false;
+      if (unchanged && this.latest === 'awaiting-reading') this.latest = 'settled';
+      this.display();
+      // Said when the control now shows the value as not known.
+      if (!this.shownKnown) this.tell(tellChangeUnconfirmed);
       return;
     }
-    this.heldValue = value;
-    this.show(value);
+    this.hold(value);
+    if (unchanged && this.latest === 'awaiting-reading') this.latest = 'settled';
+    this.display();
     // A lost answer whose value the scope does not hold: the change did not go through.
-    if (this.latestUnknown && !this.same(value, this.latestChoice) && !this.closed) {
-      tellChangeRefused();
+    if (awaited && unchanged && !this.same(value, this.latestChoice)) this.tell(tellChangeRefused);
+  }
+
+  /** The latest choice while it is under way, else the value held. */
+  private display(): void {
+    if (this.latest === 'running' || this.latest === 'awaiting-reading') {
+      this.show(this.latestChoice, true);
+    } else {
+      this.show(this.heldValue, this.heldKnown);
     }
   }
 
-  private show(value: V): void {
-    const changed = !this.same(value, this.shownValue);
+  private show(value: V, known: boolean): void {
+    const changed = !this.same(value, this.shownValue) || known !== this.shownKnown;
     this.shownValue = value;
+    this.shownKnown = known;
     if (changed && !this.closed) this.options.onShow();
   }
 }
@@ -211,7 +260,7 @@ export async function sendChange<V>(
   send: (value: V) => Promise<VkResponse | undefined>,
 ): Promise<ChangeOutcome> {
   const ticket = change.begin(next);
-  const outcome = changeOutcome(await send(next));
+  const outcome = outcomeOf(await send(next));
   change.answer(ticket, next, outcome);
   return outcome;
 }

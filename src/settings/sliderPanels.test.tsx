@@ -54,7 +54,7 @@ describe('image settings', () => {
     fireEvent(slider, 'valueChange', 69.6);
     expect(
       screen.getByTestId('settings.ImageSetting.slider.HotBrightness.label'),
-    ).toHaveTextContent(' 70');
+    ).toHaveTextContent('70 / 100');
     expect(receivedTexts(scope)).toEqual(['getIRImageParam ']);
     fireEvent(slider, 'slidingComplete', 70);
     expect(screen.getByTestId('settings.ImageSetting.HotBrightness.value')).toHaveTextContent('70');
@@ -114,19 +114,19 @@ describe('image settings', () => {
     const slider = await openEntry('HotMode');
     expect(slider).toHaveProp('value', 6);
     expect(screen.getByTestId('settings.ImageSetting.slider.HotMode.label')).toHaveTextContent(
-      ' 9',
+      '9 / 6',
     );
   });
 });
 
 describe('display brightness', () => {
   test.each([
-    ['nt9666x', { settings: { '6006': '4' } }, 6, ' 4', 'cmd=6006&par=5'],
+    ['nt9666x', { settings: { '6006': '4' } }, 6, '4 / 6', 'cmd=6006&par=5'],
     [
       'sa256',
       { saSettings: { getPanelParam: { brightness: 40 } } },
       100,
-      ' 40',
+      '40 / 100',
       'setPanelParam {"brightness":5}',
     ],
   ] as const)(
@@ -145,7 +145,7 @@ describe('display brightness', () => {
       fireEvent(slider, 'slidingComplete', 4.6);
       const running = scope;
       await waitFor(() => expect(receivedTexts(running)).toContain(sent), replyWait());
-      expect(screen.getByTestId('settings.LCDBright.slider.label')).toHaveTextContent(' 5');
+      expect(screen.getByTestId('settings.LCDBright.slider.label')).toHaveTextContent(`5 / ${max}`);
     },
   );
 
@@ -163,6 +163,27 @@ describe('display brightness', () => {
     fireEvent(screen.getByTestId('settings.LCDBright.slider'), 'slidingComplete', 2);
     await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
     expect(overlay.shown).toEqual([{ kind: 'error', text: 'Mode setting failed!' }]);
-    expect(screen.getByTestId('settings.LCDBright.slider.label')).toHaveTextContent(' 4');
+    expect(screen.getByTestId('settings.LCDBright.slider.label')).toHaveTextContent('4 / 6');
   });
+});
+
+test('NT9666x: a value whose answer was lost, and its reading too, is read from the scope at the next opening', async () => {
+  const scope = await connect({ family: 'nt9666x', settings: { '7003': '90' } });
+  scope.setFaults([
+    { target: 7003, kind: 'cutoff', times: 1 },
+    { target: 3014, kind: 'http500', times: 1 },
+  ]);
+  const first = render(<ImageSettingWidget />);
+  fireEvent(await openEntry('HotContrast'), 'slidingComplete', 150);
+  await waitFor(
+    () =>
+      expect(overlay.shown).toEqual([
+        { kind: 'toast', text: 'The scope did not answer\nthe change could not be confirmed' },
+      ]),
+    replyWait(),
+  );
+  first.unmount();
+  render(<ImageSettingWidget />);
+  await waitFor(() => expect(entryTexts()).toContain('Contrast 150'), replyWait());
+  expect(scope.state.settings['7003']).toBe('150');
 });

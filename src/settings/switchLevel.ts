@@ -58,10 +58,20 @@ export class SwitchLevelController extends Controller {
     return this.switchOption.codeV === 1;
   }
 
-  /** While the switch is off every level is greyed, yet still takes a tap. */
+  /** Whether the switch shows what the scope holds; when not, it is drawn greyed. */
+  get switchKnown(): boolean {
+    return this.switchChange.known;
+  }
+
+  /**
+   * While the switch is off every level is greyed, yet still takes a tap; a level not known
+   * ticks none.
+   */
   levelState(option: VkOption): MenuState {
     if (!this.isOn) return MenuState.disable;
-    return option.equals(this.level) ? MenuState.selected : MenuState.normal;
+    return this.levelChange.known && option.equals(this.level)
+      ? MenuState.selected
+      : MenuState.normal;
   }
 
   async setSwitch(option: VkOption): Promise<void> {

@@ -4,6 +4,7 @@ import { convertMent2Int } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import * as tables from './default_options';
+import { namedNtLanguage } from './ntLanguages';
 
 /** The options the NT9666x scope listed for the entry's command, when it listed any. */
 function deviceList(menu: MenuT): VkOption[] | undefined {
@@ -49,7 +50,7 @@ export function optionListWithMenu(menu: MenuT): VkOption[] {
     case MenuT.Language:
       return sa256
         ? tables.options256Language()
-        : ntDeviceListElse(menu, tables.optionsNo256Language);
+        : ntDeviceListElse(menu, tables.optionsNo256Language).map(namedNtLanguage);
     case MenuT.SelfActRECSEN:
       return tables.optionsSen();
     case MenuT.ColorEffect:

@@ -1,5 +1,6 @@
 // The state of the recording picker's sound switch (VkRECPicker): the voice option on the scope.
 import { Controller } from '../core/controller';
+import { deviceState, SA256Config } from '../device/Config';
 import { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import {
@@ -13,11 +14,16 @@ import { optionListWithMenu } from './vk_option_list';
 
 export class VoiceSwitchController extends Controller {
   private readonly options = optionListWithMenu(MenuT.Voice);
-  private readonly change = optionChange(MenuT.Voice, currentOptionWithMenu(MenuT.Voice), () =>
-    this.update(),
+  // An SA256 scope cannot report its sound: it is known only by a change it took.
+  private readonly change = optionChange(
+    MenuT.Voice,
+    currentOptionWithMenu(MenuT.Voice),
+    () => this.update(),
+    !deviceState.isSA256Chip || SA256Config.cSA256SavedMode.has(MenuT.Voice.name),
   );
 
   override async onInit(): Promise<void> {
+    if (deviceState.isSA256Chip) return;
     try {
       this.change.read(await cFetchDevicesOptionWithMenu(MenuT.Voice));
     } catch {
@@ -35,6 +41,11 @@ export class VoiceSwitchController extends Controller {
 
   get isOn(): boolean {
     return this.voice.codeV === 1;
+  }
+
+  /** Whether the switch shows what the scope holds; when not, it is drawn greyed. */
+  get known(): boolean {
+    return this.change.known;
   }
 
   /** On takes the last option of the voice list, off the first; a refusal springs back. */

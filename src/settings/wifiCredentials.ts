@@ -1,7 +1,6 @@
 // The scope's own Wi-Fi: checking a new network name or password, sending it, and what to tell.
-import { outcomeUnknown, type VkResponse } from '../device/c_base_request';
+import { outcomeOf, type VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
-import { deviceState } from '../device/Config';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 
 /** Lengths count UTF-16 code units, as a JavaScript string does. */
@@ -35,46 +34,54 @@ export function checkWifiPassword(password: string, confirmation: string): WifiC
 export interface WifiOutcome {
   /** The change went through (or may have): the dialog closes. */
   readonly done: boolean;
+  /** The scope answered that it took the change. */
+  readonly confirmed: boolean;
   readonly text: string;
 }
 
 interface WifiTexts {
   readonly success: TranslationKey;
   readonly failure: TranslationKey;
+  readonly unconfirmed: TranslationKey;
 }
 
 const NAME_TEXTS: WifiTexts = {
   success: 'update_wifi_name_success',
   failure: 'update_wifi_name_failed',
+  unconfirmed: 'update_wifi_name_unconfirmed',
 };
 const PASSWORD_TEXTS: WifiTexts = {
   success: 'update_wifi_password_success',
   failure: 'update_wifi_password_failed',
+  unconfirmed: 'update_wifi_password_unconfirmed',
 };
 
 export async function changeWifiName(name: string): Promise<WifiOutcome> {
-  return outcomeOf(await CRequest.cWifiName(name), NAME_TEXTS);
+  return wifiOutcomeOf(await CRequest.cWifiName(name), NAME_TEXTS);
 }
 
 export async function changeWifiPassword(password: string): Promise<WifiOutcome> {
-  return outcomeOf(await CRequest.cWifiPassword(password), PASSWORD_TEXTS);
-}
-
-function outcomeOf(result: VkResponse, texts: WifiTexts): WifiOutcome {
-  if (deviceState.isSA256Chip) return sa256Outcome(result, texts);
-  return result.success
-    ? { done: true, text: tr(texts.success) }
-    : { done: false, text: tr(texts.failure) };
+  return wifiOutcomeOf(await CRequest.cWifiPassword(password), PASSWORD_TEXTS);
 }
 
 /**
- * An SA256 scope restarts its access point on the change, so its reply is often lost: a request
- * that went out and whose reply never came (or broke off) counts as done, and the user is told
- * to join the scope's Wi-Fi again. A request that reached no scope, or a reply with a failure
- * status, is a failure.
+ * A scope may restart its access point on the change, so its reply is often lost, and the
+ * change cannot be read back over a network that may be gone: a request that went out and
+ * whose reply never came (or broke off) may have changed the network, the dialog closes and the
+ * user is told to join the scope's Wi-Fi again. A request that reached no scope, or a reply
+ * with a failure status, is a failure and the dialog stays. The same on both families.
  */
-function sa256Outcome(result: VkResponse, texts: WifiTexts): WifiOutcome {
-  if (result.success) return { done: true, text: tr(texts.success) };
-  if (!outcomeUnknown(result)) return { done: false, text: tr(texts.failure) };
-  return { done: true, text: `${tr(texts.success)}\n${tr('connection_device_wifi')}` };
+function wifiOutcomeOf(result: VkResponse, texts: WifiTexts): WifiOutcome {
+  switch (outcomeOf(result)) {
+    case 'taken':
+      return { done: true, confirmed: true, text: tr(texts.success) };
+    case 'refused':
+      return { done: false, confirmed: false, text: tr(texts.failure) };
+    case 'unknown':
+      return {
+        done: true,
+        confirmed: false,
+        text: `${tr(texts.unconfirmed)}\n${tr('connection_device_wifi')}`,
+      };
+  }
 }

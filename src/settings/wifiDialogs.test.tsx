@@ -137,10 +137,34 @@ describe.each([
 });
 
 describe('the scope says no, or says nothing', () => {
-  const DONE_AND_REJOIN = "WiFi name changed successfully\nConnect to the device's WiFi";
+  const DONE_AND_REJOIN =
+    "The scope did not answer\nthe WiFi name may have changed\nConnect to the device's WiFi";
   // "closed" stops the scope's port listening: nothing reaches the scope at all.
   test.each([
     ['an NT9666x scope refusing the name', 'nt9666x', 3003, 'status', 'WiFi name change failed'],
+    ['an NT9666x scope whose port is closed', 'nt9666x', 3003, 'closed', 'WiFi name change failed'],
+    // The scope took the name and its answer was lost: the network may have changed.
+    [
+      'an NT9666x scope that takes the name, its reply cut off',
+      'nt9666x',
+      3003,
+      'cutoff',
+      DONE_AND_REJOIN,
+    ],
+    [
+      'an NT9666x scope that takes the name, its reply empty',
+      'nt9666x',
+      3003,
+      'empty',
+      DONE_AND_REJOIN,
+    ],
+    [
+      'an NT9666x scope that takes the name, its reply malformed',
+      'nt9666x',
+      3003,
+      'malformed',
+      DONE_AND_REJOIN,
+    ],
     [
       'an SA256 scope answering a failure status',
       'sa256',
@@ -155,12 +179,13 @@ describe('the scope says no, or says nothing', () => {
       'hang',
       DONE_AND_REJOIN,
     ],
+    // The whole request went out: the scope may have taken the name before it closed.
     [
       'an SA256 scope closing the connection unanswered',
       'sa256',
       'setWifiAPConfig',
       'refuse',
-      'WiFi name change failed',
+      DONE_AND_REJOIN,
     ],
     [
       'an SA256 scope whose port is closed',
@@ -185,7 +210,7 @@ describe('the scope says no, or says nothing', () => {
     ],
   ] as const)('%s', async (_case, family, target, kind, message) => {
     const running = await connect({ family });
-    if (kind === 'closed') await running.setListening('sa', false);
+    if (kind === 'closed') await running.setListening(family === 'sa256' ? 'sa' : 'nt', false);
     else running.setFaults([{ target, kind }]);
     // A short wait for the reply head, so that the silent scope's case ends soon.
     configureHttp({ headMs: 300 });
@@ -193,7 +218,7 @@ describe('the scope says no, or says nothing', () => {
     await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
     const staysOpen = message !== DONE_AND_REJOIN;
     expect(overlay.shown[0]).toMatchObject({
-      kind: staysOpen ? 'error' : 'success',
+      kind: staysOpen ? 'error' : 'toast',
       text: message,
     });
     expect(dialogOpen('settings.wifiName')).toBe(staysOpen);
@@ -205,7 +230,7 @@ describe('the scope says no, or says nothing', () => {
         : Object.fromEntries(sent?.query ?? []).str;
     expect(name).toBe(kind === 'closed' ? undefined : 'Scope & #1');
     // Done is said only where the scope may have taken the name; where it acted, it holds it.
-    const acted = kind === 'cutoff' || kind === 'empty';
+    const acted = kind === 'cutoff' || kind === 'empty' || kind === 'malformed';
     const held =
       family === 'sa256' ? running.state.sa.getWifiAPConfig : { ssid: running.state.ssid };
     expect(held.ssid === 'Scope & #1').toBe(acted);

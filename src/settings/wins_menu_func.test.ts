@@ -143,8 +143,19 @@ describe('setting the clock', () => {
 });
 
 describe('dialogs that only inform', () => {
+  test('version: title and firmware, Ok alone (nothing to cancel); nothing is sent', async () => {
+    const running = await connect('nt9666x');
+    deviceState.firmwareVersion = 'NT-2.0.7';
+    const { funs: f } = funs();
+    const onDone = jest.fn();
+    f.showVesion(onDone);
+    expect(openAlert()).toMatchObject({ title: 'Version', message: 'NT-2.0.7', cancel: undefined });
+    pressVkAlertButton(openAlert().id, 'confirm');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(receivedTexts(running)).toEqual([]);
+  });
+
   test.each<[string, (f: WindowsFuns, done: () => void) => void, string, string]>([
-    ['version', (f, done) => f.showVesion(done), 'Version', 'NT-2.0.7'],
     ['upgrade', (f, done) => f.showUpgrade(done), 'upgrade_firmware', 'upgrade_firmware_desc'],
     [
       'blind pixels',
@@ -387,6 +398,21 @@ describe('the quick reticle switch', () => {
     },
   );
 
+  test('the switch answered cut off and the reading after it failing: could not be confirmed', async () => {
+    const running = await connect('nt9666x', { faults: [{ target: 6001, kind: 'cutoff' }] });
+    running.setLatency(200);
+    const switched = funs().funs.quickEnableReticle();
+    // The reading before the switch is let through; the one after it fails.
+    await until(() => receivedTexts(running).some((text) => text.includes('6001')), 'the switch');
+    running.setFaults([{ target: 6009, kind: 'http500' }]);
+    const result = await switched;
+    expect([result, reticleSwitchMessage(result)]).toEqual([
+      'unconfirmed',
+      'setting_not_confirmed',
+    ]);
+    expect(running.state.reticle.groups[running.state.reticle.active].Style).not.toBe(0);
+  });
+
   test('a reticle text that is not JSON fails, sending nothing', async () => {
     const fixed = await startFixedReplyScope(reticleReplyWith('Style=1'));
     try {
@@ -395,5 +421,46 @@ describe('the quick reticle switch', () => {
     } finally {
       await fixed.close();
     }
+  });
+});
+
+describe("the phone's time in one tap", () => {
+  test.each<[Family, RegExp]>([
+    ['nt9666x', /^cmd=3005&str=\d{4}-\d\d-\d\d$/],
+    [
+      'sa256',
+      /^setDateTime \{"day":\d+,"hour":\d+,"min":\d+,"month":\d+,"sec":\d+,"year":\d{4}\}$/,
+    ],
+  ])("%s: Use the phone's time sets the clock to now, no picker opened", async (family, first) => {
+    const running = await connect(family);
+    const pickers = pickersAnswering(undefined, undefined);
+    const onDone = jest.fn();
+    const before = Date.now();
+    funs(pickers.fake).funs.askDateTime(onDone);
+    expect(openAlert()).toMatchObject({
+      title: 'date_time_title',
+      confirm: { text: 'use_phone_time' },
+      cancel: { text: 'choose_date_time' },
+    });
+    const message = nextMessage();
+    pressVkAlertButton(openAlert().id, 'confirm');
+    expect(await message).toBe('date_time_success');
+    expect(pickers.opened).toEqual([]);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    const sent = receivedTexts(running);
+    expect(sent[0]).toMatch(first);
+    // The scope's clock now reads the phone's, to the minute.
+    const year = new Date(before).getFullYear();
+    expect(sent.join(' ')).toContain(String(year));
+  });
+
+  test('Choose… opens the date picker, then the time picker', async () => {
+    await connect('nt9666x');
+    const pickers = pickersAnswering(undefined, undefined);
+    const onDone = jest.fn();
+    funs(pickers.fake).funs.askDateTime(onDone);
+    pressVkAlertButton(openAlert().id, 'cancel');
+    await until(() => onDone.mock.calls.length === 1, 'the pickers to close', 5000);
+    expect(pickers.opened).toEqual(['date Fri Jan 01 2021 to Thu Dec 01 2050']);
   });
 });

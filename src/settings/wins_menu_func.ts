@@ -1,10 +1,9 @@
 // The live view's one-off actions: the clock, the version, restoring the defaults, formatting the
 // card, the blind-pixel notice, the reticle page, flipping a setting and the reticle switch.
-import { VkResponse } from '../device/c_base_request';
+import { outcomeOf, VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { cDeviceInfomation } from '../device/c_request_device';
 import { deviceState, SA256Config } from '../device/Config';
-import { toastStringFromMenuT } from '../device/convert_menu';
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import * as pickers from '../platform/datetimepicker';
@@ -12,10 +11,10 @@ import { showVkAlertView } from '../ui/showVkAlertView';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
-import { optionTaken } from './optionChange';
+import { optionSettled } from './optionChange';
 import { readReticleSwitch } from './quickSwitches';
 import { ReticleModel } from './ReticleModel';
-import { changeOutcome, tellChangeRefused, type ChangeOutcome } from './setting_change';
+import { tellChangeRefused, tellChangeUnconfirmed, type ChangeOutcome } from './setting_change';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The days the clock may be set to. */
@@ -32,7 +31,7 @@ export interface WindowsFunctionsPlatform {
 }
 
 /** The outcome of the quick reticle switch, as far as the scope confirmed it. */
-export type ReticleSwitch = 'enabled' | 'disabled' | 'failed';
+export type ReticleSwitch = 'enabled' | 'disabled' | 'failed' | 'unconfirmed';
 
 const FORMAT_MESSAGES: Record<ChangeOutcome, TranslationKey> = {
   taken: 'tf_formatted_successfully',
@@ -54,7 +53,7 @@ const CLOCK_MESSAGES: Record<ChangeOutcome, TranslationKey> = {
 
 /** Refused when the scope refused a part, unknown when a part went unanswered, else taken. */
 function outcomeOfAll(results: readonly VkResponse[]): ChangeOutcome {
-  const outcomes = results.map(changeOutcome);
+  const outcomes = results.map(outcomeOf);
   if (outcomes.includes('refused')) return 'refused';
   return outcomes.includes('unknown') ? 'unknown' : 'taken';
 }
@@ -63,6 +62,7 @@ const RETICLE_SWITCH_MESSAGES: Record<ReticleSwitch, TranslationKey> = {
   enabled: 'reticle_enable',
   disabled: 'reticle_disable',
   failed: 'reticle_switch_failed',
+  unconfirmed: 'setting_not_confirmed',
 };
 
 /** The message of the quick reticle switch. */
@@ -126,6 +126,27 @@ export class WindowsFuns {
    * The date, then the time of day; both chosen, the scope's clock is set, and what the scope
    * answered is told once it has. `onDone` runs when the pickers are closed, chosen or cancelled.
    */
+  /**
+   * The clock in one tap: the phone's time now, or a date and then a time chosen in the pickers
+   * (setingDateTime). `onDone` runs once the dialog or the pickers have closed.
+   */
+  askDateTime(onDone?: () => void): void {
+    void showVkAlertView(
+      tr('date_time_ask'),
+      () => {
+        void this.setClock(new Date());
+        onDone?.();
+      },
+      {
+        title: tr('date_time_title'),
+        sureText: tr('use_phone_time'),
+        cancelText: tr('choose_date_time'),
+        cancelColor: 'blue',
+        onCancel: () => void this.setingDateTime(onDone),
+      },
+    );
+  }
+
   async setingDateTime(onDone?: () => void): Promise<void> {
     const { pickDate, pickTime } = this.platform.pickers;
     const day = await pickDate({
@@ -144,9 +165,10 @@ export class WindowsFuns {
   }
 
   showVesion(onDone: () => void): void {
+    // It only informs: Ok alone.
     void showVkAlertView(deviceState.firmwareVersion, onDone, {
       title: tr('Version'),
-      onCancel: onDone,
+      noCancel: true,
     });
   }
 
@@ -204,21 +226,31 @@ export class WindowsFuns {
 
   /**
    * Switches `menu` to the first option of its list that differs from the current one. Fails,
-   * sending nothing, when the current option cannot be read or no other option exists.
+   * sending nothing, when the current option cannot be read or no other option exists. A lost
+   * answer is settled by reading the entry: taken when the scope holds the option, refused when
+   * it holds another, and still not known (the lost answer's own response) when the reading
+   * failed too; the next switch then reads the scope before it chooses.
    */
   async updateNextOption(menu: MenuT): Promise<VkResponse> {
     const next = await nextOptionOf(menu);
     if (next instanceof VkResponse) return next;
-    return (
+    const result =
       (await updateMenuWithOption(menu, next)) ??
-      new VkResponse(false, `${menu.name} is not set by an option`)
-    );
+      new VkResponse(false, `${menu.name} is not set by an option`, 'refused');
+    const outcome = outcomeOf(result);
+    if (outcome !== 'unknown') return result;
+    const settled = await optionSettled(menu, next, outcome);
+    if (settled.kind === 'taken') return new VkResponse(true);
+    if (settled.kind === 'refused') {
+      return new VkResponse(false, `${menu.name}: the scope holds another option`, 'refused');
+    }
+    return result;
   }
 
   /**
    * A quick switch: flips the setting and says what the scope did, with the table's on/off
    * message for the option taken, or that the change failed. A lost answer is settled by
-   * reading the setting again.
+   * reading the setting again; when that fails too, the change could not be confirmed.
    */
   async flipSwitch(menu: MenuT): Promise<VkResponse> {
     const next = await nextOptionOf(menu);
@@ -229,14 +261,12 @@ export class WindowsFuns {
     const result =
       (await updateMenuWithOption(menu, next)) ??
       new VkResponse(false, `${menu.name} is not set by an option`, 'refused');
-    const outcome = changeOutcome(result);
-    if (!(await optionTaken(menu, next, outcome))) {
-      tellChangeRefused();
-      return result;
-    }
-    // An NT9666x scope's taken change has shown its message already (updateMenuWithOption).
-    const text = toastStringFromMenuT(menu, next);
-    if (text !== undefined && (deviceState.isSA256Chip || outcome === 'unknown')) VkToast(text);
+    const outcome = outcomeOf(result);
+    // A taken change has shown its message already (updateMenuWithOption, or its reading).
+    const settled = await optionSettled(menu, next, outcome);
+    if (settled.kind === 'refused') tellChangeRefused();
+    if (settled.kind === 'unconfirmed') tellChangeUnconfirmed();
+    if (settled.kind !== 'taken') return result;
     return outcome === 'taken' ? result : new VkResponse(true);
   }
 
@@ -260,13 +290,14 @@ export class WindowsFuns {
       result = await CRequest.cEnableReticle(enable, { reticleModel: model });
     }
     const done = enable ? 'enabled' : 'disabled';
-    const outcome = changeOutcome(result);
+    const outcome = outcomeOf(result);
     if (outcome === 'taken') return done;
-    // A lost reply may follow a switch the scope made: only a reading tells.
-    if (outcome === 'unknown' && (await readReticleSwitch()) === (enable ? 'on' : 'off')) {
-      return done;
-    }
-    return 'failed';
+    if (outcome === 'refused') return 'failed';
+    // A lost reply may follow a switch the scope made: only a reading tells, and when it
+    // cannot, the switch could not be confirmed.
+    const read = await readReticleSwitch();
+    if (read === 'unknown') return 'unconfirmed';
+    return read === (enable ? 'on' : 'off') ? done : 'failed';
   }
 
   /**
@@ -280,7 +311,7 @@ export class WindowsFuns {
     whenTaken: () => void | Promise<void>,
   ): Promise<void> {
     VkToast.showBusy(busyText);
-    const outcome = changeOutcome(await request);
+    const outcome = outcomeOf(await request);
     if (outcome === 'taken') await whenTaken();
     VkToast.dismissBusy();
     VkToast(tr(messages[outcome]));

@@ -2,6 +2,6 @@
 // Node: a real folder under the system's temporary directory, made once per test file.
 import { temporaryAppStorage } from './mediaFakes';
 
-export { TransferStatusError } from '../platform/files.types';
+export { TransferCancelledError, TransferStatusError } from '../platform/files.types';
 
 export const mediaFiles = temporaryAppStorage();

@@ -1,22 +1,31 @@
 // The app's file-system interface over Node's own files, for tests and benchmarks: the same
 // download path the phone takes, written to a real folder, streamed from real HTTP.
 import { createWriteStream } from 'node:fs';
-import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
-import type { MediaFileSystem } from '../platform/files.types';
+import { type MediaFileSystem, TransferCancelledError } from '../platform/files.types';
 import { rangeHeaders, replyExtent, replyValidator } from '../platform/transferReply';
 
 // Large writes: a file written in 16 KB pieces costs more calls than the transfer itself.
 const WRITE_CHUNK_BYTES = 1024 * 1024;
 
 /** A GET whose reply must start, and then keep coming, within `stallMs`. */
-function get(url: string, headers: Record<string, string>, stallMs: number) {
+function get(
+  url: string,
+  headers: Record<string, string>,
+  stallMs: number,
+  signal: AbortSignal | undefined,
+) {
   return new Promise<IncomingMessage>((resolve, reject) => {
     const request = httpGet(url, { timeout: stallMs, headers }, resolve);
     request.on('timeout', () => request.destroy(new Error(`transfer stalled for ${stallMs} ms`)));
     request.on('error', reject);
+    const cancel = () => request.destroy(new TransferCancelledError());
+    if (signal?.aborted) cancel();
+    signal?.addEventListener('abort', cancel);
+    request.on('close', () => signal?.removeEventListener('abort', cancel));
   });
 }
 
@@ -60,8 +69,8 @@ export function nodeFileSystem(root: string): MediaFileSystem {
     async move(from, to) {
       await rename(from, to);
     },
-    async download({ url, path, offset, validator, onProgress, onValidator, stallMs }) {
-      const response = await get(url, rangeHeaders(offset, validator), stallMs);
+    async download({ url, path, offset, validator, onProgress, onValidator, stallMs, signal }) {
+      const response = await get(url, rangeHeaders(offset, validator), stallMs, signal);
       let extent;
       try {
         extent = replyExtent(
@@ -91,7 +100,9 @@ export function nodeFileSystem(root: string): MediaFileSystem {
         let failure: Error | undefined;
         response.on('close', () => {
           if (response.complete) return;
-          failure = new Error('the transfer was cut off');
+          failure = signal?.aborted
+            ? new TransferCancelledError()
+            : new Error('the transfer was cut off');
           sink.end();
         });
         sink.on('error', reject);
@@ -102,6 +113,9 @@ export function nodeFileSystem(root: string): MediaFileSystem {
     },
     async writeBytes(path, bytes) {
       await writeFile(path, bytes);
+    },
+    async readText(path) {
+      return (await sizeOf(path)) === undefined ? undefined : readFile(path, 'utf8');
     },
     async displayUri(path) {
       return `file://${path}`;

@@ -111,6 +111,7 @@ function AlertButton(props: { alert: VkOpenAlert; side: VkAlertButtonSide }) {
   const { alert, side } = props;
   const button = alert[side];
   const colors = useColors();
+  if (button === undefined) return null;
   return (
     <VkModalButton
       testID={`alert.${side}`}

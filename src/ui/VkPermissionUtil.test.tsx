@@ -54,7 +54,7 @@ describe('requestOrvantaAccessTips', () => {
     expect(screen.getByTestId('alert.title')).toHaveStyle({ textAlign: 'center' });
     expect(screen.getByTestId('alert.scroll')).toHaveStyle({ height: 200 });
     expect(screen.getByTestId('alert')).toHaveAccessibleName('Permission Request Tips');
-    expect(screen.getByTestId('alert.cancel')).toHaveAccessibleName('disagree');
+    expect(screen.getByTestId('alert.cancel')).toHaveAccessibleName('Disagree');
     expect(screen.getByTestId('alert.confirm')).toHaveAccessibleName('Agree');
 
     fireEvent.press(screen.getByTestId('alert.cancel'));
@@ -171,7 +171,7 @@ describe('showDeniedDialog', () => {
       '请在系统设置中开发相册权限，以便正常使用Orvanta功能',
     );
     expect(screen.getByTestId('alert.confirm')).toHaveAccessibleName('去设置');
-    expect(screen.getByTestId('alert.cancel')).toHaveAccessibleName('cancel');
+    expect(screen.getByTestId('alert.cancel')).toHaveAccessibleName('Cancel');
     fireEvent.press(screen.getByTestId(`alert.${side}`));
     await act(() => done);
     expect(openSettings).toHaveBeenCalledTimes(opened);

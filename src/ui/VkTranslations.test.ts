@@ -51,7 +51,7 @@ describe('translation table', () => {
     ['password_cannot_be_empty', 'User name and password \n cannot be empty!'],
     [
       'password_cannot_be_maxlen',
-      'email address and password length\n cannot be less than 8 digits!',
+      'The email address and the password\nmust be at least 8 characters long!',
     ],
     ['restored_settings_successfully', 'Successfully restored \n appearance settings'],
     [
@@ -157,7 +157,7 @@ describe('lookup', () => {
     ['en_GB', 'localAlbum', 'Local Album'],
     ['fr_FR', 'device', 'Device'],
     ['de', 'sure', 'Ok'],
-    ['iw_IL', 'cancel', 'cancel'],
+    ['iw_IL', 'cancel', 'Cancel'],
     [undefined, 'device', 'device'],
     ['', 'device', 'device'],
     ['en_US', 'no_such_key', 'no_such_key'],
@@ -181,7 +181,7 @@ describe('lookup', () => {
     [
       'en_US',
       'password_cannot_be_maxlen',
-      'email address and password length\ncannot be less than 8 digits!',
+      'The email address and the password\nmust be at least 8 characters long!',
     ],
     ['zh_CN', 'code_sent_to_phone', '验证码已\n发送至您的邮箱：'],
     ['en_US', 'device', 'Device'],
@@ -284,3 +284,56 @@ describe('keys looked up by the code', () => {
     expect(missing).toEqual([]);
   });
 });
+
+test('every button and tab text starts with a capital letter, in one rule', () => {
+  const buttons = [
+    'sure',
+    'cancel',
+    'skip',
+    'choice',
+    'Agree',
+    'disagree',
+    'delete_later',
+    'delete_confirm',
+    'quit_confirm',
+    'password_login',
+    'verification_code',
+    'register_account',
+    'update_wifi_name',
+    'update_wifi_password',
+    // The album's tabs.
+    'video',
+    'Photo',
+  ] as const;
+  const lower = buttons.filter((key) => !/^[A-Z]/.test(VkTranslations.keys.en_US[key]));
+  expect(lower).toEqual([]);
+});
+
+test.each<[keyof typeof VkTranslations.keys.en_US, RegExp]>([
+  ['terms_of_service_title', /^Orvanta2 /],
+  ['password_len', /8 characters/],
+  ['password_cannot_be_maxlen', /8 characters/],
+  ['shuttle_mode', /^Shutter Mode$/],
+])('%s reads %p', (key, text) => {
+  expect(VkTranslations.keys.en_US[key]).toMatch(text);
+});
+
+test.each(['en_US', 'zh_CN'] as const)(
+  '%s: the blind pixel steps and the account deletion stand one to a line',
+  (locale) => {
+    const table = VkTranslations.keys[locale];
+    expect(table.blind_pixel_comp_desc.split('\n').map((line) => line.slice(0, 2))).toEqual([
+      '1.',
+      '2.',
+      '3.',
+      '4.',
+      '5.',
+    ]);
+    expect(table.delete_delete_account_desc.split('\n').map((line) => line.slice(0, 2))).toEqual([
+      table.delete_delete_account_desc.slice(0, 2),
+      '1.',
+      '2.',
+      '3.',
+    ]);
+  },
+);

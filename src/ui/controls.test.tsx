@@ -33,11 +33,13 @@ describe('MenuItem', () => {
         testID="liveview.menu.Menu"
       />,
     );
-    expect(screen.getByText('Menu')).toHaveStyle({ color: tint, fontSize: 9 });
+    // The live view's smallest type, on up to two lines.
+    expect(screen.getByText('Menu')).toHaveStyle({ color: tint, fontSize: 12 });
+    expect(screen.getByText('Menu')).toHaveProp('numberOfLines', 2);
     expect(screen.getByTestId('liveview.menu.Menu.icon')).toHaveStyle({
       tintColor: tint,
-      width: 30,
-      height: 30,
+      width: 26,
+      height: 26,
     });
     fireEvent.press(screen.getByTestId('liveview.menu.Menu'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -45,7 +47,7 @@ describe('MenuItem', () => {
 
   test.each([
     [false, { width: 80, height: 60 }],
-    [true, { width: 60, height: 80 }],
+    [true, { width: 64, height: 80 }],
   ])('landscape %s: box %j', (landscape, box) => {
     turnPhone(landscape);
     render(
@@ -67,7 +69,7 @@ test.each([
   ['VkOKButton', 'Ok', VkOKButton, 'button.ok', { color: dayColors.blue, fontSize: 16 }],
   [
     'VkCancelButton',
-    'cancel',
+    'Cancel',
     VkCancelButton,
     'button.cancel',
     { color: dayColors.cancelGrey, fontSize: 16, fontWeight: 'bold' },

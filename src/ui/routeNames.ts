@@ -11,6 +11,8 @@ export const AppRoute = {
   fileList: '/FileList',
   registerEmail: '/RegisterEmail',
   setPassword: '/SetPassword',
+  transfers: '/transfers',
+  rifleProfiles: '/rifleProfiles',
 } as const;
 
 export type AppRouteName = (typeof AppRoute)[keyof typeof AppRoute];
@@ -49,6 +51,11 @@ export interface MediaParams {
   fileName?: string;
 }
 
+/** The rifle profiles page: opened to save the scope's set-up at once. */
+export interface RifleProfilesParams {
+  save?: boolean;
+}
+
 /** Each route's parameters; `undefined` where its page takes none. */
 export type RouteParams = {
   [HOME_ROUTE]: undefined;
@@ -60,6 +67,8 @@ export type RouteParams = {
   [AppRoute.fileList]: undefined;
   [AppRoute.registerEmail]: undefined;
   [AppRoute.setPassword]: undefined;
+  [AppRoute.transfers]: undefined;
+  [AppRoute.rifleProfiles]: RifleProfilesParams | undefined;
   [DirectPage.VerifyCodePage]: EmailParams;
   [DirectPage.Register]: EmailParams;
   [DirectPage.ForgotPassword]: undefined;

@@ -36,7 +36,7 @@ test('without texts the buttons read the translated cancel and sure, in grey and
   void openAlert('Restore the default settings?', () => {});
   expect(screen.getByTestId('alert.message')).toHaveTextContent('Restore the default settings?');
   expect(screen.queryByTestId('alert.title')).toBeNull();
-  expectButtonText('cancel', 'cancel', dayColors.cancelGrey);
+  expectButtonText('cancel', 'Cancel', dayColors.cancelGrey);
   expectButtonText('confirm', 'Ok', dayColors.blue);
 });
 

@@ -1,7 +1,6 @@
 // Two-button modal alerts. This module keeps the open alerts (the newest on top) and runs their
 // buttons; VkAlertHost draws the topmost one. A tap outside an alert does not close it, and every
 // button closes its alert before its action runs, so an action may open the next alert.
-
 import type { ColorRole } from './palettes';
 import { tr } from './VkTranslations';
 
@@ -19,7 +18,8 @@ export interface VkAlertContent {
   readonly message: string;
   /** A scrolling message area of exactly this height; otherwise the message's own height. */
   readonly messageHeight?: number;
-  readonly cancel: VkAlertButton;
+  /** None on a notice that only informs: its one button is the confirmation. */
+  readonly cancel?: VkAlertButton;
   readonly confirm: VkAlertButton;
 }
 
@@ -61,7 +61,7 @@ export function pressVkAlertButton(id: number, side: VkAlertButtonSide): void {
   entries = entries.filter((candidate) => candidate !== entry);
   notify();
   entry.closed();
-  entry.alert[side].action?.();
+  entry.alert[side]?.action?.();
 }
 
 /** The alert on top, or null when none is open. */
@@ -83,6 +83,8 @@ export interface VkAlertOptions {
   readonly cancelColor?: ColorRole;
   readonly sureColor?: ColorRole;
   readonly onCancel?: () => void;
+  /** A notice that only informs: no cancel button, only Ok. */
+  readonly noCancel?: boolean;
 }
 
 /** The app's confirmation: cancel on the left, confirm (`sure`) on the right. */
@@ -94,11 +96,13 @@ export function showVkAlertView(
   return presentVkAlert({
     title: options.title,
     message,
-    cancel: {
-      text: options.cancelText ?? tr('cancel'),
-      color: options.cancelColor ?? 'cancelGrey',
-      action: options.onCancel,
-    },
+    cancel: options.noCancel
+      ? undefined
+      : {
+          text: options.cancelText ?? tr('cancel'),
+          color: options.cancelColor ?? 'cancelGrey',
+          action: options.onCancel,
+        },
     confirm: {
       text: options.sureText ?? tr('sure'),
       color: options.sureColor ?? 'blue',

@@ -3,7 +3,7 @@
 //   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
 //   [--rtsp-port N | --no-rtsp]
 
-import { parseArgs } from 'node:util';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import { parseFaultSpec, startScope } from './index';
 import type { Family, ScopeOptions } from './types';
@@ -12,7 +12,7 @@ export const USAGE = `usage: npm run sim -- --family nt9666x|sa256 [--port N] [-
   [--latency MS] [--fault TARGET:KIND[:VALUE][@PORT][*TIMES]]... [--no-ballistic] [--no-card]
   [--host H] [--notify-interval MS] [--photo-needs-recording] [--files N] [--large-file BYTES]...
   [--rtsp-port N | --no-rtsp]
-fault kinds: delay hang refuse http500 empty malformed wrongContentType status cutoff leadingSpace
+fault kinds: delay hang refuse http500 empty malformed wrongContentType status statusWithData cutoff leadingSpace
   e.g. --fault 3016:refuse --fault getDeviceCapacity:status:1 --fault '*:delay:300' --fault media:cutoff`;
 
 function port(text: string | undefined, fallback: number, name: string): number {
@@ -47,27 +47,27 @@ export function parseFamily(text: string): Family {
   return family;
 }
 
+/** Every option `npm run sim` takes (the demo takes them too). */
+export const SIM_OPTIONS = {
+  family: { type: 'string', default: 'nt9666x' },
+  host: { type: 'string', default: '127.0.0.1' },
+  port: { type: 'string' },
+  'sa-port': { type: 'string' },
+  'notify-port': { type: 'string' },
+  latency: { type: 'string' },
+  fault: { type: 'string', multiple: true, default: [] },
+  'no-ballistic': { type: 'boolean', default: false },
+  'no-card': { type: 'boolean', default: false },
+  'notify-interval': { type: 'string' },
+  'photo-needs-recording': { type: 'boolean', default: false },
+  files: { type: 'string' },
+  'rtsp-port': { type: 'string' },
+  'no-rtsp': { type: 'boolean', default: false },
+  'large-file': { type: 'string', multiple: true, default: [] },
+} satisfies NonNullable<ParseArgsConfig['options']>;
+
 export function optionsFromArgs(args: string[]): ScopeOptions {
-  const { values } = parseArgs({
-    args,
-    options: {
-      family: { type: 'string', default: 'nt9666x' },
-      host: { type: 'string', default: '127.0.0.1' },
-      port: { type: 'string' },
-      'sa-port': { type: 'string' },
-      'notify-port': { type: 'string' },
-      latency: { type: 'string' },
-      fault: { type: 'string', multiple: true, default: [] },
-      'no-ballistic': { type: 'boolean', default: false },
-      'no-card': { type: 'boolean', default: false },
-      'notify-interval': { type: 'string' },
-      'photo-needs-recording': { type: 'boolean', default: false },
-      files: { type: 'string' },
-      'rtsp-port': { type: 'string' },
-      'no-rtsp': { type: 'boolean', default: false },
-      'large-file': { type: 'string', multiple: true, default: [] },
-    },
-  });
+  const { values } = parseArgs({ args, options: SIM_OPTIONS });
   return {
     family: parseFamily(values.family),
     host: values.host,

@@ -254,3 +254,46 @@ describe('fault specs of the command line', () => {
     expect(() => parseFaultSpec(text)).toThrow();
   });
 });
+
+describe('statusWithData: the data of a reading with a failure code beside it', () => {
+  let scope: RunningScope;
+  afterEach(() => scope.stop());
+
+  test.each([
+    [
+      'version, the code in place of its own status',
+      'cmd=3012',
+      /<Cmd>3012<\/Cmd>\n<Status>-7<\/Status>\n<String>/,
+    ],
+    ['command list, a status added', 'cmd=3002', /^<Function>\n<Status>-7<\/Status>\n<Cmd>/m],
+    [
+      'status table, a pair of its own',
+      'cmd=3014',
+      /^<Function>\n<Cmd>3014<\/Cmd>\n<Status>-7<\/Status>\n<Cmd>/m,
+    ],
+  ])('NT9666x %s', async (_case, query, shape) => {
+    scope = await startScope({ family: 'nt9666x' });
+    const normal = await (await fetch(ntUrl(scope, query))).text();
+    scope.setFaults([{ target: query.slice(4), kind: 'statusWithData', status: -7 }]);
+    const text = await (await fetch(ntUrl(scope, query))).text();
+    expect(XMLValidator.validate(text)).toBe(true);
+    expect(text).toMatch(shape);
+    // Everything the normal reply held is still there, but for the status that was replaced.
+    const kept = normal
+      .split('\n')
+      .filter((line) => query !== 'cmd=3012' || !line.includes('Status'));
+    expect(text.split('\n')).toEqual(expect.arrayContaining(kept));
+    expect(text.split('\n').length - normal.split('\n').length).toBe(
+      query === 'cmd=3012' ? 0 : query === 'cmd=3002' ? 1 : 2,
+    );
+  });
+
+  test('SA256: the data kept, the status set', async () => {
+    scope = await startScope({ family: 'sa256' });
+    scope.setFaults([{ target: 'getVersion', kind: 'statusWithData' }]);
+    const reply = await fetch(saUrl(scope, '/api/v1/system/getVersion'), { method: 'POST' });
+    const body = (await reply.json()) as { status: unknown; data: unknown };
+    expect(body.status).toBe(1);
+    expect(body.data).toEqual(expect.objectContaining({ firmware: expect.any(String) }));
+  });
+});

@@ -11,6 +11,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'malformed',
   'wrongContentType',
   'status',
+  'statusWithData',
   'cutoff',
   'leadingSpace',
 ];

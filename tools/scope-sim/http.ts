@@ -109,6 +109,8 @@ function faultedReply(deps: HttpDeps, request: ScopeRequest, fault: Fault | unde
       return reply(500, TEXT_TYPE, 'Internal Server Error');
     case 'status':
       return protocol.failure(request, fault.status);
+    case 'statusWithData':
+      return protocol.withStatus(request, protocol.handle(request, context), fault.status);
     case 'malformed':
       protocol.handle(request, context);
       return protocol.malformed(request);

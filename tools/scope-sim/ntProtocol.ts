@@ -15,7 +15,7 @@ import {
   TEXT_TYPE,
   XML_TYPE,
 } from './reply';
-import { functionReply, malformedXml } from './xml';
+import { escapeXml, functionReply, malformedXml } from './xml';
 
 export const THUMBNAIL_COMMAND = '4001';
 
@@ -64,6 +64,23 @@ export const ntProtocol: Protocol = {
   failure(request, status) {
     if (!isCommand(request)) return notFound();
     return reply(200, XML_TYPE, functionReply(commandCode(request), String(status ?? NT_FAIL)));
+  },
+
+  withStatus(request, normal, status) {
+    if (!isCommand(request)) return normal;
+    const cmd = commandCode(request);
+    const code = escapeXml(String(status ?? NT_FAIL));
+    const xml = normal.body.toString('utf8');
+    // The command's own status is the one that follows its Cmd. A reply without one gets one; a
+    // status table (Cmd and Status pairs) gets a pair of its own, so that the pairs stay matched.
+    const own = new RegExp(`(<Function>\\s*<Cmd>${cmd}</Cmd>\\s*<Status>)[^<]*(</Status>)`);
+    const added = xml.includes('<Status>')
+      ? `<Cmd>${cmd}</Cmd>\n<Status>${code}</Status>`
+      : `<Status>${code}</Status>`;
+    const body = own.test(xml)
+      ? xml.replace(own, `$1${code}$2`)
+      : xml.replace('<Function>', `<Function>\n${added}`);
+    return reply(normal.status, XML_TYPE, body);
   },
 
   malformed(request) {

@@ -8,6 +8,7 @@ export function otherFamilyPort(classify: Protocol): Protocol {
     target: (request) => classify.target(request),
     handle: () => notFound(),
     failure: () => notFound(),
+    withStatus: (_request, normal) => normal,
     malformed: () => notFound(),
     wrongContentType: (_request, normal) => normal,
   };

@@ -51,6 +51,8 @@ export interface Protocol {
   handle(request: ScopeRequest, context: ScopeContext): Reply;
   /** a well-formed reply carrying a failure code */
   failure(request: ScopeRequest, status: number | string | undefined): Reply;
+  /** the normal reply with a failure code put beside its data */
+  withStatus(request: ScopeRequest, normal: Reply, status: number | string | undefined): Reply;
   malformed(request: ScopeRequest): Reply;
   wrongContentType(request: ScopeRequest, normal: Reply): Reply;
 }

@@ -98,6 +98,13 @@ export const saProtocol: Protocol = {
     return jsonReply(200, { status: code, message: 'failed' });
   },
 
+  withStatus(request, normal, status) {
+    if (operationName(request) === undefined) return normal;
+    const result = JSON.parse(normal.body.toString('utf8')) as SaResult;
+    const code = status === undefined ? 1 : Number(status);
+    return jsonReply(normal.status, { ...result, status: code });
+  },
+
   malformed(request) {
     if (operationName(request) === undefined) return reply(200, 'image/jpeg', 'not a picture');
     return reply(200, JSON_TYPE, '{"status":0,"data":');

@@ -24,6 +24,11 @@ export type FaultKind =
   | 'wrongContentType'
   /** a well-formed reply with a failure code: NT Status `status` (default "-1"), SA256 status `status` (default 1) */
   | 'status'
+  /**
+   * the request carried out and its normal reply, data and all, with a failure code beside it:
+   * NT Status `status` (default "-1") in its `Function`, SA256 status `status` (default 1)
+   */
+  | 'statusWithData'
   /** headers with the full Content-Length, half the body, then the connection is destroyed */
   | 'cutoff'
   /** the normal reply preceded by a CR LF and a byte-order mark, as some firmware sends it */

@@ -3,7 +3,7 @@
 // machine.
 import { request } from 'node:http';
 
-import type { Posted } from './client';
+import { TOKEN_HEADER, type Posted } from './client';
 
 export interface PostedFrom extends Posted {
   retryAfter?: string;
@@ -36,10 +36,12 @@ export function postFrom(
         response.on('data', (chunk: string) => (text += chunk));
         response.on('end', () => {
           const retryAfter = response.headers['retry-after'];
+          const token = response.headers[TOKEN_HEADER];
           resolve({
             status: response.statusCode ?? 0,
             text,
             ...(retryAfter === undefined ? {} : { retryAfter }),
+            ...(typeof token === 'string' ? { token } : {}),
           });
         });
         response.on('error', reject);

@@ -1,5 +1,5 @@
 // Several instances of the account service, each a process of its own started as in production
-// (`main.ts`, settings from the environment), on one database and on loopback. For tests of
+// (`start.cjs`, settings from the environment), on one database and on loopback. For tests of
 // what must hold across instances; the database is all they share, plus, in development, one
 // outbox folder, so a code mailed by one instance can be read through any.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../../..');
-const MAIN = path.join(ROOT, 'server/account/main.ts');
+const START = path.join(ROOT, 'server/account/start.cjs');
 const STARTED = /^Account service on (http:\/\/\S+) /;
 
 export interface Instance {
@@ -33,11 +33,33 @@ export interface InstanceOptions {
   databaseUrl: string;
   /** More environment: SMTP_URL, NODE_ENV=production, TRUST_PROXY, … */
   env?: Record<string, string>;
+  /**
+   * The largest file the process may write, in the shell's ulimit blocks (512 or 1024 bytes): a
+   * write past it fails as on a full disk.
+   */
+  fileSizeLimitBlocks?: number;
   startTimeoutMs?: number;
 }
 
-function launch(env: NodeJS.ProcessEnv, startTimeoutMs: number): Promise<Instance> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+function launch(
+  env: NodeJS.ProcessEnv,
+  startTimeoutMs: number,
+  fileSizeLimitBlocks?: number,
+): Promise<Instance> {
+  const command: [string, string[]] =
+    fileSizeLimitBlocks === undefined
+      ? [process.execPath, [START]]
+      : [
+          '/bin/sh',
+          [
+            '-c',
+            'ulimit -f "$0" && exec "$@"',
+            String(fileSizeLimitBlocks),
+            process.execPath,
+            START,
+          ],
+        ];
+  const child: ChildProcess = spawn(command[0], command[1], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -97,7 +119,9 @@ export async function startInstances(count: number, options: InstanceOptions): P
     ...options.env,
   };
   const started = await Promise.allSettled(
-    Array.from({ length: count }, () => launch(env, options.startTimeoutMs ?? 30_000)),
+    Array.from({ length: count }, () =>
+      launch(env, options.startTimeoutMs ?? 30_000, options.fileSizeLimitBlocks),
+    ),
   );
   const instances = started.flatMap((result) =>
     result.status === 'fulfilled' ? [result.value] : [],

@@ -13,6 +13,8 @@ export interface TestSmtp {
   connections: number;
   /** Messages taken ('accept'). */
   messages: string[];
+  /** The address of every RCPT TO command, as the server read it. */
+  recipients: string[];
   /** Resolves once a connection has been made. */
   connected(): Promise<void>;
   /** Lets held connections go on. */
@@ -29,6 +31,7 @@ export async function startSmtp(manner: SmtpManner, options: { held?: boolean } 
     url: '',
     connections: 0,
     messages: [],
+    recipients: [],
     connected: () =>
       state.connections > 0 ? Promise.resolve() : new Promise((resolve) => onConnect.push(resolve)),
     release: () => {
@@ -68,6 +71,7 @@ export async function startSmtp(manner: SmtpManner, options: { held?: boolean } 
         else if (verb === 'MAIL') socket.write('250 ok\r\n');
         else if (verb === 'RCPT') {
           const address = /<([^>]*)>/.exec(line)?.[1] ?? '';
+          state.recipients.push(address);
           socket.write(
             manner === 'refuse' ? `550 5.1.1 <${address}>: no such user\r\n` : '250 ok\r\n',
           );

@@ -1,12 +1,29 @@
 // Feedback by e-mail: a message to support about the chosen topic, written in the phone's
-// composer. A failure is shown as a toast.
+// composer, which opens with the facts support needs filled in. A failure is shown as a toast.
 import { supportEmail } from '../../config';
+import { deviceState } from '../../device/Config';
+import { appVersion, phoneSystem } from '../../platform/appInfo';
 import { composeMail } from '../../platform/mailComposer';
 import { VkToast } from '../../ui/VkToast';
+import { feedbackBody } from './feedbackBody';
+
+async function feedbackFacts() {
+  return {
+    appVersion: await appVersion(),
+    scope: deviceState.isDeviceInfoLoaded
+      ? {
+          family: deviceState.isSA256Chip ? ('SA256' as const) : ('NT9666x' as const),
+          firmware: deviceState.firmwareVersion,
+        }
+      : undefined,
+    phone: phoneSystem(),
+  };
+}
 
 export async function sendEmail(subject: string): Promise<void> {
   try {
-    await composeMail({ recipients: [supportEmail], subject, body: '' });
+    const body = feedbackBody(await feedbackFacts());
+    await composeMail({ recipients: [supportEmail], subject, body });
   } catch (error) {
     if (error instanceof Error) VkToast(error.message || 'email client not found');
     else VkToast('email send failed');
