@@ -63,11 +63,11 @@ describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
     expect(link.figures).toMatchObject({ failures: 0 });
   });
 
-  test('one refused connection makes the link weak, not lost; the scope’s own refusal is an answer', async () => {
+  test('one unanswered heartbeat makes the link weak, not lost; the scope’s own refusal is an answer', async () => {
     const link = await watch(family);
     const target = HEARTBEAT[family];
     await reaches(link, 'good');
-    scope?.setFaults([{ target, kind: 'refuse', times: 1 }]);
+    scope?.setFaults([{ target, kind: 'hang', times: 1 }]);
     await reaches(link, 'weak');
     expect(link.figures.failures).toBe(1);
     scope?.setFaults([{ target, kind: 'status', status: 1 }]);
