@@ -6,7 +6,10 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#293048',
+  // The window behind the app and the first frame before the app draws: black in both modes,
+  // as a build has one, and a night user must not be met by the day colour. The app sets the
+  // mode's own colour as soon as it runs.
+  backgroundColor: '#000000',
   android: {
     package: 'app.orvanta2',
     // The location permissions reveal the Wi-Fi name; the network ones let the app keep its

@@ -45,10 +45,17 @@ export function staysLocal(url: string): boolean {
  * Opens the app in a fresh browser profile. The app starts on the log-in page, whose consent
  * dialog comes first; unless `atLogin`, both are passed (Agree, then skip) to reach the main page.
  */
+export interface OpenAppOptions {
+  /** Stop at the consent dialog instead of passing it and the log-in page. */
+  atLogin?: boolean;
+  /** Start in night mode, as if it had been switched on before. */
+  night?: boolean;
+}
+
 export async function openApp(
   viewport: { width: number; height: number } = PORTRAIT,
   path = '/',
-  options: { atLogin?: boolean } = {},
+  options: OpenAppOptions = {},
 ): Promise<OpenedApp> {
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -65,6 +72,12 @@ export async function openApp(
     blockedRequests.push(url);
     return route.abort('blockedbyclient');
   });
+  if (options.night) {
+    // Stored before the app's first script runs; a switch made by the test itself is kept.
+    await context.addInitScript(
+      "if (localStorage.getItem('themeMode') === null) localStorage.setItem('themeMode', 'night');",
+    );
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

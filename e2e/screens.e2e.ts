@@ -127,6 +127,10 @@ const LEVEL3 = ['AutoPowerOff', 'SelfActRec', 'ImageSetting', 'RECSet', 'RangeUn
 async function tourLiveView(page: Page, family: string, viewport: ViewportName) {
   const name = (what: string) => `${family}-${viewport}-${what}`;
   await shot(page, name('live'));
+  // The quick bar, the night mode switch at its end included, is on the screen whole (its
+  // backdrop is the quick box's, around it).
+  const quickFaults = await panelFaults(page, 'liveview.quick');
+  expect(quickFaults.filter((fault) => !fault.startsWith('no backdrop'))).toEqual([]);
   for (const level1 of ['Mode', 'Scene']) {
     const entry = page.getByTestId(`liveview.menu.${level1}`);
     if ((await entry.count()) === 0) continue;

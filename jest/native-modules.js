@@ -14,3 +14,19 @@ jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { WIFI_SETTINGS: 'android.settings.WIFI_SETTINGS' },
   startActivityAsync: jest.fn(),
 }));
+// The window's brightness as Android keeps it: the phone's setting, and the app window's own
+// level over it until restored.
+jest.mock('expo-brightness', () => {
+  const state = { system: 0.8, window: undefined };
+  return {
+    brightnessState: state,
+    getBrightnessAsync: jest.fn(async () => state.window ?? state.system),
+    setBrightnessAsync: jest.fn(async (level) => {
+      state.window = level;
+    }),
+    restoreSystemBrightnessAsync: jest.fn(async () => {
+      state.window = undefined;
+    }),
+  };
+});
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => {}) }));

@@ -146,17 +146,17 @@ describe('folder order', () => {
   });
 
   test.each<[string, string, boolean]>([
-    ['device/Config.ts', 'ui/VkColors.ts', true],
-    ['ui/VkColors.ts', 'device/Config.ts', false],
+    ['device/Config.ts', 'ui/dayColors.ts', true],
+    ['ui/dayColors.ts', 'device/Config.ts', false],
     ['media/VkMedia.ts', 'liveview/player_controller.ts', false],
     ['settings/menu_list.ts', 'reticle/ReticleModel.ts', false],
     ['platform/files.ts', 'core/log.ts', true],
-    ['platform/files.ts', 'ui/VkColors.ts', false],
+    ['platform/files.ts', 'ui/dayColors.ts', false],
     ['app/MainPage.tsx', 'account/accountClient.ts', true],
     ['core/log.ts', 'config.ts', true],
     ['media/VkMedia.ts', 'testing/mediaFakes.ts', false],
     ['media/VkMedia.test.ts', 'testing/mediaFakes.ts', true],
-    ['ui/VkColors.test.ts', 'device/Config.ts', false],
+    ['ui/dayColors.test.ts', 'device/Config.ts', false],
     ['unlisted/x.ts', 'core/log.ts', false],
   ])('%s importing %s keeps the order: %s', (from, to, keeps) => {
     expect(againstOrder(join(SRC, from), join(SRC, to)) === undefined).toBe(keeps);

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkShadows } from '../ui/VkShadows';
 
 export interface AccountButtonProps {
@@ -30,6 +30,7 @@ function fittingFont(label: string, fontSize: number, width: number | undefined)
 }
 
 export function AccountButton(props: AccountButtonProps) {
+  const styles = useStyles();
   const { label, onPress, testID, dimText, busy, fontSize = 18, style } = props;
   const [width, setWidth] = useState<number>();
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -59,18 +60,20 @@ export function AccountButton(props: AccountButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: VkColors.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SIDE_PADDING,
-    ...VkShadows.button,
-  },
-  pressed: { opacity: 0.7 },
-  text: { color: VkColors.white, fontWeight: '600' },
-  // Greyed as a whole: grey text on the blue would not be readable.
-  dim: { backgroundColor: '#616161' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    button: {
+      height: 50,
+      borderRadius: 25,
+      backgroundColor: colors.button,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: SIDE_PADDING,
+      ...VkShadows.button,
+    },
+    pressed: { opacity: 0.7 },
+    text: { color: colors.white, fontWeight: '600' },
+    // Greyed as a whole: grey text on the blue would not be readable.
+    dim: { backgroundColor: colors.dimButton },
+  }),
+);

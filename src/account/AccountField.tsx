@@ -12,8 +12,8 @@ import {
   View,
 } from 'react-native';
 
+import { themedStyles, useColors } from '../ui/theme';
 import { useFieldFocus } from '../ui/useFieldFocus';
-import { VkColors } from '../ui/VkColors';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 const eyeClosed = require('../../assets/login/icon_eye_closed.png');
@@ -43,6 +43,8 @@ export interface AccountFieldProps extends Omit<
 }
 
 export function AccountField(props: AccountFieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const {
     value,
     onChangeText,
@@ -65,14 +67,14 @@ export function AccountField(props: AccountFieldProps) {
   const readOnly = onChangeText === undefined;
   // The box shows the focus, so the input's own (web) focus ring is not drawn.
   const outline = readOnly
-    ? READ_ONLY_OUTLINE
+    ? colors.whiteAt(0.2)
     : focusOutline
       ? focused
-        ? VkColors.highlight
-        : VkColors.white
+        ? colors.highlight
+        : colors.white
       : focused
-        ? VkColors.whiteAt(0.85)
-        : VkColors.whiteAt(0.45);
+        ? colors.whiteAt(0.85)
+        : colors.whiteAt(0.45);
   const field = (
     <View
       style={[
@@ -89,6 +91,7 @@ export function AccountField(props: AccountFieldProps) {
         />
       )}
       <TextInput
+        keyboardAppearance={colors.keyboard}
         {...inputProps}
         testID={testID}
         accessibilityLabel={label}
@@ -100,8 +103,8 @@ export function AccountField(props: AccountFieldProps) {
         autoCorrect={false}
         autoCapitalize="none"
         placeholder={readOnly ? undefined : label}
-        placeholderTextColor={faintHint ? VkColors.whiteAt(0.35) : VkColors.whiteAt(0.5)}
-        selectionColor={VkColors.blue}
+        placeholderTextColor={faintHint ? colors.whiteAt(0.35) : colors.whiteAt(0.5)}
+        selectionColor={colors.blue}
         {...focusHandlers}
         style={[styles.input, { fontSize }, readOnly && styles.readOnlyText]}
       />
@@ -137,30 +140,30 @@ export function AccountField(props: AccountFieldProps) {
   );
 }
 
-const READ_ONLY_OUTLINE = VkColors.whiteAt(0.2);
-
-const styles = StyleSheet.create({
-  caption: { color: VkColors.white, fontSize: VkFontSize.body, marginBottom: VkSpace.xs },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderWidth: 1,
-    paddingHorizontal: VkSpace.m,
-  },
-  icon: { width: 22, height: 22, marginRight: VkSpace.sm },
-  faint: { opacity: 0.45 },
-  readOnlyBox: { backgroundColor: VkColors.whiteAt(0.06) },
-  readOnlyText: { color: VkColors.whiteAt(0.8) },
-  input: {
-    flex: 1,
-    color: VkColors.white,
-    paddingVertical: VkSpace.sm,
-    minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  eye: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  eyeIcon: { width: 22, height: 22 },
-  eyeHidden: { opacity: 0.45 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    caption: { color: colors.white, fontSize: VkFontSize.body, marginBottom: VkSpace.xs },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      borderWidth: 1,
+      paddingHorizontal: VkSpace.m,
+    },
+    icon: { tintColor: colors.iconTint, width: 22, height: 22, marginRight: VkSpace.sm },
+    faint: { opacity: 0.45 },
+    readOnlyBox: { backgroundColor: colors.whiteAt(0.06) },
+    readOnlyText: { color: colors.whiteAt(0.8) },
+    input: {
+      flex: 1,
+      color: colors.white,
+      paddingVertical: VkSpace.sm,
+      minWidth: 0,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    eye: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    eyeIcon: { tintColor: colors.iconTint, width: 22, height: 22 },
+    eyeHidden: { opacity: 0.45 },
+  }),
+);

@@ -5,8 +5,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { FORM_LANDSCAPE_WIDTH, FORM_MARGIN } from '../ui/VkLayout';
 import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
@@ -24,6 +24,7 @@ export interface AccountPageProps {
 }
 
 export function AccountPage(props: AccountPageProps) {
+  const styles = useStyles();
   const landscape = useIsLandscape();
   return (
     <VkPage
@@ -73,6 +74,7 @@ export interface AccountFormProps extends AccountPageProps {
 
 /** An account form: the heading, the fields (the children), a gap and the button that sends. */
 export function AccountForm(props: AccountFormProps) {
+  const styles = useStyles();
   const { heading, submit } = props;
   return (
     <AccountPage testID={props.testID} bar={props.bar} dismissOnDrag={props.dismissOnDrag}>
@@ -101,28 +103,32 @@ export function AccountForm(props: AccountFormProps) {
 /** The label of the column-wide buttons, and the code page's heading. */
 const BIG_LABEL = 25;
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: FORM_MARGIN },
-  landscape: { alignSelf: 'center', width: FORM_LANDSCAPE_WIDTH, paddingHorizontal: 0 },
-  heading: {
-    color: VkColors.white,
-    fontSize: 23,
-    fontWeight: '600',
-    marginTop: VkSpace.xl,
-    marginBottom: 28,
-  },
-  largeHeading: { fontSize: BIG_LABEL },
-  gap: { height: 36 },
-  bigButton: { alignSelf: 'stretch' },
-  okButton: { alignSelf: 'stretch', borderRadius: 20 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: FORM_MARGIN },
+    landscape: { alignSelf: 'center', width: FORM_LANDSCAPE_WIDTH, paddingHorizontal: 0 },
+    heading: {
+      color: colors.white,
+      fontSize: 23,
+      fontWeight: '600',
+      marginTop: VkSpace.xl,
+      marginBottom: 28,
+    },
+    largeHeading: { fontSize: BIG_LABEL },
+    gap: { height: 36 },
+    bigButton: { alignSelf: 'stretch' },
+    okButton: { alignSelf: 'stretch', borderRadius: 20 },
+  }),
+);
 
 /** Sizes shared by the account pages. */
-export const accountStyles = StyleSheet.create({
-  subheading: {
-    color: VkColors.whiteAt(0.75),
-    fontSize: VkFontSize.text,
-    marginBottom: VkSpace.xl,
-  },
-  smallGap: { height: 18 },
-});
+export const useAccountStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    subheading: {
+      color: colors.whiteAt(0.75),
+      fontSize: VkFontSize.text,
+      marginBottom: VkSpace.xl,
+    },
+    smallGap: { height: 18 },
+  }),
+);

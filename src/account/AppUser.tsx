@@ -8,7 +8,7 @@ import { OtherList } from '../ui/OtherList';
 import { OtherSubT, userMenus } from '../ui/OtherMenu';
 import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
 import { showVkAlertView } from '../ui/showVkAlertView';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { PAGE_MARGIN } from '../ui/VkLayout';
 import { VkStorage } from '../ui/VkStorage';
 import { VkToast } from '../ui/VkToast';
@@ -46,8 +46,8 @@ export function AppUser({ navigation }: Props) {
   const logOut = () =>
     void showVkAlertView(tr('quit_desc'), () => void signOutHere(), {
       sureText: tr('quit_confirm'),
-      sureColor: VkColors.red,
-      cancelColor: VkColors.blue,
+      sureColor: 'red',
+      cancelColor: 'blue',
     });
 
   const deleteAccount = async (password: string) => {
@@ -101,6 +101,7 @@ export function AppUser({ navigation }: Props) {
 
 /** Who is signed in on this phone, above the account's actions. */
 function SignedInUser({ user }: { user: string }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.user}
@@ -122,14 +123,16 @@ function SignedInUser({ user }: { user: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  user: { paddingHorizontal: PAGE_MARGIN, paddingTop: 14 },
-  userLabel: { color: VkColors.whiteAt(0.6), fontSize: VkFontSize.body },
-  userAddress: {
-    color: VkColors.white,
-    fontSize: VkFontSize.heading,
-    marginTop: VkSpace.xs,
-    marginBottom: 14,
-  },
-  line: { height: 0.5, backgroundColor: VkColors.grey },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    user: { paddingHorizontal: PAGE_MARGIN, paddingTop: 14 },
+    userLabel: { color: colors.whiteAt(0.6), fontSize: VkFontSize.body },
+    userAddress: {
+      color: colors.white,
+      fontSize: VkFontSize.heading,
+      marginTop: VkSpace.xs,
+      marginBottom: 14,
+    },
+    line: { height: 0.5, backgroundColor: colors.grey },
+  }),
+);

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { acceptCodeText } from './codeInput';
 
@@ -27,6 +27,8 @@ const BOX_ASPECT = 0.95;
 const BOX_MAX_WIDTH = 80;
 
 export function CodeInputContainer(props: CodeInputContainerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { digits, onComplete, testID } = props;
   const [text, setText] = useState('');
   const input = useRef<TextInputInstance>(null);
@@ -60,6 +62,7 @@ export function CodeInputContainer(props: CodeInputContainerProps) {
         </View>
       ))}
       <TextInput
+        keyboardAppearance={colors.keyboard}
         ref={input}
         testID={testID}
         accessibilityLabel="verification code"
@@ -76,24 +79,26 @@ export function CodeInputContainer(props: CodeInputContainerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    gap: BOX_GAP,
-    alignSelf: 'center',
-    width: '100%',
-  },
-  box: {
-    flex: 1,
-    aspectRatio: BOX_ASPECT,
-    backgroundColor: '#E0E0E0',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  next: { borderColor: VkColors.red },
-  digit: { color: VkColors.black, fontSize: VkFontSize.display, fontWeight: '500' },
-  hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, padding: 0 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      gap: BOX_GAP,
+      alignSelf: 'center',
+      width: '100%',
+    },
+    box: {
+      flex: 1,
+      aspectRatio: BOX_ASPECT,
+      backgroundColor: colors.codeBox,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: 'transparent',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    next: { borderColor: colors.red },
+    digit: { color: colors.black, fontSize: VkFontSize.display, fontWeight: '500' },
+    hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, padding: 0 },
+  }),
+);

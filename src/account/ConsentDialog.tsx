@@ -3,7 +3,7 @@
 // to open over it; a tap beside it does nothing.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkDialogActions } from '../ui/VkDialogActions';
 import { VkModalCard } from '../ui/VkModalCard';
 import { VkFontSize } from '../ui/VkTokens';
@@ -17,6 +17,8 @@ export interface ConsentDialogProps {
 }
 
 export function ConsentDialog(props: ConsentDialogProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <VkModalCard
       place="page"
@@ -29,14 +31,14 @@ export function ConsentDialog(props: ConsentDialogProps) {
           cancel={{
             testID: 'consent.disagree',
             text: tr('disagree'),
-            color: DISAGREE_GREY,
+            color: colors.disagree,
             bold: true,
             onPress: props.onDisagree,
           }}
           confirm={{
             testID: 'consent.agree',
             text: tr('Agree'),
-            color: VkColors.blue,
+            color: colors.blue,
             onPress: props.onAgree,
           }}
         />
@@ -60,6 +62,7 @@ export function ConsentDialog(props: ConsentDialogProps) {
 }
 
 function Link(props: { testID: string; onPress: () => void; children: string }) {
+  const styles = useStyles();
   return (
     <Text
       testID={props.testID}
@@ -72,13 +75,12 @@ function Link(props: { testID: string; onPress: () => void; children: string }) 
   );
 }
 
-/** Material grey 800: the refusal, bold, beside the blue agreement. */
-const DISAGREE_GREY = '#424242';
-
-const styles = StyleSheet.create({
-  body: { height: 200, flexGrow: 0 },
-  text: { color: VkColors.dialogText, fontSize: VkFontSize.body, lineHeight: 21 },
-  // Underlined, and a red dark enough for the dialog's white: a link is told by more than colour.
-  link: { color: VkColors.red, textDecorationLine: 'underline' },
-  grey: { color: VkColors.greyText },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    body: { height: 200, flexGrow: 0 },
+    text: { color: colors.dialogText, fontSize: VkFontSize.body, lineHeight: 21 },
+    // Underlined, and a red dark enough for the dialog's white: a link is told by more than colour.
+    link: { color: colors.red, textDecorationLine: 'underline' },
+    grey: { color: colors.greyText },
+  }),
+);

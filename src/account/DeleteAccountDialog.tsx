@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkDialogActions } from '../ui/VkDialogActions';
 import { VkModalCard } from '../ui/VkModalCard';
 import { VkPasswordField } from '../ui/VkTextField';
@@ -15,6 +15,8 @@ export function DeleteAccountDialog(props: {
   onCancel: () => void;
   onConfirm: (password: string) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [password, setPassword] = useState('');
   return (
     <VkModalCard
@@ -29,13 +31,13 @@ export function DeleteAccountDialog(props: {
           cancel={{
             testID: 'deleteAccount.cancel',
             text: tr('delete_later'),
-            color: VkColors.blue,
+            color: colors.blue,
             onPress: props.onCancel,
           }}
           confirm={{
             testID: 'deleteAccount.confirm',
             text: tr('delete_confirm'),
-            color: VkColors.red,
+            color: colors.red,
             disabled: props.busy || password.trim() === '',
             onPress: () => props.onConfirm(password.trim()),
           }}
@@ -56,8 +58,10 @@ export function DeleteAccountDialog(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { maxHeight: '90%' },
-  message: { flexGrow: 0, maxHeight: 220, marginBottom: VkSpace.s },
-  text: { color: VkColors.dialogText, fontSize: VkFontSize.body, lineHeight: 21 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { maxHeight: '90%' },
+    message: { flexGrow: 0, maxHeight: 220, marginBottom: VkSpace.s },
+    text: { color: colors.dialogText, fontSize: VkFontSize.body, lineHeight: 21 },
+  }),
+);

@@ -7,9 +7,10 @@ import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { log } from '../core/log';
 import { exitApp } from '../platform/appExit';
 import type { ClosedAppLook } from '../platform/appExit.types';
+import type { Palette } from '../ui/palettes';
 import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkStorage } from '../ui/VkStorage';
 import { VkTextButton } from '../ui/VkTextButton';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
@@ -72,6 +73,8 @@ function useInitData(navigation: Props['navigation']): [Consent, () => void] {
 }
 
 export function LoginPage({ navigation, route }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const landscape = useIsLandscape();
   const [consent, agree] = useInitData(navigation);
   // Back from a registration: the new account's address, and no password of the page's past.
@@ -182,7 +185,11 @@ export function LoginPage({ navigation, route }: Props) {
         <ConsentDialog
           onAgree={agree}
           onDisagree={() =>
-            exitApp({ message: tr('app_closed'), reopen: tr('app_reopen'), look: CLOSED_APP_LOOK })
+            exitApp({
+              message: tr('app_closed'),
+              reopen: tr('app_reopen'),
+              look: closedAppLook(colors),
+            })
           }
           onOpenAgreement={() => navigation.push(DirectPage.Agreement)}
           onOpenPrivacy={() => navigation.push(DirectPage.Privacy)}
@@ -193,23 +200,27 @@ export function LoginPage({ navigation, route }: Props) {
 }
 
 /** The page a browser tab shows once the terms are refused: the app's page and main button. */
-const CLOSED_APP_LOOK: ClosedAppLook = {
-  background: VkColors.bgColor,
-  text: VkColors.white,
-  button: VkColors.blue,
-  gap: VkSpace.xl,
-  padding: VkSpace.l,
-  fontSize: VkFontSize.large,
-};
+function closedAppLook(colors: Palette): ClosedAppLook {
+  return {
+    background: colors.bgColor,
+    text: colors.white,
+    button: colors.button,
+    gap: VkSpace.xl,
+    padding: VkSpace.l,
+    fontSize: VkFontSize.large,
+  };
+}
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: VkColors.bgColor },
-  logo: { width: 120, height: 120, alignSelf: 'center' },
-  logoSmall: { width: 72, height: 72 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: VkSpace.sm },
-  link: { paddingVertical: VkSpace.s },
-  linkText: { fontSize: VkFontSize.text },
-  buttonsColumn: { gap: VkSpace.lPlus },
-  buttonsRow: { flexDirection: 'row', gap: 40 },
-  sideBySide: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.bgColor },
+    logo: { tintColor: colors.iconTint, width: 120, height: 120, alignSelf: 'center' },
+    logoSmall: { width: 72, height: 72 },
+    links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: VkSpace.sm },
+    link: { paddingVertical: VkSpace.s },
+    linkText: { fontSize: VkFontSize.text },
+    buttonsColumn: { gap: VkSpace.lPlus },
+    buttonsRow: { flexDirection: 'row', gap: 40 },
+    sideBySide: { flex: 1 },
+  }),
+);

@@ -8,7 +8,7 @@ import { tr } from '../ui/VkTranslations';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { registerOutcome, registerProblem } from './accountForms';
-import { AccountBar, AccountForm, accountStyles } from './AccountPage';
+import { AccountBar, AccountForm, useAccountStyles } from './AccountPage';
 import { openLoginPageFor } from './pageNavigation';
 import { RegistrationProof } from './registrationProof';
 import { useAccountForm } from './useAccountForm';
@@ -16,6 +16,7 @@ import { useAccountForm } from './useAccountForm';
 type Props = PageProps<typeof DirectPage.Register>;
 
 export function Register({ navigation, route }: Props) {
+  const accountStyles = useAccountStyles();
   const verified = route.params.email;
   const [password, setPassword] = useState('');
   const { busy, submit } = useAccountForm('register', {

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { log } from '../core/log';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkToast } from '../ui/VkToast';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
@@ -33,6 +33,7 @@ function useSecondsLeft(until: number): number {
 }
 
 export function ResendCode(props: { email: string }) {
+  const styles = useStyles();
   const { email } = props;
   const [until, setUntil] = useState(() => Date.now() + RESEND_AFTER_S * 1000);
   const [sending, setSending] = useState(false);
@@ -78,9 +79,11 @@ export function ResendCode(props: { email: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: { alignSelf: 'center', paddingVertical: VkSpace.m, paddingHorizontal: VkSpace.l },
-  label: { fontSize: VkFontSize.text, textAlign: 'center' },
-  labelReady: { color: VkColors.highlight, fontWeight: '600' },
-  labelWaiting: { color: VkColors.quietText },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    button: { alignSelf: 'center', paddingVertical: VkSpace.m, paddingHorizontal: VkSpace.l },
+    label: { fontSize: VkFontSize.text, textAlign: 'center' },
+    labelReady: { color: colors.highlight, fontWeight: '600' },
+    labelWaiting: { color: colors.quietText },
+  }),
+);

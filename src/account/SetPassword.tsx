@@ -10,7 +10,7 @@ import { tr } from '../ui/VkTranslations';
 import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { checkPasswordOutcome, setPasswordOutcome, setPasswordProblem } from './accountForms';
-import { AccountBar, AccountForm, accountStyles } from './AccountPage';
+import { AccountBar, AccountForm, useAccountStyles } from './AccountPage';
 import { useAccountForm } from './useAccountForm';
 
 type Props = PageProps<typeof AppRoute.setPassword>;
@@ -31,6 +31,7 @@ function useStoredUser(): string | undefined {
 }
 
 export function SetPassword({ navigation }: Props) {
+  const accountStyles = useAccountStyles();
   const user = useStoredUser();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -9,7 +9,7 @@ import { VkStorage } from '../ui/VkStorage';
 import { tr } from '../ui/VkTranslations';
 import { AccountClient } from './accountClient';
 import { checkCodeOutcome, codeProblem } from './accountForms';
-import { AccountBar, AccountForm, accountStyles } from './AccountPage';
+import { AccountBar, AccountForm, useAccountStyles } from './AccountPage';
 import { CodeInputContainer } from './CodeInputContainer';
 import { openLoginPage } from './pageNavigation';
 import { RegistrationProof } from './registrationProof';
@@ -21,6 +21,7 @@ type Props = PageProps<typeof DirectPage.VerifyCodePage>;
 const CODE_DIGITS = 4;
 
 export function VerifyCodePage({ navigation, route }: Props) {
+  const accountStyles = useAccountStyles();
   const { email } = route.params;
   const [code, setCode] = useState('');
   const { busy, submit } = useAccountForm('checkCode', {

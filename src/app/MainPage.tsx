@@ -13,8 +13,8 @@ import {
 import { PageMenu, pageMenuToName, type VkHomeMenu } from '../device/PageMenu';
 import { ScopeFacts } from '../device/ScopeFacts';
 import { useDeviceController } from '../device/useDeviceController';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
@@ -32,6 +32,8 @@ const icons: Record<PageMenu, ImageSourcePropType> = {
 const LABEL_MAX_SCALE = 1.4;
 
 function HomeMenuButton({ entry, size }: { entry: VkHomeMenu; size: HomeTileSize }) {
+  const colors = useColors();
+  const styles = useStyles();
   const label = pageMenuToName(entry.menu);
   return (
     <Pressable
@@ -39,7 +41,7 @@ function HomeMenuButton({ entry, size }: { entry: VkHomeMenu; size: HomeTileSize
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={entry.action}
-      android_ripple={{ color: VkColors.whiteAt(0.2), borderless: false, foreground: true }}
+      android_ripple={{ color: colors.whiteAt(0.2), borderless: false, foreground: true }}
       style={({ pressed }) => [
         styles.button,
         { maxWidth: size.maxWidth },
@@ -49,7 +51,7 @@ function HomeMenuButton({ entry, size }: { entry: VkHomeMenu; size: HomeTileSize
       <Image
         testID={`home.menu.${entry.menu}.icon`}
         source={icons[entry.menu]}
-        style={{ width: size.icon, height: size.icon }}
+        style={{ width: size.icon, height: size.icon, tintColor: colors.iconTint }}
         resizeMode="contain"
       />
       <Text
@@ -64,6 +66,7 @@ function HomeMenuButton({ entry, size }: { entry: VkHomeMenu; size: HomeTileSize
 }
 
 function MenuRow(props: { entries: readonly VkHomeMenu[]; size: HomeTileSize; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={props.testID}>
       {props.entries.map((entry) => (
@@ -79,6 +82,7 @@ function menuRows(entries: readonly VkHomeMenu[], landscape: boolean): VkHomeMen
 }
 
 export function MainPage() {
+  const styles = useStyles();
   const controller = useDeviceController();
   const rows = menuRows(controller.visibleMenus, useIsLandscape());
   const { width, height } = useWindowDimensions();
@@ -100,27 +104,29 @@ export function MainPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: VkSpace.l },
-  title: { color: VkColors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
-  // Up to 104 wide on a phone (more on a tablet), narrower where three must share a small screen
-  // (320 points), always apart.
-  button: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 0,
-    marginHorizontal: VkSpace.xsPlus,
-    paddingHorizontal: VkSpace.xs,
-    paddingVertical: 14,
-    alignItems: 'center',
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: VkColors.whiteAt(0.06),
-    borderWidth: 1,
-    borderColor: VkColors.whiteAt(0.08),
-  },
-  buttonPressed: { opacity: 0.6 },
-  label: { marginTop: VkSpace.s, color: VkColors.white, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    menus: { justifyContent: 'space-evenly', alignItems: 'stretch', paddingHorizontal: VkSpace.l },
+    title: { color: colors.white, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
+    row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
+    // Up to 104 wide on a phone (more on a tablet), narrower where three must share a small screen
+    // (320 points), always apart.
+    button: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 0,
+      marginHorizontal: VkSpace.xsPlus,
+      paddingHorizontal: VkSpace.xs,
+      paddingVertical: 14,
+      alignItems: 'center',
+      borderRadius: 16,
+      overflow: 'hidden',
+      backgroundColor: colors.whiteAt(0.06),
+      borderWidth: 1,
+      borderColor: colors.whiteAt(0.08),
+    },
+    buttonPressed: { opacity: 0.6 },
+    label: { marginTop: VkSpace.s, color: colors.white, textAlign: 'center' },
+  }),
+);

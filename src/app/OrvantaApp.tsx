@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { KeyboardProvider } from '../platform/keyboard';
 import { phoneLocale } from '../platform/locale';
 import { navigationRef, popToMainPage } from '../platform/navigation';
+import type { Palette } from '../ui/palettes';
 import {
   AppRoute,
   appRouteNames,
@@ -29,7 +30,7 @@ import {
   type RouteName,
   type RouteParams,
 } from '../ui/routeNames';
-import { VkColors } from '../ui/VkColors';
+import { ThemeProvider, useColors, useNightMode } from '../ui/theme';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { type AppPage, AppPages, DirectPages, HomePage } from './app_routes';
@@ -65,19 +66,21 @@ const directScreens = directPageNames.map((name) => screenOf(name, DirectPages))
 const START_STATE: InitialState = { routes: [{ name: HOME }, { name: AppRoute.index }] };
 const APP_TITLE = 'Orvanta2';
 
-// One theme for light and dark system mode.
-const theme: Theme = {
-  ...DefaultTheme,
-  dark: true,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: VkColors.theme,
-    background: VkColors.bgColor,
-    card: VkColors.bgColor,
-    text: VkColors.white,
-    border: VkColors.bgColor,
-  },
-};
+// One theme for light and dark system mode, in the palette of the app's own mode.
+function navigationTheme(colors: Palette): Theme {
+  return {
+    ...DefaultTheme,
+    dark: true,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: colors.theme,
+      background: colors.bgColor,
+      card: colors.bgColor,
+      text: colors.white,
+      border: colors.bgColor,
+    },
+  };
+}
 
 // On the web every route is also the page's address ("/devicePage"), with the main page beneath.
 const linking: LinkingOptions<RouteParams> = {
@@ -114,6 +117,17 @@ export function OrvantaApp() {
   useLocaleAtStart();
   useTransferQueueAtStart();
   return (
+    <ThemeProvider>
+      <AppRoot />
+    </ThemeProvider>
+  );
+}
+
+function AppRoot() {
+  const colors = useColors();
+  const { night } = useNightMode();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
+  return (
     <GestureRoot style={styles.root}>
       <KeyboardProvider>
         <SafeAreaProvider>
@@ -125,12 +139,13 @@ export function OrvantaApp() {
               initialState={START_STATE}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <StatusBar style="light" />
+              {/* In night mode the status bar's white icons go too, not only its background. */}
+              <StatusBar style={colors.barStyle} hidden={night} />
               <Stack.Navigator
                 initialRouteName={HOME}
                 screenOptions={{
                   headerShown: false,
-                  contentStyle: { backgroundColor: VkColors.bgColor },
+                  contentStyle: { backgroundColor: colors.bgColor },
                 }}
               >
                 <Stack.Screen name={HOME} component={GuardedMainPage} />

@@ -4,7 +4,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { log } from '../core/log';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
@@ -39,24 +39,29 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
   render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    return (
-      <VkPage testID="page.failed" bar={<VkTitleBar title={tr('page_failed')} />}>
-        <Text style={styles.text}>{tr('page_failed_desc')}</Text>
-        <Text style={styles.detail} testID="page.failed.error">
-          {error.message}
-        </Text>
-        <Pressable
-          testID="page.failed.home"
-          accessibilityRole="button"
-          accessibilityLabel={tr('back_to_main')}
-          onPress={this.home}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{tr('back_to_main')}</Text>
-        </Pressable>
-      </VkPage>
-    );
+    return <FailedPage message={error.message} onHome={this.home} />;
   }
+}
+
+function FailedPage(props: { message: string; onHome: () => void }) {
+  const styles = useStyles();
+  return (
+    <VkPage testID="page.failed" bar={<VkTitleBar title={tr('page_failed')} />}>
+      <Text style={styles.text}>{tr('page_failed_desc')}</Text>
+      <Text style={styles.detail} testID="page.failed.error">
+        {props.message}
+      </Text>
+      <Pressable
+        testID="page.failed.home"
+        accessibilityRole="button"
+        accessibilityLabel={tr('back_to_main')}
+        onPress={props.onHome}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{tr('back_to_main')}</Text>
+      </Pressable>
+    </VkPage>
+  );
 }
 
 /** The page `Page`, showing the failure page when it fails to render. */
@@ -75,27 +80,29 @@ export function guardedPage<P extends object>(
   return GuardedPage;
 }
 
-const styles = StyleSheet.create({
-  text: {
-    color: VkColors.white,
-    fontSize: VkFontSize.large,
-    marginHorizontal: VkSpace.l,
-    marginTop: VkSpace.xl,
-  },
-  detail: {
-    color: VkColors.grey,
-    fontSize: VkFontSize.body,
-    marginHorizontal: VkSpace.l,
-    marginTop: VkSpace.s,
-  },
-  button: {
-    alignSelf: 'center',
-    marginTop: VkSpace.xxl,
-    paddingHorizontal: VkSpace.xl,
-    paddingVertical: VkSpace.m,
-    borderRadius: 24,
-    backgroundColor: VkColors.blue,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: VkColors.white, fontSize: VkFontSize.large },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    text: {
+      color: colors.white,
+      fontSize: VkFontSize.large,
+      marginHorizontal: VkSpace.l,
+      marginTop: VkSpace.xl,
+    },
+    detail: {
+      color: colors.grey,
+      fontSize: VkFontSize.body,
+      marginHorizontal: VkSpace.l,
+      marginTop: VkSpace.s,
+    },
+    button: {
+      alignSelf: 'center',
+      marginTop: VkSpace.xxl,
+      paddingHorizontal: VkSpace.xl,
+      paddingVertical: VkSpace.m,
+      borderRadius: 24,
+      backgroundColor: colors.button,
+    },
+    pressed: { opacity: 0.7 },
+    buttonText: { color: colors.white, fontSize: VkFontSize.large },
+  }),
+);

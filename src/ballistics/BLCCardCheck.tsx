@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../core/useController';
 import { Circle, Svg } from '../platform/svg';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
+import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import type { BLCDataModel } from './BLCModel';
 import { BLCType } from './BLCType';
@@ -14,15 +14,18 @@ import { BLCType } from './BLCType';
 const BOX = 20;
 
 function RadioMark({ checked }: { checked: boolean }) {
+  const colors = useColors();
   return (
     <Svg width={BOX} height={BOX} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke={VkColors.white} strokeWidth={2} fill="none" />
-      {checked && <Circle cx={12} cy={12} r={5} fill={VkColors.white} />}
+      <Circle cx={12} cy={12} r={9} stroke={colors.white} strokeWidth={2} fill="none" />
+      {checked && <Circle cx={12} cy={12} r={5} fill={colors.white} />}
     </Svg>
   );
 }
 
 export function BLCCardCheck(props: { controller: BLCController; model: BLCDataModel }) {
+  const blcText = useBlcText();
+  const styles = useStyles();
   const { controller, model } = props;
   useController(controller);
   const active = controller.param?.ballisticData;
@@ -58,17 +61,19 @@ export function BLCCardCheck(props: { controller: BLCController; model: BLCDataM
   );
 }
 
-const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  letter: { marginLeft: VkSpace.lPlus },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    backgroundColor: VkColors.bgColor,
-    borderRadius: 0,
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { color: VkColors.white, fontSize: VkFontSize.small, marginLeft: VkSpace.xxs },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+    letter: { marginLeft: VkSpace.lPlus },
+    buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 40,
+      backgroundColor: colors.bgColor,
+      borderRadius: 0,
+    },
+    pressed: { opacity: 0.6 },
+    buttonText: { color: colors.white, fontSize: VkFontSize.small, marginLeft: VkSpace.xxs },
+  }),
+);

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 /** The frame of every card of the ballistic screen. */
 export function BLCCardOutline(props: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={props.testID}>
       {props.children}
@@ -13,19 +14,23 @@ export function BLCCardOutline(props: { children: ReactNode; testID?: string }) 
   );
 }
 
-export const blcText = StyleSheet.create({
-  title16: { color: VkColors.white, fontSize: VkFontSize.large },
-  title14: { color: VkColors.white, fontSize: VkFontSize.body },
-});
+export const useBlcText = themedStyles((colors) =>
+  StyleSheet.create({
+    title16: { color: colors.white, fontSize: VkFontSize.large },
+    title14: { color: colors.white, fontSize: VkFontSize.body },
+  }),
+);
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: VkColors.grey,
-    backgroundColor: VkColors.bgColor,
-    paddingHorizontal: VkSpace.s,
-    paddingTop: VkSpace.s,
-    marginBottom: VkSpace.s,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.grey,
+      backgroundColor: colors.bgColor,
+      paddingHorizontal: VkSpace.s,
+      paddingTop: VkSpace.s,
+      marginBottom: VkSpace.s,
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useController } from '../core/useController';
 import { VkSpace } from '../ui/VkTokens';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
+import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import { BLCDial } from './BLCDial';
 import { clamp, dialDecimals, dialStep } from './blcEditing';
@@ -27,6 +27,7 @@ const DIAL_WIDTH_SHARE = 0.3;
 const DIAL_MAX_WIDTH = 170;
 
 export function BLCCirularSlider({ controller, type, handles }: Props) {
+  const blcText = useBlcText();
   useController(controller);
   const { width: screenWidth } = useWindowDimensions();
   const currentModel = BLCModel.modelMap(type);

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Gesture, GestureDetector } from '../platform/gestures';
 import { Circle, G, Line, Path, Svg } from '../platform/svg';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize } from '../ui/VkTokens';
 import {
   ADJUST_ACTIONS,
@@ -49,6 +49,7 @@ function geometry(width: number, height: number) {
 }
 
 function Scale(props: { cx: number; cy: number; radius: number }) {
+  const colors = useColors();
   const { cx, cy, radius } = props;
   return (
     <G>
@@ -64,7 +65,7 @@ function Scale(props: { cx: number; cy: number; radius: number }) {
             y1={outer.y}
             x2={inner.x}
             y2={inner.y}
-            stroke={major ? VkColors.white : VkColors.grey}
+            stroke={major ? colors.white : colors.grey}
             strokeWidth={major ? 1.5 : 1}
           />
         );
@@ -74,6 +75,8 @@ function Scale(props: { cx: number; cy: number; radius: number }) {
 }
 
 export function BLCDial(props: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { width, height, min, max, value, text, onDrag, onRelease, onAdjust, testID, label } =
     props;
   const { cx, cy, radius } = geometry(width, height);
@@ -111,10 +114,10 @@ export function BLCDial(props: Props) {
         }}
       >
         <Svg width={width} height={height}>
-          <Circle cx={cx} cy={cy} r={radius - TRACK - 10} fill={VkColors.hexColor(0.35)} />
+          <Circle cx={cx} cy={cy} r={radius - TRACK - 10} fill={colors.hexColor(0.35)} />
           <Path
             d={arcPath(cx, cy, radius, DIAL_START_DEG, DIAL_START_DEG + DIAL_SWEEP_DEG)}
-            stroke={VkColors.hexColor(0.9)}
+            stroke={colors.hexColor(0.9)}
             strokeWidth={TRACK}
             strokeLinecap="round"
             fill="none"
@@ -122,7 +125,7 @@ export function BLCDial(props: Props) {
           {fraction > 0 ? (
             <Path
               d={arcPath(cx, cy, radius, DIAL_START_DEG, end)}
-              stroke={VkColors.red}
+              stroke={colors.red}
               strokeWidth={TRACK}
               strokeLinecap="round"
               fill="none"
@@ -133,8 +136,8 @@ export function BLCDial(props: Props) {
             cx={thumb.x}
             cy={thumb.y}
             r={THUMB}
-            fill={VkColors.white}
-            stroke={VkColors.red}
+            fill={colors.white}
+            stroke={colors.red}
             strokeWidth={2}
           />
         </Svg>
@@ -146,16 +149,18 @@ export function BLCDial(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignSelf: 'center' },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    height: 20,
-    lineHeight: 20,
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    textAlign: 'center',
-    pointerEvents: 'none',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { alignSelf: 'center' },
+    centre: {
+      position: 'absolute',
+      left: 0,
+      height: 20,
+      lineHeight: 20,
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      textAlign: 'center',
+      pointerEvents: 'none',
+    },
+  }),
+);

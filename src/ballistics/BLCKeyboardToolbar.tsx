@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keepFieldFocus } from '../platform/keepFieldFocus';
 import { KeyboardStickyView } from '../platform/keyboard';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import type { BLCFieldHandles, BLCTextField } from './BLCFieldHandles';
 import type { NumericBLCType } from './BLCType';
@@ -15,6 +15,7 @@ interface Props {
 }
 
 export function BLCKeyboardToolbar({ handles, onDone }: Props) {
+  const styles = useStyles();
   const subscribe = useCallback((listener: () => void) => handles.subscribe(listener), [handles]);
   const focused = useSyncExternalStore(subscribe, () => handles.focused);
   if (focused === undefined) return null;
@@ -40,19 +41,21 @@ export function BLCKeyboardToolbar({ handles, onDone }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  sticky: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: {
-    height: 44,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingHorizontal: VkSpace.m,
-    backgroundColor: VkColors.hexColor(0.95),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: VkColors.grey,
-  },
-  done: { paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.s },
-  pressed: { opacity: 0.5 },
-  doneText: { color: VkColors.highlight, fontSize: VkFontSize.large, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    sticky: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    bar: {
+      height: 44,
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      paddingHorizontal: VkSpace.m,
+      backgroundColor: colors.hexColor(0.95),
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.grey,
+    },
+    done: { paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.s },
+    pressed: { opacity: 0.5 },
+    doneText: { color: colors.highlight, fontSize: VkFontSize.large, fontWeight: '600' },
+  }),
+);

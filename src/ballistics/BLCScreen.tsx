@@ -7,13 +7,13 @@ import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { AppRoute, type PageProps } from '../ui/routeNames';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { BLCCardCheck } from './BLCCardCheck';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
+import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import { BLCCirularSlider } from './BLCCirularSlider';
 import { BLCController } from './BLCController';
 import { parseTypedNumber } from './blcEditing';
@@ -33,6 +33,9 @@ function SwitchCard(props: {
   onChange: (on: boolean) => void;
   testID: string;
 }) {
+  const blcText = useBlcText();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <BLCCardOutline>
       <View style={styles.switchRow}>
@@ -44,8 +47,10 @@ function SwitchCard(props: {
           accessibilityLabel={props.label}
           value={props.on}
           onValueChange={props.onChange}
-          trackColor={{ false: VkColors.grey, true: VkColors.blue }}
-          thumbColor={VkColors.white}
+          trackColor={{ false: colors.grey, true: colors.blue }}
+          thumbColor={colors.white}
+          // react-native-web draws the thumb of a switch that is on in a colour of its own.
+          {...{ activeThumbColor: colors.white }}
         />
       </View>
     </BLCCardOutline>
@@ -54,6 +59,7 @@ function SwitchCard(props: {
 
 /** What the screen cannot show, said in the page, with a way to read again where there is one. */
 function Notice(props: { testID: string; text: string; onRetry?: () => void }) {
+  const styles = useStyles();
   return (
     <View testID={props.testID} style={styles.notice} accessibilityLiveRegion="polite">
       <Text style={styles.noticeText}>{props.text}</Text>
@@ -73,6 +79,7 @@ function Notice(props: { testID: string; text: string; onRetry?: () => void }) {
 }
 
 function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
+  const styles = useStyles();
   const { controller, handles } = props;
   const param = controller.param;
   const [dataTypeModel] = useState(() => BLCDataModel.dataTypeModel);
@@ -119,6 +126,8 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
 }
 
 export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(useOwnedController(BLCController, () => new BLCController()));
   const [handles] = useState(() => new BLCFieldHandles());
 
@@ -164,7 +173,7 @@ export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) 
           <View style={styles.loading}>
             <ActivityIndicator
               accessibilityLabel={tr('loading')}
-              color={VkColors.white}
+              color={colors.white}
               size="large"
               testID="blc.loading"
             />
@@ -175,38 +184,40 @@ export function BLCScreen({ navigation }: PageProps<typeof AppRoute.ballistic>) 
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { alignItems: 'center', padding: VkSpace.s },
-  column: { width: '100%', maxWidth: 400 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingBottom: VkSpace.s,
-  },
-  pair: { flexDirection: 'row', gap: VkSpace.s },
-  half: { flex: 1 },
-  end: { height: 60 },
-  // Across the page: the scroll view's padding and its own make the page's margin.
-  notice: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: VkSpace.s,
-    paddingHorizontal: VkSpace.s,
-    paddingVertical: VkSpace.xs,
-  },
-  noticeText: { color: VkColors.white, fontSize: VkFontSize.large, flexShrink: 1 },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: VkSpace.l,
-    justifyContent: 'center',
-    borderRadius: 6,
-    backgroundColor: VkColors.blue,
-  },
-  retryText: { color: VkColors.white, fontSize: VkFontSize.large },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    scroll: { alignItems: 'center', padding: VkSpace.s },
+    column: { width: '100%', maxWidth: 400 },
+    switchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingBottom: VkSpace.s,
+    },
+    pair: { flexDirection: 'row', gap: VkSpace.s },
+    half: { flex: 1 },
+    end: { height: 60 },
+    // Across the page: the scroll view's padding and its own make the page's margin.
+    notice: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: VkSpace.s,
+      paddingHorizontal: VkSpace.s,
+      paddingVertical: VkSpace.xs,
+    },
+    noticeText: { color: colors.white, fontSize: VkFontSize.large, flexShrink: 1 },
+    retry: {
+      minHeight: 44,
+      paddingHorizontal: VkSpace.l,
+      justifyContent: 'center',
+      borderRadius: 6,
+      backgroundColor: colors.button,
+    },
+    retryText: { color: colors.white, fontSize: VkFontSize.large },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -6,9 +6,9 @@ import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react
 import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { Gesture, GestureDetector } from '../platform/gestures';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
+import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import {
   ADJUST_ACTIONS,
@@ -47,6 +47,9 @@ function stepOf(min: number, max: number): number {
 }
 
 export function BLCSlider({ controller, type, handles }: Props) {
+  const colors = useColors();
+  const blcText = useBlcText();
+  const styles = useStyles();
   useController(controller);
   const { currentModel, minValue, maxValue, value } = updateCC(controller, type);
   const version = controller.updateVersion;
@@ -93,6 +96,7 @@ export function BLCSlider({ controller, type, handles }: Props) {
       <View style={styles.row}>
         <Text style={blcText.title14}>{currentModel.title}</Text>
         <TextInput
+          keyboardAppearance={colors.keyboard}
           {...field}
           testID={`blc.field.${name}`}
           accessibilityLabel={currentModel.title}
@@ -138,42 +142,44 @@ export function BLCSlider({ controller, type, handles }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  input: {
-    minWidth: 30,
-    maxWidth: 150,
-    flexGrow: 1,
-    marginHorizontal: VkSpace.sm,
-    paddingVertical: VkSpace.xsPlus,
-    color: VkColors.white,
-    fontSize: VkFontSize.large,
-    textAlign: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: VkColors.grey,
-  },
-  track: { height: 44, justifyContent: 'center', marginHorizontal: THUMB / 2 },
-  line: { flexDirection: 'row', height: 4, borderRadius: 2, overflow: 'hidden' },
-  active: { backgroundColor: VkColors.red },
-  inactive: { backgroundColor: VkColors.white },
-  thumb: {
-    position: 'absolute',
-    top: 22 - THUMB / 2,
-    width: THUMB,
-    height: THUMB,
-    borderRadius: THUMB / 2,
-    backgroundColor: VkColors.red,
-    borderWidth: 2,
-    borderColor: VkColors.white,
-  },
-  label: {
-    position: 'absolute',
-    top: -18,
-    width: 60,
-    paddingVertical: VkSpace.xxs,
-    borderRadius: 6,
-    backgroundColor: VkColors.red,
-    alignItems: 'center',
-  },
-  labelText: { color: VkColors.white, fontSize: VkFontSize.small },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    input: {
+      minWidth: 30,
+      maxWidth: 150,
+      flexGrow: 1,
+      marginHorizontal: VkSpace.sm,
+      paddingVertical: VkSpace.xsPlus,
+      color: colors.white,
+      fontSize: VkFontSize.large,
+      textAlign: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: colors.grey,
+    },
+    track: { height: 44, justifyContent: 'center', marginHorizontal: THUMB / 2 },
+    line: { flexDirection: 'row', height: 4, borderRadius: 2, overflow: 'hidden' },
+    active: { backgroundColor: colors.red },
+    inactive: { backgroundColor: colors.white },
+    thumb: {
+      position: 'absolute',
+      top: 22 - THUMB / 2,
+      width: THUMB,
+      height: THUMB,
+      borderRadius: THUMB / 2,
+      backgroundColor: colors.red,
+      borderWidth: 2,
+      borderColor: colors.white,
+    },
+    label: {
+      position: 'absolute',
+      top: -18,
+      width: 60,
+      paddingVertical: VkSpace.xxs,
+      borderRadius: 6,
+      backgroundColor: colors.red,
+      alignItems: 'center',
+    },
+    labelText: { color: colors.white, fontSize: VkFontSize.small },
+  }),
+);

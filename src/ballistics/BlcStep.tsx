@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Circle, Line, Svg } from '../platform/svg';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 interface Props {
@@ -17,13 +17,14 @@ const ICON = 22;
 
 /** A filled add-circle (plus) or remove-circle (minus) icon. */
 function StepIcon({ up }: { up: boolean }) {
+  const colors = useColors();
   const c = ICON / 2;
   return (
     <Svg width={ICON} height={ICON}>
-      <Circle cx={c} cy={c} r={c} fill={VkColors.white} />
-      <Line x1={c - 5} y1={c} x2={c + 5} y2={c} stroke={VkColors.bgColor} strokeWidth={2} />
+      <Circle cx={c} cy={c} r={c} fill={colors.white} />
+      <Line x1={c - 5} y1={c} x2={c + 5} y2={c} stroke={colors.bgColor} strokeWidth={2} />
       {up ? (
-        <Line x1={c} y1={c - 5} x2={c} y2={c + 5} stroke={VkColors.bgColor} strokeWidth={2} />
+        <Line x1={c} y1={c - 5} x2={c} y2={c + 5} stroke={colors.bgColor} strokeWidth={2} />
       ) : null}
     </Svg>
   );
@@ -35,6 +36,7 @@ function StepButton(props: {
   name: string;
   label: string;
 }) {
+  const styles = useStyles();
   const { up, onStep, name, label } = props;
   return (
     <Pressable
@@ -51,10 +53,13 @@ function StepButton(props: {
 }
 
 export function BlcStep({ field, onStep, name, label }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <StepButton up={false} onStep={onStep} name={name} label={label} />
       <TextInput
+        keyboardAppearance={colors.keyboard}
         {...field}
         testID={`blc.field.${name}`}
         accessibilityLabel={label}
@@ -65,20 +70,22 @@ export function BlcStep({ field, onStep, name, label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  button: { padding: VkSpace.xxs },
-  pressed: { opacity: 0.5 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    marginHorizontal: VkSpace.xs,
-    paddingVertical: VkSpace.xs,
-    backgroundColor: 'transparent',
-    color: VkColors.white,
-    fontSize: VkFontSize.tiny,
-    textAlign: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: VkColors.grey,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    button: { padding: VkSpace.xxs },
+    pressed: { opacity: 0.5 },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      marginHorizontal: VkSpace.xs,
+      paddingVertical: VkSpace.xs,
+      backgroundColor: 'transparent',
+      color: colors.white,
+      fontSize: VkFontSize.tiny,
+      textAlign: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: colors.grey,
+    },
+  }),
+);

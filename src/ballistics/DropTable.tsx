@@ -5,10 +5,10 @@ import { useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useController } from '../core/useController';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
+import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import type { DragModel } from './dragTables';
 import {
@@ -66,6 +66,8 @@ function Choice<T extends string | number>(props: {
   onChange: (value: T) => void;
   testID: string;
 }) {
+  const blcText = useBlcText();
+  const styles = useStyles();
   return (
     <View style={styles.setting} accessibilityRole="radiogroup">
       <Text style={blcText.title14}>{tr(props.label)}</Text>
@@ -93,6 +95,8 @@ function Choice<T extends string | number>(props: {
 }
 
 function WindField(props: { unit: string; value: number; onChange: (wind: number) => void }) {
+  const blcText = useBlcText();
+  const styles = useStyles();
   const [text, setText] = useState(String(props.value));
   const label = `${tr('table_wind')} (${props.unit})`;
   return (
@@ -117,6 +121,7 @@ function WindField(props: { unit: string; value: number; onChange: (wind: number
 }
 
 function Table(props: { rows: readonly DropRow[]; imperial: boolean }) {
+  const styles = useStyles();
   const columns = columnsOf(props.imperial);
   const rangeTitle = `${tr('table_range')} ${props.imperial ? 'yd' : 'm'}`;
   return (
@@ -161,6 +166,8 @@ function Table(props: { rows: readonly DropRow[]; imperial: boolean }) {
 }
 
 export function DropTable(props: { controller: BLCController }) {
+  const blcText = useBlcText();
+  const styles = useStyles();
   const controller = useController(props.controller);
   const [settings, setSettings] = useState<DropTableSettings>({
     step: DEFAULT_STEP,
@@ -216,54 +223,56 @@ export function DropTable(props: { controller: BLCController }) {
   );
 }
 
-const styles = StyleSheet.create({
-  note: {
-    color: VkColors.quietText,
-    fontSize: VkFontSize.small,
-    marginTop: VkSpace.xs,
-    marginBottom: VkSpace.s,
-  },
-  setting: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: VkSpace.s,
-  },
-  options: { flexDirection: 'row', gap: VkSpace.xs },
-  option: {
-    minWidth: 44,
-    minHeight: 36,
-    paddingHorizontal: VkSpace.s,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: VkColors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  optionChosen: { backgroundColor: VkColors.blue, borderColor: VkColors.blue },
-  optionText: { color: VkColors.white, fontSize: VkFontSize.body },
-  wind: {
-    width: 96,
-    minHeight: 36,
-    paddingHorizontal: VkSpace.s,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: VkColors.grey,
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    textAlign: 'center',
-  },
-  row: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: VkColors.whiteAt(0.2),
-  },
-  head: {
-    color: VkColors.quietText,
-    fontSize: VkFontSize.small,
-    paddingVertical: VkSpace.xs,
-  },
-  value: { color: VkColors.white, fontSize: VkFontSize.small, paddingVertical: VkSpace.xs },
-  rangeCell: { width: RANGE_COLUMN },
-  cell: { width: COLUMN, textAlign: 'right' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    note: {
+      color: colors.quietText,
+      fontSize: VkFontSize.small,
+      marginTop: VkSpace.xs,
+      marginBottom: VkSpace.s,
+    },
+    setting: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: VkSpace.s,
+    },
+    options: { flexDirection: 'row', gap: VkSpace.xs },
+    option: {
+      minWidth: 44,
+      minHeight: 36,
+      paddingHorizontal: VkSpace.s,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: colors.grey,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    optionChosen: { backgroundColor: colors.blue, borderColor: colors.blue },
+    optionText: { color: colors.white, fontSize: VkFontSize.body },
+    wind: {
+      width: 96,
+      minHeight: 36,
+      paddingHorizontal: VkSpace.s,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: colors.grey,
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      textAlign: 'center',
+    },
+    row: {
+      flexDirection: 'row',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.whiteAt(0.2),
+    },
+    head: {
+      color: colors.quietText,
+      fontSize: VkFontSize.small,
+      paddingVertical: VkSpace.xs,
+    },
+    value: { color: colors.white, fontSize: VkFontSize.small, paddingVertical: VkSpace.xs },
+    rangeCell: { width: RANGE_COLUMN },
+    cell: { width: COLUMN, textAlign: 'right' },
+  }),
+);

@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { Circle, Svg } from '../platform/svg';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
-import { BLCCardOutline, blcText } from './BLCCardOutline';
+import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import { BLCType } from './BLCType';
 
@@ -28,16 +28,19 @@ const INDEXES = [0, 1, 2] as const;
 const RADIO = 18;
 
 function Radio({ selected }: { selected: boolean }) {
+  const colors = useColors();
   const c = RADIO / 2;
   return (
     <Svg width={RADIO} height={RADIO}>
-      <Circle cx={c} cy={c} r={c - 1.5} stroke={VkColors.white} strokeWidth={2} fill="none" />
-      {selected ? <Circle cx={c} cy={c} r={c - 5} fill={VkColors.white} /> : null}
+      <Circle cx={c} cy={c} r={c - 1.5} stroke={colors.white} strokeWidth={2} fill="none" />
+      {selected ? <Circle cx={c} cy={c} r={c - 5} fill={colors.white} /> : null}
     </Svg>
   );
 }
 
 export function PointSharpColor({ controller }: { controller: BLCController }) {
+  const styles = useStyles();
+  const blcText = useBlcText();
   const { color, sharp } = controller.param ?? {};
   // None is chosen while either field is absent.
   const groupValue = color !== undefined && sharp !== undefined ? color * 10 + sharp : undefined;
@@ -84,10 +87,12 @@ export function PointSharpColor({ controller }: { controller: BLCController }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
-  button: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  shape: { flexDirection: 'row', alignItems: 'center' },
-  mark: { width: 30, height: 30, marginRight: VkSpace.xsPlus },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: VkSpace.xs },
+    button: { minWidth: 40, minHeight: 40, justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    shape: { flexDirection: 'row', alignItems: 'center' },
+    mark: { tintColor: colors.iconTint, width: 30, height: 30, marginRight: VkSpace.xsPlus },
+  }),
+);

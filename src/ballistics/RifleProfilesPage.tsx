@@ -16,8 +16,8 @@ import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { AppRoute, type PageProps } from '../ui/routeNames';
 import { showVkAlertView } from '../ui/showVkAlertView';
+import { themedStyles, useColors } from '../ui/theme';
 import { trFill } from '../ui/trFill';
-import { VkColors } from '../ui/VkColors';
 import { VkDialog } from '../ui/VkDialog';
 import { VkDialogActions } from '../ui/VkDialogActions';
 import { VkModalButton } from '../ui/VkModalCard';
@@ -86,6 +86,7 @@ function NameDialog(props: {
   onDone: (name: string) => void;
   onCancel: () => void;
 }) {
+  const colors = useColors();
   const [name, setName] = useState(props.initial);
   return (
     <VkDialog
@@ -99,7 +100,7 @@ function NameDialog(props: {
           confirm={{
             testID: 'profiles.nameDialog.ok',
             text: tr('sure'),
-            color: VkColors.blue,
+            color: colors.blue,
             disabled: name.trim() === '',
             onPress: () => props.onDone(name),
           }}
@@ -119,6 +120,8 @@ function NameDialog(props: {
 }
 
 function SlotDialog(props: { onChoose: (slot: Slot) => void; onCancel: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <VkDialog
       testID="profiles.slotDialog"
@@ -129,7 +132,7 @@ function SlotDialog(props: { onChoose: (slot: Slot) => void; onCancel: () => voi
         <VkModalButton
           testID="profiles.slotDialog.cancel"
           text={tr('cancel')}
-          color={VkColors.cancelGrey}
+          color={colors.cancelGrey}
           onPress={props.onCancel}
         />
       }
@@ -140,7 +143,7 @@ function SlotDialog(props: { onChoose: (slot: Slot) => void; onCancel: () => voi
             key={slot}
             testID={`profiles.slot.${SLOT_LETTERS[slot]}`}
             text={SLOT_LETTERS[slot]}
-            color={VkColors.blue}
+            color={colors.blue}
             bold
             large
             onPress={() => props.onChoose(slot)}
@@ -177,6 +180,8 @@ function planNote(row: PlanRow): string {
 }
 
 function PlanDialog(props: { controller: RifleProfilesController }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { controller } = props;
   const plan = controller.plan!;
   const changes = plan.rows.some((row) => row.state === 'change');
@@ -194,7 +199,7 @@ function PlanDialog(props: { controller: RifleProfilesController }) {
           confirm={{
             testID: 'profiles.plan.load',
             text: tr('profile_load'),
-            color: VkColors.blue,
+            color: colors.blue,
             disabled: !changes || controller.busy,
             onPress: () => void controller.confirmLoad(),
           }}
@@ -228,6 +233,8 @@ function outcomeText(row: LoadResultRow): string {
 }
 
 function ResultDialog(props: { controller: RifleProfilesController }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { controller } = props;
   const { result, name, slot } = controller.result!;
   return (
@@ -239,7 +246,7 @@ function ResultDialog(props: { controller: RifleProfilesController }) {
         <VkModalButton
           testID="profiles.result.ok"
           text={tr('sure')}
-          color={VkColors.blue}
+          color={colors.blue}
           onPress={() => controller.closeResult()}
         />
       }
@@ -281,6 +288,7 @@ function ProfileCard(props: {
   onShare: () => void;
   onDelete: () => void;
 }) {
+  const styles = useStyles();
   const { profile } = props;
   const id = `profiles.card.${profile.name}`;
   const family = profile.scope.family === 'sa256' ? 'SA256' : 'NT9666x';
@@ -312,6 +320,8 @@ function ProfileCard(props: {
 }
 
 export function RifleProfilesPage({ navigation, route }: PageProps<typeof AppRoute.rifleProfiles>) {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(
     useOwnedController(RifleProfilesController, () => new RifleProfilesController()),
   );
@@ -356,7 +366,7 @@ export function RifleProfilesPage({ navigation, route }: PageProps<typeof AppRou
           <ActivityIndicator
             testID="profiles.busy"
             accessibilityLabel={tr('loading')}
-            color={VkColors.white}
+            color={colors.white}
           />
         )}
       </View>
@@ -382,7 +392,7 @@ export function RifleProfilesPage({ navigation, route }: PageProps<typeof AppRou
               void showVkAlertView(
                 trFill('profile_delete_ask', { name: item.name }),
                 () => void controller.remove(item.id),
-                { sureText: tr('profile_delete'), sureColor: VkColors.red },
+                { sureText: tr('profile_delete'), sureColor: 'red' },
               )
             }
           />
@@ -418,38 +428,40 @@ export function RifleProfilesPage({ navigation, route }: PageProps<typeof AppRou
   );
 }
 
-const styles = StyleSheet.create({
-  head: { paddingHorizontal: VkSpace.l, paddingTop: VkSpace.s, gap: VkSpace.s },
-  note: { color: VkColors.quietText, fontSize: VkFontSize.body },
-  saveButton: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: VkSpace.m,
-    paddingVertical: VkSpace.s,
-    borderRadius: 6,
-    backgroundColor: VkColors.blue,
-  },
-  list: { padding: VkSpace.l, gap: VkSpace.s },
-  card: {
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: VkColors.grey,
-    padding: VkSpace.m,
-    gap: VkSpace.xxs,
-  },
-  cardName: { color: VkColors.white, fontSize: VkFontSize.large, fontWeight: '600' },
-  cardDetail: { color: VkColors.quietText, fontSize: VkFontSize.small },
-  cardActions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: VkSpace.xs, gap: VkSpace.xs },
-  cardAction: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.xsPlus },
-  cardActionText: {
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    textDecorationLine: 'underline',
-  },
-  slots: { flexDirection: 'row', justifyContent: 'space-around' },
-  dialogNote: { color: VkColors.dialogText, fontSize: VkFontSize.body, marginBottom: VkSpace.s },
-  dialogRow: { paddingVertical: VkSpace.xs },
-  dialogField: { color: VkColors.dialogTitle, fontSize: VkFontSize.body },
-  dialogValue: { color: VkColors.dialogTitle, fontSize: VkFontSize.body, fontWeight: '600' },
-  dialogQuiet: { color: VkColors.greyText, fontWeight: 'normal' },
-  dialogWarn: { color: VkColors.red },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    head: { paddingHorizontal: VkSpace.l, paddingTop: VkSpace.s, gap: VkSpace.s },
+    note: { color: colors.quietText, fontSize: VkFontSize.body },
+    saveButton: {
+      alignSelf: 'flex-start',
+      paddingHorizontal: VkSpace.m,
+      paddingVertical: VkSpace.s,
+      borderRadius: 6,
+      backgroundColor: colors.blue,
+    },
+    list: { padding: VkSpace.l, gap: VkSpace.s },
+    card: {
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.grey,
+      padding: VkSpace.m,
+      gap: VkSpace.xxs,
+    },
+    cardName: { color: colors.white, fontSize: VkFontSize.large, fontWeight: '600' },
+    cardDetail: { color: colors.quietText, fontSize: VkFontSize.small },
+    cardActions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: VkSpace.xs, gap: VkSpace.xs },
+    cardAction: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.xsPlus },
+    cardActionText: {
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      textDecorationLine: 'underline',
+    },
+    slots: { flexDirection: 'row', justifyContent: 'space-around' },
+    dialogNote: { color: colors.dialogText, fontSize: VkFontSize.body, marginBottom: VkSpace.s },
+    dialogRow: { paddingVertical: VkSpace.xs },
+    dialogField: { color: colors.dialogTitle, fontSize: VkFontSize.body },
+    dialogValue: { color: colors.dialogTitle, fontSize: VkFontSize.body, fontWeight: '600' },
+    dialogQuiet: { color: colors.greyText, fontWeight: 'normal' },
+    dialogWarn: { color: colors.red },
+  }),
+);

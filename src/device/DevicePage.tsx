@@ -6,8 +6,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { popPage } from '../platform/navigation';
 import { openWifiSettings } from '../platform/systemSettings';
 import { showVkAlertView } from '../ui/showVkAlertView';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { PAGE_MARGIN } from '../ui/VkLayout';
 import { VkPage } from '../ui/VkPage';
 import { VkPermissionUtil } from '../ui/VkPermissionUtil';
@@ -55,6 +55,7 @@ function useWifiName(): string | undefined {
 }
 
 function SlideshowArea() {
+  const styles = useStyles();
   const [currentIndex, setCurrentIndex] = useState(0);
   return (
     <View style={styles.slideshowArea}>
@@ -87,6 +88,8 @@ const stateText = {
 } as const;
 
 function BoxButton(props: { label: string; onPress: () => void; testID: string; plain?: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { label, onPress, testID, plain = false } = props;
   return (
     <Pressable
@@ -94,7 +97,7 @@ function BoxButton(props: { label: string; onPress: () => void; testID: string; 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: VkColors.whiteAt(0.25), foreground: true }}
+      android_ripple={{ color: colors.whiteAt(0.25), foreground: true }}
       style={({ pressed }) => [
         styles.button,
         plain && styles.buttonPlain,
@@ -107,6 +110,8 @@ function BoxButton(props: { label: string; onPress: () => void; testID: string; 
 }
 
 function ConnectionBox(props: { wifiName?: string; controller: DeviceController }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { wifiName, controller } = props;
   const state = shownState(controller);
   return (
@@ -128,7 +133,7 @@ function ConnectionBox(props: { wifiName?: string; controller: DeviceController 
           {state === 'connecting' ? (
             <ActivityIndicator
               size="small"
-              color={VkColors.white}
+              color={colors.white}
               style={styles.checking}
               accessibilityLabel={tr('checking_connection')}
               testID="device.checking"
@@ -172,6 +177,7 @@ async function addDevice(): Promise<void> {
 }
 
 export function DevicePage() {
+  const styles = useStyles();
   const controller = useDeviceController();
   const wifiName = useWifiName();
   useEffect(() => {
@@ -197,49 +203,52 @@ export function DevicePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  slideshowArea: { flex: 3 },
-  gap: { height: 1 },
-  connection: { flex: 7, justifyContent: 'space-evenly', alignItems: 'center' },
-  connectionPicture: {
-    width: CONNECTION_PICTURE_WIDTH,
-    height: CONNECTION_PICTURE_WIDTH / CONNECTION_PICTURE_ASPECT,
-  },
-  boxArea: { alignSelf: 'stretch' },
-  box: {
-    alignSelf: 'stretch',
-    marginHorizontal: PAGE_MARGIN,
-    paddingVertical: VkSpace.l,
-    paddingHorizontal: VkSpace.l,
-    borderRadius: 8,
-    borderWidth: 2,
-    borderColor: VkColors.whiteAt(0.2),
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    rowGap: VkSpace.m,
-    columnGap: VkSpace.m,
-  },
-  // Beside the button where the state fits whole on one line; else above it, so that the state
-  // is neither broken into lines nor cut.
-  status: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  wifiName: { color: VkColors.white, fontSize: VkFontSize.body, marginBottom: VkSpace.xs },
-  stateLine: { flexDirection: 'row', alignItems: 'center' },
-  state: { flexShrink: 1, fontSize: VkFontSize.body, fontWeight: '600' },
-  checking: { marginLeft: VkSpace.s },
-  stateConnected: { color: VkColors.white },
-  stateLost: { color: VkColors.orange },
-  button: {
-    paddingHorizontal: VkSpace.lPlus,
-    paddingVertical: VkSpace.sm,
-    borderRadius: 999,
-    overflow: 'hidden',
-    backgroundColor: VkColors.blue,
-    ...VkShadows.button,
-  },
-  buttonPlain: { backgroundColor: VkColors.whiteAt(0.15) },
-  buttons: { flexDirection: 'row', columnGap: VkSpace.m },
-  buttonPressed: { opacity: 0.7 },
-  buttonLabel: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    slideshowArea: { flex: 3 },
+    gap: { height: 1 },
+    connection: { flex: 7, justifyContent: 'space-evenly', alignItems: 'center' },
+    connectionPicture: {
+      tintColor: colors.iconTint,
+      width: CONNECTION_PICTURE_WIDTH,
+      height: CONNECTION_PICTURE_WIDTH / CONNECTION_PICTURE_ASPECT,
+    },
+    boxArea: { alignSelf: 'stretch' },
+    box: {
+      alignSelf: 'stretch',
+      marginHorizontal: PAGE_MARGIN,
+      paddingVertical: VkSpace.l,
+      paddingHorizontal: VkSpace.l,
+      borderRadius: 8,
+      borderWidth: 2,
+      borderColor: colors.whiteAt(0.2),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      rowGap: VkSpace.m,
+      columnGap: VkSpace.m,
+    },
+    // Beside the button where the state fits whole on one line; else above it, so that the state
+    // is neither broken into lines nor cut.
+    status: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+    wifiName: { color: colors.white, fontSize: VkFontSize.body, marginBottom: VkSpace.xs },
+    stateLine: { flexDirection: 'row', alignItems: 'center' },
+    state: { flexShrink: 1, fontSize: VkFontSize.body, fontWeight: '600' },
+    checking: { marginLeft: VkSpace.s },
+    stateConnected: { color: colors.white },
+    stateLost: { color: colors.orange },
+    button: {
+      paddingHorizontal: VkSpace.lPlus,
+      paddingVertical: VkSpace.sm,
+      borderRadius: 999,
+      overflow: 'hidden',
+      backgroundColor: colors.button,
+      ...VkShadows.button,
+    },
+    buttonPlain: { backgroundColor: colors.whiteAt(0.15) },
+    buttons: { flexDirection: 'row', columnGap: VkSpace.m },
+    buttonPressed: { opacity: 0.7 },
+    buttonLabel: { color: colors.white, fontSize: VkFontSize.body, fontWeight: '600' },
+  }),
+);

@@ -2,7 +2,7 @@
 // how many files, or none). Nothing until a connected scope has told its version.
 import { StyleSheet, Text } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { cardUnread } from './c_request_device';
@@ -27,6 +27,7 @@ export function scopeFactsText(): string | undefined {
 
 /** Shown only while `connected`: what is known of a scope out of reach may no longer hold. */
 export function ScopeFacts(props: { connected: boolean; testID: string }) {
+  const styles = useStyles();
   const text = props.connected ? scopeFactsText() : undefined;
   if (text === undefined) return null;
   return (
@@ -36,11 +37,13 @@ export function ScopeFacts(props: { connected: boolean; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  facts: {
-    marginTop: VkSpace.s,
-    color: VkColors.quietText,
-    fontSize: VkFontSize.small,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    facts: {
+      marginTop: VkSpace.s,
+      color: colors.quietText,
+      fontSize: VkFontSize.small,
+      textAlign: 'center',
+    },
+  }),
+);

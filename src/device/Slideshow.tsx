@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Carousel } from '../platform/carousel';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkSpace } from '../ui/VkTokens';
 
 const ADVANCE_EVERY_MS = 3000;
@@ -29,6 +29,8 @@ interface SlideshowProps {
  * while a finger is on it; swiping turns the page. It is sized from the width it is given.
  */
 export function Slideshow({ pictures, aspectRatio, onIndexChange, testID }: SlideshowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const height = width / aspectRatio;
@@ -45,7 +47,11 @@ export function Slideshow({ pictures, aspectRatio, onIndexChange, testID }: Slid
           onSnapToItem={onIndexChange}
           testID={testID === undefined ? undefined : `${testID}.pages`}
           renderItem={({ item }) => (
-            <Image source={item} resizeMode="cover" style={{ width, height }} />
+            <Image
+              source={item}
+              resizeMode="cover"
+              style={{ width, height, opacity: colors.photoOpacity }}
+            />
           )}
         />
       ) : null}
@@ -55,6 +61,7 @@ export function Slideshow({ pictures, aspectRatio, onIndexChange, testID }: Slid
 
 /** One dot per picture; white for the one shown. */
 export function PageDots({ count, current }: { count: number; current: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.dots} pointerEvents="none">
       {Array.from({ length: count }, (_, index) => (
@@ -68,17 +75,19 @@ export function PageDots({ count, current }: { count: number; current: number })
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { width: '100%', overflow: 'hidden' },
-  dots: {
-    position: 'absolute',
-    left: VkSpace.lPlus,
-    right: VkSpace.lPlus,
-    bottom: VkSpace.lPlus,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: VkSpace.xs },
-  dotCurrent: { backgroundColor: VkColors.white },
-  dotOther: { backgroundColor: VkColors.black },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    frame: { width: '100%', overflow: 'hidden' },
+    dots: {
+      position: 'absolute',
+      left: VkSpace.lPlus,
+      right: VkSpace.lPlus,
+      bottom: VkSpace.lPlus,
+      flexDirection: 'row',
+      justifyContent: 'center',
+    },
+    dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: VkSpace.xs },
+    dotCurrent: { backgroundColor: colors.white },
+    dotOther: { backgroundColor: colors.black },
+  }),
+);

@@ -255,6 +255,10 @@ const CATALOGUE: Row[] = [
     ),
     sa256: NO_REQUEST,
   }),
+  ...rows('cHeartbeat', () => CRequest.cHeartbeat(), {
+    nt9666x: read(nt(3016), success, true),
+    sa256: read(sa('checkWebServerStatus'), success, true),
+  }),
   ...rows('cQueryMenuItems', () => CRequest.cQueryMenuItems(), {
     nt9666x: read(
       nt(3031, ['str', 'all']),

@@ -192,6 +192,11 @@ export class CRequest {
     return success;
   }
 
+  /** The smallest exchange each family answers: the live view's measure of the link. */
+  static cHeartbeat(): Promise<VkResponse> {
+    return perFamily(command(NT9666xDef.cmd_heartbeat), system('checkWebServerStatus'));
+  }
+
   static cQueryStatus(): Promise<VkResponse> {
     return perFamily(command(NT9666xDef.cmd_query_cur_status), undefined);
   }

@@ -3,6 +3,7 @@
 // strip that scrolls shows half of its next entry and an arrow at each end where more follow.
 import { useState } from 'react';
 import {
+  type ImageSourcePropType,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,15 +18,14 @@ import { MenuState, type MenuT } from '../device/menu_def';
 import { menuMeta } from '../settings/menu_list';
 import { menuImage } from '../settings/menuImages';
 import { MenuItem, UPRIGHT_STRIP_WIDTH } from '../ui/MenuItem';
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkFontSize } from '../ui/VkTokens';
 import { stripEntryExtent } from './stripLayout';
 
 export const STRIP_DEPTH = 60;
 /** A strip's width in landscape, where it stands upright. */
 export const UPRIGHT_STRIP = UPRIGHT_STRIP_WIDTH;
-export const STRIP_BACKGROUND = VkColors.band;
 /** How far into the strip the arrow of more entries reaches. */
 const SIGN_DEPTH = 18;
 
@@ -33,6 +33,16 @@ const SIGN_DEPTH = 18;
 export function useScreenSide(): number {
   const { width, height } = useWindowDimensions();
   return width > height ? height : width;
+}
+
+/** An entry of the app's own, after the scope's (the night mode switch). */
+export interface MenuStripAppEntry {
+  key: string;
+  label: string;
+  icon: ImageSourcePropType;
+  state: MenuState;
+  onPress: () => void;
+  testID: string;
 }
 
 export interface MenuStripProps {
@@ -48,12 +58,17 @@ export interface MenuStripProps {
   shrinkToEntries?: boolean;
   /** Background of the entries. */
   background?: string;
+  /** After the scope's entries. */
+  appEntries?: readonly MenuStripAppEntry[];
 }
 
 export function MenuStrip(props: MenuStripProps) {
+  const styles = useStyles();
   const landscape = useIsLandscape();
   const side = useScreenSide();
-  const extent = stripEntryExtent(side, props.entries.length, props.perSide);
+  const appEntries = props.appEntries ?? [];
+  const count = props.entries.length + appEntries.length;
+  const extent = stripEntryExtent(side, count, props.perSide);
   const [scroll, setScroll] = useState({ offset: 0, shown: 0, content: 0 });
   const along = (size: { width: number; height: number }) => (landscape ? size.height : size.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -107,6 +122,17 @@ export function MenuStrip(props: MenuStripProps) {
             />
           );
         })}
+        {appEntries.map((entry) => (
+          <MenuItem
+            key={entry.key}
+            testID={entry.testID}
+            label={entry.label}
+            icon={entry.icon}
+            state={entry.state}
+            extent={extent}
+            onPress={entry.onPress}
+          />
+        ))}
       </ScrollView>
       {more.before && <MoreSign at="start" landscape={landscape} testID={props.testID} />}
       {more.after && <MoreSign at="end" landscape={landscape} testID={props.testID} />}
@@ -116,6 +142,7 @@ export function MenuStrip(props: MenuStripProps) {
 
 /** An arrow over the strip's end where more entries follow; it takes no touch. */
 function MoreSign(props: { at: 'start' | 'end'; landscape: boolean; testID: string }) {
+  const styles = useStyles();
   const { at, landscape } = props;
   const arrow = landscape ? (at === 'start' ? '⌃' : '⌄') : at === 'start' ? '‹' : '›';
   const place = landscape
@@ -145,22 +172,24 @@ export function level1State(entry: MenuT, selected: MenuT, isRecording: boolean)
   return MenuState.normal;
 }
 
-const styles = StyleSheet.create({
-  horizontal: { flexGrow: 0, height: STRIP_DEPTH },
-  vertical: { flexGrow: 0, width: UPRIGHT_STRIP },
-  startSelf: { alignSelf: 'flex-start', maxHeight: '100%' },
-  centreSelf: { alignSelf: 'center', maxWidth: '100%' },
-  sign: {
-    position: 'absolute',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: VkColors.blackAt(0.6),
-  },
-  signDown: { top: 0, bottom: 0, width: SIGN_DEPTH },
-  signAcross: { left: 0, right: 0, height: SIGN_DEPTH },
-  signLeft: { left: 0 },
-  signRight: { right: 0 },
-  signTop: { top: 0 },
-  signBottom: { bottom: 0 },
-  signText: { color: VkColors.white, fontSize: VkFontSize.title, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    horizontal: { flexGrow: 0, height: STRIP_DEPTH },
+    vertical: { flexGrow: 0, width: UPRIGHT_STRIP },
+    startSelf: { alignSelf: 'flex-start', maxHeight: '100%' },
+    centreSelf: { alignSelf: 'center', maxWidth: '100%' },
+    sign: {
+      position: 'absolute',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.blackAt(0.6),
+    },
+    signDown: { top: 0, bottom: 0, width: SIGN_DEPTH },
+    signAcross: { left: 0, right: 0, height: SIGN_DEPTH },
+    signLeft: { left: 0 },
+    signRight: { right: 0 },
+    signTop: { top: 0 },
+    signBottom: { bottom: 0 },
+    signText: { color: colors.white, fontSize: VkFontSize.title, fontWeight: 'bold' },
+  }),
+);

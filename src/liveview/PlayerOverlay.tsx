@@ -12,7 +12,7 @@ import {
 
 import { toggleFullScreen } from '../platform/fullScreen';
 import type { StreamPlayer } from '../platform/player';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import type { PlayerController } from './player_controller';
@@ -51,6 +51,8 @@ export interface PlayerOverlayProps {
 }
 
 export function PlayerOverlay({ player, controller }: PlayerOverlayProps) {
+  const colors = useColors();
+  const styles = useStyles();
   usePlayerState(player);
   const [hidden, setHidden] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -117,7 +119,7 @@ export function PlayerOverlay({ player, controller }: PlayerOverlayProps) {
               accessibilityLabel={tr('loading')}
               testID="liveview.progress"
               size={60}
-              color={VkColors.white}
+              color={colors.white}
               style={styles.progress}
             />
           )}
@@ -145,6 +147,7 @@ export function PlayerOverlay({ player, controller }: PlayerOverlayProps) {
 // Drawn from boxes so that they look the same on every platform, with no icon font.
 
 function PauseIcon() {
+  const styles = useStyles();
   return (
     <View style={styles.icon80}>
       <View style={styles.pauseBar} />
@@ -154,6 +157,7 @@ function PauseIcon() {
 }
 
 function PlayIcon() {
+  const styles = useStyles();
   return (
     <View style={styles.icon80}>
       <View style={styles.playTriangle} />
@@ -162,6 +166,7 @@ function PlayIcon() {
 }
 
 function FullScreenIcon() {
+  const styles = useStyles();
   return (
     <View style={styles.icon24}>
       <View style={[styles.corner, styles.topLeft]} />
@@ -175,37 +180,39 @@ function FullScreenIcon() {
 const CORNER = 8;
 const LINE = 2.5;
 
-const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'column' },
-  band: { height: 40 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  progress: { width: 60, height: 60 },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  fullScreen: { padding: VkSpace.s, marginRight: VkSpace.xs },
-  icon80: {
-    width: 80,
-    height: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pauseBar: { width: 16, height: 52, borderRadius: 3, backgroundColor: VkColors.white },
-  pauseGap: { marginLeft: 16 },
-  playTriangle: {
-    marginLeft: 10,
-    width: 0,
-    height: 0,
-    borderTopWidth: 28,
-    borderBottomWidth: 28,
-    borderLeftWidth: 46,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderLeftColor: VkColors.white,
-  },
-  icon24: { width: 24, height: 24 },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: VkColors.white },
-  topLeft: { left: 0, top: 0, borderLeftWidth: LINE, borderTopWidth: LINE },
-  topRight: { right: 0, top: 0, borderRightWidth: LINE, borderTopWidth: LINE },
-  bottomLeft: { left: 0, bottom: 0, borderLeftWidth: LINE, borderBottomWidth: LINE },
-  bottomRight: { right: 0, bottom: 0, borderRightWidth: LINE, borderBottomWidth: LINE },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    column: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, flexDirection: 'column' },
+    band: { height: 40 },
+    middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    progress: { width: 60, height: 60 },
+    bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    fullScreen: { padding: VkSpace.s, marginRight: VkSpace.xs },
+    icon80: {
+      width: 80,
+      height: 80,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pauseBar: { width: 16, height: 52, borderRadius: 3, backgroundColor: colors.white },
+    pauseGap: { marginLeft: 16 },
+    playTriangle: {
+      marginLeft: 10,
+      width: 0,
+      height: 0,
+      borderTopWidth: 28,
+      borderBottomWidth: 28,
+      borderLeftWidth: 46,
+      borderTopColor: 'transparent',
+      borderBottomColor: 'transparent',
+      borderLeftColor: colors.white,
+    },
+    icon24: { width: 24, height: 24 },
+    corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.white },
+    topLeft: { left: 0, top: 0, borderLeftWidth: LINE, borderTopWidth: LINE },
+    topRight: { right: 0, top: 0, borderRightWidth: LINE, borderTopWidth: LINE },
+    bottomLeft: { left: 0, bottom: 0, borderLeftWidth: LINE, borderBottomWidth: LINE },
+    bottomRight: { right: 0, bottom: 0, borderRightWidth: LINE, borderBottomWidth: LINE },
+  }),
+);

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
 import { QuickSwitchesController } from '../settings/quickSwitches';
+import { useColors } from '../ui/theme';
 import { VkSpace } from '../ui/VkTokens';
 import { quickSubPanels } from './menuPanels';
-import { MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
+import { MenuStrip } from './MenuStrip';
 import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';
 
@@ -30,13 +31,14 @@ export function QuickSubMenu({ menu }: { menu: MenuT }) {
 
 /** The switches, each drawn in the state the scope holds: on highlighted, off plain. */
 function QuickSwitches({ controller }: { controller: PlayerController }) {
+  const colors = useColors();
   const switches = useViewController(() => new QuickSwitchesController());
   const onTap = (entry: MenuT) => {
     void controller.onSelectedMenu(entry);
     controller.onTapMTL1(entry);
   };
   return (
-    <View style={[styles.area, { backgroundColor: STRIP_BACKGROUND }]}>
+    <View style={[styles.area, { backgroundColor: colors.band }]}>
       <MenuStrip
         testID="liveview.switches"
         entries={switches.entries}

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextUtil } from '../ui/TextUtil';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { RECORDING_TIME_ID } from './player_controller';
@@ -11,6 +11,7 @@ import { usePlayerController } from './usePlayerController';
 const DOT = 10;
 
 export function RecordTime() {
+  const styles = useStyles();
   const controller = usePlayerController(RECORDING_TIME_ID);
   if (!controller.isRecording) return null;
   const time = TextUtil.secondToTime(controller.recordSeconds);
@@ -33,33 +34,35 @@ export function RecordTime() {
   );
 }
 
-const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, top: VkSpace.sm, alignItems: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: VkSpace.xs,
-    paddingRight: VkSpace.s,
-    borderRadius: 4,
-    backgroundColor: VkColors.blackAt(0.6),
-  },
-  dot: {
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    marginLeft: VkSpace.s,
-    backgroundColor: VkColors.red,
-  },
-  rec: {
-    marginLeft: VkSpace.xsPlus,
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    fontWeight: '700',
-  },
-  text: {
-    marginLeft: VkSpace.xsPlus,
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    fontVariant: ['tabular-nums'],
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    place: { position: 'absolute', left: 0, right: 0, top: VkSpace.sm, alignItems: 'center' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: VkSpace.xs,
+      paddingRight: VkSpace.s,
+      borderRadius: 4,
+      backgroundColor: colors.blackAt(0.6),
+    },
+    dot: {
+      width: DOT,
+      height: DOT,
+      borderRadius: DOT / 2,
+      marginLeft: VkSpace.s,
+      backgroundColor: colors.red,
+    },
+    rec: {
+      marginLeft: VkSpace.xsPlus,
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      fontWeight: '700',
+    },
+    text: {
+      marginLeft: VkSpace.xsPlus,
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      fontVariant: ['tabular-nums'],
+    },
+  }),
+);

@@ -5,7 +5,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { LiveVideo } from '../platform/LiveVideo';
 import { LivePlayer, type VideoSize } from '../platform/player';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
+import { LinkIndicator } from './LinkIndicator';
 import { PLAYER_ID, type PlayerController } from './player_controller';
 import { PlayerOverlay } from './PlayerOverlay';
 import { RecordTime } from './RecordTime';
@@ -25,6 +26,7 @@ function fitted(space: VideoSize, video: VideoSize): VideoSize {
  * play/pause button does not set `userPaused`.
  */
 export function VkPlayer({ withController = true }: { withController?: boolean }) {
+  const styles = useStyles();
   const controller = usePlayerController(PLAYER_ID);
   const [space, setSpace] = useState<VideoSize | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -49,6 +51,7 @@ function VideoBox({
   space: VideoSize;
   withController: boolean;
 }) {
+  const styles = useStyles();
   const player = controller.player;
   const box = fitted(space, player?.videoSize ?? SQUARE);
   return (
@@ -58,19 +61,22 @@ function VideoBox({
         <PlayerOverlay player={player} controller={withController ? controller : undefined} />
       )}
       {withController && <RecordTime />}
+      {withController && <LinkIndicator controller={controller} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  space: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { overflow: 'hidden', backgroundColor: VkColors.black },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    space: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: { overflow: 'hidden', backgroundColor: colors.black },
+  }),
+);

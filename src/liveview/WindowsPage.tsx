@@ -9,8 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { useControllerValue } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { CRequest } from '../device/c_request';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { VkSpace } from '../ui/VkTokens';
 import { PLAYER_ID, PlayerController } from './player_controller';
@@ -40,6 +40,8 @@ export interface ReticleScreen {
 }
 
 export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen }) {
+  const colors = useColors();
+  const styles = useStyles();
   const {
     Page: ReticlePage,
     TitleBar: ReticleTitleBar,
@@ -51,6 +53,7 @@ export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen })
   useEffect(() => {
     void CRequest.cUpdateMode(LIVE_VIEW_MODE);
   }, []);
+  useEffect(() => controller.watchLink(), [controller]);
   const landscape = useIsLandscape();
   const closeReticle = () => controller.closeReticlePage();
   // Going back from the reticle screen returns to the live view.
@@ -61,7 +64,7 @@ export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen })
     <VkPage
       testID="page./windows"
       bar={reticle && !landscape && <ReticleTitleBar onBack={closeReticle} />}
-      background={VkColors.black}
+      background={colors.black}
     >
       <View
         style={reticle ? (landscape ? styles.reticleRow : styles.reticleColumn) : styles.layers}
@@ -106,6 +109,7 @@ export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen })
 
 /** The level-1 bar, the level-2 bar and the level-3 band, side by side or stacked. */
 function WindowsTopMenus({ landscape }: { landscape: boolean }) {
+  const styles = useStyles();
   return (
     <View style={landscape ? styles.row : styles.column} pointerEvents="box-none">
       <WinsLevel1Menus />
@@ -115,18 +119,20 @@ function WindowsTopMenus({ landscape }: { landscape: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  layers: { flex: 1, marginVertical: VkSpace.s },
-  fill: { flex: 1 },
-  reticleColumn: { flex: 1, flexDirection: 'column', backgroundColor: VkColors.bgColor },
-  reticleRow: { flex: 1, flexDirection: 'row', backgroundColor: VkColors.bgColor },
-  videoTop: { width: '100%', maxHeight: '55%', backgroundColor: VkColors.black },
-  videoLeft: { height: '100%', maxWidth: '60%', backgroundColor: VkColors.black },
-  top: { position: 'absolute', left: 0, top: 0 },
-  topPortrait: { right: 0 },
-  topLandscape: { bottom: 0 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  column: { flexDirection: 'column', alignItems: 'stretch' },
-  quickPortrait: { position: 'absolute', left: 0, right: 0, bottom: 0, height: QUICK_BOX },
-  quickLandscape: { position: 'absolute', top: 0, bottom: 0, right: 0, width: QUICK_BOX_UPRIGHT },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    layers: { flex: 1, marginVertical: VkSpace.s },
+    fill: { flex: 1 },
+    reticleColumn: { flex: 1, flexDirection: 'column', backgroundColor: colors.bgColor },
+    reticleRow: { flex: 1, flexDirection: 'row', backgroundColor: colors.bgColor },
+    videoTop: { width: '100%', maxHeight: '55%', backgroundColor: colors.black },
+    videoLeft: { height: '100%', maxWidth: '60%', backgroundColor: colors.black },
+    top: { position: 'absolute', left: 0, top: 0 },
+    topPortrait: { right: 0 },
+    topLandscape: { bottom: 0 },
+    row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+    column: { flexDirection: 'column', alignItems: 'stretch' },
+    quickPortrait: { position: 'absolute', left: 0, right: 0, bottom: 0, height: QUICK_BOX },
+    quickLandscape: { position: 'absolute', top: 0, bottom: 0, right: 0, width: QUICK_BOX_UPRIGHT },
+  }),
+);

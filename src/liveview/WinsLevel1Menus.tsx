@@ -1,11 +1,13 @@
 // The level-1 bar: Home, Vision, Calibrate, Mode, Scene, Menu, as the scope supports them. It
 // stays while a setting's panel is open, so that Home and the other entries are one tap away.
-import { level1State, MenuStrip, STRIP_BACKGROUND } from './MenuStrip';
+import { useColors } from '../ui/theme';
+import { level1State, MenuStrip } from './MenuStrip';
 import { usePlayerController } from './usePlayerController';
 
 const PER_SIDE = 5;
 
 export function WinsLevel1Menus() {
+  const colors = useColors();
   const controller = usePlayerController();
   return (
     <MenuStrip
@@ -13,7 +15,7 @@ export function WinsLevel1Menus() {
       entries={controller.level1Menus}
       perSide={PER_SIDE}
       shrinkToEntries
-      background={STRIP_BACKGROUND}
+      background={colors.band}
       stateOf={(entry) => level1State(entry, controller.selectedL1, controller.isRecording)}
       onTap={(entry) => controller.onTapMTL1(entry)}
       entryTestID={(entry) => `liveview.menu.${entry.name}`}

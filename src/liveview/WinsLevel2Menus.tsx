@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { MenuState, MenuT } from '../device/menu_def';
 import { winL2Menus } from '../settings/menu_list';
+import { useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { level2Panels } from './menuPanels';
-import { MenuStrip, STRIP_BACKGROUND, STRIP_DEPTH, UPRIGHT_STRIP } from './MenuStrip';
+import { MenuStrip, STRIP_DEPTH, UPRIGHT_STRIP } from './MenuStrip';
 import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';
 
@@ -28,12 +29,13 @@ function subMenusView(controller: PlayerController) {
 }
 
 function SettingsList({ controller }: { controller: PlayerController }) {
+  const colors = useColors();
   return (
     <MenuStrip
       testID="liveview.level2"
       entries={winL2Menus()}
       perSide={PER_SIDE}
-      background={STRIP_BACKGROUND}
+      background={colors.band}
       stateOf={(entry) => (entry === controller.selectedL2 ? MenuState.selected : MenuState.normal)}
       onTap={(entry) => controller.onTapMTL2(entry)}
       entryTestID={(entry) => `liveview.menu2.${entry.name}`}

@@ -638,13 +638,18 @@ describe('reconnecting', () => {
     expect([made.isReplaying, shown()]).toEqual([false, 'reconnecting_video_error']);
   });
 
-  test('a stream that never comes back: one play request a tick until the page is left', async () => {
+  test('a stream that never comes back: a play request a tick, then backing off, until the page is left', async () => {
     const made = await playing();
     player.resumesOnPlay = false;
     player.report('completed', 4000);
     const before = player.plays;
-    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS * 20);
-    expect([player.plays - before, made.isReplaying]).toEqual([20, true]);
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS * 10);
+    expect(player.plays - before).toBe(10);
+    // Then at ticks 11, 13, 17, 25, 33: two, four, then eight ticks apart.
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS * 10);
+    expect(player.plays - before).toBe(13);
+    await jest.advanceTimersByTimeAsync(REPLAY_TICK_MS * 13);
+    expect([player.plays - before, made.isReplaying]).toEqual([15, true]);
     made.onClose();
     expect([jest.getTimerCount(), shown(), player.disposed, player.listenerCount]).toEqual([
       0,

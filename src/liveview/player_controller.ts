@@ -18,6 +18,7 @@ import { winL1Menus, winQuickMeus } from '../settings/menu_list';
 import { reticleSwitchMessage } from '../settings/wins_menu_func';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
+import { heartbeatProbe, LINK_ID, LinkMonitor } from './linkMonitor';
 import { NotificationSocket } from './notificationSocket';
 import { windowsFunctions, type WindowsFunctions } from './windowsFunctions';
 
@@ -27,6 +28,11 @@ export const RECORDING_TIME_ID = 'recordingtime';
 
 export const REPLAY_TICK_MS = 1500;
 export const REPLAY_TICKS_BEFORE_ERROR = 10;
+/**
+ * Past the first REPLAY_TICKS_BEFORE_ERROR ticks, a stream that has not come back is asked for
+ * at doubling spacing, up to this many ticks apart.
+ */
+export const REPLAY_MAX_GAP_TICKS = 8;
 export const RECORD_TICK_MS = 1000;
 export const RESET_SELECTION_MS = 100;
 /**
@@ -60,6 +66,8 @@ export interface PlayerControllerDeps {
   functions: WindowsFunctions;
   /** Leaves the live view. */
   leave(): void;
+  /** The link monitor's heartbeat: whether the scope answered. */
+  probe(): Promise<boolean>;
 }
 
 const defaultDeps = (openReticle: () => Promise<void>): PlayerControllerDeps => ({
@@ -67,6 +75,7 @@ const defaultDeps = (openReticle: () => Promise<void>): PlayerControllerDeps => 
   openSocket: openPlatformSocket,
   functions: windowsFunctions(openReticle),
   leave: popPage,
+  probe: heartbeatProbe,
 });
 
 /** The stream link: the NT9666x scope's own when it reported one, else the fixed one. */
@@ -132,6 +141,11 @@ export class PlayerController extends Controller {
   showingReticle = false;
 
   replayCount = 0;
+  /** The replay tick at which the next play request goes out. */
+  private nextReplayTick = 1;
+  private replayGap = 1;
+  /** How the link to the scope is, while the live view watches it. */
+  readonly link: LinkMonitor;
   /** Counts the REC taps, so that only the latest one's read-back is shown. */
   private recordTaps = 0;
   private reticleClosed?: () => void;
@@ -147,6 +161,30 @@ export class PlayerController extends Controller {
     this.deps = { ...defaultDeps(() => this.showReticlePage()), ...deps };
     this.level1Menus = winL1Menus();
     this.quickMenus = winQuickMeus();
+    this.link = new LinkMonitor({
+      probe: () => this.deps.probe(),
+      framesPerSecond: () => this.player?.framesPerSecond,
+    });
+  }
+
+  /**
+   * Watches the link while the live view is shown (its heartbeat is the only traffic it adds);
+   * answers the way to stop.
+   */
+  watchLink(): () => void {
+    this.link.start();
+    const off = this.link.subscribe(() => this.linkChanged(), LINK_ID);
+    return () => {
+      off();
+      this.link.stop();
+    };
+  }
+
+  /** The scope out of reach: its notice stands in for the busy reconnecting one, and back. */
+  private linkChanged(): void {
+    if (!this.isReplaying || this.closed) return;
+    if (this.link.state === 'lost') VkToast.dismissBusy();
+    else VkToast.showBusy(tr('reconnecting_video'));
   }
 
   get showingL3Menu(): boolean {
@@ -204,6 +242,7 @@ export class PlayerController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.link.stop();
     releaseScreen();
     this.disposePlayer();
     this.socket?.close();
@@ -277,6 +316,9 @@ export class PlayerController extends Controller {
     const startedAt = Date.now();
     this.isReplaying = true;
     this.replayCount = 0;
+    this.nextReplayTick = 1;
+    this.replayGap = 1;
+    this.link.pictureStalled();
     VkToast.showBusy(tr('reconnecting_video'));
     this.replayTimer = setInterval(() => void this.replayTick(player, startedAt), REPLAY_TICK_MS);
   }
@@ -298,9 +340,20 @@ export class PlayerController extends Controller {
     // The stream could not be brought back in time: the scope is gone, whatever the last check said.
     const back = player.isPlaying && resumed;
     if (this.replayCount === REPLAY_TICKS_BEFORE_ERROR + 1 && !back) tellScopeSeen(false);
-    if (this.isTakingPicture) return;
+    if (this.isTakingPicture || !this.replayDue()) return;
     await player.play();
     if (!this.closed) this.update([PLAYER_ID]);
+  }
+
+  /** One play request a tick at first; past the first ticks, at doubling spacing. */
+  private replayDue(): boolean {
+    if (this.replayCount < this.nextReplayTick) return false;
+    if (this.replayCount > REPLAY_TICKS_BEFORE_ERROR) {
+      this.replayGap = Math.min(this.replayGap * 2, REPLAY_MAX_GAP_TICKS);
+    }
+    this.nextReplayTick =
+      this.replayCount + (this.replayCount > REPLAY_TICKS_BEFORE_ERROR ? this.replayGap : 1);
+    return true;
   }
 
   private cancelReplayTimer(): void {

@@ -7,7 +7,7 @@ import type { ScopeOptions } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import { MenuT } from '../device/menu_def';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
-import { VkColors } from '../ui/VkColors';
+import { dayColors } from '../ui/palettes';
 import { PlayerController } from './player_controller';
 import { QuickSubMenu } from './QuickSubMenu';
 import { windowsFunctions } from './windowsFunctions';
@@ -71,7 +71,7 @@ const drawnState = (name: string) => {
   const item = screen.getByTestId(`liveview.switch.${name}`);
   if (item.props.accessibilityState?.selected === true) return 'on';
   const icon = StyleSheet.flatten(screen.getByTestId(`liveview.switch.${name}.icon`).props.style);
-  return icon.tintColor === VkColors.white ? 'off' : 'unknown';
+  return icon.tintColor === dayColors.white ? 'off' : 'unknown';
 };
 
 describe.each(ROWS)('the quick switches on %s', (family, options, states, messages) => {

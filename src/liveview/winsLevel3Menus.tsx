@@ -3,8 +3,8 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MenuT } from '../device/menu_def';
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { level3Panels } from './menuPanels';
 import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';
@@ -46,13 +46,18 @@ export function winsLevel3Menus() {
 }
 
 function WinsLevel3Menus() {
+  const styles = useStyles();
   const controller = usePlayerController();
   const landscape = useIsLandscape();
   if (!controller.showingL3Menu) return null;
-  return buildThirdMenu(controller, landscape);
+  return buildThirdMenu(controller, landscape, styles);
 }
 
-export function buildThirdMenu(controller: PlayerController, landscape: boolean) {
+export function buildThirdMenu(
+  controller: PlayerController,
+  landscape: boolean,
+  styles: ReturnType<typeof useStyles>,
+) {
   const menu = controller.selectedL2;
   const size = LEVEL3_BANDS.get(menu);
   // Never visible: only the entries above open a band.
@@ -71,7 +76,9 @@ export function buildThirdMenu(controller: PlayerController, landscape: boolean)
   );
 }
 
-const styles = StyleSheet.create({
-  band: { alignSelf: 'stretch', backgroundColor: VkColors.band },
-  unused: { height: 60, alignSelf: 'stretch', backgroundColor: 'blue' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    band: { alignSelf: 'stretch', backgroundColor: colors.band },
+    unused: { height: 60, alignSelf: 'stretch', backgroundColor: colors.band },
+  }),
+);

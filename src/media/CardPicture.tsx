@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image as IconImage, StyleSheet, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { tr } from '../ui/VkTranslations';
 import { type CardPicture as Picture, thumbnailImageV } from './thumbnails';
 import type { VkMedia } from './VkMedia';
@@ -12,6 +12,7 @@ import type { VkMedia } from './VkMedia';
 const brokenIcon = require('../../assets/media/icon_broken.png');
 
 function BrokenPicture(props: { size: number; dim: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="card.picture.broken">
       <IconImage
@@ -23,6 +24,8 @@ function BrokenPicture(props: { size: number; dim: boolean }) {
 }
 
 export function CardPicture(props: { media: VkMedia; onScreen: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { media, onScreen } = props;
   const [picture, setPicture] = useState<Picture>();
   const [remoteFailed, setRemoteFailed] = useState(false);
@@ -43,7 +46,7 @@ export function CardPicture(props: { media: VkMedia; onScreen: boolean }) {
   if (picture === undefined) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={tr('loading')} color={VkColors.white} />
+        <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.white} />
       </View>
     );
   }
@@ -65,14 +68,16 @@ export function CardPicture(props: { media: VkMedia; onScreen: boolean }) {
       />
       {picture.kind === 'remote' && remoteLoading && (
         <View style={[styles.centre, styles.loading]}>
-          <ActivityIndicator accessibilityLabel={tr('loading')} color={VkColors.white} />
+          <ActivityIndicator accessibilityLabel={tr('loading')} color={colors.white} />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  loading: { backgroundColor: VkColors.black },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    loading: { backgroundColor: colors.black },
+  }),
+);

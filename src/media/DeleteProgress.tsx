@@ -2,11 +2,13 @@
 // file being deleted (what went stays gone).
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 
 export function DeleteProgress(props: { done: number; total: number; cancel(): void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const text = tr('deleting_count')
     .replace('{done}', props.done.toLocaleString('en-US'))
     .replace('{total}', props.total.toLocaleString('en-US'));
@@ -21,7 +23,7 @@ export function DeleteProgress(props: { done: number; total: number; cancel(): v
       aria-valuenow={props.done}
       style={styles.column}
     >
-      <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={VkColors.bgColor} />
+      <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.spinner} />
       <Text testID="media.deleting.count" style={styles.text}>
         {text}
       </Text>
@@ -38,20 +40,22 @@ export function DeleteProgress(props: { done: number; total: number; cancel(): v
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  text: {
-    marginTop: VkSpace.sm,
-    color: VkColors.dialogText,
-    fontSize: VkFontSize.body,
-    textAlign: 'center',
-  },
-  cancel: {
-    marginTop: VkSpace.m,
-    paddingHorizontal: VkSpace.l,
-    paddingVertical: VkSpace.s,
-    borderRadius: 6,
-  },
-  pressed: { backgroundColor: VkColors.pressedOnDialog },
-  cancelText: { color: VkColors.blue, fontSize: VkFontSize.body, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    column: { alignItems: 'center' },
+    text: {
+      marginTop: VkSpace.sm,
+      color: colors.dialogText,
+      fontSize: VkFontSize.body,
+      textAlign: 'center',
+    },
+    cancel: {
+      marginTop: VkSpace.m,
+      paddingHorizontal: VkSpace.l,
+      paddingVertical: VkSpace.s,
+      borderRadius: 6,
+    },
+    pressed: { backgroundColor: colors.pressedOnDialog },
+    cancelText: { color: colors.blue, fontSize: VkFontSize.body, fontWeight: '600' },
+  }),
+);

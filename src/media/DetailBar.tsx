@@ -2,7 +2,7 @@
 // delete and, for a phone copy, share.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { MediaBackButton } from './MediaBackButton';
 import { MediaBar, MediaBarButton } from './MediaDownloader';
@@ -12,6 +12,7 @@ const downloadIcon = require('../../assets/media/icon_download.png');
 const shareIcon = require('../../assets/media/icon_share.png');
 
 export function DetailTopBar(props: { title: string; onBack(): void }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <MediaBackButton onBack={props.onBack} />
@@ -54,7 +55,9 @@ export function DetailBar(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
-  title: { flex: 1, color: VkColors.white, fontSize: VkFontSize.large, marginLeft: VkSpace.xs },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
+    title: { flex: 1, color: colors.white, fontSize: VkFontSize.large, marginLeft: VkSpace.xs },
+  }),
+);

@@ -14,7 +14,7 @@ import { VkPlatformSlider } from '../platform/slider';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { DirectPage, type PageProps } from '../ui/routeNames';
 import { TextUtil } from '../ui/TextUtil';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
@@ -92,6 +92,8 @@ function usePosition(player: LivePlayer): number {
 
 /** The seek bar and "elapsed / length"; a drag moves the video where it is let go. */
 function SeekBar(props: { player: LivePlayer }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { player } = props;
   const position = usePosition(player);
   const [dragged, setDragged] = useState<number>();
@@ -114,7 +116,8 @@ function SeekBar(props: { player: LivePlayer }) {
             step={100}
             vertical={false}
             length={width}
-            tint={VkColors.blue}
+            tint={colors.blue}
+            trackTint={colors.sliderTrack}
             onValueChange={setDragged}
             onSlidingComplete={(ms) => {
               setDragged(undefined);
@@ -143,6 +146,8 @@ function VideoPage(props: {
   close(): void;
   Overlay: MovieOverlay;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { Overlay } = props;
   useController(props.album);
   const { media } = props;
@@ -181,7 +186,7 @@ function VideoPage(props: {
             <ActivityIndicator
               accessibilityLabel={tr('loading')}
               size="large"
-              color={VkColors.white}
+              color={colors.white}
               testID="detail.video.waiting"
             />
           )
@@ -200,6 +205,7 @@ function VideoPage(props: {
 }
 
 export function DetailMovie({ navigation, route, Overlay }: Props) {
+  const colors = useColors();
   const [album] = useState(openAlbum);
   const fileName = route.params.fileName;
   const media = album?.videoList.find((video) => video.fileName === fileName);
@@ -211,31 +217,33 @@ export function DetailMovie({ navigation, route, Overlay }: Props) {
     <VkPage
       testID="page.DetailMovie"
       bar={<DetailTopBar title={media.fileName ?? ''} onBack={() => navigation.goBack()} />}
-      background={VkColors.black}
+      background={colors.black}
     >
       <VideoPage album={album} media={media} close={() => navigation.goBack()} Overlay={Overlay} />
     </VkPage>
   );
 }
 
-const styles = StyleSheet.create({
-  stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: '100%', maxHeight: '100%', backgroundColor: VkColors.black },
-  failed: {
-    position: 'absolute',
-    color: VkColors.white,
-    fontSize: VkFontSize.large,
-    textAlign: 'center',
-    paddingHorizontal: VkSpace.xl,
-  },
-  // Above the action bar, which floats over the page's bottom.
-  seek: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: VkSpace.m,
-    marginBottom: MEDIA_BAR_ROOM,
-    gap: VkSpace.s,
-  },
-  time: { color: VkColors.white, fontSize: 13, fontVariant: ['tabular-nums'], minWidth: 92 },
-  track: { flex: 1, height: 40, justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    frame: { width: '100%', maxHeight: '100%', backgroundColor: colors.black },
+    failed: {
+      position: 'absolute',
+      color: colors.white,
+      fontSize: VkFontSize.large,
+      textAlign: 'center',
+      paddingHorizontal: VkSpace.xl,
+    },
+    // Above the action bar, which floats over the page's bottom.
+    seek: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: VkSpace.m,
+      marginBottom: MEDIA_BAR_ROOM,
+      gap: VkSpace.s,
+    },
+    time: { color: colors.white, fontSize: 13, fontVariant: ['tabular-nums'], minWidth: 92 },
+    track: { flex: 1, height: 40, justifyContent: 'center' },
+  }),
+);

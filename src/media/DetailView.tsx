@@ -15,7 +15,7 @@ import {
 import { useController } from '../core/useController';
 import { mediaFiles } from '../platform/files';
 import { DirectPage, type PageProps } from '../ui/routeNames';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
@@ -54,6 +54,8 @@ function PhotoPage(props: {
   height: number;
   onZoomChange(zoomed: boolean): void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const address = usePhotoAddress(props.photo);
   const [received, setReceived] = useState<number | undefined>(0);
   const [loaded, setLoaded] = useState(false);
@@ -78,11 +80,7 @@ function PhotoPage(props: {
       )}
       {!loaded && (
         <View style={styles.centre} pointerEvents="none" testID="detail.photo.loading">
-          <ActivityIndicator
-            accessibilityLabel={tr('loading')}
-            size="large"
-            color={VkColors.white}
-          />
+          <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.white} />
           {/* A scope that sends no size leaves the ring spinning without a number. */}
           {received !== undefined && received > 0 && (
             <Text style={styles.percent}>{`${Math.round(received * 100)} %`}</Text>
@@ -98,6 +96,7 @@ function PhotoPager(props: {
   index: number;
   onIndex(i: number): void;
 }) {
+  const styles = useStyles();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [zoomed, setZoomed] = useState(false);
   const list = props.controller.imageList;
@@ -168,6 +167,8 @@ function PhotoDetail(props: {
   onIndex(index: number): void;
   close(): void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(props.album);
   const photo: VkMedia | undefined = controller.imageList[props.index];
   const [, redraw] = useState(0);
@@ -176,7 +177,7 @@ function PhotoDetail(props: {
     <VkPage
       testID="page.DetailView"
       bar={<DetailTopBar title={photo?.fileName ?? ''} onBack={props.close} />}
-      background={VkColors.black}
+      background={colors.black}
     >
       <View style={styles.fill}>
         <PhotoPager controller={controller} index={props.index} onIndex={props.onIndex} />
@@ -194,9 +195,11 @@ function PhotoDetail(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { flex: 1, overflow: 'hidden' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  percent: { marginTop: VkSpace.s, color: VkColors.white, fontSize: VkFontSize.body },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    page: { flex: 1, overflow: 'hidden' },
+    centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    percent: { marginTop: VkSpace.s, color: colors.white, fontSize: VkFontSize.body },
+  }),
+);

@@ -6,7 +6,7 @@ import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } fr
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
@@ -46,6 +46,7 @@ function TitleBar(props: { controller: FileController; onBack(): void }) {
 }
 
 function Tabs(props: { movieTab: boolean; onChange(movieTab: boolean): void }) {
+  const styles = useStyles();
   const tab = (movie: boolean, text: string, testID: string) => {
     const open = props.movieTab === movie;
     return (
@@ -87,13 +88,15 @@ function useTabSwipe(controller: FileController) {
 }
 
 function TabContent(props: { controller: FileController; onOpen(media: VkMedia): void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { controller } = props;
   const movie = controller.movieTab;
   const list = movie ? controller.videoList : controller.imageList;
   if (!controller.isLoaded) {
     return (
       <View style={styles.centre} testID="album.loading">
-        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={VkColors.white} />
+        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.white} />
       </View>
     );
   }
@@ -132,6 +135,7 @@ function TabContent(props: { controller: FileController; onOpen(media: VkMedia):
 }
 
 export function FileListPage({ navigation, route }: Props) {
+  const styles = useStyles();
   const controller = useOwnedController(FileController, () => new FileController());
   useController(controller);
   const swipe = useTabSwipe(controller);
@@ -169,23 +173,25 @@ export function FileListPage({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', height: 44 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: {
-    color: VkColors.whiteAt(0.6),
-    fontSize: VkFontSize.large,
-    paddingBottom: VkSpace.s,
-  },
-  tabTextOpen: { color: VkColors.white, fontWeight: '600' },
-  tabLine: { height: 3, width: 40, borderRadius: 2, backgroundColor: 'transparent' },
-  tabLineOpen: { backgroundColor: VkColors.blue },
-  content: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: {
-    color: VkColors.white,
-    fontSize: VkFontSize.large,
-    textAlign: 'center',
-    marginHorizontal: VkSpace.xl,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    tabs: { flexDirection: 'row', height: 44 },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+    tabText: {
+      color: colors.whiteAt(0.6),
+      fontSize: VkFontSize.large,
+      paddingBottom: VkSpace.s,
+    },
+    tabTextOpen: { color: colors.white, fontWeight: '600' },
+    tabLine: { height: 3, width: 40, borderRadius: 2, backgroundColor: 'transparent' },
+    tabLineOpen: { backgroundColor: colors.blue },
+    content: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    empty: {
+      color: colors.white,
+      fontSize: VkFontSize.large,
+      textAlign: 'center',
+      marginHorizontal: VkSpace.xl,
+    },
+  }),
+);

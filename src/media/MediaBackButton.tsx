@@ -1,10 +1,11 @@
 // The way back at the left of the album's and the detail pages' top bars.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize } from '../ui/VkTokens';
 
 export function MediaBackButton(props: { onBack(): void }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID="page.back"
@@ -19,8 +20,16 @@ export function MediaBackButton(props: { onBack(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  backGlyph: { color: VkColors.white, fontSize: VkFontSize.display, lineHeight: 28 },
-  pressed: { opacity: 0.5 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    back: {
+      width: 44,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 22,
+    },
+    backGlyph: { color: colors.white, fontSize: VkFontSize.display, lineHeight: 28 },
+    pressed: { opacity: 0.5 },
+  }),
+);

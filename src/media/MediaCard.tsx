@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { CardPicture } from './CardPicture';
 import { getMediaTime } from './file_models';
@@ -27,6 +27,7 @@ export interface MediaCardProps {
 }
 
 function MediaCardView(props: MediaCardProps) {
+  const styles = useStyles();
   const { media } = props;
   const name = media.fileName ?? '';
   const time = `${getMediaTime(media)} `;
@@ -76,14 +77,19 @@ export const MediaCard = memo(MediaCardView);
 
 const LOCAL = 'Local';
 
-const shade = { textShadowColor: VkColors.blackAt(0.8), textShadowRadius: 3 };
-
-const styles = StyleSheet.create({
-  card: { backgroundColor: VkColors.black, overflow: 'hidden', borderRadius: 4 },
-  label: { position: 'absolute', color: VkColors.white, ...shade },
-  time: { left: VkSpace.s, top: VkSpace.s, fontSize: VkFontSize.heading },
-  tick: { position: 'absolute', right: VkSpace.xsPlus, top: VkSpace.xsPlus },
-  tickIcon: { width: 28, height: 28 },
-  local: { left: VkSpace.l, bottom: VkSpace.s, fontSize: VkFontSize.body, fontWeight: '600' },
-  size: { right: VkSpace.xs, bottom: VkSpace.s, fontSize: VkFontSize.body },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { backgroundColor: colors.black, overflow: 'hidden', borderRadius: 4 },
+    label: {
+      position: 'absolute',
+      color: colors.white,
+      textShadowColor: colors.blackAt(0.8),
+      textShadowRadius: 3,
+    },
+    time: { left: VkSpace.s, top: VkSpace.s, fontSize: VkFontSize.heading },
+    tick: { position: 'absolute', right: VkSpace.xsPlus, top: VkSpace.xsPlus },
+    tickIcon: { tintColor: colors.iconTint, width: 28, height: 28 },
+    local: { left: VkSpace.l, bottom: VkSpace.s, fontSize: VkFontSize.body, fontWeight: '600' },
+    size: { right: VkSpace.xs, bottom: VkSpace.s, fontSize: VkFontSize.body },
+  }),
+);

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkDialogActions } from '../ui/VkDialogActions';
 import { VkModalCard } from '../ui/VkModalCard';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
@@ -39,6 +39,7 @@ export interface DeleteRequest {
 }
 
 function Choice(props: { text: string; chosen: boolean; testID: string; onPress(): void }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={props.testID}
@@ -57,6 +58,8 @@ function Choice(props: { text: string; chosen: boolean; testID: string; onPress(
 }
 
 export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { request } = props;
   // Deleting the phone's copy loses nothing the scope does not still hold.
   const [choice, setChoice] = useState<DeleteChoice>('phone');
@@ -77,7 +80,7 @@ export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): vo
           confirm={{
             testID: 'media.delete.confirm',
             text: tr('delete_media_confirm'),
-            color: VkColors.red,
+            color: colors.red,
             onPress: () => {
               props.onClose();
               request.onDelete(choice);
@@ -125,28 +128,30 @@ export function useDeleteDialog(): [React.ReactNode, (request: DeleteRequest) =>
   return [dialog, setRequest];
 }
 
-const styles = StyleSheet.create({
-  message: { color: VkColors.dialogText, fontSize: VkFontSize.text, lineHeight: 22 },
-  choices: { marginTop: VkSpace.m },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: VkColors.cancelGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: VkSpace.m,
-  },
-  ringChosen: { borderColor: VkColors.blue },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: VkColors.blue },
-  choiceText: { color: VkColors.dialogText, fontSize: VkFontSize.text },
-  counts: { marginTop: VkSpace.m },
-  count: {
-    color: VkColors.dialogText,
-    fontSize: VkFontSize.body,
-    lineHeight: 20,
-    fontWeight: '600',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    message: { color: colors.dialogText, fontSize: VkFontSize.text, lineHeight: 22 },
+    choices: { marginTop: VkSpace.m },
+    choice: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+    ring: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: colors.cancelGrey,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: VkSpace.m,
+    },
+    ringChosen: { borderColor: colors.blue },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.blue },
+    choiceText: { color: colors.dialogText, fontSize: VkFontSize.text },
+    counts: { marginTop: VkSpace.m },
+    count: {
+      color: colors.dialogText,
+      fontSize: VkFontSize.body,
+      lineHeight: 20,
+      fontWeight: '600',
+    },
+  }),
+);

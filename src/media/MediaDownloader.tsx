@@ -1,7 +1,7 @@
 // The selection bar (`mediaDowloader`): download and delete of the selected items.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkSpace } from '../ui/VkTokens';
 import { useDeleteDialog } from './MediaDeleteDialog';
 import { SelectedCount } from './SelectedCount';
@@ -22,6 +22,7 @@ export function MediaBarButton(props: {
   label: string;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={props.testID}
@@ -38,6 +39,7 @@ export function MediaBarButton(props: {
 
 /** The rounded half-black box the bar's buttons sit in, 30 in from the left. */
 export function MediaBar(props: { children: React.ReactNode; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.strip} pointerEvents="box-none" testID={props.testID}>
       <View style={styles.box}>{props.children}</View>
@@ -77,25 +79,27 @@ export function MediaDownloader(props: { selected: readonly VkMedia[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    position: 'absolute',
-    left: 30,
-    right: 0,
-    bottom: VkSpace.l,
-    height: BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    flexDirection: 'row',
-    gap: VkSpace.sm,
-    paddingHorizontal: 14,
-    paddingVertical: VkSpace.xsPlus,
-    borderRadius: 8,
-    backgroundColor: VkColors.blackAt(0.5),
-  },
-  button: { padding: VkSpace.xs, borderRadius: 6 },
-  pressed: { opacity: 0.5 },
-  icon: { width: 40, height: 40 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    strip: {
+      position: 'absolute',
+      left: 30,
+      right: 0,
+      bottom: VkSpace.l,
+      height: BAR_HEIGHT,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: {
+      flexDirection: 'row',
+      gap: VkSpace.sm,
+      paddingHorizontal: 14,
+      paddingVertical: VkSpace.xsPlus,
+      borderRadius: 8,
+      backgroundColor: colors.blackAt(0.5),
+    },
+    button: { padding: VkSpace.xs, borderRadius: 6 },
+    pressed: { opacity: 0.5 },
+    icon: { tintColor: colors.iconTint, width: 40, height: 40 },
+  }),
+);

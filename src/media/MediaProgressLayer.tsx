@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkShadows } from '../ui/VkShadows';
 import { VkTextButton } from '../ui/VkTextButton';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
@@ -12,6 +12,8 @@ import { DeleteProgress } from './DeleteProgress';
 import { mediaProgress } from './mediaProgress';
 
 export function MediaProgressLayer() {
+  const colors = useColors();
+  const styles = useStyles();
   const shown = useSyncExternalStore(
     mediaProgress.subscribe,
     mediaProgress.current,
@@ -41,11 +43,7 @@ export function MediaProgressLayer() {
         aria-valuemax={100}
         aria-valuenow={Math.round(shown.fraction * 100)}
       >
-        <ActivityIndicator
-          accessibilityLabel={tr('loading')}
-          size="large"
-          color={VkColors.bgColor}
-        />
+        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.spinner} />
         <View style={styles.track}>
           <View testID="media.progress.bar" style={[styles.bar, { width: percent }]} />
         </View>
@@ -66,38 +64,40 @@ export function MediaProgressLayer() {
   );
 }
 
-const styles = StyleSheet.create({
-  mask: {
-    backgroundColor: VkColors.band,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
-  box: {
-    minWidth: 240,
-    maxWidth: 320,
-    paddingHorizontal: VkSpace.lPlus,
-    paddingVertical: 18,
-    borderRadius: 10,
-    backgroundColor: VkColors.dialog,
-    alignItems: 'center',
-    ...VkShadows.dialog,
-  },
-  track: {
-    alignSelf: 'stretch',
-    height: 6,
-    borderRadius: 3,
-    marginTop: 14,
-    backgroundColor: VkColors.blackAt(0.12),
-    overflow: 'hidden',
-  },
-  bar: { height: 6, borderRadius: 3, backgroundColor: VkColors.blue },
-  cancel: { marginTop: VkSpace.s, paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.xsPlus },
-  cancelText: { color: VkColors.blue, fontSize: VkFontSize.body },
-  text: {
-    marginTop: VkSpace.sm,
-    color: VkColors.dialogText,
-    fontSize: VkFontSize.body,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    mask: {
+      backgroundColor: colors.band,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 10,
+    },
+    box: {
+      minWidth: 240,
+      maxWidth: 320,
+      paddingHorizontal: VkSpace.lPlus,
+      paddingVertical: 18,
+      borderRadius: 10,
+      backgroundColor: colors.dialog,
+      alignItems: 'center',
+      ...VkShadows.dialog,
+    },
+    track: {
+      alignSelf: 'stretch',
+      height: 6,
+      borderRadius: 3,
+      marginTop: 14,
+      backgroundColor: colors.blackAt(0.12),
+      overflow: 'hidden',
+    },
+    bar: { height: 6, borderRadius: 3, backgroundColor: colors.blue },
+    cancel: { marginTop: VkSpace.s, paddingHorizontal: VkSpace.m, paddingVertical: VkSpace.xsPlus },
+    cancelText: { color: colors.blue, fontSize: VkFontSize.body },
+    text: {
+      marginTop: VkSpace.sm,
+      color: colors.dialogText,
+      fontSize: VkFontSize.body,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -3,12 +3,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useControllerValue } from '../core/useController';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import type { FileController } from './FileController';
 
 export function ScopeRetry(props: { controller: FileController }) {
+  const styles = useStyles();
   const { controller } = props;
   const listing = useControllerValue(controller, () => controller.isListing);
   return (
@@ -27,6 +28,7 @@ export function ScopeRetry(props: { controller: FileController }) {
 }
 
 export function ScopeOutOfReach(props: { controller: FileController }) {
+  const styles = useStyles();
   return (
     <View style={styles.band} testID="album.scopeUnreachable" aria-live="polite">
       <Text style={styles.bandText}>{tr('album_scope_unreachable')}</Text>
@@ -35,23 +37,25 @@ export function ScopeOutOfReach(props: { controller: FileController }) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    columnGap: VkSpace.m,
-    paddingHorizontal: VkSpace.l,
-    paddingVertical: VkSpace.s,
-    backgroundColor: VkColors.band,
-  },
-  bandText: { flex: 1, color: VkColors.orange, fontSize: VkFontSize.body },
-  retry: {
-    marginTop: VkSpace.s,
-    paddingHorizontal: VkSpace.l,
-    paddingVertical: VkSpace.s,
-    borderRadius: 999,
-    backgroundColor: VkColors.blue,
-  },
-  retryPressed: { opacity: 0.7 },
-  retryLabel: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    band: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      columnGap: VkSpace.m,
+      paddingHorizontal: VkSpace.l,
+      paddingVertical: VkSpace.s,
+      backgroundColor: colors.band,
+    },
+    bandText: { flex: 1, color: colors.orange, fontSize: VkFontSize.body },
+    retry: {
+      marginTop: VkSpace.s,
+      paddingHorizontal: VkSpace.l,
+      paddingVertical: VkSpace.s,
+      borderRadius: 999,
+      backgroundColor: colors.button,
+    },
+    retryPressed: { opacity: 0.7 },
+    retryLabel: { color: colors.white, fontSize: VkFontSize.body, fontWeight: '600' },
+  }),
+);

@@ -3,8 +3,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { AppRoute, PageProps } from '../ui/routeNames';
+import { themedStyles } from '../ui/theme';
 import { amountText } from '../ui/trFill';
-import { VkColors } from '../ui/VkColors';
 import { VkPage } from '../ui/VkPage';
 import { VkTextButton } from '../ui/VkTextButton';
 import { VkTitleBar } from '../ui/VkTitleBar';
@@ -44,6 +44,7 @@ function EntryRow(props: {
   onRetry: (name: string) => void;
   onRemove: (name: string) => void;
 }) {
+  const styles = useStyles();
   const { entry } = props;
   return (
     <View style={styles.row} testID={`queue.entry.${entry.name}`}>
@@ -79,6 +80,7 @@ function EntryRow(props: {
 }
 
 export function TransferListPage({ navigation, route }: PageProps<typeof AppRoute.transfers>) {
+  const styles = useStyles();
   const queue = useTransferQueue();
   const entries = queue.list();
   const summary = queue.summary();
@@ -120,24 +122,26 @@ export function TransferListPage({ navigation, route }: PageProps<typeof AppRout
   );
 }
 
-const styles = StyleSheet.create({
-  summary: {
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    paddingHorizontal: VkSpace.l,
-    paddingVertical: VkSpace.s,
-  },
-  list: { paddingHorizontal: VkSpace.l, paddingBottom: VkSpace.xxl * 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: VkSpace.s,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: VkColors.whiteAt(0.2),
-  },
-  texts: { flex: 1 },
-  name: { color: VkColors.white, fontSize: VkFontSize.body },
-  state: { color: VkColors.quietText, fontSize: VkFontSize.small, marginTop: VkSpace.xxs },
-  failed: { color: VkColors.white, fontWeight: '600' },
-  action: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.xsPlus },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    summary: {
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      paddingHorizontal: VkSpace.l,
+      paddingVertical: VkSpace.s,
+    },
+    list: { paddingHorizontal: VkSpace.l, paddingBottom: VkSpace.xxl * 2 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: VkSpace.s,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.whiteAt(0.2),
+    },
+    texts: { flex: 1 },
+    name: { color: colors.white, fontSize: VkFontSize.body },
+    state: { color: colors.quietText, fontSize: VkFontSize.small, marginTop: VkSpace.xxs },
+    failed: { color: colors.white, fontWeight: '600' },
+    action: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.xsPlus },
+  }),
+);

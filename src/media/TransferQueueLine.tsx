@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigator } from '../platform/navigation';
 import { AppRoute } from '../ui/routeNames';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { queueLineText } from './appTransferQueue';
 import { useTransferQueue } from './useTransferQueue';
 
 export function TransferQueueLine() {
+  const styles = useStyles();
   const queue = useTransferQueue();
   const insets = useSafeAreaInsets();
   const summary = queue.summary();
@@ -37,23 +38,25 @@ export function TransferQueueLine() {
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 5,
-    paddingHorizontal: VkSpace.m,
-    paddingTop: VkSpace.xs,
-    backgroundColor: VkColors.hexColor(0.92),
-  },
-  track: {
-    height: 3,
-    borderRadius: 2,
-    backgroundColor: VkColors.whiteAt(0.2),
-    overflow: 'hidden',
-  },
-  bar: { height: 3, backgroundColor: VkColors.highlight },
-  text: { color: VkColors.white, fontSize: VkFontSize.small, marginTop: VkSpace.xs },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    line: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      zIndex: 5,
+      paddingHorizontal: VkSpace.m,
+      paddingTop: VkSpace.xs,
+      backgroundColor: colors.hexColor(0.92),
+    },
+    track: {
+      height: 3,
+      borderRadius: 2,
+      backgroundColor: colors.whiteAt(0.2),
+      overflow: 'hidden',
+    },
+    bar: { height: 3, backgroundColor: colors.highlight },
+    text: { color: colors.white, fontSize: VkFontSize.small, marginTop: VkSpace.xs },
+  }),
+);

@@ -6,7 +6,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListViewToken } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { type AlbumRow, albumRows } from './albumRows';
 import type { FileController } from './FileController';
@@ -88,6 +88,7 @@ export interface VkMediaViewProps {
 }
 
 export function VkMediaView(props: VkMediaViewProps) {
+  const styles = useStyles();
   const { controller, list, version } = props;
   const [width, setWidth] = useState(0);
   const [onScreen, setOnScreen] = useState<ReadonlySet<string>>(new Set());
@@ -203,22 +204,24 @@ export function VkMediaView(props: VkMediaViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The last row ends above the selection bar, which floats over the grid's bottom.
-  content: { paddingHorizontal: MARGIN, paddingBottom: MEDIA_BAR_ROOM + VkSpace.l },
-  // Opaque, so that the cards scrolling under a day's date do not show through it.
-  titleRow: {
-    height: TITLE_HEIGHT,
-    marginHorizontal: -MARGIN,
-    paddingHorizontal: MARGIN,
-    paddingTop: VkSpace.s,
-    justifyContent: 'center',
-    backgroundColor: VkColors.bgColor,
-  },
-  title: { color: VkColors.white, fontSize: VkFontSize.heading },
-  cardRow: { flexDirection: 'row', gap: COLUMN_GAP, paddingBottom: ROW_GAP },
-  // A short day's date above its cards, in a row it shares: it scrolls with them.
-  segmentTitle: { height: TITLE_HEIGHT, paddingTop: VkSpace.s, justifyContent: 'center' },
-  segmentCards: { flexDirection: 'row', gap: COLUMN_GAP },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    // The last row ends above the selection bar, which floats over the grid's bottom.
+    content: { paddingHorizontal: MARGIN, paddingBottom: MEDIA_BAR_ROOM + VkSpace.l },
+    // Opaque, so that the cards scrolling under a day's date do not show through it.
+    titleRow: {
+      height: TITLE_HEIGHT,
+      marginHorizontal: -MARGIN,
+      paddingHorizontal: MARGIN,
+      paddingTop: VkSpace.s,
+      justifyContent: 'center',
+      backgroundColor: colors.bgColor,
+    },
+    title: { color: colors.white, fontSize: VkFontSize.heading },
+    cardRow: { flexDirection: 'row', gap: COLUMN_GAP, paddingBottom: ROW_GAP },
+    // A short day's date above its cards, in a row it shares: it scrolls with them.
+    segmentTitle: { height: TITLE_HEIGHT, paddingTop: VkSpace.s, justifyContent: 'center' },
+    segmentCards: { flexDirection: 'row', gap: COLUMN_GAP },
+  }),
+);

@@ -73,9 +73,11 @@ export function LiveVideo({
         style={fill}
         onLoadedMetadata={(event) => loaded(event.currentTarget)}
         onDurationChange={(event) => loaded(event.currentTarget)}
-        onTimeUpdate={(event) =>
-          player.surfaceProgress(event.currentTarget.currentTime, bufferedEnd(event.currentTarget))
-        }
+        onTimeUpdate={(event) => {
+          const element = event.currentTarget;
+          player.surfaceProgress(element.currentTime, bufferedEnd(element));
+          player.surfaceFrames(element.getVideoPlaybackQuality().totalVideoFrames, Date.now());
+        }}
         onPlay={() => player.surfacePlaying(true)}
         onPlaying={() => player.surfacePlaying(true)}
         onPause={() => player.surfacePlaying(false)}

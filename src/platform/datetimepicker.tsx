@@ -91,6 +91,12 @@ export interface PickerLook {
   readonly Actions: ComponentType<{ cancel: PickerButtonProps; confirm: PickerButtonProps }>;
   /** The typed field's text size, padding and corner radius. */
   readonly input: { readonly fontSize: number; readonly padding: number; readonly radius: number };
+  /**
+   * Whether the browser's own date and time fields may be used: their calendar and the highlight
+   * of the part being typed are white and blue, which no style reaches. Off where that would not
+   * fit the look (night mode): the value is then typed as text, in the same form.
+   */
+  readonly systemLook: boolean;
 }
 
 /** Where the pickers draw themselves; the system's dialogs need no place in the app's views. */

@@ -140,7 +140,11 @@ function PickerDialog(props: { question: Question; look: PickerLook }) {
       <input
         data-testid={`picker.${q.mode}.input`}
         aria-label={title}
-        type={q.mode}
+        // The browser's own date and time fields mark the part being typed in its highlight
+        // blue, which no style reaches: in the app's own look the value is typed as text, in the
+        // same form (2027-01-31, 14:05).
+        type={look.systemLook ? q.mode : 'text'}
+        placeholder={q.mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'}
         value={text}
         min={q.min}
         max={q.max}
@@ -153,6 +157,7 @@ function PickerDialog(props: { question: Question; look: PickerLook }) {
           border: `1px solid ${colors.disabled}`,
           color: colors.title,
           backgroundColor: colors.card,
+          ...(look.systemLook ? {} : { outlineColor: colors.ok }),
         }}
       />
     </Card>

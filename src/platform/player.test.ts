@@ -135,3 +135,33 @@ describe('a recorded file', () => {
     ]);
   });
 });
+
+describe('frames shown per second', () => {
+  test('taken over a second or more of the surface’s frame count; a new stream starts anew', () => {
+    const player = loadedPlayer();
+    const reports: [frames: number, atMs: number, fps: number | undefined][] = [
+      [100, 0, undefined],
+      // Less than a second later: not yet measured.
+      [110, 400, undefined],
+      [125, 1000, 25],
+      [137, 2000, 12],
+      // The count went back: the stream was opened anew; the last rate stands until remeasured.
+      [3, 2500, 12],
+      [33, 3500, 30],
+    ];
+    const shown = reports.map(([frames, atMs]) => {
+      player.surfaceFrames(frames, atMs);
+      return player.framesPerSecond;
+    });
+    expect(shown).toEqual(reports.map(([, , fps]) => fps));
+  });
+
+  test('reopening the stream forgets the rate', () => {
+    const player = loadedPlayer();
+    player.surfaceFrames(0, 0);
+    player.surfaceFrames(25, 1000);
+    player.surfaceEnded();
+    void player.play();
+    expect(player.framesPerSecond).toBeUndefined();
+  });
+});

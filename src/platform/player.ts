@@ -20,6 +20,8 @@ export interface StreamPlayer {
   /** Playback position in whole milliseconds. */
   readonly positionMs: number;
   readonly videoSize: VideoSize | undefined;
+  /** Frames shown per second over the last second or so, where the surface reports frames. */
+  readonly framesPerSecond?: number;
   /** Opens the stream; resolves when it is loaded, rejects when loading fails. */
   prepare(): Promise<void>;
   /** Plays; a stream that completed or failed is opened anew. */
@@ -45,6 +47,8 @@ export const CATCH_UP_ABOVE_S = 0.4;
 /** The rate the stream catches up with live at; the player plays at 1.0 near live. */
 export const CATCH_UP_RATE = 2.0;
 export const CATCH_UP_UNTIL_S = 0.2;
+/** The least time a frame rate is measured over. */
+export const FRAME_RATE_SPAN_MS = 1000;
 
 /** The handle of one live stream, fed by the surface that shows it. */
 export class LivePlayer implements StreamPlayer {
@@ -62,6 +66,8 @@ export class LivePlayer implements StreamPlayer {
   lagSeconds = 0;
   /** Changes each time the stream is opened anew; the surface remounts on it. */
   generation = 0;
+  framesPerSecond: number | undefined;
+  private frameCount: { frames: number; atMs: number } | undefined;
   private fastRate = 1;
   private catchingUp = false;
   private wantsPlay = false;
@@ -188,6 +194,22 @@ export class LivePlayer implements StreamPlayer {
     else if (wasCatchingUp !== this.catchingUp) this.changed();
   }
 
+  /**
+   * The surface's count of frames shown so far, at `atMs` (a clock in ms): the rate is taken
+   * over at least FRAME_RATE_SPAN_MS. A count that goes back (a new stream) starts anew.
+   */
+  surfaceFrames(frames: number, atMs: number): void {
+    const last = this.frameCount;
+    if (last === undefined || frames < last.frames) {
+      this.frameCount = { frames, atMs };
+      return;
+    }
+    const span = atMs - last.atMs;
+    if (span < FRAME_RATE_SPAN_MS) return;
+    this.framesPerSecond = Math.round(((frames - last.frames) * 1000) / span);
+    this.frameCount = { frames, atMs };
+  }
+
   surfaceEnded(): void {
     this.setStatus('completed');
   }
@@ -211,6 +233,8 @@ export class LivePlayer implements StreamPlayer {
     this.catchingUp = false;
     this.failure = undefined;
     this.seekRequest = undefined;
+    this.frameCount = undefined;
+    this.framesPerSecond = undefined;
     this.status = 'preparing';
   }
 

@@ -14,6 +14,8 @@ export interface VkPlatformSliderProps {
   /** The slider's extent along its run. */
   length: number;
   tint: string;
+  /** The track beyond the thumb. */
+  trackTint: string;
   onValueChange: (value: number) => void;
   onSlidingComplete: (value: number) => void;
   testID: string;
@@ -44,7 +46,7 @@ export function VkPlatformSlider(props: VkPlatformSliderProps) {
         maximumValue={props.maximumValue}
         step={props.step}
         minimumTrackTintColor={props.tint}
-        maximumTrackTintColor="rgba(255, 255, 255, 0.5)"
+        maximumTrackTintColor={props.trackTint}
         thumbTintColor={props.tint}
         onValueChange={props.onValueChange}
         onSlidingComplete={props.onSlidingComplete}

@@ -52,6 +52,8 @@ import type * as wifi from './wifi';
 import * as wifiWeb from './wifi.web';
 import type * as wifiRouting from './wifiRouting';
 import * as wifiRoutingWeb from './wifiRouting.web';
+import type * as windowLook from './windowLook';
+import * as windowLookWeb from './windowLook.web';
 
 export const webTwins = {
   appExit: appExitWeb satisfies typeof appExit,
@@ -77,6 +79,7 @@ export const webTwins = {
   gallery: galleryWeb satisfies typeof gallery,
   share: shareWeb satisfies typeof share,
   thumbnails: thumbnailsWeb satisfies typeof thumbnails,
+  windowLook: windowLookWeb satisfies typeof windowLook,
   documents: documentsWeb satisfies typeof documents,
   transferNotice: transferNoticeWeb satisfies typeof transferNotice,
 };

@@ -4,13 +4,14 @@
 // stream is neither stopped nor reopened.
 import { StyleSheet, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 
 /** Portrait: the title bar with the back arrow and "Reticle Adjustment". */
 export function ReticleTitleBar(props: { onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} testID="reticle.titleBar">
       <VkTitleBar onBack={props.onBack} title={tr('reticle_adjustment')} />
@@ -20,6 +21,7 @@ export function ReticleTitleBar(props: { onBack: () => void }) {
 
 /** Landscape: the same back arrow over the video, about 30 from the left and 40 from the top. */
 export function ReticleBackButton(props: { onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.overVideo} testID="reticle.titleBar">
       <VkTitleBar onBack={props.onBack} />
@@ -31,7 +33,9 @@ export function ReticleBackButton(props: { onBack: () => void }) {
 // 30 × 40 as the screen's layout asks.
 const ARROW_INSET = VkSpace.s + 12;
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: VkColors.bgColor },
-  overVideo: { position: 'absolute', left: 30 - ARROW_INSET, top: 40 - ARROW_INSET, width: 64 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.bgColor },
+    overVideo: { position: 'absolute', left: 30 - ARROW_INSET, top: 40 - ARROW_INSET, width: 64 },
+  }),
+);

@@ -15,8 +15,8 @@ import {
 import { sameOption, type ReticleModel } from '../settings/ReticleModel';
 import { TextSwitch } from '../settings/TextSwitch';
 import { RifleProfileLinks } from '../ui/RifleProfileLinks';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
@@ -33,6 +33,7 @@ function Radio(props: {
   onPress: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={props.testID}
@@ -58,6 +59,7 @@ function OptionRow(props: {
   options: VkOption[];
   content: (option: VkOption, chosen: boolean) => ReactNode;
 }) {
+  const styles = useStyles();
   const { controller, field } = props;
   const current = controller.reticle?.[field];
   const choose = (option: VkOption) =>
@@ -90,6 +92,7 @@ function OptionRow(props: {
 
 /** The reticle could not be read: what is not known is shown as not chosen, and can be read again. */
 function ReadFailed(props: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View testID="reticle.readFailed" style={styles.notice} accessibilityLiveRegion="polite">
       <Text style={styles.noticeText}>{tr('reticle_read_failed')}</Text>
@@ -107,6 +110,7 @@ function ReadFailed(props: { onRetry: () => void }) {
 }
 
 function OptionName(props: { name: string }) {
+  const styles = useStyles();
   return <Text style={styles.optionName}>{props.name}</Text>;
 }
 
@@ -116,6 +120,8 @@ function OptionName(props: { name: string }) {
  * the screen, so rotating keeps it with its edits.
  */
 export function ReticlePage() {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(
     useOwnedController(
       ReticleController,
@@ -154,7 +160,7 @@ export function ReticlePage() {
           content={(option, chosen) => (
             <Image
               source={dataSetImage(option.name)}
-              style={[styles.dataImage, { tintColor: chosen ? VkColors.highlight : VkColors.grey }]}
+              style={[styles.dataImage, { tintColor: chosen ? colors.highlight : colors.grey }]}
             />
           )}
         />
@@ -179,65 +185,67 @@ export function ReticlePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  marginLandscape: { padding: VkSpace.lPlus },
-  marginPortrait: { paddingHorizontal: VkSpace.l, paddingVertical: VkSpace.lPlus },
-  space: { height: VkSpace.sm },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    marginBottom: VkSpace.xsPlus,
-  },
-  label: { color: VkColors.white, fontSize: VkFontSize.body, minWidth: 48, marginRight: VkSpace.s },
-  options: {
-    flexGrow: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-  },
-  radio: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    paddingHorizontal: VkSpace.xs,
-    borderRadius: 6,
-  },
-  pressed: { backgroundColor: VkColors.whiteAt(0.12) },
-  ring: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: VkColors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: VkSpace.xs,
-  },
-  ringChosen: { borderColor: VkColors.blue },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: VkColors.blue },
-  optionName: { color: VkColors.white, fontSize: VkFontSize.small },
-  notice: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: VkSpace.xsPlus,
-  },
-  noticeText: {
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    flexShrink: 1,
-    marginRight: VkSpace.s,
-  },
-  noticeButton: {
-    minHeight: 40,
-    paddingHorizontal: VkSpace.m,
-    justifyContent: 'center',
-    borderRadius: 6,
-    backgroundColor: VkColors.blue,
-  },
-  noticeButtonText: { color: VkColors.white, fontSize: VkFontSize.body },
-  dataImage: { width: 20, height: 20 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    marginLandscape: { padding: VkSpace.lPlus },
+    marginPortrait: { paddingHorizontal: VkSpace.l, paddingVertical: VkSpace.lPlus },
+    space: { height: VkSpace.sm },
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      marginBottom: VkSpace.xsPlus,
+    },
+    label: { color: colors.white, fontSize: VkFontSize.body, minWidth: 48, marginRight: VkSpace.s },
+    options: {
+      flexGrow: 1,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+    },
+    radio: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 40,
+      paddingHorizontal: VkSpace.xs,
+      borderRadius: 6,
+    },
+    pressed: { backgroundColor: colors.whiteAt(0.12) },
+    ring: {
+      width: 18,
+      height: 18,
+      borderRadius: 9,
+      borderWidth: 2,
+      borderColor: colors.grey,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: VkSpace.xs,
+    },
+    ringChosen: { borderColor: colors.blue },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue },
+    optionName: { color: colors.white, fontSize: VkFontSize.small },
+    notice: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: VkSpace.xsPlus,
+    },
+    noticeText: {
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      flexShrink: 1,
+      marginRight: VkSpace.s,
+    },
+    noticeButton: {
+      minHeight: 40,
+      paddingHorizontal: VkSpace.m,
+      justifyContent: 'center',
+      borderRadius: 6,
+      backgroundColor: colors.button,
+    },
+    noticeButtonText: { color: colors.white, fontSize: VkFontSize.body },
+    dataImage: { width: 20, height: 20 },
+  }),
+);

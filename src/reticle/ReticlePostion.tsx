@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showVkAlertView } from '../ui/showVkAlertView';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { ReticleController } from './ReticleController';
@@ -56,6 +56,7 @@ const ARROWS: Record<Place, Arrow> = {
 };
 
 function OffsetLabel(props: { controller: ReticleController; place: Place }) {
+  const styles = useStyles();
   const reticle = props.controller.reticle;
   const arrow = ARROWS[props.place];
   const value = reticle && arrow.offset(reticle.posX, reticle.posY);
@@ -74,6 +75,7 @@ function OffsetLabel(props: { controller: ReticleController; place: Place }) {
 }
 
 function ArrowButton(props: { controller: ReticleController; place: Place }) {
+  const styles = useStyles();
   const arrow = ARROWS[props.place];
   return (
     <Pressable
@@ -103,6 +105,7 @@ export function offsetsText(posX: number | undefined, posY: number | undefined):
 }
 
 function ReticleOffsets({ controller }: { controller: ReticleController }) {
+  const styles = useStyles();
   const reticle = controller.reticle;
   const text = offsetsText(reticle?.posX, reticle?.posY);
   return (
@@ -117,6 +120,7 @@ function ReticleOffsets({ controller }: { controller: ReticleController }) {
  * offset shown again where it points.
  */
 export function ReticlePostion(props: { controller: ReticleController }) {
+  const styles = useStyles();
   const { controller } = props;
   return (
     <View testID="reticle.position">
@@ -172,48 +176,50 @@ const LABEL_ALIGN: Record<Place, { textAlign: 'left' | 'right' | 'center' }> = {
   bottom: { textAlign: 'center' },
 };
 
-const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  offsets: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
-  title: {
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    marginTop: VkSpace.sm,
-    marginBottom: VkSpace.s,
-  },
-  // Where the pad and Zero do not fit side by side (a small phone turned), Zero goes above.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-around',
-    alignItems: 'center',
-  },
-  zero: { alignItems: 'center' },
-  zeroButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  zeroImage: { width: 36, height: 36 },
-  zeroLabel: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
-  cross: { alignItems: 'center' },
-  middle: { flexDirection: 'row', alignItems: 'center', gap: 60 },
-  side: { flexDirection: 'row', alignItems: 'center' },
-  arrow: {
-    width: ARROW_SIZE + 16,
-    height: ARROW_SIZE + 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 18,
-  },
-  arrowImage: { width: ARROW_SIZE, height: ARROW_SIZE, tintColor: VkColors.white },
-  pressed: { backgroundColor: VkColors.whiteAt(0.15) },
-  value: {
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    fontWeight: 'bold',
-    width: LABEL_WIDTH,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    titleRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+    offsets: { color: colors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
+    title: {
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      marginTop: VkSpace.sm,
+      marginBottom: VkSpace.s,
+    },
+    // Where the pad and Zero do not fit side by side (a small phone turned), Zero goes above.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-around',
+      alignItems: 'center',
+    },
+    zero: { alignItems: 'center' },
+    zeroButton: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    zeroImage: { tintColor: colors.iconTint, width: 36, height: 36 },
+    zeroLabel: { color: colors.white, fontSize: VkFontSize.body, fontWeight: 'bold' },
+    cross: { alignItems: 'center' },
+    middle: { flexDirection: 'row', alignItems: 'center', gap: 60 },
+    side: { flexDirection: 'row', alignItems: 'center' },
+    arrow: {
+      width: ARROW_SIZE + 16,
+      height: ARROW_SIZE + 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 18,
+    },
+    arrowImage: { width: ARROW_SIZE, height: ARROW_SIZE, tintColor: colors.white },
+    pressed: { backgroundColor: colors.whiteAt(0.15) },
+    value: {
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      fontWeight: 'bold',
+      width: LABEL_WIDTH,
+    },
+  }),
+);

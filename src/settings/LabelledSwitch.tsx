@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 export interface LabelledSwitchProps {
@@ -19,11 +19,10 @@ export interface LabelledSwitchProps {
   known?: boolean;
 }
 
-// react-native-web draws the thumb of a switch that is on in a colour of its own.
-const webThumbWhenOn = { activeThumbColor: VkColors.white };
-
 /** An on/off switch between the white words for its two positions, centred in a row. */
 export function LabelledSwitch(props: LabelledSwitchProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const turned = props.turnLabels ? styles.turned : undefined;
   return (
     <View style={styles.row}>
@@ -35,19 +34,22 @@ export function LabelledSwitch(props: LabelledSwitchProps) {
         style={props.known === false ? styles.unknown : undefined}
         value={props.value}
         onValueChange={props.onChange}
-        trackColor={{ false: VkColors.whiteAt(0.35), true: VkColors.blue }}
-        thumbColor={VkColors.white}
-        {...webThumbWhenOn}
+        trackColor={{ false: colors.whiteAt(0.35), true: colors.blue }}
+        thumbColor={colors.white}
+        // react-native-web draws the thumb of a switch that is on in a colour of its own.
+        {...{ activeThumbColor: colors.white }}
       />
       <Text style={[styles.label, turned]}>{props.onLabel}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  // Clear of the switch's thumb.
-  label: { color: VkColors.white, fontSize: VkFontSize.body, marginHorizontal: VkSpace.xsPlus },
-  turned: { transform: [{ rotate: '-90deg' }] },
-  unknown: { opacity: 0.45 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    // Clear of the switch's thumb.
+    label: { color: colors.white, fontSize: VkFontSize.body, marginHorizontal: VkSpace.xsPlus },
+    turned: { transform: [{ rotate: '-90deg' }] },
+    unknown: { opacity: 0.45 },
+  }),
+);

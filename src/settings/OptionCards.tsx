@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VkOption } from '../device/vk_option';
-import { VkColors } from '../ui/VkColors';
+import { themedStyles } from '../ui/theme';
 import { VkSpace } from '../ui/VkTokens';
 import { cardFont } from './cardFont';
 
@@ -22,6 +22,7 @@ export interface OptionCardsProps {
 }
 
 export function OptionCards(props: OptionCardsProps) {
+  const styles = useStyles();
   const { vertical, thickness, options } = props;
   const card = props.length / Math.max(1, options.length);
   const width = vertical ? thickness : card - CARD_GAP;
@@ -68,17 +69,19 @@ export function OptionCards(props: OptionCardsProps) {
 
 const CARD_GAP = VkSpace.xs;
 
-const styles = StyleSheet.create({
-  run: { alignItems: 'center', justifyContent: 'space-between' },
-  card: {
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: VkSpace.xsPlus,
-  },
-  chosen: { backgroundColor: VkColors.optionCard, borderColor: VkColors.white, borderWidth: 2 },
-  other: { backgroundColor: VkColors.blackAt(0.35), borderColor: VkColors.whiteAt(0.6) },
-  pressed: { opacity: 0.7 },
-  text: { color: VkColors.white, fontWeight: 'bold', textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    run: { alignItems: 'center', justifyContent: 'space-between' },
+    card: {
+      borderRadius: 10,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: VkSpace.xsPlus,
+    },
+    chosen: { backgroundColor: colors.optionCard, borderColor: colors.white, borderWidth: 2 },
+    other: { backgroundColor: colors.blackAt(0.35), borderColor: colors.whiteAt(0.6) },
+    pressed: { opacity: 0.7 },
+    text: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  }),
+);

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
-
-export const BAND_BLACK = VkColors.band;
 
 export interface SettingBandProps {
   /** Across the band: its height in portrait, its width in landscape; the rest it fills. */
@@ -22,6 +20,7 @@ export interface SettingBandProps {
  * so that a band 60 high in portrait is 60 wide in landscape.
  */
 export function SettingBand(props: SettingBandProps) {
+  const styles = useStyles();
   const landscape = useIsLandscape();
   const across =
     props.depth === undefined
@@ -45,10 +44,12 @@ export function SettingBand(props: SettingBandProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { alignItems: 'center', alignSelf: 'stretch' },
-  fill: { flex: 1 },
-  centre: { justifyContent: 'center' },
-  even: { justifyContent: 'space-evenly' },
-  shaded: { backgroundColor: BAND_BLACK },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    band: { alignItems: 'center', alignSelf: 'stretch' },
+    fill: { flex: 1 },
+    centre: { justifyContent: 'center' },
+    even: { justifyContent: 'space-evenly' },
+    shaded: { backgroundColor: colors.band },
+  }),
+);

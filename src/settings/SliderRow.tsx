@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { VkPlatformSlider } from '../platform/slider';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkFontSize } from '../ui/VkTokens';
 import type { VkSliderRange } from './image_setting_value';
 
@@ -28,6 +28,8 @@ const LABEL_ROOM_UPRIGHT = 44;
  * puts the thumb at the nearest end, and the label tells the real value.
  */
 export function SliderRow(props: SliderRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const landscape = useIsLandscape();
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const [room, setRoom] = useState(0);
@@ -54,7 +56,8 @@ export function SliderRow(props: SliderRowProps) {
           step={step}
           vertical={landscape}
           length={room}
-          tint={VkColors.blue}
+          tint={colors.blue}
+          trackTint={colors.sliderTrack}
           onValueChange={(value) => setDragged(Math.round(value))}
           onSlidingComplete={(value) => {
             setDragged(undefined);
@@ -83,13 +86,15 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-const styles = StyleSheet.create({
-  row: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  labelBeside: { width: LABEL_ROOM },
-  labelUpright: { alignSelf: 'stretch', height: LABEL_ROOM_UPRIGHT, textAlignVertical: 'center' },
-  label: {
-    color: VkColors.white,
-    fontSize: VkFontSize.body,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    labelBeside: { width: LABEL_ROOM },
+    labelUpright: { alignSelf: 'stretch', height: LABEL_ROOM_UPRIGHT, textAlignVertical: 'center' },
+    label: {
+      color: colors.white,
+      fontSize: VkFontSize.body,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { receivedTexts } from '../testing/scopeUnderTest';
-import { VkColors } from '../ui/VkColors';
+import { dayColors } from '../ui/palettes';
 import { IRColorMode, SelfActivatedRec } from './SwitchLevelPanel';
 
 jest.setTimeout(testDeadline());
@@ -24,7 +24,7 @@ describe('impact recording panel on an NT9666x scope', () => {
       'Impact Recording',
     );
     expect(screen.getByTestId('settings.SelfActRec.switch')).toHaveProp('value', false);
-    const grey = [VkColors.grey, VkColors.grey, VkColors.grey];
+    const grey = [dayColors.grey, dayColors.grey, dayColors.grey];
     await waitFor(() => expect(tints('settings.SelfActRec.level')).toEqual(grey), replyWait());
 
     fireEvent.press(screen.getByTestId('settings.SelfActRec.level.2'));
@@ -41,9 +41,9 @@ describe('impact recording panel on an NT9666x scope', () => {
     await waitFor(() => expect(receivedTexts(running)).toEqual(['cmd=2006&par=1']), replyWait());
     expect(screen.getByTestId('settings.SelfActRec.switch')).toHaveProp('value', true);
     expect(tints('settings.SelfActRec.level')).toEqual([
-      VkColors.white,
-      VkColors.highlight,
-      VkColors.white,
+      dayColors.white,
+      dayColors.highlight,
+      dayColors.white,
     ]);
     expect(overlay.shown).toEqual([]);
   });
@@ -59,7 +59,7 @@ describe('impact recording panel on an NT9666x scope', () => {
     const scope = await connect({ family: 'nt9666x', settings: { '2006': '1', '2011': '1' } });
     scope.setFaults([{ target, kind: 'status' }]);
     render(<SelfActivatedRec />);
-    const lit = [VkColors.white, VkColors.highlight, VkColors.white];
+    const lit = [dayColors.white, dayColors.highlight, dayColors.white];
     await waitFor(() => expect(tints('settings.SelfActRec.level')).toEqual(lit), replyWait());
     change();
     await waitFor(() => expect(overlay.shown).toHaveLength(1), replyWait());
@@ -82,9 +82,9 @@ test('the IR colour panel: the colour effect switch and the IR brightness levels
   await waitFor(
     () =>
       expect(tints('settings.IRColorMode.level')).toEqual([
-        VkColors.white,
-        VkColors.white,
-        VkColors.highlight,
+        dayColors.white,
+        dayColors.white,
+        dayColors.highlight,
       ]),
     replyWait(),
   );

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { optionsSen } from './default_options';
@@ -26,6 +26,7 @@ interface SwitchLevelPanelProps extends SwitchLevelMembers {
  * the level label stands upright above the column of levels, on as many lines as it needs.
  */
 function SwitchLevelPanel(props: SwitchLevelPanelProps) {
+  const styles = useStyles();
   const landscape = useIsLandscape();
   const panel = useViewController(
     () =>
@@ -102,24 +103,26 @@ export function IRColorMode() {
   );
 }
 
-const styles = StyleSheet.create({
-  dividerUp: {
-    width: 1,
-    alignSelf: 'stretch',
-    marginVertical: VkSpace.sm,
-    backgroundColor: VkColors.white,
-  },
-  dividerAcross: {
-    height: 1,
-    alignSelf: 'stretch',
-    marginHorizontal: VkSpace.sm,
-    backgroundColor: VkColors.white,
-  },
-  level: { alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
-  levelLabel: { color: VkColors.white, fontSize: VkFontSize.small, textAlign: 'center' },
-  levelLabelNarrow: {
-    alignSelf: 'stretch',
-    paddingHorizontal: VkSpace.xs,
-    marginBottom: VkSpace.xxs,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    dividerUp: {
+      width: 1,
+      alignSelf: 'stretch',
+      marginVertical: VkSpace.sm,
+      backgroundColor: colors.white,
+    },
+    dividerAcross: {
+      height: 1,
+      alignSelf: 'stretch',
+      marginHorizontal: VkSpace.sm,
+      backgroundColor: colors.white,
+    },
+    level: { alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
+    levelLabel: { color: colors.white, fontSize: VkFontSize.small, textAlign: 'center' },
+    levelLabelNarrow: {
+      alignSelf: 'stretch',
+      paddingHorizontal: VkSpace.xs,
+      marginBottom: VkSpace.xxs,
+    },
+  }),
+);

@@ -12,8 +12,8 @@ import { useViewController } from '../core/useViewController';
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import { Carousel, type CarouselRef } from '../platform/carousel';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { CARD_PADDING, cardFont } from './cardFont';
@@ -41,9 +41,8 @@ const LANDSCAPE_CARD_LENGTH = 64;
  */
 const PORTRAIT_OK_ALLOWANCE = 92;
 const LANDSCAPE_OK_ALLOWANCE = 68;
-/** The cards beside the centred one stand this much smaller, and a little dimmer. */
+/** The cards beside the centred one stand this much smaller (and dimmer, by the palette). */
 const SIDE_CARD_SCALE = 0.86;
-const SIDE_CARD_OPACITY = 0.75;
 
 export interface VkOptionPickerProps {
   menu: MenuT;
@@ -58,6 +57,8 @@ export interface VkOptionPickerProps {
  * there, and Ok sends the card the user tapped or moved to.
  */
 export function VkOptionPicker(props: VkOptionPickerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const landscape = useIsLandscape();
   const picker = useViewController(() => new OptionPickerController(props.menu, props.closeLevel));
   const [band, setBand] = useState({ across: 0, along: 0 });
@@ -94,7 +95,7 @@ export function VkOptionPicker(props: VkOptionPickerProps) {
         <ActivityIndicator
           accessibilityLabel={tr('loading')}
           testID={`${testID}.reading`}
-          color={VkColors.white}
+          color={colors.white}
         />
       )}
       {phase.kind === 'failed' && (
@@ -160,6 +161,8 @@ interface OptionCarouselProps {
 // The carousel is drawn again only when its own inputs change: the live view redraws its menus
 // on every notification of the player, and a carousel given new data mid-drag lets go of it.
 const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) {
+  const styles = useStyles();
+  const { sideCardOpacity } = useColors();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(props.startIndex);
   const { vertical, thickness, options, card } = props;
@@ -167,8 +170,8 @@ const OptionCarousel = memo(function OptionCarousel(props: OptionCarouselProps) 
   const cardWidth = vertical ? thickness : card;
   const data = useMemo(() => [...options], [options]);
   const itemAnimation = useMemo(
-    () => centredCards(length, card, vertical),
-    [length, card, vertical],
+    () => centredCards(length, card, vertical, sideCardOpacity),
+    [length, card, vertical, sideCardOpacity],
   );
   const size = vertical
     ? { width: thickness, height: length }
@@ -245,7 +248,7 @@ const STEP_ACTIONS = [
 ] as const;
 
 /** Cards in a row (or column) with the current one in the middle and full size. */
-function centredCards(length: number, card: number, vertical: boolean) {
+function centredCards(length: number, card: number, vertical: boolean, sideOpacity: number) {
   const lead = (length - card) / 2;
   return (progress: number) => {
     'worklet';
@@ -254,39 +257,41 @@ function centredCards(length: number, card: number, vertical: boolean) {
     return {
       transform: [vertical ? { translateY: shift } : { translateX: shift }, { scale }],
       zIndex: Math.round(100 - Math.min(100, Math.abs(progress) * 10)),
-      opacity: 1 - (1 - SIDE_CARD_OPACITY) * Math.min(1, Math.abs(progress)),
+      opacity: 1 - (1 - sideOpacity) * Math.min(1, Math.abs(progress)),
     };
   };
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  failure: {
-    color: VkColors.quietText,
-    fontSize: VkFontSize.small,
-    textAlign: 'center',
-    paddingHorizontal: VkSpace.s,
-  },
-  carousel: { overflow: 'hidden' },
-  card: {
-    borderRadius: 10,
-    backgroundColor: VkColors.optionCard,
-    borderWidth: 1,
-    borderColor: VkColors.whiteAt(0.6),
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: CARD_PADDING,
-  },
-  cardText: { color: VkColors.white, fontWeight: 'bold', textAlign: 'center' },
-  gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
-  ok: {
-    backgroundColor: VkColors.blue,
-    borderRadius: 8,
-    paddingHorizontal: VkSpace.l,
-    paddingVertical: VkSpace.s,
-    minWidth: 56,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  okText: { color: VkColors.white, fontSize: VkFontSize.body, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    failure: {
+      color: colors.quietText,
+      fontSize: VkFontSize.small,
+      textAlign: 'center',
+      paddingHorizontal: VkSpace.s,
+    },
+    carousel: { overflow: 'hidden' },
+    card: {
+      borderRadius: 10,
+      backgroundColor: colors.optionCard,
+      borderWidth: 1,
+      borderColor: colors.whiteAt(0.6),
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: CARD_PADDING,
+    },
+    cardText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+    gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
+    ok: {
+      backgroundColor: colors.button,
+      borderRadius: 8,
+      paddingHorizontal: VkSpace.l,
+      paddingVertical: VkSpace.s,
+      minWidth: 56,
+      alignItems: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    okText: { color: colors.white, fontSize: VkFontSize.body, fontWeight: '600' },
+  }),
+);

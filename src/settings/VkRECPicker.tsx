@@ -2,8 +2,8 @@ import { Image, StyleSheet, Switch, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
+import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkSpace } from '../ui/VkTokens';
 import { menuMeta } from './menu_list';
 import { VkOptionPicker } from './VkOptionPicker';
@@ -16,9 +16,6 @@ const soundIcons = {
   off: require('../../assets/Player/icon_SoundOff.png'),
 };
 
-// react-native-web draws the thumb of a switch that is on in a colour of its own.
-const webThumbWhenOn = { activeThumbColor: VkColors.white };
-
 export interface VkRECPickerProps {
   /** The recording duration entry. */
   menu: MenuT;
@@ -27,6 +24,8 @@ export interface VkRECPickerProps {
 
 /** The loop recording durations in a picker, and the sound of recordings on a switch. */
 export function VkRECPicker(props: VkRECPickerProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const landscape = useIsLandscape();
   const voice = useViewController(() => new VoiceSwitchController());
   const on = voice.isOn;
@@ -49,25 +48,28 @@ export function VkRECPicker(props: VkRECPickerProps) {
           style={voice.known ? undefined : styles.dimmed}
           value={on}
           onValueChange={(turnedOn) => void voice.turn(turnedOn)}
-          trackColor={{ false: VkColors.whiteAt(0.35), true: VkColors.blue }}
-          thumbColor={VkColors.white}
-          {...webThumbWhenOn}
+          trackColor={{ false: colors.whiteAt(0.35), true: colors.blue }}
+          thumbColor={colors.white}
+          // react-native-web draws the thumb of a switch that is on in a colour of its own.
+          {...{ activeThumbColor: colors.white }}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { flex: 1, alignSelf: 'stretch', paddingHorizontal: VkSpace.l },
-  column: { flex: 1, alignSelf: 'stretch', paddingVertical: VkSpace.l, alignItems: 'center' },
-  pickerBand: { height: PICKER_BAND, alignSelf: 'stretch' },
-  pickerFill: { flex: 1, alignSelf: 'stretch' },
-  sound: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  // In landscape the picker takes the height the sound control leaves.
-  soundColumn: { alignItems: 'center', justifyContent: 'center', paddingTop: VkSpace.l },
-  icon: { width: 30, height: 30 },
-  dimmed: { opacity: 0.45 },
-  gapPortrait: { width: 30 },
-  gapLandscape: { height: VkSpace.lPlus },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    stack: { flex: 1, alignSelf: 'stretch', paddingHorizontal: VkSpace.l },
+    column: { flex: 1, alignSelf: 'stretch', paddingVertical: VkSpace.l, alignItems: 'center' },
+    pickerBand: { height: PICKER_BAND, alignSelf: 'stretch' },
+    pickerFill: { flex: 1, alignSelf: 'stretch' },
+    sound: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    // In landscape the picker takes the height the sound control leaves.
+    soundColumn: { alignItems: 'center', justifyContent: 'center', paddingTop: VkSpace.l },
+    icon: { tintColor: colors.iconTint, width: 30, height: 30 },
+    dimmed: { opacity: 0.45 },
+    gapPortrait: { width: 30 },
+    gapLandscape: { height: VkSpace.lPlus },
+  }),
+);

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { themedStyles } from '../ui/theme';
 import { VkCancelButton } from '../ui/VkCancelButton';
-import { VkColors } from '../ui/VkColors';
 import { VkDialog } from '../ui/VkDialog';
 import { VkOKButton } from '../ui/VkOKButton';
 import { VkToast } from '../ui/VkToast';
@@ -24,6 +24,7 @@ export function WifiCredentialDialog(props: {
   onClose: () => void;
   fields: (submit: () => void) => ReactNode;
 }) {
+  const styles = useStyles();
   const [sending, setSending] = useState(false);
   const submit = async () => {
     const check = props.check();
@@ -64,6 +65,8 @@ export function WifiCredentialDialog(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  note: { color: VkColors.dialogText, fontSize: VkFontSize.small, marginBottom: VkSpace.xs },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    note: { color: colors.dialogText, fontSize: VkFontSize.small, marginBottom: VkSpace.xs },
+  }),
+);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { WiFiName } from './WiFiName';
@@ -15,6 +15,7 @@ const LANDSCAPE_BUTTON_WIDTH = 108;
 
 /** Two buttons, for a new network name and a new password of the scope's access point. */
 export function WifiPasswordWidget() {
+  const styles = useStyles();
   const [open, setOpen] = useState<WifiDialog | undefined>(undefined);
   const close = () => setOpen(undefined);
   return (
@@ -37,6 +38,7 @@ export function WifiPasswordWidget() {
 }
 
 function WifiButton(props: { text: TranslationKey; testID: string; onPress: () => void }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const landscape = useIsLandscape();
   const label = tr(props.text);
@@ -59,17 +61,19 @@ function WifiButton(props: { text: TranslationKey; testID: string; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: VkSpace.xsPlus },
-  button: {
-    height: 40,
-    borderRadius: 8,
-    backgroundColor: VkColors.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: VkSpace.s,
-  },
-  pressed: { opacity: 0.7 },
-  text: { color: VkColors.white, fontSize: VkFontSize.body, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    gap: { height: VkSpace.xsPlus },
+    button: {
+      height: 40,
+      borderRadius: 8,
+      backgroundColor: colors.button,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: VkSpace.s,
+    },
+    pressed: { opacity: 0.7 },
+    text: { color: colors.white, fontSize: VkFontSize.body, textAlign: 'center' },
+  }),
+);

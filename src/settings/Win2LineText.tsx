@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { VkColors } from '../ui/VkColors';
+import { useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 
 export interface Win2LineTextProps {
@@ -13,7 +13,8 @@ export interface Win2LineTextProps {
 
 /** A title over its value, both blue while selected; the whole is one button. */
 export function Win2LineText(props: Win2LineTextProps) {
-  const color = { color: props.selected ? VkColors.highlight : VkColors.white };
+  const colors = useColors();
+  const color = { color: props.selected ? colors.highlight : colors.white };
   return (
     <Pressable
       testID={props.testID}

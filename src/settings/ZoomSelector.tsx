@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
 import { VkOption } from '../device/vk_option';
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkColors } from '../ui/VkColors';
 import { VkShadows } from '../ui/VkShadows';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
@@ -26,6 +26,7 @@ function zoom(option: VkOption, shown: ZoomFactorController): void {
 }
 
 function ZoomButton(props: { step: 'in' | 'out'; shown: ZoomFactorController }) {
+  const styles = useStyles();
   const option = props.step === 'in' ? zoomIn : zoomOut;
   return (
     <Pressable
@@ -45,6 +46,7 @@ function ZoomButton(props: { step: 'in' | 'out'; shown: ZoomFactorController }) 
  * landscape (plus on top), with the factor the scope is at between them where it reports one.
  */
 export function ZoomSelector() {
+  const styles = useStyles();
   const landscape = useIsLandscape();
   const shown = useViewController(() => new ZoomFactorController());
   const factor = shown.factor;
@@ -70,27 +72,29 @@ export function ZoomSelector() {
   );
 }
 
-const styles = StyleSheet.create({
-  group: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: VkColors.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...VkShadows.button,
-  },
-  pressed: { opacity: 0.7 },
-  icon: { width: 26, height: 26 },
-  gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
-  factor: {
-    minWidth: 48,
-    marginHorizontal: VkSpace.s,
-    marginVertical: VkSpace.xs,
-    color: VkColors.white,
-    fontSize: VkFontSize.large,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    group: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    button: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: colors.button,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...VkShadows.button,
+    },
+    pressed: { opacity: 0.7 },
+    icon: { tintColor: colors.iconTint, width: 26, height: 26 },
+    gap: { width: VkSpace.lPlus, height: VkSpace.lPlus },
+    factor: {
+      minWidth: 48,
+      marginHorizontal: VkSpace.s,
+      marginVertical: VkSpace.xs,
+      color: colors.white,
+      fontSize: VkFontSize.large,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    },
+  }),
+);

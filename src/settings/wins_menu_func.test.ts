@@ -10,7 +10,6 @@ import { reticleReplyWith, startFixedReplyScope } from '../testing/fixedReply';
 import { clearOverlay } from '../testing/panelScope';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { pressVkAlertButton, topVkAlert, type VkOpenAlert } from '../ui/showVkAlertView';
-import { VkColors } from '../ui/VkColors';
 import { VkToast } from '../ui/VkToast';
 import { reticleSwitchMessage, WindowsFuns, type DateTimePickers } from './wins_menu_func';
 
@@ -232,7 +231,7 @@ describe('format and restore', () => {
       c.show(f, onDone);
       expect(openAlert()).toMatchObject({
         title: c.title,
-        confirm: { color: VkColors.red, text: what === 'format' ? 'format_action' : 'sure' },
+        confirm: { color: 'red', text: what === 'format' ? 'format_action' : 'sure' },
       });
       const message = nextMessage();
       pressVkAlertButton(openAlert().id, 'confirm');

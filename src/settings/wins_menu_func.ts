@@ -8,7 +8,6 @@ import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import * as pickers from '../platform/datetimepicker';
 import { showVkAlertView } from '../ui/showVkAlertView';
-import { VkColors } from '../ui/VkColors';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu';
@@ -142,7 +141,7 @@ export class WindowsFuns {
         title: tr('date_time_title'),
         sureText: tr('use_phone_time'),
         cancelText: tr('choose_date_time'),
-        cancelColor: VkColors.blue,
+        cancelColor: 'blue',
         onCancel: () => void this.setingDateTime(onDone),
       },
     );
@@ -200,7 +199,7 @@ export class WindowsFuns {
           readSettingsAgain,
         );
       },
-      { title: tr('default_settings'), sureColor: VkColors.red, onCancel: onDone },
+      { title: tr('default_settings'), sureColor: 'red', onCancel: onDone },
     );
   }
 
@@ -219,7 +218,7 @@ export class WindowsFuns {
       {
         title: tr('format_storage'),
         sureText: tr('format_action'),
-        sureColor: VkColors.red,
+        sureColor: 'red',
         onCancel: onDone,
       },
     );

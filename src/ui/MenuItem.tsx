@@ -1,8 +1,9 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import { MenuState } from './menuState';
+import type { Palette } from './palettes';
+import { useColors } from './theme';
 import { useIsLandscape } from './useIsLandscape';
-import { VkColors } from './VkColors';
 import { VkFontSize, VkSpace } from './VkTokens';
 
 /** Across its strip: 60 high in portrait; 64 wide in landscape, where its label runs across it. */
@@ -10,11 +11,13 @@ const STRIP_DEPTH = 60;
 export const UPRIGHT_STRIP_WIDTH = 64;
 const ICON = 26;
 
-const TINT: Record<MenuState, string> = {
-  [MenuState.normal]: VkColors.white,
-  [MenuState.selected]: VkColors.highlight,
-  [MenuState.disable]: VkColors.grey,
-};
+function tintOf(colors: Palette): Record<MenuState, string> {
+  return {
+    [MenuState.normal]: colors.white,
+    [MenuState.selected]: colors.highlight,
+    [MenuState.disable]: colors.disabled,
+  };
+}
 
 export interface MenuItemProps {
   /** The text shown, already translated. */
@@ -37,7 +40,10 @@ export interface MenuItemProps {
  */
 export function MenuItem(props: MenuItemProps) {
   const landscape = useIsLandscape();
-  const tint = TINT[props.state];
+  const colors = useColors();
+  const tint = tintOf(colors)[props.state];
+  // The label stays readable where the palette cannot dim text (night mode); the icon shows it.
+  const labelTint = props.state === MenuState.disable ? colors.disabledText : tint;
   const box = landscape
     ? { width: UPRIGHT_STRIP_WIDTH, height: props.extent }
     : { width: props.extent, height: STRIP_DEPTH };
@@ -68,7 +74,7 @@ export function MenuItem(props: MenuItemProps) {
         ]}
         resizeMode="contain"
       />
-      <Text numberOfLines={2} style={[styles.label, { color: tint }]}>
+      <Text numberOfLines={2} style={[styles.label, { color: labelTint }]}>
         {props.label}
       </Text>
     </Pressable>

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { VkColors } from './VkColors';
+import { themedStyles } from './theme';
 import { PAGE_MARGIN } from './VkLayout';
 import { VkPage } from './VkPage';
 import { VkTitleBar } from './VkTitleBar';
@@ -36,6 +36,7 @@ export function OtherList(props: {
   /** Over the whole page, the top bar included: a dialog. */
   overlay?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <VkPage
       testID={props.testID}
@@ -73,22 +74,24 @@ export function OtherList(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    minHeight: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: PAGE_MARGIN,
-  },
-  pressed: { backgroundColor: VkColors.whiteAt(0.06) },
-  icon: { width: 24, height: 24, marginRight: 14 },
-  title: { flex: 1, color: VkColors.white, fontSize: VkFontSize.title },
-  value: {
-    color: VkColors.white,
-    fontSize: VkFontSize.large,
-    marginLeft: VkSpace.m,
-    maxWidth: '50%',
-  },
-  arrow: { color: VkColors.white, fontSize: 28, lineHeight: 30, marginLeft: VkSpace.m },
-  line: { height: 0.5, backgroundColor: VkColors.grey, marginHorizontal: PAGE_MARGIN },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      minHeight: 60,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: PAGE_MARGIN,
+    },
+    pressed: { backgroundColor: colors.whiteAt(0.06) },
+    icon: { tintColor: colors.iconTint, width: 24, height: 24, marginRight: 14 },
+    title: { flex: 1, color: colors.white, fontSize: VkFontSize.title },
+    value: {
+      color: colors.white,
+      fontSize: VkFontSize.large,
+      marginLeft: VkSpace.m,
+      maxWidth: '50%',
+    },
+    arrow: { color: colors.white, fontSize: 28, lineHeight: 30, marginLeft: VkSpace.m },
+    line: { height: 0.5, backgroundColor: colors.grey, marginHorizontal: PAGE_MARGIN },
+  }),
+);

@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { appNavigator } from '../platform/navigation';
 import { AppRoute } from './routeNames';
-import { VkColors } from './VkColors';
+import { themedStyles } from './theme';
 import { VkTextButton } from './VkTextButton';
 import { VkFontSize, VkSpace } from './VkTokens';
 import { tr } from './VkTranslations';
 
 export function RifleProfileLinks(props: { testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={props.testID}>
       <VkTextButton
@@ -30,19 +31,21 @@ export function RifleProfileLinks(props: { testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    marginBottom: VkSpace.s,
-  },
-  button: {
-    paddingHorizontal: VkSpace.m,
-    paddingVertical: VkSpace.s,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: VkColors.grey,
-  },
-  text: { color: VkColors.white, fontSize: VkFontSize.body },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      marginBottom: VkSpace.s,
+    },
+    button: {
+      paddingHorizontal: VkSpace.m,
+      paddingVertical: VkSpace.s,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: colors.grey,
+    },
+    text: { color: colors.white, fontSize: VkFontSize.body },
+  }),
+);

@@ -15,7 +15,7 @@ import {
   type VkAlertButtonSide,
   type VkOpenAlert,
 } from './showVkAlertView';
-import { VkColors } from './VkColors';
+import { themedStyles, useColors } from './theme';
 import { VkModalButton, VkModalCard } from './VkModalCard';
 import { VkFontSize, VkSpace } from './VkTokens';
 
@@ -32,6 +32,7 @@ const END_SLACK = 4;
  * area's lower edge fades out over a downward arrow, so that a cut line reads as "more below".
  */
 function MessageArea(props: { alert: VkOpenAlert }) {
+  const styles = useStyles();
   const { alert } = props;
   const [sizes, setSizes] = useState({ shown: 0, content: 0, offset: 0 });
   const moreBelow = sizes.content - sizes.offset - sizes.shown > END_SLACK;
@@ -109,29 +110,32 @@ export function VkAlertModal(props: { alert: VkOpenAlert }) {
 function AlertButton(props: { alert: VkOpenAlert; side: VkAlertButtonSide }) {
   const { alert, side } = props;
   const button = alert[side];
+  const colors = useColors();
   if (button === undefined) return null;
   return (
     <VkModalButton
       testID={`alert.${side}`}
       text={button.text}
-      color={button.color}
+      color={colors[button.color]}
       bold={button.bold}
       onPress={() => pressVkAlertButton(alert.id, side)}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  messageArea: { flexGrow: 0, flexShrink: 1 },
-  more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 36, alignItems: 'center' },
-  fade: { position: 'absolute', left: 0, right: 0, backgroundColor: VkColors.dialog },
-  fadeLight: { top: 0, bottom: 0, opacity: 0.55 },
-  fadeDense: { top: VkSpace.l, bottom: 0, opacity: 0.8 },
-  moreArrow: {
-    color: VkColors.dialogText,
-    fontSize: VkFontSize.title,
-    lineHeight: 22,
-    marginTop: VkSpace.m,
-  },
-  message: { color: VkColors.dialogText, fontSize: VkFontSize.text, lineHeight: 22 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    messageArea: { flexGrow: 0, flexShrink: 1 },
+    more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 36, alignItems: 'center' },
+    fade: { position: 'absolute', left: 0, right: 0, backgroundColor: colors.dialog },
+    fadeLight: { top: 0, bottom: 0, opacity: 0.55 },
+    fadeDense: { top: VkSpace.l, bottom: 0, opacity: 0.8 },
+    moreArrow: {
+      color: colors.dialogText,
+      fontSize: VkFontSize.title,
+      lineHeight: 22,
+      marginTop: VkSpace.m,
+    },
+    message: { color: colors.dialogText, fontSize: VkFontSize.text, lineHeight: 22 },
+  }),
+);

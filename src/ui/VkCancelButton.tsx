@@ -1,4 +1,4 @@
-import { VkColors } from './VkColors';
+import { useColors } from './theme';
 import { VkModalButton } from './VkModalCard';
 import { tr } from './VkTranslations';
 
@@ -7,14 +7,15 @@ import { tr } from './VkTranslations';
  * caller's way of closing its dialog or page.
  */
 export function VkCancelButton(props: { onPress: () => void; testID?: string }) {
+  const colors = useColors();
   return (
     <VkModalButton
       testID={props.testID ?? 'button.cancel'}
       text={tr('cancel')}
-      color={VkColors.cancelGrey}
+      color={colors.cancelGrey}
       bold
       large
-      pressedColor={VkColors.blackAt(0.08)}
+      pressedColor={colors.blackAt(0.08)}
       onPress={props.onPress}
     />
   );

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Keyboard, ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { VkColors } from './VkColors';
+import { dayColors } from './palettes';
 import { VkDialogActions } from './VkDialogActions';
 import { VkModalButton, VkModalCard } from './VkModalCard';
 import { VkPage } from './VkPage';
@@ -26,7 +26,7 @@ describe('VkModalCard', () => {
           title="Delete media"
           titleTestID="card.title"
           actions={
-            <VkModalButton testID="card.ok" text="OK" color={VkColors.red} onPress={onPress} />
+            <VkModalButton testID="card.ok" text="OK" color={dayColors.red} onPress={onPress} />
           }
         >
           <Text>The files go.</Text>
@@ -51,16 +51,16 @@ describe('VkModalCard', () => {
   });
 
   test.each([
-    [false, VkColors.blue, 1],
-    [true, VkColors.grey, 0],
+    [false, dayColors.blue, 1],
+    [true, dayColors.grey, 0],
   ])('a button disabled %s reads %s and takes %i taps', (disabled, colour, taps) => {
     const onPress = jest.fn();
     render(
       <VkModalButton
         testID="b"
         text="OK"
-        color={VkColors.blue}
-        disabledColor={VkColors.grey}
+        color={dayColors.blue}
+        disabledColor={dayColors.grey}
         disabled={disabled}
         onPress={onPress}
       />,
@@ -81,15 +81,15 @@ test('the action row: the way out first, then the answer; each tap reaches its o
   });
   render(
     <VkDialogActions
-      cancel={action('Later', VkColors.blue)}
-      confirm={{ ...action('Delete', VkColors.red), bold: true }}
+      cancel={action('Later', dayColors.blue)}
+      confirm={{ ...action('Delete', dayColors.red), bold: true }}
     />,
   );
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'Later',
     'Delete',
   ]);
-  expect(screen.getByText('Delete')).toHaveStyle({ color: VkColors.red, fontWeight: 'bold' });
+  expect(screen.getByText('Delete')).toHaveStyle({ color: dayColors.red, fontWeight: 'bold' });
   fireEvent.press(screen.getByTestId('q.Delete'));
   fireEvent.press(screen.getByTestId('q.Later'));
   expect(taps).toEqual(['Delete', 'Later']);
@@ -99,11 +99,11 @@ test('a way out told nothing else reads "cancel" in the dialog grey', () => {
   render(
     <VkDialogActions
       cancel={{ testID: 'q.cancel', onPress: () => {} }}
-      confirm={{ testID: 'q.ok', text: 'OK', color: VkColors.blue, onPress: () => {} }}
+      confirm={{ testID: 'q.ok', text: 'OK', color: dayColors.blue, onPress: () => {} }}
     />,
   );
   expect(screen.getByTestId('q.cancel')).toHaveAccessibleName('cancel');
-  expect(screen.getByText('cancel')).toHaveStyle({ color: VkColors.cancelGrey });
+  expect(screen.getByText('cancel')).toHaveStyle({ color: dayColors.cancelGrey });
 });
 
 describe('VkPage and VkTitleBar', () => {

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { VkColors } from './VkColors';
+import { themedStyles, useColors } from './theme';
 import { VkShadows } from './VkShadows';
 import { VkModalOverlay } from './VkToastLayer';
 import { VkFontSize, VkSpace } from './VkTokens';
@@ -50,6 +50,7 @@ export interface VkModalCardProps {
 const ignore = () => {};
 
 export function VkModalCard(props: VkModalCardProps) {
+  const styles = useStyles();
   const place = props.place ?? 'window';
   const card = (
     <View
@@ -117,6 +118,8 @@ export interface VkModalButtonProps {
 
 /** A text button of a dialog's action row. */
 export function VkModalButton(props: VkModalButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const disabled = props.disabled === true;
   return (
     <Pressable
@@ -129,7 +132,7 @@ export function VkModalButton(props: VkModalButtonProps) {
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.button,
-        pressed && { backgroundColor: props.pressedColor ?? VkColors.pressedOnDialog },
+        pressed && { backgroundColor: props.pressedColor ?? colors.pressedOnDialog },
       ]}
     >
       <Text
@@ -149,43 +152,52 @@ export function VkModalButton(props: VkModalButtonProps) {
 }
 
 const barrier: ViewStyle = {
-  backgroundColor: VkColors.barrier,
   alignItems: 'center',
   justifyContent: 'center',
   padding: VkSpace.xxl,
 };
 
-const styles = StyleSheet.create({
-  barrier: { flex: 1, ...barrier },
-  pageBarrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, ...barrier },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '85%',
-    backgroundColor: VkColors.dialog,
-    borderRadius: VkSpace.l,
-    paddingTop: VkSpace.xl,
-    paddingHorizontal: VkSpace.xl,
-    paddingBottom: VkSpace.m,
-    ...VkShadows.dialog,
-  },
-  narrow: { maxWidth: 360 },
-  title: {
-    color: VkColors.dialogTitle,
-    fontSize: VkFontSize.title,
-    fontWeight: '600',
-    marginBottom: VkSpace.l,
-  },
-  centred: { textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: VkSpace.l },
-  button: {
-    minWidth: 64,
-    paddingHorizontal: VkSpace.m,
-    paddingVertical: VkSpace.sm,
-    borderRadius: 20,
-  },
-  buttonText: { fontSize: VkFontSize.body, textAlign: 'center' },
-  large: { fontSize: VkFontSize.large },
-  bold: { fontWeight: 'bold' },
-  dim: { opacity: 0.4 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    barrier: { flex: 1, ...barrier, backgroundColor: colors.barrier },
+    pageBarrier: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      ...barrier,
+      backgroundColor: colors.barrier,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '85%',
+      backgroundColor: colors.dialog,
+      borderRadius: VkSpace.l,
+      paddingTop: VkSpace.xl,
+      paddingHorizontal: VkSpace.xl,
+      paddingBottom: VkSpace.m,
+      ...VkShadows.dialog,
+    },
+    narrow: { maxWidth: 360 },
+    title: {
+      color: colors.dialogTitle,
+      fontSize: VkFontSize.title,
+      fontWeight: '600',
+      marginBottom: VkSpace.l,
+    },
+    centred: { textAlign: 'center' },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: VkSpace.l },
+    button: {
+      minWidth: 64,
+      paddingHorizontal: VkSpace.m,
+      paddingVertical: VkSpace.sm,
+      borderRadius: 20,
+    },
+    buttonText: { fontSize: VkFontSize.body, textAlign: 'center' },
+    large: { fontSize: VkFontSize.large },
+    bold: { fontWeight: 'bold' },
+    dim: { opacity: 0.4 },
+  }),
+);

@@ -7,8 +7,9 @@ import {
   type PickerLook,
   type PickerText,
 } from '../platform/datetimepicker';
+import type { Palette } from './palettes';
+import { useColors } from './theme';
 import { useTopVkAlert, VkAlertModal } from './VkAlertHost';
-import { VkColors } from './VkColors';
 import { VkDialog } from './VkDialog';
 import { VkDialogActions } from './VkDialogActions';
 import { VkBaseOverlay } from './VkToastLayer';
@@ -22,12 +23,13 @@ import { tr, type TranslationKey } from './VkTranslations';
  */
 export function VkOverlayHost(props: { children?: ReactNode }) {
   const alert = useTopVkAlert();
+  const colors = useColors();
   return (
     <View style={styles.root}>
       {props.children}
       <VkBaseOverlay />
       {alert && <VkAlertModal key={alert.id} alert={alert} />}
-      <DateTimePickerHost look={pickerLook} />
+      <DateTimePickerHost look={pickerLookOf(colors)} />
     </View>
   );
 }
@@ -39,19 +41,34 @@ const PICKER_TEXT_KEYS: Record<PickerText, TranslationKey> = {
   ok: 'sure',
 };
 
-const pickerLook: PickerLook = {
-  text: (which) => tr(PICKER_TEXT_KEYS[which]),
-  colors: {
-    card: VkColors.dialog,
-    title: VkColors.dialogTitle,
-    cancel: VkColors.cancelGrey,
-    ok: VkColors.blue,
-    disabled: VkColors.grey,
-  },
-  Card: (props: PickerCardProps) => <VkDialog {...props} narrow />,
-  Actions: VkDialogActions,
-  input: { fontSize: VkFontSize.heading, padding: VkSpace.sm, radius: VkSpace.s },
-};
+function PickerCard(props: PickerCardProps) {
+  return <VkDialog {...props} narrow />;
+}
+
+// One look for each palette, so that an open picker is not rebuilt on every render.
+const pickerLooks = new Map<Palette, PickerLook>();
+
+function pickerLookOf(colors: Palette): PickerLook {
+  let look = pickerLooks.get(colors);
+  if (look === undefined) {
+    look = {
+      text: (which) => tr(PICKER_TEXT_KEYS[which]),
+      colors: {
+        card: colors.dialog,
+        title: colors.dialogTitle,
+        cancel: colors.cancelGrey,
+        ok: colors.blue,
+        disabled: colors.grey,
+      },
+      Card: PickerCard,
+      Actions: VkDialogActions,
+      input: { fontSize: VkFontSize.heading, padding: VkSpace.sm, radius: VkSpace.s },
+      systemLook: colors.systemPickers,
+    };
+    pickerLooks.set(colors, look);
+  }
+  return look;
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView } from '../platform/keyboard';
-import { VkColors } from './VkColors';
+import { useColors } from './theme';
 
 /** How the main region scrolls. */
 export interface VkPageScroll {
@@ -80,9 +80,10 @@ function PageScroll(props: { scroll: VkPageScroll; children: ReactNode }) {
 }
 
 export function VkPage(props: VkPageProps) {
+  const colors = useColors();
   return (
     <SafeAreaView
-      style={[styles.page, { backgroundColor: props.background ?? VkColors.bgColor }]}
+      style={[styles.page, { backgroundColor: props.background ?? colors.bgColor }]}
       testID={props.testID}
     >
       {props.bar ? <View role="banner">{props.bar}</View> : null}

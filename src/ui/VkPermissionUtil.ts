@@ -5,7 +5,6 @@ import { requestPhotoAccess } from '../platform/photoAccess';
 import { openAppSettings } from '../platform/systemSettings';
 import { currentWifiName, requestWifiNamePermission } from '../platform/wifi';
 import { presentVkAlert, showVkAlertView } from './showVkAlertView';
-import { VkColors } from './VkColors';
 import { VkStorage } from './VkStorage';
 import { tr } from './VkTranslations';
 
@@ -44,11 +43,11 @@ export const VkPermissionUtil = {
       messageHeight: NOTICE_MESSAGE_HEIGHT,
       cancel: {
         text: tr('disagree'),
-        color: VkColors.cancelGrey,
+        color: 'cancelGrey',
         bold: true,
         action: () => answerNotice(false),
       },
-      confirm: { text: tr('Agree'), color: VkColors.blue, action: () => answerNotice(true) },
+      confirm: { text: tr('Agree'), color: 'blue', action: () => answerNotice(true) },
     });
   },
 

@@ -1,10 +1,11 @@
 // The raised surfaces of the app: Android draws `elevation`, the web and iOS the shadow members.
-import { VkColors } from './VkColors';
+// The shade is black in both palettes.
+import { dayColors } from './palettes';
 
 function shadow(elevation: number, opacity: number, radius: number, offsetY: number) {
   return {
     elevation,
-    shadowColor: VkColors.black,
+    shadowColor: dayColors.black,
     shadowOpacity: opacity,
     shadowRadius: radius,
     shadowOffset: { width: 0, height: offsetY },

@@ -2,6 +2,7 @@
 // write that fails is only logged: callers treat "nothing" as unset and never see an error.
 import { log } from '../core/log';
 import { readPreference, writePreference } from '../platform/preferences';
+import type { ThemeMode } from './palettes';
 
 /** User name (e-mail) of the signed-in account; missing or empty: nobody is signed in. */
 const LOGIN_USER_KEY = 'loginuser';
@@ -10,6 +11,9 @@ const LOGIN_USER_KEY = 'loginuser';
 export type VkStorageBoolKey = 'getAuth' | 'readedPravicy';
 
 const TRUE_TEXT = 'true';
+
+/** "day" or "night"; read before the first frame is drawn (the web page's script reads it too). */
+export const THEME_MODE_KEY = 'themeMode';
 
 async function read(key: string): Promise<string | undefined> {
   try {
@@ -43,5 +47,13 @@ export const VkStorage = {
   },
   setBool(key: VkStorageBoolKey): Promise<void> {
     return write(key, TRUE_TEXT);
+  },
+  /** The stored mode, or undefined when missing or not one of the two. */
+  async getThemeMode(): Promise<ThemeMode | undefined> {
+    const text = await read(THEME_MODE_KEY);
+    return text === 'day' || text === 'night' ? text : undefined;
+  },
+  setThemeMode(mode: ThemeMode): Promise<void> {
+    return write(THEME_MODE_KEY, mode);
   },
 };

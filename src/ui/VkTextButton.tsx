@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { VkColors } from './VkColors';
+import { themedStyles } from './theme';
 import { VkFontSize } from './VkTokens';
 
 export interface VkTextButtonProps {
@@ -25,6 +25,7 @@ export interface VkTextButtonProps {
 }
 
 export function VkTextButton(props: VkTextButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={props.testID}
@@ -41,7 +42,9 @@ export function VkTextButton(props: VkTextButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.5 },
-  text: { color: VkColors.white, fontSize: VkFontSize.large },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    pressed: { opacity: 0.5 },
+    text: { color: colors.white, fontSize: VkFontSize.large },
+  }),
+);

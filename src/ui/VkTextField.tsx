@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { themedStyles, useColors } from './theme';
 import { useFieldFocus } from './useFieldFocus';
-import { VkColors } from './VkColors';
 import { VkFontSize, VkSpace } from './VkTokens';
 
 export interface VkTextFieldProps extends Omit<
@@ -17,12 +17,15 @@ export interface VkTextFieldProps extends Omit<
 
 /** A one-line outlined text input for dialogs (light surface), editing a text the caller holds. */
 export function VkTextField(props: VkTextFieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { label, value, onChangeText, testID, onFocus, onBlur, ...inputProps } = props;
   const [focused, focusHandlers] = useFieldFocus({ onFocus, onBlur });
   const floated = focused || value !== '';
   return (
     <View style={styles.container}>
       <TextInput
+        keyboardAppearance={colors.keyboard}
         {...inputProps}
         testID={testID}
         accessibilityLabel={label}
@@ -31,7 +34,7 @@ export function VkTextField(props: VkTextFieldProps) {
         {...focusHandlers}
         multiline={false}
         autoCorrect={false}
-        selectionColor={VkColors.blue}
+        selectionColor={colors.blue}
         style={styles.input}
       />
       <Text
@@ -52,25 +55,27 @@ export function VkPasswordField(
   return <VkTextField {...props} secureTextEntry autoCapitalize="none" />;
 }
 
-const styles = StyleSheet.create({
-  container: { marginTop: VkSpace.s, marginBottom: VkSpace.xs },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: VkColors.black,
-    borderRadius: 4,
-    paddingHorizontal: VkSpace.m,
-    color: VkColors.black,
-    fontSize: VkFontSize.body,
-  },
-  label: {
-    position: 'absolute',
-    left: 8,
-    paddingHorizontal: VkSpace.xs,
-    color: VkColors.dialogText,
-    backgroundColor: VkColors.dialog,
-    pointerEvents: 'none',
-  },
-  labelResting: { top: 14, fontSize: VkFontSize.body },
-  labelFloated: { top: -8, fontSize: VkFontSize.small },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    container: { marginTop: VkSpace.s, marginBottom: VkSpace.xs },
+    input: {
+      height: 48,
+      borderWidth: 1,
+      borderColor: colors.ink,
+      borderRadius: 4,
+      paddingHorizontal: VkSpace.m,
+      color: colors.ink,
+      fontSize: VkFontSize.body,
+    },
+    label: {
+      position: 'absolute',
+      left: 8,
+      paddingHorizontal: VkSpace.xs,
+      color: colors.dialogText,
+      backgroundColor: colors.dialog,
+      pointerEvents: 'none',
+    },
+    labelResting: { top: 14, fontSize: VkFontSize.body },
+    labelFloated: { top: -8, fontSize: VkFontSize.small },
+  }),
+);

@@ -2,7 +2,7 @@
 // right end.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from './VkColors';
+import { themedStyles } from './theme';
 import { VkTextButton } from './VkTextButton';
 import { VkFontSize, VkSpace } from './VkTokens';
 import { tr } from './VkTranslations';
@@ -22,6 +22,7 @@ export interface VkTitleBarProps {
 }
 
 export function VkTitleBar(props: VkTitleBarProps) {
+  const styles = useStyles();
   const { onBack, title, centerTitle, actions = [] } = props;
   return (
     <View style={styles.bar}>
@@ -64,20 +65,28 @@ export function VkTitleBar(props: VkTitleBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
-  // At least 48 across, the smallest target a finger finds reliably.
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { opacity: 0.5 },
-  backGlyph: { color: VkColors.white, fontSize: VkFontSize.display, lineHeight: 28 },
-  title: {
-    flex: 1,
-    color: VkColors.white,
-    fontSize: VkFontSize.title,
-    fontWeight: '600',
-    marginLeft: VkSpace.xs,
-  },
-  // Beside the actions rather than under them: a long action moves the title, never covers it.
-  centred: { textAlign: 'center' },
-  action: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.s },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: VkSpace.s },
+    // At least 48 across, the smallest target a finger finds reliably.
+    back: {
+      width: 48,
+      height: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 24,
+    },
+    pressed: { opacity: 0.5 },
+    backGlyph: { color: colors.white, fontSize: VkFontSize.display, lineHeight: 28 },
+    title: {
+      flex: 1,
+      color: colors.white,
+      fontSize: VkFontSize.title,
+      fontWeight: '600',
+      marginLeft: VkSpace.xs,
+    },
+    // Beside the actions rather than under them: a long action moves the title, never covers it.
+    centred: { textAlign: 'center' },
+    action: { paddingHorizontal: VkSpace.s, paddingVertical: VkSpace.s },
+  }),
+);

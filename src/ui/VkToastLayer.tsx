@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { VkColors } from './VkColors';
+import { themedStyles, useColors } from './theme';
 import { VkShadows } from './VkShadows';
 import { VkToast, type VkOverlayItem } from './VkToast';
 import { VkFontSize, VkSpace } from './VkTokens';
@@ -14,6 +14,7 @@ function useOverlayItem(): VkOverlayItem | null {
 const NOTICE_GLYPH = { success: '✓', error: '✕' } as const;
 
 function ToastBox(props: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.centreLayer, styles.passThrough]}>
       <View
@@ -31,6 +32,7 @@ function ToastBox(props: { text: string }) {
 }
 
 function NoticeBox(props: { kind: 'success' | 'error'; text: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.centreLayer, styles.passThrough]}>
       <View
@@ -51,6 +53,8 @@ function NoticeBox(props: { kind: 'success' | 'error'; text: string }) {
 }
 
 function BusyBox(props: { text: string; mask: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       testID={props.mask ? 'overlay.mask' : undefined}
@@ -64,11 +68,7 @@ function BusyBox(props: { text: string; mask: boolean }) {
         accessibilityState={{ busy: true }}
         style={styles.box}
       >
-        <ActivityIndicator
-          accessibilityLabel={tr('loading')}
-          size="large"
-          color={VkColors.bgColor}
-        />
+        <ActivityIndicator accessibilityLabel={tr('loading')} size="large" color={colors.spinner} />
         {props.text !== '' && <Text style={styles.boxText}>{props.text}</Text>}
       </View>
     </View>
@@ -135,45 +135,47 @@ export function VkModalOverlay() {
   return useTopModalLayer() === id ? <VkToastLayer /> : null;
 }
 
-const styles = StyleSheet.create({
-  centreLayer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: VkSpace.xxl,
-  },
-  // Toasts and an unmasked indicator never catch a touch; the mask catches every one.
-  passThrough: { pointerEvents: 'none' },
-  mask: { backgroundColor: VkColors.blackAt(0.5), pointerEvents: 'auto' },
-  toast: {
-    maxWidth: 320,
-    backgroundColor: VkColors.white,
-    borderRadius: 8,
-    paddingHorizontal: VkSpace.l,
-    paddingVertical: VkSpace.sm,
-    ...VkShadows.notice,
-  },
-  toastText: {
-    color: VkColors.black,
-    fontSize: VkFontSize.body,
-    textAlign: 'center',
-    lineHeight: 20,
-  },
-  box: {
-    minWidth: 100,
-    maxWidth: 260,
-    alignItems: 'center',
-    backgroundColor: VkColors.white,
-    borderRadius: 10,
-    padding: 18,
-    ...VkShadows.notice,
-  },
-  boxText: {
-    color: VkColors.black,
-    fontSize: VkFontSize.body,
-    textAlign: 'center',
-    marginTop: VkSpace.sm,
-  },
-  glyph: { color: VkColors.blue, fontSize: 36, lineHeight: 40, fontWeight: 'bold' },
-  errorGlyph: { color: VkColors.red },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    centreLayer: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: VkSpace.xxl,
+    },
+    // Toasts and an unmasked indicator never catch a touch; the mask catches every one.
+    passThrough: { pointerEvents: 'none' },
+    mask: { backgroundColor: colors.blackAt(0.5), pointerEvents: 'auto' },
+    toast: {
+      maxWidth: 320,
+      backgroundColor: colors.dialog,
+      borderRadius: 8,
+      paddingHorizontal: VkSpace.l,
+      paddingVertical: VkSpace.sm,
+      ...VkShadows.notice,
+    },
+    toastText: {
+      color: colors.ink,
+      fontSize: VkFontSize.body,
+      textAlign: 'center',
+      lineHeight: 20,
+    },
+    box: {
+      minWidth: 100,
+      maxWidth: 260,
+      alignItems: 'center',
+      backgroundColor: colors.dialog,
+      borderRadius: 10,
+      padding: 18,
+      ...VkShadows.notice,
+    },
+    boxText: {
+      color: colors.ink,
+      fontSize: VkFontSize.body,
+      textAlign: 'center',
+      marginTop: VkSpace.sm,
+    },
+    glyph: { color: colors.blue, fontSize: 36, lineHeight: 40, fontWeight: 'bold' },
+    errorGlyph: { color: colors.red },
+  }),
+);

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { turnPhone } from '../testing/landscape';
 import { MenuItem } from './MenuItem';
 import { MenuState } from './menuState';
+import { dayColors } from './palettes';
 import { VkCancelButton } from './VkCancelButton';
-import { VkColors } from './VkColors';
 import { VkOKButton } from './VkOKButton';
 import { VkTextField } from './VkTextField';
 import { setTranslationLocale } from './VkTranslations';
@@ -18,9 +18,9 @@ beforeAll(() => {
 
 describe('MenuItem', () => {
   test.each([
-    [MenuState.normal, VkColors.white],
-    [MenuState.selected, VkColors.highlight],
-    [MenuState.disable, VkColors.grey],
+    [MenuState.normal, dayColors.white],
+    [MenuState.selected, dayColors.highlight],
+    [MenuState.disable, dayColors.grey],
   ])('state %i tints icon and label %s and still answers a tap', (state, tint) => {
     const onPress = jest.fn();
     render(
@@ -66,13 +66,13 @@ describe('MenuItem', () => {
 });
 
 test.each([
-  ['VkOKButton', 'Ok', VkOKButton, 'button.ok', { color: VkColors.blue, fontSize: 16 }],
+  ['VkOKButton', 'Ok', VkOKButton, 'button.ok', { color: dayColors.blue, fontSize: 16 }],
   [
     'VkCancelButton',
     'Cancel',
     VkCancelButton,
     'button.cancel',
-    { color: VkColors.cancelGrey, fontSize: 16, fontWeight: 'bold' },
+    { color: dayColors.cancelGrey, fontSize: 16, fontWeight: 'bold' },
   ],
 ] as const)('%s reads "%s" and runs its action', (_name, label, Button, testID, look) => {
   const onPress = jest.fn();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { dayColors } from './palettes';
 import { pressVkAlertButton, showVkAlertView, topVkAlert } from './showVkAlertView';
-import { VkColors } from './VkColors';
 import { VkOverlayHost } from './VkOverlayHost';
 import { setTranslationLocale } from './VkTranslations';
 
@@ -36,8 +36,8 @@ test('without texts the buttons read the translated cancel and sure, in grey and
   void openAlert('Restore the default settings?', () => {});
   expect(screen.getByTestId('alert.message')).toHaveTextContent('Restore the default settings?');
   expect(screen.queryByTestId('alert.title')).toBeNull();
-  expectButtonText('cancel', 'Cancel', VkColors.cancelGrey);
-  expectButtonText('confirm', 'Ok', VkColors.blue);
+  expectButtonText('cancel', 'Cancel', dayColors.cancelGrey);
+  expectButtonText('confirm', 'Ok', dayColors.blue);
 });
 
 test('title, texts and colours given by the caller are shown', () => {
@@ -45,12 +45,12 @@ test('title, texts and colours given by the caller are shown', () => {
     title: 'Delete Account',
     cancelText: 'Cancel',
     sureText: 'Delete account',
-    cancelColor: VkColors.blue,
-    sureColor: VkColors.red,
+    cancelColor: 'blue',
+    sureColor: 'red',
   });
   expect(screen.getByTestId('alert.title')).toHaveTextContent('Delete Account');
-  expectButtonText('cancel', 'Cancel', VkColors.blue);
-  expectButtonText('confirm', 'Delete account', VkColors.red);
+  expectButtonText('cancel', 'Cancel', dayColors.blue);
+  expectButtonText('confirm', 'Delete account', dayColors.red);
 });
 
 describe.each([

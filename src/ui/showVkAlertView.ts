@@ -1,12 +1,13 @@
 // Two-button modal alerts. This module keeps the open alerts (the newest on top) and runs their
 // buttons; VkAlertHost draws the topmost one. A tap outside an alert does not close it, and every
 // button closes its alert before its action runs, so an action may open the next alert.
-import { VkColors } from './VkColors';
+import type { ColorRole } from './palettes';
 import { tr } from './VkTranslations';
 
 export interface VkAlertButton {
   readonly text: string;
-  readonly color: string;
+  /** Resolved in the palette of the mode the alert is drawn in. */
+  readonly color: ColorRole;
   readonly bold?: boolean;
   readonly action?: () => void;
 }
@@ -79,8 +80,8 @@ export interface VkAlertOptions {
   readonly title?: string;
   readonly cancelText?: string;
   readonly sureText?: string;
-  readonly cancelColor?: string;
-  readonly sureColor?: string;
+  readonly cancelColor?: ColorRole;
+  readonly sureColor?: ColorRole;
   readonly onCancel?: () => void;
   /** A notice that only informs: no cancel button, only Ok. */
   readonly noCancel?: boolean;
@@ -99,12 +100,12 @@ export function showVkAlertView(
       ? undefined
       : {
           text: options.cancelText ?? tr('cancel'),
-          color: options.cancelColor ?? VkColors.cancelGrey,
+          color: options.cancelColor ?? 'cancelGrey',
           action: options.onCancel,
         },
     confirm: {
       text: options.sureText ?? tr('sure'),
-      color: options.sureColor ?? VkColors.blue,
+      color: options.sureColor ?? 'blue',
       action: sure,
     },
   });

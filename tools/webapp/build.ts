@@ -28,7 +28,7 @@ const ROOT = path.resolve(__dirname, '../..');
 
 // What the bundle is made from: the app's code and assets, its configuration and the exact
 // dependencies. Tests, tools and the server are not part of it.
-const INPUT_FOLDERS = ['src', 'assets'];
+const INPUT_FOLDERS = ['src', 'assets', 'public'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.ts',

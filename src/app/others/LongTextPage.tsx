@@ -2,7 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { DirectPage, type PageProps } from '../../ui/routeNames';
-import { VkColors } from '../../ui/VkColors';
+import { themedStyles } from '../../ui/theme';
 import { PAGE_MARGIN } from '../../ui/VkLayout';
 import { VkPage } from '../../ui/VkPage';
 import { VkTitleBar } from '../../ui/VkTitleBar';
@@ -18,6 +18,7 @@ export function longTextPage<R extends LongTextRoute>(
   text: string,
 ) {
   return function LongTextPage({ navigation }: PageProps<R>) {
+    const styles = useStyles();
     return (
       <VkPage
         testID={testID}
@@ -32,7 +33,9 @@ export function longTextPage<R extends LongTextRoute>(
   };
 }
 
-const styles = StyleSheet.create({
-  content: { padding: PAGE_MARGIN, paddingBottom: VkSpace.xl },
-  text: { color: VkColors.white, fontSize: VkFontSize.body, lineHeight: 21 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { padding: PAGE_MARGIN, paddingBottom: VkSpace.xl },
+    text: { color: colors.white, fontSize: VkFontSize.body, lineHeight: 21 },
+  }),
+);

@@ -1,8 +1,9 @@
-// The Other page, "/about": User, Feedback and About.
+// The Other page, "/about": User, Feedback, About and the night mode switch.
 
 import { OtherList, type OtherRow } from '../../ui/OtherList';
 import { OtherT, othersMenus } from '../../ui/OtherMenu';
 import { AppRoute, DirectPage, type PageProps } from '../../ui/routeNames';
+import { useNightMode } from '../../ui/theme';
 import { tr } from '../../ui/VkTranslations';
 
 const icons = {
@@ -18,12 +19,19 @@ const opens = {
 };
 
 export function OthersPage({ navigation }: PageProps<typeof AppRoute.about>) {
+  const { night, setNight } = useNightMode();
   const rows: OtherRow[] = othersMenus().map((menu) => ({
     key: menu.kind,
     title: menu.title,
     icon: icons[menu.icon],
     onPress: () => navigation.push(opens[menu.kind]),
   }));
+  rows.push({
+    key: 'night',
+    title: tr('night_mode'),
+    value: tr(night ? 'On' : 'Off'),
+    onPress: () => setNight(!night),
+  });
   return (
     <OtherList testID="page./about" title={tr('other')} onBack={navigation.goBack} rows={rows} />
   );

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { openWifiSettings } from '../platform/systemSettings';
+import { setTranslationLocale } from '../ui/VkTranslations';
+import { LinkIndicator } from './LinkIndicator';
+import { PROBE_DEADLINE_MS, PROBE_EVERY_MS } from './linkMonitor';
+import { PlayerController } from './player_controller';
+
+jest.mock('../platform/systemSettings', () => ({ openWifiSettings: jest.fn(async () => true) }));
+
+// The heartbeat's answer, as the test sets it: the scope there, or gone.
+let answers = true;
+let stop: (() => void) | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setTranslationLocale('en_US');
+  answers = true;
+});
+
+afterEach(() => {
+  stop?.();
+  jest.useRealTimers();
+});
+
+function shown(): PlayerController {
+  const controller = new PlayerController({
+    leave: jest.fn(),
+    probe: () => (answers ? Promise.resolve(true) : new Promise<boolean>(() => {})),
+  });
+  render(<LinkIndicator controller={controller} />);
+  stop = controller.watchLink();
+  return controller;
+}
+
+async function heartbeats(count: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(count * PROBE_EVERY_MS));
+}
+
+const word = () => screen.getByTestId('liveview.link.word');
+
+test('nothing before the first heartbeat answers; then good, and a tap shows the figures', async () => {
+  shown();
+  expect(screen.queryByTestId('liveview.link')).toBeNull();
+  await heartbeats(1);
+  expect(word()).toHaveTextContent('Link good');
+  expect(screen.getByTestId('liveview.link.good')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('liveview.link'));
+  expect(screen.getByTestId('liveview.link.link_failures')).toHaveTextContent('0 / 2');
+  expect(screen.getByTestId('liveview.link.link_frame_rate')).toHaveTextContent('not reported');
+  fireEvent.press(screen.getByTestId('liveview.link'));
+  expect(screen.queryByTestId('liveview.link.figures')).toBeNull();
+});
+
+test('unanswered heartbeats: weak, then lost with the Wi-Fi advice; answered again: good', async () => {
+  shown();
+  await heartbeats(2);
+  answers = false;
+  await act(() => jest.advanceTimersByTimeAsync(PROBE_EVERY_MS + PROBE_DEADLINE_MS));
+  expect(word()).toHaveTextContent('Link weak');
+  expect(screen.queryByTestId('liveview.outOfReach')).toBeNull();
+  await heartbeats(3);
+  expect(word()).toHaveTextContent('Link lost');
+  expect(screen.getByTestId('liveview.outOfReach')).toHaveTextContent(/Scope out of reach/);
+  fireEvent.press(screen.getByTestId('liveview.outOfReach.wifi'));
+  expect(openWifiSettings).toHaveBeenCalledTimes(1);
+  answers = true;
+  await heartbeats(5);
+  expect(word()).toHaveTextContent('Link good');
+  expect(screen.queryByTestId('liveview.outOfReach')).toBeNull();
+});
+
+test('while the picture is being reopened the mark says so', async () => {
+  const controller = shown();
+  await heartbeats(1);
+  controller.isReplaying = true;
+  controller.link.pictureStalled();
+  await heartbeats(1);
+  expect(word()).toHaveTextContent('Reconnecting…');
+  expect(screen.getByTestId('liveview.link.weak')).toBeTruthy();
+});
