@@ -118,6 +118,21 @@ test('an empty code is refused; a wrong one says so; an address with an account 
 describe('asking for another code', () => {
   afterEach(() => jest.useRealTimers());
 
+  /**
+   * Waits on the service's real exchange while the page's clock stands still: the deadline is on
+   * the process's own clock and each turn yields through setImmediate, which the fake timers leave
+   * alone. (waitFor under fake timers gives up after a second of fake time, however slow the
+   * machine is.)
+   */
+  async function untilOnRealTime(done: () => boolean, what: string, timeoutMs = 10_000) {
+    const end = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
+    while (!done()) {
+      if (process.hrtime.bigint() > end)
+        throw new Error(`${what} did not happen within ${timeoutMs} ms`);
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+  }
+
   const resend = () => screen.getByTestId('verifyCode.resend');
 
   test('a countdown from the minute the service spaces codes by, then "Send again" mails a new code', async () => {
@@ -144,7 +159,11 @@ describe('asking for another code', () => {
       expect(resend()).toBeEnabled();
 
       fireEvent.press(resend());
-      await waitFor(() => expect(VkToast.current()?.text).toBe('Sent! Please check your email.'));
+      await untilOnRealTime(
+        () => VkToast.current()?.text === 'Sent! Please check your email.',
+        'the second code being sent',
+      );
+      expect(VkToast.current()?.text).toBe('Sent! Please check your email.');
       expect(resend()).toHaveTextContent('Send again in 60 s');
       const second = await mailedSecret(timed, email);
       // The new code is the one the service takes now.
