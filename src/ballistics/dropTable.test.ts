@@ -15,6 +15,25 @@ const metric: BallisticFields = {
 const imperial: BallisticFields = { ...metric, distanceUnit: 1 };
 const settings: DropTableSettings = { step: 100, wind: 10, drag: 'G1' };
 
+/** The solver's own answer for the metric profile at one range (m) in one crosswind (m/s). */
+function solvedAt(range: number, crosswind: number) {
+  const [solved] = trajectory(
+    {
+      velocity: 820,
+      bc: 0.45,
+      drag: 'G1',
+      massGrams: 10.9,
+      sightHeight: 0.045,
+      zeroRange: 100,
+      temperatureC: 15,
+      altitude: 0,
+      crosswind,
+    },
+    [range],
+  );
+  return solved;
+}
+
 test.each([
   [25, 40, 25],
   [50, 20, 50],
@@ -27,20 +46,7 @@ test.each([
 
 test('metric rows are in m, cm, m/s and J; the zero range is on the line of sight', () => {
   const rows = dropTable(metric, settings);
-  const [solved] = trajectory(
-    {
-      velocity: 820,
-      bc: 0.45,
-      drag: 'G1',
-      massGrams: 10.9,
-      sightHeight: 0.045,
-      zeroRange: 100,
-      temperatureC: 15,
-      altitude: 0,
-      crosswind: 10 / 3.6,
-    },
-    [500],
-  );
+  const solved = solvedAt(500, 10 / 3.6);
   const row = rows.find((candidate) => candidate.range === 500)!;
   expect(row.drop).toBeCloseTo(solved.path * 100, 6);
   expect(row.drift).toBeCloseTo(solved.drift * 100, 6);
@@ -56,20 +62,7 @@ test('imperial rows are in yd, in, ft/s and ft·lbf, with the wind in mph', () =
   const yards = dropTable(imperial, settings);
   const metres = dropTable(metric, settings);
   const at300 = yards.find((row) => row.range === 300)!;
-  const [solved] = trajectory(
-    {
-      velocity: 820,
-      bc: 0.45,
-      drag: 'G1',
-      massGrams: 10.9,
-      sightHeight: 0.045,
-      zeroRange: 100,
-      temperatureC: 15,
-      altitude: 0,
-      crosswind: (10 * 1609.344) / 3600,
-    },
-    [300 * 0.9144],
-  );
+  const solved = solvedAt(300 * 0.9144, (10 * 1609.344) / 3600);
   expect(at300.drop).toBeCloseTo(solved.path / 0.0254, 6);
   expect(at300.velocity).toBeCloseTo(solved.velocity / 0.3048, 6);
   expect(at300.energy).toBeCloseTo(solved.energyJ / 1.3558179483, 6);

@@ -6,6 +6,16 @@ const FPS = 0.3048;
 
 const standardAir = { temperatureC: 15, altitude: 0, crosswind: 0 };
 
+/** The Python solver's .308 bullet: fired with each drag model in turn. */
+const bullet168 = {
+  ...standardAir,
+  bc: 0.223,
+  velocity: 2750 * FPS,
+  massGrams: 168 / 15.432,
+  sightHeight: 2 * INCH,
+  zeroRange: 100 * YARD,
+};
+
 interface Reference {
   yards: number;
   /** Height above the line of sight, in. */
@@ -46,15 +56,7 @@ const REFERENCES: {
   },
   {
     name: 'G7 0.223, 2750 ft/s, 2 in, 168 gr',
-    shot: {
-      ...standardAir,
-      drag: 'G7',
-      bc: 0.223,
-      velocity: 2750 * FPS,
-      massGrams: 168 / 15.432,
-      sightHeight: 2 * INCH,
-      zeroRange: 100 * YARD,
-    },
+    shot: { ...bullet168, drag: 'G7' },
     angle: 0.001228,
     rows: [
       { yards: 100, path: 0, fps: 2544.3, seconds: 0.113 },
@@ -64,15 +66,7 @@ const REFERENCES: {
   {
     // Its drop at 500 yd is a bore angle zeroed for the G7 bullet: only speed and time here.
     name: 'G1 0.223, 2750 ft/s, 2 in, 168 gr',
-    shot: {
-      ...standardAir,
-      drag: 'G1',
-      bc: 0.223,
-      velocity: 2750 * FPS,
-      massGrams: 168 / 15.432,
-      sightHeight: 2 * INCH,
-      zeroRange: 100 * YARD,
-    },
+    shot: { ...bullet168, drag: 'G1' },
     angle: 0.001228,
     rows: [
       { yards: 100, fps: 2351.2, seconds: 0.118 },

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { themedStyles, useColors } from '../ui/theme';
 import { VkDialogActions } from '../ui/VkDialogActions';
 import { VkModalCard } from '../ui/VkModalCard';
+import { VkRadioRing } from '../ui/VkRadioRing';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { VkMedia } from './VkMedia';
@@ -49,9 +50,7 @@ function Choice(props: { text: string; chosen: boolean; testID: string; onPress(
       onPress={props.onPress}
       style={styles.choice}
     >
-      <View style={[styles.ring, props.chosen && styles.ringChosen]}>
-        {props.chosen && <View style={styles.dot} />}
-      </View>
+      <VkRadioRing chosen={props.chosen} />
       <Text style={styles.choiceText}>{props.text}</Text>
     </Pressable>
   );
@@ -133,18 +132,6 @@ const useStyles = themedStyles((colors) =>
     message: { color: colors.dialogText, fontSize: VkFontSize.text, lineHeight: 22 },
     choices: { marginTop: VkSpace.m },
     choice: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-    ring: {
-      width: 20,
-      height: 20,
-      borderRadius: 10,
-      borderWidth: 2,
-      borderColor: colors.cancelGrey,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginRight: VkSpace.m,
-    },
-    ringChosen: { borderColor: colors.blue },
-    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.blue },
     choiceText: { color: colors.dialogText, fontSize: VkFontSize.text },
     counts: { marginTop: VkSpace.m },
     count: {

@@ -157,21 +157,7 @@ export function VkMediaView(props: VkMediaViewProps) {
     }
     return (
       <View style={[styles.cardRow, { height: cardHeight + ROW_GAP }]}>
-        {item.medias.map((media) => (
-          <MediaCard
-            key={media.fileName}
-            media={media}
-            width={cardWidth}
-            height={cardHeight}
-            onScreen={onScreen.has(item.key)}
-            selectMode={controller.selectMode}
-            selected={controller.isContain(media)}
-            downloaded={media.isDownload}
-            onOpen={props.onOpen}
-            onLongPress={onLongPress}
-            onTick={onTick}
-          />
-        ))}
+        {item.medias.map(card)}
       </View>
     );
   };

@@ -7,7 +7,7 @@ import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { mediaFiles } from '../platform/files';
 import { configureHttp } from '../platform/http';
-import { until } from '../testing/deferred';
+import { openAlbum } from '../testing/openAlbum';
 import { clearOverlay } from '../testing/panelScope';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { recordToastTexts } from '../testing/toastRecord';
@@ -25,12 +25,6 @@ jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGaller
 
 let scope: RunningScope | undefined;
 let folder: string;
-
-async function openAlbum(): Promise<FileController> {
-  const controller = registry.put(new FileController());
-  await until(() => controller.isLoaded, 'the album loading');
-  return controller;
-}
 
 function closeAlbum(): void {
   registry.remove(FileController);

@@ -9,6 +9,7 @@ import { gallery } from '../platform/gallery';
 import { until } from '../testing/deferred';
 import type { RecordingGallery } from '../testing/mediaFakes';
 import { emptyMediaFolder } from '../testing/mediaFolder';
+import { openAlbum } from '../testing/openAlbum';
 import { clearOverlay } from '../testing/panelScope';
 import { startScopeForApp } from '../testing/scopeUnderTest';
 import { downloadAllNew, followQueue, newOnCard, sweepLeftoverParts } from './albumQueue';
@@ -23,12 +24,6 @@ jest.mock('../platform/transferNotice', () => jest.requireActual('../testing/fak
 
 let scope: RunningScope;
 let folder: string;
-
-async function openAlbum(): Promise<FileController> {
-  const controller = registry.put(new FileController());
-  await until(() => controller.isLoaded, 'the album loading');
-  return controller;
-}
 
 beforeEach(async () => {
   resetDeviceState();

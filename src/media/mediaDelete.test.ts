@@ -5,8 +5,8 @@ import type { Fault, RunningScope } from '../../tools/scope-sim';
 import { samplePath } from '../../tools/scope-sim/card';
 import { registry } from '../core/registry';
 import { deviceState, resetDeviceState } from '../device/Config';
-import { until } from '../testing/deferred';
 import { emptyMediaFolder } from '../testing/mediaFolder';
+import { openAlbum } from '../testing/openAlbum';
 import { clearOverlay } from '../testing/panelScope';
 import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
@@ -28,12 +28,6 @@ const BOTH = '20240501083510_0002.JPG';
 const SCOPE_ONLY = '20240502101530_0005.JPG';
 // A copy on the phone whose file the scope does not hold.
 const PHONE_ONLY = '20240601120000_0099.JPG';
-
-async function openAlbum(): Promise<FileController> {
-  const controller = registry.put(new FileController());
-  await until(() => controller.isLoaded, 'the album loading');
-  return controller;
-}
 
 function photo(controller: FileController, name: string): VkMedia {
   const found = controller.imageList.find((media) => media.fileName === name);

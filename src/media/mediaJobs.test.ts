@@ -10,6 +10,7 @@ import { gallery } from '../platform/gallery';
 import { until } from '../testing/deferred';
 import type { RecordingGallery } from '../testing/mediaFakes';
 import { emptyMediaFolder } from '../testing/mediaFolder';
+import { openAlbum } from '../testing/openAlbum';
 import { clearOverlay } from '../testing/panelScope';
 import { appRequests, startScopeForApp } from '../testing/scopeUnderTest';
 import { VkToast } from '../ui/VkToast';
@@ -28,12 +29,6 @@ jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGaller
 const fakeGallery = gallery as RecordingGallery;
 let scope: RunningScope;
 let folder: string;
-
-async function openAlbum(): Promise<FileController> {
-  const controller = registry.put(new FileController());
-  await until(() => controller.isLoaded, 'the album loading');
-  return controller;
-}
 
 function select(controller: FileController, items: VkMedia[]): void {
   controller.selectMode = true;

@@ -1,5 +1,6 @@
 // Small documents in and out of the app on the web: a file input to take one in, a download
 // to hand one over.
+import { downloadBlob } from './browserDownload';
 import { MAX_DOCUMENT_BYTES, type TextDocument } from './documents.types';
 
 export type { TextDocument } from './documents.types';
@@ -34,14 +35,6 @@ export function pickTextDocument(): Promise<TextDocument | undefined> {
 }
 
 export async function shareTextDocument(shared: TextDocument, mimeType: string) {
-  const uri = URL.createObjectURL(new Blob([shared.text], { type: mimeType }));
-  const link = document.createElement('a');
-  link.href = uri;
-  link.download = shared.name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(uri), 60_000);
+  downloadBlob(new Blob([shared.text], { type: mimeType }), shared.name);
   return true;
 }

@@ -17,6 +17,7 @@ import { TextSwitch } from '../settings/TextSwitch';
 import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkRadioRing } from '../ui/VkRadioRing';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
@@ -44,9 +45,7 @@ function Radio(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.radio, pressed && styles.pressed]}
     >
-      <View style={[styles.ring, props.chosen && styles.ringChosen]}>
-        {props.chosen && <View style={styles.dot} />}
-      </View>
+      <VkRadioRing chosen={props.chosen} compact />
       {props.children}
     </Pressable>
   );
@@ -212,18 +211,6 @@ const useStyles = themedStyles((colors) =>
       borderRadius: 6,
     },
     pressed: { backgroundColor: colors.whiteAt(0.12) },
-    ring: {
-      width: 18,
-      height: 18,
-      borderRadius: 9,
-      borderWidth: 2,
-      borderColor: colors.grey,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginRight: VkSpace.xs,
-    },
-    ringChosen: { borderColor: colors.blue },
-    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue },
     optionName: { color: colors.white, fontSize: VkFontSize.small },
     notice: {
       flexDirection: 'row',
