@@ -9,6 +9,7 @@ import {
   entryRows,
   openDevicePage,
   received,
+  quietFor,
   sendToBackgroundAndBack,
   until,
 } from './pages';
@@ -158,10 +159,17 @@ describe('NT9666x scope', () => {
     expect(received(running, '3016')).toBe(2);
     await page.getByTestId('device.accessButton').click();
     await page.getByTestId('page./windows').waitFor();
-    expect(received(running, '3016')).toBe(2);
+    // The live view watches the link with heartbeats of its own.
+    await until('the live view watching the link', () => received(running, '3016') > 2);
 
+    const whileWatched = received(running, '3016');
     await page.getByTestId('liveview.menu.Home').click();
-    await until('the heartbeat after the live view', () => received(running, '3016') === 3);
+    await until(
+      'the heartbeat after the live view',
+      () => received(running, '3016') > whileWatched,
+    );
+    // The live view's heartbeats end with it: the device page's check is the last.
+    await quietFor(running, 2_500);
     // The sequence ran since the app came to the foreground, so only the probe is sent.
     expect(received(running, '3012')).toBe(1);
     expect(await deviceStatus(page)).toEqual({

@@ -129,8 +129,21 @@ async function tourLiveView(page: Page, family: string, viewport: ViewportName) 
   await shot(page, name('live'));
   // The quick bar, the night mode switch at its end included, is on the screen whole (its
   // backdrop is the quick box's, around it).
+  // On a 320-pt phone the bar scrolls instead: what lies beyond its end is behind the sign that
+  // more follow, and the night mode switch comes on the screen when the bar is scrolled to it.
+  const scrolls = (await page.getByTestId('liveview.quick.more.end').count()) > 0;
   const quickFaults = await panelFaults(page, 'liveview.quick');
-  expect(quickFaults.filter((fault) => !fault.startsWith('no backdrop'))).toEqual([]);
+  expect(
+    quickFaults.filter(
+      (fault) =>
+        !fault.startsWith('no backdrop') && !(scrolls && fault.endsWith('beyond the screen')),
+    ),
+  ).toEqual([]);
+  if (scrolls) {
+    await page.getByTestId('liveview.quick.night').scrollIntoViewIfNeeded();
+    const scrolled = await panelFaults(page, 'liveview.quick');
+    expect(scrolled.filter((fault) => fault.startsWith('"Night mode"'))).toEqual([]);
+  }
   for (const level1 of ['Mode', 'Scene']) {
     const entry = page.getByTestId(`liveview.menu.${level1}`);
     if ((await entry.count()) === 0) continue;

@@ -6,6 +6,8 @@ describe('the length of a strip entry', () => {
     [320, 17, 5, 4],
     [360, 17, 5, 5],
     [412, 7, 6, 5],
+    // Six entries may share a side, but not 320: "Brightness" would break over two lines.
+    [320, 6, 6, 4],
     [750, 6, 5, 5],
     [1280, 17, 5, 5],
   ])(
@@ -21,6 +23,7 @@ describe('the length of a strip entry', () => {
     [320, 5, 5],
     [360, 3, 5],
     [412, 6, 6],
+    [360, 6, 6],
   ])('a side of %d with %d entries that fit (%d per side): they share it', (side, count, per) => {
     expect(stripEntryExtent(side, count, per)).toBe(side / count);
   });
