@@ -6,7 +6,7 @@
 // scope sent.
 // Targets: at least 0.9 of curl's throughput; the app's memory grows by less than 20 MB; the
 // cut-off file continued with at most 1.05 times its size transferred, and byte-identical.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { downloadToFile } from '../src/media/mediaTransfer';
 import { nodeFileSystem } from '../src/testing/nodeFileSystem';
 import { verdict } from './lib/measure';
+import { startScopeProcess } from './lib/scopeProcess';
 
 const FILE_BYTES = 50 * 1024 * 1024;
 const RUNS = 7;
@@ -28,46 +29,12 @@ function median(values: number[]): number {
 }
 
 /** Starts the simulator with the large file and answers the file's URL. */
-function startScopeProcess(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, '../tools/scope-sim/cli.ts'),
-      '--port',
-      '0',
-      '--sa-port',
-      '0',
-      '--notify-port',
-      '0',
-      '--no-rtsp',
-      '--large-file',
-      String(FILE_BYTES),
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    // Every failure of the look-up rejects the start; nothing is left to reject the listener.
-    const findLargeFile = async (match: RegExpExecArray) => {
-      try {
-        const list = await (await fetch(`${match[1]}/?custom=1&cmd=3015`)).text();
-        const path = new RegExp(`<FPATH>([^<]+)</FPATH>\\s*<SIZE>${FILE_BYTES}</SIZE>`).exec(list);
-        if (!path) throw new Error('the large file is not listed');
-        resolve({ child, url: match[1] + path[1].replaceAll('A:', '').replaceAll('\\', '/') });
-      } catch (error) {
-        reject(error);
-      }
-    };
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /NT9666x HTTP\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (!match || !output.includes('control')) return;
-      child.stdout!.removeAllListeners('data');
-      void findLargeFile(match);
-    });
-    child.once('exit', (code) => reject(new Error(`the simulator ended with ${code}`)));
+function startDownloadScope(): Promise<{ child: ChildProcess; url: string }> {
+  return startScopeProcess(['--large-file', String(FILE_BYTES)], async (origin) => {
+    const list = await (await fetch(`${origin}/?custom=1&cmd=3015`)).text();
+    const path = new RegExp(`<FPATH>([^<]+)</FPATH>\\s*<SIZE>${FILE_BYTES}</SIZE>`).exec(list);
+    if (!path) throw new Error('the large file is not listed');
+    return { url: origin + path[1].replaceAll('A:', '').replaceAll('\\', '/') };
   });
 }
 
@@ -167,7 +134,7 @@ async function resumedDownload(url: string, folder: string, reference: Buffer): 
 }
 
 async function main(): Promise<void> {
-  const { child, url } = await startScopeProcess();
+  const { child, url } = await startDownloadScope();
   const folder = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
   try {
     for (let i = 0; i < WARMUP; i++) {

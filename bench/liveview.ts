@@ -6,13 +6,13 @@
 // Target: the lag with catch-up at most half the lag without. Both need Debian's ffmpeg and
 // Chromium.
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { CATCH_UP_RATE } from '../src/platform/player';
 import type { RunningScope } from '../tools/scope-sim';
-import { hasFfmpeg, LIVE_PATH } from '../tools/scope-sim/stream';
-import { openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
+import { LIVE_PATH } from '../tools/scope-sim/stream';
+import { openMainPage } from './lib/app';
+import { runLiveBench } from './lib/liveBench';
 import { verdict } from './lib/measure';
 
 const LAG_AT_MS = 10000;
@@ -84,26 +84,14 @@ async function timeToFirstFrame(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!hasFfmpeg()) {
-    console.log('liveview: no ffmpeg on the PATH, nothing to measure');
-    process.exitCode = 1;
-    return;
-  }
-  const scope = await startBenchScope({ family: 'nt9666x' });
-  let web: ServedApp | undefined;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
-    headless: true,
-  });
-  try {
+  await runLiveBench('liveview', [], async ({ scope, browser, serveWebApp }) => {
     const script = await harnessScript();
     const lags = [];
     for (let i = 0; i < ROUNDS; i++) lags.push(await lagRound(browser, script, scope));
     const catchUp = median(lags.map((lag) => lag.catchUp));
     const plain = median(lags.map((lag) => lag.plain));
 
-    web = await serveWebApp();
+    const web = await serveWebApp();
     const firstFrames = [];
     for (let i = 0; i < FIRST_FRAME_RUNS; i++) {
       firstFrames.push(await firstFrameMs(browser, web.url));
@@ -120,11 +108,7 @@ async function main(): Promise<void> {
     const ratio = catchUp / plain;
     console.log(`  ratio ${ratio.toFixed(2)}`);
     verdict('lag with catch-up at most half the lag without', ratio <= 0.5);
-  } finally {
-    await browser.close();
-    await web?.close();
-    await scope.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

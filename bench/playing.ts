@@ -9,11 +9,11 @@
 // Targets: no commit while playing; CPU time at most 1.1 times the bare page's (plus 10 ms a
 // second for the measuring itself); heap growth under 1 MB in 60 s. Needs Debian's ffmpeg and
 // Chromium.
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { hasFfmpeg, LIVE_PATH } from '../tools/scope-sim/stream';
-import { openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
+import { LIVE_PATH } from '../tools/scope-sim/stream';
+import { openMainPage } from './lib/app';
+import { runLiveBench } from './lib/liveBench';
 import { verdict } from './lib/measure';
 
 const SETTLE_MS = 5000;
@@ -100,88 +100,72 @@ async function barePage(browserPage: Page, url: string, browser: CDPSession): Pr
 }
 
 async function main(): Promise<void> {
-  if (!hasFfmpeg()) {
-    console.log('playing: no ffmpeg on the PATH, nothing to measure');
-    process.exitCode = 1;
-    return;
-  }
-  const scope = await startBenchScope({ family: 'nt9666x' });
-  let web: ServedApp | undefined;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--autoplay-policy=no-user-gesture-required',
-      '--js-flags=--expose-gc',
-    ],
-    headless: true,
-  });
-  try {
-    const browserSession = await browser.newBrowserCDPSession();
-    const bareContext = await browser.newContext();
-    const bare = await barePage(
-      await bareContext.newPage(),
-      `http://127.0.0.1:${scope.port}${LIVE_PATH}`,
-      browserSession,
-    );
-    await bareContext.close();
+  await runLiveBench(
+    'playing',
+    ['--js-flags=--expose-gc'],
+    async ({ scope, browser, serveWebApp }) => {
+      const browserSession = await browser.newBrowserCDPSession();
+      const bareContext = await browser.newContext();
+      const bare = await barePage(
+        await bareContext.newPage(),
+        `http://127.0.0.1:${scope.port}${LIVE_PATH}`,
+        browserSession,
+      );
+      await bareContext.close();
 
-    web = await serveWebApp();
-    const { page, context, blocked } = await openMainPage(
-      browser,
-      web.url,
-      undefined,
-      COMMIT_COUNTER,
-    );
-    await page.getByTestId('home.menu.windows').click();
-    await playing(page, '[data-testid="liveview.video"] video');
-    // The overlay hides itself a few seconds after the page opens: from then on nothing moves.
-    await page.waitForTimeout(SETTLE_MS);
-    const session = await context.newCDPSession(page);
-    await session.send('Performance.enable');
+      const web = await serveWebApp();
+      const { page, context, blocked } = await openMainPage(
+        browser,
+        web.url,
+        undefined,
+        COMMIT_COUNTER,
+      );
+      await page.getByTestId('home.menu.windows').click();
+      await playing(page, '[data-testid="liveview.video"] video');
+      // The overlay hides itself a few seconds after the page opens: from then on nothing moves.
+      await page.waitForTimeout(SETTLE_MS);
+      const session = await context.newCDPSession(page);
+      await session.send('Performance.enable');
 
-    const commitsBefore = await page.evaluate(
-      () => (window as unknown as { commits: number }).commits,
-    );
-    // The counter must see the commits of the start, or it counts nothing.
-    if (commitsBefore === 0) throw new Error('the commit counter saw no commit');
-    const app = await load(page, session, browserSession);
-    const commitsAfter = await page.evaluate(
-      () => (window as unknown as { commits: number }).commits,
-    );
-    const commitsPerSecond = (commitsAfter - commitsBefore) / (WINDOW_MS / 1000);
+      const commitsBefore = await page.evaluate(
+        () => (window as unknown as { commits: number }).commits,
+      );
+      // The counter must see the commits of the start, or it counts nothing.
+      if (commitsBefore === 0) throw new Error('the commit counter saw no commit');
+      const app = await load(page, session, browserSession);
+      const commitsAfter = await page.evaluate(
+        () => (window as unknown as { commits: number }).commits,
+      );
+      const commitsPerSecond = (commitsAfter - commitsBefore) / (WINDOW_MS / 1000);
 
-    const heapStart = await heapAfterCollection(session);
-    await page.waitForTimeout(HEAP_MS);
-    const heapEnd = await heapAfterCollection(session);
-    const growth = heapEnd - heapStart;
-    await context.close();
-    if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
+      const heapStart = await heapAfterCollection(session);
+      await page.waitForTimeout(HEAP_MS);
+      const heapEnd = await heapAfterCollection(session);
+      const growth = heapEnd - heapStart;
+      await context.close();
+      if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
 
-    console.log("playing: Chromium, the simulator's live picture over HTTP");
-    console.log(`  React commits while playing   ${commitsPerSecond.toFixed(1)} a second`);
-    console.log(
-      `  browser CPU time              app ${app.cpu.toFixed(0)} ms/s, bare <video> ${bare.cpu.toFixed(0)} ms/s`,
-    );
-    console.log(
-      `  page main-thread time         app ${app.mainThread.toFixed(1)} ms/s, ` +
-        `bare <video> ${bare.mainThread.toFixed(1)} ms/s`,
-    );
-    console.log(
-      `  heap after ${HEAP_MS / 1000} s of playing      ${(growth / 1024).toFixed(0)} KB ` +
-        `(${(heapStart / 1024 / 1024).toFixed(1)} MB to ${(heapEnd / 1024 / 1024).toFixed(1)} MB)`,
-    );
-    verdict('no React commit while playing', commitsPerSecond === 0);
-    verdict(
-      `CPU time at most ${CPU_RATIO}x the bare page's (+${CPU_SLACK_MS_PER_S} ms/s)`,
-      app.cpu <= bare.cpu * CPU_RATIO + CPU_SLACK_MS_PER_S,
-    );
-    verdict('heap growth under 1 MB in 60 s', growth < MAX_HEAP_GROWTH);
-  } finally {
-    await browser.close();
-    await web?.close();
-    await scope.stop();
-  }
+      console.log("playing: Chromium, the simulator's live picture over HTTP");
+      console.log(`  React commits while playing   ${commitsPerSecond.toFixed(1)} a second`);
+      console.log(
+        `  browser CPU time              app ${app.cpu.toFixed(0)} ms/s, bare <video> ${bare.cpu.toFixed(0)} ms/s`,
+      );
+      console.log(
+        `  page main-thread time         app ${app.mainThread.toFixed(1)} ms/s, ` +
+          `bare <video> ${bare.mainThread.toFixed(1)} ms/s`,
+      );
+      console.log(
+        `  heap after ${HEAP_MS / 1000} s of playing      ${(growth / 1024).toFixed(0)} KB ` +
+          `(${(heapStart / 1024 / 1024).toFixed(1)} MB to ${(heapEnd / 1024 / 1024).toFixed(1)} MB)`,
+      );
+      verdict('no React commit while playing', commitsPerSecond === 0);
+      verdict(
+        `CPU time at most ${CPU_RATIO}x the bare page's (+${CPU_SLACK_MS_PER_S} ms/s)`,
+        app.cpu <= bare.cpu * CPU_RATIO + CPU_SLACK_MS_PER_S,
+      );
+      verdict('heap growth under 1 MB in 60 s', growth < MAX_HEAP_GROWTH);
+    },
+  );
 }
 
 main().catch((error: unknown) => {

@@ -4,7 +4,7 @@
 // curl a file as the download benchmark runs it. For comparison only, one curl fetching them all
 // over one connection. The scope runs in a process of its own.
 // Target: the queue's throughput is at least 0.9 of curl's, one curl a file.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { type QueueItem, TransferQueue } from '../src/media/transferQueue';
 import { nodeFileSystem } from '../src/testing/nodeFileSystem';
 import { verdict } from './lib/measure';
+import { startScopeProcess } from './lib/scopeProcess';
 
 const SMALL_FILES = 20;
 const LARGE_FILES = 30;
@@ -25,55 +26,21 @@ function median(values: number[]): number {
 }
 
 /** Starts the simulator and answers its origin and the card's files. */
-function startScopeProcess(): Promise<{ child: ChildProcess; origin: string; items: QueueItem[] }> {
+function startQueueScope(): Promise<{ child: ChildProcess; origin: string; items: QueueItem[] }> {
   const large = Array.from({ length: LARGE_FILES }, () => ['--large-file', String(LARGE_BYTES)]);
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, '../tools/scope-sim/cli.ts'),
-      '--port',
-      '0',
-      '--sa-port',
-      '0',
-      '--notify-port',
-      '0',
-      '--no-rtsp',
-      '--files',
-      String(SMALL_FILES),
-      ...large.flat(),
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const list = async (origin: string) => {
-      try {
-        const xml = await (await fetch(`${origin}/?custom=1&cmd=3015`)).text();
-        const items = [...xml.matchAll(/<File>([\s\S]*?)<\/File>/g)].map(([, file]) => {
-          const field = (name: string) => new RegExp(`<${name}>([^<]*)</${name}>`).exec(file)![1];
-          return {
-            name: field('NAME'),
-            local: field('NAME'),
-            filePath: field('FPATH').replaceAll('A:', '').replaceAll('\\', '/'),
-            size: Number(field('SIZE')),
-            time: field('TIME'),
-          };
-        });
-        resolve({ child, origin, items });
-      } catch (error) {
-        reject(error);
-      }
-    };
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /NT9666x HTTP\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (!match || !output.includes('control')) return;
-      child.stdout!.removeAllListeners('data');
-      void list(match[1]);
+  return startScopeProcess(['--files', String(SMALL_FILES), ...large.flat()], async (origin) => {
+    const xml = await (await fetch(`${origin}/?custom=1&cmd=3015`)).text();
+    const items = [...xml.matchAll(/<File>([\s\S]*?)<\/File>/g)].map(([, file]) => {
+      const field = (name: string) => new RegExp(`<${name}>([^<]*)</${name}>`).exec(file)![1];
+      return {
+        name: field('NAME'),
+        local: field('NAME'),
+        filePath: field('FPATH').replaceAll('A:', '').replaceAll('\\', '/'),
+        size: Number(field('SIZE')),
+        time: field('TIME'),
+      };
     });
-    child.once('exit', (code) => reject(new Error(`the simulator ended with ${code}`)));
+    return { origin, items };
   });
 }
 
@@ -126,7 +93,7 @@ function curlRun(origin: string, items: QueueItem[], root: string, oneSession = 
 }
 
 async function main(): Promise<void> {
-  const { child, origin, items } = await startScopeProcess();
+  const { child, origin, items } = await startQueueScope();
   const root = mkdtempSync(join(tmpdir(), 'orvanta-queue-bench-'));
   try {
     const bytes = items.reduce((sum, item) => sum + item.size, 0);

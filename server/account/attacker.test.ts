@@ -3,25 +3,18 @@
 // whose owner is entering its code, steering mail to another mailbox, spending the owner's
 // budgets, and the database unable to write.
 import crypto from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { sql } from 'kysely';
 
-import {
-  DEFAULT_RATE_LIMITS,
-  type AccountServiceOptions,
-  type RateLimits,
-  type RunningAccountService,
-} from './index';
 import { mailedSecret, registrationToken } from './testing/client';
-import { freshPostgresDatabase, testDatabases } from './testing/databases';
-import { postFrom, type PostedFrom } from './testing/fromSource';
+import { testDatabases } from './testing/databases';
+import { postFrom } from './testing/fromSource';
 import { startInstances } from './testing/instances';
-import { emptyTables, FAST_HASH, PATHS, startServiceUnderTest, type Op } from './testing/service';
+import { FAST_HASH, PATHS } from './testing/service';
 import { startSmtp, type TestSmtp } from './testing/smtp';
+import { serviceSuite } from './testing/suite';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -35,63 +28,24 @@ const otherThan = (code: string, step = 1) =>
   String((Number(code) + step) % 10000).padStart(4, '0');
 const junkToken = (i: number) => crypto.createHash('md5').update(String(i)).digest('hex');
 
-describe.each(testDatabases)('an attacker on $kind', ({ kind, url }) => {
-  let running: RunningAccountService | undefined;
-  let dir: string;
+describe.each(testDatabases)('an attacker on $kind', (database) => {
+  const { kind } = database;
   let clock: number;
-  let databaseUrl: string;
-  let postgres: { url: string; drop(): Promise<void> } | undefined;
   let smtp: TestSmtp | undefined;
 
-  beforeAll(async () => {
-    if (kind === 'PostgreSQL') postgres = await freshPostgresDatabase(url);
-  });
-  afterAll(async () => {
-    await postgres?.drop();
-  });
-
-  async function start(
-    limits: Partial<RateLimits> = {},
-    options: AccountServiceOptions = {},
-  ): Promise<RunningAccountService> {
-    await running?.stop();
-    running = await startServiceUnderTest({
-      databaseUrl,
-      outboxFolder: path.join(dir, 'outbox'),
-      rateLimits: { ...DEFAULT_RATE_LIMITS, ...limits },
-      now: () => clock,
-      ...options,
-    });
-    return running;
-  }
-
-  beforeEach(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'attacker-'));
+  beforeEach(() => {
     clock = Date.now();
-    databaseUrl = postgres?.url ?? `file:${path.join(dir, 'accounts.db')}`;
-    const first = await start();
-    if (kind === 'PostgreSQL') await emptyTables(first);
   });
-
-  afterEach(async () => {
-    await running?.stop();
-    running = undefined;
-    await smtp?.close();
-    smtp = undefined;
-    rmSync(dir, { recursive: true, force: true });
+  const suite = serviceSuite(database, {
+    folderPrefix: 'attacker-',
+    now: () => clock,
+    source: OWNER,
+    afterStop: async () => {
+      await smtp?.close();
+      smtp = undefined;
+    },
   });
-
-  const service = () => {
-    if (running === undefined) throw new Error('no service running');
-    return running;
-  };
-  const post = (op: Op, params: Record<string, string>, source = OWNER): Promise<PostedFrom> =>
-    postFrom(source, service().url, PATHS[op], params);
-  const text = async (op: Op, params: Record<string, string>, source = OWNER) => {
-    const reply = await post(op, params, source);
-    expect({ op, status: reply.status }).toEqual({ op, status: 200 });
-    return reply.text;
-  };
+  const { start, service, post, text } = suite;
 
   async function sendCode(email: string, source = OWNER): Promise<string> {
     expect(await text('sendCode', { email }, source)).toBe('true');
@@ -99,9 +53,7 @@ describe.each(testDatabases)('an attacker on $kind', ({ kind, url }) => {
   }
 
   async function registered(email: string, password = 'first-pass'): Promise<void> {
-    const code = await sendCode(email);
-    const token = registrationToken(await post('checkCode', { code, email }));
-    expect(await text('register', { username: email, password, phone: email, token })).toBe('1');
+    await suite.register(email, await sendCode(email), password);
   }
 
   describe('registration', () => {
@@ -313,13 +265,12 @@ describe.each(testDatabases)('an attacker on $kind', ({ kind, url }) => {
     const onSqlite = async () => {
       const email = 'wes@example.com';
       await registered(email);
-      await service().stop();
-      running = undefined;
+      await suite.stop();
       // A process that may write no file past 256 blocks: the database's log soon cannot grow.
       const instances = await startInstances(1, {
-        databaseUrl,
+        databaseUrl: suite.databaseUrl(),
         fileSizeLimitBlocks: 256,
-        env: { ACCOUNT_OUTBOX: path.join(dir, 'outbox') },
+        env: { ACCOUNT_OUTBOX: path.join(suite.dir(), 'outbox') },
       });
       try {
         const url = instances.instances[0].url;

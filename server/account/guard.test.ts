@@ -7,17 +7,13 @@ import path from 'node:path';
 
 import { CODE_TRIES_SPENT } from './accounts';
 import { normalEmail } from './address';
-import {
-  DEFAULT_RATE_LIMITS,
-  type RateLimits,
-  startAccountService,
-  type RunningAccountService,
-} from './index';
+import { DEFAULT_RATE_LIMITS, startAccountService, type RunningAccountService } from './index';
 import { HashGate, hashGate, HashingBusy } from './passwords';
 import { mailedSecret, registrationToken } from './testing/client';
-import { freshPostgresDatabase, testDatabases } from './testing/databases';
-import { postFrom, type PostedFrom } from './testing/fromSource';
-import { emptyTables, PATHS, startServiceUnderTest, type Op } from './testing/service';
+import { testDatabases } from './testing/databases';
+import { postFrom } from './testing/fromSource';
+import { PATHS, startServiceUnderTest, type Op } from './testing/service';
+import { serviceSuite } from './testing/suite';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -43,55 +39,14 @@ const SPELLINGS = [
 const otherThan = (code: string, step = 1) =>
   String((Number(code) + step) % 10000).padStart(4, '0');
 
-describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
-  let running: RunningAccountService | undefined;
-  let dir: string;
+describe.each(testDatabases)('guessing on $kind', (database) => {
   let clock: number;
-  let databaseUrl: string;
-  let postgres: { url: string; drop(): Promise<void> } | undefined;
 
-  beforeAll(async () => {
-    if (kind === 'PostgreSQL') postgres = await freshPostgresDatabase(url);
-  });
-  afterAll(async () => {
-    await postgres?.drop();
-  });
-
-  async function start(limits: Partial<RateLimits> = {}): Promise<RunningAccountService> {
-    running = await startServiceUnderTest({
-      databaseUrl,
-      outboxFolder: path.join(dir, 'outbox'),
-      rateLimits: { ...DEFAULT_RATE_LIMITS, ...limits },
-      now: () => clock,
-    });
-    return running;
-  }
-
-  beforeEach(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'guard-'));
+  beforeEach(() => {
     clock = Date.now();
-    databaseUrl = postgres?.url ?? `file:${path.join(dir, 'accounts.db')}`;
-    const first = await start();
-    if (kind === 'PostgreSQL') await emptyTables(first);
   });
-
-  afterEach(async () => {
-    await running?.stop();
-    running = undefined;
-    rmSync(dir, { recursive: true, force: true });
-  });
-
-  const service = () => {
-    if (running === undefined) throw new Error('no service running');
-    return running;
-  };
-  const post = (op: Op, params: Record<string, string>, source = OWNER): Promise<PostedFrom> =>
-    postFrom(source, service().url, PATHS[op], params);
-  const text = async (op: Op, params: Record<string, string>, source = OWNER) => {
-    const reply = await post(op, params, source);
-    expect({ op, status: reply.status }).toEqual({ op, status: 200 });
-    return reply.text;
-  };
+  const suite = serviceSuite(database, { folderPrefix: 'guard-', now: () => clock, source: OWNER });
+  const { start, service, post, text } = suite;
 
   async function sendCode(email: string): Promise<string> {
     expect(await text('sendCode', { email })).toBe('true');
@@ -106,9 +61,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
   }
 
   async function registered(email: string, password = 'first-pass'): Promise<void> {
-    const code = await sendCode(email);
-    const token = registrationToken(await post('checkCode', { code, email }));
-    expect(await text('register', { username: email, password, phone: email, token })).toBe('1');
+    await suite.register(email, await sendCode(email), password);
   }
 
   describe('codes', () => {
@@ -126,9 +79,9 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       // The tenth wrong try was the last: even the right code is refused, and says why.
       expect(await text('checkCode', { code, email })).toBe(CODE_TRIES_SPENT);
       clock += MINUTE + 1;
-      const mailsBefore = readdirSync(path.join(dir, 'outbox')).length;
+      const mailsBefore = readdirSync(path.join(suite.dir(), 'outbox')).length;
       expect(await text('sendCode', { email })).toBe(CODE_TRIES_SPENT);
-      expect(readdirSync(path.join(dir, 'outbox'))).toHaveLength(mailsBefore);
+      expect(readdirSync(path.join(suite.dir(), 'outbox'))).toHaveLength(mailsBefore);
       // Another address is not affected.
       const other = await sendCode('ada.other@example.com');
       expect(
@@ -248,8 +201,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
           '0',
         );
       }
-      await service().stop();
-      running = undefined;
+      await suite.stop();
       await start({
         perClient: { max: 100_000, windowMs: MINUTE },
         passwordsFromSource: { max: 100_000, windowMs: MINUTE },
@@ -521,7 +473,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
       expect(
         kinds.filter((kind) => kind === '200 false' || kind === '429 too many requests'),
       ).toHaveLength(9);
-      expect(readdirSync(path.join(dir, 'outbox'))).toHaveLength(1);
+      expect(readdirSync(path.join(suite.dir(), 'outbox'))).toHaveLength(1);
       // Four more within the hour, as if the nine had never asked; then the address's five are spent.
       for (let i = 0; i < 4; i++) {
         clock += MINUTE + 1;
@@ -591,8 +543,7 @@ describe.each(testDatabases)('guessing on $kind', ({ kind, url }) => {
         .where('name' as never, '>=', '003_canonical_addresses' as never)
         .execute();
       await db.schema.dropTable('heartbeat').execute();
-      await service().stop();
-      running = undefined;
+      await suite.stop();
       await start();
       const emails = (
         await service().db.selectFrom('accounts').select('email').orderBy('created_at').execute()
