@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startAccountService } from '../server/account';
+import { startAccountService, type RunningAccountService } from '../server/account';
 import { mailedSecret, registrationToken } from '../server/account/testing/client';
 import { E2E, e2eSession, PORTRAIT } from './harness';
 
@@ -13,6 +13,18 @@ jest.setTimeout(120000);
 const session = e2eSession();
 const SHOTS = '/work/notes/shots/26a';
 const SMALL = { width: 320, height: 568 };
+
+/** The account service at its e2e address, its data in a new temporary folder. */
+async function startService(): Promise<{ service: RunningAccountService; dataDir: string }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'account-reach-'));
+  const service = await startAccountService({
+    port: E2E.accountPort,
+    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
+    outboxFolder: path.join(dataDir, 'outbox'),
+    development: true,
+  });
+  return { service, dataDir };
+}
 
 test('log-in with the service out of reach says so and what to do, not "Submission failed!"', async () => {
   const { page } = await session.openApp(PORTRAIT, '/', { atLogin: true });
@@ -34,13 +46,7 @@ test('log-in with the service out of reach says so and what to do, not "Submissi
 });
 
 test('the code page counts down to "Send again"', async () => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'account-reach-'));
-  const service = await startAccountService({
-    port: E2E.accountPort,
-    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
-    outboxFolder: path.join(dataDir, 'outbox'),
-    development: true,
-  });
+  const { service, dataDir } = await startService();
   try {
     const { page } = await session.openApp(SMALL, '/', { atLogin: true });
     await page.getByTestId('consent.agree').click();
@@ -69,13 +75,7 @@ test('the code page counts down to "Send again"', async () => {
 });
 
 test('deleting the account with the service gone says it could not be reached', async () => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'account-reach-'));
-  const service = await startAccountService({
-    port: E2E.accountPort,
-    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
-    outboxFolder: path.join(dataDir, 'outbox'),
-    development: true,
-  });
+  const { service, dataDir } = await startService();
   let running = true;
   try {
     const email = 'val@example.com';

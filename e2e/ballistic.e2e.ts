@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eSession, LANDSCAPE, PORTRAIT, type RunningScope } from './harness';
-import { appRequests, received, until } from './pages';
+import { appRequests, received, until, untilBallisticsOffered } from './pages';
 
 const session = e2eSession();
 
@@ -11,9 +11,7 @@ function heldProfile(running: RunningScope) {
 
 /** The ballistic screen opened from the main page, once the profile has been read. */
 async function openBallistics(page: Page, running: RunningScope): Promise<void> {
-  await until('the main page to offer Ballistic Calculation', () =>
-    page.getByTestId('home.menu.ballistics').isVisible(),
-  );
+  await untilBallisticsOffered(page);
   await page.getByTestId('home.menu.ballistics').click();
   await page.getByTestId('page./ballistic').waitFor();
   await page.getByTestId('blc.card.velocity').waitFor();
@@ -133,9 +131,7 @@ describe('the ballistic calculator on an SA256 scope that reports it', () => {
   test('the page says the scope keeps its ballistic data; nothing spins, nothing is asked', async () => {
     const running = await session.startScope({ family: 'sa256' });
     const { page } = await session.openApp(PORTRAIT);
-    await until('the main page to offer Ballistic Calculation', () =>
-      page.getByTestId('home.menu.ballistics').isVisible(),
-    );
+    await untilBallisticsOffered(page);
     const before = appRequests(running).length;
     await page.getByTestId('home.menu.ballistics').click();
     await page.getByTestId('page./ballistic').waitFor();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { dropTable } from '../src/ballistics/dropTable';
 import { e2eSession, PORTRAIT, type RunningScope } from './harness';
-import { until } from './pages';
+import { until, untilBallisticsOffered } from './pages';
 
 const session = e2eSession();
 const SHOTS = '/work/notes/shots/31';
@@ -38,9 +38,7 @@ describe('the drop table on an NT9666x scope', () => {
   test("follows the scope's profile, its step, drag model and wind, and says who computed it", async () => {
     const running = await session.startScope({ family: 'nt9666x' });
     const { page } = await session.openApp(PORTRAIT);
-    await until('the main page to offer Ballistic Calculation', () =>
-      page.getByTestId('home.menu.ballistics').isVisible(),
-    );
+    await untilBallisticsOffered(page);
     await page.getByTestId('home.menu.ballistics').click();
     await page.getByTestId('blc.card.dropTable').scrollIntoViewIfNeeded();
     expect(await page.getByTestId('blc.table.note').textContent()).toMatch(

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Fault } from '../tools/scope-sim';
 import { e2eSession, LANDSCAPE, PORTRAIT, type RunningScope } from './harness';
-import { received, until } from './pages';
+import { received, storedMedia, until } from './pages';
 
 const session = e2eSession();
 
@@ -72,18 +72,6 @@ async function picturesDrawn(page: Page): Promise<void> {
       );
     }),
   );
-}
-
-/** Names of the files in the origin's media folder. */
-function storedMedia(page: Page): Promise<string[]> {
-  // Written as text: the test's compiler would rewrite the loop into helpers the page lacks.
-  return page.evaluate(`(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('Media', { create: true });
-    const names = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names.sort();
-  })()`);
 }
 
 function cardNames(running: RunningScope, kind: 'video' | 'photo'): string[] {

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSession, type RunningScope, startE2EScope } from './harness';
-import { appRequests, received, until } from './pages';
+import { e2eSession, type RunningScope } from './harness';
+import { appRequests, received, scopeWithLargePhoto, until } from './pages';
 
 const session = e2eSession();
 
@@ -11,20 +11,6 @@ const session = e2eSession();
 // so that no video thumbnail fetches its file (a card's photo is the scope's small picture).
 const LARGE = '20240504120000_0007.JPG';
 const LARGE_BYTES = 24 * 1024 * 1024;
-
-async function scopeWithLargePhoto(): Promise<RunningScope> {
-  const running = await startE2EScope({ family: 'nt9666x' });
-  const [, photo] = running.state.card.files;
-  running.state.card.files.push({
-    ...photo,
-    name: LARGE,
-    folder: '20240504',
-    time: '2024/05/04 12:00:00',
-    size: LARGE_BYTES,
-    generatedBytes: LARGE_BYTES,
-  });
-  return running;
-}
 
 async function openPhotos(running: RunningScope): Promise<Page> {
   const { page } = await session.openApp();
@@ -78,7 +64,7 @@ function fileFetches(running: RunningScope, name: string) {
 
 describe('downloading in the browser', () => {
   test('a transfer cut off midway continues with a Range request into the same file', async () => {
-    session.scope = await scopeWithLargePhoto();
+    session.scope = await scopeWithLargePhoto(LARGE, LARGE_BYTES);
     const running = session.scope;
     const page = await openPhotos(running);
     running.setFaults([{ target: 'media', kind: 'cutoff', times: 1 }]);
@@ -99,7 +85,7 @@ describe('downloading in the browser', () => {
   test.each(['empty', 'malformed'] as const)(
     'a spoilt reply (%s) is kept neither as the file nor as downloaded',
     async (kind) => {
-      session.scope = await scopeWithLargePhoto();
+      session.scope = await scopeWithLargePhoto(LARGE, LARGE_BYTES);
       const running = session.scope;
       const page = await openPhotos(running);
       running.setFaults([{ target: 'media', kind }]);

@@ -1,8 +1,10 @@
 // What the end-to-end tests share: waiting, page visibility, the scope's request record, the
 // permission notice, and opening the live view and waiting for its picture.
+import { mkdirSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
-import { PORTRAIT, type E2ESession, type RunningScope } from './harness';
+import { PORTRAIT, type E2ESession, type RunningScope, startE2EScope } from './harness';
 
 export const ENTRY_IDS = ['devices', 'fileList', 'windows', 'ballistics', 'other'] as const;
 
@@ -172,4 +174,51 @@ export async function pictureIsPlaying(page: Page, after = 0): Promise<VideoRepo
     FIRST_FRAME_MS,
   );
   return report as unknown as VideoReport;
+}
+
+/**
+ * A camera for the screens a test photographs into `folder` (made here): each shot waits past the
+ * panels' fades first.
+ */
+export function screenshotsIn(folder: string): (page: Page, name: string) => Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  return async (page, name) => {
+    // Past the panels' fades.
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${folder}/${name}.png` });
+  };
+}
+
+/** An NT9666x scope with the sample card and one large photo `name` of `bytes` on top, newest of all. */
+export async function scopeWithLargePhoto(name: string, bytes: number): Promise<RunningScope> {
+  const running = await startE2EScope({ family: 'nt9666x' });
+  const [, photo] = running.state.card.files;
+  running.state.card.files.push({
+    ...photo,
+    name,
+    folder: '20240504',
+    time: '2024/05/04 12:00:00',
+    size: bytes,
+    generatedBytes: bytes,
+  });
+  return running;
+}
+
+/** The names of the files in the origin's media folder, sorted. */
+export function storedMedia(page: Page): Promise<string[]> {
+  // Written as text: the test's compiler would rewrite the loop into helpers the page lacks.
+  return page.evaluate(`(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('Media', { create: true });
+    const names = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names.sort();
+  })()`);
+}
+
+/** Waits until the main page offers its Ballistic Calculation entry. */
+export async function untilBallisticsOffered(page: Page): Promise<void> {
+  await until('the main page to offer Ballistic Calculation', () =>
+    page.getByTestId('home.menu.ballistics').isVisible(),
+  );
 }

@@ -3,12 +3,10 @@
 // every quick switch can be scrolled to and reads whole, a strip that scrolls says so, the top
 // row stays under an open panel, no text is under 12 px, and in landscape and on a tablet no menu
 // covers the middle of the picture. Screens are photographed into e2e/artifacts/reach/.
-import { mkdirSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
-import { e2eSession } from './harness';
-import { openLiveView, until } from './pages';
+import { e2eSession, type RunningScope } from './harness';
+import { openLiveView, screenshotsIn, until } from './pages';
 
 const session = e2eSession();
 
@@ -21,14 +19,7 @@ const VIEWPORTS = {
 
 type ViewportName = keyof typeof VIEWPORTS;
 
-const SHOTS = 'e2e/artifacts/reach';
-mkdirSync(SHOTS, { recursive: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Past the panels' fades.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = screenshotsIn('e2e/artifacts/reach');
 
 /** Texts of the live view that are cut, or set in less than 12 px. */
 function textFaults(page: Page): Promise<string[]> {
@@ -128,6 +119,23 @@ function overPictureCentre(page: Page): Promise<string | null> {
   });
 }
 
+/**
+ * On the small phone, against an NT9666x scope holding `settings`: the live view, settled, its
+ * settings menu, and in it `entry`, scrolled to and opened.
+ */
+async function openSettingOnSmall(
+  settings: Record<string, string>,
+  entry: string,
+): Promise<{ scope: RunningScope; page: Page }> {
+  const scope = await session.startScope({ family: 'nt9666x', settings });
+  const page = await openLiveView(session, VIEWPORTS.small, { settled: true });
+  await page.getByTestId('liveview.menu.Menu').click();
+  const item = page.getByTestId(`liveview.menu2.${entry}`);
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+  return { scope, page };
+}
+
 const PANELS = ['ImageSetting', 'SelfActRec', 'AutoPowerOff', 'DefaultColor', 'Exposure'];
 
 describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
@@ -207,12 +215,7 @@ describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
 });
 
 test('a list shorter than the window shows each option once and in order; a tap chooses', async () => {
-  const scope = await session.startScope({ family: 'nt9666x', settings: { '6003': '0' } });
-  const page = await openLiveView(session, VIEWPORTS.small, { settled: true });
-  await page.getByTestId('liveview.menu.Menu').click();
-  const entry = page.getByTestId('liveview.menu2.DefaultMagnification');
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
+  const { scope, page } = await openSettingOnSmall({ '6003': '0' }, 'DefaultMagnification');
   const cards = page.getByTestId(/^settings\.DefaultMagnification\.picker\.card\./);
   await cards.first().waitFor();
   expect(await cards.allTextContents()).toEqual(['6X', '12X']);
@@ -223,12 +226,7 @@ test('a list shorter than the window shows each option once and in order; a tap 
 });
 
 test('a long list: values in order from least to most, each reached by taps, the last one sent', async () => {
-  const scope = await session.startScope({ family: 'nt9666x', settings: { '2005': '6' } });
-  const page = await openLiveView(session, VIEWPORTS.small, { settled: true });
-  await page.getByTestId('liveview.menu.Menu').click();
-  const entry = page.getByTestId('liveview.menu2.Exposure');
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
+  const { scope, page } = await openSettingOnSmall({ '2005': '6' }, 'Exposure');
   const cards = page.getByTestId('settings.Exposure.picker.cards');
   await cards.waitFor();
   const value = () => cards.getAttribute('aria-valuetext');

@@ -2,12 +2,10 @@
 // turned, and a small one: the live view's panels over the picture, the option pickers, the
 // device page. Every screen is photographed into e2e/artifacts/screens/ for a person to look at;
 // what can be measured is checked here.
-import { mkdirSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { e2eSession } from './harness';
-import { openLiveView } from './pages';
+import { openLiveView, screenshotsIn } from './pages';
 
 const session = e2eSession();
 
@@ -19,14 +17,7 @@ const VIEWPORTS = {
 
 type ViewportName = keyof typeof VIEWPORTS;
 
-const SHOTS = 'e2e/artifacts/screens';
-mkdirSync(SHOTS, { recursive: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Past the panels' fades.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = screenshotsIn('e2e/artifacts/screens');
 
 /**
  * What is wrong with a panel as it lies over the picture: spots of it without the strips'

@@ -38,6 +38,19 @@ async function moveToNext(page: Page, menu: string, index: number, vertical: boo
   });
 }
 
+/**
+ * Opens the live view, settled, and Auto Power Off's picker on the scope's 1 min, then moves the
+ * picker to the next card.
+ */
+async function autoPowerOffMovedOn(): Promise<{ page: Page; cards: Locator }> {
+  const page = await openLiveView(session, PORTRAIT, { settled: true });
+  await openSetting(page, 'AutoPowerOff');
+  const cards = page.getByTestId('settings.AutoPowerOff.picker.cards');
+  await until('the picker on the scope value', async () => (await pickerValue(cards)) === '1min');
+  await moveToNext(page, 'AutoPowerOff', 2, false);
+  return { page, cards };
+}
+
 describe('NT9666x scope', () => {
   test('Auto Power Off with the picker: moved to the next card, Ok sends, the toast shows, the level closes', async () => {
     const running = await session.startScope({ family: 'nt9666x', settings: { '3007': '1' } });
@@ -135,11 +148,7 @@ describe('SA256 scope', () => {
       family: 'sa256',
       saSettings: { getAutoPowerOffTime: { auto_poweroff_time: 60 } },
     });
-    const page = await openLiveView(session, PORTRAIT, { settled: true });
-    await openSetting(page, 'AutoPowerOff');
-    const cards = page.getByTestId('settings.AutoPowerOff.picker.cards');
-    await until('the picker on the scope value', async () => (await pickerValue(cards)) === '1min');
-    await moveToNext(page, 'AutoPowerOff', 2, false);
+    const { page, cards } = await autoPowerOffMovedOn();
     await until('the picker on the next card', async () => (await pickerValue(cards)) === '3min');
     await page.getByTestId('settings.AutoPowerOff.picker.ok').click();
     await page.getByText('Auto Power Off set successfully', { exact: true }).waitFor();
@@ -223,11 +232,7 @@ describe.each(['nt9666x', 'sa256'] as const)('a picker change that fails on %s',
       settings: { '3007': '1' },
       saSettings: { getAutoPowerOffTime: { auto_poweroff_time: 60 } },
     });
-    const page = await openLiveView(session, PORTRAIT, { settled: true });
-    await openSetting(page, 'AutoPowerOff');
-    const cards = page.getByTestId('settings.AutoPowerOff.picker.cards');
-    await until('the picker on the scope value', async () => (await pickerValue(cards)) === '1min');
-    await moveToNext(page, 'AutoPowerOff', 2, false);
+    const { page, cards } = await autoPowerOffMovedOn();
     const next = family === 'nt9666x' ? '10min' : '3min';
     await until('the picker on the next card', async () => (await pickerValue(cards)) === next);
     if (fault === 'refused') running.setFaults([{ target: setter, kind: 'status' }]);

@@ -1,27 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { e2eSession, type RunningScope, startE2EScope } from './harness';
-import { received, until } from './pages';
+import { e2eSession, type RunningScope } from './harness';
+import { received, scopeWithLargePhoto, storedMedia, until } from './pages';
 
 const session = e2eSession({ allowPageErrors: true });
 const SHOTS = '/work/notes/shots/31';
 
 const LARGE = '20240504120000_0007.JPG';
-
-/** The sample card with one large photo on top, newest of all. */
-async function scopeWithLargePhoto(bytes: number): Promise<RunningScope> {
-  const running = await startE2EScope({ family: 'nt9666x' });
-  const [, photo] = running.state.card.files;
-  running.state.card.files.push({
-    ...photo,
-    name: LARGE,
-    folder: '20240504',
-    time: '2024/05/04 12:00:00',
-    size: bytes,
-    generatedBytes: bytes,
-  });
-  return running;
-}
 
 async function openAlbum(running: RunningScope): Promise<Page> {
   const { page } = await session.openApp();
@@ -33,24 +18,13 @@ async function openAlbum(running: RunningScope): Promise<Page> {
   return page;
 }
 
-/** The names in the origin's media folder. */
-function storedNames(page: Page): Promise<string[]> {
-  return page.evaluate(`(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('Media', { create: true });
-    const names = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names.sort();
-  })()`);
-}
-
 async function lineText(page: Page): Promise<string> {
   return (await page.getByTestId('queue.line.text').textContent()) ?? '';
 }
 
 describe('the transfer queue in the browser', () => {
   test('Download all new: one line on every page, a list with each file, a scope that goes away and returns', async () => {
-    session.scope = await scopeWithLargePhoto(40 * 1024 * 1024);
+    session.scope = await scopeWithLargePhoto(LARGE, 40 * 1024 * 1024);
     const running = session.scope;
     const page = await openAlbum(running);
     const names = running.state.card.files.map((file) => file.name).sort();
@@ -93,7 +67,7 @@ describe('the transfer queue in the browser', () => {
       );
     }
     await page.screenshot({ path: `${SHOTS}/queue-list-done.png` });
-    expect(await storedNames(page)).toEqual(names);
+    expect(await storedMedia(page)).toEqual(names);
     // Asked for from its start once: a transfer the scope's absence cut went on from its .part.
     const large = running
       .requests()
@@ -105,7 +79,7 @@ describe('the transfer queue in the browser', () => {
   });
 
   test('a failed file is told in the list and fetched by its retry', async () => {
-    session.scope = await scopeWithLargePhoto(2 * 1024 * 1024);
+    session.scope = await scopeWithLargePhoto(LARGE, 2 * 1024 * 1024);
     const running = session.scope;
     const page = await openAlbum(running);
     const gone = running.state.card.files.splice(0, 1)[0];
@@ -127,7 +101,7 @@ describe('the transfer queue in the browser', () => {
   });
 
   test('a single download tells its count, percentage and size, and Cancel leaves no .part', async () => {
-    session.scope = await scopeWithLargePhoto(200 * 1024 * 1024);
+    session.scope = await scopeWithLargePhoto(LARGE, 200 * 1024 * 1024);
     const running = session.scope;
     const page = await openAlbum(running);
     await page.getByTestId('album.tab.photo').click();
@@ -146,8 +120,8 @@ describe('the transfer queue in the browser', () => {
     await page.getByTestId('media.progress').waitFor({ state: 'detached' });
     await until(
       'the .part removed',
-      async () => !(await storedNames(page)).includes(`${LARGE}.part`),
+      async () => !(await storedMedia(page)).includes(`${LARGE}.part`),
     );
-    expect(await storedNames(page)).not.toContain(LARGE);
+    expect(await storedMedia(page)).not.toContain(LARGE);
   });
 });
