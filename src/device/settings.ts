@@ -184,6 +184,8 @@ export interface NT9666xColumn {
   readonly ownList?: 'asListed' | 'languageNames';
   /** In place of the entry's fixed options. */
   readonly options?: OptionSetName;
+  /** In place of the entry's panel kind. */
+  readonly panel?: PanelKind;
 }
 
 export interface SA256Read {
@@ -199,6 +201,8 @@ export interface SA256Set {
 }
 
 export interface SA256Column {
+  /** In place of the entry's panel kind. */
+  readonly panel?: PanelKind;
   /** Offered only when the scope's capacity reply says so. */
   readonly capability?: 'reticle' | 'hotTrack';
   readonly read?: SA256Read;
@@ -378,7 +382,9 @@ export const SETTINGS = {
     value: 'option',
     sends: 'code',
     nt9666x: { code: 7002, ownList: 'asListed', options: 'ntPalettes' },
+    // The SA256 palette is chosen under Mode only, not among the image settings.
     sa256: {
+      panel: 'inPanel',
       options: 'sa256Palettes',
       read: { operation: 'getPseudoColor', key: 'mode' },
       set: { operation: 'setPseudoColor', body: { enable: 1, mode: slot('value') } },

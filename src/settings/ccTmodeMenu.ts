@@ -14,6 +14,8 @@ import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
 import type { SettingValue } from '../device/scopeRecords';
+import { sendSetting } from '../device/settingExchange';
+import { settingSpec } from '../device/settings';
 import { emptyTModle, VkOption } from '../device/vk_option';
 import { VkToast } from '../ui/VkToast';
 import { optionListWithMenu } from './vk_option_list';
@@ -25,41 +27,31 @@ export class OptionReadError extends Error {
 
 type Send = (option: VkOption, code: number) => Promise<VkResponse>;
 
-/** `code` is the option's family code; the operations that take the whole option ignore it. */
-const changes: ReadonlyMap<MenuT, { send: Send; needsCode: boolean }> = new Map([
-  [MenuT.Scene, byCode((code) => CRequest.cImageSence(code))],
-  [MenuT.Vision, byOption((option) => CRequest.cSetViewMode(option))],
-  [MenuT.Zoom, byOption((option) => CRequest.cZoom(option.codeV === 1))],
-  [MenuT.HotMode, byCode((code) => CRequest.cSetHotMode(code))],
-  [MenuT.RangeUnit, byCode((code) => CRequest.cRangeUnit(code))],
-  [MenuT.ShuttleMode, byCode((code) => CRequest.cShuttleMode(code))],
-  [MenuT.SelfActRec, byCode((code) => CRequest.cSelfActRecEnable(code))],
-  [MenuT.SelfActRECSEN, byCode((code) => CRequest.cSelfActRecordSEN(code))],
-  [MenuT.RECSet, byOption((option) => CRequest.cSetRecCycleOption(option))],
-  [MenuT.Voice, byOption((option) => CRequest.cSetMoveAudio(option))],
-  [MenuT.AutoPowerOff, byOption((option) => CRequest.cAutoPowerOff(option))],
-  [MenuT.Language, byOption((option) => CRequest.cSetLanguageM(option))],
-  [MenuT.RedDot, byOption((option) => CRequest.cSetRedDot(option))],
-  [MenuT.PIP, byOption((option) => CRequest.cSetPIP(option))],
-  [MenuT.HotTrack, byOption((option) => CRequest.cHotTrack(option))],
-  [MenuT.DateStamp, byOption((option) => CRequest.cSetDateStamp(option))],
-  [MenuT.DefaultMagnification, byOption((option) => CRequest.cSetDefaultMagn(option))],
-  [MenuT.DefaultColor, byOption((option) => CRequest.cSetDefaultColor(option))],
-  [MenuT.DefaultBrightnessIR, byOption((option) => CRequest.cDefaultBrightnessIR(option))],
-  [MenuT.Exposure, byOption((option) => CRequest.cSetExpoure(option))],
-  [MenuT.ColorEffect, byOption((option) => CRequest.cColorEffect(option))],
-  [MenuT.IRBright, byOption((option) => CRequest.cIRBright(option))],
-  [MenuT.LRF, byOption((option) => CRequest.cSetLRF(option))],
-]);
+interface Change {
+  send: Send;
+  needsCode: boolean;
+}
 
-function byCode(send: (code: number) => Promise<VkResponse>): { send: Send; needsCode: boolean } {
+// The zoom steps in or out; it holds no option of its own.
+const zoomChange = byOption((option) => CRequest.cZoom(option.codeV === 1));
+
+/** How a newly chosen option of the entry is sent; `code` is the option's family code. */
+function changeOf(menu: MenuT): Change | undefined {
+  if (menu === MenuT.Zoom) return zoomChange;
+  const name = menu.setting;
+  if (name === undefined) return undefined;
+  const { value, sends } = settingSpec(name);
+  if (value !== 'option' || sends === undefined) return undefined;
+  return sends === 'code'
+    ? byCode((code) => sendSetting(name, code))
+    : byOption((option) => sendSetting(name, option));
+}
+
+function byCode(send: (code: number) => Promise<VkResponse>): Change {
   return { send: (_option, code) => send(code), needsCode: true };
 }
 
-function byOption(send: (option: VkOption) => Promise<VkResponse>): {
-  send: Send;
-  needsCode: boolean;
-} {
+function byOption(send: (option: VkOption) => Promise<VkResponse>): Change {
   return { send: (option) => send(option), needsCode: false };
 }
 
@@ -213,7 +205,7 @@ export async function updateMenuWithOption(
   menu: MenuT,
   option: VkOption,
 ): Promise<VkResponse | undefined> {
-  const change = changes.get(menu);
+  const change = changeOf(menu);
   if (change === undefined) return undefined;
   const sa256 = deviceState.isSA256Chip;
   if (option.equals(emptyTModle)) {

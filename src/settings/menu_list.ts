@@ -1,9 +1,11 @@
 // The live view's menus: the fixed lists, the lists narrowed to what the connected scope supports,
 // and the label and icon of every entry.
-import { Config, deviceState } from '../device/Config';
+import { Config } from '../device/Config';
+import { currentFamily, type Family } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import { sa256Offers } from '../device/scopeRecords';
-import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
+import { familyColumn, settingSpec, type PanelKind, type SettingName } from '../device/settings';
+import { tr } from '../ui/VkTranslations';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
 
 /** The first-level bar. */
@@ -59,58 +61,54 @@ export const menuList: readonly MenuT[] = Object.freeze([
   MenuT.Version,
 ]);
 
-/** The image setting sliders of the family connected now. */
-export function imageSettingsMenus(): MenuT[] {
-  return deviceState.isSA256Chip
-    ? [MenuT.HotContrast, MenuT.HotBrightness, MenuT.HotSharpness]
-    : [MenuT.HotContrast, MenuT.HotBrightness, MenuT.HotDetail, MenuT.HotSharpness, MenuT.HotMode];
-}
-
-const sa256Unsupported: ReadonlySet<MenuT> = new Set([
-  MenuT.RedDot,
-  MenuT.Vision,
-  MenuT.DefaultBrightnessIR,
-  MenuT.DefaultMagnification,
-  MenuT.DefaultColor,
-  MenuT.Exposure,
-  MenuT.FirmUpgrade,
-]);
-
-const ntAlwaysSupported: ReadonlySet<MenuT> = new Set([
-  MenuT.Home,
-  MenuT.Menu,
-  MenuT.TakePhoto,
-  MenuT.REC,
-  MenuT.Qswitch,
-]);
-
-const ntImageSettingMembers: readonly MenuT[] = [
-  MenuT.HotBrightness,
+// The image settings in the order of their panel.
+const imageSettingOrder: readonly MenuT[] = [
   MenuT.HotContrast,
-  MenuT.HotSharpness,
+  MenuT.HotBrightness,
   MenuT.HotDetail,
+  MenuT.HotSharpness,
   MenuT.HotMode,
 ];
 
-function isSupportedBySA256(menu: MenuT): boolean {
-  if (menu === MenuT.Reticle) return sa256Offers('reticle');
-  if (menu === MenuT.HotTrack) return sa256Offers('hotTrack');
-  return !sa256Unsupported.has(menu);
+/** The entry's panel kind on the family connected now. */
+export function panelKindOf(menu: MenuT): PanelKind | undefined {
+  if (menu.setting === undefined) return undefined;
+  return familyColumn(menu.setting, currentFamily())?.panel ?? settingSpec(menu.setting).panel;
 }
 
-function isSupportedByNT9666x(menu: MenuT): boolean {
-  const announced = Config.supportMenu;
-  if (ntAlwaysSupported.has(menu)) return true;
-  if (menu === MenuT.Mode)
-    return announced.includes(MenuT.IRBright) || announced.includes(MenuT.HotMode);
-  if (menu === MenuT.ImageSetting) return ntImageSettingMembers.some((m) => announced.includes(m));
-  if (menu === MenuT.FirmUpgrade) return false;
-  return announced.includes(menu);
+/** The image setting sliders of the family connected now. */
+export function imageSettingsMenus(): MenuT[] {
+  const family = currentFamily();
+  return imageSettingOrder.filter(
+    (menu) =>
+      menu.setting !== undefined &&
+      familyColumn(menu.setting, family) !== undefined &&
+      panelKindOf(menu) === 'imageValue',
+  );
 }
+
+const offeredBy: Record<Family, (name: SettingName, menu: MenuT) => boolean> = {
+  nt9666x: (name, menu) => {
+    const column = familyColumn(name, 'nt9666x');
+    if (column === undefined) return false;
+    const announced = Config.supportMenu;
+    const { offered } = column;
+    if (offered === 'always') return true;
+    if (offered === 'never') return false;
+    if (offered !== undefined)
+      return offered.anyOf.some((entry) => announced.includes(MenuT[entry]));
+    return announced.includes(menu);
+  },
+  sa256: (name) => {
+    const column = familyColumn(name, 'sa256');
+    if (column === undefined) return false;
+    return column.capability === undefined || sa256Offers(column.capability);
+  },
+};
 
 /** Whether the connected scope offers this entry. */
 export function isSupportMenuCmd(menu: MenuT): boolean {
-  return deviceState.isSA256Chip ? isSupportedBySA256(menu) : isSupportedByNT9666x(menu);
+  return menu.setting !== undefined && offeredBy[currentFamily()](menu.setting, menu);
 }
 
 function supported(source: readonly MenuT[]): MenuT[] {
@@ -123,65 +121,10 @@ export const winL2Menus = (): MenuT[] => supported(menuList);
 export const quickSwitchMenus = (): MenuT[] => supported(switchList);
 export const imageSettings = (): MenuT[] => supported(imageSettingsMenus());
 
-const menuLabels: ReadonlyMap<MenuT, readonly [key: TranslationKey, icon: string]> = new Map([
-  [MenuT.Home, [trKey('Home'), 'assets/Player/Top/icon_Home.png']],
-  [MenuT.Calibrate, [trKey('Calibrate'), 'assets/Player/Top/icon_Calibrate.png']],
-  [MenuT.Mode, [trKey('Mode'), 'assets/Player/Top/icon_Mode.png']],
-  [MenuT.Scene, [trKey('Scene'), 'assets/Player/Top/icon_Sence.png']],
-  [MenuT.Menu, [trKey('Menu'), 'assets/Player/Top/icon_Menu.png']],
-  [MenuT.Vision, [trKey('Vision'), 'assets/Player/Top/icon_Vision.png']],
-  [MenuT.LCDBright, [trKey('Brightness'), 'assets/Player/Bottom/icon_Brightness.png']],
-  [MenuT.TakePhoto, [trKey('Photo'), 'assets/Player/Bottom/icon_Photo.png']],
-  [MenuT.REC, [trKey('Rec'), 'assets/Player/Bottom/icon_REC.png']],
-  [MenuT.Qswitch, [trKey('Switch'), 'assets/Player/Bottom/icon_Switch.png']],
-  [MenuT.Zoom, [trKey('Zoom'), 'assets/Player/Bottom/icon_Zoom.png']],
-  [MenuT.RangeUnit, [trKey('range_unit'), 'assets/Player/SubMenu/icon_Menu-RangeUnit.png']],
-  [
-    MenuT.ImageSetting,
-    [trKey('image_setting'), 'assets/Player/SubMenu/icon_Menu-ImageSetting.png'],
-  ],
-  [MenuT.Reticle, [trKey('reticle'), 'assets/Player/SubMenu/icon_Reticle.png']],
-  [MenuT.ShuttleMode, [trKey('shuttle_mode'), 'assets/Player/SubMenu/icon_Menu-Shutter-A.png']],
-  [
-    MenuT.SelfActRec,
-    [trKey('self_act_rec'), 'assets/Player/SubMenu/icon_Menu-Self-activatedREC.png'],
-  ],
-  [MenuT.RECSet, [trKey('rec_set'), 'assets/Player/SubMenu/icon_REC.png']],
-  [MenuT.Voice, [trKey('Voice'), 'assets/Player/Switch/icon_VoiceREC.png']],
-  [
-    MenuT.AutoPowerOff,
-    [trKey('auto_power_off'), 'assets/Player/SubMenu/icon_Menu-AutoPowerOff.png'],
-  ],
-  [MenuT.WiFiPassword, [trKey('WiFi'), 'assets/Player/SubMenu/icon_Menu-WIFIPassword.png']],
-  [MenuT.Language, [trKey('Language'), 'assets/Player/SubMenu/icon_Menu-Language.png']],
-  [MenuT.DateTime, [trKey('Date'), 'assets/Player/SubMenu/icon_Menu-DateTime.png']],
-  [MenuT.Format, [trKey('Format'), 'assets/Player/SubMenu/icon_Menu-Format.png']],
-  [MenuT.BindPixalCOMP, [trKey('blind_pix'), 'assets/Player/SubMenu/icon_Menu-BlindPixel.png']],
-  [MenuT.DefaultSet, [trKey('default_set'), 'assets/Player/SubMenu/icon_Menu-DefaultSet.png']],
-  [MenuT.FirmUpgrade, [trKey('firm_update'), 'assets/Player/SubMenu/icon_Menu-Upgrade.png']],
-  [MenuT.Version, [trKey('Version'), 'assets/Player/SubMenu/icon_Menu-Version.png']],
-  [MenuT.RedDot, [trKey('red_dot'), 'assets/Player/Switch/icon_RedDot.png']],
-  [MenuT.PIP, [trKey('PIP'), 'assets/Player/Switch/icon_PIP.png']],
-  [MenuT.HotTrack, [trKey('hot_track'), 'assets/Player/icon_HotTrace.png']],
-  [MenuT.DateStamp, [trKey('datestamp'), 'assets/Player/Switch/icon_DateStamp.png']],
-  [
-    MenuT.DefaultMagnification,
-    [trKey('defaul_zoom'), 'assets/Player/Menu/icon_Menu-DefaultMag.png'],
-  ],
-  [MenuT.DefaultColor, [trKey('default_color'), 'assets/Player/Menu/icon_Menu-DefaultColor.png']],
-  [
-    MenuT.DefaultBrightnessIR,
-    [trKey('brightnessOfIR'), 'assets/Player/Menu/icon_Menu-PresetIR.png'],
-  ],
-  [MenuT.Exposure, [trKey('exposure'), 'assets/Player/SubMenu/icon_Menu-Exposure.png']],
-  [MenuT.LRF, [trKey('LRF'), 'assets/Player/Switch/icon_LRF.png']],
-  [MenuT.ColorEffect, [trKey('color_effect'), 'assets/Player/icon_chose.png']],
-]);
-
 /** The label (translated) and icon of an entry; "Default" and the fallback icon where it has none. */
 export function menuMeta(menu: MenuT): MenuIcon {
-  const entry = menuLabels.get(menu);
-  return entry === undefined
+  const shown = menu.setting === undefined ? 'unlisted' : settingSpec(menu.setting).shown;
+  return shown === 'unlisted'
     ? new MenuIcon('Default', fallbackMenuIcon)
-    : new MenuIcon(tr(entry[0]), entry[1]);
+    : new MenuIcon(tr(shown.label), shown.icon);
 }
