@@ -4,7 +4,14 @@ import { Config } from '../device/Config';
 import { currentFamily, type Family } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import { sa256Offers } from '../device/scopeRecords';
-import { familyColumn, settingSpec, type PanelKind, type SettingName } from '../device/settings';
+import {
+  familyColumn,
+  LEVEL3_KINDS,
+  settingSpec,
+  settingsWhere,
+  type PanelKind,
+  type SettingName,
+} from '../device/settings';
 import { tr } from '../ui/VkTranslations';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
 
@@ -60,6 +67,18 @@ export const menuList: readonly MenuT[] = Object.freeze([
   MenuT.FirmUpgrade,
   MenuT.Version,
 ]);
+
+/** The entries of the settings menu that open a level-3 panel. */
+export const LEVEL3_ENTRIES: ReadonlySet<MenuT> = new Set(
+  menuList.filter(
+    (menu) => menu.setting !== undefined && LEVEL3_KINDS.has(settingSpec(menu.setting).panel),
+  ),
+);
+
+/** The quick switches that turn to their next option at a touch. */
+export const QUICK_FLIPS: ReadonlySet<MenuT> = new Set(
+  settingsWhere((spec) => spec.panel === 'flip').map((name) => MenuT[name]),
+);
 
 // The image settings in the order of their panel.
 const imageSettingOrder: readonly MenuT[] = [
