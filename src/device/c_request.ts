@@ -11,7 +11,6 @@ import {
 } from './c_base_request';
 import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clockText';
 import { deviceState } from './Config';
-import { currentFamily } from './family';
 import { keyValueText, type KeyValueRecord } from './kvText';
 import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
@@ -32,8 +31,14 @@ import {
   settingValueOf,
   type SettingValue,
 } from './scopeRecords';
-import { readNT9666xStatus, readSetting, sendSetting, settingReplyKey } from './settingExchange';
-import { familyColumn, settingSpec, settingsWhere, type SettingName } from './settings';
+import {
+  readNT9666xStatus,
+  readSetting,
+  readsSetting,
+  sendSetting,
+  settingReplyKey,
+} from './settingExchange';
+import { settingSpec, settingsWhere, type SettingName } from './settings';
 import type { VkOption } from './vk_option';
 import { nextZoomFactor } from './zoomFactor';
 
@@ -118,14 +123,6 @@ const THERMAL_VALUES: ReadonlySet<SettingName> = new Set(
 /** Whether the scope can be asked what the entry holds (else it is known by what was set). */
 export function settingReadable(menu: MenuT): boolean {
   return menu.setting !== undefined && settingSpec(menu.setting).value === 'option';
-}
-
-/** Whether the connected family reads the entry. */
-function settingReadHere(name: SettingName): boolean {
-  const family = currentFamily();
-  return family === 'sa256'
-    ? familyColumn(name, family)?.read !== undefined
-    : familyColumn(name, family)?.code !== undefined;
 }
 
 export class CRequest {
@@ -248,7 +245,7 @@ export class CRequest {
   /** What the scope holds for an entry; none for an entry that is not read this way. */
   static async cReadSetting(menu: MenuT): Promise<SettingValue> {
     const name = menu.setting;
-    if (name === undefined || !settingReadable(menu) || !settingReadHere(name)) {
+    if (name === undefined || !settingReadable(menu) || !readsSetting(name)) {
       return { kind: 'none' };
     }
     return settingValueOf(await readSetting(name), menu, settingReplyKey(name));

@@ -61,6 +61,13 @@ export function readSetting(name: SettingName): Promise<VkResponse> {
   return reads[currentFamily()](name);
 }
 
+/** Whether the scope connected now can be asked what it holds for the entry. */
+export function readsSetting(name: SettingName): boolean {
+  return currentFamily() === 'sa256'
+    ? familyColumn(name, 'sa256')?.read !== undefined
+    : nt9666xCommand(name) !== undefined;
+}
+
 /** Where the value lies in the connected family's reply to `readSetting`. */
 export function settingReplyKey(name: SettingName): string {
   return currentFamily() === 'sa256' ? (familyColumn(name, 'sa256')?.read?.key ?? '') : '';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Config, deviceState } from '../device/Config';
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
+import { isSupportMenuCmd } from './menu_list';
 import { IRColorMode } from './SwitchLevelPanel';
 import { VkCommonMode } from './VkCommonMode';
 
@@ -15,8 +15,8 @@ const IR_COLOUR_DEPTH = 80;
  */
 export function VkCommonHotMode() {
   const landscape = useIsLandscape();
-  const palette = deviceState.isSA256Chip || Config.supportMenu.includes(MenuT.HotMode);
-  const irColour = Config.supportMenu.includes(MenuT.IRBright);
+  const palette = isSupportMenuCmd(MenuT.HotMode);
+  const irColour = isSupportMenuCmd(MenuT.IRBright);
   const box = (depth: number) => (landscape ? { width: depth } : { height: depth });
   return (
     <View
