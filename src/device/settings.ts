@@ -704,6 +704,38 @@ export const SETTINGS = {
   },
 } as const satisfies Record<SettingName, SettingSpec>;
 
+/** The live view's menus, each in its display order. */
+export const MENUS = {
+  /** The first-level bar. */
+  top: ['Home', 'Vision', 'Calibrate', 'Mode', 'Scene', 'Menu'],
+  /** The quick bar. */
+  quick: ['LCDBright', 'TakePhoto', 'REC', 'Qswitch', 'Zoom'],
+  /** The quick switches under Qswitch. */
+  switches: ['RedDot', 'PIP', 'Reticle', 'HotTrack', 'DateStamp', 'LRF', 'Voice'],
+  /** The settings menu under Menu. */
+  settings: [
+    'RangeUnit',
+    'ImageSetting',
+    'Reticle',
+    'ShuttleMode',
+    'SelfActRec',
+    'RECSet',
+    'AutoPowerOff',
+    'WiFiPassword',
+    'DefaultMagnification',
+    'DefaultColor',
+    'Exposure',
+    'DefaultBrightnessIR',
+    'Language',
+    'DateTime',
+    'Format',
+    'BindPixalCOMP',
+    'DefaultSet',
+    'FirmUpgrade',
+    'Version',
+  ],
+} as const satisfies Record<string, readonly SettingName[]>;
+
 /** The entry's descriptor. */
 export function settingSpec(name: SettingName): SettingSpec {
   return SETTINGS[name];

@@ -7,6 +7,7 @@ import { sa256Offers } from '../device/scopeRecords';
 import {
   familyColumn,
   LEVEL3_KINDS,
+  MENUS,
   settingSpec,
   settingsWhere,
   type PanelKind,
@@ -15,58 +16,20 @@ import {
 import { tr } from '../ui/VkTranslations';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
 
+const entries = (names: readonly SettingName[]): readonly MenuT[] =>
+  Object.freeze(names.map((name) => MenuT[name]));
+
 /** The first-level bar. */
-export const topList: readonly MenuT[] = Object.freeze([
-  MenuT.Home,
-  MenuT.Vision,
-  MenuT.Calibrate,
-  MenuT.Mode,
-  MenuT.Scene,
-  MenuT.Menu,
-]);
+export const topList: readonly MenuT[] = entries(MENUS.top);
 
 /** The quick bar. */
-export const botList: readonly MenuT[] = Object.freeze([
-  MenuT.LCDBright,
-  MenuT.TakePhoto,
-  MenuT.REC,
-  MenuT.Qswitch,
-  MenuT.Zoom,
-]);
+export const botList: readonly MenuT[] = entries(MENUS.quick);
 
 /** The quick switches under Qswitch. */
-export const switchList: readonly MenuT[] = Object.freeze([
-  MenuT.RedDot,
-  MenuT.PIP,
-  MenuT.Reticle,
-  MenuT.HotTrack,
-  MenuT.DateStamp,
-  MenuT.LRF,
-  MenuT.Voice,
-]);
+export const switchList: readonly MenuT[] = entries(MENUS.switches);
 
 /** The settings menu under Menu. */
-export const menuList: readonly MenuT[] = Object.freeze([
-  MenuT.RangeUnit,
-  MenuT.ImageSetting,
-  MenuT.Reticle,
-  MenuT.ShuttleMode,
-  MenuT.SelfActRec,
-  MenuT.RECSet,
-  MenuT.AutoPowerOff,
-  MenuT.WiFiPassword,
-  MenuT.DefaultMagnification,
-  MenuT.DefaultColor,
-  MenuT.Exposure,
-  MenuT.DefaultBrightnessIR,
-  MenuT.Language,
-  MenuT.DateTime,
-  MenuT.Format,
-  MenuT.BindPixalCOMP,
-  MenuT.DefaultSet,
-  MenuT.FirmUpgrade,
-  MenuT.Version,
-]);
+export const menuList: readonly MenuT[] = entries(MENUS.settings);
 
 /** The entries of the settings menu that open a level-3 panel. */
 export const LEVEL3_ENTRIES: ReadonlySet<MenuT> = new Set(
