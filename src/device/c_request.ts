@@ -210,36 +210,34 @@ export class CRequest {
     return perFamily(() => readNT9666xStatus(cmd), undefined);
   }
 
-  static cGetLRF = reader('LRF');
-  static cGetRangeUnit = reader('RangeUnit');
-  static cGetIRBright = reader('IRBright');
-  static cGetColorEffect = reader('ColorEffect');
-  static cGetExposure = reader('Exposure');
-  static cGetDefaultBrightnessIR = reader('DefaultBrightnessIR');
-  static cGetDefaultColor = reader('DefaultColor');
-  static cGetDefaultMagn = reader('DefaultMagnification');
-  static cGetDateStamp = reader('DateStamp');
-  static cGetHotTrack = reader('HotTrack');
-  static cGetPIP = reader('PIP');
-  static cGetRedDot = reader('RedDot');
-  static cGetLanguageM = reader('Language');
-  static cGetAutoPowerOff = reader('AutoPowerOff');
-  static cGetAudio = reader('Voice');
-  static cGetRecCycleOption = reader('RECSet');
-  static cGetSelfActRecStatus = reader('SelfActRec');
-  static cGetShuttleMode = reader('ShuttleMode');
-  static cGetHotMode = reader('HotMode');
-  static cGetViewMode = reader('Vision');
-  static cGetImageSence = reader('Scene');
-  static cGetLCDBrightness = reader('LCDBright');
+  static readonly cGetLRF = reader('LRF');
+  static readonly cGetRangeUnit = reader('RangeUnit');
+  static readonly cGetIRBright = reader('IRBright');
+  static readonly cGetColorEffect = reader('ColorEffect');
+  static readonly cGetExposure = reader('Exposure');
+  static readonly cGetDefaultBrightnessIR = reader('DefaultBrightnessIR');
+  static readonly cGetDefaultColor = reader('DefaultColor');
+  static readonly cGetDefaultMagn = reader('DefaultMagnification');
+  static readonly cGetDateStamp = reader('DateStamp');
+  static readonly cGetHotTrack = reader('HotTrack');
+  static readonly cGetPIP = reader('PIP');
+  static readonly cGetRedDot = reader('RedDot');
+  static readonly cGetLanguageM = reader('Language');
+  static readonly cGetAutoPowerOff = reader('AutoPowerOff');
+  static readonly cGetAudio = reader('Voice');
+  static readonly cGetRecCycleOption = reader('RECSet');
+  static readonly cGetSelfActRecStatus = reader('SelfActRec');
+  static readonly cGetShuttleMode = reader('ShuttleMode');
+  static readonly cGetHotMode = reader('HotMode');
+  static readonly cGetViewMode = reader('Vision');
+  static readonly cGetImageSence = reader('Scene');
+  static readonly cGetLCDBrightness = reader('LCDBright');
 
   /** NT9666x: the status of the thermal value `menu` names; SA256: all of them in one reply. */
   static cGetIRImageParam(menu: MenuT): Promise<VkResponse> {
-    const thermal = menu.setting !== undefined && THERMAL_VALUES.has(menu.setting);
-    return perFamily(
-      thermal && menu.setting !== undefined ? reader(menu.setting) : undefined,
-      system('getIRImageParam'),
-    );
+    const name = menu.setting;
+    const thermal = name !== undefined && THERMAL_VALUES.has(name) ? reader(name) : undefined;
+    return perFamily(thermal, system('getIRImageParam'));
   }
 
   /** What the scope holds for an entry; none for an entry that is not read this way. */
@@ -253,33 +251,33 @@ export class CRequest {
 
   // Changing a setting
 
-  static cSetLRF = optionSetter('LRF');
-  static cRangeUnit = valueSetter('RangeUnit');
-  static cIRBright = optionSetter('IRBright');
-  static cColorEffect = optionSetter('ColorEffect');
-  static cSetExpoure = optionSetter('Exposure');
-  static cDefaultBrightnessIR = optionSetter('DefaultBrightnessIR');
-  static cSetDefaultColor = optionSetter('DefaultColor');
-  static cSetDefaultMagn = optionSetter('DefaultMagnification');
-  static cSetDateStamp = optionSetter('DateStamp');
-  static cHotTrack = optionSetter('HotTrack');
-  static cSetPIP = optionSetter('PIP');
-  static cSetRedDot = optionSetter('RedDot');
-  static cSetLanguageM = optionSetter('Language');
-  static cAutoPowerOff = optionSetter('AutoPowerOff');
-  static cSetMoveAudio = optionSetter('Voice');
-  static cSetRecCycleOption = optionSetter('RECSet');
-  static cSelfActRecordSEN = valueSetter('SelfActRECSEN');
-  static cSelfActRecEnable = valueSetter('SelfActRec');
-  static cShuttleMode = valueSetter('ShuttleMode');
-  static cSetHotMode = valueSetter('HotMode');
-  static cSetViewMode = optionSetter('Vision');
-  static cImageSence = valueSetter('Scene');
-  static cHotDetail = valueSetter('HotDetail');
-  static cHotContrast = valueSetter('HotContrast');
-  static cHotBrightness = valueSetter('HotBrightness');
-  static cHotSharpness = valueSetter('HotSharpness');
-  static cLCDBrightness = valueSetter('LCDBright');
+  static readonly cSetLRF = optionSetter('LRF');
+  static readonly cRangeUnit = valueSetter('RangeUnit');
+  static readonly cIRBright = optionSetter('IRBright');
+  static readonly cColorEffect = optionSetter('ColorEffect');
+  static readonly cSetExpoure = optionSetter('Exposure');
+  static readonly cDefaultBrightnessIR = optionSetter('DefaultBrightnessIR');
+  static readonly cSetDefaultColor = optionSetter('DefaultColor');
+  static readonly cSetDefaultMagn = optionSetter('DefaultMagnification');
+  static readonly cSetDateStamp = optionSetter('DateStamp');
+  static readonly cHotTrack = optionSetter('HotTrack');
+  static readonly cSetPIP = optionSetter('PIP');
+  static readonly cSetRedDot = optionSetter('RedDot');
+  static readonly cSetLanguageM = optionSetter('Language');
+  static readonly cAutoPowerOff = optionSetter('AutoPowerOff');
+  static readonly cSetMoveAudio = optionSetter('Voice');
+  static readonly cSetRecCycleOption = optionSetter('RECSet');
+  static readonly cSelfActRecordSEN = valueSetter('SelfActRECSEN');
+  static readonly cSelfActRecEnable = valueSetter('SelfActRec');
+  static readonly cShuttleMode = valueSetter('ShuttleMode');
+  static readonly cSetHotMode = valueSetter('HotMode');
+  static readonly cSetViewMode = optionSetter('Vision');
+  static readonly cImageSence = valueSetter('Scene');
+  static readonly cHotDetail = valueSetter('HotDetail');
+  static readonly cHotContrast = valueSetter('HotContrast');
+  static readonly cHotBrightness = valueSetter('HotBrightness');
+  static readonly cHotSharpness = valueSetter('HotSharpness');
+  static readonly cLCDBrightness = valueSetter('LCDBright');
 
   // Actions
 
