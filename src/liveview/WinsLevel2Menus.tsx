@@ -3,6 +3,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useController } from '../core/useController';
+import { deviceState } from '../device/Config';
+import { DeviceStateId } from '../device/deviceState';
 import { MenuState, MenuT } from '../device/menu_def';
 import { winL2Menus } from '../settings/menu_list';
 import { useColors } from '../ui/theme';
@@ -30,6 +33,9 @@ function subMenusView(controller: PlayerController) {
 
 function SettingsList({ controller }: { controller: PlayerController }) {
   const colors = useColors();
+  // The list is what the scope offers: it is drawn again when the family or the offer changes.
+  useController(deviceState, DeviceStateId.family);
+  useController(deviceState, DeviceStateId.settings);
   return (
     <MenuStrip
       testID="liveview.level2"

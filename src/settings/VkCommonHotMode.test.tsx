@@ -1,6 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NT_COMMAND_LIST } from '../../tools/scope-sim/ntDefaults';
+import { Config } from '../device/Config';
+import { MenuT } from '../device/menu_def';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { VkCommonHotMode } from './VkCommonHotMode';
 
@@ -46,4 +48,23 @@ test.each([
   expect(labels('settings.HotMode.option')).toEqual(palettes);
   expect(screen.queryByTestId('settings.IRColorMode') !== null).toBe(irColour);
   await waitFor(() => expect(selected()).toEqual(afterReading), replyWait());
+});
+
+test('a palette row the scope comes to offer shows without anything else redrawing the panel', async () => {
+  await connect({ family: 'nt9666x', commandList: without(7002), settings: { '7002': '2' } });
+  render(<VkCommonHotMode />);
+  expect(labels('settings.HotMode.option')).toEqual([]);
+
+  act(() => {
+    Config.supportMenu = [...Config.supportMenu, MenuT.HotMode];
+  });
+  expect(labels('settings.HotMode.option')).toEqual([
+    'WT-HOT',
+    'SKY',
+    'EDGE',
+    'BK-HOT',
+    'RD-HOT',
+    'IN-HOT',
+  ]);
+  await waitFor(() => expect(selected()).toContain('EDGE'), replyWait());
 });

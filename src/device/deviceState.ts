@@ -1,0 +1,190 @@
+// The device state as an observable controller: every change wakes the views that show the part
+// it belongs to, so a view that reads the state while it renders redraws when the state changes
+// and not only when something else wakes it.
+import { Controller } from '../core/controller';
+import type { JsonRecord } from './jsonValue';
+import type { MenuT } from './menu_def';
+import { chipFamily, type VkOption } from './vk_option';
+import type { VkStatusOptions } from './vk_status_options';
+
+/** The update ids of the device state, one per part a view may show. */
+export const DeviceStateId = {
+  /** Which family the connected scope is of. */
+  family: 'device.family',
+  /** Firmware, card, file count, link, what the connection sequence has read and what not. */
+  facts: 'device.facts',
+  /** What the scope offers and holds: its settings, their options and values, its capacity. */
+  settings: 'device.settings',
+} as const;
+type PartId = (typeof DeviceStateId)[keyof typeof DeviceStateId];
+
+/**
+ * Puts `method` on `target` in place of its own, not enumerable, so that the collection stays a
+ * plain one to everything that reads or compares it. (A subclass of Map or Set is not one once
+ * the classes are compiled for older engines.)
+ */
+function replace<T extends object, K extends keyof T>(target: T, key: K, method: T[K]): void {
+  Object.defineProperty(target, key, { value: method, enumerable: false });
+}
+
+/** A map that tells `changed` of every change made to it. */
+function observedMap<K, V>(changed: () => void): Map<K, V> {
+  const map = new Map<K, V>();
+  const { set, delete: remove, clear } = Map.prototype;
+  replace(map, 'set', (key: K, value: V) => {
+    set.call(map, key, value);
+    changed();
+    return map;
+  });
+  replace(map, 'delete', (key: K) => {
+    const removed = remove.call(map, key);
+    if (removed) changed();
+    return removed;
+  });
+  replace(map, 'clear', () => {
+    if (map.size === 0) return;
+    clear.call(map);
+    changed();
+  });
+  return map;
+}
+
+/** A set that tells `changed` of every change made to it. */
+function observedSet<T>(changed: () => void): Set<T> {
+  const items = new Set<T>();
+  const { add, delete: remove, clear } = Set.prototype;
+  replace(items, 'add', (value: T) => {
+    if (items.has(value)) return items;
+    add.call(items, value);
+    changed();
+    return items;
+  });
+  replace(items, 'delete', (value: T) => {
+    const removed = remove.call(items, value);
+    if (removed) changed();
+    return removed;
+  });
+  replace(items, 'clear', () => {
+    if (items.size === 0) return;
+    clear.call(items);
+    changed();
+  });
+  return items;
+}
+
+/** What the app knows about the connected scope, one instance for the whole run. */
+export class DeviceState extends Controller {
+  private firmware = '';
+  private cardIn = false;
+  private fileCount: number | undefined = undefined;
+  private infoLoaded = false;
+  private streamLink = '';
+  private ballistic = false;
+  private menus: MenuT[] = [];
+  private capacity: JsonRecord = {};
+
+  /** By NT9666x command code as decimal text ("2003"): the current status and offered options. */
+  readonly cmdStatusDefaultoptions: Map<string, VkStatusOptions> = observedMap(() =>
+    this.changed(DeviceStateId.settings),
+  );
+  /** By MenuT member name: the option last set successfully on an SA256 scope. */
+  readonly cSA256SavedMode: Map<string, VkOption> = observedMap(() =>
+    this.changed(DeviceStateId.settings),
+  );
+  /** The NT9666x commands whose status may be stale: a change went out and its answer was lost. */
+  readonly staleStatuses: Set<string> = observedSet(() => this.changed(DeviceStateId.settings));
+  /** The steps of the connection sequence whose last read failed, by name. */
+  readonly unreadSteps: Set<string> = observedSet(() => this.changed(DeviceStateId.facts));
+
+  private changed(id: PartId): void {
+    this.update([id]);
+  }
+
+  /** The connected scope is of the SA256 family; false means NT9666x. */
+  get isSA256Chip(): boolean {
+    return chipFamily.isSA256Chip;
+  }
+  set isSA256Chip(sa256: boolean) {
+    if (chipFamily.isSA256Chip === sa256) return;
+    chipFamily.isSA256Chip = sa256;
+    this.changed(DeviceStateId.family);
+  }
+
+  /** Empty until a scope has answered. */
+  get firmwareVersion(): string {
+    return this.firmware;
+  }
+  set firmwareVersion(version: string) {
+    if (this.firmware === version) return;
+    this.firmware = version;
+    this.changed(DeviceStateId.facts);
+  }
+
+  get sdCardInserted(): boolean {
+    return this.cardIn;
+  }
+  set sdCardInserted(inserted: boolean) {
+    if (this.cardIn === inserted) return;
+    this.cardIn = inserted;
+    this.changed(DeviceStateId.facts);
+  }
+
+  /** How many files the card holds, as the album last listed it; undefined until then. */
+  get cardFileCount(): number | undefined {
+    return this.fileCount;
+  }
+  set cardFileCount(count: number | undefined) {
+    if (this.fileCount === count) return;
+    this.fileCount = count;
+    this.changed(DeviceStateId.facts);
+  }
+
+  /** The connection sequence has run to its end since the app last came to the foreground. */
+  get isDeviceInfoLoaded(): boolean {
+    return this.infoLoaded;
+  }
+  set isDeviceInfoLoaded(loaded: boolean) {
+    if (this.infoLoaded === loaded) return;
+    this.infoLoaded = loaded;
+    this.changed(DeviceStateId.facts);
+  }
+
+  /** The NT9666x scope's own live stream link, empty when it reported none. */
+  get liveViewLink(): string {
+    return this.streamLink;
+  }
+  set liveViewLink(link: string) {
+    if (this.streamLink === link) return;
+    this.streamLink = link;
+    this.changed(DeviceStateId.facts);
+  }
+
+  get isBallisticSupported(): boolean {
+    return this.ballistic;
+  }
+  set isBallisticSupported(supported: boolean) {
+    if (this.ballistic === supported) return;
+    this.ballistic = supported;
+    this.changed(DeviceStateId.settings);
+  }
+
+  /** Settings the NT9666x scope announces, each once, in the order first met. */
+  get supportMenu(): MenuT[] {
+    return this.menus;
+  }
+  set supportMenu(menus: MenuT[]) {
+    if (this.menus === menus) return;
+    this.menus = menus;
+    this.changed(DeviceStateId.settings);
+  }
+
+  /** The SA256 "getDeviceCapacity" data, kept whole. */
+  get supportFunctionsWithStatus(): JsonRecord {
+    return this.capacity;
+  }
+  set supportFunctionsWithStatus(capacity: JsonRecord) {
+    if (this.capacity === capacity) return;
+    this.capacity = capacity;
+    this.changed(DeviceStateId.settings);
+  }
+}
