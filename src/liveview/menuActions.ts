@@ -1,4 +1,5 @@
-// The menu entries that act at once on the scope: the vision mode and the calibration.
+// What the menu entries that act do: the vision mode and the calibration, which act on the
+// scope at once, and the level-2 entries that open a dialog or a page.
 import { outcomeOf } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { MenuT } from '../device/menu_def';
@@ -29,4 +30,19 @@ const CALIBRATE_MESSAGES = {
 
 export async function setCalibrate(): Promise<void> {
   VkToast(tr(CALIBRATE_MESSAGES[outcomeOf(await CRequest.cSetCalibrate())]));
+}
+
+/** Opens what a level-2 entry opens; `onDone` when it is closed. Other entries open nothing. */
+export function startLevel2Action(
+  functions: WindowsFunctions,
+  menu: MenuT,
+  onDone: () => void,
+): void {
+  if (menu === MenuT.Reticle) void functions.showReticle().then(onDone);
+  else if (menu === MenuT.Format) functions.settingFormat(onDone);
+  else if (menu === MenuT.BindPixalCOMP) functions.showBindPixalCOMP(onDone);
+  else if (menu === MenuT.DefaultSet) functions.settingDefaultSet(onDone);
+  else if (menu === MenuT.FirmUpgrade) functions.showUpgrade(onDone);
+  else if (menu === MenuT.Version) functions.showVesion(onDone);
+  else if (menu === MenuT.DateTime) functions.setingDateTime(onDone);
 }

@@ -16,7 +16,7 @@ import { tr } from '../ui/VkTranslations';
 import { captureRefusal, type CaptureRefusal } from './captureGate';
 import { heartbeatProbe, LINK_ID, LinkMonitor } from './linkMonitor';
 import { LiveStream, playUrl } from './liveStream';
-import { setCalibrate, updateViewMode } from './menuActions';
+import { setCalibrate, startLevel2Action, updateViewMode } from './menuActions';
 import type { NotificationSocket } from './notificationSocket';
 import { PhotoTaker } from './photoTaker';
 import { Recorder } from './recorder';
@@ -416,21 +416,9 @@ export class PlayerController extends Controller {
 
   onTapMTL2(menu: MenuT): void {
     log(`onTapedSTL2: ${menu}`);
-    this.startLevel2Action(menu);
+    startLevel2Action(this.deps.functions, menu, () => this.clearSelectedL2());
     this.selectedL2 = menu === this.selectedL2 ? MenuT.None : menu;
     this.playupdate();
-  }
-
-  private startLevel2Action(menu: MenuT): void {
-    const functions = this.deps.functions;
-    const onDone = () => this.clearSelectedL2();
-    if (menu === MenuT.Reticle) void functions.showReticle().then(onDone);
-    else if (menu === MenuT.Format) functions.settingFormat(onDone);
-    else if (menu === MenuT.BindPixalCOMP) functions.showBindPixalCOMP(onDone);
-    else if (menu === MenuT.DefaultSet) functions.settingDefaultSet(onDone);
-    else if (menu === MenuT.FirmUpgrade) functions.showUpgrade(onDone);
-    else if (menu === MenuT.Version) functions.showVesion(onDone);
-    else if (menu === MenuT.DateTime) functions.setingDateTime(onDone);
   }
 
   /** Closes the level-3 panel or the dialog's highlight. */
