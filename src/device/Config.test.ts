@@ -106,24 +106,16 @@ test('resetDeviceState brings back the state of a fresh start', () => {
   SA256Config.supportFunctionsWithStatus = { ballistic: true };
   SA256Config.cSA256SavedMode.set('Scene', options[0]);
   resetDeviceState();
-  const {
-    isSA256Chip,
-    firmwareVersion,
-    sdCardInserted,
-    cardFileCount,
-    isDeviceInfoLoaded,
-    liveViewLink,
-    isBallisticSupported,
-  } = deviceState;
-  expect({
-    isSA256Chip,
-    firmwareVersion,
-    sdCardInserted,
-    cardFileCount,
-    isDeviceInfoLoaded,
-    liveViewLink,
-    isBallisticSupported,
-  }).toStrictEqual({
+  const keys = [
+    'isSA256Chip',
+    'firmwareVersion',
+    'sdCardInserted',
+    'cardFileCount',
+    'isDeviceInfoLoaded',
+    'liveViewLink',
+    'isBallisticSupported',
+  ] as const;
+  expect(Object.fromEntries(keys.map((key) => [key, deviceState[key]]))).toStrictEqual({
     isSA256Chip: false,
     firmwareVersion: '',
     sdCardInserted: false,

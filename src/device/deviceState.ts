@@ -72,32 +72,60 @@ function observedSet<T>(changed: () => void): Set<T> {
   return items;
 }
 
+/** The plain values the state holds, and the part each belongs to. */
+interface Values {
+  firmwareVersion: string;
+  sdCardInserted: boolean;
+  cardFileCount: number | undefined;
+  isDeviceInfoLoaded: boolean;
+  liveViewLink: string;
+  isBallisticSupported: boolean;
+  supportMenu: MenuT[];
+  supportFunctionsWithStatus: JsonRecord;
+}
+
+const PART_OF: { readonly [K in keyof Values]: PartId } = {
+  firmwareVersion: DeviceStateId.facts,
+  sdCardInserted: DeviceStateId.facts,
+  cardFileCount: DeviceStateId.facts,
+  isDeviceInfoLoaded: DeviceStateId.facts,
+  liveViewLink: DeviceStateId.facts,
+  isBallisticSupported: DeviceStateId.settings,
+  supportMenu: DeviceStateId.settings,
+  supportFunctionsWithStatus: DeviceStateId.settings,
+};
+
 /** What the app knows about the connected scope, one instance for the whole run. */
 export class DeviceState extends Controller {
-  private firmware = '';
-  private cardIn = false;
-  private fileCount: number | undefined = undefined;
-  private infoLoaded = false;
-  private streamLink = '';
-  private ballistic = false;
-  private menus: MenuT[] = [];
-  private capacity: JsonRecord = {};
+  private readonly values: Values = {
+    firmwareVersion: '',
+    sdCardInserted: false,
+    cardFileCount: undefined,
+    isDeviceInfoLoaded: false,
+    liveViewLink: '',
+    isBallisticSupported: false,
+    supportMenu: [],
+    supportFunctionsWithStatus: {},
+  };
 
   /** By NT9666x command code as decimal text ("2003"): the current status and offered options. */
   readonly cmdStatusDefaultoptions: Map<string, VkStatusOptions> = observedMap(() =>
-    this.changed(DeviceStateId.settings),
+    this.update([DeviceStateId.settings]),
   );
   /** By MenuT member name: the option last set successfully on an SA256 scope. */
   readonly cSA256SavedMode: Map<string, VkOption> = observedMap(() =>
-    this.changed(DeviceStateId.settings),
+    this.update([DeviceStateId.settings]),
   );
   /** The NT9666x commands whose status may be stale: a change went out and its answer was lost. */
-  readonly staleStatuses: Set<string> = observedSet(() => this.changed(DeviceStateId.settings));
+  readonly staleStatuses: Set<string> = observedSet(() => this.update([DeviceStateId.settings]));
   /** The steps of the connection sequence whose last read failed, by name. */
-  readonly unreadSteps: Set<string> = observedSet(() => this.changed(DeviceStateId.facts));
+  readonly unreadSteps: Set<string> = observedSet(() => this.update([DeviceStateId.facts]));
 
-  private changed(id: PartId): void {
-    this.update([id]);
+  /** Sets one value; a change wakes the views of its part, the value already held nobody. */
+  private put<K extends keyof Values>(key: K, value: Values[K]): void {
+    if (Object.is(this.values[key], value)) return;
+    this.values[key] = value;
+    this.update([PART_OF[key]]);
   }
 
   /** The connected scope is of the SA256 family; false means NT9666x. */
@@ -107,84 +135,68 @@ export class DeviceState extends Controller {
   set isSA256Chip(sa256: boolean) {
     if (chipFamily.isSA256Chip === sa256) return;
     chipFamily.isSA256Chip = sa256;
-    this.changed(DeviceStateId.family);
+    this.update([DeviceStateId.family]);
   }
 
   /** Empty until a scope has answered. */
   get firmwareVersion(): string {
-    return this.firmware;
+    return this.values.firmwareVersion;
   }
   set firmwareVersion(version: string) {
-    if (this.firmware === version) return;
-    this.firmware = version;
-    this.changed(DeviceStateId.facts);
+    this.put('firmwareVersion', version);
   }
 
   get sdCardInserted(): boolean {
-    return this.cardIn;
+    return this.values.sdCardInserted;
   }
   set sdCardInserted(inserted: boolean) {
-    if (this.cardIn === inserted) return;
-    this.cardIn = inserted;
-    this.changed(DeviceStateId.facts);
+    this.put('sdCardInserted', inserted);
   }
 
   /** How many files the card holds, as the album last listed it; undefined until then. */
   get cardFileCount(): number | undefined {
-    return this.fileCount;
+    return this.values.cardFileCount;
   }
   set cardFileCount(count: number | undefined) {
-    if (this.fileCount === count) return;
-    this.fileCount = count;
-    this.changed(DeviceStateId.facts);
+    this.put('cardFileCount', count);
   }
 
   /** The connection sequence has run to its end since the app last came to the foreground. */
   get isDeviceInfoLoaded(): boolean {
-    return this.infoLoaded;
+    return this.values.isDeviceInfoLoaded;
   }
   set isDeviceInfoLoaded(loaded: boolean) {
-    if (this.infoLoaded === loaded) return;
-    this.infoLoaded = loaded;
-    this.changed(DeviceStateId.facts);
+    this.put('isDeviceInfoLoaded', loaded);
   }
 
   /** The NT9666x scope's own live stream link, empty when it reported none. */
   get liveViewLink(): string {
-    return this.streamLink;
+    return this.values.liveViewLink;
   }
   set liveViewLink(link: string) {
-    if (this.streamLink === link) return;
-    this.streamLink = link;
-    this.changed(DeviceStateId.facts);
+    this.put('liveViewLink', link);
   }
 
   get isBallisticSupported(): boolean {
-    return this.ballistic;
+    return this.values.isBallisticSupported;
   }
   set isBallisticSupported(supported: boolean) {
-    if (this.ballistic === supported) return;
-    this.ballistic = supported;
-    this.changed(DeviceStateId.settings);
+    this.put('isBallisticSupported', supported);
   }
 
   /** Settings the NT9666x scope announces, each once, in the order first met. */
   get supportMenu(): MenuT[] {
-    return this.menus;
+    return this.values.supportMenu;
   }
   set supportMenu(menus: MenuT[]) {
-    if (this.menus === menus) return;
-    this.menus = menus;
-    this.changed(DeviceStateId.settings);
+    this.put('supportMenu', menus);
   }
 
   /** The SA256 "getDeviceCapacity" data, kept whole. */
   get supportFunctionsWithStatus(): JsonRecord {
-    return this.capacity;
+    return this.values.supportFunctionsWithStatus;
   }
   set supportFunctionsWithStatus(capacity: JsonRecord) {
-    if (this.capacity === capacity) return;
-    this.capacity = capacity;
-    this.changed(DeviceStateId.settings);
+    this.put('supportFunctionsWithStatus', capacity);
   }
 }

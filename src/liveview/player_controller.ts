@@ -169,9 +169,6 @@ export class PlayerController extends Controller {
   get isTakingPicture(): boolean {
     return this.photo.isTakingPicture;
   }
-  set isTakingPicture(taking: boolean) {
-    this.photo.isTakingPicture = taking;
-  }
 
   get isRecording(): boolean {
     return this.recorder.isRecording;
@@ -186,9 +183,6 @@ export class PlayerController extends Controller {
 
   get recordSeconds(): number {
     return this.recorder.clock.seconds;
-  }
-  set recordSeconds(seconds: number) {
-    this.recorder.clock.seconds = seconds;
   }
 
   /**

@@ -12,6 +12,9 @@ const { connect } = panelTests();
 
 const without = (...codes: number[]) => NT_COMMAND_LIST.filter((code) => !codes.includes(code));
 
+/** The NT9666x scope's own six palettes, in its order. */
+const NT_PALETTES = ['WT-HOT', 'SKY', 'EDGE', 'BK-HOT', 'RD-HOT', 'IN-HOT'];
+
 const items = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix.replaceAll('.', '\\.')}\\.\\d+$`));
 const labels = (prefix: string) => items(prefix).map((item) => item.props.accessibilityLabel);
@@ -38,7 +41,7 @@ test.each([
   [
     'an NT9666x scope listing both: its own six palettes, then the IR colour panel',
     { family: 'nt9666x' as const, settings: { '6010': '1', '7002': '2' } },
-    ['WT-HOT', 'SKY', 'EDGE', 'BK-HOT', 'RD-HOT', 'IN-HOT'],
+    NT_PALETTES,
     true,
     ['EDGE', 'Medium'],
   ],
@@ -58,13 +61,6 @@ test('a palette row the scope comes to offer shows without anything else redrawi
   act(() => {
     Config.supportMenu = [...Config.supportMenu, MenuT.HotMode];
   });
-  expect(labels('settings.HotMode.option')).toEqual([
-    'WT-HOT',
-    'SKY',
-    'EDGE',
-    'BK-HOT',
-    'RD-HOT',
-    'IN-HOT',
-  ]);
+  expect(labels('settings.HotMode.option')).toEqual(NT_PALETTES);
   await waitFor(() => expect(selected()).toContain('EDGE'), replyWait());
 });
