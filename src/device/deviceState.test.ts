@@ -130,6 +130,30 @@ test('a known status changed in place wakes the settings part', () => {
   expect(Config.cmdStatusDefaultoptions.get('2003')?.cmdStatus).toBe('1');
 });
 
+test.each<[string, () => void, () => void, string]>([
+  [
+    'a step read again',
+    () => unreadSteps.add('card'),
+    () => unreadSteps.delete('card'),
+    DeviceStateId.facts,
+  ],
+  [
+    'the saved SA256 options forgotten',
+    () => SA256Config.cSA256SavedMode.set('Scene', new VkOption('On', 1, 1)),
+    () => SA256Config.cSA256SavedMode.clear(),
+    DeviceStateId.settings,
+  ],
+  [
+    'a status dropped',
+    () => updateStatusOption('2003', '1'),
+    () => Config.cmdStatusDefaultoptions.delete('2003'),
+    DeviceStateId.settings,
+  ],
+])('%s wakes its part', (_case, before, change, id) => {
+  before();
+  expect(wakes(change)).toEqual(only(id));
+});
+
 test('writing what is already held wakes nobody', () => {
   deviceState.firmwareVersion = 'NT-2.0.7';
   unreadSteps.add('card');

@@ -27,24 +27,31 @@ function replace<T extends object, K extends keyof T>(target: T, key: K, method:
   Object.defineProperty(target, key, { value: method, enumerable: false });
 }
 
-/** A map that tells `changed` of every change made to it. */
-function observedMap<K, V>(changed: () => void): Map<K, V> {
-  const map = new Map<K, V>();
-  const { set, delete: remove, clear } = Map.prototype;
-  replace(map, 'set', (key: K, value: V) => {
-    set.call(map, key, value);
-    changed();
-    return map;
-  });
-  replace(map, 'delete', (key: K) => {
-    const removed = remove.call(map, key);
+/** Makes the `delete` and `clear` of `collection` tell `changed` when they change it. */
+function observed<T>(collection: Map<T, unknown> | Set<T>, changed: () => void): void {
+  const remove = collection.delete.bind(collection);
+  const clear = collection.clear.bind(collection);
+  replace(collection, 'delete', (key: T) => {
+    const removed = remove(key);
     if (removed) changed();
     return removed;
   });
-  replace(map, 'clear', () => {
-    if (map.size === 0) return;
-    clear.call(map);
+  replace(collection, 'clear', () => {
+    if (collection.size === 0) return;
+    clear();
     changed();
+  });
+}
+
+/** A map that tells `changed` of every change made to it. */
+function observedMap<K, V>(changed: () => void): Map<K, V> {
+  const map = new Map<K, V>();
+  const set = map.set.bind(map);
+  observed(map, changed);
+  replace(map, 'set', (key: K, value: V) => {
+    set(key, value);
+    changed();
+    return map;
   });
   return map;
 }
@@ -52,22 +59,13 @@ function observedMap<K, V>(changed: () => void): Map<K, V> {
 /** A set that tells `changed` of every change made to it. */
 function observedSet<T>(changed: () => void): Set<T> {
   const items = new Set<T>();
-  const { add, delete: remove, clear } = Set.prototype;
+  const add = items.add.bind(items);
+  observed(items, changed);
   replace(items, 'add', (value: T) => {
     if (items.has(value)) return items;
-    add.call(items, value);
+    add(value);
     changed();
     return items;
-  });
-  replace(items, 'delete', (value: T) => {
-    const removed = remove.call(items, value);
-    if (removed) changed();
-    return removed;
-  });
-  replace(items, 'clear', () => {
-    if (items.size === 0) return;
-    clear.call(items);
-    changed();
   });
   return items;
 }
