@@ -9,7 +9,7 @@ import {
   unreadSteps,
   updateStatusOption,
 } from './Config';
-import { DeviceStateId } from './deviceState';
+import { type DeviceState, DeviceStateId } from './deviceState';
 import { MenuT } from './menu_def';
 import { VkOption } from './vk_option';
 
@@ -36,86 +36,32 @@ const nobody = Object.fromEntries(parts.map((part) => [part, 0]));
 
 beforeEach(resetDeviceState);
 
+/** Writes one field of the state, as the connection sequence and the album do. */
+function write<K extends keyof DeviceState>(key: K, value: DeviceState[K]): () => void {
+  return () => {
+    deviceState[key] = value;
+  };
+}
+
 describe('every change wakes the part it belongs to, and only that', () => {
+  const { family, facts, settings } = DeviceStateId;
   test.each<[string, () => void, string]>([
-    [
-      'the family',
-      () => {
-        deviceState.isSA256Chip = true;
-      },
-      DeviceStateId.family,
-    ],
-    [
-      'the firmware version',
-      () => {
-        deviceState.firmwareVersion = 'NT-2.0.7';
-      },
-      DeviceStateId.facts,
-    ],
-    [
-      'the card',
-      () => {
-        deviceState.sdCardInserted = true;
-      },
-      DeviceStateId.facts,
-    ],
-    [
-      'the file count',
-      () => {
-        deviceState.cardFileCount = 12;
-      },
-      DeviceStateId.facts,
-    ],
-    [
-      'the end of the connection sequence',
-      () => {
-        deviceState.isDeviceInfoLoaded = true;
-      },
-      DeviceStateId.facts,
-    ],
-    [
-      'the stream link',
-      () => {
-        deviceState.liveViewLink = 'rtsp://127.0.0.1/live';
-      },
-      DeviceStateId.facts,
-    ],
-    [
-      'a step left unread',
-      () => {
-        unreadSteps.add('card');
-      },
-      DeviceStateId.facts,
-    ],
-    [
-      'the announced settings',
-      () => {
-        Config.supportMenu = [MenuT.HotMode];
-      },
-      DeviceStateId.settings,
-    ],
-    [
-      'the ballistic calculator offered',
-      () => {
-        deviceState.isBallisticSupported = true;
-      },
-      DeviceStateId.settings,
-    ],
-    ['a new status', () => updateStatusOption('2003', '1'), DeviceStateId.settings],
-    ['a status marked stale', () => markStatusStale('2003'), DeviceStateId.settings],
-    [
-      'the SA256 capacity',
-      () => {
-        SA256Config.supportFunctionsWithStatus = { reticle: true };
-      },
-      DeviceStateId.settings,
-    ],
+    ['the family', write('isSA256Chip', true), family],
+    ['the firmware version', write('firmwareVersion', 'NT-2.0.7'), facts],
+    ['the card', write('sdCardInserted', true), facts],
+    ['the file count', write('cardFileCount', 12), facts],
+    ['the end of the connection sequence', write('isDeviceInfoLoaded', true), facts],
+    ['the stream link', write('liveViewLink', 'rtsp://127.0.0.1/live'), facts],
+    ['a step left unread', () => unreadSteps.add('card'), facts],
+    ['the announced settings', write('supportMenu', [MenuT.HotMode]), settings],
+    ['the ballistic calculator offered', write('isBallisticSupported', true), settings],
+    ['a new status', () => updateStatusOption('2003', '1'), settings],
+    ['a status marked stale', () => markStatusStale('2003'), settings],
+    ['the SA256 capacity', write('supportFunctionsWithStatus', { reticle: true }), settings],
     [
       'an SA256 option saved',
-      () => {
-        SA256Config.cSA256SavedMode.set('Scene', new VkOption('On', 1, 1));
-      },
-      DeviceStateId.settings,
+      () => SA256Config.cSA256SavedMode.set('Scene', new VkOption('On', 1, 1)),
+      settings,
     ],
   ])('%s', (_case, change, id) => {
     expect(wakes(change)).toEqual(only(id));
