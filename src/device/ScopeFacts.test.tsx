@@ -32,7 +32,8 @@ afterEach(async () => {
 
 test('nothing before a scope has told its version, nor while it is not connected', async () => {
   expect(shown()).toBeNull();
-  await connect({ family: 'nt9666x' });
+  // The line drawn first follows the connection as it fills the state.
+  await act(() => connect({ family: 'nt9666x' }));
   expect(shown(false)).toBeNull();
 });
 
