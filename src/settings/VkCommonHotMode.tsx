@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useControllerValue } from '../core/useController';
+import { deviceState } from '../device/Config';
+import { DeviceStateId } from '../device/deviceState';
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { isSupportMenuCmd } from './menu_list';
@@ -15,8 +18,8 @@ const IR_COLOUR_DEPTH = 80;
  */
 export function VkCommonHotMode() {
   const landscape = useIsLandscape();
-  const palette = isSupportMenuCmd(MenuT.HotMode);
-  const irColour = isSupportMenuCmd(MenuT.IRBright);
+  const palette = useOffered(MenuT.HotMode);
+  const irColour = useOffered(MenuT.IRBright);
   const box = (depth: number) => (landscape ? { width: depth } : { height: depth });
   return (
     <View
@@ -40,3 +43,11 @@ export function VkCommonHotMode() {
 const styles = StyleSheet.create({
   group: { justifyContent: 'center', alignItems: 'stretch' },
 });
+
+/** Whether the scope offers the entry, redrawn when its family or what it announces changes. */
+function useOffered(menu: MenuT): boolean {
+  const offered = () => isSupportMenuCmd(menu);
+  const byFamily = useControllerValue(deviceState, offered, DeviceStateId.family);
+  const byAnnouncement = useControllerValue(deviceState, offered, DeviceStateId.settings);
+  return byFamily && byAnnouncement;
+}
