@@ -235,9 +235,10 @@ export async function readOptionsFromScope(
   const read = new Map<MenuT, VkOption | undefined>();
   const listed = await memories[currentFamily()].refresh(menus);
   if (listed === undefined) return read;
-  for (const menu of menus) {
-    read.set(menu, listed.has(menu) ? await readOptionFromScope(menu, false) : undefined);
-  }
+  const options = await Promise.all(
+    menus.map((menu) => (listed.has(menu) ? readOptionFromScope(menu, false) : undefined)),
+  );
+  menus.forEach((menu, index) => read.set(menu, options[index]));
   return read;
 }
 
