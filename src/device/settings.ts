@@ -191,7 +191,7 @@ export interface NT9666xColumn {
    * any of the listed entries, or never (an announced command the app does not use).
    */
   readonly offered?: 'always' | 'never' | { readonly anyOf: readonly SettingName[] };
-  /** The options the scope lists for the command go before the fixed ones. */
+  /** The options the scope lists for the command, when it lists any, stand for the fixed ones. */
   readonly ownList?: 'asListed' | 'languageNames';
   /** In place of the entry's fixed options. */
   readonly options?: OptionSetName;
@@ -246,7 +246,7 @@ export interface SettingSpec extends FamilyColumns {
   readonly toast?: readonly [whenOn: TranslationKey, otherwise: TranslationKey];
 }
 
-// Both ends of the picture-in-picture window the scope is asked to draw, in its own coordinates.
+// The picture-in-picture window the scope is asked to draw, in its own screen coordinates.
 const PIP_COORDINATE = { x: 352, y: 10, height: 240, width: 320 } as const;
 
 const RECORD_PATH = '/mnt//Movie';
