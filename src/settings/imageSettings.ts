@@ -8,6 +8,7 @@ import { currentFamily, type Family } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
 import { sa256ImageValueOf } from '../device/scopeRecords';
+import { settingsWhere } from '../device/settings';
 import { readSliderFromScope, updateSliderValue } from './image_setting_value';
 import { imageSettings } from './menu_list';
 import { sendChange, SettingChange } from './settingChange';
@@ -21,11 +22,9 @@ const STARTING_VALUES: readonly (readonly [MenuT, number])[] = [
 ];
 
 /** The thermal image values an SA256 scope reports in one reply. */
-const SA256_ENTRIES: readonly MenuT[] = [
-  MenuT.HotBrightness,
-  MenuT.HotSharpness,
-  MenuT.HotContrast,
-];
+const SA256_ENTRIES: readonly MenuT[] = settingsWhere(
+  (spec) => spec.sa256?.read?.operation === 'getIRImageParam',
+).map((name) => MenuT[name]);
 
 /** A value for an entry that has none of its own. */
 const OTHER_ENTRY_VALUE = 50;
