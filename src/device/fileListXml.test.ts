@@ -1,6 +1,6 @@
 import { Slices } from '../platform/yieldToPage';
 import { nt9666xFileEntries } from './fileListEntries';
-import { NtFileListDocument } from './fileListXml';
+import { NtFileListDocument, NtFileListStream } from './fileListXml';
 import { xmlRecord } from './xml2Jsons';
 
 const MEMBERS =
@@ -84,5 +84,48 @@ describe('file elements read straight from the text', () => {
 
   test('a file element that never closes makes the reply unreadable', async () => {
     await expect(documentOf(`<ALLFile><File>${MEMBERS}</File>`)).rejects.toThrow();
+  });
+});
+
+describe('a list read while it arrives', () => {
+  // Plain elements, ones left to the XML reader, one left out, a name that only begins like
+  // the file element's, and a declaration and white space around them.
+  const elements = [
+    `<ALLFile><File>${MEMBERS}</File></ALLFile>`,
+    '<ALLFile>\n<File><NAME>B&C.MP4</NAME><SIZE>2</SIZE></File></ALLFile>',
+    '<ALLFile><File><NAME>D<.MP4</NAME><SIZE>3</SIZE></File></ALLFile>',
+    '<ALLFiles/>',
+    '<ALLFile ><File><NAME>E&amp;.JPG</NAME><SIZE>4</SIZE></File></ALLFile>',
+  ];
+  const xml = `<?xml version="1.0"?>\n<LIST>\n${elements.join('\n')}\n</LIST>\n`;
+
+  function streamed(pieces: string[]): NtFileListDocument {
+    const stream = new NtFileListStream();
+    for (const piece of pieces) stream.push(piece);
+    return stream.end();
+  }
+
+  function shape(document: NtFileListDocument) {
+    return {
+      frame: document.frame,
+      count: document.elementCount,
+      each: Array.from({ length: document.elementCount }, (_, i) => document.entries(i, 1)),
+    };
+  }
+
+  test('gives the document read whole, wherever the pieces are cut', async () => {
+    const whole = shape(streamed([xml]));
+    expect(whole.count).toBe(4);
+    expect(whole.each.map((entries) => entries.length)).toEqual([1, 1, 0, 1]);
+    for (let cut = 0; cut <= xml.length; cut++) {
+      expect(shape(streamed([xml.slice(0, cut), xml.slice(cut)]))).toEqual(whole);
+    }
+    expect(shape(streamed([...xml]))).toEqual(whole);
+    expect(shape(await NtFileListDocument.split(xml, new Slices()))).toEqual(whole);
+  });
+
+  test('an element that never closes leaves the reply unreadable, in pieces too', () => {
+    const open = `<LIST><ALLFile><File>${MEMBERS}</File>`;
+    expect(() => streamed([...open])).toThrow();
   });
 });

@@ -25,44 +25,43 @@ const NAME_ENDS = /[\s>/]/;
 export type FileListReading = { readonly error?: undefined } | { readonly error: string };
 
 /**
- * A file-list reply split into its file elements and the rest (`frame`: the document without
- * them, read as a record). The transport splits it; `read` reads the files.
+ * A file-list reply split into its file elements, each already read into its entries, and the
+ * rest (`frame`: the document without them, read as a record). The transport makes it with an
+ * `NtFileListStream` while the reply arrives; `read` hands the entries on.
  */
 export class NtFileListDocument {
   private constructor(
     readonly frame: JsonRecord,
-    private readonly xml: string,
-    /** Where each file element starts and ends in `xml`, two numbers an element. */
-    private readonly bounds: readonly number[],
+    /** The entries of every element in document order. */
+    private readonly all: readonly unknown[],
+    /** Where each element's entries start in `all`, and one more for the end. */
+    private readonly starts: readonly number[],
   ) {}
 
   /** Splits `xml`, yielding between slices; throws when the frame is not well-formed XML. */
   static async split(xml: string, slices: Slices): Promise<NtFileListDocument> {
-    const { bounds, outside } = await splitElements(xml, slices);
-    return new NtFileListDocument(xmlRecord(outside), xml, bounds);
+    const stream = new NtFileListStream();
+    for (let at = 0; at < xml.length; at += SPLIT_PIECE) {
+      stream.push(xml.slice(at, at + SPLIT_PIECE));
+      await slices.pause();
+    }
+    return stream.end();
+  }
+
+  /** @internal The document `stream` ended with. */
+  static of(frame: JsonRecord, all: readonly unknown[], starts: readonly number[]) {
+    return new NtFileListDocument(frame, all, starts);
   }
 
   /** How many file elements the reply holds. */
   get elementCount(): number {
-    return this.bounds.length / 2;
+    return this.starts.length - 1;
   }
 
   /** The entries of `count` elements from `first` (fewer where elements cannot be read). */
   entries(first: number, count: number): readonly unknown[] {
-    const entries: unknown[] = [];
     const last = Math.min(first + count, this.elementCount);
-    for (let element = first; element < last; element++) {
-      const start = this.bounds[2 * element];
-      const end = this.bounds[2 * element + 1];
-      const plain = plainFileEntry(this.xml, start, end);
-      if (plain !== undefined) {
-        entries.push(plain);
-        continue;
-      }
-      const read = readAlone(this.xml.slice(start, end));
-      if (read !== undefined) for (const entry of read) entries.push(entry);
-    }
-    return entries;
+    return first >= last ? [] : this.all.slice(this.starts[first], this.starts[last]);
   }
 
   /**
@@ -78,34 +77,101 @@ export class NtFileListDocument {
     if (shape.error !== undefined) return { error: shape.error };
     // File elements count only inside a LIST root.
     if (this.frame.LIST === undefined) return {};
-    for (let first = 0; first < this.elementCount; first += BATCH) {
-      take(this.entries(first, BATCH));
+    const { all } = this;
+    for (let first = 0; first < all.length; first += BATCH) {
+      take(all.slice(first, first + BATCH));
       await slices.pause();
     }
     return {};
   }
 }
 
-/** Where the file elements start and end, and the document with them taken out. */
-async function splitElements(
-  xml: string,
-  slices: Slices,
-): Promise<{ bounds: number[]; outside: string }> {
-  const bounds: number[] = [];
-  const outside: string[] = [];
-  let position = 0;
-  for (;;) {
-    const start = nextOpening(xml, position);
-    const end = start < 0 ? -1 : xml.indexOf(CLOSE, start);
-    // No further element, or one that never closes: the rest is read as it stands.
-    if (end < 0) break;
-    outside.push(xml.slice(position, start));
-    position = end + CLOSE.length;
-    bounds.push(start, position);
-    if (bounds.length % 8192 === 0) await slices.pause();
+/** The text `split` hands on at a time, about what a reply brings in one piece. */
+const SPLIT_PIECE = 64 * 1024;
+
+/**
+ * Reads a file-list reply while it arrives: each file element is read into its entries as soon
+ * as its closing tag has come, and only the text of the element not yet closed is kept. `end`
+ * reads what lay around the elements and gives the document.
+ */
+export class NtFileListStream {
+  /** The last characters before the piece to come, when they may begin an opening tag. */
+  private pending = '';
+  /** The text of the element whose closing tag has not come yet, piece by piece. */
+  private open: string[] | undefined;
+  /** Its last characters, where a closing tag cut by the piece's end begins. */
+  private openTail = '';
+  private readonly outside: string[] = [];
+  private readonly all: unknown[] = [];
+  private readonly starts: number[] = [0];
+
+  push(text: string): void {
+    let xml = text;
+    let position = 0;
+    if (this.open !== undefined) {
+      const probe = this.openTail + text;
+      const close = probe.indexOf(CLOSE);
+      if (close < 0) {
+        this.holdOpen(text);
+        return;
+      }
+      position = close + CLOSE.length - this.openTail.length;
+      this.open.push(text.slice(0, position));
+      const element = this.open.join('');
+      this.open = undefined;
+      this.readElement(element, 0, element.length);
+    } else if (this.pending.length > 0) {
+      xml = this.pending + text;
+      this.pending = '';
+    }
+    for (;;) {
+      const start = nextOpening(xml, position);
+      if (start < 0) {
+        // The last characters may begin an opening tag that the next piece completes.
+        const kept = Math.max(position, xml.length - OPEN.length);
+        this.outside.push(xml.slice(position, kept));
+        this.pending = xml.slice(kept);
+        return;
+      }
+      this.outside.push(xml.slice(position, start));
+      const end = xml.indexOf(CLOSE, start);
+      if (end < 0) {
+        this.open = [];
+        this.openTail = '';
+        this.holdOpen(xml.slice(start));
+        return;
+      }
+      position = end + CLOSE.length;
+      this.readElement(xml, start, position);
+    }
   }
-  outside.push(xml.slice(position));
-  return { bounds, outside: outside.join('') };
+
+  /** The document; throws when what lay around the elements is not well-formed XML. */
+  end(): NtFileListDocument {
+    this.outside.push(this.pending);
+    // An element that never closes: the rest is read as it stands.
+    if (this.open !== undefined) this.outside.push(this.open.join(''));
+    this.pending = '';
+    this.open = undefined;
+    const frame = xmlRecord(this.outside.join(''));
+    return NtFileListDocument.of(frame, this.all, this.starts);
+  }
+
+  private holdOpen(text: string): void {
+    this.open?.push(text);
+    this.openTail = (this.openTail + text).slice(-(CLOSE.length - 1));
+  }
+
+  private readElement(xml: string, start: number, end: number): void {
+    const plain = plainFileEntry(xml, start, end);
+    if (plain !== undefined) {
+      this.all.push(plain);
+    } else {
+      const read = readAlone(xml.slice(start, end));
+      if (read !== undefined) for (const entry of read) this.all.push(entry);
+    }
+    this.starts.push(this.all.length);
+  }
 }
 
 function nextOpening(xml: string, from: number): number {

@@ -11,7 +11,8 @@
 // - maxListBytes: the file list (a request marked `list`), about 230 bytes a file in either
 //   family: 96 MiB holds some 400,000 files, beyond the largest cards.
 //
-// A large body is read in slices that yield to the page (platform/yieldToPage).
+// A large body is read in slices that yield to the page (platform/yieldToPage), and may be
+// handed on piece by piece while it arrives (`HttpRequest.streamBody`) instead of kept whole.
 
 import { Slices } from './yieldToPage';
 
@@ -49,6 +50,19 @@ export interface HttpRequest {
   body?: string;
   /** A file list: its body may be as large as `maxListBytes`. */
   list?: boolean;
+  /**
+   * Called once the reply head has arrived. A function it returns takes the body's text piece
+   * by piece, in order, while it arrives, and the reply's `body` is then "" (nothing of it is
+   * kept); undefined keeps the body whole as usual. Whatever the function throws ends the
+   * exchange as a failed reply.
+   */
+  streamBody?: (head: HttpHead) => ((text: string) => void) | undefined;
+}
+
+export interface HttpHead {
+  status: number;
+  /** As in `HttpReply`. */
+  contentType: string;
 }
 
 export interface HttpReply {
@@ -120,10 +134,12 @@ export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
   );
   try {
     const response = await exchange.send(request);
-    const body = await exchange.readBody(response);
+    const contentType = contentTypeOf(response);
+    const take = request.streamBody?.({ status: response.status, contentType });
+    const body = await exchange.readBody(response, take);
     return {
       status: response.status,
-      contentType: contentTypeOf(response),
+      contentType,
       headers: headersOf(response),
       body,
     };
@@ -175,7 +191,8 @@ class Exchange {
     }
   }
 
-  async readBody(response: Response): Promise<string> {
+  /** The body as text; "" when `take` took it piece by piece. */
+  async readBody(response: Response, take?: (text: string) => void): Promise<string> {
     if (response.body === null) return '';
     const { bodyMs, bodyIdleMs, maxBodyBytes } = this.limits;
     this.startTimer('body', bodyMs, `reply not complete within ${bodyMs} ms`);
@@ -195,7 +212,9 @@ class Exchange {
           this.cancel(`reply larger than ${maxBodyBytes} bytes`);
           break;
         }
-        parts.push(decoder.decode(value, { stream: true }));
+        const text = decoder.decode(value, { stream: true });
+        if (take === undefined) parts.push(text);
+        else take(text);
         // Chunks already received come one after another without a pause of their own.
         if (slices.due) {
           this.stopTimer('idle');
@@ -203,8 +222,10 @@ class Exchange {
         }
       }
       if (this.abortReason !== undefined) throw new Error(this.abortReason);
-      parts.push(decoder.decode());
-      return parts.join('');
+      const rest = decoder.decode();
+      if (take === undefined) return parts.join('') + rest;
+      take(rest);
+      return '';
     } catch (error) {
       throw new HttpError(
         this.abortReason ?? errorText(error),
@@ -216,9 +237,11 @@ class Exchange {
     }
   }
 
+  /** Ends the exchange: a body left unread (its reader failed) is not read on. */
   finish(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
+    this.abort.abort();
   }
 
   private cancel(reason: string): void {
