@@ -34,6 +34,9 @@ const DEFAULT_LIMITS: HttpLimits = {
 
 let limits: HttpLimits = { ...DEFAULT_LIMITS };
 
+/** The most of a body's text a taker gets at once (`HttpRequest.streamBody`). */
+const TAKEN_PIECE = 16 * 1024;
+
 /** Changes the limits for the requests that follow; with no argument, back to the defaults. */
 export function configureHttp(changes?: Partial<HttpLimits>): void {
   limits = changes === undefined ? { ...DEFAULT_LIMITS } : { ...limits, ...changes };
@@ -214,12 +217,9 @@ class Exchange {
         }
         const text = decoder.decode(value, { stream: true });
         if (take === undefined) parts.push(text);
-        else take(text);
+        else await this.handOn(text, take, slices);
         // Chunks already received come one after another without a pause of their own.
-        if (slices.due) {
-          this.stopTimer('idle');
-          await slices.pause();
-        }
+        await this.pause(slices);
       }
       if (this.abortReason !== undefined) throw new Error(this.abortReason);
       const rest = decoder.decode();
@@ -235,6 +235,20 @@ class Exchange {
         this.tooLarge,
       );
     }
+  }
+
+  /** A chunk may hold megabytes: its taker gets it a piece at a time, in slices. */
+  private async handOn(text: string, take: (text: string) => void, slices: Slices) {
+    for (let at = 0; at < text.length; at += TAKEN_PIECE) {
+      if (at > 0) await this.pause(slices);
+      take(text.slice(at, at + TAKEN_PIECE));
+    }
+  }
+
+  private async pause(slices: Slices): Promise<void> {
+    if (!slices.due) return;
+    this.stopTimer('idle');
+    await slices.pause();
   }
 
   /** Ends the exchange: a body left unread (its reader failed) is not read on. */
