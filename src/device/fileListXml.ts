@@ -11,7 +11,7 @@
 // the transport like any other, and one that is no file list before any file is handed on.
 import { log } from '../core/log';
 import type { Slices } from '../platform/yieldToPage';
-import { nt9666xFileEntries } from './fileListEntries';
+import { nt9666xFileEntries, ReadScopeFile } from './fileListEntries';
 import type { JsonRecord } from './jsonValue';
 import { xmlRecord } from './xml2Jsons';
 
@@ -184,18 +184,28 @@ function nextOpening(xml: string, from: number): number {
 // The plain shape nearly every file element has: ALLFile, File, then the members the scope
 // lists, each once, each a text without references, line ends to normalise or characters to
 // check, with white space between the tags. It is read straight from the text, several times
-// faster than by the XML reader, into the record the XML reader would make of it; anything
-// else goes to the reader.
+// faster than by the XML reader, into the file the XML reader's record would give (or, when its
+// SIZE is no number, into that record, so that it is told like any other); anything else goes
+// to the reader.
 const FILE_OPEN = '<File>';
 const FILE_CLOSE = '</File>';
 const MEMBERS = ['NAME', 'FPATH', 'SIZE', 'TIMECODE', 'TIME', 'ATTR'] as const;
+const NAME = MEMBERS.indexOf('NAME');
+const FPATH = MEMBERS.indexOf('FPATH');
+const SIZE = MEMBERS.indexOf('SIZE');
+const TIME = MEMBERS.indexOf('TIME');
 const LESS_THAN = 0x3c;
 const GREATER_THAN = 0x3e;
 const SLASH = 0x2f;
 // Characters a plain text does without: markup, references, a carriage return (which XML reads
-// as a line feed), what XML forbids, surrogates (checked for pairs by the reader).
-const NOT_PLAIN = /[<>&\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/;
+// as a line feed), what XML forbids, surrogates (checked for pairs by the reader). Searched from
+// a member's text on: the first one found must be the "<" of its closing tag.
+const NOT_PLAIN = /[<>&\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/g;
 const WHITE_SPACE_ONLY = /^[ \t\n]*$/;
+
+// The element being read: where each member's text starts and ends, and the members' order.
+const spans = new Int32Array(2 * MEMBERS.length);
+const order = new Int8Array(MEMBERS.length);
 
 function skipSpace(text: string, from: number): number {
   let at = from;
@@ -217,16 +227,20 @@ function memberAt(xml: string, at: number): number {
   return -1;
 }
 
-/** The File record of the plain element from `start` to `end`; undefined for any other. */
-function plainFileEntry(xml: string, start: number, end: number): JsonRecord | undefined {
+/** The entry of the plain element from `start` to `end`; undefined for any other element. */
+function plainFileEntry(
+  xml: string,
+  start: number,
+  end: number,
+): ReadScopeFile | JsonRecord | undefined {
   if (!xml.startsWith(OPEN, start) || xml.charCodeAt(start + OPEN.length) !== GREATER_THAN) {
     return undefined;
   }
   let at = skipSpace(xml, start + OPEN.length + 1);
   if (!xml.startsWith(FILE_OPEN, at)) return undefined;
   at += FILE_OPEN.length;
-  const record: JsonRecord = {};
   let seen = 0;
+  let count = 0;
   for (;;) {
     at = skipSpace(xml, at);
     if (at >= end || xml.charCodeAt(at) !== LESS_THAN) return undefined;
@@ -234,28 +248,40 @@ function plainFileEntry(xml: string, start: number, end: number): JsonRecord | u
     const index = memberAt(xml, at + 1);
     if (index < 0 || (seen & (1 << index)) !== 0) return undefined;
     seen |= 1 << index;
+    order[count++] = index;
     const name = MEMBERS[index];
     const textStart = at + name.length + 2;
-    const textEnd = xml.indexOf('<', textStart);
+    NOT_PLAIN.lastIndex = textStart;
+    const textEnd = NOT_PLAIN.test(xml) ? NOT_PLAIN.lastIndex - 1 : -1;
     const closed =
       textEnd >= 0 &&
       textEnd < end &&
+      xml.charCodeAt(textEnd) === LESS_THAN &&
       xml.charCodeAt(textEnd + 1) === SLASH &&
       xml.charCodeAt(textEnd + name.length + 2) === GREATER_THAN &&
       xml.startsWith(name, textEnd + 2);
     if (!closed) return undefined;
-    const text = xml.slice(textStart, textEnd);
-    if (NOT_PLAIN.test(text)) return undefined;
-    record[name] = memberValue(text);
+    spans[2 * index] = textStart;
+    spans[2 * index + 1] = textEnd;
     at = textEnd + name.length + 3;
   }
   if (!xml.startsWith(FILE_CLOSE, at) || seen === 0) return undefined;
   at = skipSpace(xml, at + FILE_CLOSE.length);
-  return at + CLOSE.length === end ? record : undefined;
+  if (at + CLOSE.length !== end) return undefined;
+  const value = (index: number) =>
+    (seen & (1 << index)) === 0
+      ? undefined
+      : memberValue(xml, spans[2 * index], spans[2 * index + 1]);
+  const file = ReadScopeFile.of(value(FPATH), value(SIZE), value(TIME), value(NAME));
+  if (file !== undefined) return file;
+  const record: JsonRecord = {};
+  for (let i = 0; i < count; i++) record[MEMBERS[order[i]]] = value(order[i]) ?? null;
+  return record;
 }
 
 /** As the XML record has it: no text (or white space alone) is null; one leading line feed goes. */
-function memberValue(text: string): string | null {
+function memberValue(xml: string, start: number, end: number): string | null {
+  const text = xml.slice(start, end);
   if (WHITE_SPACE_ONLY.test(text)) return null;
   return text.charCodeAt(0) === 0x0a ? text.slice(1) : text;
 }

@@ -92,7 +92,7 @@ export class AlbumGrid {
     // The first rows are drawn first.
     await yieldToPage();
     const slices = new Slices();
-    for (let next = from; next < items.length; ) {
+    for (let next = from; next < items.length;) {
       if (this.layout !== layout) return;
       const end = Math.min(items.length, next + STEP);
       for (; next < end; next++) days.add(items[next]);
