@@ -3,11 +3,12 @@
 // into its file elements, read in slices, every tenth file already on the phone, merged batch by
 // batch) and grouped by day; the time per file at each size must stay flat (linear growth). The
 // old way, the whole document converted to JSON text and parsed again, is printed beside.
-// In Chromium against the simulator: from the tap on Local Album to the first card drawn, on a
-// card of 50,000 files and on one of 250,000, with the page's long tasks while it loads.
-// Targets: 50,000 files to the first card within 250 ms; both cards listed without error and
-// without a task longer than 50 ms while they load; the time per file at 250,000 at most 1.5
-// times that at 10,000.
+// In Chromium against the simulator, on cards of 1,000 to 250,000 files: from the tap on Local
+// Album to the first card drawn and to the whole list laid out (the grid no longer busy), with
+// the page's long tasks while it loads, and the time per file.
+// Targets: 50,000 files to the first card within 250 ms; every card listed without error and
+// without a task longer than 50 ms while it loads; the time per file at 250,000 at most 1.5
+// times that at 10,000, in Node and in Chromium.
 import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
@@ -19,7 +20,8 @@ import { VKLIST } from '../src/media/VKLIST';
 import { VkMedia } from '../src/media/VkMedia';
 import { Slices } from '../src/platform/yieldToPage';
 import { ntFileListXml } from '../tools/scope-sim';
-import { openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
+import { serveStatic } from '../tools/webapp/build';
+import { BENCH, openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
 import { verdict } from './lib/measure';
 
 const SIZES = [1000, 10_000, 50_000, 250_000];
@@ -116,9 +118,14 @@ const LONG_TASKS = `(() => {
 
 interface Opening {
   firstCardMs: number;
-  /** The longest task from the tap to the first card, in ms (0 when none passed 50 ms). */
+  /** From the tap until the whole list is laid out. */
+  listedMs: number;
+  /** The longest task from the tap until the list is laid out, in ms (0 when none passed 50 ms). */
   longestTaskMs: number;
 }
+
+// The open tab's grid, once no further rows are being laid out.
+const LISTED = '[data-testid^="album.grid."]:not([aria-busy="true"])';
 
 async function openAlbum(page: Page): Promise<Opening> {
   const tappedAt = await page.evaluate(() => performance.now());
@@ -126,19 +133,21 @@ async function openAlbum(page: Page): Promise<Opening> {
   await page.getByTestId('home.menu.fileList').click();
   await page.locator('[data-testid^="album.card."]').first().waitFor({ timeout: 60_000 });
   const firstCardMs = performance.now() - start;
-  const shownAt = await page.evaluate(() => performance.now());
+  await page.locator(LISTED).waitFor({ timeout: 60_000 });
+  const listedMs = performance.now() - start;
+  const listedAt = await page.evaluate(() => performance.now());
   const tasks = await page.evaluate(
     () => (window as unknown as { longTasks: [number, number][] }).longTasks,
   );
-  const during = tasks.filter(([at, length]) => at + length >= tappedAt && at <= shownAt);
+  const during = tasks.filter(([at, length]) => at + length >= tappedAt && at <= listedAt);
   const longestTaskMs = Math.max(0, ...during.map(([, length]) => length));
   if ((await page.getByTestId('album.failed').count()) > 0) throw new Error('the album failed');
   await page.getByTestId('page./FileList').getByTestId('page.back').click();
   await page.getByTestId('page./FileList').waitFor({ state: 'detached' });
-  return { firstCardMs, longestTaskMs };
+  return { firstCardMs, listedMs, longestTaskMs };
 }
 
-async function benchOpening(card: number, web: ServedApp): Promise<Opening> {
+async function benchOpening(card: number, url: string): Promise<Opening> {
   const scope = await startBenchScope({ family: 'nt9666x', cardFileCount: card });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -146,7 +155,7 @@ async function benchOpening(card: number, web: ServedApp): Promise<Opening> {
     headless: true,
   });
   try {
-    const { page, context, blocked } = await openMainPage(browser, web.url, undefined, LONG_TASKS);
+    const { page, context, blocked } = await openMainPage(browser, url, undefined, LONG_TASKS);
     const deadline = Date.now() + 20_000;
     while (!scope.requests().some((request) => request.target === '3014')) {
       if (Date.now() > deadline) throw new Error('the app did not connect');
@@ -159,36 +168,54 @@ async function benchOpening(card: number, web: ServedApp): Promise<Opening> {
     await context.close();
     if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
     const firstCardMs = median(openings.map((opening) => opening.firstCardMs));
+    const listedMs = median(openings.map((opening) => opening.listedMs));
     const longestTaskMs = Math.max(...openings.map((opening) => opening.longestTaskMs));
     console.log(
-      `  ${String(card).padStart(7)} files  first card median ${firstCardMs.toFixed(0)} ms, ` +
-        `longest task while loading ${longestTaskMs.toFixed(0)} ms (${OPENINGS} openings)`,
+      `  ${String(card).padStart(7)} files  first card ${firstCardMs.toFixed(0).padStart(5)} ms, ` +
+        `listed ${listedMs.toFixed(0).padStart(5)} ms (${((listedMs / card) * 1000).toFixed(2)} µs a file), ` +
+        `longest task ${longestTaskMs.toFixed(0)} ms (medians of ${OPENINGS} openings)`,
     );
-    return { firstCardMs, longestTaskMs };
+    return { firstCardMs, listedMs, longestTaskMs };
   } finally {
     await browser.close();
     await scope.stop();
   }
 }
 
+/** The app's web build: the benchmarks' own, or a build already made in BENCH_ALBUM_WEB_DIR. */
+async function served(): Promise<ServedApp> {
+  const dir = process.env.BENCH_ALBUM_WEB_DIR;
+  if (dir === undefined) return serveWebApp();
+  const server = await serveStatic(dir, BENCH.webPort);
+  return {
+    url: `http://127.0.0.1:${BENCH.webPort}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
 async function main(): Promise<void> {
-  await benchReading();
-  const web = await serveWebApp();
+  if (process.env.BENCH_ALBUM_WEB_DIR === undefined) await benchReading();
+  const web = await served();
   try {
     console.log('album: Chromium against the simulator, from the tap on Local Album');
-    const fifty = await benchOpening(50_000, web);
-    const quarter = await benchOpening(250_000, web);
+    const openings = new Map<number, Opening>();
+    for (const size of SIZES) openings.set(size, await benchOpening(size, web.url));
+    const perFile = (size: number) => openings.get(size)!.listedMs / size;
+    const growth = perFile(250_000) / perFile(10_000);
+    console.log(`  growth: a file at 250000 costs ${growth.toFixed(2)}x a file at 10000`);
     verdict(
       `50000 files to the first card within ${FIRST_CARD_MS} ms`,
-      fifty.firstCardMs <= FIRST_CARD_MS,
+      openings.get(50_000)!.firstCardMs <= FIRST_CARD_MS,
     );
+    for (const size of SIZES) {
+      verdict(
+        `${size} files listed, no task longer than ${LONG_TASK_MS} ms while they load`,
+        openings.get(size)!.longestTaskMs <= LONG_TASK_MS,
+      );
+    }
     verdict(
-      `no task longer than ${LONG_TASK_MS} ms while 50000 files load`,
-      fifty.longestTaskMs <= LONG_TASK_MS,
-    );
-    verdict(
-      `250000 files listed, no task longer than ${LONG_TASK_MS} ms while they load`,
-      quarter.longestTaskMs <= LONG_TASK_MS,
+      `growth per file in Chromium linear (at most ${MAX_GROWTH}x from 10000 to 250000)`,
+      growth <= MAX_GROWTH,
     );
   } finally {
     await web.close();

@@ -137,7 +137,16 @@ export class FileController extends Controller {
    * part is an update.
    */
   gridRows(list: VkMedia[], columns: number): readonly AlbumRow[] {
-    return (list === this.imageList ? this.imageGrid : this.videoGrid).rowsOf(list, columns);
+    return this.gridOf(list).rowsOf(list, columns);
+  }
+
+  /** Whether the rows of `list` last asked for are all laid out. */
+  gridComplete(list: VkMedia[]): boolean {
+    return this.gridOf(list).complete;
+  }
+
+  private gridOf(list: VkMedia[]): AlbumGrid {
+    return list === this.imageList ? this.imageGrid : this.videoGrid;
   }
 
   /** The list of the open tab. */

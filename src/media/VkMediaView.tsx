@@ -142,6 +142,8 @@ export function VkMediaView(props: VkMediaViewProps) {
       {width > 0 && (
         <FlatList
           testID={props.testID}
+          // Busy while a long list's further rows are still being laid out.
+          aria-busy={!controller.gridComplete(list)}
           data={rows}
           extraData={`${version}:${width}:${[...onScreen].join(',')}`}
           keyExtractor={(row) => row.key}
