@@ -48,7 +48,7 @@ export class NtFileListDocument {
     return stream.end();
   }
 
-  /** @internal The document `stream` ended with. */
+  /** The document of the elements and the frame an `NtFileListStream` read. */
   static of(frame: JsonRecord, all: readonly unknown[], starts: readonly number[]) {
     return new NtFileListDocument(frame, all, starts);
   }
