@@ -30,6 +30,8 @@ function columnsFor(width: number): number {
 
 type Row = AlbumRow;
 
+const NO_ROWS: readonly Row[] = [];
+
 function titleIndices(rows: readonly Row[]): number[] {
   const indices: number[] = [];
   rows.forEach((row, index) => {
@@ -69,7 +71,8 @@ export function VkMediaView(props: VkMediaViewProps) {
   const [width, setWidth] = useState(0);
   const [onScreen, setOnScreen] = useState<ReadonlySet<string>>(new Set());
   const columns = columnsFor(width);
-  const rows = controller.gridRows(list, columns);
+  // Laid out once the width, and so the columns, are known.
+  const rows = width > 0 ? controller.gridRows(list, columns) : NO_ROWS;
   const cardWidth = Math.max(0, (width - 2 * MARGIN - (columns - 1) * COLUMN_GAP) / columns);
   const cardHeight = cardWidth / CARD_ASPECT;
   const offsets = useMemo(() => offsetsOf(rows, cardHeight + ROW_GAP), [rows, cardHeight]);

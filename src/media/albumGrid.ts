@@ -3,7 +3,7 @@
 // tick in select mode). A long list is laid out in slices that yield to the page, the first
 // screen's rows first, so that the grid shows before the rest of a card of a hundred thousand
 // files is laid out.
-import { Slices, yieldToPage } from '../platform/yieldToPage';
+import { Slices, yieldBehindPage } from '../platform/yieldToPage';
 import { AlbumRowBuilder, rowsByDay, type AlbumRow } from './albumRows';
 import { type DayGrouper, sortNewestFirst } from './file_models';
 import type { VkMedia } from './VkMedia';
@@ -89,9 +89,9 @@ export class AlbumGrid {
     from: number,
   ): Promise<void> {
     const { items } = layout;
-    // The first rows are drawn first.
-    await yieldToPage();
-    const slices = new Slices();
+    // The first rows are drawn first: the rest waits behind the page's render.
+    await yieldBehindPage();
+    const slices = new Slices(yieldBehindPage);
     for (let next = from; next < items.length;) {
       if (this.layout !== layout) return;
       const end = Math.min(items.length, next + STEP);
