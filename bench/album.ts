@@ -172,7 +172,7 @@ async function benchOpening(card: number, url: string): Promise<Opening> {
     const longestTaskMs = Math.max(...openings.map((opening) => opening.longestTaskMs));
     console.log(
       `  ${String(card).padStart(7)} files  first card ${firstCardMs.toFixed(0).padStart(5)} ms, ` +
-        `listed ${listedMs.toFixed(0).padStart(5)} ms (${((listedMs / card) * 1000).toFixed(2)} µs a file), ` +
+        `listed ${listedMs.toFixed(0).padStart(5)} ms, ` +
         `longest task ${longestTaskMs.toFixed(0)} ms (medians of ${OPENINGS} openings)`,
     );
     return { firstCardMs, listedMs, longestTaskMs };
@@ -200,7 +200,15 @@ async function main(): Promise<void> {
     console.log('album: Chromium against the simulator, from the tap on Local Album');
     const openings = new Map<number, Opening>();
     for (const size of SIZES) openings.set(size, await benchOpening(size, web.url));
-    const perFile = (size: number) => openings.get(size)!.listedMs / size;
+    // Per file beyond the smallest card, whose opening is mostly the page and the requests.
+    const [smallest] = SIZES;
+    const perFile = (size: number) =>
+      (openings.get(size)!.listedMs - openings.get(smallest)!.listedMs) / (size - smallest);
+    for (const size of SIZES.slice(1)) {
+      console.log(
+        `  ${String(size).padStart(7)} files  ${(perFile(size) * 1000).toFixed(2)} µs a file beyond ${smallest}`,
+      );
+    }
     const growth = perFile(250_000) / perFile(10_000);
     console.log(`  growth: a file at 250000 costs ${growth.toFixed(2)}x a file at 10000`);
     verdict(

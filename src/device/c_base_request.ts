@@ -3,7 +3,9 @@
 import { ntOrigin, saOrigin } from '../config';
 import { log } from '../core/log';
 import { HttpError, httpRequest, type HttpHead } from '../platform/http';
+import { Slices } from '../platform/yieldToPage';
 import { NtFileListStream } from './fileListXml';
+import { parseListReply } from './jsonListReply';
 import { NT9666xDef } from './nt9666xdef';
 import { isRecord, member, parseWholeNumber } from './reply';
 import { xml2Jsons } from './xml2Jsons';
@@ -271,7 +273,11 @@ async function sa256Exchange(
     });
     log('sa256', operation, reply.status);
     if (reply.status !== 200) return new VkResponse(false, '', 'http');
-    return sa256Response(isJsonReply(reply) ? JSON.parse(reply.body) : reply.body);
+    if (!isJsonReply(reply)) return sa256Response(reply.body);
+    // A file list may hold hundreds of thousands of records: decoded in slices.
+    return sa256Response(
+      list === true ? await parseListReply(reply.body, new Slices()) : JSON.parse(reply.body),
+    );
   } catch (error) {
     log('sa256', operation, 'failed', errorText(error));
     const headless = error instanceof HttpError && error.status !== 200;
