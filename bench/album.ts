@@ -20,11 +20,13 @@ import { VKLIST } from '../src/media/VKLIST';
 import { VkMedia } from '../src/media/VkMedia';
 import { Slices } from '../src/platform/yieldToPage';
 import { ntFileListXml } from '../tools/scope-sim';
+import type { Family } from '../tools/scope-sim/types';
 import { serveStatic } from '../tools/webapp/build';
 import { BENCH, openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
 import { verdict } from './lib/measure';
 
 const SIZES = [1000, 10_000, 50_000, 250_000];
+const SA256_SIZES = [50_000, 250_000];
 const RUNS: Record<number, number> = { 1000: 21, 10_000: 11, 50_000: 5, 250_000: 3 };
 const COPY_EVERY = 10;
 const FIRST_CARD_MS = 250;
@@ -147,8 +149,15 @@ async function openAlbum(page: Page): Promise<Opening> {
   return { firstCardMs, listedMs, longestTaskMs };
 }
 
-async function benchOpening(card: number, url: string): Promise<Opening> {
-  const scope = await startBenchScope({ family: 'nt9666x', cardFileCount: card });
+// The last request of each family's connection: the app is on the main page and connected.
+const CONNECTED: Record<Family, string> = { nt9666x: '3014', sa256: 'getDeviceCapacity' };
+
+async function benchOpening(
+  card: number,
+  url: string,
+  family: Family = 'nt9666x',
+): Promise<Opening> {
+  const scope = await startBenchScope({ family, cardFileCount: card });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -157,7 +166,7 @@ async function benchOpening(card: number, url: string): Promise<Opening> {
   try {
     const { page, context, blocked } = await openMainPage(browser, url, undefined, LONG_TASKS);
     const deadline = Date.now() + 20_000;
-    while (!scope.requests().some((request) => request.target === '3014')) {
+    while (!scope.requests().some((request) => request.target === CONNECTED[family])) {
       if (Date.now() > deadline) throw new Error('the app did not connect');
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -171,7 +180,7 @@ async function benchOpening(card: number, url: string): Promise<Opening> {
     const listedMs = median(openings.map((opening) => opening.listedMs));
     const longestTaskMs = Math.max(...openings.map((opening) => opening.longestTaskMs));
     console.log(
-      `  ${String(card).padStart(7)} files  first card ${firstCardMs.toFixed(0).padStart(5)} ms, ` +
+      `  ${family === 'sa256' ? 'SA256 ' : ''}${String(card).padStart(7)} files  first card ${firstCardMs.toFixed(0).padStart(5)} ms, ` +
         `listed ${listedMs.toFixed(0).padStart(5)} ms, ` +
         `longest task ${longestTaskMs.toFixed(0)} ms (medians of ${OPENINGS} openings)`,
     );
@@ -219,6 +228,14 @@ async function main(): Promise<void> {
       verdict(
         `${size} files listed, no task longer than ${LONG_TASK_MS} ms while they load`,
         openings.get(size)!.longestTaskMs <= LONG_TASK_MS,
+      );
+    }
+    // The SA256 list, one JSON reply, under the same rule.
+    for (const size of SA256_SIZES) {
+      const sa256 = await benchOpening(size, web.url, 'sa256');
+      verdict(
+        `SA256: ${size} files listed, no task longer than ${LONG_TASK_MS} ms while they load`,
+        sa256.longestTaskMs <= LONG_TASK_MS,
       );
     }
     verdict(

@@ -268,15 +268,23 @@ function plainFileEntry(
   if (!xml.startsWith(FILE_CLOSE, at) || seen === 0) return undefined;
   at = skipSpace(xml, at + FILE_CLOSE.length);
   if (at + CLOSE.length !== end) return undefined;
-  const value = (index: number) =>
-    (seen & (1 << index)) === 0
-      ? undefined
-      : memberValue(xml, spans[2 * index], spans[2 * index + 1]);
-  const file = ReadScopeFile.of(value(FPATH), value(SIZE), value(TIME), value(NAME));
+  const file = ReadScopeFile.of(
+    spanValue(xml, seen, FPATH),
+    spanValue(xml, seen, SIZE),
+    spanValue(xml, seen, TIME),
+    spanValue(xml, seen, NAME),
+  );
   if (file !== undefined) return file;
   const record: JsonRecord = {};
-  for (let i = 0; i < count; i++) record[MEMBERS[order[i]]] = value(order[i]) ?? null;
+  for (let i = 0; i < count; i++)
+    record[MEMBERS[order[i]]] = spanValue(xml, seen, order[i]) ?? null;
   return record;
+}
+
+/** The value of the member `index` of the element just read; undefined when it is absent. */
+function spanValue(xml: string, seen: number, index: number): string | null | undefined {
+  if ((seen & (1 << index)) === 0) return undefined;
+  return memberValue(xml, spans[2 * index], spans[2 * index + 1]);
 }
 
 /** As the XML record has it: no text (or white space alone) is null; one leading line feed goes. */
