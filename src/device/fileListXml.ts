@@ -1,14 +1,16 @@
 // The NT9666x file list: one XML document of one ALLFile element per file, up to hundreds of
-// thousands of them. It is read element by element, in batches that go straight from the XML
-// reader's events into records (no JSON text in between), yielding to the page between slices,
-// and handed on batch by batch. One element that cannot be read costs only its own file:
+// thousands of them. It is read element by element while the reply arrives, in one pass: a plain
+// element straight from the text into its file, any other through the XML reader's events into
+// its record (no JSON text in between); the transport yields to the page between slices, and
+// the entries are handed on batch by batch. One element that cannot be read costs only its own
+// file:
 // - a raw "&" (FAT names may hold one, and some firmware does not escape it) is read as the
 //   character it is;
 // - an element that is still not well-formed (a raw "<", a character XML forbids, raw or as a
 //   character reference) is left out, and the other files are listed.
 // What lies outside the file elements (the declaration, the LIST element around them) is read
-// as a whole when the reply arrives: a reply that is no XML, or the scope's refusal, fails at
-// the transport like any other, and one that is no file list before any file is handed on.
+// as a whole once the reply has arrived: a reply that is no XML, or the scope's refusal, fails
+// at the transport like any other, and one that is no file list before any file is handed on.
 import { log } from '../core/log';
 import type { Slices } from '../platform/yieldToPage';
 import { nt9666xFileEntries, ReadScopeFile } from './fileListEntries';
