@@ -57,7 +57,8 @@ describe('a list reply decoded in slices', () => {
     const records = Array.from({ length: 1300 }, (_, i) => record(i));
     const read = await parseListReply(`{"status":0,"data":[${records.join(',')}]}`, slices);
     expect((read as { data: unknown[] }).data).toHaveLength(1300);
-    expect(slices.pauses).toBe(3);
+    // Two while the records are found, three while they are decoded.
+    expect(slices.pauses).toBe(5);
   });
 
   test('the keys keep their order', async () => {

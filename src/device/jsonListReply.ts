@@ -20,7 +20,7 @@ const CLOSE_BRACKET = 0x5d;
 
 /** `JSON.parse(text)`, the records of its top-level "data" list decoded in slices. */
 export async function parseListReply(text: string, slices: Slices): Promise<unknown> {
-  const list = dataList(text);
+  const list = await dataList(text, slices);
   if (list === undefined) return JSON.parse(text);
   try {
     const rest: unknown = JSON.parse(`${text.slice(0, list.start)}[]${text.slice(list.end)}`);
@@ -48,7 +48,7 @@ interface DataList {
 }
 
 /** The one "data" list of the object `text` holds; undefined for any other text. */
-function dataList(text: string): DataList | undefined {
+async function dataList(text: string, slices: Slices): Promise<DataList | undefined> {
   let at = skipSpace(text, 0);
   if (text.charCodeAt(at) !== OPEN_BRACE) return undefined;
   let found: DataList | undefined;
@@ -64,7 +64,7 @@ function dataList(text: string): DataList | undefined {
     // Only a key written plainly: an escaped one could spell "data" too.
     if (key === 'data' && text.charCodeAt(at) === OPEN_BRACKET) {
       if (found !== undefined) return undefined;
-      found = records(text, at);
+      found = await records(text, at, slices);
       if (found === undefined) return undefined;
       at = found.end;
     } else {
@@ -81,8 +81,8 @@ function dataList(text: string): DataList | undefined {
   }
 }
 
-/** The records of the list whose "[" is at `start`. */
-function records(text: string, start: number): DataList | undefined {
+/** The records of the list whose "[" is at `start`, found in slices. */
+async function records(text: string, start: number, slices: Slices): Promise<DataList | undefined> {
   const bounds: number[] = [];
   let at = skipSpace(text, start + 1);
   if (text.charCodeAt(at) === CLOSE_BRACKET) return { start, end: at + 1, bounds };
@@ -90,6 +90,7 @@ function records(text: string, start: number): DataList | undefined {
     const end = valueEnd(text, at);
     if (end < 0) return undefined;
     bounds.push(at, end);
+    if (bounds.length % (2 * RECORDS) === 0) await slices.pause();
     at = skipSpace(text, end);
     const next = text.charCodeAt(at);
     if (next === CLOSE_BRACKET) return { start, end: at + 1, bounds };
