@@ -41,14 +41,14 @@ describe('the grid laid out in slices', () => {
     });
     const list = card(count);
     const expected = keys(albumRows([...list], columns));
-    const changed = nextChange(changes);
     const first = grid.rowsOf(list, columns);
     expect(expected.slice(0, first.length)).toEqual(keys(first));
     if (count > 2000) {
       expect(grid.complete).toBe(false);
       expect(first.length).toBeGreaterThanOrEqual(40);
       expect(first.length).toBeLessThan(expected.length);
-      await changed;
+      // The rest comes after a yield, so the wait begins in time.
+      await nextChange(changes);
     }
     expect(grid.complete).toBe(true);
     expect(keys(grid.rowsOf(list, columns))).toEqual(expected);
