@@ -291,9 +291,14 @@ function spanValue(xml: string, seen: number, index: number): string | null | un
 
 /** As the XML record has it: no text (or white space alone) is null; one leading line feed goes. */
 function memberValue(xml: string, start: number, end: number): string | null {
+  const first = xml.charCodeAt(start);
+  // Most texts begin with what is no white space: they are what they say.
+  if (start < end && first !== 0x20 && first !== 0x0a && first !== 0x09) {
+    return xml.slice(start, end);
+  }
   const text = xml.slice(start, end);
   if (WHITE_SPACE_ONLY.test(text)) return null;
-  return text.charCodeAt(0) === 0x0a ? text.slice(1) : text;
+  return first === 0x0a ? text.slice(1) : text;
 }
 
 function readAlone(element: string): readonly unknown[] | undefined {
