@@ -3,16 +3,22 @@
 import type { JsonRecord } from './jsonValue';
 import type { MenuT } from './menu_def';
 import { asList, asText, member } from './reply';
-import { chipFamily, type VkOption } from './vk_option';
+import { scopeFamily } from './scopeFamily';
+import type { VkOption } from './vk_option';
 import { VkStatusOptions } from './vk_status_options';
 
 export const deviceState = {
-  /** The connected scope is of the SA256 family; false means NT9666x. */
+  /**
+   * The connected scope is of the SA256 family. Setting it chooses one of the two built-in
+   * families (false: NT9666x); the family link answers for everything else.
+   */
   get isSA256Chip(): boolean {
-    return chipFamily.isSA256Chip;
+    return scopeFamily.name === 'sa256';
   },
   set isSA256Chip(sa256: boolean) {
-    chipFamily.isSA256Chip = sa256;
+    const family = sa256 ? 'sa256' : 'nt9666x';
+    scopeFamily.name = family;
+    scopeFamily.optionCodes = family;
   },
   /** Empty until a scope has answered. */
   firmwareVersion: '',

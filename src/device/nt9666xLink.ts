@@ -1,0 +1,113 @@
+// The NT9666x family: CGI commands by number, answered in XML, on the scope's port 80.
+import { ntOrigin } from '../config';
+import { cNT9666xFileList, cNT9666xRequest, VkResponse } from './c_base_request';
+import { nt9666xDateText, nt9666xTimeText } from './clockText';
+import type { FamilyLink, ReticleKeptFields } from './familyLink';
+import { NtFileListDocument } from './fileListXml';
+import { keyValueText, type KeyValueRecord } from './kvText';
+import { mediaPath } from './mediaPath';
+import { NT9666xDef } from './nt9666xdef';
+import { member } from './reply';
+import {
+  nt9666xPhotoOutcomeOf,
+  nt9666xRecordingOf,
+  nt9666xReticleChangeRecord,
+  nt9666xReticleReadingOf,
+} from './scopeRecords';
+
+function send(cmd: NT9666xDef, args?: { par?: string; str?: string }): Promise<VkResponse> {
+  return cNT9666xRequest(cmd, args);
+}
+
+/** What the NT9666x scope has no request for completes at once, sending nothing. */
+function nothingToSend(): Promise<VkResponse> {
+  return Promise.resolve(new VkResponse(true));
+}
+
+function reticleSwitchRecord(enable: boolean, model?: ReticleKeptFields): KeyValueRecord {
+  const record: Record<string, string | number> = { Style: enable ? '1' : '0' };
+  if (model === undefined) return record;
+  // A model without a data set keeps the scope's current one.
+  if (model.dataType !== undefined) record.GroupId = model.dataType.codeNT9666;
+  if (model.color !== undefined) record.Color = model.color.codeNT9666;
+  if (model.posX !== undefined) record.PosX = model.posX;
+  if (model.posY !== undefined) record.PosY = model.posY;
+  return record;
+}
+
+export const nt9666xLink: FamilyLink = {
+  name: 'nt9666x',
+  label: 'NT9666x',
+  optionCodes: 'nt9666x',
+  traits: {
+    reticleSwitch: false,
+    ballistics: true,
+    notificationSocket: true,
+    photoAlways: false,
+    ownStreamLink: true,
+  },
+
+  async probe() {
+    // A heartbeat the scope answers with a failure status is an NT9666x scope all the same.
+    const heartbeat = await send(NT9666xDef.cmd_heartbeat);
+    return heartbeat.success || heartbeat.problem === 'refused';
+  },
+
+  heartbeat: () => send(NT9666xDef.cmd_heartbeat),
+  queryStatus: () => send(NT9666xDef.cmd_query_cur_status),
+  queryMenuItems: () => send(NT9666xDef.cmd_query_menuitem, { str: 'all' }),
+  querySupportCmds: () => send(NT9666xDef.cmd_query_cmd_list),
+  version: () => send(NT9666xDef.cmd_version),
+
+  async readSdCardInsert() {
+    const reply = await send(NT9666xDef.cmd_get_card_status);
+    // A scope that declines to tell reports no card.
+    if (!reply.success && reply.problem !== 'refused') return undefined;
+    return member(member(reply.message, 'Function'), 'Value') === '1';
+  },
+
+  dateTime: () => send(NT9666xDef.cmd_set_date),
+  // The date and the time are two requests.
+  setTime: (at) =>
+    Promise.all([
+      send(NT9666xDef.cmd_set_date, { str: nt9666xDateText(at) }),
+      send(NT9666xDef.cmd_set_time, { str: nt9666xTimeText(at) }),
+    ]),
+  playUrl: () => send(NT9666xDef.cmd_query_rtsp_stream),
+  updateMode: (mode) => send(NT9666xDef.cmd_modechange, { par: String(mode) }),
+
+  record: (start) => send(NT9666xDef.cmd_record, { par: start ? '1' : '0' }),
+  // While the scope records it takes the photo with another command.
+  photo: (recording) =>
+    send(recording ? NT9666xDef.cmd_movie_rec_trigger_rawenc : NT9666xDef.cmd_capture),
+  photoOutcomeOf: nt9666xPhotoOutcomeOf,
+  recordStatus: () => send(NT9666xDef.cmd_movie_recording_time),
+  recordingOf: nt9666xRecordingOf,
+  // The scope only steps: it has no factor to tell.
+  zoomFactor: () => Promise.resolve(undefined),
+  zoom: (zoomIn) => send(zoomIn ? NT9666xDef.cmd_zoomin : NT9666xDef.cmd_zoomout),
+  calibrate: nothingToSend,
+  resetAll: () => send(NT9666xDef.cmd_sysreset),
+  formatStorage: () => send(NT9666xDef.cmd_format, { par: '1' }),
+
+  // The records go as key-value text in `par`.
+  reticle: () => send(NT9666xDef.cmd_get_reticle),
+  reticleReadingOf: nt9666xReticleReadingOf,
+  setReticle: (record) => send(NT9666xDef.cmd_set_reticle, { par: keyValueText(record) }),
+  reticleChangeRecord: nt9666xReticleChangeRecord,
+  reticleSwitchRecord,
+  ballistic: () => send(NT9666xDef.cmd_get_ballistic),
+  setBallistic: (record) => send(NT9666xDef.cmd_set_ballistic, { par: keyValueText(record) }),
+
+  mediaList: () => cNT9666xFileList(),
+  async readFileList(message, take, slices) {
+    if (!(message instanceof NtFileListDocument)) return { error: 'no file list reply' };
+    return message.read(take, slices);
+  },
+  fileUrl: (filePath) => ntOrigin() + mediaPath(filePath),
+  thumbnailUrl: (filePath) => `${ntOrigin()}${mediaPath(filePath)}?custom=1&cmd=4001`,
+  deleteMedia: (media) => send(NT9666xDef.cmd_delete_one, { str: media.filePath }),
+
+  wifiName: (name) => send(NT9666xDef.cmd_set_ssid, { str: name }),
+  wifiPassword: (password) => send(NT9666xDef.cmd_set_passphrase, { str: password }),
+};

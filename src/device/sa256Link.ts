@@ -1,0 +1,107 @@
+// The SA256 family: JSON operations on the scope's port 8080, the files under /file.
+import { saOrigin } from '../config';
+import { cSA256FileRequest, cSA256Request, VkResponse } from './c_base_request';
+import { sa256DateTime } from './clockText';
+import type { FamilyLink } from './familyLink';
+import { sa256FileEntries } from './fileListEntries';
+import { mediaPath } from './mediaPath';
+import { member } from './reply';
+import {
+  sa256PhotoOutcomeOf,
+  sa256RecordingOf,
+  sa256ReticleChangeRecord,
+  sa256ReticleReadingOf,
+} from './scopeRecords';
+import { nextZoomFactor } from './zoomFactor';
+
+const PHOTO_PATH = '/mnt/Photo';
+/** Entries handed on between two looks at the clock. */
+const FILE_BATCH = 512;
+
+function system(operation: string, data?: Record<string, unknown>): Promise<VkResponse> {
+  return cSA256Request(operation, data === undefined ? {} : { data });
+}
+
+/** What the SA256 scope has no request for completes at once, sending nothing. */
+function nothingToSend(): Promise<VkResponse> {
+  return Promise.resolve(new VkResponse(true));
+}
+
+/** The whole zoom factor of a "getZoom" reply; undefined when it failed or carried none. */
+function factorOf(reply: VkResponse): number | undefined {
+  const factor = reply.success ? member(reply.message, 'factor') : undefined;
+  return typeof factor === 'number' && Number.isInteger(factor) ? factor : undefined;
+}
+
+export const sa256Link: FamilyLink = {
+  name: 'sa256',
+  label: 'SA256',
+  optionCodes: 'sa256',
+  traits: {
+    reticleSwitch: true,
+    ballistics: false,
+    notificationSocket: false,
+    photoAlways: true,
+    ownStreamLink: false,
+  },
+
+  probe: async () => (await system('checkWebServerStatus')).success,
+
+  heartbeat: () => system('checkWebServerStatus'),
+  queryStatus: nothingToSend,
+  queryMenuItems: nothingToSend,
+  querySupportCmds: () => system('getDeviceCapacity'),
+  version: () => system('getVersion'),
+  // The scope is taken to hold a card.
+  readSdCardInsert: () => Promise.resolve(true),
+  dateTime: () => system('getDateTime'),
+  setTime: async (at) => [await system('setDateTime', sa256DateTime(at))],
+  playUrl: nothingToSend,
+  updateMode: nothingToSend,
+
+  record: (start) => system('vrecord', { type: 0, enable: start }),
+  photo: () => system('snapshot', { count: 1, path: PHOTO_PATH }),
+  photoOutcomeOf: sa256PhotoOutcomeOf,
+  recordStatus: () => system('getRecordStatus', { type: 0 }),
+  recordingOf: sa256RecordingOf,
+  async zoomFactor() {
+    const factor = factorOf(await system('getZoom'));
+    return factor !== undefined && factor > 0 ? factor : undefined;
+  },
+  async zoom(zoomIn) {
+    // A factor that could not be read counts as 1.
+    const factor = factorOf(await system('getZoom')) ?? 1;
+    return system('setZoom', { enable: 1, factor: nextZoomFactor(factor, zoomIn) });
+  },
+  calibrate: () => system('doNuc'),
+  resetAll: () => system('resetAll'),
+  formatStorage: () => system('formatStorage'),
+
+  // The records go as the body.
+  reticle: () => system('getReticle'),
+  reticleReadingOf: sa256ReticleReadingOf,
+  setReticle: (record) => system('setReticle', { ...record }),
+  reticleChangeRecord: sa256ReticleChangeRecord,
+  reticleSwitchRecord: (enable) => ({ enable }),
+  // The scope keeps its ballistic data to itself.
+  ballistic: nothingToSend,
+  setBallistic: nothingToSend,
+
+  mediaList: () => cSA256FileRequest('list', { list: true }),
+  async readFileList(message, take, slices) {
+    const read = sa256FileEntries(message);
+    if (read.error !== undefined) return { error: read.error };
+    for (let first = 0; first < read.entries.length; first += FILE_BATCH) {
+      take(read.entries.slice(first, first + FILE_BATCH));
+      await slices.pause();
+    }
+    return {};
+  },
+  fileUrl: (filePath) => saOrigin() + mediaPath(filePath),
+  // The scope serves only the photo itself.
+  thumbnailUrl: (filePath) => saOrigin() + mediaPath(filePath),
+  deleteMedia: (media) => cSA256FileRequest('delete', { query: { path: media.filePath } }),
+
+  wifiName: (name) => system('setWifiAPConfig', { ssid: name }),
+  wifiPassword: (password) => system('setWifiAPConfig', { passphrase: password }),
+};
