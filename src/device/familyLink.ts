@@ -1,17 +1,12 @@
 // What the app asks of a scope family: everything that is not one setting's read or change. Each
 // family answers through its own link (nt9666xLink, sa256Link, or one registered beside them),
 // chosen once when the scope is recognised; the named operations of CRequest call it.
+import type { Slices } from '../platform/yieldToPage';
 import type { VkResponse } from './c_base_request';
 import type { FileListReading } from './fileListXml';
 import type { KeyValueRecord } from './kvText';
-import type { Slices } from '../platform/yieldToPage';
-import type {
-  PhotoOutcome,
-  RecordingReading,
-  ReticleChange,
-  ReticleReading,
-} from './scopeRecords';
 import type { BuiltInFamily } from './scopeFamily';
+import type { PhotoOutcome, RecordingReading, ReticleChange, ReticleReading } from './scopeRecords';
 import type { VkOption } from './vk_option';
 
 /** What switching the reticle keeps of a reticle model on an NT9666x scope. */
@@ -30,8 +25,11 @@ export interface ScopeMediaFile {
 
 /** What a family offers or does its own way, asked by the pages in place of its name. */
 export interface FamilyTraits {
-  /** The reticle has a show/hide switch, and a change sends the whole record. */
-  readonly reticleSwitch: boolean;
+  /**
+   * How the scope holds its reticle: "switch", shown or hidden, every change sent with the
+   * switch; or "data-sets", five stored sets with a position each, a switch of set sent alone.
+   */
+  readonly reticle: 'switch' | 'data-sets';
   /** The scope lets the app read and write its ballistic profiles. */
   readonly ballistics: boolean;
   /** The scope announces its events on a notification socket. */

@@ -40,7 +40,7 @@ export const nt9666xLink: FamilyLink = {
   label: 'NT9666x',
   optionCodes: 'nt9666x',
   traits: {
-    reticleSwitch: false,
+    reticle: 'data-sets',
     ballistics: true,
     notificationSocket: true,
     photoAlways: false,

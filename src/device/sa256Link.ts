@@ -38,7 +38,7 @@ export const sa256Link: FamilyLink = {
   label: 'SA256',
   optionCodes: 'sa256',
   traits: {
-    reticleSwitch: true,
+    reticle: 'switch',
     ballistics: false,
     notificationSocket: false,
     photoAlways: true,

@@ -7,6 +7,7 @@ import { outcomeOf, outcomeUnknown } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { cardUnread, cDeviceInfomation, cReadCardAgain } from '../device/c_request_device';
 import { Config, deviceState, mergeStatusReply } from '../device/Config';
+import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import type { PhotoOutcome } from '../device/scopeRecords';
 import { tellScopeSeen } from '../device/scopeSightings';
@@ -78,16 +79,19 @@ const defaultDeps = (openReticle: () => Promise<void>): PlayerControllerDeps => 
   probe: heartbeatProbe,
 });
 
-/** The stream link: the NT9666x scope's own when it reported one, else the fixed one. */
+/** The stream link: the scope's own when it reported one (NT9666x), else the fixed one. */
 export function playUrl(): string {
-  if (!deviceState.isSA256Chip && deviceState.liveViewLink !== '') return deviceState.liveViewLink;
+  if (currentLink().traits.ownStreamLink && deviceState.liveViewLink !== '') {
+    return deviceState.liveViewLink;
+  }
   return defaultLiveViewLink();
 }
 
 /** Refreshes the NT9666x status table from the scope. */
 export async function checkRecordStatus(): Promise<void> {
   const reply = await CRequest.cQueryStatus();
-  if (!deviceState.isSA256Chip && reply.success && reply.message !== undefined) {
+  // A family without a status table answers with no message.
+  if (reply.success && reply.message !== undefined) {
     mergeStatusReply(reply.message);
   }
 }
@@ -373,7 +377,7 @@ export class PlayerController extends Controller {
 
   /** NT9666x only; a connection that fails is dropped and the live view goes on without it. */
   connectSocket(): void {
-    if (deviceState.isSA256Chip) return;
+    if (!currentLink().traits.notificationSocket) return;
     const { host, notifyPort } = scopeEndpoints();
     try {
       this.socket = new NotificationSocket(this.deps.openSocket, host, notifyPort, {
@@ -576,7 +580,9 @@ export class PlayerController extends Controller {
 
   private photoAllowed(): boolean {
     return (
-      this.isRecording || Config.supportMenu.includes(MenuT.TakePhoto) || deviceState.isSA256Chip
+      this.isRecording ||
+      Config.supportMenu.includes(MenuT.TakePhoto) ||
+      currentLink().traits.photoAlways
     );
   }
 

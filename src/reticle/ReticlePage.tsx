@@ -5,7 +5,6 @@ import { log } from '../core/log';
 import { registry } from '../core/registry';
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
-import { deviceState } from '../device/Config';
 import type { VkOption } from '../device/vk_option';
 import {
   optionsDataType,
@@ -128,7 +127,7 @@ export function ReticlePage() {
     ),
   );
   const landscape = useIsLandscape();
-  const sa256 = deviceState.isSA256Chip;
+  const switchable = controller.hasSwitch;
   return (
     <ScrollView
       testID="reticle.page"
@@ -136,7 +135,7 @@ export function ReticlePage() {
       contentContainerStyle={landscape ? styles.marginLandscape : styles.marginPortrait}
     >
       {controller.readFailed && <ReadFailed onRetry={() => void controller.fetchReticle()} />}
-      {sa256 && (
+      {switchable && (
         <TextSwitch
           testID="reticle.enable"
           accessibilityLabel={tr('reticle')}
@@ -150,7 +149,7 @@ export function ReticlePage() {
         />
       )}
       <View style={styles.space} />
-      {!sa256 && (
+      {!switchable && (
         <OptionRow
           controller={controller}
           field="dataType"
@@ -178,7 +177,7 @@ export function ReticlePage() {
         options={optionsReticleColors()}
         content={(option) => <OptionName name={option.name} />}
       />
-      {!sa256 && <ReticlePostion controller={controller} />}
+      {!switchable && <ReticlePostion controller={controller} />}
       <RifleProfileLinks testID="reticle.rifleProfiles" />
     </ScrollView>
   );
