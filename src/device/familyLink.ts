@@ -66,6 +66,23 @@ export interface FamilyLink {
   playUrl(): Promise<VkResponse>;
   updateMode(mode: number): Promise<VkResponse>;
 
+  // What the connection sequence reads, taken into the device state
+  /** The scope's own stream link in a `playUrl` reply; undefined where it gives none. */
+  streamLinkOf(message: unknown): string | undefined;
+  /** The firmware version in a `version` reply; undefined when it holds none. */
+  versionOf(message: unknown): string | undefined;
+  /** Takes what a `querySupportCmds` reply offers; false when it is unreadable. */
+  takeSupportedCommands(message: unknown): boolean;
+  /**
+   * Takes the menus and their options of a `queryMenuItems` reply; false when it is unreadable,
+   * "end" when the connection sequence must stop here.
+   */
+  takeMenuItems(message: unknown): boolean | 'end';
+  /** Takes the current values of a `queryStatus` reply; false when it is unreadable. */
+  takeStatus(message: unknown): boolean;
+  /** Whether the scope, as its replies have told, has ballistic profiles to show. */
+  offersBallistics(): boolean;
+
   // Recording, photos, zoom and the scope's own actions
   record(start: boolean): Promise<VkResponse>;
   photo(recording: boolean): Promise<VkResponse>;

@@ -1,19 +1,61 @@
 // The NT9666x family: CGI commands by number, answered in XML, on the scope's port 80.
 import { ntOrigin } from '../config';
+import { log } from '../core/log';
 import { cNT9666xFileList, cNT9666xRequest, VkResponse } from './c_base_request';
 import { nt9666xDateText, nt9666xTimeText } from './clockText';
+import { Config, deviceState, mergeStatusReply, updateStatusOption } from './Config';
+import { convertCmd2MenuT } from './convert_menu';
 import type { FamilyLink, ReticleKeptFields } from './familyLink';
 import { NtFileListDocument } from './fileListXml';
 import { keyValueText, type KeyValueRecord } from './kvText';
 import { mediaPath } from './mediaPath';
+import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
-import { member } from './reply';
+import { asList, asRecord, asText, member, parseWholeNumber } from './reply';
 import {
   nt9666xPhotoOutcomeOf,
   nt9666xRecordingOf,
   nt9666xReticleChangeRecord,
   nt9666xReticleReadingOf,
 } from './scopeRecords';
+import { VkOption } from './vk_option';
+
+/** The code of the command whose presence marks ballistic support. */
+const BALLISTIC_COMMAND = 6019;
+
+/** The value at `path` inside a reply; undefined where a member on the way is missing. */
+function memberAt(message: unknown, ...path: string[]): unknown {
+  return path.reduce<unknown>((value, name) => member(value, name), message);
+}
+
+/** The settings a command list announces, each once, and whether it lists 6019. */
+function supportedCommands(texts: unknown[]): { menus: MenuT[]; ballistic: boolean } {
+  const menus: MenuT[] = [];
+  let ballistic = false;
+  for (const text of texts) {
+    const code = parseWholeNumber(text);
+    if (code === undefined) continue;
+    if (code === BALLISTIC_COMMAND) ballistic = true;
+    const menu = convertCmd2MenuT(code);
+    if (menu !== MenuT.None && !menus.includes(menu)) menus.push(menu);
+  }
+  return { menus, ballistic };
+}
+
+function optionOf(element: unknown): VkOption | undefined {
+  const name = asText(memberAt(element, 'Id'));
+  const code = parseWholeNumber(memberAt(element, 'Index'));
+  return name === undefined || code === undefined ? undefined : new VkOption(name, code);
+}
+
+function storeMenuItem(item: unknown): void {
+  const cmd = asText(memberAt(item, 'Cmd'));
+  if (cmd === undefined) return;
+  const options = asList(memberAt(item, 'MenuList', 'Option'))
+    .map(optionOf)
+    .filter((option): option is VkOption => option !== undefined);
+  if (options.length > 0) updateStatusOption(cmd, undefined, options);
+}
 
 function send(cmd: NT9666xDef, args?: { par?: string; str?: string }): Promise<VkResponse> {
   return cNT9666xRequest(cmd, args);
@@ -75,6 +117,36 @@ export const nt9666xLink: FamilyLink = {
     ]),
   playUrl: () => send(NT9666xDef.cmd_query_rtsp_stream),
   updateMode: (mode) => send(NT9666xDef.cmd_modechange, { par: String(mode) }),
+
+  streamLinkOf: (message) => asText(memberAt(message, 'LIST', 'MovieLiveViewLink')),
+  versionOf: (message) => asText(memberAt(message, 'Function', 'String')),
+  takeSupportedCommands(message) {
+    const list = asRecord(memberAt(message, 'Function'));
+    if (list === undefined) return false;
+    // The list replaces what an earlier scope announced: a scope offers only what it lists.
+    const { menus, ballistic } = supportedCommands(asList(list.Cmd));
+    Config.supportMenu = menus;
+    deviceState.isBallisticSupported = ballistic;
+    return true;
+  },
+  takeMenuItems(message) {
+    const record = asRecord(message);
+    if (record === undefined) return false;
+    if (!Object.hasOwn(record, 'LIST')) {
+      log('menu items without LIST; the sequence ends unloaded');
+      return 'end';
+    }
+    // The scope's own option lists replace those an earlier scope offered; the values stay.
+    for (const entry of Config.cmdStatusDefaultoptions.values()) entry.cmdOptions = undefined;
+    for (const item of asList(memberAt(record, 'LIST', 'Item'))) storeMenuItem(item);
+    return true;
+  },
+  takeStatus(message) {
+    if (asRecord(message) === undefined) return false;
+    mergeStatusReply(message);
+    return true;
+  },
+  offersBallistics: () => deviceState.isBallisticSupported,
 
   record: (start) => send(NT9666xDef.cmd_record, { par: start ? '1' : '0' }),
   // While the scope records it takes the photo with another command.

@@ -2,10 +2,11 @@
 import { saOrigin } from '../config';
 import { cSA256FileRequest, cSA256Request, VkResponse } from './c_base_request';
 import { sa256DateTime } from './clockText';
+import { SA256Config } from './Config';
 import type { FamilyLink } from './familyLink';
 import { sa256FileEntries } from './fileListEntries';
 import { mediaPath } from './mediaPath';
-import { member } from './reply';
+import { asRecord, asText, member, truthMember } from './reply';
 import {
   sa256PhotoOutcomeOf,
   sa256RecordingOf,
@@ -58,6 +59,19 @@ export const sa256Link: FamilyLink = {
   setTime: async (at) => [await system('setDateTime', sa256DateTime(at))],
   playUrl: nothingToSend,
   updateMode: nothingToSend,
+
+  // The stream link is the fixed one; the capacity reply is kept whole.
+  streamLinkOf: () => undefined,
+  versionOf: (message) => asText(member(message, 'firmware')),
+  takeSupportedCommands(message) {
+    const capacity = asRecord(message);
+    if (capacity === undefined) return false;
+    SA256Config.supportFunctionsWithStatus = capacity;
+    return true;
+  },
+  takeMenuItems: () => true,
+  takeStatus: () => true,
+  offersBallistics: () => truthMember(SA256Config.supportFunctionsWithStatus, 'ballistic') === true,
 
   record: (start) => system('vrecord', { type: 0, enable: start }),
   photo: () => system('snapshot', { count: 1, path: PHOTO_PATH }),
