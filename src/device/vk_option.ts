@@ -1,10 +1,11 @@
 // One selectable option of a scope setting, with the codes by which each family knows it.
-import { scopeFamily, type BuiltInFamily } from './scopeFamily';
+import { scopeFamily } from './scopeFamily';
 
 /** An option's number code in each family; an option the SA256 scope lacks has none there. */
-export type OptionCodes = { readonly nt9666x: number } & Readonly<
-  Partial<Record<Exclude<BuiltInFamily, 'nt9666x'>, number>>
->;
+export interface OptionCodes {
+  readonly nt9666x: number;
+  readonly sa256?: number;
+}
 
 export interface VkOptionJson {
   name: string;
