@@ -9,6 +9,7 @@ import { scopeFamily, type BuiltInFamily } from './scopeFamily';
 
 export type Family = BuiltInFamily;
 
+/** The family of the scope connected now (NT9666x until a scope is recognised). */
 export function currentFamily(): Family {
   return deviceState.isSA256Chip ? 'sa256' : 'nt9666x';
 }
