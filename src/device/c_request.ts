@@ -1,13 +1,12 @@
 // The command catalogue: every scope action by name, asked of the connected family's link
 // (family.ts). The settings are read and set from the settings table, which refuses a setting the
 // family does not offer before sending anything.
-import { VkResponse, cSA256Request } from './c_base_request';
-import { deviceState } from './Config';
-import { currentFamily, currentLink, recogniseFamily } from './family';
+import type { VkResponse } from './c_base_request';
+import { currentLink, recogniseFamily } from './family';
 import type { ReticleKeptFields, ScopeMediaFile } from './familyLink';
 import type { KeyValueRecord } from './kvText';
-import { MenuT } from './menu_def';
-import { NT9666xDef } from './nt9666xdef';
+import type { MenuT } from './menu_def';
+import type { NT9666xDef } from './nt9666xdef';
 import {
   ballisticChangeRecord,
   ballisticReadingOf,
@@ -17,58 +16,28 @@ import {
   type RecordingReading,
   type ReticleChange,
   type ReticleReading,
-  settingValueOf,
   type SettingValue,
 } from './scopeRecords';
-import { readNT9666xStatus, readSetting, sendSetting, settingReplyKey } from './settingExchange';
-import { familyColumn, settingSpec, settingsWhere, type SettingName } from './settings';
+import { settingSpec, type SettingName } from './settings';
 import type { VkOption } from './vk_option';
 
 export type { ReticleKeptFields, ScopeMediaFile } from './familyLink';
 
-type Request = () => Promise<VkResponse>;
-
-function noRequest(): Promise<VkResponse> {
-  return Promise.resolve(new VkResponse(true));
-}
-
-function perFamily(nt9666x: Request | undefined, sa256: Request | undefined): Promise<VkResponse> {
-  const request = deviceState.isSA256Chip ? sa256 : nt9666x;
-  return request === undefined ? noRequest() : request();
-}
-
-function system(operation: string, data?: Record<string, unknown>): Request {
-  return () => cSA256Request(operation, data === undefined ? {} : { data });
-}
-
 function reader(name: SettingName): () => Promise<VkResponse> {
-  return () => readSetting(name);
+  return () => currentLink().settings.read(name);
 }
 
 function optionSetter(name: SettingName): (option: VkOption) => Promise<VkResponse> {
-  return (option) => sendSetting(name, option);
+  return (option) => currentLink().settings.send(name, option);
 }
 
 function valueSetter(name: SettingName): (value: number) => Promise<VkResponse> {
-  return (value) => sendSetting(name, value);
+  return (value) => currentLink().settings.send(name, value);
 }
-
-/** The thermal image values, read on an NT9666x scope by their own status. */
-const THERMAL_VALUES: ReadonlySet<SettingName> = new Set(
-  settingsWhere((spec) => spec.panel === 'imageValue' && spec.value === 'level'),
-);
 
 /** Whether the scope can be asked what the entry holds (else it is known by what was set). */
 export function settingReadable(menu: MenuT): boolean {
   return menu.setting !== undefined && settingSpec(menu.setting).value === 'option';
-}
-
-/** Whether the connected family reads the entry. */
-function settingReadHere(name: SettingName): boolean {
-  const family = currentFamily();
-  return family === 'sa256'
-    ? familyColumn(name, family)?.read !== undefined
-    : familyColumn(name, family)?.code !== undefined;
 }
 
 export class CRequest {
@@ -136,7 +105,7 @@ export class CRequest {
 
   /** The NT9666x status text of `cmd` (see `readNT9666xStatus`); nothing is asked of an SA256 scope. */
   static cGetBaseStatus(cmd: NT9666xDef): Promise<VkResponse> {
-    return perFamily(() => readNT9666xStatus(cmd), undefined);
+    return currentLink().settings.commandStatus(cmd);
   }
 
   static cGetLRF = reader('LRF');
@@ -164,20 +133,17 @@ export class CRequest {
 
   /** NT9666x: the status of the thermal value `menu` names; SA256: all of them in one reply. */
   static cGetIRImageParam(menu: MenuT): Promise<VkResponse> {
-    const thermal = menu.setting !== undefined && THERMAL_VALUES.has(menu.setting);
-    return perFamily(
-      thermal && menu.setting !== undefined ? reader(menu.setting) : undefined,
-      system('getIRImageParam'),
-    );
+    return currentLink().settings.readImageValues(menu);
   }
 
   /** What the scope holds for an entry; none for an entry that is not read this way. */
   static async cReadSetting(menu: MenuT): Promise<SettingValue> {
     const name = menu.setting;
-    if (name === undefined || !settingReadable(menu) || !settingReadHere(name)) {
+    const { settings } = currentLink();
+    if (name === undefined || !settingReadable(menu) || !settings.reads(name)) {
       return { kind: 'none' };
     }
-    return settingValueOf(await readSetting(name), menu, settingReplyKey(name));
+    return settings.valueOf(await settings.read(name), menu);
   }
 
   // Changing a setting

@@ -1,12 +1,22 @@
-// What the app asks of a scope family: everything that is not one setting's read or change. Each
-// family answers through its own link (nt9666xLink, sa256Link, or one registered beside them),
+// What the app asks of a scope family: its settings, and everything besides them. Each family
+// answers through its own link (nt9666xLink, sa256Link, or one registered beside them),
 // chosen once when the scope is recognised; the named operations of CRequest call it.
 import type { Slices } from '../platform/yieldToPage';
 import type { VkResponse } from './c_base_request';
 import type { FileListReading } from './fileListXml';
 import type { KeyValueRecord } from './kvText';
+import type { MenuT } from './menu_def';
+import type { NT9666xDef } from './nt9666xdef';
 import type { BuiltInFamily } from './scopeFamily';
-import type { PhotoOutcome, RecordingReading, ReticleChange, ReticleReading } from './scopeRecords';
+import type {
+  PhotoOutcome,
+  RecordingReading,
+  ReticleChange,
+  ReticleReading,
+  SettingValue,
+} from './scopeRecords';
+import type { SettingInput } from './settingExchange';
+import type { SettingName } from './settings';
 import type { VkOption } from './vk_option';
 
 /** What switching the reticle keeps of a reticle model on an NT9666x scope. */
@@ -40,6 +50,25 @@ export interface FamilyTraits {
   readonly ownStreamLink: boolean;
 }
 
+/**
+ * Which settings a family offers and how each is read and set. The built-in families answer from
+ * their columns of the settings table (settings.ts); a registered family from what it brings.
+ */
+export interface FamilySettings {
+  /** Whether the scope offers the entry, as far as it has told. */
+  offers(menu: MenuT): boolean;
+  /** Whether the scope can be asked what the entry holds. */
+  reads(name: SettingName): boolean;
+  read(name: SettingName): Promise<VkResponse>;
+  send(name: SettingName, input: SettingInput): Promise<VkResponse>;
+  /** What a `read` reply says the scope holds for the entry. */
+  valueOf(reply: VkResponse, menu: MenuT): SettingValue;
+  /** The thermal image values: the one `menu` names, or all of them in one reply. */
+  readImageValues(menu: MenuT): Promise<VkResponse>;
+  /** The status text of an NT9666x command; a family without that status table sends nothing. */
+  commandStatus(cmd: NT9666xDef): Promise<VkResponse>;
+}
+
 export interface FamilyLink {
   /** The name it is registered and chosen by ("nt9666x", "sa256", ...). */
   readonly name: string;
@@ -48,6 +77,7 @@ export interface FamilyLink {
   /** The built-in family whose codes this family's options are known by. */
   readonly optionCodes: BuiltInFamily;
   readonly traits: FamilyTraits;
+  readonly settings: FamilySettings;
 
   /** Whether a scope of this family answers here. */
   probe(): Promise<boolean>;

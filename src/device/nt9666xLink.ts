@@ -17,7 +17,10 @@ import {
   nt9666xRecordingOf,
   nt9666xReticleChangeRecord,
   nt9666xReticleReadingOf,
+  nt9666xSettingValueOf,
 } from './scopeRecords';
+import { readNT9666xStatus, settingReads, settingSends } from './settingExchange';
+import { familyColumn, settingsWhere, type SettingName } from './settings';
 import { VkOption } from './vk_option';
 
 /** The code of the command whose presence marks ballistic support. */
@@ -57,6 +60,25 @@ function storeMenuItem(item: unknown): void {
   if (options.length > 0) updateStatusOption(cmd, undefined, options);
 }
 
+/** The thermal image values, each read by its own status. */
+const THERMAL_VALUES: ReadonlySet<SettingName> = new Set(
+  settingsWhere((spec) => spec.panel === 'imageValue' && spec.value === 'level'),
+);
+
+/**
+ * Whether the scope offers the entry: the scope announced it, or one of the entries it stands
+ * for; some entries are always there, some never.
+ */
+function offers(menu: MenuT): boolean {
+  const offered =
+    menu.setting === undefined ? undefined : familyColumn(menu.setting, 'nt9666x')?.offered;
+  const announced = Config.supportMenu;
+  if (offered === 'always') return true;
+  if (offered === 'never') return false;
+  if (offered !== undefined) return offered.anyOf.some((name) => announced.includes(MenuT[name]));
+  return announced.includes(menu);
+}
+
 function send(cmd: NT9666xDef, args?: { par?: string; str?: string }): Promise<VkResponse> {
   return cNT9666xRequest(cmd, args);
 }
@@ -81,6 +103,18 @@ export const nt9666xLink: FamilyLink = {
   name: 'nt9666x',
   label: 'NT9666x',
   optionCodes: 'nt9666x',
+  settings: {
+    offers,
+    reads: (name) => familyColumn(name, 'nt9666x')?.code !== undefined,
+    read: settingReads.nt9666x,
+    send: settingSends.nt9666x,
+    valueOf: nt9666xSettingValueOf,
+    readImageValues: (menu) =>
+      menu.setting !== undefined && THERMAL_VALUES.has(menu.setting)
+        ? settingReads.nt9666x(menu.setting)
+        : nothingToSend(),
+    commandStatus: readNT9666xStatus,
+  },
   traits: {
     reticle: 'data-sets',
     ballistics: true,

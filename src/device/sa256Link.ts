@@ -12,7 +12,11 @@ import {
   sa256RecordingOf,
   sa256ReticleChangeRecord,
   sa256ReticleReadingOf,
+  sa256Offers,
+  sa256SettingValueOf,
 } from './scopeRecords';
+import { settingReads, settingSends } from './settingExchange';
+import { familyColumn } from './settings';
 import { nextZoomFactor } from './zoomFactor';
 
 const PHOTO_PATH = '/mnt/Photo';
@@ -38,6 +42,25 @@ export const sa256Link: FamilyLink = {
   name: 'sa256',
   label: 'SA256',
   optionCodes: 'sa256',
+  settings: {
+    // Offered where the table has a column, and where the capacity reply says so if it must.
+    offers(menu) {
+      const column = menu.setting === undefined ? undefined : familyColumn(menu.setting, 'sa256');
+      if (column === undefined) return false;
+      return column.capability === undefined || sa256Offers(column.capability);
+    },
+    reads: (name) => familyColumn(name, 'sa256')?.read !== undefined,
+    read: settingReads.sa256,
+    send: settingSends.sa256,
+    valueOf: (reply, menu) =>
+      sa256SettingValueOf(
+        reply,
+        menu,
+        (menu.setting && familyColumn(menu.setting, 'sa256')?.read?.key) ?? '',
+      ),
+    readImageValues: () => system('getIRImageParam'),
+    commandStatus: nothingToSend,
+  },
   traits: {
     reticle: 'switch',
     ballistics: false,

@@ -348,31 +348,44 @@ function sa256SettingValue(data: JsonRecord, menu: MenuT, key: string): SettingV
   }
 }
 
+function answered(reply: VkResponse | undefined): reply is VkResponse {
+  return (
+    reply !== undefined && reply.success && reply.message !== undefined && reply.message !== null
+  );
+}
+
+/** The value of an NT9666x setting's reply: its status text. */
+export function nt9666xSettingValueOf(reply: VkResponse | undefined): SettingValue {
+  if (!answered(reply)) return NO_SETTING_VALUE;
+  const code = parseWholeNumber(reply.message);
+  return code === undefined
+    ? { kind: 'unreadable', detail: `the status ${String(reply.message)} is not a number` }
+    : { kind: 'code', code };
+}
+
 /**
- * The value of a setting's reply: on NT9666x the status text, on SA256 the member `key` of the
- * reply's data (`menu` tells the record that holds it apart).
+ * The value of an SA256 setting's reply: the member `key` of its data (`menu` tells the record
+ * that holds it apart).
  */
+export function sa256SettingValueOf(
+  reply: VkResponse | undefined,
+  menu: MenuT,
+  key: string,
+): SettingValue {
+  if (!answered(reply)) return NO_SETTING_VALUE;
+  const data = asRecord(reply.message);
+  return data === undefined ? NO_SETTING_VALUE : sa256SettingValue(data, menu, key);
+}
+
+/** The value of a setting's reply in the connected built-in family's terms (see above). */
 export function settingValueOf(
   reply: VkResponse | undefined,
   menu: MenuT,
   key: string,
 ): SettingValue {
-  if (
-    reply === undefined ||
-    !reply.success ||
-    reply.message === undefined ||
-    reply.message === null
-  ) {
-    return NO_SETTING_VALUE;
-  }
-  if (!deviceState.isSA256Chip) {
-    const code = parseWholeNumber(reply.message);
-    return code === undefined
-      ? { kind: 'unreadable', detail: `the status ${String(reply.message)} is not a number` }
-      : { kind: 'code', code };
-  }
-  const data = asRecord(reply.message);
-  return data === undefined ? NO_SETTING_VALUE : sa256SettingValue(data, menu, key);
+  return deviceState.isSA256Chip
+    ? sa256SettingValueOf(reply, menu, key)
+    : nt9666xSettingValueOf(reply);
 }
 
 /** Where an SA256 reply holds each picture value. */
@@ -418,7 +431,9 @@ const SA256_RETICLE_BRIGHTNESS = 100;
 type ReticleValue = KeyValueScalar;
 
 /** A record of the members given, in the order given; an absent value is left out. */
-function recordOf(members: readonly (readonly [string, ReticleValue | undefined])[]): KeyValueRecord {
+function recordOf(
+  members: readonly (readonly [string, ReticleValue | undefined])[],
+): KeyValueRecord {
   const record: Record<string, ReticleValue> = {};
   for (const [name, value] of members) if (value !== undefined) record[name] = value;
   return record;

@@ -5,6 +5,7 @@ import { VkResponse } from '../device/c_base_request';
 import { registerFamily } from '../device/family';
 import type { FamilyLink } from '../device/familyLink';
 import type { KeyValueRecord } from '../device/kvText';
+import type { SettingName } from '../device/settings';
 
 /** A file as the stand-in scope lists it: its own names, not either built-in family's. */
 export interface StandInFile {
@@ -15,6 +16,9 @@ export interface StandInFile {
 
 const ORIGIN = 'http://127.0.0.1:9';
 
+/** The menus every stand-in scope has. */
+const ALWAYS: ReadonlySet<SettingName> = new Set(['Home', 'Menu', 'Qswitch']);
+
 export class StandInScope {
   /** What the scope was asked, in order, as "operation argument". */
   readonly sent: string[] = [];
@@ -22,12 +26,19 @@ export class StandInScope {
   present = true;
   mode = 0;
   reticleRecord: KeyValueRecord = {};
+  /** The settings it offers, each with the code it holds now. */
+  readonly held: Map<SettingName, number>;
   /** The list comes in a shape the family does not know. */
   garbledList = false;
   /** Operations whose next reply is lost after the scope has acted on them. */
   readonly losing = new Set<string>();
 
-  constructor(readonly files: StandInFile[]) {}
+  constructor(
+    readonly files: StandInFile[],
+    held: Iterable<readonly [SettingName, number]> = [],
+  ) {
+    this.held = new Map(held);
+  }
 
   answer(operation: string, argument?: unknown, message?: unknown): Promise<VkResponse> {
     this.sent.push(argument === undefined ? operation : `${operation} ${String(argument)}`);
@@ -59,6 +70,34 @@ export function standInLink(name: string, scope: StandInScope): FamilyLink {
       notificationSocket: false,
       photoAlways: true,
       ownStreamLink: false,
+    },
+    settings: {
+      // The menus themselves, and what it holds a value for.
+      offers: (menu) =>
+        menu.setting !== undefined && (ALWAYS.has(menu.setting) || scope.held.has(menu.setting)),
+      reads: (name) => scope.held.has(name),
+      read: (name) =>
+        scope.held.has(name)
+          ? scope.answer('get', name, { value: scope.held.get(name) })
+          : Promise.resolve(new VkResponse(false, `no ${name} here`, 'refused')),
+      send: (name, input) => {
+        if (!scope.held.has(name)) {
+          return Promise.resolve(new VkResponse(false, `no ${name} here`, 'refused'));
+        }
+        const code = typeof input === 'number' ? input : input.codeV;
+        if (code === undefined) return scope.refuse(`set ${name}`);
+        scope.held.set(name, code);
+        return scope.answer('set', `${name}=${code}`);
+      },
+      valueOf: (reply) => {
+        const value =
+          reply.success && typeof reply.message === 'object' && reply.message !== null
+            ? (reply.message as { value?: unknown }).value
+            : undefined;
+        return typeof value === 'number' ? { kind: 'code', code: value } : { kind: 'none' };
+      },
+      readImageValues: (menu) => scope.answer('get', menu.name),
+      commandStatus: () => scope.refuse('status table'),
     },
     probe: () => Promise.resolve(scope.present),
 

@@ -1,14 +1,19 @@
 // A family the app was not written for, registered beside the two built-in ones: the scope is
 // recognised as it, read, and its card shown and changed in the album, all through its link.
 import { registry } from '../core/registry';
+import { CRequest } from '../device/c_request';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
 import { deviceState, resetDeviceState } from '../device/Config';
 import { currentLink } from '../device/family';
+import { MenuT } from '../device/menu_def';
+import { VkOption } from '../device/vk_option';
 import { FileController } from '../media/FileController';
 import { FileUtils, mediaUrl } from '../media/FileUtils';
 import { mediaProgress } from '../media/mediaProgress';
 import { scopePhotoAddress } from '../media/thumbnails';
 import { VkMediaDelete } from '../media/VkMediaDelete';
+import { readOptionFromScope } from '../settings/ccTmodeMenu';
+import { quickSwitchMenus, winL1Menus, winL2Menus, winQuickMeus } from '../settings/menu_list';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { openAlbum } from './openAlbum';
@@ -36,7 +41,15 @@ beforeEach(async () => {
   FileUtils.forgetFolders();
   // Neither built-in family answers here.
   await pointAppAtNoScope();
-  scope = new StandInScope(CARD.map((file) => ({ ...file })));
+  scope = new StandInScope(
+    CARD.map((file) => ({ ...file })),
+    [
+      ['RangeUnit', 0],
+      ['AutoPowerOff', 2],
+      ['PIP', 0],
+      ['LCDBright', 5],
+    ],
+  );
   unregister = registerStandIn('t1', scope);
   expect(await cDeviceConnetion()).toBe(true);
 });
@@ -67,6 +80,48 @@ describe('a scope of a registered family', () => {
   test('once its family is removed, the built-in NT9666x link answers again', () => {
     unregister();
     expect(currentLink().name).toBe('nt9666x');
+  });
+});
+
+describe('the settings of a registered family', () => {
+  test('the menus offer what it offers, and nothing of the built-in families', () => {
+    const shown = (menus: readonly MenuT[]) => menus.map(String);
+    expect({
+      top: shown(winL1Menus()),
+      quick: shown(winQuickMeus()),
+      settings: shown(winL2Menus()),
+      switches: shown(quickSwitchMenus()),
+    }).toEqual({
+      top: ['Home', 'Menu'],
+      quick: ['LCDBright', 'Qswitch'],
+      settings: ['RangeUnit', 'AutoPowerOff'],
+      switches: ['PIP'],
+    });
+  });
+
+  test('a setting is sent to it and read back from it by the catalogue', async () => {
+    expect(await CRequest.cReadSetting(MenuT.AutoPowerOff)).toEqual({ kind: 'code', code: 2 });
+    expect((await CRequest.cRangeUnit(1)).success).toBe(true);
+    expect((await CRequest.cSetPIP(new VkOption('on', 1, 1))).success).toBe(true);
+    expect(scope.held.get('RangeUnit')).toBe(1);
+    expect(scope.held.get('PIP')).toBe(1);
+    expect(await CRequest.cReadSetting(MenuT.PIP)).toEqual({ kind: 'code', code: 1 });
+    expect(scope.sent).toEqual(['get AutoPowerOff', 'set RangeUnit=1', 'set PIP=1', 'get PIP']);
+  });
+
+  test('a setting it does not offer is refused before anything is sent', async () => {
+    const reply = await CRequest.cSetRedDot(new VkOption('on', 1, 1));
+    expect({ success: reply.success, problem: reply.problem }).toEqual({
+      success: false,
+      problem: 'refused',
+    });
+    expect(await CRequest.cReadSetting(MenuT.RedDot)).toEqual({ kind: 'none' });
+    expect(scope.sent).toEqual([]);
+  });
+
+  test("an option panel reads the scope's option from it", async () => {
+    const option = await readOptionFromScope(MenuT.AutoPowerOff, false);
+    expect(option?.codeV).toBe(2);
   });
 });
 
