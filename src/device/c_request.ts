@@ -1,6 +1,6 @@
 // The command catalogue: every scope action by name, asked of the connected family's link
-// (family.ts). The settings are read and set from the settings table, which refuses a setting the
-// family does not offer before sending anything.
+// (family.ts), settings included: the built-in families read and set them from their columns of
+// the settings table, and refuse a setting they do not offer before sending anything.
 import type { VkResponse } from './c_base_request';
 import { currentLink, recogniseFamily } from './family';
 import type { ReticleKeptFields, ScopeMediaFile } from './familyLink';
