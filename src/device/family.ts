@@ -32,8 +32,7 @@ export function registerFamily(link: FamilyLink): () => void {
 }
 
 function chooseFamily(link: FamilyLink): void {
-  scopeFamily.name = link.name;
-  scopeFamily.optionCodes = link.optionCodes;
+  deviceState.chooseFamily(link.name, link.optionCodes);
 }
 
 /** The link of the connected scope's family. */

@@ -3,8 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { log } from '../core/log';
 import { registry } from '../core/registry';
-import { useController } from '../core/useController';
+import { useController, useControllerValue } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
+import { deviceState } from '../device/Config';
+import { DeviceStateId } from '../device/deviceState';
 import type { VkOption } from '../device/vk_option';
 import {
   optionsDataType,
@@ -127,7 +129,12 @@ export function ReticlePage() {
     ),
   );
   const landscape = useIsLandscape();
-  const switchable = controller.hasSwitch;
+  // Another family is another reticle: the page follows the family as it is chosen.
+  const switchable = useControllerValue(
+    deviceState,
+    () => controller.hasSwitch,
+    DeviceStateId.family,
+  );
   return (
     <ScrollView
       testID="reticle.page"
