@@ -1,6 +1,7 @@
 import { pointAppAtNoScope } from '../testing/scopeUnderTest';
 import { VkResponse } from './c_base_request';
 import { deviceState, resetDeviceState } from './Config';
+import { DeviceStateId } from './deviceState';
 import { currentLink, recogniseFamily, registerFamily } from './family';
 import type { FamilyLink } from './familyLink';
 import { nt9666xLink } from './nt9666xLink';
@@ -83,5 +84,18 @@ describe('recognising the family of a scope', () => {
     expect(option.codeV).toBe(code);
     expect(option.codes).toEqual({ nt9666x: 3, sa256: 5 });
     expect(option.equals(new VkOption('other', 3, 9))).toBe(codes === 'nt9666x');
+  });
+
+  test('choosing another family wakes the views that follow the family, the same one does not', async () => {
+    undo.push(registerFamily(family('x', true, 'nt9666x')));
+    const woken = jest.fn();
+    const stop = deviceState.subscribe(woken, DeviceStateId.family);
+    try {
+      await recogniseFamily();
+      await recogniseFamily();
+    } finally {
+      stop();
+    }
+    expect(woken).toHaveBeenCalledTimes(1);
   });
 });
