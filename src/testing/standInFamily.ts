@@ -5,6 +5,7 @@ import { VkResponse } from '../device/c_base_request';
 import { registerFamily } from '../device/family';
 import type { FamilyLink } from '../device/familyLink';
 import type { KeyValueRecord } from '../device/kvText';
+import { sa256Link } from '../device/sa256Link';
 import type { SettingName } from '../device/settings';
 
 /** A file as the stand-in scope lists it: its own names, not either built-in family's. */
@@ -64,13 +65,9 @@ export function standInLink(name: string, scope: StandInScope): FamilyLink {
     name,
     label: name.toUpperCase(),
     optionCodes: 'nt9666x',
-    traits: {
-      reticle: 'switch',
-      ballistics: false,
-      notificationSocket: false,
-      photoAlways: true,
-      ownStreamLink: false,
-    },
+    // Its ways are an SA256 scope's: a reticle shown or hidden, no ballistic profiles, no
+    // notification socket, photos at any time, the fixed stream link.
+    traits: sa256Link.traits,
     settings: {
       // The menus themselves, and what it holds a value for.
       offers: (menu) =>
