@@ -1,5 +1,7 @@
 // A family the app was not written for, registered beside the two built-in ones: the scope is
 // recognised as it, read, and its card shown and changed in the album, all through its link.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
 import { registry } from '../core/registry';
 import { CRequest } from '../device/c_request';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
@@ -12,8 +14,10 @@ import { FileUtils, mediaUrl } from '../media/FileUtils';
 import { mediaProgress } from '../media/mediaProgress';
 import { scopePhotoAddress } from '../media/thumbnails';
 import { VkMediaDelete } from '../media/VkMediaDelete';
+import { loadCarousel } from '../platform/carousel';
 import { readOptionFromScope } from '../settings/ccTmodeMenu';
 import { quickSwitchMenus, winL1Menus, winL2Menus, winQuickMeus } from '../settings/menu_list';
+import { VkCommonMode } from '../settings/VkCommonMode';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { openAlbum } from './openAlbum';
@@ -122,6 +126,22 @@ describe('the settings of a registered family', () => {
   test("an option panel reads the scope's option from it", async () => {
     const option = await readOptionFromScope(MenuT.AutoPowerOff, false);
     expect(option?.codeV).toBe(2);
+  });
+
+  test('the range unit row shows the unit it holds, and a tap sets another on it', async () => {
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((item) => item.props.accessibilityState?.selected)
+        .map((item) => item.props.accessibilityLabel);
+    scope.held.set('RangeUnit', 1);
+    await loadCarousel();
+    render(<VkCommonMode menu={MenuT.RangeUnit} />);
+    await waitFor(() => expect(selected()).toEqual([tr('Yard')]));
+    fireEvent.press(screen.getByTestId('settings.RangeUnit.option.0'));
+    await waitFor(() => expect(scope.held.get('RangeUnit')).toBe(0));
+    expect(selected()).toEqual([tr('Meter')]);
+    expect(scope.sent).toEqual(['get RangeUnit', 'set RangeUnit=0']);
   });
 });
 
