@@ -60,7 +60,7 @@ function nameOf(path: string): string {
 }
 
 /** The link of a stand-in family named `name`, answered by `scope`. */
-export function standInLink(name: string, scope: StandInScope): FamilyLink {
+function standInLink(name: string, scope: StandInScope): FamilyLink {
   return {
     name,
     label: name.toUpperCase(),
