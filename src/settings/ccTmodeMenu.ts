@@ -10,11 +10,10 @@ import {
   updateStatusOption,
 } from '../device/Config';
 import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
-import { currentFamily, type Family } from '../device/family';
+import { currentFamily, currentLink, type Family } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
 import type { SettingValue } from '../device/scopeRecords';
-import { sendSetting } from '../device/settingExchange';
 import { settingSpec } from '../device/settings';
 import { emptyTModle, VkOption } from '../device/vk_option';
 import { VkToast } from '../ui/VkToast';
@@ -43,8 +42,8 @@ function changeOf(menu: MenuT): Change | undefined {
   const { value, sends } = settingSpec(name);
   if (value !== 'option' || sends === undefined) return undefined;
   return sends === 'code'
-    ? byCode((code) => sendSetting(name, code))
-    : byOption((option) => sendSetting(name, option));
+    ? byCode((code) => currentLink().settings.send(name, code))
+    : byOption((option) => currentLink().settings.send(name, option));
 }
 
 function byCode(send: (code: number) => Promise<VkResponse>): Change {

@@ -9,11 +9,10 @@ import {
   updateStatusOption,
 } from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
-import { currentFamily, type Family } from '../device/family';
+import { currentFamily, currentLink, type Family } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
 import { sa256ImageEntry, sa256ImageValueOf } from '../device/scopeRecords';
-import { sendSetting } from '../device/settingExchange';
 import { settingsWhere } from '../device/settings';
 
 /** The scale of one slider; one division per whole value. */
@@ -148,7 +147,7 @@ export async function updateSliderValue(
   const name = menu.setting;
   if (name === undefined || !sliderValues.has(menu)) return undefined;
   const family = currentFamily();
-  const result = await sendSetting(name, value);
+  const result = await currentLink().settings.send(name, value);
   afterWrite[family](menu, value, result);
   return result;
 }

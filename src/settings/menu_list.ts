@@ -1,9 +1,7 @@
 // The live view's menus: the fixed lists, the lists narrowed to what the connected scope supports,
 // and the label and icon of every entry.
-import { Config } from '../device/Config';
-import { currentFamily, type Family } from '../device/family';
+import { currentFamily, currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
-import { sa256Offers } from '../device/scopeRecords';
 import {
   familyColumn,
   LEVEL3_KINDS,
@@ -69,28 +67,9 @@ export function imageSettingsMenus(): MenuT[] {
   );
 }
 
-const offeredBy: Record<Family, (name: SettingName, menu: MenuT) => boolean> = {
-  nt9666x: (name, menu) => {
-    const column = familyColumn(name, 'nt9666x');
-    if (column === undefined) return false;
-    const announced = Config.supportMenu;
-    const { offered } = column;
-    if (offered === 'always') return true;
-    if (offered === 'never') return false;
-    if (offered !== undefined)
-      return offered.anyOf.some((entry) => announced.includes(MenuT[entry]));
-    return announced.includes(menu);
-  },
-  sa256: (name) => {
-    const column = familyColumn(name, 'sa256');
-    if (column === undefined) return false;
-    return column.capability === undefined || sa256Offers(column.capability);
-  },
-};
-
-/** Whether the connected scope offers this entry. */
+/** Whether the connected scope offers this entry, as its family tells. */
 export function isSupportMenuCmd(menu: MenuT): boolean {
-  return menu.setting !== undefined && offeredBy[currentFamily()](menu.setting, menu);
+  return currentLink().settings.offers(menu);
 }
 
 function supported(source: readonly MenuT[]): MenuT[] {

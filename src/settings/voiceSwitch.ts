@@ -1,7 +1,7 @@
 // The state of the recording picker's sound switch (VkRECPicker): the voice option on the scope.
 import { Controller } from '../core/controller';
+import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
-import { readsSetting } from '../device/settingExchange';
 import type { VkOption } from '../device/vk_option';
 import {
   cFetchDevicesOptionWithMenu,
@@ -16,7 +16,7 @@ import { optionListWithMenu } from './vk_option_list';
 export class VoiceSwitchController extends Controller {
   private readonly options = optionListWithMenu(MenuT.Voice);
   // A scope that cannot report its sound (SA256) is known only by a change it took.
-  private readonly readable = readsSetting('Voice');
+  private readonly readable = currentLink().settings.reads('Voice');
   private readonly change = optionChange(
     MenuT.Voice,
     currentOptionWithMenu(MenuT.Voice),
