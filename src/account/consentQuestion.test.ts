@@ -16,9 +16,9 @@ function notingPage() {
 
 describe('the stored answer', () => {
   test.each([
-    ['nothing stored', undefined, 'asking'],
-    ['the consent stored', 'true', 'given'],
-  ] as const)('%s: %s', async (_case, stored, expected) => {
+    ['nothing stored', 'asking', undefined],
+    ['the consent stored', 'given', 'true'],
+  ] as const)('%s: %s', async (_case, expected, stored) => {
     if (stored !== undefined) await AsyncStorage.setItem('readedPravicy', stored);
     const question = new ConsentQuestion();
     expect(question.state).toBe('reading');
