@@ -79,3 +79,17 @@ test('Agree given before the app has come is kept: the log-in page comes without
   expect(await page.getByTestId('consent').count()).toBe(0);
   expect(await mostQuestions(page)).toBe(0);
 });
+
+test('with no timer let run, the log-in page comes all the same for a user who consented before', async () => {
+  // The page's timers stand still: nothing on the way to the first page may wait on one.
+  const { page } = await session.openApp(PORTRAIT, '/', {
+    atLogin: true,
+    prepare: async (context) => {
+      await context.addInitScript({ content: "localStorage.setItem('readedPravicy', 'true');" });
+      await context.clock.install();
+      await context.clock.pauseAt(new Date('2027-01-01T00:00:00Z'));
+    },
+  });
+  await page.getByTestId('login.skip').waitFor();
+  expect(await page.getByTestId('consent').count()).toBe(0);
+});
