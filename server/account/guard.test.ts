@@ -1,8 +1,7 @@
 // The service against guessing, tried as an attacker would: over HTTP, from several loopback
 // sources, on the real database (a SQLite file, and PostgreSQL when TEST_DATABASE_URL is set).
 import crypto from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { CODE_TRIES_SPENT } from './accounts';
@@ -12,7 +11,7 @@ import { HashGate, hashGate, HashingBusy } from './passwords';
 import { mailedSecret, registrationToken } from './testing/client';
 import { testDatabases } from './testing/databases';
 import { postFrom } from './testing/fromSource';
-import { PATHS, startServiceUnderTest, type Op } from './testing/service';
+import { PATHS, startInFolder, type Op } from './testing/service';
 import { serviceSuite } from './testing/suite';
 
 const MINUTE = 60 * 1000;
@@ -599,20 +598,15 @@ describe('canonical addresses', () => {
 });
 
 describe('behind a trusted proxy', () => {
-  let dir: string;
   let running: RunningAccountService;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'proxied-'));
-    running = await startServiceUnderTest({
+    running = await startInFolder('proxied-', (folder) => ({
       databaseUrl: 'file::memory:',
-      outboxFolder: dir,
+      outboxFolder: folder,
       trustProxy: '127.0.0.1',
-    });
+    }));
   });
-  afterAll(async () => {
-    await running.stop();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => running.stop());
 
   /** A log-in through the proxy on 127.0.0.1 for the client `forwardedFor`. */
   const proxied = async (forwardedFor: string, password: string) => {
@@ -642,25 +636,24 @@ describe('behind a trusted proxy', () => {
 });
 
 describe('a burst of hashing at the real cost', () => {
-  let dir: string;
   let running: RunningAccountService;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'burst-'));
-    running = await startAccountService({
-      databaseUrl: 'file::memory:',
-      outboxFolder: dir,
-      development: true,
-      rateLimits: {
-        ...DEFAULT_RATE_LIMITS,
-        perClient: { max: 100_000, windowMs: MINUTE },
-        passwordsFromSource: { max: 100_000, windowMs: MINUTE },
-      },
-    });
+    running = await startInFolder(
+      'burst-',
+      (folder) => ({
+        databaseUrl: 'file::memory:',
+        outboxFolder: folder,
+        development: true,
+        rateLimits: {
+          ...DEFAULT_RATE_LIMITS,
+          perClient: { max: 100_000, windowMs: MINUTE },
+          passwordsFromSource: { max: 100_000, windowMs: MINUTE },
+        },
+      }),
+      startAccountService,
+    );
   });
-  afterAll(async () => {
-    await running.stop();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => running.stop());
 
   test('more log-ins at once than the queue holds: the rest answer 503 at once, none fails', async () => {
     const replies = await Promise.all(

@@ -1,37 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { ACCOUNT_RULES, type RunningAccountService } from './index';
 import { mailedSecret, postForm, registrationToken, type Posted } from './testing/client';
 import { testDatabases } from './testing/databases';
-import { emptyTables, PATHS, startServiceUnderTest, type Op } from './testing/service';
+import { emptyTables, PATHS, startInFolder, type Op } from './testing/service';
 
 const MINUTE = 60 * 1000;
 
 describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
   let running: RunningAccountService;
-  let outbox: string;
   let clock: number;
   const logs: string[] = [];
 
   beforeEach(async () => {
-    outbox = mkdtempSync(path.join(tmpdir(), 'outbox-'));
     clock = Date.now();
     logs.length = 0;
-    running = await startServiceUnderTest({
+    running = await startInFolder('outbox-', (folder) => ({
       databaseUrl: url,
-      outboxFolder: outbox,
+      outboxFolder: folder,
       now: () => clock,
       logger: { write: (line) => logs.push(line) },
-    });
+    }));
     if (kind === 'PostgreSQL') await emptyTables(running);
   });
 
-  afterEach(async () => {
-    await running.stop();
-    rmSync(outbox, { recursive: true, force: true });
-  });
+  afterEach(() => running.stop());
 
   const post = (op: Op, params: Record<string, string>, query = '') =>
     postForm(running.url, PATHS[op], params, query);
