@@ -230,6 +230,25 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     expect(await text('login', { username: email, password: 'fresh-pass' })).toBe('1');
   });
 
+  test('a purge of more deleted accounts than one batch removes them all and counts them all', async () => {
+    const deletedAt = clock - ACCOUNT_RULES.deletedKeptMs;
+    const rows = Array.from({ length: 2500 }, (_, i) => ({
+      email: `gone${i}@example.com`,
+      password_hash: 'x',
+      created_at: deletedAt,
+      deleted_at: i < 2400 ? deletedAt : clock,
+    }));
+    for (let i = 0; i < rows.length; i += 500) {
+      await running.db
+        .insertInto('accounts')
+        .values(rows.slice(i, i + 500))
+        .execute();
+    }
+    expect(await running.service.purge()).toBe(2400);
+    const left = await running.db.selectFrom('accounts').select('email').execute();
+    expect(left).toHaveLength(100);
+  });
+
   test('SQL and very long values are only data', async () => {
     const email = 'ivy@example.com';
     await registered(email);
