@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startScope, type RunningScope, type ScopeOptions } from '../tools/scope-sim';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
@@ -42,6 +42,21 @@ export function staysLocal(url: string): boolean {
 }
 
 /**
+ * Lets the pages of `context` reach this machine only: every other request is aborted and its
+ * address added to the list returned.
+ */
+export async function keepLocal(context: BrowserContext): Promise<string[]> {
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (staysLocal(url)) return route.continue();
+    blocked.push(url);
+    return route.abort('blockedbyclient');
+  });
+  return blocked;
+}
+
+/**
  * Opens the app in a fresh browser profile. The app starts on the log-in page, whose consent
  * dialog comes first; unless `atLogin`, both are passed (Agree, then skip) to reach the main page.
  */
@@ -65,13 +80,7 @@ export async function openApp(
   const context = await browser.newContext({ viewport });
   // The app's default scope address is on a private network that is not ours: a build that
   // forgot the simulator's address must not send anything there.
-  const blockedRequests: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (staysLocal(url)) return route.continue();
-    blockedRequests.push(url);
-    return route.abort('blockedbyclient');
-  });
+  const blockedRequests = await keepLocal(context);
   if (options.night) {
     // Stored before the app's first script runs; a switch made by the test itself is kept.
     await context.addInitScript(
