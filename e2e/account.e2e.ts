@@ -33,6 +33,14 @@ afterAll(async () => {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 
+/** Photographs the page upright and turned, as `name`-portrait and `name`-landscape, then upright. */
+async function shotBothWays(page: Page, name: string) {
+  await shot(page, `${name}-portrait`);
+  await page.setViewportSize(LANDSCAPE);
+  await shot(page, `${name}-landscape`);
+  await page.setViewportSize(PORTRAIT);
+}
+
 const SCREENS = 'e2e/artifacts/screens';
 mkdirSync(SCREENS, { recursive: true });
 
@@ -186,10 +194,7 @@ test('register with the mailed code, log out, log in, change the password', asyn
   await until('four digits in the boxes', async () => {
     return (await page.getByTestId('verifyCode.code').inputValue()) === code;
   });
-  await shot(page, 'code-portrait');
-  await page.setViewportSize(LANDSCAPE);
-  await shot(page, 'code-landscape');
-  await page.setViewportSize(PORTRAIT);
+  await shotBothWays(page, 'code');
   await page.getByTestId('verifyCode.send').click();
 
   await page.getByTestId('page.Register').waitFor();
@@ -307,10 +312,7 @@ test('the Other pages in both orientations', async () => {
   const { page } = await session.openApp(PORTRAIT);
   await page.getByTestId('home.menu.other').click();
   await page.getByTestId('page./about').waitFor();
-  await shot(page, 'other-portrait');
-  await page.setViewportSize(LANDSCAPE);
-  await shot(page, 'other-landscape');
-  await page.setViewportSize(PORTRAIT);
+  await shotBothWays(page, 'other');
   await page.getByTestId('other.row.about').click();
   await page.getByTestId('other.row.applicationVersion.value').waitFor();
   expect(await page.getByTestId('other.row.applicationVersion.value').textContent()).toBe('1.0.0');
