@@ -11,7 +11,7 @@ import { HashGate, hashGate, HashingBusy } from './passwords';
 import { mailedSecret, registrationToken } from './testing/client';
 import { testDatabases } from './testing/databases';
 import { postFrom } from './testing/fromSource';
-import { PATHS, startInFolder, type Op } from './testing/service';
+import { PATHS, startInMemory, type Op } from './testing/service';
 import { serviceSuite } from './testing/suite';
 
 const MINUTE = 60 * 1000;
@@ -600,11 +600,7 @@ describe('canonical addresses', () => {
 describe('behind a trusted proxy', () => {
   let running: RunningAccountService;
   beforeAll(async () => {
-    running = await startInFolder('proxied-', (folder) => ({
-      databaseUrl: 'file::memory:',
-      outboxFolder: folder,
-      trustProxy: '127.0.0.1',
-    }));
+    running = await startInMemory('proxied-', { trustProxy: '127.0.0.1' });
   });
   afterAll(() => running.stop());
 
@@ -638,18 +634,16 @@ describe('behind a trusted proxy', () => {
 describe('a burst of hashing at the real cost', () => {
   let running: RunningAccountService;
   beforeAll(async () => {
-    running = await startInFolder(
+    running = await startInMemory(
       'burst-',
-      (folder) => ({
-        databaseUrl: 'file::memory:',
-        outboxFolder: folder,
+      {
         development: true,
         rateLimits: {
           ...DEFAULT_RATE_LIMITS,
           perClient: { max: 100_000, windowMs: MINUTE },
           passwordsFromSource: { max: 100_000, windowMs: MINUTE },
         },
-      }),
+      },
       startAccountService,
     );
   });

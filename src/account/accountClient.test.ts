@@ -7,7 +7,7 @@ import {
   type RunningAccountService,
 } from '../../server/account';
 import { mailedSecret, registrationToken } from '../../server/account/testing/client';
-import { startInFolder } from '../../server/account/testing/service';
+import { startInMemory } from '../../server/account/testing/service';
 import { startSmtp } from '../../server/account/testing/smtp';
 import { configureAccountService } from '../config';
 import { configureHttp } from '../platform/http';
@@ -17,11 +17,9 @@ import { checkCodeOutcome, loginOutcome, sendCodeOutcome } from './accountForms'
 let service: RunningAccountService;
 
 beforeAll(async () => {
-  service = await startInFolder(
+  service = await startInMemory(
     'client-outbox-',
-    (folder) => ({
-      databaseUrl: 'file::memory:',
-      outboxFolder: folder,
+    {
       scryptCost: { logN: 10, r: 8, p: 1 },
       rateLimits: {
         ...DEFAULT_RATE_LIMITS,
@@ -29,7 +27,7 @@ beforeAll(async () => {
         codeTries: [{ max: 2, windowMs: 60000 }],
         perClient: { max: 1000, windowMs: 60000 },
       },
-    }),
+    },
     startAccountService,
   );
 });
@@ -75,9 +73,9 @@ test('against the service: too many wrong codes is told apart from a wrong one',
 
 test('a mail server that never answers: "send code" is answered within the app\'s limit', async () => {
   const smtp = await startSmtp('silent');
-  const silent = await startInFolder(
+  const silent = await startInMemory(
     'client-silent-smtp-',
-    (folder) => ({ databaseUrl: 'file::memory:', outboxFolder: folder, smtpUrl: smtp.url }),
+    { smtpUrl: smtp.url },
     startAccountService,
   );
   try {

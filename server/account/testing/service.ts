@@ -69,6 +69,19 @@ export async function startInFolder(
   };
 }
 
+/** A service on a database in memory, its outbox in a temporary folder, then `options`. */
+export function startInMemory(
+  prefix: string,
+  options: AccountServiceOptions = {},
+  start?: (options: AccountServiceOptions) => Promise<RunningAccountService>,
+): Promise<ServiceInFolder> {
+  return startInFolder(
+    prefix,
+    (folder) => ({ databaseUrl: 'file::memory:', outboxFolder: folder, ...options }),
+    start,
+  );
+}
+
 /** Empties every table: a PostgreSQL database outlives the service and the test that used it. */
 export async function emptyTables(running: RunningAccountService): Promise<void> {
   for (const table of ['accounts', 'codes', 'counters'] as const) {
