@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../ui/VkTranslations';
 import type { AccountReply } from './accountClient';
 import {
   ACCOUNT_MESSAGES,
@@ -79,65 +80,54 @@ describe('input refused before sending', () => {
   });
 });
 
-// Each case: the reply, its outcome, and the message the user is told (null: none).
+const OUTCOME_OF = {
+  login: loginOutcome,
+  checkCode: checkCodeOutcome,
+  sendCode: sendCodeOutcome,
+  register: registerOutcome,
+  retrieve: retrieveOutcome,
+};
+
+/** A form, a reply, its outcome, and the message the user is told (null: none). */
+type OutcomeCase = {
+  [F in keyof typeof OUTCOME_OF]: [F, AccountReply, FormOutcomes[F], TranslationKey | null];
+}[keyof typeof OUTCOME_OF];
+
 describe('what a reply means, and what the user is told', () => {
-  test.each<[string, AccountReply, FormOutcomes['login'], string | null]>([
-    ['1', text('1'), 'loggedIn', 'login_success'],
-    ['0', text('0'), 'wrongPassword', 'password_error'],
-    ['-1', text('-1'), 'noAccount', 'account_does_not_exist'],
-    ['" 1"', text(' 1'), 'unknown', null],
-    ['a failed request', failed, 'failed', 'submission_failed'],
-    ['no reply', noService, 'unreachable', 'account_unreachable'],
-  ])('log in, %s', (_reply, reply, outcome, message) => {
-    expect(loginOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.login[outcome]).toBe(message);
-  });
-
-  test.each<[AccountReply, FormOutcomes['checkCode'], string | null]>([
-    [text('true'), 'newAddress', null],
-    [text('verified: true'), 'newAddress', null],
-    [text('1'), 'loggedIn', 'login_success'],
-    [text(' 1'), 'wrongCode', 'verification_error'],
-    [text('too many tries'), 'triesSpent', 'code_tries_spent'],
-    [text('false'), 'wrongCode', 'verification_error'],
-    [failed, 'failed', 'submission_failed'],
-    [noService, 'unreachable', 'account_unreachable'],
-  ])('check code %j: %s', (reply, outcome, message) => {
-    expect(checkCodeOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.checkCode[outcome]).toBe(message);
-  });
-
-  test.each<[AccountReply, FormOutcomes['sendCode'], string]>([
-    [text('true'), 'sent', 'password_successfully'],
-    [text('false'), 'refused', 'code_failed'],
-    [text('too many tries'), 'triesSpent', 'code_tries_spent'],
-    [failed, 'failed', 'submission_failed'],
-    [noService, 'unreachable', 'account_unreachable'],
-  ])('send code %j: %s', (reply, outcome, message) => {
-    expect(sendCodeOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.sendCode[outcome]).toBe(message);
-  });
-
-  test.each<[AccountReply, FormOutcomes['register'], string | null]>([
-    [text('1'), 'registered', 'registration_successful'],
-    [text('0'), 'taken', 'the_username_already_exists'],
-    [text('-1'), 'refused', 'registration_failed'],
-    [text('2'), 'unknown', null],
-    [failed, 'unknown', null],
-    [noService, 'unreachable', 'account_unreachable'],
-  ])('register %j: %s', (reply, outcome, message) => {
-    expect(registerOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.register[outcome]).toBe(message);
-  });
-
-  test.each<[AccountReply, FormOutcomes['retrieve'], string]>([
-    [text('true'), 'retrieved', 'password_successfully'],
-    [text('false'), 'refused', 'retrieve_no_account'],
-    [failed, 'failed', 'submission_failed'],
-    [noService, 'unreachable', 'account_unreachable'],
-  ])('retrieve password %j: %s', (reply, outcome, message) => {
-    expect(retrieveOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.retrieve[outcome]).toBe(message);
+  test.each<OutcomeCase>([
+    ['login', text('1'), 'loggedIn', 'login_success'],
+    ['login', text('0'), 'wrongPassword', 'password_error'],
+    ['login', text('-1'), 'noAccount', 'account_does_not_exist'],
+    ['login', text(' 1'), 'unknown', null],
+    ['login', failed, 'failed', 'submission_failed'],
+    ['login', noService, 'unreachable', 'account_unreachable'],
+    ['checkCode', text('true'), 'newAddress', null],
+    ['checkCode', text('verified: true'), 'newAddress', null],
+    ['checkCode', text('1'), 'loggedIn', 'login_success'],
+    ['checkCode', text(' 1'), 'wrongCode', 'verification_error'],
+    ['checkCode', text('too many tries'), 'triesSpent', 'code_tries_spent'],
+    ['checkCode', text('false'), 'wrongCode', 'verification_error'],
+    ['checkCode', failed, 'failed', 'submission_failed'],
+    ['checkCode', noService, 'unreachable', 'account_unreachable'],
+    ['sendCode', text('true'), 'sent', 'password_successfully'],
+    ['sendCode', text('false'), 'refused', 'code_failed'],
+    ['sendCode', text('too many tries'), 'triesSpent', 'code_tries_spent'],
+    ['sendCode', failed, 'failed', 'submission_failed'],
+    ['sendCode', noService, 'unreachable', 'account_unreachable'],
+    ['register', text('1'), 'registered', 'registration_successful'],
+    ['register', text('0'), 'taken', 'the_username_already_exists'],
+    ['register', text('-1'), 'refused', 'registration_failed'],
+    ['register', text('2'), 'unknown', null],
+    ['register', failed, 'unknown', null],
+    ['register', noService, 'unreachable', 'account_unreachable'],
+    ['retrieve', text('true'), 'retrieved', 'password_successfully'],
+    ['retrieve', text('false'), 'refused', 'retrieve_no_account'],
+    ['retrieve', failed, 'failed', 'submission_failed'],
+    ['retrieve', noService, 'unreachable', 'account_unreachable'],
+  ])('%s %j: %s', (form, reply, outcome, message) => {
+    expect(OUTCOME_OF[form](reply)).toBe(outcome);
+    const messages: Readonly<Record<string, TranslationKey | null>> = ACCOUNT_MESSAGES[form];
+    expect(messages[outcome]).toBe(message);
   });
 
   test.each([
