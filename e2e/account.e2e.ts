@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { startAccountService, type RunningAccountService } from '../server/account';
 import { mailedSecret, registrationToken } from '../server/account/testing/client';
-import { E2E, e2eSession, LANDSCAPE, PORTRAIT } from './harness';
+import { E2E, e2eSession, LANDSCAPE, PHONES, PORTRAIT } from './harness';
 import { until } from './pages';
 
 // Each flow goes through several pages, each waiting on the service's scrypt.
@@ -43,13 +43,6 @@ async function shotBothWays(page: Page, name: string) {
 
 const SCREENS = 'e2e/artifacts/screens';
 mkdirSync(SCREENS, { recursive: true });
-
-/** A tall phone, the same turned, and a small one. */
-const PHONES = [
-  { name: 'tall', width: 360, height: 800 },
-  { name: 'turned', width: 800, height: 360 },
-  { name: 'small', width: 320, height: 568 },
-] as const;
 
 async function boxOf(page: Page, testID: string, parent = false) {
   const element = page.getByTestId(testID);

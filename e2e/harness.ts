@@ -9,6 +9,24 @@ export { E2E };
 export const PORTRAIT = { width: 412, height: 915 };
 export const LANDSCAPE = { width: 915, height: 412 };
 
+/** The screens the layout is looked at on, by name. */
+export const SCREENS = {
+  tall: { width: 360, height: 800 },
+  turned: { width: 800, height: 360 },
+  small: { width: 320, height: 568 },
+  smallTurned: { width: 568, height: 320 },
+  tablet: { width: 800, height: 1280 },
+  tabletTurned: { width: 1280, height: 800 },
+} as const;
+
+export type ScreenName = keyof typeof SCREENS;
+
+/** A tall phone, the same turned, and a small one, each with its name. */
+export const PHONES = (['tall', 'turned', 'small'] as const).map((name) => ({
+  name,
+  ...SCREENS[name],
+}));
+
 /** A simulated scope on the fixed ports the web build was made for. */
 export function startE2EScope(options: Omit<ScopeOptions, 'port' | 'saPort' | 'notifyPort'>) {
   return startScope({
