@@ -103,6 +103,13 @@ const NO_REQUEST: Expectation = {
   gives: { success: true, message: undefined },
 };
 
+/** A setting the family does not offer: refused before anything is sent. */
+const NOT_OFFERED: Expectation = {
+  sent: [],
+  reads: (result) => ({ success: response(result).success, problem: response(result).problem }),
+  gives: { success: false, problem: 'refused' },
+};
+
 const NO_VALUE = { kind: 'none' };
 
 /** A typed outcome read as a whole, and what it is when every reply fails. */
@@ -314,17 +321,17 @@ const CATALOGUE: Row[] = [
     6007,
     read(sa('getLaser'), at('unit'), 1),
   ),
-  ...statusRow('cGetIRBright', () => CRequest.cGetIRBright(), 6011, NO_REQUEST),
-  ...statusRow('cGetColorEffect', () => CRequest.cGetColorEffect(), 6010, NO_REQUEST),
-  ...statusRow('cGetExposure', () => CRequest.cGetExposure(), 2005, NO_REQUEST),
+  ...statusRow('cGetIRBright', () => CRequest.cGetIRBright(), 6011, NOT_OFFERED),
+  ...statusRow('cGetColorEffect', () => CRequest.cGetColorEffect(), 6010, NOT_OFFERED),
+  ...statusRow('cGetExposure', () => CRequest.cGetExposure(), 2005, NOT_OFFERED),
   ...statusRow(
     'cGetDefaultBrightnessIR',
     () => CRequest.cGetDefaultBrightnessIR(),
     6065,
-    NO_REQUEST,
+    NOT_OFFERED,
   ),
-  ...statusRow('cGetDefaultColor', () => CRequest.cGetDefaultColor(), 6064, NO_REQUEST),
-  ...statusRow('cGetDefaultMagn', () => CRequest.cGetDefaultMagn(), 6003, NO_REQUEST),
+  ...statusRow('cGetDefaultColor', () => CRequest.cGetDefaultColor(), 6064, NOT_OFFERED),
+  ...statusRow('cGetDefaultMagn', () => CRequest.cGetDefaultMagn(), 6003, NOT_OFFERED),
   ...statusRow(
     'cGetDateStamp',
     () => CRequest.cGetDateStamp(),
@@ -338,7 +345,7 @@ const CATALOGUE: Row[] = [
     read(sa('getMaxPointRoi'), at('roi', 'enable'), 1),
   ),
   ...statusRow('cGetPIP', () => CRequest.cGetPIP(), 6012, read(sa('getPip'), at('enable'), true)),
-  ...statusRow('cGetRedDot', () => CRequest.cGetRedDot(), 6013, NO_REQUEST),
+  ...statusRow('cGetRedDot', () => CRequest.cGetRedDot(), 6013, NOT_OFFERED),
   ...statusRow(
     'cGetLanguageM',
     () => CRequest.cGetLanguageM(),
@@ -351,7 +358,7 @@ const CATALOGUE: Row[] = [
     3007,
     read(sa('getAutoPowerOffTime'), at('auto_poweroff_time'), 1800),
   ),
-  ...statusRow('cGetAudio', () => CRequest.cGetAudio(), 2007, NO_REQUEST),
+  ...statusRow('cGetAudio', () => CRequest.cGetAudio(), 2007, NOT_OFFERED),
   ...statusRow(
     'cGetRecCycleOption',
     () => CRequest.cGetRecCycleOption(),
@@ -376,7 +383,7 @@ const CATALOGUE: Row[] = [
     7002,
     read(sa('getPseudoColor'), at('mode'), 4),
   ),
-  ...statusRow('cGetViewMode', () => CRequest.cGetViewMode(), 6020, NO_REQUEST),
+  ...statusRow('cGetViewMode', () => CRequest.cGetViewMode(), 6020, NOT_OFFERED),
   ...statusRow(
     'cGetImageSence',
     () => CRequest.cGetImageSence(),
@@ -454,27 +461,27 @@ const CATALOGUE: Row[] = [
   }),
   ...rows('cIRBright', () => CRequest.cIRBright(option(2)), {
     nt9666x: changed(nt(6011, ['par', '2'])),
-    sa256: NO_REQUEST,
+    sa256: NOT_OFFERED,
   }),
   ...rows('cColorEffect', () => CRequest.cColorEffect(option(1)), {
     nt9666x: changed(nt(6010, ['par', '1'])),
-    sa256: NO_REQUEST,
+    sa256: NOT_OFFERED,
   }),
   ...rows('cSetExpoure', () => CRequest.cSetExpoure(option(3)), {
     nt9666x: changed(nt(2005, ['par', '3'])),
-    sa256: NO_REQUEST,
+    sa256: NOT_OFFERED,
   }),
   ...rows('cDefaultBrightnessIR', () => CRequest.cDefaultBrightnessIR(option(1)), {
     nt9666x: changed(nt(6065, ['par', '1'])),
-    sa256: NO_REQUEST,
+    sa256: NOT_OFFERED,
   }),
   ...rows('cSetDefaultColor', () => CRequest.cSetDefaultColor(option(1)), {
     nt9666x: changed(nt(6064, ['par', '1'])),
-    sa256: NO_REQUEST,
+    sa256: NOT_OFFERED,
   }),
   ...rows('cSetDefaultMagn', () => CRequest.cSetDefaultMagn(option(1)), {
     nt9666x: changed(nt(6003, ['par', '1'])),
-    sa256: NO_REQUEST,
+    sa256: NOT_OFFERED,
   }),
   ...rows('cSetDateStamp on', () => CRequest.cSetDateStamp(on), {
     nt9666x: changed(nt(2008, ['par', '1'])),
@@ -496,7 +503,7 @@ const CATALOGUE: Row[] = [
   }),
   ...rows('cSetRedDot', () => CRequest.cSetRedDot(on), {
     nt9666x: changed(nt(6013, ['par', '1'])),
-    sa256: NO_REQUEST,
+    sa256: NOT_OFFERED,
   }),
   ...rows(
     'cSetLanguageM',
@@ -547,7 +554,7 @@ const CATALOGUE: Row[] = [
   }),
   ...rows('cSetViewMode', () => CRequest.cSetViewMode(option(1)), {
     nt9666x: changed(nt(6020, ['par', '1'])),
-    sa256: NO_REQUEST,
+    sa256: NOT_OFFERED,
   }),
   ...rows('cImageSence', () => CRequest.cImageSence(2), {
     nt9666x: changed(nt(7016, ['par', '2'])),
@@ -555,7 +562,7 @@ const CATALOGUE: Row[] = [
   }),
   ...rows('cHotDetail', () => CRequest.cHotDetail(90), {
     nt9666x: changed(nt(7015, ['par', '90'])),
-    sa256: NO_REQUEST,
+    sa256: NOT_OFFERED,
   }),
   ...rows('cHotContrast', () => CRequest.cHotContrast(90), {
     nt9666x: changed(nt(7003, ['par', '90'])),

@@ -214,6 +214,19 @@ describe('SA256 scope', () => {
     await expect(cFetchDevicesOptionWithMenu(menu)).resolves.toMatchObject({ name });
   });
 
+  test.each([MenuT.RedDot, MenuT.Vision, MenuT.Exposure, MenuT.DefaultColor, MenuT.IRBright])(
+    '%s, which the family does not offer: refused, nothing sent, nothing shown as taken',
+    async (menu) => {
+      const running = await connect({ family: 'sa256' });
+      const chosen = optionListWithMenu(menu)[1] ?? new VkOption('On', 1, 1);
+      const result = await updateMenuWithOption(menu, chosen);
+      expect([result?.success, result?.problem]).toEqual([false, 'refused']);
+      expect(receivedTexts(running)).toEqual([]);
+      expect(SA256Config.cSA256SavedMode.has(menu.name)).toBe(false);
+      expect(toasts).toEqual([]);
+    },
+  );
+
   test('a loop-recording duration that no option carries is unknown: none selected, none sent', async () => {
     const running = await connect({
       family: 'sa256',
