@@ -24,59 +24,56 @@ const failed: AccountReply = { ok: false, status: 429 };
 /** No reply at all: what every request comes to on the scope's Wi-Fi, which has no internet. */
 const noService: AccountReply = { ok: false, error: 'Network request failed' };
 
+const PROBLEM_OF = {
+  'log in': loginInputProblem,
+  'e-mail page': registerEmailProblem,
+  'forgotten-password page': forgotPasswordProblem,
+  'registration page': registerProblem,
+  'password page': setPasswordProblem,
+  'code page': codeProblem,
+};
+
+/** A page, what was typed into it, and what it refuses that with (undefined: it goes on). */
+type ProblemCase = {
+  [P in keyof typeof PROBLEM_OF]: [
+    P,
+    Parameters<(typeof PROBLEM_OF)[P]>,
+    TranslationKey | undefined,
+  ];
+}[keyof typeof PROBLEM_OF];
+
 describe('input refused before sending', () => {
-  test.each([
-    ['', 'x', 'password_cannot_be_empty'],
-    ['a@b.cd', '', 'password_cannot_be_empty'],
-    ['no-at-sign.com', 'secret', 'enter_user_name'],
-    ['a@b.cd', 'x', undefined],
-  ])('log in %j %j: %s', (email, password, problem) => {
-    expect(loginInputProblem(email, password)).toBe(problem);
-  });
-
-  test.each([
-    ['', 'enter_user_name'],
-    ['a@b.cde', 'password_cannot_be_maxlen'],
-    ['abcdefgh', 'enter_user_name_not'],
-    ['ab@cd.ef', undefined],
-  ])('e-mail page %j: %s', (email, problem) => {
-    expect(registerEmailProblem(email)).toBe(problem);
-  });
-
-  test.each([
-    ['', 'username_cannot_empty'],
-    ['abcdefg', 'enter_user_name_not'],
-    ['a@b.cde', 'password_cannot_be_maxlen'],
-    ['ab@cd.ef', undefined],
-  ])('forgotten-password page %j: %s', (email, problem) => {
-    expect(forgotPasswordProblem(email)).toBe(problem);
-  });
-
-  test.each([
-    ['', 'pass-word', 'password_cannot_be_empty'],
-    ['a@b.cd', '', 'password_cannot_be_empty'],
-    ['nobody', 'pass-word', 'enter_user_name'],
-    ['a@b.cd', '1', 'password_len'],
-    ['a@b.cd', '1234567', 'password_len'],
-    ['a@b.cd', '12345678', undefined],
-  ])('registration page %j %j: %s', (email, password, problem) => {
-    expect(registerProblem(email, password)).toBe(problem);
-  });
-
-  test.each([
-    ['', 'new-pass1', 'new-pass1', 'password_cannot_be_empty'],
-    ['old', '', 'new-pass1', 'neworold_password_cannot_empty'],
-    ['old', 'new-pass1', '', 'neworold_password_cannot_empty'],
-    ['old', 'seven77', 'seven77', 'password_len'],
-    ['old', 'eight888', 'other888', 'neworold_password_same'],
-    ['old', 'eight888', 'eight888', undefined],
-  ])('password page %j %j %j: %s', (old, next, confirmed, problem) => {
-    expect(setPasswordProblem(old, next, confirmed)).toBe(problem);
-  });
-
-  test('the code page refuses an empty code', () => {
-    expect(codeProblem('')).toBe('password_cannot_be_empty');
-    expect(codeProblem('1234')).toBeUndefined();
+  test.each<ProblemCase>([
+    ['log in', ['', 'x'], 'password_cannot_be_empty'],
+    ['log in', ['a@b.cd', ''], 'password_cannot_be_empty'],
+    ['log in', ['no-at-sign.com', 'secret'], 'enter_user_name'],
+    ['log in', ['a@b.cd', 'x'], undefined],
+    ['e-mail page', [''], 'enter_user_name'],
+    ['e-mail page', ['a@b.cde'], 'password_cannot_be_maxlen'],
+    ['e-mail page', ['abcdefgh'], 'enter_user_name_not'],
+    ['e-mail page', ['ab@cd.ef'], undefined],
+    ['forgotten-password page', [''], 'username_cannot_empty'],
+    ['forgotten-password page', ['abcdefg'], 'enter_user_name_not'],
+    ['forgotten-password page', ['a@b.cde'], 'password_cannot_be_maxlen'],
+    ['forgotten-password page', ['ab@cd.ef'], undefined],
+    ['registration page', ['', 'pass-word'], 'password_cannot_be_empty'],
+    ['registration page', ['a@b.cd', ''], 'password_cannot_be_empty'],
+    ['registration page', ['nobody', 'pass-word'], 'enter_user_name'],
+    ['registration page', ['a@b.cd', '1'], 'password_len'],
+    ['registration page', ['a@b.cd', '1234567'], 'password_len'],
+    ['registration page', ['a@b.cd', '12345678'], undefined],
+    ['password page', ['', 'new-pass1', 'new-pass1'], 'password_cannot_be_empty'],
+    ['password page', ['old', '', 'new-pass1'], 'neworold_password_cannot_empty'],
+    ['password page', ['old', 'new-pass1', ''], 'neworold_password_cannot_empty'],
+    ['password page', ['old', 'seven77', 'seven77'], 'password_len'],
+    ['password page', ['old', 'eight888', 'other888'], 'neworold_password_same'],
+    ['password page', ['old', 'eight888', 'eight888'], undefined],
+    ['code page', [''], 'password_cannot_be_empty'],
+    ['code page', ['1234'], undefined],
+  ])('%s %j: %s', (page, input, problem) => {
+    // Each row's input is typed for its own page; called through the union, all are texts.
+    const check = PROBLEM_OF[page] as (...typed: string[]) => TranslationKey | undefined;
+    expect(check(...input)).toBe(problem);
   });
 });
 
