@@ -59,6 +59,19 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
     }
   }
 
+  /**
+   * Spends nine of the address's ten wrong tries an hour: five at a first code, four at a second
+   * mailed a minute later (a new code gives no new guesses). Answers the second code.
+   */
+  async function nineWrongCodes(email: string): Promise<string> {
+    const first = await sendCode(email);
+    await wrongCodes(email, first, 5);
+    clock += MINUTE + 1;
+    const second = await sendCode(email);
+    await wrongCodes(email, second, 4);
+    return second;
+  }
+
   async function registered(email: string, password = 'first-pass'): Promise<void> {
     await suite.register(email, await sendCode(email), password);
   }
@@ -66,14 +79,9 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
   describe('codes', () => {
     test('wrong codes count per address over every code sent: ten an hour, then none is taken', async () => {
       const email = 'ada@example.com';
+      await nineWrongCodes(email);
+      clock += MINUTE + 1;
       let code = await sendCode(email);
-      await wrongCodes(email, code, 5);
-      // A new code gives no new guesses beyond the address's budget.
-      clock += MINUTE + 1;
-      code = await sendCode(email);
-      await wrongCodes(email, code, 4);
-      clock += MINUTE + 1;
-      code = await sendCode(email);
       expect(await text('checkCode', { code: otherThan(code), email })).toBe('false');
       // The tenth wrong try was the last: even the right code is refused, and says why.
       expect(await text('checkCode', { code, email })).toBe(CODE_TRIES_SPENT);
@@ -112,14 +120,10 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
 
     test('a right code is not a wrong try', async () => {
       const email = 'cal@example.com';
-      let code = await sendCode(email);
-      await wrongCodes(email, code, 5);
+      const second = await nineWrongCodes(email);
+      expect(await post('checkCode', { code: second, email })).toMatchObject(NEW_ADDRESS);
       clock += MINUTE + 1;
-      code = await sendCode(email);
-      await wrongCodes(email, code, 4);
-      expect(await post('checkCode', { code, email })).toMatchObject(NEW_ADDRESS);
-      clock += MINUTE + 1;
-      code = await sendCode(email);
+      const code = await sendCode(email);
       expect(await text('checkCode', { code: otherThan(code), email })).toBe('false');
       expect(await text('checkCode', { code: otherThan(code, 2), email })).toBe(CODE_TRIES_SPENT);
     });
