@@ -72,6 +72,16 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
     return second;
   }
 
+  /** `count` changes at once of the first password of `email`, each to a password of its own. */
+  const passwordChanges = (email: string, count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      text('setPassword', {
+        username: email,
+        password: `changed-${i}-pass`,
+        oldPassword: 'first-pass',
+      }),
+    );
+
   async function registered(email: string, password = 'first-pass'): Promise<void> {
     await suite.register(email, await sendCode(email), password);
   }
@@ -309,13 +319,7 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
       const deletes = Array.from({ length: 3 }, () =>
         text('deleteUser', { username: email, password: 'first-pass' }),
       );
-      const changes = Array.from({ length: 3 }, (_, i) =>
-        text('setPassword', {
-          username: email,
-          password: `changed-${i}-pass`,
-          oldPassword: 'first-pass',
-        }),
-      );
+      const changes = passwordChanges(email, 3);
       const deleted = await Promise.all(deletes);
       const changed = await Promise.all(changes);
       expect([...deleted, ...changed].filter((reply) => reply === 'true')).toHaveLength(1);
@@ -334,13 +338,7 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
     test('ten concurrent changes with the right old password: one is made, the others answer "false"', async () => {
       const email = 'hal@example.com';
       await registered(email);
-      const changes = Array.from({ length: 10 }, (_, i) =>
-        text('setPassword', {
-          username: email,
-          password: `changed-${i}-pass`,
-          oldPassword: 'first-pass',
-        }),
-      );
+      const changes = passwordChanges(email, 10);
       const replies = await Promise.all(changes);
       const won = replies.flatMap((reply, i) => (reply === 'true' ? [i] : []));
       expect(won).toHaveLength(1);
