@@ -51,7 +51,7 @@ export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPag
     },
     [AppRoute.windows]: {
       component: lazyPage(async () => {
-        const [{ LiveViewPage }] = await Promise.all([import('./liveViewPage'), loadCarousel()]);
+        const [{ LiveViewPage }] = await Promise.all([import('./LiveViewPage'), loadCarousel()]);
         return LiveViewPage;
       }),
     },
@@ -117,7 +117,7 @@ export const DirectPages: { readonly [R in DirectPageName]: AppPage<R> } = {
     }),
   },
   [DirectPage.DetailMovie]: {
-    component: lazyPage(async () => (await import('./moviePage')).MoviePage),
+    component: lazyPage(async () => (await import('./MoviePage')).MoviePage),
   },
   [DirectPage.DetailView]: {
     component: lazyPage(async () => (await import('../media/DetailView')).DetailView),

@@ -9,7 +9,7 @@ import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import type { BLCController } from './BLCController';
 import { BLCDial } from './BLCDial';
 import { clamp, dialDecimals, dialStep } from './blcEditing';
-import type { BLCFieldHandles } from './BLCFieldHandles';
+import type { BLCFieldHandles } from './blcFieldHandles';
 import { BLCModel } from './BLCModel';
 import { BlcStep } from './BlcStep';
 import { BLCType, type NumericBLCType } from './BLCType';

@@ -6,7 +6,7 @@ import { keepFieldFocus } from '../platform/keepFieldFocus';
 import { KeyboardStickyView } from '../platform/keyboard';
 import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
-import type { BLCFieldHandles, BLCTextField } from './BLCFieldHandles';
+import type { BLCFieldHandles, BLCTextField } from './blcFieldHandles';
 import type { NumericBLCType } from './BLCType';
 
 interface Props {

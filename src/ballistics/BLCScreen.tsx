@@ -17,7 +17,7 @@ import { BLCCardOutline, useBlcText } from './BLCCardOutline';
 import { BLCCirularSlider } from './BLCCirularSlider';
 import { BLCController } from './BLCController';
 import { parseTypedNumber } from './blcEditing';
-import { BLCFieldHandles, type BLCTextField } from './BLCFieldHandles';
+import { BLCFieldHandles, type BLCTextField } from './blcFieldHandles';
 import { BLCKeyboardToolbar } from './BLCKeyboardToolbar';
 import { BLCDataModel } from './BLCModel';
 import { BLCSlider } from './BLCSlider';

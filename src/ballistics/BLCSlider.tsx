@@ -20,7 +20,7 @@ import {
   sliderDecimals,
   sliderValue,
 } from './blcEditing';
-import type { BLCFieldHandles } from './BLCFieldHandles';
+import type { BLCFieldHandles } from './blcFieldHandles';
 import { BLCModel } from './BLCModel';
 import { BLCType, blcTypeText, type NumericBLCType } from './BLCType';
 import { useBLCTextField } from './useBLCTextField';

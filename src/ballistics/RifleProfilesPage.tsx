@@ -28,7 +28,7 @@ import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { ProfileField, RifleProfile } from './rifleProfile';
-import { RifleProfilesController } from './RifleProfilesController';
+import { RifleProfilesController } from './rifleProfilesController';
 import {
   connectedFamily,
   type LoadResultRow,

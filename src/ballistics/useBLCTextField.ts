@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 
 import { parseTypedNumber } from './blcEditing';
-import type { BLCFieldHandles, BLCTextField } from './BLCFieldHandles';
+import type { BLCFieldHandles, BLCTextField } from './blcFieldHandles';
 import type { NumericBLCType } from './BLCType';
 
 interface Options {

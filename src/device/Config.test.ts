@@ -97,6 +97,7 @@ test('resetDeviceState brings back the state of a fresh start', () => {
     isSA256Chip: true,
     firmwareVersion: 'V1.2',
     sdCardInserted: true,
+    cardFileCount: 9,
     isDeviceInfoLoaded: true,
     liveViewLink: 'rtsp://x',
     isBallisticSupported: true,
@@ -105,10 +106,20 @@ test('resetDeviceState brings back the state of a fresh start', () => {
   SA256Config.supportFunctionsWithStatus = { ballistic: true };
   SA256Config.cSA256SavedMode.set('Scene', options[0]);
   resetDeviceState();
-  expect(deviceState).toEqual({
+  const keys = [
+    'isSA256Chip',
+    'firmwareVersion',
+    'sdCardInserted',
+    'cardFileCount',
+    'isDeviceInfoLoaded',
+    'liveViewLink',
+    'isBallisticSupported',
+  ] as const;
+  expect(Object.fromEntries(keys.map((key) => [key, deviceState[key]]))).toStrictEqual({
     isSA256Chip: false,
     firmwareVersion: '',
     sdCardInserted: false,
+    cardFileCount: undefined,
     isDeviceInfoLoaded: false,
     liveViewLink: '',
     isBallisticSupported: false,

@@ -1,56 +1,53 @@
 // What the app knows about the connected scope, one record for the whole run. The connection
-// sequence fills it; settings, live view, reticle, ballistics and media read it.
+// sequence fills it; settings, live view, reticle, ballistics and media read it, views through
+// the controller's hooks so that they redraw when it changes.
+import { DeviceState, DeviceStateId } from './deviceState';
 import type { JsonRecord } from './jsonValue';
 import type { MenuT } from './menu_def';
 import { asList, asText, member } from './reply';
-import { chipFamily, type VkOption } from './vk_option';
+import type { VkOption } from './vk_option';
 import { VkStatusOptions } from './vk_status_options';
 
-export const deviceState = {
-  /** The connected scope is of the SA256 family; false means NT9666x. */
-  get isSA256Chip(): boolean {
-    return chipFamily.isSA256Chip;
-  },
-  set isSA256Chip(sa256: boolean) {
-    chipFamily.isSA256Chip = sa256;
-  },
-  /** Empty until a scope has answered. */
-  firmwareVersion: '',
-  sdCardInserted: false,
-  /** How many files the card holds, as the album last listed it; undefined until then. */
-  cardFileCount: undefined as number | undefined,
-  /** The connection sequence has run to its end since the app last came to the foreground. */
-  isDeviceInfoLoaded: false,
-  /** The NT9666x scope's own live stream link, empty when it reported none. */
-  liveViewLink: '',
-  isBallisticSupported: false,
-};
+/** The device state; views read it through `useControllerValue` under a `DeviceStateId`. */
+export const deviceState = new DeviceState();
 
+/** The NT9666x part of the state, by its older name. */
 export const Config: {
   /** Settings the NT9666x scope announces, each once, in the order first met. */
   supportMenu: MenuT[];
   /** By NT9666x command code as decimal text ("2003"): the current status and offered options. */
-  cmdStatusDefaultoptions: Map<string, VkStatusOptions>;
+  readonly cmdStatusDefaultoptions: Map<string, VkStatusOptions>;
 } = {
-  supportMenu: [],
-  cmdStatusDefaultoptions: new Map(),
+  get supportMenu() {
+    return deviceState.supportMenu;
+  },
+  set supportMenu(menus: MenuT[]) {
+    deviceState.supportMenu = menus;
+  },
+  cmdStatusDefaultoptions: deviceState.cmdStatusDefaultoptions,
 };
 
+/** The SA256 part of the state, by its older name. */
 export const SA256Config: {
   /** The "getDeviceCapacity" data, kept whole. */
   supportFunctionsWithStatus: JsonRecord;
   /** By MenuT member name: the option last set successfully on an SA256 scope. */
-  cSA256SavedMode: Map<string, VkOption>;
+  readonly cSA256SavedMode: Map<string, VkOption>;
 } = {
-  supportFunctionsWithStatus: {},
-  cSA256SavedMode: new Map(),
+  get supportFunctionsWithStatus() {
+    return deviceState.supportFunctionsWithStatus;
+  },
+  set supportFunctionsWithStatus(capacity: JsonRecord) {
+    deviceState.supportFunctionsWithStatus = capacity;
+  },
+  cSA256SavedMode: deviceState.cSA256SavedMode,
 };
 
 /**
  * The steps of the connection sequence whose last read failed (by name): the next connection
  * check runs them again, so that a scope that stalled once does not stay half known.
  */
-export const unreadSteps = new Set<string>();
+export const unreadSteps = deviceState.unreadSteps;
 
 /** Back to the state of a fresh start. */
 export function resetDeviceState(): void {
@@ -86,7 +83,7 @@ export function forgetScopeSettings(): void {
  * The NT9666x commands whose status in the table may be stale: a change of it went out and its
  * answer was lost. The status read asks the scope for them again.
  */
-export const staleStatuses = new Set<string>();
+export const staleStatuses = deviceState.staleStatuses;
 
 /** Marks the status of command `code` as not known until the scope is read again. */
 export function markStatusStale(code: string): void {
@@ -103,6 +100,7 @@ export function updateStatusOption(code: string, status?: string, options?: VkOp
   }
   if (status !== undefined) entry.cmdStatus = status;
   if (options !== undefined) entry.cmdOptions = options;
+  if (status !== undefined || options !== undefined) deviceState.update([DeviceStateId.settings]);
 }
 
 /** The status a status reply (3014) gives for command `code`, if it lists one. */

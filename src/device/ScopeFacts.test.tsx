@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import { pointAppAt } from '../testing/scopeUnderTest';
@@ -32,7 +32,8 @@ afterEach(async () => {
 
 test('nothing before a scope has told its version, nor while it is not connected', async () => {
   expect(shown()).toBeNull();
-  await connect({ family: 'nt9666x' });
+  // The line drawn first follows the connection as it fills the state.
+  await act(() => connect({ family: 'nt9666x' }));
   expect(shown(false)).toBeNull();
 });
 
@@ -67,4 +68,23 @@ test('a card the scope did not tell of is left unsaid', async () => {
 test('SA256: its firmware', async () => {
   await connect({ family: 'sa256' });
   expect(shown()).toMatch(/^Firmware \S+ · Card inserted$/);
+});
+
+test('the line follows the state as it changes, with nothing else redrawing it', async () => {
+  await connect({ family: 'nt9666x' });
+  render(<ScopeFacts connected testID="facts" />);
+  const line = () => String(screen.getByTestId('facts').props.children);
+  const firmware = deviceState.firmwareVersion;
+  expect(line()).toBe(`Firmware ${firmware} · Card inserted`);
+
+  act(() => {
+    deviceState.cardFileCount = 7;
+  });
+  expect(line()).toBe(`Firmware ${firmware} · Card: 7 files`);
+
+  act(() => {
+    deviceState.firmwareVersion = 'NT-9.9.9';
+    deviceState.sdCardInserted = false;
+  });
+  expect(line()).toBe('Firmware NT-9.9.9 · No memory card');
 });

@@ -2,11 +2,13 @@
 // how many files, or none). Nothing until a connected scope has told its version.
 import { StyleSheet, Text } from 'react-native';
 
+import { useControllerValue } from '../core/useController';
 import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { cardUnread } from './c_request_device';
 import { deviceState } from './Config';
+import { DeviceStateId } from './deviceState';
 
 function cardText(): string {
   if (!deviceState.sdCardInserted) return tr('no_memory_card');
@@ -28,7 +30,11 @@ export function scopeFactsText(): string | undefined {
 /** Shown only while `connected`: what is known of a scope out of reach may no longer hold. */
 export function ScopeFacts(props: { connected: boolean; testID: string }) {
   const styles = useStyles();
-  const text = props.connected ? scopeFactsText() : undefined;
+  const text = useControllerValue(
+    deviceState,
+    () => (props.connected ? scopeFactsText() : undefined),
+    DeviceStateId.facts,
+  );
   if (text === undefined) return null;
   return (
     <Text style={styles.facts} testID={props.testID} numberOfLines={2}>

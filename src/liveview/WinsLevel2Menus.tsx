@@ -3,6 +3,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useControllerValue } from '../core/useController';
+import { deviceState } from '../device/Config';
+import { DeviceStateId } from '../device/deviceState';
 import { MenuState, MenuT } from '../device/menu_def';
 import { winL2Menus } from '../settings/menu_list';
 import { useColors } from '../ui/theme';
@@ -13,6 +16,8 @@ import type { PlayerController } from './player_controller';
 import { usePlayerController } from './usePlayerController';
 
 const PER_SIDE = 5;
+
+const offeredSettings = () => winL2Menus().join();
 
 export function WinsLevel2Menus() {
   const controller = usePlayerController();
@@ -30,6 +35,9 @@ function subMenusView(controller: PlayerController) {
 
 function SettingsList({ controller }: { controller: PlayerController }) {
   const colors = useColors();
+  // The list is what the scope offers: drawn again when the offer changes, and only then.
+  useControllerValue(deviceState, offeredSettings, DeviceStateId.family);
+  useControllerValue(deviceState, offeredSettings, DeviceStateId.settings);
   return (
     <MenuStrip
       testID="liveview.level2"

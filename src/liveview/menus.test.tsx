@@ -229,3 +229,19 @@ describe('while the scope records', () => {
     });
   });
 });
+
+test('the settings list follows what the scope offers, with nothing else redrawing it', () => {
+  render(<Menus />);
+  fireEvent.press(screen.getByTestId('liveview.menu.Menu'));
+  expect(screen.queryByTestId('liveview.menu2.RangeUnit')).not.toBeNull();
+  expect(screen.queryByTestId('liveview.menu2.Language')).toBeNull();
+
+  act(() => {
+    Config.supportMenu = [
+      ...Config.supportMenu.filter((menu) => menu !== MenuT.RangeUnit),
+      MenuT.Language,
+    ];
+  });
+  expect(screen.queryByTestId('liveview.menu2.RangeUnit')).toBeNull();
+  expect(screen.queryByTestId('liveview.menu2.Language')).not.toBeNull();
+});

@@ -218,3 +218,16 @@ describe('the settings view', () => {
     expect(labels()).toEqual([' ', ' ', '5', ' ']);
   });
 });
+
+test('the page follows the family the state holds, with nothing else redrawing it', async () => {
+  scope = await startScopeForApp({ family: 'nt9666x', notifyIntervalMs: 0 });
+  renderInGestureRoot(<ReticlePage />);
+  await waitFor(() => expect(screen.queryByTestId('reticle.position')).not.toBeNull(), READ);
+  expect(screen.queryByTestId('reticle.enable')).toBeNull();
+
+  act(() => {
+    deviceState.isSA256Chip = true;
+  });
+  expect(screen.queryByTestId('reticle.enable')).not.toBeNull();
+  expect(screen.queryByTestId('reticle.position')).toBeNull();
+});

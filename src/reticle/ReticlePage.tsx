@@ -3,9 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { log } from '../core/log';
 import { registry } from '../core/registry';
-import { useController } from '../core/useController';
+import { useController, useControllerValue } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
 import { deviceState } from '../device/Config';
+import { DeviceStateId } from '../device/deviceState';
 import type { VkOption } from '../device/vk_option';
 import {
   optionsDataType,
@@ -128,7 +129,7 @@ export function ReticlePage() {
     ),
   );
   const landscape = useIsLandscape();
-  const sa256 = deviceState.isSA256Chip;
+  const sa256 = useControllerValue(deviceState, (state) => state.isSA256Chip, DeviceStateId.family);
   return (
     <ScrollView
       testID="reticle.page"

@@ -1,6 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NT_COMMAND_LIST } from '../../tools/scope-sim/ntDefaults';
+import { Config } from '../device/Config';
+import { MenuT } from '../device/menu_def';
 import { panelTests, replyWait, testDeadline } from '../testing/panelScope';
 import { VkCommonHotMode } from './VkCommonHotMode';
 
@@ -9,6 +11,9 @@ jest.setTimeout(testDeadline());
 const { connect } = panelTests();
 
 const without = (...codes: number[]) => NT_COMMAND_LIST.filter((code) => !codes.includes(code));
+
+/** The NT9666x scope's own six palettes, in its order. */
+const NT_PALETTES = ['WT-HOT', 'SKY', 'EDGE', 'BK-HOT', 'RD-HOT', 'IN-HOT'];
 
 const items = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix.replaceAll('.', '\\.')}\\.\\d+$`));
@@ -36,7 +41,7 @@ test.each([
   [
     'an NT9666x scope listing both: its own six palettes, then the IR colour panel',
     { family: 'nt9666x' as const, settings: { '6010': '1', '7002': '2' } },
-    ['WT-HOT', 'SKY', 'EDGE', 'BK-HOT', 'RD-HOT', 'IN-HOT'],
+    NT_PALETTES,
     true,
     ['EDGE', 'Medium'],
   ],
@@ -46,4 +51,16 @@ test.each([
   expect(labels('settings.HotMode.option')).toEqual(palettes);
   expect(screen.queryByTestId('settings.IRColorMode') !== null).toBe(irColour);
   await waitFor(() => expect(selected()).toEqual(afterReading), replyWait());
+});
+
+test('a palette row the scope comes to offer shows without anything else redrawing the panel', async () => {
+  await connect({ family: 'nt9666x', commandList: without(7002), settings: { '7002': '2' } });
+  render(<VkCommonHotMode />);
+  expect(labels('settings.HotMode.option')).toEqual([]);
+
+  act(() => {
+    Config.supportMenu = [...Config.supportMenu, MenuT.HotMode];
+  });
+  expect(labels('settings.HotMode.option')).toEqual(NT_PALETTES);
+  await waitFor(() => expect(selected()).toContain('EDGE'), replyWait());
 });

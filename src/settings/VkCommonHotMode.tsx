@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Config, deviceState } from '../device/Config';
+import { useControllerValue } from '../core/useController';
+import { deviceState } from '../device/Config';
+import { DeviceStateId } from '../device/deviceState';
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { IRColorMode } from './SwitchLevelPanel';
@@ -15,8 +17,14 @@ const IR_COLOUR_DEPTH = 80;
  */
 export function VkCommonHotMode() {
   const landscape = useIsLandscape();
-  const palette = deviceState.isSA256Chip || Config.supportMenu.includes(MenuT.HotMode);
-  const irColour = Config.supportMenu.includes(MenuT.IRBright);
+  const sa256 = useControllerValue(deviceState, (state) => state.isSA256Chip, DeviceStateId.family);
+  const menus = useControllerValue(
+    deviceState,
+    (state) => state.supportMenu,
+    DeviceStateId.settings,
+  );
+  const palette = sa256 || menus.includes(MenuT.HotMode);
+  const irColour = menus.includes(MenuT.IRBright);
   const box = (depth: number) => (landscape ? { width: depth } : { height: depth });
   return (
     <View

@@ -8,7 +8,7 @@ import {
   readSliderFromScope,
   updateSliderValue,
 } from './image_setting_value';
-import { sendChange, SettingChange } from './setting_change';
+import { sendChange, SettingChange } from './settingChange';
 
 export class BrightnessSliderController extends Controller {
   private readonly change = new SettingChange(Math.trunc(getSliderValue()), {

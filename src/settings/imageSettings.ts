@@ -9,7 +9,7 @@ import { parseWholeNumber } from '../device/reply';
 import { sa256ImageValueOf } from '../device/scopeRecords';
 import { readSliderFromScope, updateSliderValue } from './image_setting_value';
 import { imageSettings } from './menu_list';
-import { sendChange, SettingChange } from './setting_change';
+import { sendChange, SettingChange } from './settingChange';
 
 const STARTING_VALUES: readonly (readonly [MenuT, number])[] = [
   [MenuT.HotBrightness, 50],

@@ -2,7 +2,7 @@
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import { readOptionFromScope, rememberTaken } from './ccTmodeMenu';
-import { SettingChange, type ChangeOutcome } from './setting_change';
+import { SettingChange, type ChangeOutcome } from './settingChange';
 
 /** Options compare by their codes; a lost answer is settled by reading the entry again. */
 export function optionChange(

@@ -12,7 +12,7 @@ import {
 } from './ccTmodeMenu';
 import { optionSettled } from './optionChange';
 import { inPickerOrder } from './pickerOrder';
-import { tellChangeRefused, tellChangeUnconfirmed } from './setting_change';
+import { tellChangeRefused, tellChangeUnconfirmed } from './settingChange';
 import { optionListWithMenu } from './vk_option_list';
 
 export type OptionPickerPhase =

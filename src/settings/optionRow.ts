@@ -8,7 +8,7 @@ import {
   updateMenuWithOption,
 } from './ccTmodeMenu';
 import { optionChange } from './optionChange';
-import { sendChange, type SettingChange } from './setting_change';
+import { sendChange, type SettingChange } from './settingChange';
 import { optionListWithMenu } from './vk_option_list';
 
 export class OptionRowController extends Controller {

@@ -9,7 +9,7 @@ import {
   updateMenuWithOption,
 } from './ccTmodeMenu';
 import { optionChange } from './optionChange';
-import { sendChange, type SettingChange } from './setting_change';
+import { sendChange, type SettingChange } from './settingChange';
 
 export interface SwitchLevelMembers {
   readonly switchMember: MenuT;

@@ -9,7 +9,7 @@ import {
   updateMenuWithOption,
 } from './ccTmodeMenu';
 import { optionChange } from './optionChange';
-import { sendChange } from './setting_change';
+import { sendChange } from './settingChange';
 import { optionListWithMenu } from './vk_option_list';
 
 export class VoiceSwitchController extends Controller {

@@ -14,7 +14,7 @@ import { cFetchDevicesOptionWithMenu, updateMenuWithOption } from './ccTmodeMenu
 import { optionSettled } from './optionChange';
 import { readReticleSwitch } from './quickSwitches';
 import { ReticleModel } from './ReticleModel';
-import { tellChangeRefused, tellChangeUnconfirmed, type ChangeOutcome } from './setting_change';
+import { tellChangeRefused, tellChangeUnconfirmed, type ChangeOutcome } from './settingChange';
 import { optionListWithMenu } from './vk_option_list';
 
 /** The days the clock may be set to. */

@@ -3,7 +3,7 @@ import { outcomeOf, type VkOutcome } from '../device/c_base_request';
 import { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import { updateMenuWithOption } from './ccTmodeMenu';
-import { tellChangeRefused, tellChangeUnconfirmed } from './setting_change';
+import { tellChangeRefused, tellChangeUnconfirmed } from './settingChange';
 
 /**
  * Sends one step; nothing waits for it, but every step is told: done with the table's message

@@ -6,7 +6,7 @@ import { startScopeForApp } from '../testing/scopeUnderTest';
 import { recordToastTexts } from '../testing/toastRecord';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { profileFile, type RifleProfile } from './rifleProfile';
-import { RifleProfilesController, sharedFileName } from './RifleProfilesController';
+import { RifleProfilesController, sharedFileName } from './rifleProfilesController';
 import { RifleProfileStore } from './rifleProfileStore';
 
 // The picker and the share sheet cannot run here.

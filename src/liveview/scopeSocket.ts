@@ -1,0 +1,27 @@
+// The live view's connection to the scope's notification socket.
+import { scopeEndpoints } from '../config';
+import { log } from '../core/log';
+import { deviceState } from '../device/Config';
+import type { OpenSocket } from '../platform/socket';
+import { NotificationSocket } from './notificationSocket';
+
+/**
+ * NT9666x only; a connection that fails is dropped and the live view goes on without it.
+ * `note` adds the live view's own state to what the log says of each message.
+ */
+export function connectScopeSocket(
+  open: OpenSocket,
+  note: () => readonly unknown[],
+): NotificationSocket | undefined {
+  if (deviceState.isSA256Chip) return undefined;
+  const { host, notifyPort } = scopeEndpoints();
+  try {
+    return new NotificationSocket(open, host, notifyPort, {
+      onMessage: (value) => log('socket datas: ', value, ...note()),
+      onError: (error) => log(`socket error: ${String(error)}`),
+    });
+  } catch (error) {
+    log(`socket error: ${String(error)}`);
+    return undefined;
+  }
+}
