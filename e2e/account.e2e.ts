@@ -1,35 +1,23 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { mkdirSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { startAccountService, type RunningAccountService } from '../server/account';
+import type { RunningAccountService } from '../server/account';
 import { mailedSecret, registrationToken } from '../server/account/testing/client';
-import { E2E, e2eSession, LANDSCAPE, PHONES, PORTRAIT } from './harness';
+import { e2eSession, LANDSCAPE, PHONES, PORTRAIT, startE2EAccountService } from './harness';
 import { until } from './pages';
 
 // Each flow goes through several pages, each waiting on the service's scrypt.
 jest.setTimeout(180000);
 
 let service: RunningAccountService;
-let dataDir: string;
 const session = e2eSession();
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'account-e2e-'));
-  service = await startAccountService({
-    port: E2E.accountPort,
-    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
-    outboxFolder: path.join(dataDir, 'outbox'),
-    development: true,
-  });
+  service = await startE2EAccountService('account-e2e-');
 });
 
-afterAll(async () => {
-  await service.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => service.stop());
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 

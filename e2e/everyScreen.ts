@@ -1,15 +1,16 @@
 // A walk over every page, panel and dialog of the app, for both scope families and both
 // orientations; each stop is handed to the caller's check (the accessibility audit, the night
 // mode's pixel check).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { startAccountService, type RunningAccountService } from '../server/account';
 import { mailedSecret } from '../server/account/testing/client';
-import { E2E, type E2ESession, LANDSCAPE, type OpenAppOptions, PORTRAIT } from './harness';
+import {
+  type E2ESession,
+  LANDSCAPE,
+  type OpenAppOptions,
+  PORTRAIT,
+  startE2EAccountService,
+} from './harness';
 import { enterLiveView, firstStatusQuery } from './pages';
 
 export const FAMILIES = ['nt9666x', 'sa256'] as const;
@@ -223,15 +224,8 @@ async function album(context: WalkContext): Promise<void> {
 async function accountAndOtherPages(context: WalkContext): Promise<void> {
   const { session, family, orientation, viewport, check, appOptions } = context;
   const label = stopLabel(context);
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'a11y-account-'));
-  let service: RunningAccountService | undefined;
+  const service = await startE2EAccountService('a11y-account-');
   try {
-    service = await startAccountService({
-      port: E2E.accountPort,
-      databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
-      outboxFolder: path.join(dataDir, 'outbox'),
-      development: true,
-    });
     await session.startScope({ family });
     const { page } = await session.openApp(viewport, '/', { ...appOptions, atLogin: true });
     await page.getByTestId('consent.agree').waitFor();
@@ -287,8 +281,7 @@ async function accountAndOtherPages(context: WalkContext): Promise<void> {
       }
     }
   } finally {
-    await service?.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 

@@ -1,5 +1,9 @@
+import path from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { startAccountService } from '../server/account';
+import { startInFolder, type ServiceInFolder } from '../server/account/testing/service';
 import { startScope, type RunningScope, type ScopeOptions } from '../tools/scope-sim';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { E2E } from './ports';
@@ -36,6 +40,23 @@ export function startE2EScope(options: Omit<ScopeOptions, 'port' | 'saPort' | 'n
     saPort: E2E.saPort,
     notifyPort: E2E.notifyPort,
   } as ScopeOptions);
+}
+
+/**
+ * The account service on the address the web build was made for, its database and outbox in a
+ * new temporary folder named from `prefix`, which its stop removes.
+ */
+export function startE2EAccountService(prefix: string): Promise<ServiceInFolder> {
+  return startInFolder(
+    prefix,
+    (folder) => ({
+      port: E2E.accountPort,
+      databaseUrl: `file:${path.join(folder, 'accounts.db')}`,
+      outboxFolder: path.join(folder, 'outbox'),
+      development: true,
+    }),
+    startAccountService,
+  );
 }
 
 export interface OpenedApp {
