@@ -104,6 +104,8 @@ export interface OpenAppOptions {
   atLogin?: boolean;
   /** Start in night mode, as if it had been switched on before. */
   night?: boolean;
+  /** Called with the fresh profile before the app is opened in it: to hold back a request. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export async function openApp(
@@ -126,6 +128,7 @@ export async function openApp(
       "if (localStorage.getItem('themeMode') === null) localStorage.setItem('themeMode', 'night');",
     );
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
