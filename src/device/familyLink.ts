@@ -7,6 +7,7 @@ import type { FileListReading } from './fileListXml';
 import type { KeyValueRecord } from './kvText';
 import type { MenuT } from './menu_def';
 import type { NT9666xDef } from './nt9666xdef';
+import type { OptionMemory } from './optionMemory';
 import type { BuiltInFamily } from './scopeFamily';
 import type {
   PhotoOutcome,
@@ -67,6 +68,8 @@ export interface FamilySettings {
   readImageValues(menu: MenuT): Promise<VkResponse>;
   /** The status text of an NT9666x command; a family without that status table sends nothing. */
   commandStatus(cmd: NT9666xDef): Promise<VkResponse>;
+  /** What the app knows of the options the scope holds, and how it asks for them afresh. */
+  readonly memory: OptionMemory;
 }
 
 export interface FamilyLink {

@@ -11,6 +11,7 @@ import { keyValueText, type KeyValueRecord } from './kvText';
 import { mediaPath } from './mediaPath';
 import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
+import { statusTableMemory } from './optionMemory';
 import { asList, asRecord, asText, member, parseWholeNumber } from './reply';
 import {
   nt9666xPhotoOutcomeOf,
@@ -114,6 +115,7 @@ export const nt9666xLink: FamilyLink = {
         ? settingReads.nt9666x(menu.setting)
         : nothingToSend(),
     commandStatus: readNT9666xStatus,
+    memory: statusTableMemory(() => send(NT9666xDef.cmd_query_cur_status)),
   },
   traits: {
     reticle: 'data-sets',

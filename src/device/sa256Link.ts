@@ -6,6 +6,7 @@ import { SA256Config } from './Config';
 import type { FamilyLink } from './familyLink';
 import { sa256FileEntries } from './fileListEntries';
 import { mediaPath } from './mediaPath';
+import { sa256OptionMemory } from './optionMemory';
 import { asRecord, asText, member, truthMember } from './reply';
 import {
   sa256PhotoOutcomeOf,
@@ -60,6 +61,7 @@ export const sa256Link: FamilyLink = {
       ),
     readImageValues: () => system('getIRImageParam'),
     commandStatus: nothingToSend,
+    memory: sa256OptionMemory,
   },
   traits: {
     reticle: 'switch',

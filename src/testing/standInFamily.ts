@@ -5,6 +5,7 @@ import { VkResponse } from '../device/c_base_request';
 import { registerFamily } from '../device/family';
 import type { FamilyLink } from '../device/familyLink';
 import type { KeyValueRecord } from '../device/kvText';
+import { takenOptionsMemory } from '../device/optionMemory';
 import { sa256Link } from '../device/sa256Link';
 import type { SettingName } from '../device/settings';
 
@@ -95,6 +96,8 @@ function standInLink(name: string, scope: StandInScope): FamilyLink {
       },
       readImageValues: (menu) => scope.answer('get', menu.name),
       commandStatus: () => scope.refuse('status table'),
+      // It keeps the options it saw taken, and every reading asks the scope itself.
+      memory: takenOptionsMemory(new Map()),
     },
     probe: () => Promise.resolve(scope.present),
 

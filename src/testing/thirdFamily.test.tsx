@@ -143,6 +143,32 @@ describe('the settings of a registered family', () => {
     expect(selected()).toEqual([tr('Meter')]);
     expect(scope.sent).toEqual(['get RangeUnit', 'set RangeUnit=0']);
   });
+
+  test.each<[string, readonly string[], readonly string[], boolean]>([
+    ['taken', [], [], true],
+    // The scope set the unit and its answer was lost: reading it back on the same link tells.
+    ['lost after the scope acted', ['set'], ['get RangeUnit'], true],
+    ['lost, and so is the read-back', ['set', 'get'], ['get RangeUnit'], false],
+  ])('a unit change %s is settled by what it holds', async (_case, lost, readBack, confirmed) => {
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((item) => item.props.accessibilityState?.selected)
+        .map((item) => item.props.accessibilityLabel);
+    scope.held.set('RangeUnit', 1);
+    await loadCarousel();
+    render(<VkCommonMode menu={MenuT.RangeUnit} />);
+    await waitFor(() => expect(selected()).toEqual([tr('Yard')]));
+    for (const operation of lost) scope.losing.add(operation);
+    fireEvent.press(screen.getByTestId('settings.RangeUnit.option.0'));
+    await waitFor(() =>
+      expect(scope.sent).toEqual(['get RangeUnit', 'set RangeUnit=0', ...readBack]),
+    );
+    // Not confirmed, no unit is shown as held.
+    await waitFor(() => expect(selected()).toEqual(confirmed ? [tr('Meter')] : []));
+    expect(scope.held.get('RangeUnit')).toBe(0);
+    expect(VkToast.current()?.text === tr('setting_not_confirmed')).toBe(!confirmed);
+  });
 });
 
 describe('the album of a registered family', () => {
