@@ -22,6 +22,7 @@ import {
 } from './scopeRecords';
 import { readNT9666xStatus, settingReads, settingSends } from './settingExchange';
 import { familyColumn, settingsWhere, type SettingName } from './settings';
+import { columnOptionsOf, columnPanelOf } from './tableAnswers';
 import { VkOption } from './vk_option';
 
 /** The code of the command whose presence marks ballistic support. */
@@ -115,10 +116,13 @@ export const nt9666xLink: FamilyLink = {
         ? settingReads.nt9666x(menu.setting)
         : nothingToSend(),
     commandStatus: readNT9666xStatus,
+    panelOf: (menu) => columnPanelOf(menu, 'nt9666x'),
+    optionsOf: (menu) => columnOptionsOf(menu, 'nt9666x'),
     memory: statusTableMemory(() => send(NT9666xDef.cmd_query_cur_status)),
   },
   traits: {
     reticle: 'data-sets',
+    reticleStyles: 5,
     ballistics: true,
     notificationSocket: true,
     photoAlways: false,
@@ -203,6 +207,9 @@ export const nt9666xLink: FamilyLink = {
   reticleReadingOf: nt9666xReticleReadingOf,
   setReticle: (record) => send(NT9666xDef.cmd_set_reticle, { par: keyValueText(record) }),
   reticleChangeRecord: nt9666xReticleChangeRecord,
+  // The scope hides the reticle with the style of code 0.
+  reticleShown: ({ style }) => (style?.codeV === undefined ? undefined : style.codeV !== 0),
+  reticleSwitchShows: ({ style }) => style?.codeV === 0,
   reticleSwitchRecord,
   ballistic: () => send(NT9666xDef.cmd_get_ballistic),
   setBallistic: (record) => send(NT9666xDef.cmd_set_ballistic, { par: keyValueText(record) }),

@@ -18,6 +18,7 @@ import {
 } from './scopeRecords';
 import { settingReads, settingSends } from './settingExchange';
 import { familyColumn } from './settings';
+import { columnOptionsOf, columnPanelOf } from './tableAnswers';
 import { nextZoomFactor } from './zoomFactor';
 
 const PHOTO_PATH = '/mnt/Photo';
@@ -61,10 +62,13 @@ export const sa256Link: FamilyLink = {
       ),
     readImageValues: () => system('getIRImageParam'),
     commandStatus: nothingToSend,
+    panelOf: (menu) => columnPanelOf(menu, 'sa256'),
+    optionsOf: (menu) => columnOptionsOf(menu, 'sa256'),
     memory: sa256OptionMemory,
   },
   traits: {
     reticle: 'switch',
+    reticleStyles: 6,
     ballistics: false,
     notificationSocket: false,
     photoAlways: true,
@@ -121,6 +125,8 @@ export const sa256Link: FamilyLink = {
   reticleReadingOf: sa256ReticleReadingOf,
   setReticle: (record) => system('setReticle', { ...record }),
   reticleChangeRecord: sa256ReticleChangeRecord,
+  reticleShown: ({ enable }) => enable,
+  reticleSwitchShows: ({ enable }) => enable !== true,
   reticleSwitchRecord: (enable) => ({ enable }),
   // The scope keeps its ballistic data to itself.
   ballistic: nothingToSend,

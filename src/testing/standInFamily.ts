@@ -7,7 +7,8 @@ import type { FamilyLink } from '../device/familyLink';
 import type { KeyValueRecord } from '../device/kvText';
 import { takenOptionsMemory } from '../device/optionMemory';
 import { sa256Link } from '../device/sa256Link';
-import type { SettingName } from '../device/settings';
+import { columnOptionsOf } from '../device/tableAnswers';
+import { settingSpec, type SettingName } from '../device/settings';
 
 /** A file as the stand-in scope lists it: its own names, not either built-in family's. */
 export interface StandInFile {
@@ -96,6 +97,12 @@ function standInLink(name: string, scope: StandInScope): FamilyLink {
       },
       readImageValues: (menu) => scope.answer('get', menu.name),
       commandStatus: () => scope.refuse('status table'),
+      panelOf: (menu) =>
+        menu.setting !== undefined && scope.held.has(menu.setting)
+          ? settingSpec(menu.setting).panel
+          : undefined,
+      // Its options are the NT9666x sets, known by their codes; it lists none of its own.
+      optionsOf: (menu) => ({ set: columnOptionsOf(menu, 'nt9666x').set }),
       // It keeps the options it saw taken, and every reading asks the scope itself.
       memory: takenOptionsMemory(new Map()),
     },
@@ -144,6 +151,8 @@ function standInLink(name: string, scope: StandInScope): FamilyLink {
       return scope.answer('set-reticle', JSON.stringify(record));
     },
     reticleChangeRecord: (change) => ({ shown: change.enable ?? null }),
+    reticleShown: ({ enable }) => enable,
+    reticleSwitchShows: ({ enable }) => enable !== true,
     reticleSwitchRecord: (enable) => ({ shown: enable }),
     ballistic: () => scope.refuse('ballistic'),
     setBallistic: () => scope.refuse('set-ballistic'),
