@@ -18,6 +18,7 @@ import type {
 } from './scopeRecords';
 import type { SettingInput } from './settingExchange';
 import type { PanelKind, SettingName } from './settings';
+import type { SliderValues } from './sliderValues';
 import type { OptionSource } from './tableAnswers';
 import type { VkOption } from './vk_option';
 
@@ -82,6 +83,8 @@ export interface FamilySettings {
   panelOf(menu: MenuT): PanelKind | undefined;
   /** Where the entry's options come from. */
   optionsOf(menu: MenuT): OptionSource;
+  /** The values set with a slider: their scales, their readings, what is kept of a change. */
+  readonly sliders: SliderValues;
   /** What the app knows of the options the scope holds, and how it asks for them afresh. */
   readonly memory: OptionMemory;
 }

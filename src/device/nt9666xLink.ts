@@ -22,6 +22,7 @@ import {
 } from './scopeRecords';
 import { readNT9666xStatus, settingReads, settingSends } from './settingExchange';
 import { familyColumn, settingsWhere, type SettingName } from './settings';
+import { statusTableSliders } from './sliderValues';
 import { columnOptionsOf, columnPanelOf } from './tableAnswers';
 import { VkOption } from './vk_option';
 
@@ -101,6 +102,10 @@ function reticleSwitchRecord(enable: boolean, model?: ReticleKeptFields): KeyVal
   return record;
 }
 
+function queryStatus(): Promise<VkResponse> {
+  return send(NT9666xDef.cmd_query_cur_status);
+}
+
 export const nt9666xLink: FamilyLink = {
   name: 'nt9666x',
   label: 'NT9666x',
@@ -118,7 +123,8 @@ export const nt9666xLink: FamilyLink = {
     commandStatus: readNT9666xStatus,
     panelOf: (menu) => columnPanelOf(menu, 'nt9666x'),
     optionsOf: (menu) => columnOptionsOf(menu, 'nt9666x'),
-    memory: statusTableMemory(() => send(NT9666xDef.cmd_query_cur_status)),
+    sliders: statusTableSliders(queryStatus),
+    memory: statusTableMemory(queryStatus),
   },
   traits: {
     reticle: 'data-sets',
@@ -136,7 +142,7 @@ export const nt9666xLink: FamilyLink = {
   },
 
   heartbeat: () => send(NT9666xDef.cmd_heartbeat),
-  queryStatus: () => send(NT9666xDef.cmd_query_cur_status),
+  queryStatus,
   queryMenuItems: () => send(NT9666xDef.cmd_query_menuitem, { str: 'all' }),
   querySupportCmds: () => send(NT9666xDef.cmd_query_cmd_list),
   version: () => send(NT9666xDef.cmd_version),

@@ -18,6 +18,7 @@ import {
 } from './scopeRecords';
 import { settingReads, settingSends } from './settingExchange';
 import { familyColumn } from './settings';
+import { readEachTimeSliders } from './sliderValues';
 import { columnOptionsOf, columnPanelOf } from './tableAnswers';
 import { nextZoomFactor } from './zoomFactor';
 
@@ -64,6 +65,10 @@ export const sa256Link: FamilyLink = {
     commandStatus: nothingToSend,
     panelOf: (menu) => columnPanelOf(menu, 'sa256'),
     optionsOf: (menu) => columnOptionsOf(menu, 'sa256'),
+    sliders: readEachTimeSliders(
+      () => settingReads.sa256('LCDBright'),
+      () => system('getIRImageParam'),
+    ),
     memory: sa256OptionMemory,
   },
   traits: {

@@ -64,4 +64,3 @@ export async function readReticleSwitch(): Promise<SwitchState> {
   if (shown === undefined) return 'unknown';
   return shown ? 'on' : 'off';
 }
-

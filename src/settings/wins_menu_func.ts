@@ -311,4 +311,3 @@ export class WindowsFuns {
     VkToast(tr(messages[outcome]));
   }
 }
-
