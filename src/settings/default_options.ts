@@ -144,7 +144,7 @@ export function options256Language(): VkOption[] {
   );
 }
 
-/** Reticle styles; the SA256 family has a sixth. */
+/** Reticle styles, as many as the family of the connected scope offers. */
 export function optionsReticlStyle(): VkOption[] {
   const count = currentLink().traits.reticleStyles;
   return Array.from({ length: count }, (_, i) => new VkOption(String(i + 1), i, 15 + i));

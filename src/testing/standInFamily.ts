@@ -8,8 +8,8 @@ import type { KeyValueRecord } from '../device/kvText';
 import type { MenuT } from '../device/menu_def';
 import { takenOptionsMemory } from '../device/optionMemory';
 import { sa256Link } from '../device/sa256Link';
-import { columnOptionsOf } from '../device/tableAnswers';
 import { settingSpec, type SettingName } from '../device/settings';
+import { columnOptionsOf } from '../device/tableAnswers';
 
 /** A file as the stand-in scope lists it: its own names, not either built-in family's. */
 export interface StandInFile {
