@@ -192,18 +192,6 @@ export class PlayerController extends Controller {
     return this.recorder.clock.seconds;
   }
 
-  get selectedL1(): MenuT {
-    return this.selection.level1;
-  }
-
-  get selectedL2(): MenuT {
-    return this.selection.level2;
-  }
-
-  get showingL3Menu(): boolean {
-    return this.selection.showingLevel3;
-  }
-
   /**
    * Watches the link while the live view is shown (its heartbeat is the only traffic it adds);
    * answers the way to stop.
@@ -394,7 +382,17 @@ export class PlayerController extends Controller {
     await this.photo.take();
   }
 
-  // Menu taps
+  // The menus
+
+  /** The level-1 entry shown selected; None when none is. */
+  get selectedL1(): MenuT {
+    return this.selection.level1;
+  }
+
+  /** The level-2 entry shown selected, under Menu. */
+  get selectedL2(): MenuT {
+    return this.selection.level2;
+  }
 
   onTapMTL1(menu: MenuT): void {
     if (menu === MenuT.Home) {
@@ -426,6 +424,11 @@ export class PlayerController extends Controller {
   onTapMTL2(menu: MenuT): void {
     log(`onTapedSTL2: ${menu}`);
     this.selection.tapLevel2(menu);
+  }
+
+  /** A level-3 panel is open: the level-2 entry selected under Menu opens one. */
+  get showingL3Menu(): boolean {
+    return this.selection.showingLevel3;
   }
 
   /** Closes the level-3 panel or the dialog's highlight. */
