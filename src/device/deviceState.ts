@@ -127,20 +127,20 @@ function withValues<V extends object>(
   return ValueFields as new () => Controller & V;
 }
 
+/** What a fresh start holds: nothing learnt from a scope. */
+const fresh = (): Values => ({
+  firmwareVersion: '',
+  sdCardInserted: false,
+  cardFileCount: undefined,
+  isDeviceInfoLoaded: false,
+  liveViewLink: '',
+  isBallisticSupported: false,
+  supportMenu: [],
+  supportFunctionsWithStatus: {},
+});
+
 /** What the app knows about the connected scope, one instance for the whole run. */
-export class DeviceState extends withValues<Values>(
-  () => ({
-    firmwareVersion: '',
-    sdCardInserted: false,
-    cardFileCount: undefined,
-    isDeviceInfoLoaded: false,
-    liveViewLink: '',
-    isBallisticSupported: false,
-    supportMenu: [],
-    supportFunctionsWithStatus: {},
-  }),
-  PART_OF,
-) {
+export class DeviceState extends withValues(fresh, PART_OF) {
   /** By NT9666x command code as decimal text ("2003"): the current status and offered options. */
   readonly cmdStatusDefaultoptions: Map<string, VkStatusOptions> = observedMap(() =>
     this.update([DeviceStateId.settings]),
