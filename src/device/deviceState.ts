@@ -128,7 +128,7 @@ function withValues<V extends object>(
 }
 
 /** What a fresh start holds: nothing learnt from a scope. */
-const fresh = (): Values => ({
+const freshValues = (): Values => ({
   firmwareVersion: '',
   sdCardInserted: false,
   cardFileCount: undefined,
@@ -140,7 +140,7 @@ const fresh = (): Values => ({
 });
 
 /** What the app knows about the connected scope, one instance for the whole run. */
-export class DeviceState extends withValues(fresh, PART_OF) {
+export class DeviceState extends withValues(freshValues, PART_OF) {
   /** By NT9666x command code as decimal text ("2003"): the current status and offered options. */
   readonly cmdStatusDefaultoptions: Map<string, VkStatusOptions> = observedMap(() =>
     this.update([DeviceStateId.settings]),
