@@ -79,7 +79,7 @@ const defaultDeps = (openReticle: () => Promise<void>): PlayerControllerDeps => 
   probe: heartbeatProbe,
 });
 
-/** The stream link: the NT9666x scope's own when it reported one, else the fixed one. */
+/** The live view: its lifecycle, the reticle page over it, and the parts it is made of. */
 export class PlayerController extends Controller {
   level1Menus: readonly MenuT[];
   quickMenus: readonly MenuT[];
