@@ -3,11 +3,12 @@
 // into its file elements, read in slices, every tenth file already on the phone, merged batch by
 // batch) and grouped by day; the time per file at each size must stay flat (linear growth). The
 // old way, the whole document converted to JSON text and parsed again, is printed beside.
-// In Chromium against the simulator: from the tap on Local Album to the first card drawn, on a
-// card of 50,000 files and on one of 250,000, with the page's long tasks while it loads.
-// Targets: 50,000 files to the first card within 250 ms; both cards listed without error and
-// without a task longer than 50 ms while they load; the time per file at 250,000 at most 1.5
-// times that at 10,000.
+// In Chromium against the simulator, on cards of 1,000 to 250,000 files: from the tap on Local
+// Album to the first card drawn and to the whole list laid out (the grid no longer busy), with
+// the page's long tasks while it loads, and the time per file.
+// Targets: 50,000 files to the first card within 250 ms; every card listed without error and
+// without a task longer than 50 ms while it loads; the time per file at 250,000 at most 1.5
+// times that at 10,000 in Node, and that at 50,000 in Chromium.
 import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
@@ -19,10 +20,13 @@ import { VKLIST } from '../src/media/VKLIST';
 import { VkMedia } from '../src/media/VkMedia';
 import { Slices } from '../src/platform/yieldToPage';
 import { ntFileListXml } from '../tools/scope-sim';
-import { openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
+import type { Family } from '../tools/scope-sim/types';
+import { serveStatic } from '../tools/webapp/build';
+import { BENCH, openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
 import { verdict } from './lib/measure';
 
 const SIZES = [1000, 10_000, 50_000, 250_000];
+const SA256_SIZES = [50_000, 250_000];
 const RUNS: Record<number, number> = { 1000: 21, 10_000: 11, 50_000: 5, 250_000: 3 };
 const COPY_EVERY = 10;
 const FIRST_CARD_MS = 250;
@@ -116,9 +120,14 @@ const LONG_TASKS = `(() => {
 
 interface Opening {
   firstCardMs: number;
-  /** The longest task from the tap to the first card, in ms (0 when none passed 50 ms). */
+  /** From the tap until the whole list is laid out. */
+  listedMs: number;
+  /** The longest task from the tap until the list is laid out, in ms (0 when none passed 50 ms). */
   longestTaskMs: number;
 }
+
+// The open tab's grid, once no further rows are being laid out.
+const LISTED = '[data-testid^="album.grid."]:not([aria-busy="true"])';
 
 async function openAlbum(page: Page): Promise<Opening> {
   const tappedAt = await page.evaluate(() => performance.now());
@@ -126,29 +135,38 @@ async function openAlbum(page: Page): Promise<Opening> {
   await page.getByTestId('home.menu.fileList').click();
   await page.locator('[data-testid^="album.card."]').first().waitFor({ timeout: 60_000 });
   const firstCardMs = performance.now() - start;
-  const shownAt = await page.evaluate(() => performance.now());
+  await page.locator(LISTED).waitFor({ timeout: 60_000 });
+  const listedMs = performance.now() - start;
+  const listedAt = await page.evaluate(() => performance.now());
   const tasks = await page.evaluate(
     () => (window as unknown as { longTasks: [number, number][] }).longTasks,
   );
-  const during = tasks.filter(([at, length]) => at + length >= tappedAt && at <= shownAt);
+  const during = tasks.filter(([at, length]) => at + length >= tappedAt && at <= listedAt);
   const longestTaskMs = Math.max(0, ...during.map(([, length]) => length));
   if ((await page.getByTestId('album.failed').count()) > 0) throw new Error('the album failed');
   await page.getByTestId('page./FileList').getByTestId('page.back').click();
   await page.getByTestId('page./FileList').waitFor({ state: 'detached' });
-  return { firstCardMs, longestTaskMs };
+  return { firstCardMs, listedMs, longestTaskMs };
 }
 
-async function benchOpening(card: number, web: ServedApp): Promise<Opening> {
-  const scope = await startBenchScope({ family: 'nt9666x', cardFileCount: card });
+// The last request of each family's connection: the app is on the main page and connected.
+const CONNECTED: Record<Family, string> = { nt9666x: '3014', sa256: 'getDeviceCapacity' };
+
+async function benchOpening(
+  card: number,
+  url: string,
+  family: Family = 'nt9666x',
+): Promise<Opening> {
+  const scope = await startBenchScope({ family, cardFileCount: card });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
     headless: true,
   });
   try {
-    const { page, context, blocked } = await openMainPage(browser, web.url, undefined, LONG_TASKS);
+    const { page, context, blocked } = await openMainPage(browser, url, undefined, LONG_TASKS);
     const deadline = Date.now() + 20_000;
-    while (!scope.requests().some((request) => request.target === '3014')) {
+    while (!scope.requests().some((request) => request.target === CONNECTED[family])) {
       if (Date.now() > deadline) throw new Error('the app did not connect');
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -159,36 +177,71 @@ async function benchOpening(card: number, web: ServedApp): Promise<Opening> {
     await context.close();
     if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
     const firstCardMs = median(openings.map((opening) => opening.firstCardMs));
+    const listedMs = median(openings.map((opening) => opening.listedMs));
     const longestTaskMs = Math.max(...openings.map((opening) => opening.longestTaskMs));
     console.log(
-      `  ${String(card).padStart(7)} files  first card median ${firstCardMs.toFixed(0)} ms, ` +
-        `longest task while loading ${longestTaskMs.toFixed(0)} ms (${OPENINGS} openings)`,
+      `  ${family === 'sa256' ? 'SA256 ' : ''}${String(card).padStart(7)} files  first card ${firstCardMs.toFixed(0).padStart(5)} ms, ` +
+        `listed ${listedMs.toFixed(0).padStart(5)} ms, ` +
+        `longest task ${longestTaskMs.toFixed(0)} ms (medians of ${OPENINGS} openings)`,
     );
-    return { firstCardMs, longestTaskMs };
+    return { firstCardMs, listedMs, longestTaskMs };
   } finally {
     await browser.close();
     await scope.stop();
   }
 }
 
+/** The app's web build: the benchmarks' own, or a build already made in BENCH_ALBUM_WEB_DIR. */
+async function served(): Promise<ServedApp> {
+  const dir = process.env.BENCH_ALBUM_WEB_DIR;
+  if (dir === undefined) return serveWebApp();
+  const server = await serveStatic(dir, BENCH.webPort);
+  return {
+    url: `http://127.0.0.1:${BENCH.webPort}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
 async function main(): Promise<void> {
-  await benchReading();
-  const web = await serveWebApp();
+  if (process.env.BENCH_ALBUM_WEB_DIR === undefined) await benchReading();
+  const web = await served();
   try {
     console.log('album: Chromium against the simulator, from the tap on Local Album');
-    const fifty = await benchOpening(50_000, web);
-    const quarter = await benchOpening(250_000, web);
+    const openings = new Map<number, Opening>();
+    for (const size of SIZES) openings.set(size, await benchOpening(size, web.url));
+    // Per file beyond the smallest card, whose opening is mostly the page and the requests.
+    const [smallest] = SIZES;
+    const perFile = (size: number) =>
+      (openings.get(size)!.listedMs - openings.get(smallest)!.listedMs) / (size - smallest);
+    for (const size of SIZES.slice(1)) {
+      console.log(
+        `  ${String(size).padStart(7)} files  ${(perFile(size) * 1000).toFixed(2)} µs a file beyond ${smallest}`,
+      );
+    }
+    // From 50000 on: below, the few milliseconds the files take are lost in the openings' noise.
+    const growth = perFile(250_000) / perFile(50_000);
+    console.log(`  growth: a file at 250000 costs ${growth.toFixed(2)}x a file at 50000`);
     verdict(
       `50000 files to the first card within ${FIRST_CARD_MS} ms`,
-      fifty.firstCardMs <= FIRST_CARD_MS,
+      openings.get(50_000)!.firstCardMs <= FIRST_CARD_MS,
     );
+    for (const size of SIZES) {
+      verdict(
+        `${size} files listed, no task longer than ${LONG_TASK_MS} ms while they load`,
+        openings.get(size)!.longestTaskMs <= LONG_TASK_MS,
+      );
+    }
+    // The SA256 list, one JSON reply, under the same rule.
+    for (const size of SA256_SIZES) {
+      const sa256 = await benchOpening(size, web.url, 'sa256');
+      verdict(
+        `SA256: ${size} files listed, no task longer than ${LONG_TASK_MS} ms while they load`,
+        sa256.longestTaskMs <= LONG_TASK_MS,
+      );
+    }
     verdict(
-      `no task longer than ${LONG_TASK_MS} ms while 50000 files load`,
-      fifty.longestTaskMs <= LONG_TASK_MS,
-    );
-    verdict(
-      `250000 files listed, no task longer than ${LONG_TASK_MS} ms while they load`,
-      quarter.longestTaskMs <= LONG_TASK_MS,
+      `growth per file in Chromium linear (at most ${MAX_GROWTH}x from 50000 to 250000)`,
+      growth <= MAX_GROWTH,
     );
   } finally {
     await web.close();

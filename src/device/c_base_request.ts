@@ -2,9 +2,10 @@
 // never throwing. Also the XML-to-JSON conversion of NT9666x replies.
 import { ntOrigin, saOrigin } from '../config';
 import { log } from '../core/log';
-import { HttpError, httpRequest, type HttpReply } from '../platform/http';
+import { HttpError, httpRequest, type HttpHead } from '../platform/http';
 import { Slices } from '../platform/yieldToPage';
-import { NtFileListDocument } from './fileListXml';
+import { NtFileListStream } from './fileListXml';
+import { parseListReply } from './jsonListReply';
 import { NT9666xDef } from './nt9666xdef';
 import { isRecord, member, parseWholeNumber } from './reply';
 import { xml2Jsons } from './xml2Jsons';
@@ -82,7 +83,7 @@ function messageText(message: unknown): string {
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-function isJsonReply(reply: HttpReply): boolean {
+function isJsonReply(reply: HttpHead): boolean {
   return reply.contentType.toLowerCase().includes('application/json');
 }
 
@@ -140,22 +141,30 @@ export async function cNT9666xRequest(
 /**
  * The NT9666x file list: like `cNT9666xRequest`, but the reply is split into its file elements
  * and the rest (read as a record, refused by its status like any reply), and its message is
- * that `NtFileListDocument`, whose files are read by `VKLIST.read`. No JSON text of a card's
- * files is ever made.
+ * that `NtFileListDocument`, whose files are read by `VKLIST.read`. The file elements are read
+ * while the reply arrives, and no JSON text of a card's files is ever made.
  */
 export async function cNT9666xFileList(): Promise<VkResponse> {
   const cmd = NT9666xDef.cmd_filelist;
   try {
+    // The files are read while the reply arrives; any other reply is kept whole.
+    let stream: NtFileListStream | undefined;
     const reply = await httpRequest({
       method: 'GET',
       url: nt9666xUrl(cmd, {}),
       headers: { 'content-type': JSON_CONTENT_TYPE },
       list: true,
+      streamBody: (head) => {
+        if (head.status !== 200 || isJsonReply(head)) return undefined;
+        const reading = new NtFileListStream();
+        stream = reading;
+        return (text) => reading.push(text);
+      },
     });
     log('nt9666x', String(cmd), reply.status);
     if (reply.status !== 200) return new VkResponse(false, reply.body, 'http');
-    if (isJsonReply(reply)) throw new Error(`reply body is not text but ${reply.contentType}`);
-    const document = await NtFileListDocument.split(reply.body, new Slices());
+    if (stream === undefined) throw new Error(`reply body is not text but ${reply.contentType}`);
+    const document = stream.end();
     const status = nt9666xChangeStatus(document.frame);
     return status === 'done'
       ? new VkResponse(true, document)
@@ -264,7 +273,11 @@ async function sa256Exchange(
     });
     log('sa256', operation, reply.status);
     if (reply.status !== 200) return new VkResponse(false, '', 'http');
-    return sa256Response(isJsonReply(reply) ? JSON.parse(reply.body) : reply.body);
+    if (!isJsonReply(reply)) return sa256Response(reply.body);
+    // A file list may hold hundreds of thousands of records: decoded in slices.
+    return sa256Response(
+      list === true ? await parseListReply(reply.body, new Slices()) : JSON.parse(reply.body),
+    );
   } catch (error) {
     log('sa256', operation, 'failed', errorText(error));
     const headless = error instanceof HttpError && error.status !== 200;

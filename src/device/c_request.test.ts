@@ -14,6 +14,7 @@ import { pointAppAtNoScope, REPLY_FAULTS, startScopeForApp } from '../testing/sc
 import { isNT9666xReading, VkResponse } from './c_base_request';
 import { CRequest } from './c_request';
 import { Config, deviceState, resetDeviceState, updateStatusOption } from './Config';
+import { fileEntryOf } from './fileListEntries';
 import { NtFileListDocument } from './fileListXml';
 import { keyValueText, type KeyValueRecord } from './kvText';
 import { MenuT } from './menu_def';
@@ -817,7 +818,11 @@ const CATALOGUE: Row[] = [
     },
   ),
   ...rows('cMediaList', () => CRequest.cMediaList(), {
-    nt9666x: read(nt(3015), (result) => member(firstListedFile(result), 'FPATH'), NT_FILE),
+    nt9666x: read(
+      nt(3015),
+      (result) => fileEntryOf(firstListedFile(result)).file?.filePath,
+      NT_FILE,
+    ),
     sa256: read(saFile('list'), (result) => member(asList(messageOf(result))[0], 'FPATH'), SA_FILE),
   }),
   ...rows(

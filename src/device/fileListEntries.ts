@@ -31,6 +31,45 @@ export function sa256FileEntries(data: unknown): FileEntries {
   return Array.isArray(data) ? { entries: data } : { error: 'the data is not a list' };
 }
 
+const DECIMAL = /^\s*\d+\s*$/;
+
+/**
+ * A file the list's reader has read straight from the reply's text (see fileListXml), without
+ * the record in between: `fileEntryOf` takes it as it is.
+ */
+export class ReadScopeFile implements ScopeFileEntry {
+  private constructor(
+    readonly filePath: string | undefined,
+    readonly size: number,
+    readonly time: string | undefined,
+    readonly name: string | undefined,
+  ) {}
+
+  /**
+   * The file of an entry whose members are texts, or null or undefined where absent, as
+   * `fileEntryOf` reads it; undefined when its SIZE is no decimal number (the entry is then
+   * read as a record, so that it is told like any other).
+   */
+  static of(
+    filePath: string | null | undefined,
+    size: string | null | undefined,
+    time: string | null | undefined,
+    name: string | null | undefined,
+  ): ReadScopeFile | undefined {
+    if (typeof size !== 'string' || !DECIMAL.test(size)) return undefined;
+    return new ReadScopeFile(
+      filePath ?? undefined,
+      Number(size),
+      time ?? undefined,
+      name ?? undefined,
+    );
+  }
+
+  get file(): ScopeFileEntry {
+    return this;
+  }
+}
+
 export type FileEntryReading =
   | { readonly file: ScopeFileEntry; readonly error?: undefined }
   | { readonly file?: undefined; readonly error: string };
@@ -39,10 +78,9 @@ export type FileEntryReading =
 // trusted.
 const TEXT_MEMBERS = ['TIMECODE', 'FPATH', 'TIME', 'NAME', 'ATTR'] as const;
 
-const DECIMAL = /^\s*\d+\s*$/;
-
 /** One entry of the list; an error for an entry that cannot stand for a file. */
 export function fileEntryOf(entry: unknown): FileEntryReading {
+  if (entry instanceof ReadScopeFile) return entry;
   if (!isRecord(entry)) return { error: 'the entry is not a record' };
   const texts: Partial<Record<(typeof TEXT_MEMBERS)[number], string>> = {};
   for (const key of TEXT_MEMBERS) {

@@ -1,6 +1,6 @@
 import { Slices } from '../platform/yieldToPage';
-import { nt9666xFileEntries } from './fileListEntries';
-import { NtFileListDocument } from './fileListXml';
+import { fileEntryOf, nt9666xFileEntries, ReadScopeFile } from './fileListEntries';
+import { NtFileListDocument, NtFileListStream } from './fileListXml';
 import { xmlRecord } from './xml2Jsons';
 
 const MEMBERS =
@@ -19,6 +19,22 @@ function readerEntries(elements: string[]): unknown[] {
   return elements.flatMap(
     (element) => nt9666xFileEntries(xmlRecord(`<LIST>${element}</LIST>`)).entries ?? [],
   );
+}
+
+/**
+ * What the album reads of `entries`, compared with what it reads of the XML reader's: a file
+ * read straight from the text must be the file of the reader's record; any other entry must
+ * be that record.
+ */
+function expectReadAlike(entries: readonly unknown[], reader: readonly unknown[]): void {
+  expect(entries).toHaveLength(reader.length);
+  entries.forEach((entry, i) => {
+    if (entry instanceof ReadScopeFile) {
+      const theirs = fileEntryOf(reader[i]);
+      expect(theirs.error).toBeUndefined();
+      expect({ ...fileEntryOf(entry).file }).toEqual(theirs.file);
+    } else expect(entry).toEqual(reader[i]);
+  });
 }
 
 describe('file elements read straight from the text', () => {
@@ -67,9 +83,16 @@ describe('file elements read straight from the text', () => {
     ['an empty File', '<ALLFile><File></File></ALLFile>'],
     ['an ALLFile of text', '<ALLFile>x</ALLFile>'],
     ['an emoji', '<ALLFile><File><NAME>A\ud83d\ude00.MP4</NAME></File></ALLFile>'],
+    [
+      'a SIZE that is no number',
+      '<ALLFile><File><NAME>A.MP4</NAME><SIZE>1e3</SIZE></File></ALLFile>',
+    ],
+    ['no SIZE', '<ALLFile><File><NAME>A.MP4</NAME><TIME>x</TIME></File></ALLFile>'],
+    ['an empty SIZE', '<ALLFile><File><NAME>A.MP4</NAME><SIZE> </SIZE></File></ALLFile>'],
+    ['a SIZE in blanks', '<ALLFile><File><SIZE> 12 </SIZE><NAME>A.MP4</NAME></File></ALLFile>'],
   ])('%s', async (_case, element) => {
     const document = await documentOf(element);
-    expect(document.entries(0, 1)).toEqual(readerEntries([element]));
+    expectReadAlike(document.entries(0, 1), readerEntries([element]));
   });
 
   test('the elements of a list come out in their order, the unreadable one left out', async () => {
@@ -78,11 +101,54 @@ describe('file elements read straight from the text', () => {
     );
     const document = await documentOf(elements.join('\n'));
     expect(document.elementCount).toBe(4);
-    const names = document.entries(0, 4).map((entry) => (entry as { NAME: string }).NAME);
+    const names = document.entries(0, 4).map((entry) => fileEntryOf(entry).file?.name);
     expect(names).toEqual(['A.MP4', 'C&D.MP4', 'E.MP4']);
   });
 
   test('a file element that never closes makes the reply unreadable', async () => {
     await expect(documentOf(`<ALLFile><File>${MEMBERS}</File>`)).rejects.toThrow();
+  });
+});
+
+describe('a list read while it arrives', () => {
+  // Plain elements, ones left to the XML reader, one left out, a name that only begins like
+  // the file element's, and a declaration and white space around them.
+  const elements = [
+    `<ALLFile><File>${MEMBERS}</File></ALLFile>`,
+    '<ALLFile>\n<File><NAME>B&C.MP4</NAME><SIZE>2</SIZE></File></ALLFile>',
+    '<ALLFile><File><NAME>D<.MP4</NAME><SIZE>3</SIZE></File></ALLFile>',
+    '<ALLFiles/>',
+    '<ALLFile ><File><NAME>E&amp;.JPG</NAME><SIZE>4</SIZE></File></ALLFile>',
+  ];
+  const xml = `<?xml version="1.0"?>\n<LIST>\n${elements.join('\n')}\n</LIST>\n`;
+
+  function streamed(pieces: string[]): NtFileListDocument {
+    const stream = new NtFileListStream();
+    for (const piece of pieces) stream.push(piece);
+    return stream.end();
+  }
+
+  function shape(document: NtFileListDocument) {
+    return {
+      frame: document.frame,
+      count: document.elementCount,
+      each: Array.from({ length: document.elementCount }, (_, i) => document.entries(i, 1)),
+    };
+  }
+
+  test('gives the document read whole, wherever the pieces are cut', async () => {
+    const whole = shape(streamed([xml]));
+    expect(whole.count).toBe(4);
+    expect(whole.each.map((entries) => entries.length)).toEqual([1, 1, 0, 1]);
+    for (let cut = 0; cut <= xml.length; cut++) {
+      expect(shape(streamed([xml.slice(0, cut), xml.slice(cut)]))).toEqual(whole);
+    }
+    expect(shape(streamed([...xml]))).toEqual(whole);
+    expect(shape(await NtFileListDocument.split(xml, new Slices()))).toEqual(whole);
+  });
+
+  test('an element that never closes leaves the reply unreadable, in pieces too', () => {
+    const open = `<LIST><ALLFile><File>${MEMBERS}</File>`;
+    expect(() => streamed([...open])).toThrow();
   });
 });

@@ -10,6 +10,8 @@ import { DeviceController } from '../device/DeviceController';
 import { mediaFiles, type StoredFile } from '../platform/files';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
+import { AlbumGrid } from './albumGrid';
+import type { AlbumRow } from './albumRows';
 import { FileUtils } from './FileUtils';
 import { ScopeMediaMerge } from './mediaMerge';
 import { VKLIST } from './VKLIST';
@@ -53,6 +55,8 @@ export class FileController extends Controller {
   private _isSelectAll = false;
   readonly videoList: VkMedia[] = [];
   readonly imageList: VkMedia[] = [];
+  private readonly videoGrid = new AlbumGrid(() => this.update());
+  private readonly imageGrid = new AlbumGrid(() => this.update());
 
   override onInit(): void {
     void this.getLocalFileList();
@@ -83,6 +87,8 @@ export class FileController extends Controller {
   }
 
   override onClose(): void {
+    this.videoGrid.clear();
+    this.imageGrid.clear();
     this.stopObservingDevice?.();
     this.stopObservingDevice = undefined;
     void CRequest.cUpdateMode(RECORDING_MODE).then((reply) => {
@@ -123,6 +129,24 @@ export class FileController extends Controller {
   startSelecting(media: VkMedia): void {
     this.selectMode = true;
     this.checkBox(media);
+  }
+
+  /**
+   * The grid rows of `list` (the video or the photo list) in `columns` columns, which sorts it
+   * newest first. A long list's rows come in slices, the first screen's first; each further
+   * part is an update.
+   */
+  gridRows(list: VkMedia[], columns: number): readonly AlbumRow[] {
+    return this.gridOf(list).rowsOf(list, columns);
+  }
+
+  /** Whether the rows of `list` last asked for are all laid out. */
+  gridComplete(list: VkMedia[]): boolean {
+    return this.gridOf(list).complete;
+  }
+
+  private gridOf(list: VkMedia[]): AlbumGrid {
+    return list === this.imageList ? this.imageGrid : this.videoGrid;
   }
 
   /** The list of the open tab. */

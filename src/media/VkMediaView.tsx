@@ -1,14 +1,14 @@
 // One tab's grid (`VkMediaView`): the day groups of a list, each its date and its cards in as
 // many columns as the width holds (two on an upright phone, more when it lies sideways or on a
-// tablet); days too short for a row share one (albumRows). The
-// rows are virtualised with fixed heights, so a card of thousands of files opens at once and
-// only the rows on screen are drawn (and ask for pictures).
+// tablet); days too short for a row share one (albumRows). The rows come from the album's
+// controller (albumGrid), which lays out a long list in slices; they are virtualised with fixed
+// heights, so that only the rows on screen are drawn (and ask for pictures).
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListViewToken } from 'react-native';
 
 import { themedStyles } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
-import { type AlbumRow, albumRows } from './albumRows';
+import type { AlbumRow } from './albumRows';
 import type { FileController } from './FileController';
 import { MediaCard } from './MediaCard';
 import { MEDIA_BAR_ROOM } from './MediaDownloader';
@@ -30,31 +30,9 @@ function columnsFor(width: number): number {
 
 type Row = AlbumRow;
 
-/** Whether `list` holds just `items`, in their order. */
-function sameItems(list: readonly VkMedia[], items: readonly VkMedia[]): boolean {
-  if (list.length !== items.length) return false;
-  for (let i = 0; i < list.length; i += 1) if (list[i] !== items[i]) return false;
-  return true;
-}
+const NO_ROWS: readonly Row[] = [];
 
-/**
- * The rows of a list that changes in place, regrouped only once its items changed: sorting and
- * grouping a card of tens of thousands of files is not redone on every update of the album (each
- * tick in select mode). The list keeps the order the last sort gave it, which the photo pages
- * expect.
- */
-function rowGrouping(): (list: VkMedia[], columns: number) => Row[] {
-  let last: { items: VkMedia[]; columns: number; rows: Row[] } | undefined;
-  return (list, columns) => {
-    if (last === undefined || last.columns !== columns || !sameItems(list, last.items)) {
-      const rows = albumRows(list, columns);
-      last = { items: [...list], columns, rows };
-    }
-    return last.rows;
-  };
-}
-
-function titleIndices(rows: Row[]): number[] {
+function titleIndices(rows: readonly Row[]): number[] {
   const indices: number[] = [];
   rows.forEach((row, index) => {
     if (row.kind === 'title') indices.push(index);
@@ -62,7 +40,7 @@ function titleIndices(rows: Row[]): number[] {
   return indices;
 }
 
-function offsetsOf(rows: Row[], cardRowHeight: number): number[] {
+function offsetsOf(rows: readonly Row[], cardRowHeight: number): number[] {
   const offsets = new Array<number>(rows.length + 1);
   offsets[0] = 0;
   for (let i = 0; i < rows.length; i += 1) {
@@ -93,8 +71,8 @@ export function VkMediaView(props: VkMediaViewProps) {
   const [width, setWidth] = useState(0);
   const [onScreen, setOnScreen] = useState<ReadonlySet<string>>(new Set());
   const columns = columnsFor(width);
-  const [groupRows] = useState(rowGrouping);
-  const rows = groupRows(list, columns);
+  // Laid out once the width, and so the columns, are known.
+  const rows = width > 0 ? controller.gridRows(list, columns) : NO_ROWS;
   const cardWidth = Math.max(0, (width - 2 * MARGIN - (columns - 1) * COLUMN_GAP) / columns);
   const cardHeight = cardWidth / CARD_ASPECT;
   const offsets = useMemo(() => offsetsOf(rows, cardHeight + ROW_GAP), [rows, cardHeight]);
@@ -167,6 +145,8 @@ export function VkMediaView(props: VkMediaViewProps) {
       {width > 0 && (
         <FlatList
           testID={props.testID}
+          // Busy while a long list's further rows are still being laid out.
+          aria-busy={!controller.gridComplete(list)}
           data={rows}
           extraData={`${version}:${width}:${[...onScreen].join(',')}`}
           keyExtractor={(row) => row.key}

@@ -64,12 +64,16 @@ export function followQueue(controller: FileController): () => void {
  */
 export async function sweepLeftoverParts(controller: FileController): Promise<string[]> {
   if (!controller.isLoaded || controller.listFailed) return [];
-  const wanted = new Set(newOnCard(controller).map((item) => item.local));
   const folder = await FileUtils.createMediaDirectory();
+  const parts = (await mediaFiles.list(folder)).filter((file) =>
+    file.path.endsWith(PARTIAL_SUFFIX),
+  );
+  // The card, which may hold a quarter of a million files, is walked only for a part to judge.
+  if (parts.length === 0) return [];
+  const wanted = new Set(newOnCard(controller).map((item) => item.local));
   const removed: string[] = [];
-  for (const file of await mediaFiles.list(folder)) {
+  for (const file of parts) {
     const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-    if (!name.endsWith(PARTIAL_SUFFIX)) continue;
     const local = name.slice(0, -PARTIAL_SUFFIX.length);
     if (wanted.has(local) || appTransferQueue.holds(local)) continue;
     await mediaFiles.remove(file.path).catch((error: unknown) => log('a .part stays', error));

@@ -79,27 +79,52 @@ function newestFirst(a: VkMedia, b: VkMedia): number {
   return left < right ? 1 : left > right ? -1 : 0;
 }
 
-/**
- * Sorts `list` in place, newest first, and groups it by calendar day. An item whose time does
- * not parse (none, empty, or another form) is left out of the groups but stays in `list`.
- */
-export function sortMediaListByDay(list: VkMedia[]): VkMediaList[] {
+/** Sorts `list` in place, newest first (the order of the grid and of the photo pages). */
+export function sortNewestFirst(list: VkMedia[]): void {
   list.sort(newestFirst);
-  const groups: VkMediaList[] = [];
-  const knownDays = new Map<string, string | null>();
-  let current: VkMediaList | undefined;
-  for (const media of list) {
-    const date = calendarDate(media.fileTime ?? '', knownDays);
+}
+
+/**
+ * Groups items given newest first by calendar day, one at a time: `take` gets each day once the
+ * next day's first item (or `finish`) closes it. An item whose time does not parse (none, empty,
+ * or another form) is left out of the groups.
+ */
+export class DayGrouper {
+  private readonly knownDays = new Map<string, string | null>();
+  private current: VkMediaList | undefined;
+
+  constructor(private readonly take: (group: VkMediaList) => void) {}
+
+  add(media: VkMedia): void {
+    const date = calendarDate(media.fileTime ?? '', this.knownDays);
     if (date === undefined) {
       const text = (media.fileTime ?? '').replaceAll('/', '-');
       log(`ccDate ${text} sortMediaListByDay error  Error: not a date and time: "${text}"`);
-      continue;
+      return;
     }
-    if (current === undefined || current.title !== date) {
-      current = { title: date, medias: [] };
-      groups.push(current);
+    if (this.current?.title === date) {
+      this.current.medias.push(media);
+      return;
     }
-    current.medias.push(media);
+    if (this.current !== undefined) this.take(this.current);
+    this.current = { title: date, medias: [media] };
   }
+
+  finish(): void {
+    if (this.current !== undefined) this.take(this.current);
+    this.current = undefined;
+  }
+}
+
+/**
+ * Sorts `list` in place, newest first, and groups it by calendar day. An item whose time does
+ * not parse is left out of the groups but stays in `list`.
+ */
+export function sortMediaListByDay(list: VkMedia[]): VkMediaList[] {
+  sortNewestFirst(list);
+  const groups: VkMediaList[] = [];
+  const days = new DayGrouper((group) => groups.push(group));
+  for (const media of list) days.add(media);
+  days.finish();
   return groups;
 }

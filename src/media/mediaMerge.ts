@@ -89,11 +89,13 @@ export class ScopeMediaMerge {
       return;
     }
     let name = base;
-    for (let number = 2; taken.has(storageKey(name)); number++) {
+    let key = storageKey(name);
+    for (let number = 2; taken.has(key); number++) {
       name = numberedName(base, number);
+      key = storageKey(name);
     }
-    taken.add(storageKey(name));
-    const copyIndex = copies.get(storageKey(name));
+    taken.add(key);
+    const copyIndex = copies.get(key);
     const index = copyIndex ?? same;
     if (index === undefined) {
       if (name !== base) media.localName = name;
@@ -102,7 +104,7 @@ export class ScopeMediaMerge {
     }
     const kept = target[index];
     const keptName = kept.localName ?? safeFileName(kept.fileName) ?? name;
-    if (copyIndex !== undefined) copies.delete(storageKey(name));
+    if (copyIndex !== undefined) copies.delete(key);
     const whole = copyIndex !== undefined && kept.fileSize === media.fileSize;
     claimed.add(index);
     if (whole && kept.fileName === media.fileName && keptName === base) {

@@ -125,6 +125,63 @@ describe('limits', () => {
   });
 });
 
+describe('a body taken while it arrives', () => {
+  const text = Buffer.from('<LIST><ALLFile>Zürich — 北</ALLFile></LIST>', 'utf8');
+  const byteByByte = (status: number) => (response: ServerResponse) => {
+    response.writeHead(status, { 'content-type': 'text/xml' });
+    for (const byte of text) response.write(Buffer.from([byte]));
+    response.end();
+  };
+
+  test.each([
+    ['taken, it is handed on in order, characters whole, and not kept', 200, true],
+    ['left, it is kept whole as usual', 404, false],
+  ])('%s', async (_case, status, taken) => {
+    const url = await serve(byteByByte(status));
+    const pieces: string[] = [];
+    const heads: unknown[] = [];
+    const reply = await httpRequest({
+      method: 'GET',
+      url,
+      headers: {},
+      streamBody: (head) => {
+        heads.push(head);
+        return head.status === 200 ? (piece) => pieces.push(piece) : undefined;
+      },
+    });
+    expect(heads).toEqual([{ status, contentType: 'text/xml' }]);
+    expect(reply.body).toBe(taken ? '' : text.toString('utf8'));
+    expect(pieces.join('')).toBe(taken ? text.toString('utf8') : '');
+    if (taken) expect(pieces.length).toBeGreaterThan(1);
+  });
+
+  test('what its taker throws fails the exchange with the reply status, and ends it', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    const url = await serve((response) => {
+      response.on('close', closed);
+      response.writeHead(200, { 'content-type': 'text/xml' });
+      writeEndlessly(response, Buffer.alloc(64 * 1024, 'x'), 50 * 1024 * 1024);
+    });
+    const outcome = await httpRequest({
+      method: 'GET',
+      url,
+      headers: {},
+      list: true,
+      streamBody: () => () => {
+        throw new Error('not a file list');
+      },
+    }).catch((error: unknown) => error);
+    expect(outcome).toBeInstanceOf(HttpError);
+    expect([(outcome as HttpError).status, (outcome as HttpError).message]).toEqual([
+      200,
+      'not a file list',
+    ]);
+    // The rest of the reply is not read on in the background.
+    await connectionClosed;
+  });
+});
+
 describe('tests reach only this machine', () => {
   const takeRefused = (): string[] =>
     (globalThis as unknown as { __takeRefusedAddresses: () => string[] }).__takeRefusedAddresses();

@@ -11,7 +11,8 @@
 // - maxListBytes: the file list (a request marked `list`), about 230 bytes a file in either
 //   family: 96 MiB holds some 400,000 files, beyond the largest cards.
 //
-// A large body is read in slices that yield to the page (platform/yieldToPage).
+// A large body is read in slices that yield to the page (platform/yieldToPage), and may be
+// handed on piece by piece while it arrives (`HttpRequest.streamBody`) instead of kept whole.
 
 import { Slices } from './yieldToPage';
 
@@ -33,6 +34,9 @@ const DEFAULT_LIMITS: HttpLimits = {
 
 let limits: HttpLimits = { ...DEFAULT_LIMITS };
 
+/** The most of a body's text a taker gets at once (`HttpRequest.streamBody`). */
+const TAKEN_PIECE = 16 * 1024;
+
 /** Changes the limits for the requests that follow; with no argument, back to the defaults. */
 export function configureHttp(changes?: Partial<HttpLimits>): void {
   limits = changes === undefined ? { ...DEFAULT_LIMITS } : { ...limits, ...changes };
@@ -49,6 +53,19 @@ export interface HttpRequest {
   body?: string;
   /** A file list: its body may be as large as `maxListBytes`. */
   list?: boolean;
+  /**
+   * Called once the reply head has arrived. A function it returns takes the body's text piece
+   * by piece, in order, while it arrives, and the reply's `body` is then "" (nothing of it is
+   * kept); undefined keeps the body whole as usual. Whatever the function throws ends the
+   * exchange as a failed reply.
+   */
+  streamBody?: (head: HttpHead) => ((text: string) => void) | undefined;
+}
+
+export interface HttpHead {
+  status: number;
+  /** As in `HttpReply`. */
+  contentType: string;
 }
 
 export interface HttpReply {
@@ -120,10 +137,12 @@ export async function httpRequest(request: HttpRequest): Promise<HttpReply> {
   );
   try {
     const response = await exchange.send(request);
-    const body = await exchange.readBody(response);
+    const contentType = contentTypeOf(response);
+    const take = request.streamBody?.({ status: response.status, contentType });
+    const body = await exchange.readBody(response, take);
     return {
       status: response.status,
-      contentType: contentTypeOf(response),
+      contentType,
       headers: headersOf(response),
       body,
     };
@@ -175,7 +194,8 @@ class Exchange {
     }
   }
 
-  async readBody(response: Response): Promise<string> {
+  /** The body as text; "" when `take` took it piece by piece. */
+  async readBody(response: Response, take?: (text: string) => void): Promise<string> {
     if (response.body === null) return '';
     const { bodyMs, bodyIdleMs, maxBodyBytes } = this.limits;
     this.startTimer('body', bodyMs, `reply not complete within ${bodyMs} ms`);
@@ -195,16 +215,17 @@ class Exchange {
           this.cancel(`reply larger than ${maxBodyBytes} bytes`);
           break;
         }
-        parts.push(decoder.decode(value, { stream: true }));
+        const text = decoder.decode(value, { stream: true });
+        if (take === undefined) parts.push(text);
+        else await this.handOn(text, take, slices);
         // Chunks already received come one after another without a pause of their own.
-        if (slices.due) {
-          this.stopTimer('idle');
-          await slices.pause();
-        }
+        await this.pause(slices);
       }
       if (this.abortReason !== undefined) throw new Error(this.abortReason);
-      parts.push(decoder.decode());
-      return parts.join('');
+      const rest = decoder.decode();
+      if (take === undefined) return parts.join('') + rest;
+      take(rest);
+      return '';
     } catch (error) {
       throw new HttpError(
         this.abortReason ?? errorText(error),
@@ -216,9 +237,25 @@ class Exchange {
     }
   }
 
+  /** A chunk may hold megabytes: its taker gets it a piece at a time, in slices. */
+  private async handOn(text: string, take: (text: string) => void, slices: Slices) {
+    for (let at = 0; at < text.length; at += TAKEN_PIECE) {
+      if (at > 0) await this.pause(slices);
+      take(text.slice(at, at + TAKEN_PIECE));
+    }
+  }
+
+  private async pause(slices: Slices): Promise<void> {
+    if (!slices.due) return;
+    this.stopTimer('idle');
+    await slices.pause();
+  }
+
+  /** Ends the exchange: a body left unread (its reader failed) is not read on. */
   finish(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
+    this.abort.abort();
   }
 
   private cancel(reason: string): void {

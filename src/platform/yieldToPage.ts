@@ -2,19 +2,35 @@
 // single task holds it for long. `scheduler.yield` where the browser has it (it resumes before
 // other queued work), else a timer of no delay.
 
-interface Yielding {
-  yield(): Promise<void>;
+interface Scheduler {
+  yield?(): Promise<void>;
+  postTask?(task: () => void, options: { priority: 'background' }): Promise<void>;
 }
 
-function scheduler(): Yielding | undefined {
-  const candidate = (globalThis as { scheduler?: Partial<Yielding> }).scheduler;
-  return typeof candidate?.yield === 'function' ? (candidate as Yielding) : undefined;
+function scheduler(): Scheduler | undefined {
+  return (globalThis as { scheduler?: Scheduler }).scheduler;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export function yieldToPage(): Promise<void> {
   const yielding = scheduler();
-  if (yielding !== undefined) return yielding.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof yielding?.yield === 'function') return yielding.yield();
+  return nextTask();
+}
+
+/**
+ * Yields behind the page's other work (a render it has queued goes first): for work that
+ * follows what is already shown. A background task where the browser has them, else a timer.
+ */
+export function yieldBehindPage(): Promise<void> {
+  const posting = scheduler();
+  if (typeof posting?.postTask === 'function') {
+    return posting.postTask(() => undefined, { priority: 'background' });
+  }
+  return nextTask();
 }
 
 /** How long a slice may run before it yields. */
@@ -24,6 +40,9 @@ export const SLICE_MS = 8;
 export class Slices {
   private since = performance.now();
 
+  /** `yielding`: how a slice yields, by default `yieldToPage`. */
+  constructor(private readonly yielding: () => Promise<void> = yieldToPage) {}
+
   /** Whether the current slice has used its time. */
   get due(): boolean {
     return performance.now() - this.since >= SLICE_MS;
@@ -31,7 +50,7 @@ export class Slices {
 
   async pause(): Promise<void> {
     if (!this.due) return;
-    await yieldToPage();
+    await this.yielding();
     this.since = performance.now();
   }
 }
