@@ -4,7 +4,7 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { outcomeOf, type VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
-import { deviceState } from '../device/Config';
+import { currentLink } from '../device/family';
 import type { BallisticChange } from '../device/scopeRecords';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
@@ -87,9 +87,9 @@ export class BLCController extends Controller {
     void this.fetchBLCData();
   }
 
-  /** An SA256 scope keeps its ballistic data to itself: nothing is read or sent. */
+  /** A scope that keeps its ballistic data to itself (SA256): nothing is read or sent. */
   get provided(): boolean {
-    return !deviceState.isSA256Chip;
+    return currentLink().traits.ballistics;
   }
 
   override onClose(): void {

@@ -30,7 +30,7 @@ import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { ProfileField, RifleProfile } from './rifleProfile';
 import { RifleProfilesController } from './rifleProfilesController';
 import {
-  connectedFamily,
+  scopeHasSlots,
   type LoadResultRow,
   type PlanRow,
   SLOT_LETTERS,
@@ -332,8 +332,8 @@ export function RifleProfilesPage({ navigation, route }: PageProps<typeof AppRou
   const [loading, setLoading] = useState<RifleProfile | undefined>();
 
   const chooseSlot = (profile: RifleProfile) => {
-    // An SA256 scope has one reticle and no slots to choose.
-    if (connectedFamily() === 'sa256') void controller.startLoad(profile, 0);
+    // A scope with one reticle and no ballistic data has no slots to choose.
+    if (!scopeHasSlots()) void controller.startLoad(profile, 0);
     else setLoading(profile);
   };
 

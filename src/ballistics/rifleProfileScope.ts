@@ -5,6 +5,7 @@
 import { outcomeOf, type VkOutcome } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
+import { currentFamily, currentLink } from '../device/family';
 import type {
   BallisticField,
   BallisticFields,
@@ -47,7 +48,15 @@ const FIELD_OF_KEY: Readonly<Record<BallisticKey, BallisticField>> = {
 };
 
 export function connectedFamily(): ScopeFamily {
-  return deviceState.isSA256Chip ? 'sa256' : 'nt9666x';
+  return currentFamily();
+}
+
+/**
+ * Whether the scope keeps profiles in slots (a ballistic profile and a reticle data set each)
+ * that a load chooses from; else it has one reticle and no ballistic data.
+ */
+export function scopeHasSlots(): boolean {
+  return currentLink().traits.ballistics;
 }
 
 function ballisticOf(fields: BallisticFields): RifleBallistic | undefined {
@@ -72,7 +81,7 @@ function reticleOf(record: ReticleRecord): RifleReticle {
   const reticle: RifleReticle = {};
   if (style !== undefined) reticle.style = Number(style.name);
   if (colorIndex >= 0) reticle.color = RETICLE_COLORS[colorIndex];
-  if (connectedFamily() === 'nt9666x') {
+  if (currentLink().traits.reticle === 'data-sets') {
     if (record.posX !== undefined) reticle.offsetX = record.posX;
     if (record.posY !== undefined) reticle.offsetY = record.posY;
   } else if (record.enable !== undefined) {
@@ -98,10 +107,11 @@ export type SaveResult =
  */
 export async function profileFromScope(name: string, now = new Date()): Promise<SaveResult> {
   const family = connectedFamily();
-  const fields = family === 'nt9666x' ? await CRequest.cReadBallistic() : undefined;
+  const slots = scopeHasSlots();
+  const fields = slots ? await CRequest.cReadBallistic() : undefined;
   const { record } = await CRequest.cReadReticle();
   const ballistic = fields === undefined ? undefined : ballisticOf(fields);
-  if (record === undefined || (family === 'nt9666x' && ballistic === undefined)) {
+  if (record === undefined || (slots && ballistic === undefined)) {
     return { error: 'unread' };
   }
   const firmware = deviceState.firmwareVersion;
@@ -143,6 +153,8 @@ export interface LoadPlan {
   profile: RifleProfile;
   slot: Slot;
   family: ScopeFamily;
+  /** The scope was switched to the slot (its profiles are kept in slots). */
+  slotted: boolean;
   rows: PlanRow[];
   /** What the scope had chosen before the plan switched to the slot, to go back on cancel. */
   before: { ballistic?: number; reticle?: number };
@@ -186,11 +198,12 @@ interface Holding {
 }
 
 /** What the scope holds in its active profile and data set, read now. */
-async function readHolding(family: ScopeFamily): Promise<Holding | undefined> {
-  const fields = family === 'nt9666x' ? await CRequest.cReadBallistic() : undefined;
+async function readHolding(): Promise<Holding | undefined> {
+  const slots = scopeHasSlots();
+  const fields = slots ? await CRequest.cReadBallistic() : undefined;
   const { record } = await CRequest.cReadReticle();
   if (record === undefined) return undefined;
-  if (family === 'nt9666x' && fields === undefined) return undefined;
+  if (slots && fields === undefined) return undefined;
   return {
     ballistic: fields === undefined ? undefined : ballisticOf(fields),
     reticle: reticleOf(record),
@@ -222,13 +235,14 @@ export type PlanResult =
  */
 export async function planLoad(profile: RifleProfile, slot: Slot): Promise<PlanResult> {
   const family = connectedFamily();
+  const slotted = scopeHasSlots();
   let before: LoadPlan['before'] = {};
-  if (family === 'nt9666x') {
-    const start = await readHolding(family);
+  if (slotted) {
+    const start = await readHolding();
     before = { ballistic: start?.ballisticSlot, reticle: start?.reticleSlot };
     if (!(await chooseSlot(slot))) return { error: 'unread' };
   }
-  const holding = await readHolding(family);
+  const holding = await readHolding();
   if (holding === undefined) return { error: 'unread' };
   const rows: PlanRow[] = [];
   const consider = (field: ProfileField, value: FieldValue | undefined) => {
@@ -250,12 +264,22 @@ export async function planLoad(profile: RifleProfile, slot: Slot): Promise<PlanR
   };
   for (const key of BALLISTIC_KEYS) consider(key, profile.ballistic?.[key]);
   for (const key of RETICLE_KEYS) consider(key, profile.reticle?.[key]);
-  return { plan: { profile, slot, family, rows, before, heldShown: holding.reticle?.shown } };
+  return {
+    plan: {
+      profile,
+      slot,
+      family,
+      slotted,
+      rows,
+      before,
+      heldShown: holding.reticle?.shown,
+    },
+  };
 }
 
 /** Leaves the plan: the scope goes back to the profile and data set it had before. */
 export async function cancelPlan(plan: LoadPlan): Promise<void> {
-  if (plan.family !== 'nt9666x') return;
+  if (!plan.slotted) return;
   if (plan.before.ballistic !== undefined && plan.before.ballistic !== plan.slot) {
     await CRequest.cChangeBallistic({ profile: plan.before.ballistic });
   }
@@ -264,7 +288,7 @@ export async function cancelPlan(plan: LoadPlan): Promise<void> {
   }
 }
 
-/** The reticle record of the changed fields (with the slot's data set on NT9666x). */
+/** The reticle record of the changed fields (with the slot's data set where there are slots). */
 function reticleChange(plan: LoadPlan, rows: readonly PlanRow[]): ReticleChange | undefined {
   const change: { -readonly [K in keyof ReticleChange]: ReticleChange[K] } = {};
   for (const row of rows) {
@@ -275,7 +299,7 @@ function reticleChange(plan: LoadPlan, rows: readonly PlanRow[]): ReticleChange 
     if (row.field === 'shown') change.enable = row.new as boolean;
   }
   if (Object.keys(change).length === 0) return undefined;
-  if (plan.family === 'nt9666x') change.dataTypeCode = plan.slot;
+  if (plan.slotted) change.dataTypeCode = plan.slot;
   else change.enable ??= plan.heldShown ?? null;
   return change;
 }
@@ -323,11 +347,10 @@ export async function applyPlan(plan: LoadPlan): Promise<LoadResult> {
     const answer = outcomeOf(await CRequest.cChangeReticle(reticle));
     for (const row of reticleRows) answers.set(row.field, answer);
   }
-  const holding = await readHolding(plan.family);
+  const holding = await readHolding();
   const readFailed =
     holding === undefined ||
-    (plan.family === 'nt9666x' &&
-      (holding.ballisticSlot !== plan.slot || holding.reticleSlot !== plan.slot));
+    (plan.slotted && (holding.ballisticSlot !== plan.slot || holding.reticleSlot !== plan.slot));
   return {
     rows: changes.map((row) =>
       outcomeAfter(

@@ -8,17 +8,10 @@ import { onWifiChange } from '../platform/wifi';
 import { releaseScopeRoute, routeToScope } from '../platform/wifiRouting';
 import { AppRoute } from '../ui/routeNames';
 import { cDeviceConnetion, cDeviceInfomation } from './c_request_device';
-import { SA256Config, deviceState } from './Config';
+import { deviceState } from './Config';
+import { currentLink } from './family';
 import { PageMenu, pageMenuList, pageMenuRoute, pageMenuText, type VkHomeMenu } from './PageMenu';
-import { truthMember } from './reply';
 import { onScopeSeen } from './scopeSightings';
-
-function isBallisticsSupported(): boolean {
-  if (deviceState.isSA256Chip) {
-    return truthMember(SA256Config.supportFunctionsWithStatus, 'ballistic') === true;
-  }
-  return deviceState.isBallisticSupported;
-}
 
 export class DeviceController extends Controller {
   /** The outcome of the last connection check. */
@@ -135,7 +128,7 @@ export class DeviceController extends Controller {
   /** The main page's entries: every one, ballistics only where the scope supports it. */
   get visibleMenus(): VkHomeMenu[] {
     return pageMenuList
-      .filter((menu) => menu !== PageMenu.ballistics || isBallisticsSupported())
+      .filter((menu) => menu !== PageMenu.ballistics || currentLink().offersBallistics())
       .map((menu) => ({ menu, action: () => this.clickToNext(menu) }));
   }
 

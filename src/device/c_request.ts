@@ -1,168 +1,72 @@
-// The command catalogue: every scope action by name. Each operation builds the request of the
-// connected family; where that family has no such request it completes at once with success and
-// no message, sending nothing. The settings are read and set from the settings table, which
-// refuses a setting the family does not offer before sending anything.
-import {
-  VkResponse,
-  cNT9666xRequest,
-  cNT9666xFileList,
-  cSA256FileRequest,
-  cSA256Request,
-} from './c_base_request';
-import { nt9666xDateText, nt9666xTimeText, sa256DateTime } from './clockText';
-import { deviceState } from './Config';
-import { currentFamily } from './family';
-import { keyValueText, type KeyValueRecord } from './kvText';
-import { MenuT } from './menu_def';
-import { NT9666xDef } from './nt9666xdef';
-import { member } from './reply';
+// The command catalogue: every scope action by name, asked of the connected family's link
+// (family.ts), settings included: the built-in families read and set them from their columns of
+// the settings table, and refuse a setting they do not offer before sending anything.
+import type { VkResponse } from './c_base_request';
+import { currentLink, recogniseFamily } from './family';
+import type { ReticleKeptFields, ScopeMediaFile } from './familyLink';
+import type { KeyValueRecord } from './kvText';
+import type { MenuT } from './menu_def';
+import type { NT9666xDef } from './nt9666xdef';
 import {
   ballisticChangeRecord,
   ballisticReadingOf,
-  photoOutcomeOf,
-  recordingOf,
-  reticleChangeRecord,
-  reticleReadingOf,
   type BallisticChange,
   type BallisticFields,
   type PhotoOutcome,
   type RecordingReading,
   type ReticleChange,
   type ReticleReading,
-  settingValueOf,
   type SettingValue,
 } from './scopeRecords';
-import { readNT9666xStatus, readSetting, sendSetting, settingReplyKey } from './settingExchange';
-import { familyColumn, settingSpec, settingsWhere, type SettingName } from './settings';
+import { settingSpec, type SettingName } from './settings';
 import type { VkOption } from './vk_option';
-import { nextZoomFactor } from './zoomFactor';
 
-/** What switching the reticle keeps of a reticle model on an NT9666x scope. */
-export interface ReticleKeptFields {
-  readonly dataType?: VkOption;
-  readonly color?: VkOption;
-  /** Absent when not known: the scope keeps its own. */
-  readonly posX: number | undefined;
-  readonly posY: number | undefined;
-}
-
-/** A media file on the scope's card, as far as deleting it goes. */
-export interface ScopeMediaFile {
-  readonly filePath: string;
-}
-
-type Request = () => Promise<VkResponse>;
-
-function noRequest(): Promise<VkResponse> {
-  return Promise.resolve(new VkResponse(true));
-}
-
-function perFamily(nt9666x: Request | undefined, sa256: Request | undefined): Promise<VkResponse> {
-  const request = deviceState.isSA256Chip ? sa256 : nt9666x;
-  return request === undefined ? noRequest() : request();
-}
-
-function command(cmd: NT9666xDef, args?: { par?: string; str?: string }): Request {
-  return () => cNT9666xRequest(cmd, args);
-}
-
-function withValue(cmd: NT9666xDef, value: number): Request {
-  return command(cmd, { par: String(value) });
-}
-
-function system(operation: string, data?: Record<string, unknown>): Request {
-  return () => cSA256Request(operation, data === undefined ? {} : { data });
-}
-
-const PHOTO_PATH = '/mnt/Photo';
-
-/** The zoom factor of a "getZoom" reply, 1 when the read failed or carried no whole number. */
-function zoomFactorOf(reply: VkResponse): number {
-  const factor = reply.success ? member(reply.message, 'factor') : undefined;
-  return typeof factor === 'number' && Number.isInteger(factor) ? factor : 1;
-}
-
-async function sa256Zoom(zoomIn: boolean): Promise<VkResponse> {
-  const factor = zoomFactorOf(await cSA256Request('getZoom'));
-  return cSA256Request('setZoom', { data: { enable: 1, factor: nextZoomFactor(factor, zoomIn) } });
-}
-
-function nt9666xReticleSwitch(enable: boolean, model?: ReticleKeptFields): KeyValueRecord {
-  const record: Record<string, string | number> = { Style: enable ? '1' : '0' };
-  if (model === undefined) return record;
-  // A model without a data set keeps the scope's current one.
-  if (model.dataType !== undefined) record.GroupId = model.dataType.codeNT9666;
-  if (model.color !== undefined) record.Color = model.color.codeNT9666;
-  if (model.posX !== undefined) record.PosX = model.posX;
-  if (model.posY !== undefined) record.PosY = model.posY;
-  return record;
-}
+export type { ReticleKeptFields, ScopeMediaFile } from './familyLink';
 
 function reader(name: SettingName): () => Promise<VkResponse> {
-  return () => readSetting(name);
+  return () => currentLink().settings.read(name);
 }
 
 function optionSetter(name: SettingName): (option: VkOption) => Promise<VkResponse> {
-  return (option) => sendSetting(name, option);
+  return (option) => currentLink().settings.send(name, option);
 }
 
 function valueSetter(name: SettingName): (value: number) => Promise<VkResponse> {
-  return (value) => sendSetting(name, value);
+  return (value) => currentLink().settings.send(name, value);
 }
-
-/** The thermal image values, read on an NT9666x scope by their own status. */
-const THERMAL_VALUES: ReadonlySet<SettingName> = new Set(
-  settingsWhere((spec) => spec.panel === 'imageValue' && spec.value === 'level'),
-);
 
 /** Whether the scope can be asked what the entry holds (else it is known by what was set). */
 export function settingReadable(menu: MenuT): boolean {
   return menu.setting !== undefined && settingSpec(menu.setting).value === 'option';
 }
 
-/** Whether the connected family reads the entry. */
-function settingReadHere(name: SettingName): boolean {
-  const family = currentFamily();
-  return family === 'sa256'
-    ? familyColumn(name, family)?.read !== undefined
-    : familyColumn(name, family)?.code !== undefined;
-}
-
 export class CRequest {
   // Connection and scope information
 
-  /** Whether a scope answers; sets the family. The NT9666x probe goes first. */
+  /** Whether a scope answers; chooses its family. The NT9666x probe goes first. */
   static async cCheckChipType(): Promise<boolean> {
-    // A heartbeat the scope answers with a failure status is an NT9666x scope all the same.
-    const heartbeat = await cNT9666xRequest(NT9666xDef.cmd_heartbeat);
-    if (heartbeat.success || heartbeat.problem === 'refused') {
-      deviceState.isSA256Chip = false;
-      return true;
-    }
-    const { success } = await cSA256Request('checkWebServerStatus');
-    if (success) deviceState.isSA256Chip = true;
-    return success;
+    return (await recogniseFamily()) !== undefined;
   }
 
   /** The smallest exchange each family answers: the live view's measure of the link. */
   static cHeartbeat(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_heartbeat), system('checkWebServerStatus'));
+    return currentLink().heartbeat();
   }
 
   static cQueryStatus(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_query_cur_status), undefined);
+    return currentLink().queryStatus();
   }
 
   static cQueryMenuItems(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_query_menuitem, { str: 'all' }), undefined);
+    return currentLink().queryMenuItems();
   }
 
   static cQuerySupportCmds(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_query_cmd_list), system('getDeviceCapacity'));
+    return currentLink().querySupportCmds();
   }
 
   static cGetVersion(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_version), system('getVersion'));
+    return currentLink().version();
   }
 
   /** An SA256 scope is taken to hold a card; an NT9666x scope reports it as Value "1". */
@@ -171,16 +75,12 @@ export class CRequest {
   }
 
   /** Like `cCheckSdCardInsert`, but undefined when the scope gave no answer. */
-  static async cReadSdCardInsert(): Promise<boolean | undefined> {
-    if (deviceState.isSA256Chip) return true;
-    const reply = await cNT9666xRequest(NT9666xDef.cmd_get_card_status);
-    // A scope that declines to tell reports no card.
-    if (!reply.success && reply.problem !== 'refused') return undefined;
-    return member(member(reply.message, 'Function'), 'Value') === '1';
+  static cReadSdCardInsert(): Promise<boolean | undefined> {
+    return currentLink().readSdCardInsert();
   }
 
   static cGetDateTime(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_set_date), system('getDateTime'));
+    return currentLink().dateTime();
   }
 
   /**
@@ -190,27 +90,22 @@ export class CRequest {
   static async cSetTime(at: Date): Promise<readonly VkResponse[]> {
     // An invalid date would reach the scope as "NaN-NaN-NaN".
     if (Number.isNaN(at.getTime())) return [];
-    if (deviceState.isSA256Chip)
-      return [await cSA256Request('setDateTime', { data: sa256DateTime(at) })];
-    return Promise.all([
-      cNT9666xRequest(NT9666xDef.cmd_set_date, { str: nt9666xDateText(at) }),
-      cNT9666xRequest(NT9666xDef.cmd_set_time, { str: nt9666xTimeText(at) }),
-    ]);
+    return currentLink().setTime(at);
   }
 
   static cGetPlayUrl(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_query_rtsp_stream), undefined);
+    return currentLink().playUrl();
   }
 
   static cUpdateMode(mode: number): Promise<VkResponse> {
-    return perFamily(withValue(NT9666xDef.cmd_modechange, mode), undefined);
+    return currentLink().updateMode(mode);
   }
 
   // Reading the current value of a setting
 
   /** The NT9666x status text of `cmd` (see `readNT9666xStatus`); nothing is asked of an SA256 scope. */
   static cGetBaseStatus(cmd: NT9666xDef): Promise<VkResponse> {
-    return perFamily(() => readNT9666xStatus(cmd), undefined);
+    return currentLink().settings.commandStatus(cmd);
   }
 
   static cGetLRF = reader('LRF');
@@ -238,20 +133,17 @@ export class CRequest {
 
   /** NT9666x: the status of the thermal value `menu` names; SA256: all of them in one reply. */
   static cGetIRImageParam(menu: MenuT): Promise<VkResponse> {
-    const thermal = menu.setting !== undefined && THERMAL_VALUES.has(menu.setting);
-    return perFamily(
-      thermal && menu.setting !== undefined ? reader(menu.setting) : undefined,
-      system('getIRImageParam'),
-    );
+    return currentLink().settings.readImageValues(menu);
   }
 
   /** What the scope holds for an entry; none for an entry that is not read this way. */
   static async cReadSetting(menu: MenuT): Promise<SettingValue> {
     const name = menu.setting;
-    if (name === undefined || !settingReadable(menu) || !settingReadHere(name)) {
+    const { settings } = currentLink();
+    if (name === undefined || !settingReadable(menu) || !settings.reads(name)) {
       return { kind: 'none' };
     }
-    return settingValueOf(await readSetting(name), menu, settingReplyKey(name));
+    return settings.valueOf(await settings.read(name), menu);
   }
 
   // Changing a setting
@@ -287,90 +179,75 @@ export class CRequest {
   // Actions
 
   static cOnRecord(start: boolean): Promise<VkResponse> {
-    return perFamily(
-      command(NT9666xDef.cmd_record, { par: start ? '1' : '0' }),
-      system('vrecord', { type: 0, enable: start }),
-    );
+    return currentLink().record(start);
   }
 
   /** While the NT9666x scope records it takes the photo with another command. */
   static cOnPhoto(recording: boolean): Promise<VkResponse> {
-    return perFamily(
-      command(recording ? NT9666xDef.cmd_movie_rec_trigger_rawenc : NT9666xDef.cmd_capture),
-      system('snapshot', { count: 1, path: PHOTO_PATH }),
-    );
+    return currentLink().photo(recording);
   }
 
   /** A photo, told as taken, refused for a scope that does not record, or failed. */
   static async cTakePhoto(recording: boolean): Promise<PhotoOutcome> {
-    return photoOutcomeOf(await CRequest.cOnPhoto(recording));
+    const link = currentLink();
+    return link.photoOutcomeOf(await link.photo(recording));
   }
 
   /**
    * The zoom factor the scope is at: an SA256 scope reports it; an NT9666x scope only steps, so
    * it is undefined there, as it is when the reading fails.
    */
-  static async cReadZoomFactor(): Promise<number | undefined> {
-    if (!deviceState.isSA256Chip) return undefined;
-    const reply = await cSA256Request('getZoom');
-    const factor = reply.success ? member(reply.message, 'factor') : undefined;
-    return typeof factor === 'number' && Number.isInteger(factor) && factor > 0
-      ? factor
-      : undefined;
+  static cReadZoomFactor(): Promise<number | undefined> {
+    return currentLink().zoomFactor();
   }
 
   static cZoom(zoomIn: boolean): Promise<VkResponse> {
-    return perFamily(command(zoomIn ? NT9666xDef.cmd_zoomin : NT9666xDef.cmd_zoomout), () =>
-      sa256Zoom(zoomIn),
-    );
+    return currentLink().zoom(zoomIn);
   }
 
   static cSetCalibrate(): Promise<VkResponse> {
-    return perFamily(undefined, system('doNuc'));
+    return currentLink().calibrate();
   }
 
   static cResetAll(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_sysreset), system('resetAll'));
+    return currentLink().resetAll();
   }
 
   static cformatStorage(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_format, { par: '1' }), system('formatStorage'));
+    return currentLink().formatStorage();
   }
 
   static cGetRecordStatus(): Promise<VkResponse> {
-    return perFamily(
-      command(NT9666xDef.cmd_movie_recording_time),
-      system('getRecordStatus', { type: 0 }),
-    );
+    return currentLink().recordStatus();
   }
 
   /** Whether the scope records and for how long; undefined when its reply tells nothing. */
   static async cReadRecording(): Promise<RecordingReading | undefined> {
-    return recordingOf(await CRequest.cGetRecordStatus());
+    const link = currentLink();
+    return link.recordingOf(await link.recordStatus());
   }
 
   // Reticle, ballistics, media, Wi-Fi
 
   static cGetReticle(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_get_reticle), system('getReticle'));
+    return currentLink().reticle();
   }
 
   /** The reticle the scope holds, or why it could not be read. */
   static async cReadReticle(): Promise<ReticleReading> {
-    return reticleReadingOf(await CRequest.cGetReticle());
+    const link = currentLink();
+    return link.reticleReadingOf(await link.reticle());
   }
 
   /** NT9666x: the record as key-value text in `par`; SA256: the record as the body. */
   static cSetReticle(record: KeyValueRecord): Promise<VkResponse> {
-    return perFamily(
-      command(NT9666xDef.cmd_set_reticle, { par: keyValueText(record) }),
-      system('setReticle', { ...record }),
-    );
+    return currentLink().setReticle(record);
   }
 
   /** Sends a reticle change in the connected family's record. */
   static cChangeReticle(change: ReticleChange): Promise<VkResponse> {
-    return CRequest.cSetReticle(reticleChangeRecord(change));
+    const link = currentLink();
+    return link.setReticle(link.reticleChangeRecord(change));
   }
 
   /** Switches the reticle; on NT9666x the model's data set, colour and position go along. */
@@ -378,61 +255,46 @@ export class CRequest {
     enable: boolean,
     { reticleModel }: { reticleModel?: ReticleKeptFields } = {},
   ): Promise<VkResponse> {
-    return CRequest.cSetReticle(
-      deviceState.isSA256Chip ? { enable } : nt9666xReticleSwitch(enable, reticleModel),
-    );
+    const link = currentLink();
+    return link.setReticle(link.reticleSwitchRecord(enable, reticleModel));
   }
 
   static cGetBALLISTIC(): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_get_ballistic), undefined);
+    return currentLink().ballistic();
   }
 
   static cSetBALLISTIC(record: KeyValueRecord): Promise<VkResponse> {
-    return perFamily(
-      command(NT9666xDef.cmd_set_ballistic, { par: keyValueText(record) }),
-      undefined,
-    );
+    return currentLink().setBallistic(record);
   }
 
   /** The active profile's record; undefined when the read failed, was refused or is unreadable. */
   static async cReadBallistic(): Promise<BallisticFields | undefined> {
-    return ballisticReadingOf(await CRequest.cGetBALLISTIC());
+    return ballisticReadingOf(await currentLink().ballistic());
   }
 
   /** Sends one changed member of the active profile (or the profile alone). */
   static cChangeBallistic(change: BallisticChange): Promise<VkResponse> {
-    return CRequest.cSetBALLISTIC(ballisticChangeRecord(change));
+    return currentLink().setBallistic(ballisticChangeRecord(change));
   }
 
   /**
-   * The card's file list: on an NT9666x scope an `NtFileListDocument`, on an SA256 scope the
-   * decoded data; `VKLIST.read` reads either. A list larger than the app reads (see
-   * platform/http) fails with "too-large".
+   * The card's file list, as the connected family's link reads it (`VKLIST.read`): on an
+   * NT9666x scope an `NtFileListDocument`, on an SA256 scope the decoded data. A list larger
+   * than the app reads (see platform/http) fails with "too-large".
    */
   static cMediaList(): Promise<VkResponse> {
-    return perFamily(
-      () => cNT9666xFileList(),
-      () => cSA256FileRequest('list', { list: true }),
-    );
+    return currentLink().mediaList();
   }
 
   static cDeleteSDMedia(media: ScopeMediaFile): Promise<VkResponse> {
-    return perFamily(command(NT9666xDef.cmd_delete_one, { str: media.filePath }), () =>
-      cSA256FileRequest('delete', { query: { path: media.filePath } }),
-    );
+    return currentLink().deleteMedia(media);
   }
 
   static cWifiName(name: string): Promise<VkResponse> {
-    return perFamily(
-      command(NT9666xDef.cmd_set_ssid, { str: name }),
-      system('setWifiAPConfig', { ssid: name }),
-    );
+    return currentLink().wifiName(name);
   }
 
   static cWifiPassword(password: string): Promise<VkResponse> {
-    return perFamily(
-      command(NT9666xDef.cmd_set_passphrase, { str: password }),
-      system('setWifiAPConfig', { passphrase: password }),
-    );
+    return currentLink().wifiPassword(password);
   }
 }

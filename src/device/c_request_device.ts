@@ -2,41 +2,21 @@
 // that fills the device state.
 import { log } from '../core/log';
 import { CRequest } from './c_request';
-import {
-  Config,
-  SA256Config,
-  deviceState,
-  forgetScope,
-  forgetScopeSettings,
-  mergeStatusReply,
-  unreadSteps,
-  updateStatusOption,
-} from './Config';
-import { convertCmd2MenuT } from './convert_menu';
-import { MenuT } from './menu_def';
-import { asList, asRecord, asText, member, parseWholeNumber } from './reply';
-import { VkOption } from './vk_option';
+import { deviceState, forgetScope, forgetScopeSettings, unreadSteps } from './Config';
+import { currentLink } from './family';
 
 /**
  * Whether a scope answers; detects its family on the way. A scope of the other family than the
  * last one is another scope: what was known of the last one is forgotten.
  */
 export async function cDeviceConnetion(): Promise<boolean> {
-  const sa256Before = deviceState.isSA256Chip;
+  const before = currentLink();
   const found = await CRequest.cCheckChipType();
-  if (found && deviceState.isSA256Chip !== sa256Before) {
+  if (found && currentLink() !== before) {
     log('another scope family; the device state starts afresh');
     forgetScope();
   }
   return found;
-}
-
-/** The code of the NT9666x command whose presence marks ballistic support. */
-const BALLISTIC_COMMAND = 6019;
-
-/** The value at `path` inside a reply; undefined where a member on the way is missing. */
-function memberAt(message: unknown, ...path: string[]): unknown {
-  return path.reduce<unknown>((value, name) => member(value, name), message);
 }
 
 /**
@@ -48,8 +28,7 @@ type StepOutcome = boolean | 'end';
 async function readStreamLink(): Promise<StepOutcome> {
   const reply = await CRequest.cGetPlayUrl();
   if (!reply.success) return false;
-  if (deviceState.isSA256Chip) return true;
-  const link = asText(memberAt(reply.message, 'LIST', 'MovieLiveViewLink'));
+  const link = currentLink().streamLinkOf(reply.message);
   if (link !== undefined) deviceState.liveViewLink = link;
   return true;
 }
@@ -71,9 +50,7 @@ const SETTINGS_STEPS = ['supported commands', 'menu items', 'status'] as const;
 async function readVersion(): Promise<StepOutcome> {
   const reply = await CRequest.cGetVersion();
   if (!reply.success) return false;
-  const version = deviceState.isSA256Chip
-    ? asText(memberAt(reply.message, 'firmware'))
-    : asText(memberAt(reply.message, 'Function', 'String'));
+  const version = currentLink().versionOf(reply.message);
   if (version === undefined) return false;
   // Another firmware is another scope (or the same one changed): its settings are read afresh,
   // also in a pass that runs only the failed steps. What this sequence has read already (link,
@@ -87,51 +64,10 @@ async function readVersion(): Promise<StepOutcome> {
   return true;
 }
 
-/** The settings an NT9666x command list announces, each once, and whether it lists 6019. */
-function supportedCommands(texts: unknown[]): { menus: MenuT[]; ballistic: boolean } {
-  const menus: MenuT[] = [];
-  let ballistic = false;
-  for (const text of texts) {
-    const code = parseWholeNumber(text);
-    if (code === undefined) continue;
-    if (code === BALLISTIC_COMMAND) ballistic = true;
-    const menu = convertCmd2MenuT(code);
-    if (menu !== MenuT.None && !menus.includes(menu)) menus.push(menu);
-  }
-  return { menus, ballistic };
-}
-
 async function readSupportedCommands(): Promise<StepOutcome> {
   const reply = await CRequest.cQuerySupportCmds();
   if (!reply.success || reply.message === undefined || reply.message === null) return false;
-  if (deviceState.isSA256Chip) {
-    const capacity = asRecord(reply.message);
-    if (capacity === undefined) return false;
-    SA256Config.supportFunctionsWithStatus = capacity;
-    return true;
-  }
-  const list = asRecord(memberAt(reply.message, 'Function'));
-  if (list === undefined) return false;
-  // The list replaces what an earlier scope announced: a scope offers only what it lists.
-  const { menus, ballistic } = supportedCommands(asList(list.Cmd));
-  Config.supportMenu = menus;
-  deviceState.isBallisticSupported = ballistic;
-  return true;
-}
-
-function optionOf(element: unknown): VkOption | undefined {
-  const name = asText(memberAt(element, 'Id'));
-  const code = parseWholeNumber(memberAt(element, 'Index'));
-  return name === undefined || code === undefined ? undefined : new VkOption(name, code);
-}
-
-function storeMenuItem(item: unknown): void {
-  const cmd = asText(memberAt(item, 'Cmd'));
-  if (cmd === undefined) return;
-  const options = asList(memberAt(item, 'MenuList', 'Option'))
-    .map(optionOf)
-    .filter((option): option is VkOption => option !== undefined);
-  if (options.length > 0) updateStatusOption(cmd, undefined, options);
+  return currentLink().takeSupportedCommands(reply.message);
 }
 
 /** Reads the menus with their options; "end" when the sequence must end here. */
@@ -139,26 +75,13 @@ async function readMenuItems(): Promise<StepOutcome> {
   const reply = await CRequest.cQueryMenuItems();
   // A refusal is a reply all the same: it holds no LIST.
   if (!reply.success && reply.problem !== 'refused') return false;
-  if (deviceState.isSA256Chip) return true;
-  const message = asRecord(reply.message);
-  if (message === undefined) return false;
-  if (!Object.hasOwn(message, 'LIST')) {
-    log('menu items without LIST; the sequence ends unloaded');
-    return 'end';
-  }
-  // The scope's own option lists replace those an earlier scope offered; the values stay.
-  for (const entry of Config.cmdStatusDefaultoptions.values()) entry.cmdOptions = undefined;
-  for (const item of asList(memberAt(message, 'LIST', 'Item'))) storeMenuItem(item);
-  return true;
+  return currentLink().takeMenuItems(reply.message);
 }
 
 async function readStatus(): Promise<StepOutcome> {
   const reply = await CRequest.cQueryStatus();
   if (!reply.success) return false;
-  if (deviceState.isSA256Chip) return true;
-  if (asRecord(reply.message) === undefined) return false;
-  mergeStatusReply(reply.message);
-  return true;
+  return currentLink().takeStatus(reply.message);
 }
 
 /** The steps that read from the scope and wait for it, in the sequence's order. */

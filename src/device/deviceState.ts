@@ -4,7 +4,8 @@
 import { Controller } from '../core/controller';
 import type { JsonRecord } from './jsonValue';
 import type { MenuT } from './menu_def';
-import { chipFamily, type VkOption } from './vk_option';
+import { scopeFamily, type BuiltInFamily } from './scopeFamily';
+import type { VkOption } from './vk_option';
 import type { VkStatusOptions } from './vk_status_options';
 
 /** The update ids of the device state, one per part a view may show. */
@@ -154,13 +155,26 @@ export class DeviceState extends withValues(freshValues, PART_OF) {
   /** The steps of the connection sequence whose last read failed, by name. */
   readonly unreadSteps: Set<string> = observedSet(() => this.update([DeviceStateId.facts]));
 
-  /** The connected scope is of the SA256 family; false means NT9666x. */
+  /**
+   * Chooses the family link the scope is of (by its name, see family.ts) and whose codes its
+   * options are known by.
+   */
+  chooseFamily(name: string, optionCodes: BuiltInFamily): void {
+    if (scopeFamily.name === name && scopeFamily.optionCodes === optionCodes) return;
+    scopeFamily.name = name;
+    scopeFamily.optionCodes = optionCodes;
+    this.update([DeviceStateId.family]);
+  }
+
+  /**
+   * The connected scope is of the SA256 family. Setting it chooses one of the two built-in
+   * families (false: NT9666x); the family link answers for everything else.
+   */
   get isSA256Chip(): boolean {
-    return chipFamily.isSA256Chip;
+    return scopeFamily.name === 'sa256';
   }
   set isSA256Chip(sa256: boolean) {
-    if (chipFamily.isSA256Chip === sa256) return;
-    chipFamily.isSA256Chip = sa256;
-    this.update([DeviceStateId.family]);
+    const family = sa256 ? 'sa256' : 'nt9666x';
+    this.chooseFamily(family, family);
   }
 }

@@ -3,7 +3,7 @@
 import { outcomeUnknown, type VkResponse } from './c_base_request';
 import { deviceState, SA256Config } from './Config';
 import type { JsonRecord } from './jsonValue';
-import type { KeyValueRecord } from './kvText';
+import type { KeyValueRecord, KeyValueScalar } from './kvText';
 import { MenuT } from './menu_def';
 import {
   asRecord,
@@ -27,17 +27,20 @@ export interface RecordingReading {
   readonly seconds: number;
 }
 
-/** The reading of a recording-status reply; undefined when the reply says nothing readable. */
-export function recordingOf(reply: VkResponse): RecordingReading | undefined {
+/** The reading of an SA256 recording-status reply; undefined when it says nothing readable. */
+export function sa256RecordingOf(reply: VkResponse): RecordingReading | undefined {
   if (!reply.success) return undefined;
-  if (deviceState.isSA256Chip) {
-    const data = asRecord(reply.message);
-    if (data === undefined) return undefined;
-    const status = truthMember(data, 'status');
-    const pts = integerMember(data, 'pts') ?? 0;
-    if (status === undefined) return undefined;
-    return { recording: status, seconds: status ? Math.max(pts, 0) : 0 };
-  }
+  const data = asRecord(reply.message);
+  if (data === undefined) return undefined;
+  const status = truthMember(data, 'status');
+  const pts = integerMember(data, 'pts') ?? 0;
+  if (status === undefined) return undefined;
+  return { recording: status, seconds: status ? Math.max(pts, 0) : 0 };
+}
+
+/** The reading of an NT9666x recording-time reply; undefined when it says nothing readable. */
+export function nt9666xRecordingOf(reply: VkResponse): RecordingReading | undefined {
+  if (!reply.success) return undefined;
   const seconds = parseWholeNumber(member(member(reply.message, 'Function'), 'Value'));
   if (seconds === undefined) return undefined;
   return seconds > 0 ? { recording: true, seconds } : { recording: undefined, seconds: 0 };
@@ -57,13 +60,13 @@ export type PhotoOutcome =
 const PHOTO_TAKEN = '0';
 const PHOTO_NEEDS_RECORDING = '-13';
 
-export function photoOutcomeOf(reply: VkResponse): PhotoOutcome {
+export function sa256PhotoOutcomeOf(reply: VkResponse): PhotoOutcome {
   if (outcomeUnknown(reply)) return { kind: 'unknown' };
-  if (deviceState.isSA256Chip) {
-    return reply.success
-      ? { kind: 'taken' }
-      : { kind: 'failed', reason: reply.problem ?? 'failed' };
-  }
+  return reply.success ? { kind: 'taken' } : { kind: 'failed', reason: reply.problem ?? 'failed' };
+}
+
+export function nt9666xPhotoOutcomeOf(reply: VkResponse): PhotoOutcome {
+  if (outcomeUnknown(reply)) return { kind: 'unknown' };
   // The link has told a refusal already; its status tells a photo that waits for a recording.
   if (!reply.success && reply.problem !== 'refused') {
     return { kind: 'failed', reason: reply.problem ?? 'failed' };
@@ -112,17 +115,18 @@ function flag(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
-function reticleRecordOfData(data: unknown): ReticleRecord {
-  if (deviceState.isSA256Chip) {
-    return {
-      enable: flag(member(data, 'enable')),
-      posX: 0,
-      posY: 0,
-      dataTypeCode: undefined,
-      styleCode: code(member(data, 'type')),
-      colorCode: code(member(data, 'color')),
-    };
-  }
+function sa256ReticleRecord(data: unknown): ReticleRecord {
+  return {
+    enable: flag(member(data, 'enable')),
+    posX: 0,
+    posY: 0,
+    dataTypeCode: undefined,
+    styleCode: code(member(data, 'type')),
+    colorCode: code(member(data, 'color')),
+  };
+}
+
+function nt9666xReticleRecord(data: unknown): ReticleRecord {
   return {
     enable: undefined,
     posX: offset(member(data, 'PosX')),
@@ -144,21 +148,21 @@ function nt9666xRecordText(message: unknown): { data: unknown } | { error: strin
   }
 }
 
-/**
- * The reticle of a reticle reply: on SA256 the reply's data itself, on NT9666x the JSON text of
- * the reply, which must decode to a record.
- */
-export function reticleReadingOf(reply: VkResponse): ReticleReading {
+/** The reticle of an SA256 reticle reply: the reply's data itself. */
+export function sa256ReticleReadingOf(reply: VkResponse): ReticleReading {
   if (!reply.success) return { error: 'no reply' };
-  if (deviceState.isSA256Chip) {
-    return isRecord(reply.message)
-      ? { record: reticleRecordOfData(reply.message) }
-      : { error: 'reply holds no reticle record' };
-  }
+  return isRecord(reply.message)
+    ? { record: sa256ReticleRecord(reply.message) }
+    : { error: 'reply holds no reticle record' };
+}
+
+/** The reticle of an NT9666x reticle reply: its JSON text, which must decode to a record. */
+export function nt9666xReticleReadingOf(reply: VkResponse): ReticleReading {
+  if (!reply.success) return { error: 'no reply' };
   const decoded = nt9666xRecordText(reply.message);
   if ('error' in decoded) return decoded;
   return isRecord(decoded.data)
-    ? { record: reticleRecordOfData(decoded.data) }
+    ? { record: nt9666xReticleRecord(decoded.data) }
     : { error: 'the record text is no JSON object' };
 }
 
@@ -344,31 +348,44 @@ function sa256SettingValue(data: JsonRecord, menu: MenuT, key: string): SettingV
   }
 }
 
+function answered(reply: VkResponse | undefined): reply is VkResponse {
+  return (
+    reply !== undefined && reply.success && reply.message !== undefined && reply.message !== null
+  );
+}
+
+/** The value of an NT9666x setting's reply: its status text. */
+export function nt9666xSettingValueOf(reply: VkResponse | undefined): SettingValue {
+  if (!answered(reply)) return NO_SETTING_VALUE;
+  const code = parseWholeNumber(reply.message);
+  return code === undefined
+    ? { kind: 'unreadable', detail: `the status ${String(reply.message)} is not a number` }
+    : { kind: 'code', code };
+}
+
 /**
- * The value of a setting's reply: on NT9666x the status text, on SA256 the member `key` of the
- * reply's data (`menu` tells the record that holds it apart).
+ * The value of an SA256 setting's reply: the member `key` of its data (`menu` tells the record
+ * that holds it apart).
  */
+export function sa256SettingValueOf(
+  reply: VkResponse | undefined,
+  menu: MenuT,
+  key: string,
+): SettingValue {
+  if (!answered(reply)) return NO_SETTING_VALUE;
+  const data = asRecord(reply.message);
+  return data === undefined ? NO_SETTING_VALUE : sa256SettingValue(data, menu, key);
+}
+
+/** The value of a setting's reply in the connected built-in family's terms (see above). */
 export function settingValueOf(
   reply: VkResponse | undefined,
   menu: MenuT,
   key: string,
 ): SettingValue {
-  if (
-    reply === undefined ||
-    !reply.success ||
-    reply.message === undefined ||
-    reply.message === null
-  ) {
-    return NO_SETTING_VALUE;
-  }
-  if (!deviceState.isSA256Chip) {
-    const code = parseWholeNumber(reply.message);
-    return code === undefined
-      ? { kind: 'unreadable', detail: `the status ${String(reply.message)} is not a number` }
-      : { kind: 'code', code };
-  }
-  const data = asRecord(reply.message);
-  return data === undefined ? NO_SETTING_VALUE : sa256SettingValue(data, menu, key);
+  return deviceState.isSA256Chip
+    ? sa256SettingValueOf(reply, menu, key)
+    : nt9666xSettingValueOf(reply);
 }
 
 /** Where an SA256 reply holds each picture value. */
@@ -411,26 +428,37 @@ export interface ReticleChange {
 /** The SA256 scope takes the brightness with every change; the app keeps it full. */
 const SA256_RETICLE_BRIGHTNESS = 100;
 
-/** The record of a reticle change for the connected family, in the order the scope reads it. */
-export function reticleChangeRecord(change: ReticleChange): KeyValueRecord {
-  const record: Record<string, string | number | boolean | null> = {};
-  const put = (name: string, value: string | number | boolean | null | undefined) => {
-    if (value !== undefined) record[name] = value;
-  };
-  if (deviceState.isSA256Chip) {
-    put('enable', change.enable ?? null);
-    put('brightness', SA256_RETICLE_BRIGHTNESS);
-    put('data', change.dataTypeCode);
-    put('type', change.styleCode);
-    put('color', change.colorCode);
-    return record;
-  }
-  put('GroupId', change.dataTypeCode);
-  put('Style', change.styleCode);
-  put('Color', change.colorCode);
-  put('PosX', change.posX);
-  put('PosY', change.posY);
+type ReticleValue = KeyValueScalar;
+
+/** A record of the members given, in the order given; an absent value is left out. */
+function recordOf(
+  members: readonly (readonly [string, ReticleValue | undefined])[],
+): KeyValueRecord {
+  const record: Record<string, ReticleValue> = {};
+  for (const [name, value] of members) if (value !== undefined) record[name] = value;
   return record;
+}
+
+/** The SA256 record of a reticle change, in the order the scope reads it. */
+export function sa256ReticleChangeRecord(change: ReticleChange): KeyValueRecord {
+  return recordOf([
+    ['enable', change.enable ?? null],
+    ['brightness', SA256_RETICLE_BRIGHTNESS],
+    ['data', change.dataTypeCode],
+    ['type', change.styleCode],
+    ['color', change.colorCode],
+  ]);
+}
+
+/** The NT9666x record of a reticle change, in the order the scope reads it. */
+export function nt9666xReticleChangeRecord(change: ReticleChange): KeyValueRecord {
+  return recordOf([
+    ['GroupId', change.dataTypeCode],
+    ['Style', change.styleCode],
+    ['Color', change.colorCode],
+    ['PosX', change.posX],
+    ['PosY', change.posY],
+  ]);
 }
 
 // Capabilities

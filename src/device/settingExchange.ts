@@ -1,10 +1,10 @@
-// Reading and setting one entry of the settings table on the scope connected now, from that
-// family's column. An entry the family does not offer, or does not read or set, is refused
-// before anything is sent.
+// Reading and setting one entry of the settings table on a scope of a built-in family, from that
+// family's column (the family's link asks for it). An entry the family does not offer, or does not
+// read or set, is refused before anything is sent.
 import { cNT9666xRequest, cSA256Request, VkResponse } from './c_base_request';
 import { Config, mergeStatusReply, staleStatuses } from './Config';
-import { currentFamily, type Family } from './family';
 import { NT9666xDef } from './nt9666xdef';
+import type { BuiltInFamily as Family } from './scopeFamily';
 import { familyColumn, Slot, type BodyTemplate, type SettingName } from './settings';
 import type { VkOption } from './vk_option';
 
@@ -42,7 +42,7 @@ export async function readNT9666xStatus(cmd: NT9666xDef): Promise<VkResponse> {
   return new VkResponse(true, Config.cmdStatusDefaultoptions.get(code)?.cmdStatus);
 }
 
-const reads: Record<Family, (name: SettingName) => Promise<VkResponse>> = {
+export const settingReads: Record<Family, (name: SettingName) => Promise<VkResponse>> = {
   nt9666x: async (name) => {
     const cmd = nt9666xCommand(name);
     return cmd === undefined ? notOffered(name, 'nt9666x') : readNT9666xStatus(cmd);
@@ -55,16 +55,6 @@ const reads: Record<Family, (name: SettingName) => Promise<VkResponse>> = {
     return cSA256Request(operation, data === undefined ? {} : { data: { ...data } });
   },
 };
-
-/** Asks the scope connected now what it holds for the entry. */
-export function readSetting(name: SettingName): Promise<VkResponse> {
-  return reads[currentFamily()](name);
-}
-
-/** Where the value lies in the connected family's reply to `readSetting`. */
-export function settingReplyKey(name: SettingName): string {
-  return currentFamily() === 'sa256' ? (familyColumn(name, 'sa256')?.read?.key ?? '') : '';
-}
 
 function optionCode(input: SettingInput): number | undefined {
   return typeof input === 'number' ? input : input.code256;
@@ -105,7 +95,10 @@ function filled(template: BodyTemplate, input: SettingInput): Record<string, unk
   return body;
 }
 
-const sends: Record<Family, (name: SettingName, input: SettingInput) => Promise<VkResponse>> = {
+export const settingSends: Record<
+  Family,
+  (name: SettingName, input: SettingInput) => Promise<VkResponse>
+> = {
   nt9666x: async (name, input) => {
     const cmd = nt9666xCommand(name);
     if (cmd === undefined) return notOffered(name, 'nt9666x');
@@ -121,8 +114,3 @@ const sends: Record<Family, (name: SettingName, input: SettingInput) => Promise<
     return cSA256Request(column.set.operation, { data: body });
   },
 };
-
-/** Sets the entry on the scope connected now. */
-export function sendSetting(name: SettingName, input: SettingInput): Promise<VkResponse> {
-  return sends[currentFamily()](name, input);
-}

@@ -1,13 +1,11 @@
 // One selectable option of a scope setting, with the codes by which each family knows it.
+import { scopeFamily } from './scopeFamily';
 
-/**
- * The family of the connected scope. The options compare by that family's code, and the device
- * state (which holds options) reads and sets it here.
- */
-export const chipFamily = {
-  /** The connected scope is of the SA256 family; false means NT9666x. */
-  isSA256Chip: false,
-};
+/** An option's number code in each family; an option the SA256 scope lacks has none there. */
+export interface OptionCodes {
+  readonly nt9666x: number;
+  readonly sa256?: number;
+}
 
 export interface VkOptionJson {
   name: string;
@@ -17,16 +15,36 @@ export interface VkOptionJson {
 }
 
 export class VkOption {
+  readonly codes: OptionCodes;
+  /** The SA256 scope knows some options by a text (a language) as well. */
+  readonly textCodes: { readonly sa256?: string };
+
   constructor(
     readonly name: string,
-    readonly codeNT9666: number,
-    readonly code256?: number,
-    readonly code256Str?: string,
-  ) {}
+    codeNT9666: number,
+    code256?: number,
+    code256Str?: string,
+  ) {
+    this.codes =
+      code256 === undefined ? { nt9666x: codeNT9666 } : { nt9666x: codeNT9666, sa256: code256 };
+    this.textCodes = code256Str === undefined ? {} : { sa256: code256Str };
+  }
+
+  get codeNT9666(): number {
+    return this.codes.nt9666x;
+  }
+
+  get code256(): number | undefined {
+    return this.codes.sa256;
+  }
+
+  get code256Str(): string | undefined {
+    return this.textCodes.sa256;
+  }
 
   /** The code of the family connected right now. */
   get codeV(): number | undefined {
-    return chipFamily.isSA256Chip ? this.code256 : this.codeNT9666;
+    return this.codes[scopeFamily.optionCodes];
   }
 
   /** Options compare by the family code only, read at the moment of the comparison. */

@@ -2,6 +2,7 @@
 import { defaultLiveViewLink } from '../config';
 import { log } from '../core/log';
 import { deviceState } from '../device/Config';
+import { currentLink } from '../device/family';
 import { tellScopeSeen } from '../device/scopeSightings';
 import { CATCH_UP_RATE, type StreamPlayer } from '../platform/player';
 import { VkToast } from '../ui/VkToast';
@@ -17,9 +18,11 @@ export const REPLAY_MAX_GAP_TICKS = 8;
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** The stream link: the NT9666x scope's own when it reported one, else the fixed one. */
+/** The stream link: the scope's own when it reported one (NT9666x), else the fixed one. */
 export function playUrl(): string {
-  if (!deviceState.isSA256Chip && deviceState.liveViewLink !== '') return deviceState.liveViewLink;
+  if (currentLink().traits.ownStreamLink && deviceState.liveViewLink !== '') {
+    return deviceState.liveViewLink;
+  }
   return defaultLiveViewLink();
 }
 

@@ -1,7 +1,8 @@
 // Taking a photo from the live view: whether the scope can, the request, and what it came to.
 import { log } from '../core/log';
 import { CRequest } from '../device/c_request';
-import { Config, deviceState } from '../device/Config';
+import { Config } from '../device/Config';
+import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import type { PhotoOutcome } from '../device/scopeRecords';
 import { VkToast } from '../ui/VkToast';
@@ -26,7 +27,7 @@ export class PhotoTaker {
     return (
       this.host.isRecording() ||
       Config.supportMenu.includes(MenuT.TakePhoto) ||
-      deviceState.isSA256Chip
+      currentLink().traits.photoAlways
     );
   }
 

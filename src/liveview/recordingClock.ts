@@ -1,6 +1,6 @@
 // The recording's time as the live view counts it, and reading the recording state back.
 import { CRequest } from '../device/c_request';
-import { deviceState, mergeStatusReply } from '../device/Config';
+import { mergeStatusReply } from '../device/Config';
 
 export const RECORD_TICK_MS = 1000;
 /**
@@ -21,7 +21,8 @@ export interface Recording {
 /** Refreshes the NT9666x status table from the scope. */
 export async function checkRecordStatus(): Promise<void> {
   const reply = await CRequest.cQueryStatus();
-  if (!deviceState.isSA256Chip && reply.success && reply.message !== undefined) {
+  // A family without a status table answers with no message.
+  if (reply.success && reply.message !== undefined) {
     mergeStatusReply(reply.message);
   }
 }

@@ -1,7 +1,7 @@
 // The live view's connection to the scope's notification socket.
 import { scopeEndpoints } from '../config';
 import { log } from '../core/log';
-import { deviceState } from '../device/Config';
+import { currentLink } from '../device/family';
 import type { OpenSocket } from '../platform/socket';
 import { NotificationSocket } from './notificationSocket';
 
@@ -13,7 +13,7 @@ export function connectScopeSocket(
   open: OpenSocket,
   note: () => readonly unknown[],
 ): NotificationSocket | undefined {
-  if (deviceState.isSA256Chip) return undefined;
+  if (!currentLink().traits.notificationSocket) return undefined;
   const { host, notifyPort } = scopeEndpoints();
   try {
     return new NotificationSocket(open, host, notifyPort, {

@@ -2,9 +2,8 @@
 // may list hundreds of thousands of files: the list is read in slices that yield to the page,
 // and handed on batch by batch, so that the album merges each batch as it comes.
 import { log } from '../core/log';
-import { deviceState } from '../device/Config';
+import { currentLink } from '../device/family';
 import { fileEntryOf, sa256FileEntries, type FileEntries } from '../device/fileListEntries';
-import { NtFileListDocument } from '../device/fileListXml';
 import { Slices } from '../platform/yieldToPage';
 import { MediaEntryError, VkMedia } from './VkMedia';
 
@@ -15,8 +14,6 @@ export class FileListError extends Error {
 
 // A path of something besides drive letters and separators: one whose URL is not the root.
 const NAMES_A_FILE = /[^/\\]/;
-/** SA256 entries read between two looks at the clock. */
-const SA256_BATCH = 512;
 
 export class VKLIST {
   readonly videos: VkMedia[] = [];
@@ -32,17 +29,12 @@ export class VKLIST {
     take: (batch: VKLIST) => void,
     slices: Slices = new Slices(),
   ): Promise<void> {
-    if (!deviceState.isSA256Chip) {
-      if (!(message instanceof NtFileListDocument)) throw new FileListError('no file list reply');
-      const read = await message.read((entries) => take(VKLIST.of(entries)), slices);
-      if (read.error !== undefined) throw new FileListError(read.error);
-      return;
-    }
-    const entries = VKLIST.entries(sa256FileEntries(message));
-    for (let first = 0; first < entries.length; first += SA256_BATCH) {
-      take(VKLIST.of(entries.slice(first, first + SA256_BATCH)));
-      await slices.pause();
-    }
+    const read = await currentLink().readFileList(
+      message,
+      (entries) => take(VKLIST.of(entries)),
+      slices,
+    );
+    if (read.error !== undefined) throw new FileListError(read.error);
   }
 
   /** The whole list of a reply at once (see `read`). */

@@ -3,7 +3,7 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { outcomeOf } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
-import { deviceState } from '../device/Config';
+import { currentLink } from '../device/family';
 import type { ReticleChange } from '../device/scopeRecords';
 import type { VkOption } from '../device/vk_option';
 import { ReticleModel, sameOption } from '../settings/ReticleModel';
@@ -31,6 +31,11 @@ export class ReticleController extends Controller {
    */
   private lostSinceRead: ReticleChange | undefined;
   private closed = false;
+
+  /** The scope shows or hides its reticle (and holds no data sets or positions). */
+  get hasSwitch(): boolean {
+    return currentLink().traits.reticle === 'switch';
+  }
 
   onReady(): void {
     void this.fetchReticle();
@@ -67,8 +72,8 @@ export class ReticleController extends Controller {
       await this.fetchReticle();
       return;
     }
-    if (deviceState.isSA256Chip) {
-      await this.send(this.sa256Change(reticle));
+    if (this.hasSwitch) {
+      await this.send(this.switchChange(reticle));
       return;
     }
     if (!sameOption(this.savedReticle?.dataType, reticle.dataType)) {
@@ -82,7 +87,7 @@ export class ReticleController extends Controller {
       void this.fetchReticle();
       return;
     }
-    await this.send(this.nt9666xChange(reticle));
+    await this.send(this.dataSetChange(reticle));
   }
 
   /**
@@ -156,7 +161,7 @@ export class ReticleController extends Controller {
   }
 
   /** Whether it shows, and what changed against the reticle last read. */
-  private sa256Change(reticle: ReticleModel): ReticleChange {
+  private switchChange(reticle: ReticleModel): ReticleChange {
     const saved = this.savedReticle;
     const changed = (a: VkOption | undefined, b: VkOption | undefined) =>
       sameOption(a, b) ? undefined : (b?.codeV ?? null);
@@ -169,7 +174,7 @@ export class ReticleController extends Controller {
   }
 
   /** Everything known; a value not known (or in no table) is left to the scope. */
-  private nt9666xChange(reticle: ReticleModel): ReticleChange {
+  private dataSetChange(reticle: ReticleModel): ReticleChange {
     return {
       // The data set is the one read: a switch of it is sent alone.
       dataTypeCode: this.savedReticle?.dataType?.codeV,

@@ -129,7 +129,12 @@ export function ReticlePage() {
     ),
   );
   const landscape = useIsLandscape();
-  const sa256 = useControllerValue(deviceState, (state) => state.isSA256Chip, DeviceStateId.family);
+  // Another family is another reticle: the page follows the family as it is chosen.
+  const switchable = useControllerValue(
+    deviceState,
+    () => controller.hasSwitch,
+    DeviceStateId.family,
+  );
   return (
     <ScrollView
       testID="reticle.page"
@@ -137,7 +142,7 @@ export function ReticlePage() {
       contentContainerStyle={landscape ? styles.marginLandscape : styles.marginPortrait}
     >
       {controller.readFailed && <ReadFailed onRetry={() => void controller.fetchReticle()} />}
-      {sa256 && (
+      {switchable && (
         <TextSwitch
           testID="reticle.enable"
           accessibilityLabel={tr('reticle')}
@@ -151,7 +156,7 @@ export function ReticlePage() {
         />
       )}
       <View style={styles.space} />
-      {!sa256 && (
+      {!switchable && (
         <OptionRow
           controller={controller}
           field="dataType"
@@ -179,7 +184,7 @@ export function ReticlePage() {
         options={optionsReticleColors()}
         content={(option) => <OptionName name={option.name} />}
       />
-      {!sa256 && <ReticlePostion controller={controller} />}
+      {!switchable && <ReticlePostion controller={controller} />}
       <RifleProfileLinks testID="reticle.rifleProfiles" />
     </ScrollView>
   );

@@ -1,8 +1,8 @@
 // The live view's menus: the fixed lists, the lists narrowed to what the connected scope supports,
 // and the label and icon of every entry.
-import { Config, deviceState } from '../device/Config';
+import { deviceState } from '../device/Config';
+import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
-import { sa256Offers } from '../device/scopeRecords';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { fallbackMenuIcon, MenuIcon } from './menu_icon';
 
@@ -66,51 +66,9 @@ export function imageSettingsMenus(): MenuT[] {
     : [MenuT.HotContrast, MenuT.HotBrightness, MenuT.HotDetail, MenuT.HotSharpness, MenuT.HotMode];
 }
 
-const sa256Unsupported: ReadonlySet<MenuT> = new Set([
-  MenuT.RedDot,
-  MenuT.Vision,
-  MenuT.DefaultBrightnessIR,
-  MenuT.DefaultMagnification,
-  MenuT.DefaultColor,
-  MenuT.Exposure,
-  MenuT.FirmUpgrade,
-]);
-
-const ntAlwaysSupported: ReadonlySet<MenuT> = new Set([
-  MenuT.Home,
-  MenuT.Menu,
-  MenuT.TakePhoto,
-  MenuT.REC,
-  MenuT.Qswitch,
-]);
-
-const ntImageSettingMembers: readonly MenuT[] = [
-  MenuT.HotBrightness,
-  MenuT.HotContrast,
-  MenuT.HotSharpness,
-  MenuT.HotDetail,
-  MenuT.HotMode,
-];
-
-function isSupportedBySA256(menu: MenuT): boolean {
-  if (menu === MenuT.Reticle) return sa256Offers('reticle');
-  if (menu === MenuT.HotTrack) return sa256Offers('hotTrack');
-  return !sa256Unsupported.has(menu);
-}
-
-function isSupportedByNT9666x(menu: MenuT): boolean {
-  const announced = Config.supportMenu;
-  if (ntAlwaysSupported.has(menu)) return true;
-  if (menu === MenuT.Mode)
-    return announced.includes(MenuT.IRBright) || announced.includes(MenuT.HotMode);
-  if (menu === MenuT.ImageSetting) return ntImageSettingMembers.some((m) => announced.includes(m));
-  if (menu === MenuT.FirmUpgrade) return false;
-  return announced.includes(menu);
-}
-
-/** Whether the connected scope offers this entry. */
+/** Whether the connected scope offers this entry, as its family tells. */
 export function isSupportMenuCmd(menu: MenuT): boolean {
-  return deviceState.isSA256Chip ? isSupportedBySA256(menu) : isSupportedByNT9666x(menu);
+  return currentLink().settings.offers(menu);
 }
 
 function supported(source: readonly MenuT[]): MenuT[] {

@@ -5,8 +5,8 @@ import { tr } from '../../ui/VkTranslations';
 
 export interface FeedbackFacts {
   appVersion: string | undefined;
-  /** Absent while no scope has been read. */
-  scope: { family: 'NT9666x' | 'SA256'; firmware: string } | undefined;
+  /** Absent while no scope has been read; the family as support names it ("NT9666x", "SA256"). */
+  scope: { family: string; firmware: string } | undefined;
   phone: string;
 }
 

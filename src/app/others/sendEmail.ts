@@ -2,6 +2,7 @@
 // composer, which opens with the facts support needs filled in. A failure is shown as a toast.
 import { supportEmail } from '../../config';
 import { deviceState } from '../../device/Config';
+import { currentLink } from '../../device/family';
 import { appVersion, phoneSystem } from '../../platform/appInfo';
 import { composeMail } from '../../platform/mailComposer';
 import { VkToast } from '../../ui/VkToast';
@@ -12,7 +13,7 @@ async function feedbackFacts() {
     appVersion: await appVersion(),
     scope: deviceState.isDeviceInfoLoaded
       ? {
-          family: deviceState.isSA256Chip ? ('SA256' as const) : ('NT9666x' as const),
+          family: currentLink().label,
           firmware: deviceState.firmwareVersion,
         }
       : undefined,
