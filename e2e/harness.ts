@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startScope, type RunningScope, type ScopeOptions } from '../tools/scope-sim';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
@@ -50,6 +50,8 @@ export interface OpenAppOptions {
   atLogin?: boolean;
   /** Start in night mode, as if it had been switched on before. */
   night?: boolean;
+  /** Called with the fresh profile before the app is opened in it: to hold back a request. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export async function openApp(
@@ -78,6 +80,7 @@ export async function openApp(
       "if (localStorage.getItem('themeMode') === null) localStorage.setItem('themeMode', 'night');",
     );
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
