@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { OrvantaApp } from './src/app/OrvantaApp';
+import { StartRoot } from './src/app/StartRoot';
 
-registerRootComponent(OrvantaApp);
+registerRootComponent(StartRoot);

@@ -2,7 +2,8 @@
 // both made by the same export and served alike from loopback: from the navigation to the first
 // dialog (the consent dialog of the log-in page) against the navigation to the minimal page's
 // text, cold (a fresh profile) and warm (the same page loaded again), 5 runs each, in turn.
-// Also the script the app runs before its first dialog, and the sizes of the web build.
+// Also the script the app runs before its first dialog, the sizes of the web build, and, for a
+// user who has consented before, the navigation to the log-in page (a figure, no target).
 // Targets: at most twice the minimal page cold and warm; at most 1.2 MB of script before the
 // first dialog.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -27,6 +28,8 @@ interface Target {
   url: string;
   /** What shows once the page is there. */
   selector: string;
+  /** Runs in the page before its own script. */
+  before?: string;
 }
 
 interface Arrival {
@@ -54,6 +57,7 @@ function watchFor(selector: string): string {
 }
 
 async function prepare(context: BrowserContext, target: Target): Promise<Page> {
+  if (target.before !== undefined) await context.addInitScript({ content: target.before });
   await context.addInitScript({ content: watchFor(target.selector) });
   return context.newPage();
 }
@@ -159,16 +163,23 @@ async function main(): Promise<void> {
     const targets = {
       app: { label: 'app', url: app.url, selector: '[data-testid="consent.agree"]' },
       minimal: { label: 'minimal', url: minimal.url, selector: '[data-testid="minimal.text"]' },
+      returning: {
+        label: 'returning',
+        url: app.url,
+        selector: '[data-testid="login.skip"]',
+        before: "localStorage.setItem('readedPravicy', 'true');",
+      },
     };
     const blocked: string[] = [];
-    const series: Record<'app' | 'minimal', Series> = {
+    const series: Record<'app' | 'minimal' | 'returning', Series> = {
       app: { cold: [], warm: [] },
       minimal: { cold: [], warm: [] },
+      returning: { cold: [], warm: [] },
     };
     // One of each in turn, so that a busy machine slows both alike; the first round warms
     // the server and the browser and is not counted.
     for (let i = 0; i <= RUNS; i++) {
-      for (const name of ['app', 'minimal'] as const) {
+      for (const name of ['app', 'minimal', 'returning'] as const) {
         const target = targets[name];
         const coldRun = await cold(browser, target, blocked);
         const warmRun = await warm(browser, target, blocked);
@@ -190,6 +201,10 @@ async function main(): Promise<void> {
           `ratio ${(appMs / minimalMs).toFixed(2)}`,
       );
     }
+    console.log(
+      `  consented before, to the log-in page: cold ${figure(series.returning.cold, 'ms').toFixed(0)} ms, ` +
+        `warm ${figure(series.returning.warm, 'ms').toFixed(0)} ms`,
+    );
     const startScript = figure(series.app.cold, 'scriptBytes');
     console.log(
       `  script before the first dialog  ${kb(startScript)} (minimal page ${kb(figure(series.minimal.cold, 'scriptBytes'))})`,

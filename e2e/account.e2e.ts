@@ -1,47 +1,36 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { mkdirSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { startAccountService, type RunningAccountService } from '../server/account';
+import type { RunningAccountService } from '../server/account';
 import { mailedSecret, registrationToken } from '../server/account/testing/client';
-import { E2E, e2eSession, LANDSCAPE, PORTRAIT } from './harness';
+import { e2eSession, LANDSCAPE, PHONES, PORTRAIT, startE2EAccountService } from './harness';
 import { until } from './pages';
 
 // Each flow goes through several pages, each waiting on the service's scrypt.
 jest.setTimeout(180000);
 
 let service: RunningAccountService;
-let dataDir: string;
 const session = e2eSession();
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'account-e2e-'));
-  service = await startAccountService({
-    port: E2E.accountPort,
-    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
-    outboxFolder: path.join(dataDir, 'outbox'),
-    development: true,
-  });
+  service = await startE2EAccountService('account-e2e-');
 });
 
-afterAll(async () => {
-  await service.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => service.stop());
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 
+/** Photographs the page upright and turned, as `name`-portrait and `name`-landscape, then upright. */
+async function shotBothWays(page: Page, name: string) {
+  await shot(page, `${name}-portrait`);
+  await page.setViewportSize(LANDSCAPE);
+  await shot(page, `${name}-landscape`);
+  await page.setViewportSize(PORTRAIT);
+}
+
 const SCREENS = 'e2e/artifacts/screens';
 mkdirSync(SCREENS, { recursive: true });
-
-/** A tall phone, the same turned, and a small one. */
-const PHONES = [
-  { name: 'tall', width: 360, height: 800 },
-  { name: 'turned', width: 800, height: 360 },
-  { name: 'small', width: 320, height: 568 },
-] as const;
 
 async function boxOf(page: Page, testID: string, parent = false) {
   const element = page.getByTestId(testID);
@@ -186,10 +175,7 @@ test('register with the mailed code, log out, log in, change the password', asyn
   await until('four digits in the boxes', async () => {
     return (await page.getByTestId('verifyCode.code').inputValue()) === code;
   });
-  await shot(page, 'code-portrait');
-  await page.setViewportSize(LANDSCAPE);
-  await shot(page, 'code-landscape');
-  await page.setViewportSize(PORTRAIT);
+  await shotBothWays(page, 'code');
   await page.getByTestId('verifyCode.send').click();
 
   await page.getByTestId('page.Register').waitFor();
@@ -307,10 +293,7 @@ test('the Other pages in both orientations', async () => {
   const { page } = await session.openApp(PORTRAIT);
   await page.getByTestId('home.menu.other').click();
   await page.getByTestId('page./about').waitFor();
-  await shot(page, 'other-portrait');
-  await page.setViewportSize(LANDSCAPE);
-  await shot(page, 'other-landscape');
-  await page.setViewportSize(PORTRAIT);
+  await shotBothWays(page, 'other');
   await page.getByTestId('other.row.about').click();
   await page.getByTestId('other.row.applicationVersion.value').waitFor();
   expect(await page.getByTestId('other.row.applicationVersion.value').textContent()).toBe('1.0.0');

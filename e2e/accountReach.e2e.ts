@@ -1,10 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { startAccountService, type RunningAccountService } from '../server/account';
 import { mailedSecret, registrationToken } from '../server/account/testing/client';
-import { E2E, e2eSession, PORTRAIT } from './harness';
+import { e2eSession, PORTRAIT, startE2EAccountService } from './harness';
 
 // With nothing listening at the account service's address, as on the scope's Wi-Fi, which has
 // no internet; then with the service there, for the code page.
@@ -13,18 +8,6 @@ jest.setTimeout(120000);
 const session = e2eSession();
 const SHOTS = '/work/notes/shots/26a';
 const SMALL = { width: 320, height: 568 };
-
-/** The account service at its e2e address, its data in a new temporary folder. */
-async function startService(): Promise<{ service: RunningAccountService; dataDir: string }> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'account-reach-'));
-  const service = await startAccountService({
-    port: E2E.accountPort,
-    databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
-    outboxFolder: path.join(dataDir, 'outbox'),
-    development: true,
-  });
-  return { service, dataDir };
-}
 
 test('log-in with the service out of reach says so and what to do, not "Submission failed!"', async () => {
   const { page } = await session.openApp(PORTRAIT, '/', { atLogin: true });
@@ -46,7 +29,7 @@ test('log-in with the service out of reach says so and what to do, not "Submissi
 });
 
 test('the code page counts down to "Send again"', async () => {
-  const { service, dataDir } = await startService();
+  const service = await startE2EAccountService('account-reach-');
   try {
     const { page } = await session.openApp(SMALL, '/', { atLogin: true });
     await page.getByTestId('consent.agree').click();
@@ -70,13 +53,11 @@ test('the code page counts down to "Send again"', async () => {
     await page.screenshot({ path: `${SHOTS}/code-page-320-landscape-countdown.png` });
   } finally {
     await service.stop();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 });
 
 test('deleting the account with the service gone says it could not be reached', async () => {
-  const { service, dataDir } = await startService();
-  let running = true;
+  const service = await startE2EAccountService('account-reach-');
   try {
     const email = 'val@example.com';
     await service.service.sendCode(email);
@@ -95,7 +76,6 @@ test('deleting the account with the service gone says it could not be reached', 
     await page.getByTestId('other.row.deleteAccount').click();
 
     await service.stop();
-    running = false;
     await page.getByTestId('deleteAccount.password').fill('val-password');
     await page.getByTestId('deleteAccount.confirm').click();
     const message = page.getByTestId('alert.message');
@@ -111,7 +91,7 @@ test('deleting the account with the service gone says it could not be reached', 
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/user-delete-account-service-unreachable.png` });
   } finally {
-    if (running) await service.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    // Stopped in the middle already: stopping again is nothing.
+    await service.stop();
   }
 });

@@ -1,15 +1,16 @@
 // A walk over every page, panel and dialog of the app, for both scope families and both
 // orientations; each stop is handed to the caller's check (the accessibility audit, the night
 // mode's pixel check).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { startAccountService, type RunningAccountService } from '../server/account';
 import { mailedSecret } from '../server/account/testing/client';
-import { E2E, type E2ESession, LANDSCAPE, type OpenAppOptions, PORTRAIT } from './harness';
+import {
+  type E2ESession,
+  LANDSCAPE,
+  type OpenAppOptions,
+  PORTRAIT,
+  startE2EAccountService,
+} from './harness';
 import { enterLiveView, firstStatusQuery } from './pages';
 
 export const FAMILIES = ['nt9666x', 'sa256'] as const;
@@ -81,13 +82,26 @@ async function checkWifiDialogs(
   }
 }
 
-/** Main page and device page. */
-async function mainAndDevicePages(context: WalkContext): Promise<void> {
-  const { session, family, orientation, viewport, check, appOptions } = context;
-  const label = (page: string) => `${family} ${orientation}: ${page}`;
+/** Names a stop of the walk: the family and orientation, then `where`. */
+const stopLabel =
+  ({ family, orientation }: WalkContext) =>
+  (where: string) =>
+    `${family} ${orientation}: ${where}`;
+
+/** The app opened on a fresh scope of the context's family, once the app has asked its status. */
+async function appOnScope(context: WalkContext): Promise<Page> {
+  const { session, family, viewport, appOptions } = context;
   const running = await session.startScope({ family });
   const { page } = await session.openApp(viewport, '/', { ...appOptions });
   await firstStatusQuery(running);
+  return page;
+}
+
+/** Main page and device page. */
+async function mainAndDevicePages(context: WalkContext): Promise<void> {
+  const { check } = context;
+  const label = stopLabel(context);
+  const page = await appOnScope(context);
   await check(page, label('main page'));
   await page.getByTestId('home.menu.devices').click();
   await page.getByTestId('page.devicePage').waitFor();
@@ -99,11 +113,9 @@ async function mainAndDevicePages(context: WalkContext): Promise<void> {
 
 /** Live view: strips, every setting panel, the quick menu and its panels. */
 async function liveViewPanels(context: WalkContext): Promise<void> {
-  const { session, family, orientation, viewport, check, appOptions } = context;
-  const label = (page: string) => `${family} ${orientation}: ${page}`;
-  const running = await session.startScope({ family });
-  const { page } = await session.openApp(viewport, '/', { ...appOptions });
-  await firstStatusQuery(running);
+  const { check } = context;
+  const label = stopLabel(context);
+  const page = await appOnScope(context);
   await enterLiveView(page);
   await page.getByTestId('liveview.quick.Zoom').waitFor();
   await check(page, label('live view'));
@@ -144,11 +156,9 @@ async function liveViewPanels(context: WalkContext): Promise<void> {
 
 /** Reticle page and ballistic calculator. */
 async function reticleAndBallistics(context: WalkContext): Promise<void> {
-  const { session, family, orientation, viewport, check, appOptions } = context;
-  const label = (page: string) => `${family} ${orientation}: ${page}`;
-  const running = await session.startScope({ family });
-  const { page } = await session.openApp(viewport, '/', { ...appOptions });
-  await firstStatusQuery(running);
+  const { check } = context;
+  const label = stopLabel(context);
+  const page = await appOnScope(context);
   await page.getByTestId('home.menu.windows').click();
   await page.getByTestId('liveview.quick.Zoom').waitFor();
   await page.getByTestId('liveview.menu.Menu').click();
@@ -176,11 +186,9 @@ async function reticleAndBallistics(context: WalkContext): Promise<void> {
 
 /** Album: both tabs, selection mode, photo and video pages, the delete dialog. */
 async function album(context: WalkContext): Promise<void> {
-  const { session, family, orientation, viewport, check, appOptions } = context;
-  const label = (page: string) => `${family} ${orientation}: ${page}`;
-  const running = await session.startScope({ family });
-  const { page } = await session.openApp(viewport, '/', { ...appOptions });
-  await firstStatusQuery(running);
+  const { check } = context;
+  const label = stopLabel(context);
+  const page = await appOnScope(context);
   await page.getByTestId('home.menu.fileList').click();
   await page.getByTestId('page./FileList').waitFor();
   await page.getByTestId('album.loading').waitFor({ state: 'detached' });
@@ -215,16 +223,9 @@ async function album(context: WalkContext): Promise<void> {
 /** Start, log-in and account pages, Other and its pages. */
 async function accountAndOtherPages(context: WalkContext): Promise<void> {
   const { session, family, orientation, viewport, check, appOptions } = context;
-  const label = (page: string) => `${family} ${orientation}: ${page}`;
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'a11y-account-'));
-  let service: RunningAccountService | undefined;
+  const label = stopLabel(context);
+  const service = await startE2EAccountService('a11y-account-');
   try {
-    service = await startAccountService({
-      port: E2E.accountPort,
-      databaseUrl: `file:${path.join(dataDir, 'accounts.db')}`,
-      outboxFolder: path.join(dataDir, 'outbox'),
-      development: true,
-    });
     await session.startScope({ family });
     const { page } = await session.openApp(viewport, '/', { ...appOptions, atLogin: true });
     await page.getByTestId('consent.agree').waitFor();
@@ -280,8 +281,7 @@ async function accountAndOtherPages(context: WalkContext): Promise<void> {
       }
     }
   } finally {
-    await service?.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 

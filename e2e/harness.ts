@@ -1,5 +1,9 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import path from 'node:path';
 
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startAccountService } from '../server/account';
+import { startInFolder, type ServiceInFolder } from '../server/account/testing/service';
 import { startScope, type RunningScope, type ScopeOptions } from '../tools/scope-sim';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { E2E } from './ports';
@@ -8,6 +12,24 @@ export { E2E };
 
 export const PORTRAIT = { width: 412, height: 915 };
 export const LANDSCAPE = { width: 915, height: 412 };
+
+/** The screens the layout is looked at on, by name. */
+export const SCREENS = {
+  tall: { width: 360, height: 800 },
+  turned: { width: 800, height: 360 },
+  small: { width: 320, height: 568 },
+  smallTurned: { width: 568, height: 320 },
+  tablet: { width: 800, height: 1280 },
+  tabletTurned: { width: 1280, height: 800 },
+} as const;
+
+export type ScreenName = keyof typeof SCREENS;
+
+/** A tall phone, the same turned, and a small one, each with its name. */
+export const PHONES = (['tall', 'turned', 'small'] as const).map((name) => ({
+  name,
+  ...SCREENS[name],
+}));
 
 /** A simulated scope on the fixed ports the web build was made for. */
 export function startE2EScope(options: Omit<ScopeOptions, 'port' | 'saPort' | 'notifyPort'>) {
@@ -18,6 +40,23 @@ export function startE2EScope(options: Omit<ScopeOptions, 'port' | 'saPort' | 'n
     saPort: E2E.saPort,
     notifyPort: E2E.notifyPort,
   } as ScopeOptions);
+}
+
+/**
+ * The account service on the address the web build was made for, its database and outbox in a
+ * new temporary folder named from `prefix`, which its stop removes.
+ */
+export function startE2EAccountService(prefix: string): Promise<ServiceInFolder> {
+  return startInFolder(
+    prefix,
+    (folder) => ({
+      port: E2E.accountPort,
+      databaseUrl: `file:${path.join(folder, 'accounts.db')}`,
+      outboxFolder: path.join(folder, 'outbox'),
+      development: true,
+    }),
+    startAccountService,
+  );
 }
 
 export interface OpenedApp {
@@ -42,6 +81,21 @@ export function staysLocal(url: string): boolean {
 }
 
 /**
+ * Lets the pages of `context` reach this machine only: every other request is aborted and its
+ * address added to the list returned.
+ */
+export async function keepLocal(context: BrowserContext): Promise<string[]> {
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (staysLocal(url)) return route.continue();
+    blocked.push(url);
+    return route.abort('blockedbyclient');
+  });
+  return blocked;
+}
+
+/**
  * Opens the app in a fresh browser profile. The app starts on the log-in page, whose consent
  * dialog comes first; unless `atLogin`, both are passed (Agree, then skip) to reach the main page.
  */
@@ -50,6 +104,8 @@ export interface OpenAppOptions {
   atLogin?: boolean;
   /** Start in night mode, as if it had been switched on before. */
   night?: boolean;
+  /** Called with the fresh profile before the app is opened in it: to hold back a request. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export async function openApp(
@@ -65,19 +121,14 @@ export async function openApp(
   const context = await browser.newContext({ viewport });
   // The app's default scope address is on a private network that is not ours: a build that
   // forgot the simulator's address must not send anything there.
-  const blockedRequests: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (staysLocal(url)) return route.continue();
-    blockedRequests.push(url);
-    return route.abort('blockedbyclient');
-  });
+  const blockedRequests = await keepLocal(context);
   if (options.night) {
     // Stored before the app's first script runs; a switch made by the test itself is kept.
     await context.addInitScript(
       "if (localStorage.getItem('themeMode') === null) localStorage.setItem('themeMode', 'night');",
     );
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

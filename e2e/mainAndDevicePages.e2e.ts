@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { e2eSession, LANDSCAPE, PORTRAIT, type RunningScope } from './harness';
+import { e2eSession, LANDSCAPE, PHONES, PORTRAIT, type RunningScope } from './harness';
 import {
   currentSlide,
   deviceStatus,
@@ -325,12 +325,6 @@ describe('SA256 scope', () => {
 });
 
 describe('the device page on three phones', () => {
-  const PHONES = [
-    { name: 'tall', width: 360, height: 800 },
-    { name: 'turned', width: 800, height: 360 },
-    { name: 'small', width: 320, height: 568 },
-  ] as const;
-
   /** How many lines each word of the state is laid out on. */
   function linesPerWord(page: Page): Promise<number[]> {
     return page.getByTestId('device.status').evaluate((element) => {

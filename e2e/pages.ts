@@ -2,7 +2,7 @@
 // permission notice, and opening the live view and waiting for its picture.
 import { mkdirSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PORTRAIT, type E2ESession, type RunningScope, startE2EScope } from './harness';
 
@@ -122,14 +122,16 @@ export async function enterLiveView(page: Page): Promise<void> {
 
 /**
  * Opens the app and then the live view, once the first status query has gone out when a scope
- * runs. `settled`: also waits until the live view has read the scope again and rebuilt its menus
- * with what it read, as a user who has looked at the picture would.
+ * runs. `scope`: a scope started first, with these options. `settled`: also waits until the live
+ * view has read the scope again and rebuilt its menus with what it read, as a user who has looked
+ * at the picture would.
  */
 export async function openLiveView(
   session: E2ESession,
   viewport: { width: number; height: number } = PORTRAIT,
-  options: { settled?: boolean } = {},
+  options: { settled?: boolean; scope?: Parameters<E2ESession['startScope']>[0] } = {},
 ): Promise<Page> {
+  if (options.scope !== undefined) await session.startScope(options.scope);
   const { page } = await session.openApp(viewport);
   const running = session.scope;
   if (running !== undefined) await firstStatusQuery(running);
@@ -139,6 +141,18 @@ export async function openLiveView(
     await quietFor(running, SETTLED_MS);
   }
   return page;
+}
+
+/**
+ * Opens the live view's level-1 panel `name` (Mode, Scene) when the scope offers it: its entry,
+ * which closes it again; undefined when there is none.
+ */
+export async function openLevel1Panel(page: Page, name: string): Promise<Locator | undefined> {
+  const entry = page.getByTestId(`liveview.menu.${name}`);
+  if ((await entry.count()) === 0) return undefined;
+  await entry.click();
+  await page.getByTestId(`liveview.panel2.${name}`).waitFor();
+  return entry;
 }
 
 export interface VideoReport {

@@ -5,19 +5,12 @@
 // covers the middle of the picture. Screens are photographed into e2e/artifacts/reach/.
 import type { Page } from 'playwright-core';
 
-import { e2eSession, type RunningScope } from './harness';
-import { openLiveView, screenshotsIn, until } from './pages';
+import { e2eSession, type RunningScope, SCREENS } from './harness';
+import { openLevel1Panel, openLiveView, screenshotsIn, until } from './pages';
 
 const session = e2eSession();
 
-const VIEWPORTS = {
-  small: { width: 320, height: 568 },
-  smallTurned: { width: 568, height: 320 },
-  tablet: { width: 800, height: 1280 },
-  tabletTurned: { width: 1280, height: 800 },
-} as const;
-
-type ViewportName = keyof typeof VIEWPORTS;
+const VIEWPORTS = ['small', 'smallTurned', 'tablet', 'tabletTurned'] as const;
 
 const shot = screenshotsIn('e2e/artifacts/reach');
 
@@ -128,7 +121,7 @@ async function openSettingOnSmall(
   entry: string,
 ): Promise<{ scope: RunningScope; page: Page }> {
   const scope = await session.startScope({ family: 'nt9666x', settings });
-  const page = await openLiveView(session, VIEWPORTS.small, { settled: true });
+  const page = await openLiveView(session, SCREENS.small, { settled: true });
   await page.getByTestId('liveview.menu.Menu').click();
   const item = page.getByTestId(`liveview.menu2.${entry}`);
   await item.scrollIntoViewIfNeeded();
@@ -139,79 +132,73 @@ async function openSettingOnSmall(
 const PANELS = ['ImageSetting', 'SelfActRec', 'AutoPowerOff', 'DefaultColor', 'Exposure'];
 
 describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
-  test.each(Object.keys(VIEWPORTS) as ViewportName[])(
-    'everything within reach at %s',
-    async (at) => {
-      await session.startScope({ family });
-      const page = await openLiveView(session, VIEWPORTS[at], { settled: true });
-      const name = (what: string) => `${family}-${at}-${what}`;
-      const landscape = VIEWPORTS[at].width > VIEWPORTS[at].height;
-      const tablet = at.startsWith('tablet');
+  test.each(VIEWPORTS)('everything within reach at %s', async (at) => {
+    const page = await openLiveView(session, SCREENS[at], { settled: true, scope: { family } });
+    const name = (what: string) => `${family}-${at}-${what}`;
+    const landscape = SCREENS[at].width > SCREENS[at].height;
+    const tablet = at.startsWith('tablet');
 
-      await page.getByTestId('liveview.menu.Menu').click();
-      await page.getByTestId('liveview.level2').waitFor();
-      await shot(page, name('settings'));
-      expect(await unreachableEntries(page, 'liveview.level2')).toEqual([]);
-      const entries = await page.getByTestId(/^liveview\.menu2\./).count();
-      // A strip longer than its side says so at its end.
-      const side = landscape ? VIEWPORTS[at].height : VIEWPORTS[at].width;
-      if (entries * 64 > side) {
-        await page.getByTestId('liveview.level2.more.end').waitFor();
-      }
-      expect(await textFaults(page)).toEqual([]);
+    await page.getByTestId('liveview.menu.Menu').click();
+    await page.getByTestId('liveview.level2').waitFor();
+    await shot(page, name('settings'));
+    expect(await unreachableEntries(page, 'liveview.level2')).toEqual([]);
+    const entries = await page.getByTestId(/^liveview\.menu2\./).count();
+    // A strip longer than its side says so at its end.
+    const side = landscape ? SCREENS[at].height : SCREENS[at].width;
+    if (entries * 64 > side) {
+      await page.getByTestId('liveview.level2.more.end').waitFor();
+    }
+    expect(await textFaults(page)).toEqual([]);
 
-      for (const panel of PANELS) {
-        const entry = page.getByTestId(`liveview.menu2.${panel}`);
-        if ((await entry.count()) === 0) continue;
-        await entry.scrollIntoViewIfNeeded();
-        await entry.click();
-        await page.getByTestId(`liveview.band.${panel}`).waitFor();
-        // The top row stays, so that Home and Mode are one tap away.
-        await page.getByTestId('liveview.menu.Home').waitFor();
-        if (panel === 'ImageSetting') {
-          const first = page.getByTestId(/^settings\.ImageSetting\.Hot/).first();
-          await first.click();
-        }
-        if (panel === 'AutoPowerOff' || panel === 'DefaultColor' || panel === 'Exposure') {
-          await page.getByTestId(`settings.${panel}.picker.ok`).waitFor();
-        }
-        await shot(page, name(panel));
-        expect([panel, await textFaults(page)]).toEqual([panel, []]);
-        if (landscape || tablet)
-          expect([panel, await overPictureCentre(page)]).toEqual([panel, null]);
-        await entry.click();
-        await page.getByTestId(`liveview.band.${panel}`).waitFor({ state: 'detached' });
+    for (const panel of PANELS) {
+      const entry = page.getByTestId(`liveview.menu2.${panel}`);
+      if ((await entry.count()) === 0) continue;
+      await entry.scrollIntoViewIfNeeded();
+      await entry.click();
+      await page.getByTestId(`liveview.band.${panel}`).waitFor();
+      // The top row stays, so that Home and Mode are one tap away.
+      await page.getByTestId('liveview.menu.Home').waitFor();
+      if (panel === 'ImageSetting') {
+        const first = page.getByTestId(/^settings\.ImageSetting\.Hot/).first();
+        await first.click();
       }
-      await page.getByTestId('liveview.menu.Menu').click();
+      if (panel === 'AutoPowerOff' || panel === 'DefaultColor' || panel === 'Exposure') {
+        await page.getByTestId(`settings.${panel}.picker.ok`).waitFor();
+      }
+      await shot(page, name(panel));
+      expect([panel, await textFaults(page)]).toEqual([panel, []]);
+      if (landscape || tablet)
+        expect([panel, await overPictureCentre(page)]).toEqual([panel, null]);
+      await entry.click();
+      await page.getByTestId(`liveview.band.${panel}`).waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('liveview.menu.Menu').click();
 
-      await page.getByTestId('liveview.quick.Qswitch').click();
-      await page.getByTestId('liveview.switches').waitFor();
-      await shot(page, name('switches'));
-      expect(await unreachableEntries(page, 'liveview.switches')).toEqual([]);
-      await page.getByTestId('liveview.switch.Voice').waitFor();
-      expect(await textFaults(page)).toEqual([]);
-      await page.getByTestId('liveview.quick.Qswitch').click();
+    await page.getByTestId('liveview.quick.Qswitch').click();
+    await page.getByTestId('liveview.switches').waitFor();
+    await shot(page, name('switches'));
+    expect(await unreachableEntries(page, 'liveview.switches')).toEqual([]);
+    await page.getByTestId('liveview.switch.Voice').waitFor();
+    expect(await textFaults(page)).toEqual([]);
+    await page.getByTestId('liveview.quick.Qswitch').click();
 
-      for (const level1 of ['Mode', 'Scene']) {
-        const entry = page.getByTestId(`liveview.menu.${level1}`);
-        if ((await entry.count()) === 0) continue;
-        await entry.click();
-        await page.getByTestId(`liveview.panel2.${level1}`).waitFor();
-        await shot(page, name(level1));
-        expect([level1, await textFaults(page)]).toEqual([level1, []]);
-        if (landscape || tablet)
-          expect([level1, await overPictureCentre(page)]).toEqual([level1, null]);
-        await entry.click();
-      }
-      for (const quick of ['LCDBright', 'Zoom']) {
-        await page.getByTestId(`liveview.quick.${quick}`).click();
-        await page.getByTestId(`liveview.quickPanel.${quick}`).waitFor();
-        await shot(page, name(quick));
-        expect([quick, await textFaults(page)]).toEqual([quick, []]);
-        await page.getByTestId(`liveview.quick.${quick}`).click();
-      }
-    },
-  );
+    for (const level1 of ['Mode', 'Scene']) {
+      const entry = await openLevel1Panel(page, level1);
+      if (entry === undefined) continue;
+      await shot(page, name(level1));
+      expect([level1, await textFaults(page)]).toEqual([level1, []]);
+      if (landscape || tablet)
+        expect([level1, await overPictureCentre(page)]).toEqual([level1, null]);
+      await entry.click();
+    }
+    for (const quick of ['LCDBright', 'Zoom']) {
+      await page.getByTestId(`liveview.quick.${quick}`).click();
+      await page.getByTestId(`liveview.quickPanel.${quick}`).waitFor();
+      await shot(page, name(quick));
+      expect([quick, await textFaults(page)]).toEqual([quick, []]);
+      await page.getByTestId(`liveview.quick.${quick}`).click();
+    }
+  });
 });
 
 test('a list shorter than the window shows each option once and in order; a tap chooses', async () => {

@@ -4,18 +4,10 @@
 // what can be measured is checked here.
 import type { Page } from 'playwright-core';
 
-import { e2eSession } from './harness';
-import { openLiveView, screenshotsIn } from './pages';
+import { e2eSession, PHONES, SCREENS, type ScreenName } from './harness';
+import { openLevel1Panel, openLiveView, screenshotsIn } from './pages';
 
 const session = e2eSession();
-
-const VIEWPORTS = {
-  tall: { width: 360, height: 800 },
-  turned: { width: 800, height: 360 },
-  small: { width: 320, height: 568 },
-} as const;
-
-type ViewportName = keyof typeof VIEWPORTS;
 
 const shot = screenshotsIn('e2e/artifacts/screens');
 
@@ -115,7 +107,7 @@ function pickerNeighbours(page: Page, menu: string): Promise<string[]> {
 
 const LEVEL3 = ['AutoPowerOff', 'SelfActRec', 'ImageSetting', 'RECSet', 'RangeUnit', 'Language'];
 
-async function tourLiveView(page: Page, family: string, viewport: ViewportName) {
+async function tourLiveView(page: Page, family: string, viewport: ScreenName) {
   const name = (what: string) => `${family}-${viewport}-${what}`;
   await shot(page, name('live'));
   // The quick bar, the night mode switch at its end included, is on the screen whole (its
@@ -136,10 +128,8 @@ async function tourLiveView(page: Page, family: string, viewport: ViewportName) 
     expect(scrolled.filter((fault) => fault.startsWith('"Night mode"'))).toEqual([]);
   }
   for (const level1 of ['Mode', 'Scene']) {
-    const entry = page.getByTestId(`liveview.menu.${level1}`);
-    if ((await entry.count()) === 0) continue;
-    await entry.click();
-    await page.getByTestId(`liveview.panel2.${level1}`).waitFor();
+    const entry = await openLevel1Panel(page, level1);
+    if (entry === undefined) continue;
     await shot(page, name(level1));
     const inside =
       level1 === 'Mode' ? ['settings.HotMode', 'settings.IRColorMode'] : ['settings.Scene'];
@@ -171,12 +161,8 @@ async function tourLiveView(page: Page, family: string, viewport: ViewportName) 
 }
 
 describe.each(['nt9666x', 'sa256'] as const)('%s scope', (family) => {
-  test.each(Object.keys(VIEWPORTS) as ViewportName[])(
-    'live view panels at %s',
-    async (viewport) => {
-      await session.startScope({ family });
-      const page = await openLiveView(session, VIEWPORTS[viewport], { settled: true });
-      await tourLiveView(page, family, viewport);
-    },
-  );
+  test.each(PHONES)('live view panels at $name', async ({ name }) => {
+    const page = await openLiveView(session, SCREENS[name], { settled: true, scope: { family } });
+    await tourLiveView(page, family, name);
+  });
 });

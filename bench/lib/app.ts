@@ -7,12 +7,12 @@ import { createServer, type AddressInfo } from 'node:net';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { passLoginPage, PORTRAIT, staysLocal } from '../../e2e/harness';
+import { keepLocal, passLoginPage, PORTRAIT, staysLocal } from '../../e2e/harness';
 import { startScope, type RunningScope, type ScopeOptions } from '../../tools/scope-sim';
 import { buildWeb, serveStatic, type WebEndpoints } from '../../tools/webapp/build';
 
 // The same phone and the same rule on what the page may reach as the end-to-end tests.
-export { passLoginPage, PORTRAIT, staysLocal };
+export { keepLocal, passLoginPage, PORTRAIT, staysLocal };
 
 // The addresses the benchmarks' web build is made for. Fixed, so that one build serves every
 // benchmark and is reused while the app is unchanged; BENCH_PORT_BASE moves them together, so
@@ -106,13 +106,7 @@ export async function openMainPage(
 ): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport });
   if (initScript !== undefined) await context.addInitScript({ content: initScript });
-  const blocked: string[] = [];
-  await context.route('**/*', (route) => {
-    const target = route.request().url();
-    if (staysLocal(target)) return route.continue();
-    blocked.push(target);
-    return route.abort('blockedbyclient');
-  });
+  const blocked = await keepLocal(context);
   const page = await context.newPage();
   try {
     await page.goto(url);

@@ -16,7 +16,7 @@ import { type Budget, Counters, type Limit, LimitReached } from './counters';
 import type { AccountDb } from './database';
 import { DatabaseCannotWrite, DatabaseUnavailable } from './faults';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
-import type { Mailer } from './mail';
+import type { Mailer, MailMessage } from './mail';
 import {
   DEFAULT_SCRYPT_COST,
   HashingBusy,
@@ -26,6 +26,7 @@ import {
   verifyAgainstNothing,
   verifyPassword,
 } from './passwords';
+import type { AccountsTable } from './schema';
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
@@ -52,6 +53,23 @@ export const CODE_TRIES_SPENT = 'too many tries';
 
 /** The most rows one purge statement removes. */
 const PURGE_BATCH = 1000;
+
+/** The purged tables, each with the time its rows are removed by. */
+const PURGED_BY = { accounts: 'deleted_at', codes: 'expires_at' } as const;
+
+/**
+ * Runs `removeBatch`, which removes at most PURGE_BATCH rows and tells how many, until a batch
+ * comes short, so that a large backlog never holds the database in one long statement; the rows
+ * removed in all.
+ */
+async function inBatches(removeBatch: () => Promise<number>): Promise<number> {
+  let removed = 0;
+  for (;;) {
+    const count = await removeBatch();
+    removed += count;
+    if (count < PURGE_BATCH) return removed;
+  }
+}
 
 /** The source of requests made in this process rather than over HTTP. */
 const LOCAL_SOURCE = 'local';
@@ -100,6 +118,16 @@ function budgets(prefix: string, limits: readonly Limit[]): Budget[] {
 }
 
 const names = (taken: readonly Budget[]) => taken.map((budget) => budget.name);
+
+function codeMail(to: string, code: string): MailMessage {
+  const text = `Your Orvanta2 verification code is ${code}.\n\nIt is valid for 10 minutes. If you did not ask for it, ignore this e-mail.\n`;
+  return { to, subject: 'Your Orvanta2 verification code', text };
+}
+
+function recoveryMail(to: string, temporary: string): MailMessage {
+  const text = `Your temporary Orvanta2 password is ${temporary}\n\nLog in with it and set a new password (Other, Change password) within 30 minutes: it sets one new password and then stops working, and it is never kept as your password. Your current password keeps working meanwhile. If you did not ask for it, ignore this e-mail.\n`;
+  return { to, subject: 'Your temporary Orvanta2 password', text };
+}
 
 /** A code as it may be sent: four digits. */
 const isCodeForm = (code: string | undefined): code is string =>
@@ -253,23 +281,10 @@ export class AccountService {
       )
       .returning('email')
       .executeTakeFirst();
-    if (stored === undefined) {
-      await this.counters.giveBack(mails.map((budget) => budget.name));
-      return 'false';
-    }
-    try {
-      await this.mailer.send({
-        to: email,
-        subject: 'Your Orvanta2 verification code',
-        text: `Your Orvanta2 verification code is ${code}.\n\nIt is valid for 10 minutes. If you did not ask for it, ignore this e-mail.\n`,
-      });
-    } catch {
-      // Not sent: the address may ask again at once.
-      await this.db.deleteFrom('codes').where('email', '=', email).execute();
-      await this.counters.giveBack(mails.map((budget) => budget.name));
-      return 'false';
-    }
-    return 'true';
+    // Not sent: the address may ask again at once.
+    return this.sendWithin(stored !== undefined, mails, codeMail(email, code), () =>
+      this.db.deleteFrom('codes').where('email', '=', email).execute(),
+    );
   }
 
   /**
@@ -450,12 +465,7 @@ export class AccountService {
     if (email === undefined || email !== normalEmail(phone)) return 'false';
     const now = this.now();
     const resendAfter = now - ACCOUNT_RULES.recoveryResendMs;
-    const account = await this.db
-      .selectFrom('accounts')
-      .select('last_recovery_at')
-      .where('email', '=', email)
-      .where('deleted_at', 'is', null)
-      .executeTakeFirst();
+    const account = await this.liveRow(email, ['last_recovery_at']);
     if (account === undefined) return 'false';
     if (account.last_recovery_at !== null && account.last_recovery_at > resendAfter) return 'false';
     const mails = this.mailBudgets(email, source);
@@ -475,24 +485,38 @@ export class AccountService {
         eb.or([eb('last_recovery_at', 'is', null), eb('last_recovery_at', '<=', resendAfter)]),
       )
       .executeTakeFirst();
-    if (marked.numUpdatedRows === 0n) {
-      await this.counters.giveBack(mails.map((budget) => budget.name));
-      return 'false';
-    }
-    try {
-      await this.mailer.send({
-        to: email,
-        subject: 'Your temporary Orvanta2 password',
-        text: `Your temporary Orvanta2 password is ${temporary}\n\nLog in with it and set a new password (Other, Change password) within 30 minutes: it sets one new password and then stops working, and it is never kept as your password. Your current password keeps working meanwhile. If you did not ask for it, ignore this e-mail.\n`,
-      });
-    } catch {
-      await this.db
+    const mail = recoveryMail(email, temporary);
+    // Not sent: the recovery is withdrawn and may be asked for again at once.
+    return this.sendWithin(marked.numUpdatedRows > 0n, mails, mail, () =>
+      this.db
         .updateTable('accounts')
         .set({ temp_password_hash: null, temp_password_expires_at: null, last_recovery_at: null })
         .where('email', '=', email)
         .where('temp_password_hash', '=', temporaryHash)
-        .execute();
-      await this.counters.giveBack(mails.map((budget) => budget.name));
+        .execute(),
+    );
+  }
+
+  /**
+   * Sends `mail`, already taken from the budgets `mails`, once what it delivers is `stored`:
+   * "true" once it is on its way. Otherwise, or when it cannot be sent (what it delivered is then
+   * undone by `withdraw`), it is given back to the budgets: "false".
+   */
+  private async sendWithin(
+    stored: boolean,
+    mails: readonly Budget[],
+    mail: MailMessage,
+    withdraw: () => Promise<unknown>,
+  ): Promise<string> {
+    if (!stored) {
+      await this.counters.giveBack(names(mails));
+      return 'false';
+    }
+    try {
+      await this.mailer.send(mail);
+    } catch {
+      await withdraw();
+      await this.counters.giveBack(names(mails));
       return 'false';
     }
     return 'true';
@@ -562,37 +586,25 @@ export class AccountService {
    */
   async purge(): Promise<number> {
     const now = this.now();
-    let removed = 0;
-    for (;;) {
-      const accounts = await this.db
-        .deleteFrom('accounts')
-        .where('email', 'in', (eb) =>
-          eb
-            .selectFrom('accounts')
-            .select('email')
-            .where('deleted_at', '<=', now - ACCOUNT_RULES.deletedKeptMs)
-            .limit(PURGE_BATCH),
-        )
-        .executeTakeFirst();
-      removed += Number(accounts.numDeletedRows);
-      if (accounts.numDeletedRows < BigInt(PURGE_BATCH)) break;
-    }
+    const removed = await this.removeBefore('accounts', now - ACCOUNT_RULES.deletedKeptMs);
     const stale = now - ACCOUNT_RULES.verifiedForMs - ACCOUNT_RULES.codeValidMs;
-    for (;;) {
-      const codes = await this.db
-        .deleteFrom('codes')
+    await this.removeBefore('codes', stale);
+    await inBatches(() => this.counters.purge(PURGE_BATCH));
+    return removed;
+  }
+
+  /** Removes the rows of `table` whose time to go is at or before `time`; how many it removed. */
+  private removeBefore(table: keyof typeof PURGED_BY, time: number): Promise<number> {
+    const column = PURGED_BY[table];
+    return inBatches(async () => {
+      const batch = await this.db
+        .deleteFrom(table)
         .where('email', 'in', (eb) =>
-          eb
-            .selectFrom('codes')
-            .select('email')
-            .where('expires_at', '<=', stale)
-            .limit(PURGE_BATCH),
+          eb.selectFrom(table).select('email').where(column, '<=', time).limit(PURGE_BATCH),
         )
         .executeTakeFirst();
-      if (codes.numDeletedRows < BigInt(PURGE_BATCH)) break;
-    }
-    while ((await this.counters.purge(PURGE_BATCH)) >= PURGE_BATCH);
-    return removed;
+      return Number(batch.numDeletedRows);
+    });
   }
 
   private codeBudgets(email: string, source: string): Budget[] {
@@ -611,13 +623,17 @@ export class AccountService {
   }
 
   private async liveAccount(email: string): Promise<boolean> {
-    const row = await this.db
+    return (await this.liveRow(email, ['email'])) !== undefined;
+  }
+
+  /** `columns` of the account of `email`, unless there is none or it is deleted. */
+  private liveRow<C extends keyof AccountsTable>(email: string, columns: readonly C[]) {
+    return this.db
       .selectFrom('accounts')
-      .select('email')
+      .select(columns)
       .where('email', '=', email)
       .where('deleted_at', 'is', null)
       .executeTakeFirst();
-    return row !== undefined;
   }
 
   /**
@@ -708,12 +724,7 @@ export class AccountService {
   }
 
   private account(email: string) {
-    return this.db
-      .selectFrom('accounts')
-      .select(['password_hash', 'temp_password_hash', 'temp_password_expires_at'])
-      .where('email', '=', email)
-      .where('deleted_at', 'is', null)
-      .executeTakeFirst();
+    return this.liveRow(email, ['password_hash', 'temp_password_hash', 'temp_password_expires_at']);
   }
 
   /** The unexpired temporary password mailed to the account, when `password` is it. */

@@ -1,8 +1,7 @@
 // The service against guessing, tried as an attacker would: over HTTP, from several loopback
 // sources, on the real database (a SQLite file, and PostgreSQL when TEST_DATABASE_URL is set).
 import crypto from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { CODE_TRIES_SPENT } from './accounts';
@@ -12,7 +11,7 @@ import { HashGate, hashGate, HashingBusy } from './passwords';
 import { mailedSecret, registrationToken } from './testing/client';
 import { testDatabases } from './testing/databases';
 import { postFrom } from './testing/fromSource';
-import { PATHS, startServiceUnderTest, type Op } from './testing/service';
+import { PATHS, startInMemory, type Op } from './testing/service';
 import { serviceSuite } from './testing/suite';
 
 const MINUTE = 60 * 1000;
@@ -60,6 +59,29 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
     }
   }
 
+  /**
+   * Spends nine of the address's ten wrong tries an hour: five at a first code, four at a second
+   * mailed a minute later (a new code gives no new guesses). Answers the second code.
+   */
+  async function nineWrongCodes(email: string): Promise<string> {
+    const first = await sendCode(email);
+    await wrongCodes(email, first, 5);
+    clock += MINUTE + 1;
+    const second = await sendCode(email);
+    await wrongCodes(email, second, 4);
+    return second;
+  }
+
+  /** `count` changes at once of the first password of `email`, each to a password of its own. */
+  const passwordChanges = (email: string, count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      text('setPassword', {
+        username: email,
+        password: `changed-${i}-pass`,
+        oldPassword: 'first-pass',
+      }),
+    );
+
   async function registered(email: string, password = 'first-pass'): Promise<void> {
     await suite.register(email, await sendCode(email), password);
   }
@@ -67,14 +89,9 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
   describe('codes', () => {
     test('wrong codes count per address over every code sent: ten an hour, then none is taken', async () => {
       const email = 'ada@example.com';
+      await nineWrongCodes(email);
+      clock += MINUTE + 1;
       let code = await sendCode(email);
-      await wrongCodes(email, code, 5);
-      // A new code gives no new guesses beyond the address's budget.
-      clock += MINUTE + 1;
-      code = await sendCode(email);
-      await wrongCodes(email, code, 4);
-      clock += MINUTE + 1;
-      code = await sendCode(email);
       expect(await text('checkCode', { code: otherThan(code), email })).toBe('false');
       // The tenth wrong try was the last: even the right code is refused, and says why.
       expect(await text('checkCode', { code, email })).toBe(CODE_TRIES_SPENT);
@@ -113,14 +130,10 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
 
     test('a right code is not a wrong try', async () => {
       const email = 'cal@example.com';
-      let code = await sendCode(email);
-      await wrongCodes(email, code, 5);
+      const second = await nineWrongCodes(email);
+      expect(await post('checkCode', { code: second, email })).toMatchObject(NEW_ADDRESS);
       clock += MINUTE + 1;
-      code = await sendCode(email);
-      await wrongCodes(email, code, 4);
-      expect(await post('checkCode', { code, email })).toMatchObject(NEW_ADDRESS);
-      clock += MINUTE + 1;
-      code = await sendCode(email);
+      const code = await sendCode(email);
       expect(await text('checkCode', { code: otherThan(code), email })).toBe('false');
       expect(await text('checkCode', { code: otherThan(code, 2), email })).toBe(CODE_TRIES_SPENT);
     });
@@ -306,13 +319,7 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
       const deletes = Array.from({ length: 3 }, () =>
         text('deleteUser', { username: email, password: 'first-pass' }),
       );
-      const changes = Array.from({ length: 3 }, (_, i) =>
-        text('setPassword', {
-          username: email,
-          password: `changed-${i}-pass`,
-          oldPassword: 'first-pass',
-        }),
-      );
+      const changes = passwordChanges(email, 3);
       const deleted = await Promise.all(deletes);
       const changed = await Promise.all(changes);
       expect([...deleted, ...changed].filter((reply) => reply === 'true')).toHaveLength(1);
@@ -331,13 +338,7 @@ describe.each(testDatabases)('guessing on $kind', (database) => {
     test('ten concurrent changes with the right old password: one is made, the others answer "false"', async () => {
       const email = 'hal@example.com';
       await registered(email);
-      const changes = Array.from({ length: 10 }, (_, i) =>
-        text('setPassword', {
-          username: email,
-          password: `changed-${i}-pass`,
-          oldPassword: 'first-pass',
-        }),
-      );
+      const changes = passwordChanges(email, 10);
       const replies = await Promise.all(changes);
       const won = replies.flatMap((reply, i) => (reply === 'true' ? [i] : []));
       expect(won).toHaveLength(1);
@@ -599,20 +600,11 @@ describe('canonical addresses', () => {
 });
 
 describe('behind a trusted proxy', () => {
-  let dir: string;
   let running: RunningAccountService;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'proxied-'));
-    running = await startServiceUnderTest({
-      databaseUrl: 'file::memory:',
-      outboxFolder: dir,
-      trustProxy: '127.0.0.1',
-    });
+    running = await startInMemory('proxied-', { trustProxy: '127.0.0.1' });
   });
-  afterAll(async () => {
-    await running.stop();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => running.stop());
 
   /** A log-in through the proxy on 127.0.0.1 for the client `forwardedFor`. */
   const proxied = async (forwardedFor: string, password: string) => {
@@ -642,25 +634,22 @@ describe('behind a trusted proxy', () => {
 });
 
 describe('a burst of hashing at the real cost', () => {
-  let dir: string;
   let running: RunningAccountService;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'burst-'));
-    running = await startAccountService({
-      databaseUrl: 'file::memory:',
-      outboxFolder: dir,
-      development: true,
-      rateLimits: {
-        ...DEFAULT_RATE_LIMITS,
-        perClient: { max: 100_000, windowMs: MINUTE },
-        passwordsFromSource: { max: 100_000, windowMs: MINUTE },
+    running = await startInMemory(
+      'burst-',
+      {
+        development: true,
+        rateLimits: {
+          ...DEFAULT_RATE_LIMITS,
+          perClient: { max: 100_000, windowMs: MINUTE },
+          passwordsFromSource: { max: 100_000, windowMs: MINUTE },
+        },
       },
-    });
+      startAccountService,
+    );
   });
-  afterAll(async () => {
-    await running.stop();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => running.stop());
 
   test('more log-ins at once than the queue holds: the rest answer 503 at once, none fails', async () => {
     const replies = await Promise.all(

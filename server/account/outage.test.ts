@@ -1,15 +1,12 @@
 // The service under a failing database: PostgreSQL restarted or frozen under a running instance,
 // and a SQLite file whose write lock another process holds.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { RunningAccountService } from './index';
 import { postForm, type Posted } from './testing/client';
 import { startTestCluster, type TestCluster } from './testing/cluster';
 import { type Instances, startInstances } from './testing/instances';
-import { startServiceUnderTest } from './testing/service';
+import { startInFolder, type ServiceInFolder } from './testing/service';
 
 const LOGIN = '/login/orvanta/loginUser';
 const SEND_CODE = '/user/orvanta/savaEmail';
@@ -130,24 +127,19 @@ function lockHolder(file: string): Promise<{ child: ChildProcess; release(): Pro
 }
 
 describe('the service on a SQLite file locked by another process', () => {
-  let dir: string;
-  let running: RunningAccountService;
+  let running: ServiceInFolder;
 
   beforeEach(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'account-lock-'));
-    running = await startServiceUnderTest({
-      databaseUrl: `file:${path.join(dir, 'accounts.db')}`,
-      outboxFolder: path.join(dir, 'outbox'),
-    });
+    running = await startInFolder('account-lock-', (folder) => ({
+      databaseUrl: `file:${path.join(folder, 'accounts.db')}`,
+      outboxFolder: path.join(folder, 'outbox'),
+    }));
   });
 
-  afterEach(async () => {
-    await running.stop();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterEach(() => running.stop());
 
   test('reads are answered while a write waits; past the deadline the write answers 503', async () => {
-    const holder = await lockHolder(path.join(dir, 'accounts.db'));
+    const holder = await lockHolder(path.join(running.folder, 'accounts.db'));
     try {
       const order: string[] = [];
       const write = postForm(running.url, SEND_CODE, { email: 'ann@example.com' }).then((reply) => {
@@ -177,7 +169,7 @@ describe('the service on a SQLite file locked by another process', () => {
   });
 
   test('a write whose lock is let go within the deadline goes through', async () => {
-    const holder = await lockHolder(path.join(dir, 'accounts.db'));
+    const holder = await lockHolder(path.join(running.folder, 'accounts.db'));
     const write = postForm(running.url, SEND_CODE, { email: 'bo@example.com' });
     await new Promise((resolve) => setTimeout(resolve, 300));
     await holder.release();

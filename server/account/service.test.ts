@@ -1,37 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { ACCOUNT_RULES, type RunningAccountService } from './index';
 import { mailedSecret, postForm, registrationToken, type Posted } from './testing/client';
 import { testDatabases } from './testing/databases';
-import { emptyTables, PATHS, startServiceUnderTest, type Op } from './testing/service';
+import { emptyTables, PATHS, startInFolder, type Op } from './testing/service';
 
 const MINUTE = 60 * 1000;
 
 describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
   let running: RunningAccountService;
-  let outbox: string;
   let clock: number;
   const logs: string[] = [];
 
   beforeEach(async () => {
-    outbox = mkdtempSync(path.join(tmpdir(), 'outbox-'));
     clock = Date.now();
     logs.length = 0;
-    running = await startServiceUnderTest({
+    running = await startInFolder('outbox-', (folder) => ({
       databaseUrl: url,
-      outboxFolder: outbox,
+      outboxFolder: folder,
       now: () => clock,
       logger: { write: (line) => logs.push(line) },
-    });
+    }));
     if (kind === 'PostgreSQL') await emptyTables(running);
   });
 
-  afterEach(async () => {
-    await running.stop();
-    rmSync(outbox, { recursive: true, force: true });
-  });
+  afterEach(() => running.stop());
 
   const post = (op: Op, params: Record<string, string>, query = '') =>
     postForm(running.url, PATHS[op], params, query);
@@ -237,6 +228,25 @@ describe.each(testDatabases)('account service on $kind', ({ kind, url }) => {
     expect(await running.service.purge()).toBe(1);
     await registered(email, 'fresh-pass');
     expect(await text('login', { username: email, password: 'fresh-pass' })).toBe('1');
+  });
+
+  test('a purge of more deleted accounts than one batch removes them all and counts them all', async () => {
+    const deletedAt = clock - ACCOUNT_RULES.deletedKeptMs;
+    const rows = Array.from({ length: 2500 }, (_, i) => ({
+      email: `gone${i}@example.com`,
+      password_hash: 'x',
+      created_at: deletedAt,
+      deleted_at: i < 2400 ? deletedAt : clock,
+    }));
+    for (let i = 0; i < rows.length; i += 500) {
+      await running.db
+        .insertInto('accounts')
+        .values(rows.slice(i, i + 500))
+        .execute();
+    }
+    expect(await running.service.purge()).toBe(2400);
+    const left = await running.db.selectFrom('accounts').select('email').execute();
+    expect(left).toHaveLength(100);
   });
 
   test('SQL and very long values are only data', async () => {

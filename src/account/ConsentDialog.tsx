@@ -3,11 +3,15 @@
 // to open over it; a tap beside it does nothing.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { exitApp } from '../platform/appExit';
+import type { ClosedAppLook } from '../platform/appExit.types';
+import type { Palette } from '../ui/palettes';
 import { themedStyles, useColors } from '../ui/theme';
 import { VkDialogActions } from '../ui/VkDialogActions';
 import { VkModalCard } from '../ui/VkModalCard';
-import { VkFontSize } from '../ui/VkTokens';
+import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
+import { consentQuestion, type ConsentQuestion } from './consentQuestion';
 
 export interface ConsentDialogProps {
   onAgree: () => void;
@@ -59,6 +63,44 @@ export function ConsentDialog(props: ConsentDialogProps) {
       </ScrollView>
     </VkModalCard>
   );
+}
+
+/**
+ * The question itself: Agree gives the consent, disagree closes the app, the links open their
+ * texts through the page that asks.
+ */
+export function ConsentQuestionDialog({
+  question = consentQuestion,
+}: {
+  question?: ConsentQuestion;
+}) {
+  const colors = useColors();
+  return (
+    <ConsentDialog
+      onAgree={() => question.agree()}
+      onDisagree={() =>
+        exitApp({
+          message: tr('app_closed'),
+          reopen: tr('app_reopen'),
+          look: closedAppLook(colors),
+        })
+      }
+      onOpenAgreement={() => question.open('agreement')}
+      onOpenPrivacy={() => question.open('privacy')}
+    />
+  );
+}
+
+/** The page a browser tab shows once the terms are refused: the app's page and main button. */
+function closedAppLook(colors: Palette): ClosedAppLook {
+  return {
+    background: colors.bgColor,
+    text: colors.white,
+    button: colors.button,
+    gap: VkSpace.xl,
+    padding: VkSpace.l,
+    fontSize: VkFontSize.large,
+  };
 }
 
 function Link(props: { testID: string; onPress: () => void; children: string }) {

@@ -1,15 +1,13 @@
 // The log-in page, "/index": shown above the main page at start, closed by a stored user, a
 // skip or a log-in. Asks for the terms-and-privacy consent until it has been given once.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { log } from '../core/log';
-import { exitApp } from '../platform/appExit';
-import type { ClosedAppLook } from '../platform/appExit.types';
-import type { Palette } from '../ui/palettes';
+import { useControllerValue } from '../core/useController';
 import { AppRoute, DirectPage, type PageProps } from '../ui/routeNames';
-import { themedStyles, useColors } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkStorage } from '../ui/VkStorage';
 import { VkTextButton } from '../ui/VkTextButton';
@@ -20,7 +18,8 @@ import { AccountClient } from './accountClient';
 import { AccountField } from './AccountField';
 import { loginInputProblem, loginOutcome } from './accountForms';
 import { AccountPage } from './AccountPage';
-import { ConsentDialog } from './ConsentDialog';
+import { ConsentQuestionDialog } from './ConsentDialog';
+import { consentQuestion, type ConsentState } from './consentQuestion';
 import { closePage } from './pageNavigation';
 import { useAccountForm } from './useAccountForm';
 
@@ -30,28 +29,25 @@ const logo = require('../../assets/login/logo.png');
 
 type Props = PageProps<typeof AppRoute.index>;
 
-type Consent = 'reading' | 'asking' | 'given';
-
 /**
- * `initData`: the consent dialog shows while "readedPravicy" is absent. The page closes whenever
- * it comes to the front with a user stored (at start, and when a code log-in reopens it); a
- * signed-in user who has not consented yet answers the dialog first.
+ * `initData`: the consent question stands while "readedPravicy" is absent; the page draws it from
+ * the moment it comes (the app's root asked it until then). The page closes whenever it comes to
+ * the front with a user stored (at start, and when a code log-in reopens it); a signed-in user
+ * who has not consented yet answers the question first.
  */
-function useInitData(navigation: Props['navigation']): [Consent, () => void] {
-  const [consent, setConsent] = useState<Consent>('reading');
+function useInitData(navigation: Props['navigation']): ConsentState {
+  const consent = useControllerValue(consentQuestion, (question) => question.state);
   useEffect(() => {
-    let open = true;
-    void VkStorage.getBool('readedPravicy').then((given) => {
-      if (open) setConsent(given === undefined ? 'asking' : 'given');
+    void consentQuestion.read();
+  }, []);
+  // Before the first paint, so that the root's copy and the page's never show together.
+  useLayoutEffect(() => {
+    if (consent !== 'asking') return undefined;
+    return consentQuestion.takeOver({
+      open: (text) =>
+        navigation.push(text === 'agreement' ? DirectPage.Agreement : DirectPage.Privacy),
     });
-    return () => {
-      open = false;
-    };
-  }, []);
-  const agree = useCallback(() => {
-    void VkStorage.setBool('readedPravicy');
-    setConsent('given');
-  }, []);
+  }, [navigation, consent]);
   // The back key does not slip past an unanswered question.
   useEffect(() => {
     if (consent !== 'asking') return undefined;
@@ -69,14 +65,13 @@ function useInitData(navigation: Props['navigation']): [Consent, () => void] {
       };
     }, [navigation, consent]),
   );
-  return [consent, agree];
+  return consent;
 }
 
 export function LoginPage({ navigation, route }: Props) {
-  const colors = useColors();
   const styles = useStyles();
   const landscape = useIsLandscape();
-  const [consent, agree] = useInitData(navigation);
+  const consent = useInitData(navigation);
   // Back from a registration: the new account's address, and no password of the page's past.
   const registered = route.params?.registered;
   const [email, setEmail] = useState(registered ?? '');
@@ -181,34 +176,9 @@ export function LoginPage({ navigation, route }: Props) {
         </View>
         <View style={gap(40, 12)} />
       </AccountPage>
-      {consent === 'asking' && (
-        <ConsentDialog
-          onAgree={agree}
-          onDisagree={() =>
-            exitApp({
-              message: tr('app_closed'),
-              reopen: tr('app_reopen'),
-              look: closedAppLook(colors),
-            })
-          }
-          onOpenAgreement={() => navigation.push(DirectPage.Agreement)}
-          onOpenPrivacy={() => navigation.push(DirectPage.Privacy)}
-        />
-      )}
+      {consent === 'asking' && <ConsentQuestionDialog />}
     </View>
   );
-}
-
-/** The page a browser tab shows once the terms are refused: the app's page and main button. */
-function closedAppLook(colors: Palette): ClosedAppLook {
-  return {
-    background: colors.bgColor,
-    text: colors.white,
-    button: colors.button,
-    gap: VkSpace.xl,
-    padding: VkSpace.l,
-    fontSize: VkFontSize.large,
-  };
 }
 
 const useStyles = themedStyles((colors) =>

@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import {
   DEFAULT_RATE_LIMITS,
@@ -10,6 +7,7 @@ import {
   type RunningAccountService,
 } from '../../server/account';
 import { mailedSecret, registrationToken } from '../../server/account/testing/client';
+import { startInMemory } from '../../server/account/testing/service';
 import { startSmtp } from '../../server/account/testing/smtp';
 import { configureAccountService } from '../config';
 import { configureHttp } from '../platform/http';
@@ -17,27 +15,24 @@ import { AccountClient } from './accountClient';
 import { checkCodeOutcome, loginOutcome, sendCodeOutcome } from './accountForms';
 
 let service: RunningAccountService;
-let outbox: string;
 
 beforeAll(async () => {
-  outbox = mkdtempSync(path.join(tmpdir(), 'client-outbox-'));
-  service = await startAccountService({
-    databaseUrl: 'file::memory:',
-    outboxFolder: outbox,
-    scryptCost: { logN: 10, r: 8, p: 1 },
-    rateLimits: {
-      ...DEFAULT_RATE_LIMITS,
-      passwordPerSource: { max: 1, windowMs: 60000 },
-      codeTries: [{ max: 2, windowMs: 60000 }],
-      perClient: { max: 1000, windowMs: 60000 },
+  service = await startInMemory(
+    'client-outbox-',
+    {
+      scryptCost: { logN: 10, r: 8, p: 1 },
+      rateLimits: {
+        ...DEFAULT_RATE_LIMITS,
+        passwordPerSource: { max: 1, windowMs: 60000 },
+        codeTries: [{ max: 2, windowMs: 60000 }],
+        perClient: { max: 1000, windowMs: 60000 },
+      },
     },
-  });
+    startAccountService,
+  );
 });
 
-afterAll(async () => {
-  await service.stop();
-  rmSync(outbox, { recursive: true, force: true });
-});
+afterAll(() => service.stop());
 
 afterEach(() => configureHttp());
 
@@ -78,12 +73,11 @@ test('against the service: too many wrong codes is told apart from a wrong one',
 
 test('a mail server that never answers: "send code" is answered within the app\'s limit', async () => {
   const smtp = await startSmtp('silent');
-  const dir = mkdtempSync(path.join(tmpdir(), 'client-silent-smtp-'));
-  const silent = await startAccountService({
-    databaseUrl: 'file::memory:',
-    outboxFolder: dir,
-    smtpUrl: smtp.url,
-  });
+  const silent = await startInMemory(
+    'client-silent-smtp-',
+    { smtpUrl: smtp.url },
+    startAccountService,
+  );
   try {
     configureAccountService(silent.url);
     // The service gives up on the mail before the app gives up on the service.
@@ -95,7 +89,6 @@ test('a mail server that never answers: "send code" is answered within the app\'
   } finally {
     await silent.stop();
     await smtp.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }, 20_000);
 

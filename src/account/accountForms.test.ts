@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../ui/VkTranslations';
 import type { AccountReply } from './accountClient';
 import {
   ACCOUNT_MESSAGES,
@@ -23,121 +24,109 @@ const failed: AccountReply = { ok: false, status: 429 };
 /** No reply at all: what every request comes to on the scope's Wi-Fi, which has no internet. */
 const noService: AccountReply = { ok: false, error: 'Network request failed' };
 
+const PROBLEM_OF = {
+  'log in': loginInputProblem,
+  'e-mail page': registerEmailProblem,
+  'forgotten-password page': forgotPasswordProblem,
+  'registration page': registerProblem,
+  'password page': setPasswordProblem,
+  'code page': codeProblem,
+};
+
+/** A page, what was typed into it, and what it refuses that with (undefined: it goes on). */
+type ProblemCase = {
+  [P in keyof typeof PROBLEM_OF]: [
+    P,
+    Parameters<(typeof PROBLEM_OF)[P]>,
+    TranslationKey | undefined,
+  ];
+}[keyof typeof PROBLEM_OF];
+
 describe('input refused before sending', () => {
-  test.each([
-    ['', 'x', 'password_cannot_be_empty'],
-    ['a@b.cd', '', 'password_cannot_be_empty'],
-    ['no-at-sign.com', 'secret', 'enter_user_name'],
-    ['a@b.cd', 'x', undefined],
-  ])('log in %j %j: %s', (email, password, problem) => {
-    expect(loginInputProblem(email, password)).toBe(problem);
-  });
-
-  test.each([
-    ['', 'enter_user_name'],
-    ['a@b.cde', 'password_cannot_be_maxlen'],
-    ['abcdefgh', 'enter_user_name_not'],
-    ['ab@cd.ef', undefined],
-  ])('e-mail page %j: %s', (email, problem) => {
-    expect(registerEmailProblem(email)).toBe(problem);
-  });
-
-  test.each([
-    ['', 'username_cannot_empty'],
-    ['abcdefg', 'enter_user_name_not'],
-    ['a@b.cde', 'password_cannot_be_maxlen'],
-    ['ab@cd.ef', undefined],
-  ])('forgotten-password page %j: %s', (email, problem) => {
-    expect(forgotPasswordProblem(email)).toBe(problem);
-  });
-
-  test.each([
-    ['', 'pass-word', 'password_cannot_be_empty'],
-    ['a@b.cd', '', 'password_cannot_be_empty'],
-    ['nobody', 'pass-word', 'enter_user_name'],
-    ['a@b.cd', '1', 'password_len'],
-    ['a@b.cd', '1234567', 'password_len'],
-    ['a@b.cd', '12345678', undefined],
-  ])('registration page %j %j: %s', (email, password, problem) => {
-    expect(registerProblem(email, password)).toBe(problem);
-  });
-
-  test.each([
-    ['', 'new-pass1', 'new-pass1', 'password_cannot_be_empty'],
-    ['old', '', 'new-pass1', 'neworold_password_cannot_empty'],
-    ['old', 'new-pass1', '', 'neworold_password_cannot_empty'],
-    ['old', 'seven77', 'seven77', 'password_len'],
-    ['old', 'eight888', 'other888', 'neworold_password_same'],
-    ['old', 'eight888', 'eight888', undefined],
-  ])('password page %j %j %j: %s', (old, next, confirmed, problem) => {
-    expect(setPasswordProblem(old, next, confirmed)).toBe(problem);
-  });
-
-  test('the code page refuses an empty code', () => {
-    expect(codeProblem('')).toBe('password_cannot_be_empty');
-    expect(codeProblem('1234')).toBeUndefined();
+  test.each<ProblemCase>([
+    ['log in', ['', 'x'], 'password_cannot_be_empty'],
+    ['log in', ['a@b.cd', ''], 'password_cannot_be_empty'],
+    ['log in', ['no-at-sign.com', 'secret'], 'enter_user_name'],
+    ['log in', ['a@b.cd', 'x'], undefined],
+    ['e-mail page', [''], 'enter_user_name'],
+    ['e-mail page', ['a@b.cde'], 'password_cannot_be_maxlen'],
+    ['e-mail page', ['abcdefgh'], 'enter_user_name_not'],
+    ['e-mail page', ['ab@cd.ef'], undefined],
+    ['forgotten-password page', [''], 'username_cannot_empty'],
+    ['forgotten-password page', ['abcdefg'], 'enter_user_name_not'],
+    ['forgotten-password page', ['a@b.cde'], 'password_cannot_be_maxlen'],
+    ['forgotten-password page', ['ab@cd.ef'], undefined],
+    ['registration page', ['', 'pass-word'], 'password_cannot_be_empty'],
+    ['registration page', ['a@b.cd', ''], 'password_cannot_be_empty'],
+    ['registration page', ['nobody', 'pass-word'], 'enter_user_name'],
+    ['registration page', ['a@b.cd', '1'], 'password_len'],
+    ['registration page', ['a@b.cd', '1234567'], 'password_len'],
+    ['registration page', ['a@b.cd', '12345678'], undefined],
+    ['password page', ['', 'new-pass1', 'new-pass1'], 'password_cannot_be_empty'],
+    ['password page', ['old', '', 'new-pass1'], 'neworold_password_cannot_empty'],
+    ['password page', ['old', 'new-pass1', ''], 'neworold_password_cannot_empty'],
+    ['password page', ['old', 'seven77', 'seven77'], 'password_len'],
+    ['password page', ['old', 'eight888', 'other888'], 'neworold_password_same'],
+    ['password page', ['old', 'eight888', 'eight888'], undefined],
+    ['code page', [''], 'password_cannot_be_empty'],
+    ['code page', ['1234'], undefined],
+  ])('%s %j: %s', (page, input, problem) => {
+    // Each row's input is typed for its own page; called through the union, all are texts.
+    const check = PROBLEM_OF[page] as (...typed: string[]) => TranslationKey | undefined;
+    expect(check(...input)).toBe(problem);
   });
 });
 
-// Each case: the reply, its outcome, and the message the user is told (null: none).
+const OUTCOME_OF = {
+  login: loginOutcome,
+  checkCode: checkCodeOutcome,
+  sendCode: sendCodeOutcome,
+  register: registerOutcome,
+  retrieve: retrieveOutcome,
+};
+
+/** A form, a reply, its outcome, and the message the user is told (null: none). */
+type OutcomeCase = {
+  [F in keyof typeof OUTCOME_OF]: [F, AccountReply, FormOutcomes[F], TranslationKey | null];
+}[keyof typeof OUTCOME_OF];
+
 describe('what a reply means, and what the user is told', () => {
-  test.each<[string, AccountReply, FormOutcomes['login'], string | null]>([
-    ['1', text('1'), 'loggedIn', 'login_success'],
-    ['0', text('0'), 'wrongPassword', 'password_error'],
-    ['-1', text('-1'), 'noAccount', 'account_does_not_exist'],
-    ['" 1"', text(' 1'), 'unknown', null],
-    ['a failed request', failed, 'failed', 'submission_failed'],
-    ['no reply', noService, 'unreachable', 'account_unreachable'],
-  ])('log in, %s', (_reply, reply, outcome, message) => {
-    expect(loginOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.login[outcome]).toBe(message);
-  });
-
-  test.each<[AccountReply, FormOutcomes['checkCode'], string | null]>([
-    [text('true'), 'newAddress', null],
-    [text('verified: true'), 'newAddress', null],
-    [text('1'), 'loggedIn', 'login_success'],
-    [text(' 1'), 'wrongCode', 'verification_error'],
-    [text('too many tries'), 'triesSpent', 'code_tries_spent'],
-    [text('false'), 'wrongCode', 'verification_error'],
-    [failed, 'failed', 'submission_failed'],
-    [noService, 'unreachable', 'account_unreachable'],
-  ])('check code %j: %s', (reply, outcome, message) => {
-    expect(checkCodeOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.checkCode[outcome]).toBe(message);
-  });
-
-  test.each<[AccountReply, FormOutcomes['sendCode'], string]>([
-    [text('true'), 'sent', 'password_successfully'],
-    [text('false'), 'refused', 'code_failed'],
-    [text('too many tries'), 'triesSpent', 'code_tries_spent'],
-    [failed, 'failed', 'submission_failed'],
-    [noService, 'unreachable', 'account_unreachable'],
-  ])('send code %j: %s', (reply, outcome, message) => {
-    expect(sendCodeOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.sendCode[outcome]).toBe(message);
-  });
-
-  test.each<[AccountReply, FormOutcomes['register'], string | null]>([
-    [text('1'), 'registered', 'registration_successful'],
-    [text('0'), 'taken', 'the_username_already_exists'],
-    [text('-1'), 'refused', 'registration_failed'],
-    [text('2'), 'unknown', null],
-    [failed, 'unknown', null],
-    [noService, 'unreachable', 'account_unreachable'],
-  ])('register %j: %s', (reply, outcome, message) => {
-    expect(registerOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.register[outcome]).toBe(message);
-  });
-
-  test.each<[AccountReply, FormOutcomes['retrieve'], string]>([
-    [text('true'), 'retrieved', 'password_successfully'],
-    [text('false'), 'refused', 'retrieve_no_account'],
-    [failed, 'failed', 'submission_failed'],
-    [noService, 'unreachable', 'account_unreachable'],
-  ])('retrieve password %j: %s', (reply, outcome, message) => {
-    expect(retrieveOutcome(reply)).toBe(outcome);
-    expect(ACCOUNT_MESSAGES.retrieve[outcome]).toBe(message);
+  test.each<OutcomeCase>([
+    ['login', text('1'), 'loggedIn', 'login_success'],
+    ['login', text('0'), 'wrongPassword', 'password_error'],
+    ['login', text('-1'), 'noAccount', 'account_does_not_exist'],
+    ['login', text(' 1'), 'unknown', null],
+    ['login', text('constructor'), 'unknown', null],
+    ['login', failed, 'failed', 'submission_failed'],
+    ['login', noService, 'unreachable', 'account_unreachable'],
+    ['checkCode', text('true'), 'newAddress', null],
+    ['checkCode', text('verified: true'), 'newAddress', null],
+    ['checkCode', text('1'), 'loggedIn', 'login_success'],
+    ['checkCode', text(' 1'), 'wrongCode', 'verification_error'],
+    ['checkCode', text('too many tries'), 'triesSpent', 'code_tries_spent'],
+    ['checkCode', text('false'), 'wrongCode', 'verification_error'],
+    ['checkCode', failed, 'failed', 'submission_failed'],
+    ['checkCode', noService, 'unreachable', 'account_unreachable'],
+    ['sendCode', text('true'), 'sent', 'password_successfully'],
+    ['sendCode', text('false'), 'refused', 'code_failed'],
+    ['sendCode', text('toString'), 'refused', 'code_failed'],
+    ['sendCode', text('too many tries'), 'triesSpent', 'code_tries_spent'],
+    ['sendCode', failed, 'failed', 'submission_failed'],
+    ['sendCode', noService, 'unreachable', 'account_unreachable'],
+    ['register', text('1'), 'registered', 'registration_successful'],
+    ['register', text('0'), 'taken', 'the_username_already_exists'],
+    ['register', text('-1'), 'refused', 'registration_failed'],
+    ['register', text('2'), 'unknown', null],
+    ['register', failed, 'unknown', null],
+    ['register', noService, 'unreachable', 'account_unreachable'],
+    ['retrieve', text('true'), 'retrieved', 'password_successfully'],
+    ['retrieve', text('false'), 'refused', 'retrieve_no_account'],
+    ['retrieve', failed, 'failed', 'submission_failed'],
+    ['retrieve', noService, 'unreachable', 'account_unreachable'],
+  ])('%s %j: %s', (form, reply, outcome, message) => {
+    expect(OUTCOME_OF[form](reply)).toBe(outcome);
+    const messages: Readonly<Record<string, TranslationKey | null>> = ACCOUNT_MESSAGES[form];
+    expect(messages[outcome]).toBe(message);
   });
 
   test.each([

@@ -132,20 +132,30 @@ export function unreachable(reply: AccountReply): boolean {
   return !reply.ok && reply.status === undefined;
 }
 
-export function loginOutcome(reply: AccountReply): FormOutcomes['login'] {
+/**
+ * What a reply comes to: 'unreachable' without one, `failed` for a request that did not succeed,
+ * and for a reply text the outcome `texts` names for it, else `other`.
+ */
+function outcomeOf<O extends string>(
+  reply: AccountReply,
+  failed: O,
+  texts: Readonly<Record<string, O>>,
+  other: O,
+): O | 'unreachable' {
   if (unreachable(reply)) return 'unreachable';
-  if (!reply.ok) return 'failed';
-  if (reply.text === '1') return 'loggedIn';
-  if (reply.text === '0') return 'wrongPassword';
-  if (reply.text === '-1') return 'noAccount';
-  return 'unknown';
+  if (!reply.ok) return failed;
+  return Object.hasOwn(texts, reply.text) ? texts[reply.text] : other;
+}
+
+const LOGIN_TEXTS = { '1': 'loggedIn', '0': 'wrongPassword', '-1': 'noAccount' } as const;
+const REGISTER_TEXTS = { '1': 'registered', '0': 'taken', '-1': 'refused' } as const;
+
+export function loginOutcome(reply: AccountReply): FormOutcomes['login'] {
+  return outcomeOf(reply, 'failed', LOGIN_TEXTS, 'unknown');
 }
 
 export function sendCodeOutcome(reply: AccountReply): FormOutcomes['sendCode'] {
-  if (unreachable(reply)) return 'unreachable';
-  if (!reply.ok) return 'failed';
-  if (reply.text === CODE_TRIES_SPENT) return 'triesSpent';
-  return reply.text === 'true' ? 'sent' : 'refused';
+  return outcomeOf(reply, 'failed', { [CODE_TRIES_SPENT]: 'triesSpent', true: 'sent' }, 'refused');
 }
 
 /** Only the ending counts for a new address; "1" must be the whole reply. */
@@ -160,36 +170,25 @@ export function checkCodeOutcome(reply: AccountReply): FormOutcomes['checkCode']
 
 /** Not 200 and unknown texts: no message. */
 export function registerOutcome(reply: AccountReply): FormOutcomes['register'] {
-  if (unreachable(reply)) return 'unreachable';
-  if (!reply.ok) return 'unknown';
-  if (reply.text === '1') return 'registered';
-  if (reply.text === '0') return 'taken';
-  if (reply.text === '-1') return 'refused';
-  return 'unknown';
+  return outcomeOf(reply, 'unknown', REGISTER_TEXTS, 'unknown');
 }
 
 export function retrieveOutcome(reply: AccountReply): FormOutcomes['retrieve'] {
-  if (unreachable(reply)) return 'unreachable';
-  if (!reply.ok) return 'failed';
-  return reply.text === 'true' ? 'retrieved' : 'refused';
+  return outcomeOf(reply, 'failed', { true: 'retrieved' }, 'refused');
 }
 
 /** The old password's check: "true" goes on; another text is a wrong password; not 200, silent. */
 export function checkPasswordOutcome(
   reply: AccountReply,
 ): 'right' | Extract<FormOutcomes['setPassword'], 'wrongPassword' | 'unreachable' | 'unknown'> {
-  if (unreachable(reply)) return 'unreachable';
-  if (!reply.ok) return 'unknown';
-  return reply.text === 'true' ? 'right' : 'wrongPassword';
+  return outcomeOf(reply, 'unknown', { true: 'right' }, 'wrongPassword');
 }
 
 /** The new password: "true" is the change; another text a refusal; not 200, silent. */
 export function setPasswordOutcome(
   reply: AccountReply,
 ): Extract<FormOutcomes['setPassword'], 'changed' | 'refused' | 'unreachable' | 'unknown'> {
-  if (unreachable(reply)) return 'unreachable';
-  if (!reply.ok) return 'unknown';
-  return reply.text === 'true' ? 'changed' : 'refused';
+  return outcomeOf(reply, 'unknown', { true: 'changed' }, 'refused');
 }
 
 /** Deleting tells a refusal apart from a failed request, so the user knows what to retry. */

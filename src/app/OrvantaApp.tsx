@@ -1,5 +1,5 @@
-// The root view: theme, language, the app-wide overlay and the navigation stack with the main
-// page at its bottom.
+// The app under the start root's theme: the app-wide overlay and the navigation stack with the
+// main page at its bottom.
 import {
   DefaultTheme,
   getStateFromPath,
@@ -19,7 +19,6 @@ import { MediaProgressLayer } from '../media/MediaProgressLayer';
 import { TransferQueueLine } from '../media/TransferQueueLine';
 import { GestureRoot } from '../platform/gestureRoot';
 import { KeyboardProvider } from '../platform/keyboard';
-import { phoneLocale } from '../platform/locale';
 import { navigationRef, popToMainPage } from '../platform/navigation';
 import type { Palette } from '../ui/palettes';
 import {
@@ -30,9 +29,8 @@ import {
   type RouteName,
   type RouteParams,
 } from '../ui/routeNames';
-import { ThemeProvider, useColors, useNightMode } from '../ui/theme';
+import { useColors, useNightMode } from '../ui/theme';
 import { VkOverlayHost } from '../ui/VkOverlayHost';
-import { setTranslationLocale } from '../ui/VkTranslations';
 import { type AppPage, AppPages, DirectPages, HomePage } from './app_routes';
 import { guardedPage } from './PageErrorBoundary';
 
@@ -97,14 +95,6 @@ const linking: LinkingOptions<RouteParams> = {
     path === '' || path === '/' ? START_STATE : getStateFromPath(path, options),
 };
 
-/** The language follows the phone's locale as read when the root view is first built. */
-function useLocaleAtStart(): void {
-  useState(() => {
-    setTranslationLocale(phoneLocale());
-    return true;
-  });
-}
-
 /** The transfer queue saved in an earlier run is taken up as the app starts. */
 function useTransferQueueAtStart(): void {
   useState(() => {
@@ -114,16 +104,7 @@ function useTransferQueueAtStart(): void {
 }
 
 export function OrvantaApp() {
-  useLocaleAtStart();
   useTransferQueueAtStart();
-  return (
-    <ThemeProvider>
-      <AppRoot />
-    </ThemeProvider>
-  );
-}
-
-function AppRoot() {
   const colors = useColors();
   const { night } = useNightMode();
   const theme = useMemo(() => navigationTheme(colors), [colors]);

@@ -7,7 +7,8 @@ import type { VkOption } from './vk_option';
 
 const commandOfMenu: ReadonlyMap<MenuT, number> = new Map(
   MenuT.values.flatMap((menu) => {
-    const code = menu.setting && familyColumn(menu.setting, 'nt9666x')?.code;
+    const code =
+      menu.setting === undefined ? undefined : familyColumn(menu.setting, 'nt9666x')?.code;
     return code === undefined ? [] : [[menu, code] as const];
   }),
 );
@@ -16,7 +17,7 @@ const commandOfMenu: ReadonlyMap<MenuT, number> = new Map(
 // both zoom steps make one Zoom entry, and the colour effect is served by the IR brightness entry.
 const menuOfCommand: ReadonlyMap<number, MenuT> = new Map(
   MenuT.values.flatMap((menu) => {
-    const column = menu.setting && familyColumn(menu.setting, 'nt9666x');
+    const column = menu.setting === undefined ? undefined : familyColumn(menu.setting, 'nt9666x');
     if (column === undefined) return [];
     const codes = column.announcedBy ?? (column.code === undefined ? [] : [column.code]);
     return codes.map((code) => [code, menu] as const);
@@ -37,7 +38,7 @@ export function convertCmd2MenuT(code: number | string): MenuT {
 
 /** The translated confirmation of a successful change, or undefined when the entry has none. */
 export function toastStringFromMenuT(menu: MenuT, option: VkOption): string | undefined {
-  const keys = menu.setting && settingSpec(menu.setting).toast;
+  const keys = menu.setting === undefined ? undefined : settingSpec(menu.setting).toast;
   if (keys === undefined) return undefined;
   return tr(option.codeV === 1 ? keys[0] : keys[1]);
 }

@@ -5,6 +5,7 @@ import { VkTranslations } from '../ui/VkTranslations';
 import { NT9666xDef } from './nt9666xdef';
 import {
   ICON_NAMES,
+  MENUS,
   SETTING_NAMES,
   settingSpec,
   settingsWhere,
@@ -61,6 +62,19 @@ describe('the settings table', () => {
     );
     expect(withoutOptions).toEqual([]);
   });
+
+  test.each(Object.entries(MENUS))(
+    'every entry of the %s menu has a label and icon, and some family offers it',
+    (_menu, names) => {
+      const bare = names.filter((name) => {
+        const spec = settingSpec(name);
+        return (
+          spec.shown === 'unlisted' || (spec.nt9666x === undefined && spec.sa256 === undefined)
+        );
+      });
+      expect(bare).toEqual([]);
+    },
+  );
 
   test('an option entry says how its option is sent, and only an option entry does', () => {
     const wrong = settingsWhere((spec) => (spec.value === 'option') !== (spec.sends !== undefined));

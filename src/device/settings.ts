@@ -125,14 +125,25 @@ export type PanelKind =
   | 'inPanel';
 
 /** The panels that open in the level-3 band. */
-export const LEVEL3_KINDS: ReadonlySet<PanelKind> = new Set([
+export type Level3Kind = Extract<
+  PanelKind,
+  'optionRow' | 'optionPicker' | 'recPicker' | 'imageSetting' | 'selfActRec' | 'wifiPassword'
+>;
+
+const level3Kinds: readonly Level3Kind[] = [
   'optionRow',
   'optionPicker',
   'recPicker',
   'imageSetting',
   'selfActRec',
   'wifiPassword',
-]);
+];
+
+export const LEVEL3_KINDS: ReadonlySet<PanelKind> = new Set(level3Kinds);
+
+export function isLevel3Kind(kind: PanelKind): kind is Level3Kind {
+  return LEVEL3_KINDS.has(kind);
+}
 
 /** The fixed option lists (the settings side builds them, translated in the moment's language). */
 export type OptionSetName =
@@ -180,10 +191,12 @@ export interface NT9666xColumn {
    * any of the listed entries, or never (an announced command the app does not use).
    */
   readonly offered?: 'always' | 'never' | { readonly anyOf: readonly SettingName[] };
-  /** The options the scope lists for the command go before the fixed ones. */
+  /** The options the scope lists for the command, when it lists any, stand for the fixed ones. */
   readonly ownList?: 'asListed' | 'languageNames';
   /** In place of the entry's fixed options. */
   readonly options?: OptionSetName;
+  /** In place of the entry's panel kind. */
+  readonly panel?: PanelKind;
 }
 
 export interface SA256Read {
@@ -199,6 +212,8 @@ export interface SA256Set {
 }
 
 export interface SA256Column {
+  /** In place of the entry's panel kind. */
+  readonly panel?: PanelKind;
   /** Offered only when the scope's capacity reply says so. */
   readonly capability?: 'reticle' | 'hotTrack';
   readonly read?: SA256Read;
@@ -231,13 +246,16 @@ export interface SettingSpec extends FamilyColumns {
   readonly toast?: readonly [whenOn: TranslationKey, otherwise: TranslationKey];
 }
 
-// Both ends of the picture-in-picture window the scope is asked to draw, in its own coordinates.
+// The picture-in-picture window the scope is asked to draw, in its own screen coordinates.
 const PIP_COORDINATE = { x: 352, y: 10, height: 240, width: 320 } as const;
 
 const RECORD_PATH = '/mnt//Movie';
 
-/** An entry every scope of the family offers, with no command of its own. */
-const OFFERED = {} as const;
+/**
+ * An entry with no command of its own in the family: an NT9666x scope offers it when it announces
+ * it, an SA256 scope always (or by its capability).
+ */
+const NO_COMMAND = {} as const;
 
 export const SETTINGS = {
   Home: {
@@ -245,20 +263,21 @@ export const SETTINGS = {
     panel: 'action',
     value: 'none',
     nt9666x: { offered: 'always' },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   Calibrate: {
     shown: { label: 'Calibrate', icon: 'assets/Player/Top/icon_Calibrate.png' },
     panel: 'action',
     value: 'none',
-    sa256: OFFERED,
+    nt9666x: NO_COMMAND,
+    sa256: NO_COMMAND,
   },
   Mode: {
     shown: { label: 'Mode', icon: 'assets/Player/Top/icon_Mode.png' },
     panel: 'hotMode',
     value: 'none',
     nt9666x: { offered: { anyOf: ['IRBright', 'HotMode'] } },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   Scene: {
     shown: { label: 'Scene', icon: 'assets/Player/Top/icon_Sence.png' },
@@ -277,7 +296,7 @@ export const SETTINGS = {
     panel: 'action',
     value: 'none',
     nt9666x: { offered: 'always' },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   Vision: {
     shown: { label: 'Vision', icon: 'assets/Player/Top/icon_Vision.png' },
@@ -304,21 +323,21 @@ export const SETTINGS = {
     panel: 'action',
     value: 'none',
     nt9666x: { announcedBy: [1001], offered: 'always' },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   REC: {
     shown: { label: 'Rec', icon: 'assets/Player/Bottom/icon_REC.png' },
     panel: 'action',
     value: 'none',
     nt9666x: { offered: 'always' },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   Qswitch: {
     shown: { label: 'Switch', icon: 'assets/Player/Bottom/icon_Switch.png' },
     panel: 'action',
     value: 'none',
     nt9666x: { offered: 'always' },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   Zoom: {
     shown: { label: 'Zoom', icon: 'assets/Player/Bottom/icon_Zoom.png' },
@@ -327,14 +346,15 @@ export const SETTINGS = {
     toast: ['zoom_in_success', 'zoom_out_success'],
     // Both zoom steps make one entry.
     nt9666x: { code: 6014, announcedBy: [6014, 6015] },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   HotData: {
     shown: 'unlisted',
     panel: 'inPanel',
     value: 'none',
     options: 'dataTypes',
-    sa256: OFFERED,
+    nt9666x: NO_COMMAND,
+    sa256: NO_COMMAND,
   },
   HotContrast: {
     shown: 'unlisted',
@@ -378,7 +398,9 @@ export const SETTINGS = {
     value: 'option',
     sends: 'code',
     nt9666x: { code: 7002, ownList: 'asListed', options: 'ntPalettes' },
+    // The SA256 palette is chosen under Mode only, not among the image settings.
     sa256: {
+      panel: 'inPanel',
       options: 'sa256Palettes',
       read: { operation: 'getPseudoColor', key: 'mode' },
       set: { operation: 'setPseudoColor', body: { enable: 1, mode: slot('value') } },
@@ -403,7 +425,7 @@ export const SETTINGS = {
     nt9666x: {
       offered: { anyOf: ['HotBrightness', 'HotContrast', 'HotSharpness', 'HotDetail', 'HotMode'] },
     },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   Reticle: {
     shown: { label: 'reticle', icon: 'assets/Player/SubMenu/icon_Reticle.png' },
@@ -510,7 +532,7 @@ export const SETTINGS = {
     panel: 'wifiPassword',
     value: 'none',
     nt9666x: { code: 3004 },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   Language: {
     shown: { label: 'Language', icon: 'assets/Player/SubMenu/icon_Menu-Language.png' },
@@ -531,27 +553,28 @@ export const SETTINGS = {
     value: 'none',
     toast: ['date_time_success', 'date_time_success'],
     nt9666x: { code: 3005 },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   Format: {
     shown: { label: 'Format', icon: 'assets/Player/SubMenu/icon_Menu-Format.png' },
     panel: 'action',
     value: 'none',
     nt9666x: { code: 3010 },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   BindPixalCOMP: {
     shown: { label: 'blind_pix', icon: 'assets/Player/SubMenu/icon_Menu-BlindPixel.png' },
     panel: 'action',
     value: 'none',
-    sa256: OFFERED,
+    nt9666x: NO_COMMAND,
+    sa256: NO_COMMAND,
   },
   DefaultSet: {
     shown: { label: 'default_set', icon: 'assets/Player/SubMenu/icon_Menu-DefaultSet.png' },
     panel: 'action',
     value: 'none',
     nt9666x: { code: 3011 },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   FirmUpgrade: {
     shown: { label: 'firm_update', icon: 'assets/Player/SubMenu/icon_Menu-Upgrade.png' },
@@ -565,7 +588,7 @@ export const SETTINGS = {
     panel: 'action',
     value: 'none',
     nt9666x: { code: 3012 },
-    sa256: OFFERED,
+    sa256: NO_COMMAND,
   },
   RedDot: {
     shown: { label: 'red_dot', icon: 'assets/Player/Switch/icon_RedDot.png' },
@@ -680,6 +703,38 @@ export const SETTINGS = {
     },
   },
 } as const satisfies Record<SettingName, SettingSpec>;
+
+/** The live view's menus, each in its display order. */
+export const MENUS = {
+  /** The first-level bar. */
+  top: ['Home', 'Vision', 'Calibrate', 'Mode', 'Scene', 'Menu'],
+  /** The quick bar. */
+  quick: ['LCDBright', 'TakePhoto', 'REC', 'Qswitch', 'Zoom'],
+  /** The quick switches under Qswitch. */
+  switches: ['RedDot', 'PIP', 'Reticle', 'HotTrack', 'DateStamp', 'LRF', 'Voice'],
+  /** The settings menu under Menu. */
+  settings: [
+    'RangeUnit',
+    'ImageSetting',
+    'Reticle',
+    'ShuttleMode',
+    'SelfActRec',
+    'RECSet',
+    'AutoPowerOff',
+    'WiFiPassword',
+    'DefaultMagnification',
+    'DefaultColor',
+    'Exposure',
+    'DefaultBrightnessIR',
+    'Language',
+    'DateTime',
+    'Format',
+    'BindPixalCOMP',
+    'DefaultSet',
+    'FirmUpgrade',
+    'Version',
+  ],
+} as const satisfies Record<string, readonly SettingName[]>;
 
 /** The entry's descriptor. */
 export function settingSpec(name: SettingName): SettingSpec {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { openWifiSettings } from '../platform/systemSettings';
 import { setTranslationLocale } from '../ui/VkTranslations';
@@ -23,12 +24,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Every drawing of the indicator, counted.
+let drawings = 0;
+
 function shown(): PlayerController {
   const controller = new PlayerController({
     leave: jest.fn(),
     probe: () => (answers ? Promise.resolve(true) : new Promise<boolean>(() => {})),
   });
-  render(<LinkIndicator controller={controller} />);
+  drawings = 0;
+  render(
+    <Profiler id="link" onRender={() => (drawings += 1)}>
+      <LinkIndicator controller={controller} />
+    </Profiler>,
+  );
   stop = controller.watchLink();
   return controller;
 }
@@ -78,4 +87,32 @@ test('while the picture is being reopened the mark says so', async () => {
   await heartbeats(1);
   expect(word()).toHaveTextContent('Reconnecting…');
   expect(screen.getByTestId('liveview.link.weak')).toBeTruthy();
+});
+
+test('heartbeats that change nothing shown draw nothing; open figures follow every heartbeat', async () => {
+  shown();
+  await heartbeats(1);
+  const drawn = drawings;
+  await heartbeats(4);
+  expect(drawings).toBe(drawn);
+  fireEvent.press(screen.getByTestId('liveview.link'));
+  const failures = () => screen.getByTestId('liveview.link.link_failures');
+  expect(failures()).toHaveTextContent('0 / 4');
+  answers = false;
+  await act(() => jest.advanceTimersByTimeAsync(PROBE_EVERY_MS + PROBE_DEADLINE_MS));
+  expect(failures()).toHaveTextContent('1 / 4');
+  fireEvent.press(screen.getByTestId('liveview.link'));
+  expect(word()).toHaveTextContent('Link weak');
+});
+
+test('a reopening that ends untold is no longer shown at the next heartbeat', async () => {
+  const controller = shown();
+  await heartbeats(1);
+  controller.isReplaying = true;
+  act(() => controller.link.pictureStalled());
+  expect(word()).toHaveTextContent('Reconnecting…');
+  // The picture plays again; the stall keeps the link weak, so only the word changes.
+  controller.isReplaying = false;
+  await heartbeats(1);
+  expect(word()).toHaveTextContent('Link weak');
 });

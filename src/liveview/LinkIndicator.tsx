@@ -2,15 +2,17 @@
 // mark (filled: good, a ring: weak, red: lost) and its word, or "Reconnecting…" while the picture
 // is being reopened. A tap shows the figures it is read from. When the scope is out of reach its
 // notice stands over the frozen picture, with the way back (the phone's Wi-Fi settings).
+// Each heartbeat updates the figures; the corner is drawn again only when what it shows changes
+// (the state, the reopening), the figures only while they are open.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../core/useController';
+import { useController, useControllerValue } from '../core/useController';
 import { openWifiSettings } from '../platform/systemSettings';
 import { themedStyles, useColors } from '../ui/theme';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
-import { LINK_ID, type LinkFigures, type LinkState } from './linkMonitor';
+import { LINK_ID, type LinkMonitor, type LinkState } from './linkMonitor';
 import { PLAYER_ID, type PlayerController } from './player_controller';
 
 const STATE_WORD: Record<Exclude<LinkState, 'unknown'>, TranslationKey> = {
@@ -22,19 +24,16 @@ const STATE_WORD: Record<Exclude<LinkState, 'unknown'>, TranslationKey> = {
 const MARK = 10;
 
 export function LinkIndicator({ controller }: { controller: PlayerController }) {
-  useController(controller, PLAYER_ID);
-  const link = useController(controller.link, LINK_ID);
+  const replaying = useReopening(controller);
+  const state = useControllerValue(controller.link, (link) => link.state, LINK_ID);
   const [open, setOpen] = useState(false);
   const styles = useStyles();
   const colors = useColors();
-  const figures = link.figures;
-  if (figures.state === 'unknown') return null;
-  const lost = figures.state === 'lost';
-  const reconnecting = controller.isReplaying && !lost;
-  const word = reconnecting ? tr('link_reconnecting') : tr(STATE_WORD[figures.state]);
-  const markColour = { good: colors.linkGood, weak: colors.linkWeak, lost: colors.red }[
-    figures.state
-  ];
+  if (state === 'unknown') return null;
+  const lost = state === 'lost';
+  const reconnecting = replaying && !lost;
+  const word = reconnecting ? tr('link_reconnecting') : tr(STATE_WORD[state]);
+  const markColour = { good: colors.linkGood, weak: colors.linkWeak, lost: colors.red }[state];
   return (
     <>
       {lost && <OutOfReach />}
@@ -49,24 +48,34 @@ export function LinkIndicator({ controller }: { controller: PlayerController }) 
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
           <View
-            testID={`liveview.link.${figures.state}`}
+            testID={`liveview.link.${state}`}
             style={[
               styles.mark,
               { borderColor: markColour },
-              figures.state !== 'weak' && { backgroundColor: markColour },
+              state !== 'weak' && { backgroundColor: markColour },
             ]}
           />
           <Text style={styles.word} numberOfLines={1} testID="liveview.link.word">
             {word}
           </Text>
         </Pressable>
-        {open && <Figures figures={figures} />}
+        {open && <Figures link={controller.link} />}
       </View>
     </>
   );
 }
 
-function Figures({ figures }: { figures: LinkFigures }) {
+/**
+ * Whether the picture is being reopened: as the player last told, or as it stands at the link's
+ * latest heartbeat (the player does not tell every end of a reopening).
+ */
+function useReopening(controller: PlayerController): boolean {
+  useControllerValue(controller.link, () => controller.isReplaying, LINK_ID);
+  return useControllerValue(controller, (player) => player.isReplaying, PLAYER_ID);
+}
+
+function Figures({ link }: { link: LinkMonitor }) {
+  const figures = useController(link, LINK_ID).figures;
   const styles = useStyles();
   const rows: [TranslationKey, string][] = [
     [

@@ -1,11 +1,13 @@
-// Where the setting panels hang into the live view's menus. Each table maps a menu entry to the
-// view that renders in its place; an entry without one shows an empty band. The band sizes and
+// Where the setting panels hang into the live view's menus: each kind of entry the settings table
+// names has its view, and each menu maps its entries to the view of their kind. The band sizes and
 // placement are the menus' own (winsLevel3Menus, WinsLevel2Menus, QuickSubMenu): a panel fills
 // the box it is given and reads the orientation itself when it needs to.
 import type { ReactNode } from 'react';
 
 import { MenuT } from '../device/menu_def';
+import { settingSpec, type PanelKind } from '../device/settings';
 import { ImageSettingWidget } from '../settings/ImageSettingWidget';
+import { LEVEL3_ENTRIES } from '../settings/menu_list';
 import { SelfActivatedRec } from '../settings/SwitchLevelPanel';
 import { VkCommonHotMode } from '../settings/VkCommonHotMode';
 import { VkCommonMode } from '../settings/VkCommonMode';
@@ -32,39 +34,44 @@ const optionPicker: MenuPanel = ({ menu, controller }) => (
   <VkOptionPicker menu={menu} closeLevel={() => controller.clearSelectedL2()} />
 );
 
-/**
- * The level-3 panel of each level-2 entry that opens one: RangeUnit, ShuttleMode (the mode
- * panel), ImageSetting, SelfActRec, RECSet, WiFiPassword, and the option picker of AutoPowerOff,
- * Language, DefaultMagnification, DefaultColor, DefaultBrightnessIR, Exposure.
- */
-export const level3Panels: ReadonlyMap<MenuT, MenuPanel> = new Map<MenuT, MenuPanel>([
-  [MenuT.RangeUnit, optionRow],
-  [MenuT.ShuttleMode, optionRow],
-  [MenuT.ImageSetting, () => <ImageSettingWidget />],
-  [MenuT.SelfActRec, () => <SelfActivatedRec />],
-  [
-    MenuT.RECSet,
-    ({ menu, controller }) => (
-      <VkRECPicker menu={menu} closeLevel={() => controller.clearSelectedL2()} />
+/** What a kind of entry shows in its place: nothing for those that open no panel of their own. */
+const noPanel: MenuPanel = () => null;
+
+/** The panel of each kind of entry. */
+export const panels: Record<PanelKind, MenuPanel> = {
+  optionRow,
+  optionPicker,
+  recPicker: ({ menu, controller }) => (
+    <VkRECPicker menu={menu} closeLevel={() => controller.clearSelectedL2()} />
+  ),
+  imageSetting: () => <ImageSettingWidget />,
+  selfActRec: () => <SelfActivatedRec />,
+  wifiPassword: () => <WifiPasswordWidget />,
+  hotMode: () => <VkCommonHotMode />,
+  brightness: () => <VkSlider />,
+  zoom: () => <ZoomSelector />,
+  flip: noPanel,
+  action: noPanel,
+  imageValue: noPanel,
+  inPanel: noPanel,
+};
+
+function panelsOf(entries: readonly MenuT[]): ReadonlyMap<MenuT, MenuPanel> {
+  return new Map(
+    entries.flatMap((menu) =>
+      menu.setting === undefined ? [] : [[menu, panels[settingSpec(menu.setting).panel]] as const],
     ),
-  ],
-  [MenuT.WiFiPassword, () => <WifiPasswordWidget />],
-  [MenuT.AutoPowerOff, optionPicker],
-  [MenuT.Language, optionPicker],
-  [MenuT.DefaultMagnification, optionPicker],
-  [MenuT.DefaultColor, optionPicker],
-  [MenuT.DefaultBrightnessIR, optionPicker],
-  [MenuT.Exposure, optionPicker],
-]);
+  );
+}
+
+/** The level-3 panel of each level-2 entry that opens one. */
+export const level3Panels: ReadonlyMap<MenuT, MenuPanel> = panelsOf([...LEVEL3_ENTRIES]);
 
 /** What the level-2 place shows under Mode (the hot-image mode panel) and Scene (scene modes). */
-export const level2Panels: ReadonlyMap<MenuT, MenuPanel> = new Map<MenuT, MenuPanel>([
-  [MenuT.Mode, () => <VkCommonHotMode />],
-  [MenuT.Scene, optionRow],
-]);
+export const level2Panels: ReadonlyMap<MenuT, MenuPanel> = panelsOf([MenuT.Mode, MenuT.Scene]);
 
 /** What the quick sub-menu shows under LCDBright (brightness slider) and Zoom (zoom selector). */
-export const quickSubPanels: ReadonlyMap<MenuT, MenuPanel> = new Map<MenuT, MenuPanel>([
-  [MenuT.LCDBright, () => <VkSlider />],
-  [MenuT.Zoom, () => <ZoomSelector />],
+export const quickSubPanels: ReadonlyMap<MenuT, MenuPanel> = panelsOf([
+  MenuT.LCDBright,
+  MenuT.Zoom,
 ]);

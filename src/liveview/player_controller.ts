@@ -9,7 +9,7 @@ import { popPage } from '../platform/navigation';
 import { createLivePlayer, type StreamPlayer } from '../platform/player';
 import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
-import { winL1Menus, winQuickMeus } from '../settings/menu_list';
+import { LEVEL3_ENTRIES, QUICK_FLIPS, winL1Menus, winQuickMeus } from '../settings/menu_list';
 import { reticleSwitchMessage } from '../settings/wins_menu_func';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
@@ -43,22 +43,6 @@ export const PLAYER_ID = 'player';
 export const RECORDING_TIME_ID = 'recordingtime';
 
 export const RESET_SELECTION_MS = 100;
-
-/** The level-2 entries that open a level-3 panel. */
-export const LEVEL3_ENTRIES: ReadonlySet<MenuT> = new Set([
-  MenuT.RangeUnit,
-  MenuT.ImageSetting,
-  MenuT.ShuttleMode,
-  MenuT.SelfActRec,
-  MenuT.AutoPowerOff,
-  MenuT.WiFiPassword,
-  MenuT.Language,
-  MenuT.RECSet,
-  MenuT.Exposure,
-  MenuT.DefaultBrightnessIR,
-  MenuT.DefaultColor,
-  MenuT.DefaultMagnification,
-]);
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -443,12 +427,3 @@ export class PlayerController extends Controller {
     this.pageTimers.add(timer);
   }
 }
-
-const QUICK_FLIPS: ReadonlySet<MenuT> = new Set([
-  MenuT.RedDot,
-  MenuT.PIP,
-  MenuT.HotTrack,
-  MenuT.DateStamp,
-  MenuT.LRF,
-  MenuT.Voice,
-]);

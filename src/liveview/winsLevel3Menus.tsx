@@ -2,7 +2,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MenuT } from '../device/menu_def';
+import { isLevel3Kind, type Level3Kind } from '../device/settings';
+import { panelKindOf } from '../settings/menu_list';
 import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { level3Panels } from './menuPanels';
@@ -26,20 +27,15 @@ const band = (landscapeWidth: number, portraitHeight: number): Band => ({
 // anew each time would ask the scope again and lose the card the user moved to.
 const optionPicker = band(120, 60);
 
-export const LEVEL3_BANDS: ReadonlyMap<MenuT, Band> = new Map([
-  [MenuT.RangeUnit, band(80, 60)],
-  [MenuT.ShuttleMode, band(80, 60)],
-  [MenuT.ImageSetting, band(120, 100)],
-  [MenuT.SelfActRec, band(80, 80)],
-  [MenuT.RECSet, band(60, 120)],
-  [MenuT.WiFiPassword, band(120, 120)],
-  [MenuT.AutoPowerOff, optionPicker],
-  [MenuT.Language, optionPicker],
-  [MenuT.DefaultMagnification, optionPicker],
-  [MenuT.DefaultColor, optionPicker],
-  [MenuT.DefaultBrightnessIR, optionPicker],
-  [MenuT.Exposure, optionPicker],
-]);
+/** The band of each level-3 panel kind. */
+export const LEVEL3_BANDS: Record<Level3Kind, Band> = {
+  optionRow: band(80, 60),
+  imageSetting: band(120, 100),
+  selfActRec: band(80, 80),
+  recPicker: band(60, 120),
+  wifiPassword: band(120, 120),
+  optionPicker,
+};
 
 export function winsLevel3Menus() {
   return <WinsLevel3Menus />;
@@ -59,9 +55,10 @@ export function buildThirdMenu(
   styles: ReturnType<typeof useStyles>,
 ) {
   const menu = controller.selectedL2;
-  const size = LEVEL3_BANDS.get(menu);
-  // Never visible: only the entries above open a band.
-  if (size === undefined) return <View style={styles.unused} />;
+  const kind = panelKindOf(menu);
+  // Never visible: only the level-3 kinds open a band.
+  if (kind === undefined || !isLevel3Kind(kind)) return <View style={styles.unused} />;
+  const size = LEVEL3_BANDS[kind];
   const panel = level3Panels.get(menu);
   return (
     <View

@@ -4,19 +4,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Video, { type OnLoadData, type OnProgressData, type VideoRef } from 'react-native-video';
 
-import type { LivePlayer } from './player';
-import { useLivePlayer } from './playerSurface';
+import { type LiveVideoProps, useLivePlayer } from './playerSurface';
 
-/** `muted` (the default) for the scope's live picture; a recorded file plays with its sound. */
-export function LiveVideo({
-  player,
-  testID,
-  muted = true,
-}: {
-  player: LivePlayer;
-  testID: string;
-  muted?: boolean;
-}) {
+export function LiveVideo({ player, testID, muted = true }: LiveVideoProps) {
   useLivePlayer(player);
   const video = useRef<VideoRef>(null);
   const seekId = player.seekRequest?.id;

@@ -5,8 +5,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../core/log';
-import type { LivePlayer } from './player';
-import { useLivePlayer } from './playerSurface';
+import { type LiveVideoProps, useLivePlayer } from './playerSurface';
 
 const fill: CSSProperties = {
   position: 'absolute',
@@ -21,15 +20,7 @@ function bufferedEnd(element: HTMLVideoElement): number {
   return ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
 }
 
-export function LiveVideo({
-  player,
-  testID,
-  muted = true,
-}: {
-  player: LivePlayer;
-  testID: string;
-  muted?: boolean;
-}) {
+export function LiveVideo({ player, testID, muted = true }: LiveVideoProps) {
   useLivePlayer(player);
   const video = useRef<HTMLVideoElement>(null);
   const { paused, rate, generation } = player;

@@ -7,17 +7,10 @@ import {
   TransferCancelledError,
   type TransferRequest,
   TransferStatusError,
-  transferAbort,
 } from './files.types';
+import { transferAbort } from './transferAbort';
 
-export type {
-  MediaFileSystem,
-  StoredFile,
-  TransferOutcome,
-  TransferProgress,
-  TransferRequest,
-} from './files.types';
-export { TransferCancelledError, TransferStatusError } from './files.types';
+export * from './files.types';
 
 function asFolder(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
@@ -44,16 +37,14 @@ async function download({
   stallMs,
   signal,
 }: TransferRequest) {
-  const { abort, cancelled, release } = transferAbort(signal);
-  let stall = setTimeout(() => abort.abort(), stallMs);
+  const transfer = transferAbort(signal, stallMs);
   let total: number | undefined;
   let seen = false;
   const options = {
-    signal: abort.signal,
+    signal: transfer.signal,
     headers: offset > 0 && validator !== undefined ? { 'If-Range': validator } : undefined,
     onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
-      clearTimeout(stall);
-      stall = setTimeout(() => abort.abort(), stallMs);
+      transfer.progressed();
       if (!seen) total = totalBytes > 0 ? totalBytes : undefined;
       seen = true;
       onProgress({ received: bytesWritten, total: total ?? 0 });
@@ -72,13 +63,12 @@ async function download({
     if (file === null) throw new Error('the transfer was paused');
     return { size: new File(path).size, total };
   } catch (error) {
-    if (cancelled()) throw new TransferCancelledError();
+    if (transfer.cancelled()) throw new TransferCancelledError();
     const status = statusOf(error);
     if (status !== undefined) throw new TransferStatusError(status);
-    throw abort.signal.aborted ? new Error(`transfer stalled for ${stallMs} ms`) : error;
+    throw transfer.stalledOr(error);
   } finally {
-    clearTimeout(stall);
-    release();
+    transfer.release();
   }
 }
 

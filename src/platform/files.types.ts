@@ -65,26 +65,6 @@ export class TransferCancelledError extends Error {
   }
 }
 
-/**
- * One abort for a transfer's own stall timer and its caller's signal; `cancelled()` tells
- * whether it was the caller's.
- */
-export function transferAbort(signal: AbortSignal | undefined): {
-  abort: AbortController;
-  cancelled: () => boolean;
-  release: () => void;
-} {
-  const abort = new AbortController();
-  const onAbort = () => abort.abort();
-  if (signal?.aborted) abort.abort();
-  signal?.addEventListener('abort', onAbort);
-  return {
-    abort,
-    cancelled: () => signal?.aborted === true,
-    release: () => signal?.removeEventListener('abort', onAbort),
-  };
-}
-
 export interface MediaFileSystem {
   /** The app's own storage folder (ending with "/"); undefined when the platform has none. */
   appDirectory(): Promise<string | undefined>;

@@ -6,18 +6,11 @@ import {
   TransferCancelledError,
   type TransferOutcome,
   type TransferRequest,
-  transferAbort,
 } from './files.types';
+import { transferAbort } from './transferAbort';
 import * as reply from './transferReply';
 
-export type {
-  MediaFileSystem,
-  StoredFile,
-  TransferOutcome,
-  TransferProgress,
-  TransferRequest,
-} from './files.types';
-export { TransferCancelledError, TransferStatusError } from './files.types';
+export * from './files.types';
 
 const ROOT = 'opfs:/';
 
@@ -70,18 +63,13 @@ async function download({
   stallMs,
   signal,
 }: TransferRequest): Promise<TransferOutcome> {
-  const { abort, cancelled, release } = transferAbort(signal);
-  let stall = setTimeout(() => abort.abort(), stallMs);
-  const restartStall = () => {
-    clearTimeout(stall);
-    stall = setTimeout(() => abort.abort(), stallMs);
-  };
+  const transfer = transferAbort(signal, stallMs);
   forgetShown(path);
   let writable: FileSystemWritableFileStream | undefined;
   try {
     const response = await fetch(url, {
       credentials: 'omit',
-      signal: abort.signal,
+      signal: transfer.signal,
       headers: reply.rangeHeaders(offset, validator),
     });
     const { start, total } = reply.replyExtent(
@@ -105,7 +93,7 @@ async function download({
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        restartStall();
+        transfer.progressed();
         await writable.write(value);
         received += value.byteLength;
         onProgress({ received, total: total ?? 0 });
@@ -117,11 +105,10 @@ async function download({
   } catch (error) {
     // What arrived so far is kept for the next attempt.
     await writable?.close().catch(() => undefined);
-    if (cancelled()) throw new TransferCancelledError();
-    throw abort.signal.aborted ? new Error(`transfer stalled for ${stallMs} ms`) : error;
+    if (transfer.cancelled()) throw new TransferCancelledError();
+    throw transfer.stalledOr(error);
   } finally {
-    clearTimeout(stall);
-    release();
+    transfer.release();
   }
 }
 

@@ -1,8 +1,10 @@
 // Pages that only some visits reach load their code when first opened: on the web it comes as a
 // bundle of its own, so the start does not fetch and run it. A page that is loading draws nothing
 // (the screen shows its background for that moment); one whose code cannot be had fails like a
-// page that fails to render, and the next opening tries again.
-import { Suspense, use, useState, type ComponentType } from 'react';
+// page that fails to render, and the next opening tries again. The page waits in a state of its
+// own, not in a suspense boundary: React holds back what a boundary reveals until some 300 ms
+// after it began to wait, and a page whose code comes at once would come that much later.
+import { useEffect, useState, type ComponentType } from 'react';
 
 export type LazyComponent<P> = ComponentType<P> & {
   /** Loads the code now, so that the first drawing finds it there. */
@@ -30,11 +32,6 @@ export function lazyPage<P extends object>(
     return pending;
   }
 
-  function Loading(props: P) {
-    const Page = use(start());
-    return <Page {...props} />;
-  }
-
   function LazyPage(props: P) {
     // A new opening after a failed load loads again; the failed opening keeps its failure.
     useState(() => {
@@ -44,15 +41,23 @@ export function lazyPage<P extends object>(
       }
       return true;
     });
-    if (loaded !== undefined) {
-      const Page = loaded;
-      return <Page {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Loading {...props} />
-      </Suspense>
-    );
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded !== undefined) return undefined;
+      let open = true;
+      start().then(
+        () => open && setArrived(true),
+        (error: unknown) => open && setFailure({ error }),
+      );
+      return () => {
+        open = false;
+      };
+    }, []);
+    if (failure !== undefined) throw failure.error;
+    if (loaded === undefined) return null;
+    const Page = loaded;
+    return <Page {...props} />;
   }
   LazyPage.load = async () => {
     if (failed) {

@@ -5,6 +5,7 @@ import { deviceState } from '../device/Config';
 import { DeviceStateId } from '../device/deviceState';
 import { MenuT } from '../device/menu_def';
 import { useIsLandscape } from '../ui/useIsLandscape';
+import { isSupportMenuCmd } from './menu_list';
 import { IRColorMode } from './SwitchLevelPanel';
 import { VkCommonMode } from './VkCommonMode';
 
@@ -17,14 +18,8 @@ const IR_COLOUR_DEPTH = 80;
  */
 export function VkCommonHotMode() {
   const landscape = useIsLandscape();
-  const sa256 = useControllerValue(deviceState, (state) => state.isSA256Chip, DeviceStateId.family);
-  const menus = useControllerValue(
-    deviceState,
-    (state) => state.supportMenu,
-    DeviceStateId.settings,
-  );
-  const palette = sa256 || menus.includes(MenuT.HotMode);
-  const irColour = menus.includes(MenuT.IRBright);
+  const palette = useOffered(MenuT.HotMode);
+  const irColour = useOffered(MenuT.IRBright);
   const box = (depth: number) => (landscape ? { width: depth } : { height: depth });
   return (
     <View
@@ -48,3 +43,11 @@ export function VkCommonHotMode() {
 const styles = StyleSheet.create({
   group: { justifyContent: 'center', alignItems: 'stretch' },
 });
+
+/** Whether the scope offers the entry, redrawn when its family or what it announces changes. */
+function useOffered(menu: MenuT): boolean {
+  const offered = () => isSupportMenuCmd(menu);
+  const byFamily = useControllerValue(deviceState, offered, DeviceStateId.family);
+  const byAnnouncement = useControllerValue(deviceState, offered, DeviceStateId.settings);
+  return byFamily && byAnnouncement;
+}

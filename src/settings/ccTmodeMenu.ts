@@ -3,7 +3,6 @@ import { outcomeUnknown, VkResponse } from '../device/c_base_request';
 import { CRequest, settingReadable } from '../device/c_request';
 import {
   Config,
-  deviceState,
   markStatusStale,
   mergeStatusReply,
   SA256Config,
@@ -11,9 +10,11 @@ import {
   updateStatusOption,
 } from '../device/Config';
 import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
+import { currentFamily, currentLink, type Family } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
 import type { SettingValue } from '../device/scopeRecords';
+import { settingSpec } from '../device/settings';
 import { emptyTModle, VkOption } from '../device/vk_option';
 import { VkToast } from '../ui/VkToast';
 import { optionListWithMenu } from './vk_option_list';
@@ -25,41 +26,31 @@ export class OptionReadError extends Error {
 
 type Send = (option: VkOption, code: number) => Promise<VkResponse>;
 
-/** `code` is the option's family code; the operations that take the whole option ignore it. */
-const changes: ReadonlyMap<MenuT, { send: Send; needsCode: boolean }> = new Map([
-  [MenuT.Scene, byCode((code) => CRequest.cImageSence(code))],
-  [MenuT.Vision, byOption((option) => CRequest.cSetViewMode(option))],
-  [MenuT.Zoom, byOption((option) => CRequest.cZoom(option.codeV === 1))],
-  [MenuT.HotMode, byCode((code) => CRequest.cSetHotMode(code))],
-  [MenuT.RangeUnit, byCode((code) => CRequest.cRangeUnit(code))],
-  [MenuT.ShuttleMode, byCode((code) => CRequest.cShuttleMode(code))],
-  [MenuT.SelfActRec, byCode((code) => CRequest.cSelfActRecEnable(code))],
-  [MenuT.SelfActRECSEN, byCode((code) => CRequest.cSelfActRecordSEN(code))],
-  [MenuT.RECSet, byOption((option) => CRequest.cSetRecCycleOption(option))],
-  [MenuT.Voice, byOption((option) => CRequest.cSetMoveAudio(option))],
-  [MenuT.AutoPowerOff, byOption((option) => CRequest.cAutoPowerOff(option))],
-  [MenuT.Language, byOption((option) => CRequest.cSetLanguageM(option))],
-  [MenuT.RedDot, byOption((option) => CRequest.cSetRedDot(option))],
-  [MenuT.PIP, byOption((option) => CRequest.cSetPIP(option))],
-  [MenuT.HotTrack, byOption((option) => CRequest.cHotTrack(option))],
-  [MenuT.DateStamp, byOption((option) => CRequest.cSetDateStamp(option))],
-  [MenuT.DefaultMagnification, byOption((option) => CRequest.cSetDefaultMagn(option))],
-  [MenuT.DefaultColor, byOption((option) => CRequest.cSetDefaultColor(option))],
-  [MenuT.DefaultBrightnessIR, byOption((option) => CRequest.cDefaultBrightnessIR(option))],
-  [MenuT.Exposure, byOption((option) => CRequest.cSetExpoure(option))],
-  [MenuT.ColorEffect, byOption((option) => CRequest.cColorEffect(option))],
-  [MenuT.IRBright, byOption((option) => CRequest.cIRBright(option))],
-  [MenuT.LRF, byOption((option) => CRequest.cSetLRF(option))],
-]);
+interface Change {
+  send: Send;
+  needsCode: boolean;
+}
 
-function byCode(send: (code: number) => Promise<VkResponse>): { send: Send; needsCode: boolean } {
+// The zoom steps in or out; it holds no option of its own.
+const zoomChange = byOption((option) => CRequest.cZoom(option.codeV === 1));
+
+/** How a newly chosen option of the entry is sent; `code` is the option's family code. */
+function changeOf(menu: MenuT): Change | undefined {
+  if (menu === MenuT.Zoom) return zoomChange;
+  const name = menu.setting;
+  if (name === undefined) return undefined;
+  const { value, sends } = settingSpec(name);
+  if (value !== 'option' || sends === undefined) return undefined;
+  return sends === 'code'
+    ? byCode((code) => currentLink().settings.send(name, code))
+    : byOption((option) => currentLink().settings.send(name, option));
+}
+
+function byCode(send: (code: number) => Promise<VkResponse>): Change {
   return { send: (_option, code) => send(code), needsCode: true };
 }
 
-function byOption(send: (option: VkOption) => Promise<VkResponse>): {
-  send: Send;
-  needsCode: boolean;
-} {
+function byOption(send: (option: VkOption) => Promise<VkResponse>): Change {
   return { send: (option) => send(option), needsCode: false };
 }
 
@@ -112,19 +103,84 @@ export function optionReading(value: SettingValue, menu: MenuT): OptionReading {
   }
 }
 
+/** Where the app keeps what a family's scope holds, as far as it knows it. */
+interface OptionMemory {
+  /** The option last known for the entry; undefined when none is. */
+  lastKnown(menu: MenuT): VkOption | undefined;
+  /** An option the app saw the scope take, kept because the scope may not tell it again. */
+  taken(menu: MenuT): VkOption | undefined;
+  /** Records an option the scope took. */
+  remember(menu: MenuT, option: VkOption): void;
+  /** A change whose answer was lost: what was known of the entry may no longer hold. */
+  forget(menu: MenuT): void;
+  /**
+   * Asks the scope afresh for what it holds of `menus`: resolves with those whose reading now
+   * tells it, or undefined when the asking failed.
+   */
+  refresh(menus: readonly MenuT[]): Promise<ReadonlySet<MenuT> | undefined>;
+}
+
+/** The NT9666x command of an entry as the status table keys it; undefined for none. */
+function statusKey(menu: MenuT): string | undefined {
+  const command = convertMent2Int(menu);
+  return command === 0 ? undefined : String(command);
+}
+
+const memories: Record<Family, OptionMemory> = {
+  // The scope's status table, asked for all entries at once.
+  nt9666x: {
+    lastKnown: (menu) => {
+      const key = statusKey(menu);
+      const code = parseWholeNumber(
+        key === undefined ? undefined : Config.cmdStatusDefaultoptions.get(key)?.cmdStatus,
+      );
+      return code === undefined
+        ? undefined
+        : optionListWithMenu(menu).find((option) => option.codeNT9666 === code);
+    },
+    taken: () => undefined,
+    remember: (menu, option) => {
+      const key = statusKey(menu);
+      if (key !== undefined) updateStatusOption(key, String(option.codeNT9666));
+    },
+    forget: (menu) => {
+      const key = statusKey(menu);
+      if (key !== undefined) markStatusStale(key);
+    },
+    refresh: async (menus) => {
+      const table = await CRequest.cQueryStatus();
+      if (!table.success) return undefined;
+      mergeStatusReply(table.message);
+      // Only what this reply lists tells what the scope holds now.
+      return new Set(
+        menus.filter((menu) => {
+          const key = statusKey(menu);
+          return key === undefined || statusInReply(table.message, key) !== undefined;
+        }),
+      );
+    },
+  },
+  // The options the app saw the scope take; each reading asks the scope itself.
+  sa256: {
+    lastKnown: (menu) => {
+      const saved = SA256Config.cSA256SavedMode.get(menu.name);
+      return saved !== undefined && !saved.equals(emptyTModle) ? saved : undefined;
+    },
+    taken: (menu) => SA256Config.cSA256SavedMode.get(menu.name),
+    remember: (menu, option) => SA256Config.cSA256SavedMode.set(menu.name, option),
+    forget: (menu) => SA256Config.cSA256SavedMode.delete(menu.name),
+    refresh: async (menus) => new Set(menus),
+  },
+};
+
 /** The option last known for an entry, without asking the scope; never fails. */
 export function currentOptionWithMenu(menu: MenuT): VkOption {
-  if (deviceState.isSA256Chip) {
-    const saved = SA256Config.cSA256SavedMode.get(menu.name);
-    return saved !== undefined && !saved.equals(emptyTModle) ? saved : firstOption(menu);
-  }
-  const command = convertMent2Int(menu);
-  const status =
-    command === 0 ? undefined : Config.cmdStatusDefaultoptions.get(String(command))?.cmdStatus;
-  const code = parseWholeNumber(status);
-  const known =
-    code === undefined ? undefined : optionListWithMenu(menu).find((o) => o.codeNT9666 === code);
-  return known ?? firstOption(menu);
+  return memories[currentFamily()].lastKnown(menu) ?? firstOption(menu);
+}
+
+/** An option the app saw the scope take and keeps because the scope may not tell it. */
+export function optionTakenInApp(menu: MenuT): VkOption | undefined {
+  return memories[currentFamily()].taken(menu);
 }
 
 /**
@@ -157,15 +213,9 @@ export async function readOptionFromScope(
   fresh = true,
 ): Promise<VkOption | undefined> {
   if (!settingReadable(menu)) return undefined;
-  if (fresh && !deviceState.isSA256Chip) {
-    const table = await CRequest.cQueryStatus();
-    if (!table.success) return undefined;
-    mergeStatusReply(table.message);
-    // Only what this reply lists tells what the scope holds now.
-    const command = convertMent2Int(menu);
-    if (command !== 0 && statusInReply(table.message, String(command)) === undefined) {
-      return undefined;
-    }
+  if (fresh) {
+    const listed = await memories[currentFamily()].refresh([menu]);
+    if (listed?.has(menu) !== true) return undefined;
   }
   const reading = optionReading(await CRequest.cReadSetting(menu), menu);
   return reading.kind === 'option' && !reading.option.equals(emptyTModle)
@@ -182,20 +232,12 @@ export async function readOptionsFromScope(
   menus: readonly MenuT[],
 ): Promise<Map<MenuT, VkOption | undefined>> {
   const read = new Map<MenuT, VkOption | undefined>();
-  if (!deviceState.isSA256Chip) {
-    const table = await CRequest.cQueryStatus();
-    if (!table.success) return read;
-    mergeStatusReply(table.message);
-    for (const menu of menus) {
-      const command = convertMent2Int(menu);
-      const listed = command !== 0 && statusInReply(table.message, String(command)) !== undefined;
-      read.set(menu, listed ? await readOptionFromScope(menu, false) : undefined);
-    }
-    return read;
-  }
-  await Promise.all(
-    menus.map(async (menu) => read.set(menu, await readOptionFromScope(menu, false))),
+  const listed = await memories[currentFamily()].refresh(menus);
+  if (listed === undefined) return read;
+  const options = await Promise.all(
+    menus.map((menu) => (listed.has(menu) ? readOptionFromScope(menu, false) : undefined)),
   );
+  menus.forEach((menu, index) => read.set(menu, options[index]));
   return read;
 }
 
@@ -213,9 +255,9 @@ export async function updateMenuWithOption(
   menu: MenuT,
   option: VkOption,
 ): Promise<VkResponse | undefined> {
-  const change = changes.get(menu);
+  const change = changeOf(menu);
   if (change === undefined) return undefined;
-  const sa256 = deviceState.isSA256Chip;
+  const family = currentFamily();
   if (option.equals(emptyTModle)) {
     return new VkResponse(false, `${menu.name}: no option chosen`, 'refused');
   }
@@ -228,19 +270,9 @@ export async function updateMenuWithOption(
     );
   }
   const result = await change.send(option, code ?? 0);
-  if (result.success) rememberTaken(menu, option, sa256);
-  else if (outcomeUnknown(result)) forget(menu, sa256);
+  if (result.success) rememberTaken(menu, option, family);
+  else if (outcomeUnknown(result)) memories[family].forget(menu);
   return result;
-}
-
-/** A change whose answer was lost: what was known of the entry may no longer hold. */
-function forget(menu: MenuT, sa256: boolean): void {
-  if (sa256) {
-    SA256Config.cSA256SavedMode.delete(menu.name);
-    return;
-  }
-  const command = convertMent2Int(menu);
-  if (command !== 0) markStatusStale(String(command));
 }
 
 /**
@@ -250,14 +282,9 @@ function forget(menu: MenuT, sa256: boolean): void {
 export function rememberTaken(
   menu: MenuT,
   option: VkOption,
-  sa256: boolean = deviceState.isSA256Chip,
+  family: Family = currentFamily(),
 ): void {
   const message = toastStringFromMenuT(menu, option);
   if (message !== undefined) VkToast(message);
-  if (sa256) {
-    SA256Config.cSA256SavedMode.set(menu.name, option);
-    return;
-  }
-  const command = convertMent2Int(menu);
-  if (command !== 0) updateStatusOption(String(command), String(option.codeNT9666));
+  memories[family].remember(menu, option);
 }

@@ -1,6 +1,6 @@
 // The fixed option tables, used where the scope offers no list of its own. Each call builds a new
 // list, so translated names follow the language of the moment.
-import { deviceState } from '../device/Config';
+import { currentFamily, type Family } from '../device/family';
 import { VkOption } from '../device/vk_option';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { ntLanguages } from './ntLanguages';
@@ -144,9 +144,11 @@ export function options256Language(): VkOption[] {
   );
 }
 
+const reticleStyleCount: Record<Family, number> = { nt9666x: 5, sa256: 6 };
+
 /** Reticle styles; the SA256 family has a sixth. */
 export function optionsReticlStyle(): VkOption[] {
-  const count = deviceState.isSA256Chip ? 6 : 5;
+  const count = reticleStyleCount[currentFamily()];
   return Array.from({ length: count }, (_, i) => new VkOption(String(i + 1), i, 15 + i));
 }
 

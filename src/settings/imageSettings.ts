@@ -2,11 +2,13 @@
 // being adjusted, and the changes sent for it.
 import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
-import { Config, deviceState, mergeStatusReply, staleStatuses } from '../device/Config';
+import { Config, mergeStatusReply, staleStatuses } from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
+import { currentFamily, type Family } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import { parseWholeNumber } from '../device/reply';
 import { sa256ImageValueOf } from '../device/scopeRecords';
+import { settingsWhere } from '../device/settings';
 import { readSliderFromScope, updateSliderValue } from './image_setting_value';
 import { imageSettings } from './menu_list';
 import { sendChange, SettingChange } from './settingChange';
@@ -20,11 +22,9 @@ const STARTING_VALUES: readonly (readonly [MenuT, number])[] = [
 ];
 
 /** The thermal image values an SA256 scope reports in one reply. */
-const SA256_ENTRIES: readonly MenuT[] = [
-  MenuT.HotBrightness,
-  MenuT.HotSharpness,
-  MenuT.HotContrast,
-];
+const SA256_ENTRIES: readonly MenuT[] = settingsWhere(
+  (spec) => spec.sa256?.read?.operation === 'getIRImageParam',
+).map((name) => MenuT[name]);
 
 /** A value for an entry that has none of its own. */
 const OTHER_ENTRY_VALUE = 50;
@@ -35,8 +35,9 @@ export class ImageSettingsController extends Controller {
   private readonly changes = new Map<MenuT, SettingChange<number>>();
 
   override async onInit(): Promise<void> {
-    if (!deviceState.isSA256Chip && nt9666xStale()) await refreshStatusTable();
-    const read = deviceState.isSA256Chip ? await readSA256Values() : readNT9666xValues();
+    const first = firstReads[currentFamily()]();
+    // A cache that holds the values is read at once, so the panel opens showing them.
+    const read = first instanceof Promise ? await first : first;
     for (const [menu, value] of read) this.changeOf(menu).read(value);
   }
 
@@ -72,6 +73,13 @@ export class ImageSettingsController extends Controller {
     return change;
   }
 }
+
+/** What the panel shows first: the NT9666x status cache, or one SA256 reply. */
+const firstReads: Record<Family, () => [MenuT, number][] | Promise<[MenuT, number][]>> = {
+  nt9666x: () =>
+    nt9666xStale() ? refreshStatusTable().then(readNT9666xValues) : readNT9666xValues(),
+  sa256: readSA256Values,
+};
 
 function startingValue(menu: MenuT): number {
   return STARTING_VALUES.find(([entry]) => entry === menu)?.[1] ?? OTHER_ENTRY_VALUE;

@@ -1,8 +1,9 @@
 // Labels and icons of menu items.
 import { MenuT } from '../device/menu_def';
+import { FALLBACK_ICON } from '../device/settings';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 
-export const fallbackMenuIcon = 'assets/Player/icon_chose.png';
+export const fallbackMenuIcon: string = FALLBACK_ICON;
 
 /** The label shown (already translated) and the image asset of one menu item. */
 export class MenuIcon {

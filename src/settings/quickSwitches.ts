@@ -2,10 +2,10 @@
 // as the scope holds it, read when the list opens.
 import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
-import { deviceState, SA256Config } from '../device/Config';
+import { currentFamily, type Family } from '../device/family';
 import { MenuState, MenuT } from '../device/menu_def';
 import { emptyTModle, type VkOption } from '../device/vk_option';
-import { readOptionsFromScope } from './ccTmodeMenu';
+import { optionTakenInApp, readOptionsFromScope } from './ccTmodeMenu';
 import { quickSwitchMenus } from './menu_list';
 import { ReticleModel } from './ReticleModel';
 
@@ -48,10 +48,9 @@ export class QuickSwitchesController extends Controller {
   }
 }
 
-/** An SA256 scope that cannot be asked (its sound) is known only by a change it took. */
+/** A switch the scope did not tell (an SA256 scope's sound) is known only by a change it took. */
 function switchStateOf(entry: MenuT, read: VkOption | undefined): SwitchState {
-  const option =
-    read ?? (deviceState.isSA256Chip ? SA256Config.cSA256SavedMode.get(entry.name) : undefined);
+  const option = read ?? optionTakenInApp(entry);
   if (option === undefined || option.equals(emptyTModle)) return 'unknown';
   return option.codeV === 1 ? 'on' : 'off';
 }
@@ -61,12 +60,16 @@ export async function readReticleSwitch(): Promise<SwitchState> {
   const { record } = await CRequest.cReadReticle();
   if (record === undefined) return 'unknown';
   const model = ReticleModel.fromRecord(record);
-  const style = model.style?.codeV;
-  const shown = deviceState.isSA256Chip
-    ? model.enable
-    : style === undefined
-      ? undefined
-      : style !== 0;
+  const shown = reticleShown[currentFamily()](model);
   if (shown === undefined) return 'unknown';
   return shown ? 'on' : 'off';
 }
+
+const reticleShown: Record<Family, (model: ReticleModel) => boolean | undefined> = {
+  // The scope hides the reticle with the style of code 0.
+  nt9666x: (model) => {
+    const style = model.style?.codeV;
+    return style === undefined ? undefined : style !== 0;
+  },
+  sa256: (model) => model.enable,
+};

@@ -1,7 +1,14 @@
 // The option list of any menu entry: the scope's own where it offered one, else a fixed table.
-import { Config, deviceState } from '../device/Config';
+import { Config } from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
+import { currentFamily } from '../device/family';
 import { MenuT } from '../device/menu_def';
+import {
+  familyColumn,
+  settingSpec,
+  type NT9666xColumn,
+  type OptionSetName,
+} from '../device/settings';
 import type { VkOption } from '../device/vk_option';
 import * as tables from './default_options';
 import { namedNtLanguage } from './ntLanguages';
@@ -12,61 +19,46 @@ function deviceList(menu: MenuT): VkOption[] | undefined {
   return options !== undefined && options.length > 0 ? [...options] : undefined;
 }
 
-function ntDeviceListElse(menu: MenuT, table: () => VkOption[]): VkOption[] {
-  const own = deviceState.isSA256Chip ? undefined : deviceList(menu);
-  return own ?? table();
-}
+/** The fixed option list of each set the settings table names. */
+const optionSets: Record<OptionSetName, () => VkOption[]> = {
+  switch: tables.optionsSwitchStatus,
+  levels: tables.optionsSen,
+  scenes: tables.ccListL2Sence,
+  shutterModes: tables.optionsShuttleMode,
+  rangeUnits: tables.optionsRangeUnit,
+  colors: tables.optionsColor,
+  magnifications: tables.optionsMagn,
+  irBrightness: tables.optionsBrightnessIR,
+  dataTypes: tables.optionsDataType,
+  exposures: tables.optionsExposure,
+  ntTimes: tables.optionsTimes,
+  sa256Times: tables.options256Times,
+  ntPalettes: tables.ccListLNo256HotMode,
+  sa256Palettes: tables.ccListL2HotMode,
+  ntLanguages: tables.optionsNo256Language,
+  sa256Languages: tables.options256Language,
+};
 
-function deviceListElse(menu: MenuT, table: () => VkOption[]): VkOption[] {
-  return deviceList(menu) ?? table();
-}
-
-const onOffMembers: ReadonlySet<MenuT> = new Set([
-  MenuT.PIP,
-  MenuT.DateStamp,
-  MenuT.HotTrack,
-  MenuT.SelfActRec,
-  MenuT.RedDot,
-  MenuT.Voice,
-  MenuT.LRF,
-]);
+const ownLists: Record<
+  NonNullable<NT9666xColumn['ownList']>,
+  (menu: MenuT, table: () => VkOption[]) => VkOption[]
+> = {
+  asListed: (menu, table) => deviceList(menu) ?? table(),
+  languageNames: (menu, table) => (deviceList(menu) ?? table()).map(namedNtLanguage),
+};
 
 export function optionListWithMenu(menu: MenuT): VkOption[] {
-  const sa256 = deviceState.isSA256Chip;
-  switch (menu) {
-    case MenuT.Scene:
-      return tables.ccListL2Sence();
-    case MenuT.HotMode:
-      return sa256 ? tables.ccListL2HotMode() : ntDeviceListElse(menu, tables.ccListLNo256HotMode);
-    case MenuT.RangeUnit:
-      return ntDeviceListElse(menu, tables.optionsRangeUnit);
-    case MenuT.ShuttleMode:
-      return ntDeviceListElse(menu, tables.optionsShuttleMode);
-    case MenuT.HotData:
-      return tables.optionsDataType();
-    case MenuT.AutoPowerOff:
-    case MenuT.RECSet:
-      return sa256 ? tables.options256Times() : ntDeviceListElse(menu, tables.optionsTimes);
-    case MenuT.Language:
-      return sa256
-        ? tables.options256Language()
-        : ntDeviceListElse(menu, tables.optionsNo256Language).map(namedNtLanguage);
-    case MenuT.SelfActRECSEN:
-      return tables.optionsSen();
-    case MenuT.ColorEffect:
-    case MenuT.Vision:
-      return deviceListElse(menu, tables.optionsSwitchStatus);
-    case MenuT.IRBright:
-      return deviceListElse(menu, tables.optionsSen);
-    case MenuT.Exposure:
-      return deviceListElse(menu, tables.optionsExposure);
-    case MenuT.DefaultMagnification:
-      return deviceListElse(menu, tables.optionsMagn);
-    case MenuT.DefaultColor:
-      return deviceListElse(menu, tables.optionsColor);
-    case MenuT.DefaultBrightnessIR:
-      return deviceListElse(menu, tables.optionsBrightnessIR);
-    default:
-      return onOffMembers.has(menu) ? tables.optionsSwitchStatus() : [];
-  }
+  const name = menu.setting;
+  if (name === undefined) return [];
+  const family = currentFamily();
+  const own = familyColumn(name, family);
+  // Only an NT9666x scope lists options of its own; an entry the connected family does not
+  // offer keeps the options of the family that does.
+  const nt9666x =
+    own === undefined || family === 'nt9666x' ? familyColumn(name, 'nt9666x') : undefined;
+  const set = (own ?? nt9666x)?.options ?? settingSpec(name).options;
+  if (set === undefined) return [];
+  const table = optionSets[set];
+  const ownList = nt9666x?.ownList;
+  return ownList === undefined ? table() : ownLists[ownList](menu, table);
 }

@@ -1,11 +1,12 @@
 // The state of the recording picker's sound switch (VkRECPicker): the voice option on the scope.
 import { Controller } from '../core/controller';
-import { deviceState, SA256Config } from '../device/Config';
+import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import {
   cFetchDevicesOptionWithMenu,
   currentOptionWithMenu,
+  optionTakenInApp,
   updateMenuWithOption,
 } from './ccTmodeMenu';
 import { optionChange } from './optionChange';
@@ -14,16 +15,17 @@ import { optionListWithMenu } from './vk_option_list';
 
 export class VoiceSwitchController extends Controller {
   private readonly options = optionListWithMenu(MenuT.Voice);
-  // An SA256 scope cannot report its sound: it is known only by a change it took.
+  // A scope that cannot report its sound (SA256) is known only by a change it took.
+  private readonly readable = currentLink().settings.reads('Voice');
   private readonly change = optionChange(
     MenuT.Voice,
     currentOptionWithMenu(MenuT.Voice),
     () => this.update(),
-    !deviceState.isSA256Chip || SA256Config.cSA256SavedMode.has(MenuT.Voice.name),
+    this.readable || optionTakenInApp(MenuT.Voice) !== undefined,
   );
 
   override async onInit(): Promise<void> {
-    if (deviceState.isSA256Chip) return;
+    if (!this.readable) return;
     try {
       this.change.read(await cFetchDevicesOptionWithMenu(MenuT.Voice));
     } catch {

@@ -171,33 +171,36 @@ describe('lookup', () => {
     expect(trName(key)).toBe(text);
   });
 
-  test.each<[string, Parameters<typeof tr>[0], string]>([
-    ['en_US', 'code_sent_to_phone', 'The verification code has\nbeen sent to your email:'],
-    ['en_US', 'password_cannot_be_empty', 'User name and password\ncannot be empty!'],
+  const UNBROKEN = 'with no blank beside a line break';
+  const TOLD = 'says what happened';
+  test.each<[string, Parameters<typeof tr>[0], string, string]>([
+    [
+      'en_US',
+      'code_sent_to_phone',
+      UNBROKEN,
+      'The verification code has\nbeen sent to your email:',
+    ],
+    ['en_US', 'password_cannot_be_empty', UNBROKEN, 'User name and password\ncannot be empty!'],
     [
       'en_US',
       'neworold_password_same',
+      UNBROKEN,
       'The new password and\nconfirmed new password\nmust be the same',
     ],
     [
       'en_US',
       'password_cannot_be_maxlen',
+      UNBROKEN,
       'The email address and the password\nmust be at least 8 characters long!',
     ],
-    ['zh_CN', 'code_sent_to_phone', '验证码已\n发送至您的邮箱：'],
-    ['en_US', 'device', 'Device'],
-  ])('%s shows %p with no blank beside a line break', (locale, key, text) => {
-    setTranslationLocale(locale);
-    expect(tr(key)).toBe(text);
-  });
-
-  test.each<[string, Parameters<typeof tr>[0], string]>([
-    ['en_US', 'password_successfully', 'Sent! Please check your email.'],
-    ['zh_CN', 'password_successfully', '已发送，请查收邮件！'],
-    ['en_US', 'registration_successful', 'Registration successful! Please log in.'],
-    ['zh_CN', 'registration_successful', '注册成功！请登录。'],
-    ['en_US', 'registration_failed', 'Registration failed!'],
-  ])('%s %p says what happened: %p', (locale, key, text) => {
+    ['zh_CN', 'code_sent_to_phone', UNBROKEN, '验证码已\n发送至您的邮箱：'],
+    ['en_US', 'device', UNBROKEN, 'Device'],
+    ['en_US', 'password_successfully', TOLD, 'Sent! Please check your email.'],
+    ['zh_CN', 'password_successfully', TOLD, '已发送，请查收邮件！'],
+    ['en_US', 'registration_successful', TOLD, 'Registration successful! Please log in.'],
+    ['zh_CN', 'registration_successful', TOLD, '注册成功！请登录。'],
+    ['en_US', 'registration_failed', TOLD, 'Registration failed!'],
+  ])('%s shows %p %s: %p', (locale, key, _what, text) => {
     setTranslationLocale(locale);
     expect(tr(key)).toBe(text);
   });

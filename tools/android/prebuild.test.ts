@@ -58,32 +58,37 @@ describe('the generated Android project', () => {
       expect(permissions().has(name)).toBe(true);
     });
 
+    const ASKED = 'asked at run time for';
+    const NEVER = 'and none it never asks for:';
     test.each([
-      ['the Wi-Fi name: precise location while in use', 'android.permission.ACCESS_FINE_LOCATION'],
-      ['the Wi-Fi name: approximate location', 'android.permission.ACCESS_COARSE_LOCATION'],
-      ['the Wi-Fi name on Android 13 and later', NEARBY_WIFI],
-      ['the request route over the scope Wi-Fi', 'android.permission.CHANGE_NETWORK_STATE'],
-      ['the scope over HTTP and TCP', 'android.permission.INTERNET'],
-      ['photos in the gallery', 'android.permission.READ_MEDIA_IMAGES'],
-      ['videos in the gallery', 'android.permission.READ_MEDIA_VIDEO'],
-      ['saving to the gallery up to Android 12', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    ])('asked at run time for %s: %s', (_, name) => {
-      expect(permissions().has(name)).toBe(true);
+      [
+        ASKED,
+        'the Wi-Fi name: precise location while in use',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
+      [ASKED, 'the Wi-Fi name: approximate location', 'android.permission.ACCESS_COARSE_LOCATION'],
+      [ASKED, 'the Wi-Fi name on Android 13 and later', NEARBY_WIFI],
+      [ASKED, 'the request route over the scope Wi-Fi', 'android.permission.CHANGE_NETWORK_STATE'],
+      [ASKED, 'the scope over HTTP and TCP', 'android.permission.INTERNET'],
+      [ASKED, 'photos in the gallery', 'android.permission.READ_MEDIA_IMAGES'],
+      [ASKED, 'videos in the gallery', 'android.permission.READ_MEDIA_VIDEO'],
+      [
+        ASKED,
+        'saving to the gallery up to Android 12',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      [NEVER, 'location in the background', 'android.permission.ACCESS_BACKGROUND_LOCATION'],
+      [NEVER, 'audio from the gallery', 'android.permission.READ_MEDIA_AUDIO'],
+      [NEVER, 'the microphone', 'android.permission.RECORD_AUDIO'],
+      [NEVER, 'the camera', 'android.permission.CAMERA'],
+    ])('%s %s: %s', (asked, _, name) => {
+      expect(permissions().has(name)).toBe(asked === ASKED);
     });
 
     test('the nearby-Wi-Fi permission is not used to derive a location', () => {
       expect(permissions().get(NEARBY_WIFI)?.['@android:usesPermissionFlags']).toBe(
         'neverForLocation',
       );
-    });
-
-    test.each([
-      ['location in the background', 'android.permission.ACCESS_BACKGROUND_LOCATION'],
-      ['audio from the gallery', 'android.permission.READ_MEDIA_AUDIO'],
-      ['the microphone', 'android.permission.RECORD_AUDIO'],
-      ['the camera', 'android.permission.CAMERA'],
-    ])('and none it never asks for: %s', (_, name) => {
-      expect(permissions().has(name)).toBe(false);
     });
   });
 

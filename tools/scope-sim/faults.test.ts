@@ -2,7 +2,7 @@ import { XMLValidator } from 'fast-xml-parser';
 
 import { parseFaultSpec } from './faults';
 import { startScope } from './index';
-import { control, ntUrl, saUrl } from './simClient';
+import { control, ntUrl, saUrl, scopeEachTest, withScope } from './simClient';
 import type { Family, Fault, FaultKind, RunningScope } from './types';
 
 interface FamilyCase {
@@ -55,17 +55,13 @@ function tracked(promise: Promise<unknown>) {
 }
 
 describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
-  let scope: RunningScope;
-  beforeEach(async () => {
-    scope = await startScope({ family });
-  });
-  afterEach(() => scope.stop());
+  const scope = scopeEachTest({ family });
 
   const hit = (kind: FaultKind, extra: Partial<Fault> = {}) =>
-    scope.setFaults([{ target, kind, ...extra }]);
+    scope().setFaults([{ target, kind, ...extra }]);
 
   test('without a fault the reply is well-formed in the family format', async () => {
-    const response = await send(scope);
+    const response = await send(scope());
     const text = await response.text();
     expect(response.status).toBe(200);
     expect(family === 'nt9666x' ? XMLValidator.validate(text) === true : isJson(text)).toBe(true);
@@ -73,31 +69,31 @@ describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
 
   test('refuse closes the connection without a reply', async () => {
     hit('refuse');
-    await expect(send(scope)).rejects.toThrow();
+    await expect(send(scope())).rejects.toThrow();
   });
 
   test('http500 answers 500', async () => {
     hit('http500');
-    expect((await send(scope)).status).toBe(500);
+    expect((await send(scope())).status).toBe(500);
   });
 
   test('empty answers 200 with no body', async () => {
     hit('empty');
-    const response = await send(scope);
+    const response = await send(scope());
     expect(response.status).toBe(200);
     expect(await response.text()).toBe('');
   });
 
   test('malformed answers a body that does not parse', async () => {
     hit('malformed');
-    const text = await (await send(scope)).text();
+    const text = await (await send(scope())).text();
     expect(text).not.toBe('');
     expect(family === 'nt9666x' ? XMLValidator.validate(text) === true : isJson(text)).toBe(false);
   });
 
   test('wrongContentType labels the reply as the other format', async () => {
     hit('wrongContentType');
-    const type = (await send(scope)).headers.get('content-type') ?? '';
+    const type = (await send(scope())).headers.get('content-type') ?? '';
     expect(type.includes('application/json')).toBe(family === 'nt9666x');
   });
 
@@ -106,7 +102,7 @@ describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
     [family === 'nt9666x' ? '-13' : 7, family === 'nt9666x' ? '-13' : 7],
   ])('status %p answers a well-formed failure %p', async (status, expected) => {
     hit('status', status === undefined ? {} : { status });
-    const text = await (await send(scope)).text();
+    const text = await (await send(scope())).text();
     const code =
       family === 'nt9666x' ? /<Status>(.*)<\/Status>/.exec(text)?.[1] : JSON.parse(text).status;
     expect(code).toBe(expected);
@@ -114,7 +110,7 @@ describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
 
   test('leadingSpace puts a line break and a byte-order mark before the normal reply', async () => {
     hit('leadingSpace');
-    const bytes = Buffer.from(await (await send(scope)).arrayBuffer());
+    const bytes = Buffer.from(await (await send(scope())).arrayBuffer());
     expect([...bytes.subarray(0, 5)]).toEqual([0x0d, 0x0a, 0xef, 0xbb, 0xbf]);
     const text = bytes.subarray(5).toString('utf8');
     expect(family === 'nt9666x' ? XMLValidator.validate(text) === true : isJson(text)).toBe(true);
@@ -122,7 +118,7 @@ describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
 
   test('cutoff promises a body it does not deliver', async () => {
     hit('cutoff');
-    const response = await send(scope);
+    const response = await send(scope());
     expect(Number(response.headers.get('content-length'))).toBeGreaterThan(0);
     await expect(response.text()).rejects.toThrow();
   });
@@ -130,9 +126,9 @@ describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
   test('hang accepts the request and never answers', async () => {
     hit('hang');
     const abort = new AbortController();
-    const hung = tracked(send(scope, abort.signal));
-    await received(scope, target);
-    expect((await other(scope)).status).toBe(200);
+    const hung = tracked(send(scope(), abort.signal));
+    await received(scope(), target);
+    expect((await other(scope())).status).toBe(200);
     expect(hung.state.settled).toBe(false);
     abort.abort();
     await hung.done;
@@ -140,73 +136,69 @@ describe.each(FAMILIES)('$family faults', ({ family, target, send, other }) => {
 
   test('delay answers normally, after a later request has been answered', async () => {
     hit('delay', { ms: 1000 });
-    const delayed = tracked(send(scope));
-    await received(scope, target);
-    expect((await other(scope)).status).toBe(200);
+    const delayed = tracked(send(scope()));
+    await received(scope(), target);
+    expect((await other(scope())).status).toBe(200);
     expect(delayed.state.settled).toBe(false);
     await delayed.done;
-    expect((await send(scope)).status).toBe(200);
+    expect((await send(scope())).status).toBe(200);
   });
 
   test('a fault with times wears off after that many hits', async () => {
     hit('http500', { times: 2 });
-    expect((await send(scope)).status).toBe(500);
-    expect((await send(scope)).status).toBe(500);
-    expect((await send(scope)).status).toBe(200);
-    expect(scope.faults()).toEqual([]);
+    expect((await send(scope())).status).toBe(500);
+    expect((await send(scope())).status).toBe(500);
+    expect((await send(scope())).status).toBe(200);
+    expect(scope().faults()).toEqual([]);
   });
 
   test('"*" hits every request, a fault on one port spares the other', async () => {
-    scope.setFaults([{ target: '*', kind: 'http500', port: family === 'nt9666x' ? 'nt' : 'sa' }]);
-    expect((await send(scope)).status).toBe(500);
-    expect((await other(scope)).status).toBe(500);
-    const otherPort = family === 'nt9666x' ? saUrl(scope, '/x') : ntUrl(scope, 'cmd=3016');
+    scope().setFaults([{ target: '*', kind: 'http500', port: family === 'nt9666x' ? 'nt' : 'sa' }]);
+    expect((await send(scope())).status).toBe(500);
+    expect((await other(scope())).status).toBe(500);
+    const otherPort = family === 'nt9666x' ? saUrl(scope(), '/x') : ntUrl(scope(), 'cmd=3016');
     expect((await fetch(otherPort, { method: 'POST' })).status).toBe(404);
-    scope.clearFaults();
-    expect((await send(scope)).status).toBe(200);
+    scope().clearFaults();
+    expect((await send(scope())).status).toBe(200);
   });
 
   test('latency delays replies but not the control endpoint', async () => {
-    scope.setLatency(1000);
-    const slow = tracked(send(scope));
-    await received(scope, target);
-    expect((await control(scope, 'state')).status).toBe(200);
+    scope().setLatency(1000);
+    const slow = tracked(send(scope()));
+    await received(scope(), target);
+    expect((await control(scope(), 'state')).status).toBe(200);
     expect(slow.state.settled).toBe(false);
     await slow.done;
   });
 });
 
 test('a media transfer can be cut off midway', async () => {
-  const scope = await startScope({
-    family: 'nt9666x',
-    faults: [{ target: 'media', kind: 'cutoff' }],
-  });
-  try {
-    const [file] = scope.state.card.files;
-    const response = await fetch(
-      `http://${scope.host}:${scope.port}/DCIM/${file.folder}/${file.name}`,
-    );
-    expect(response.headers.get('content-length')).toBe(String(file.size));
-    await expect(response.arrayBuffer()).rejects.toThrow();
-  } finally {
-    await scope.stop();
-  }
+  await withScope(
+    {
+      family: 'nt9666x',
+      faults: [{ target: 'media', kind: 'cutoff' }],
+    },
+    async (scope) => {
+      const [file] = scope.state.card.files;
+      const response = await fetch(
+        `http://${scope.host}:${scope.port}/DCIM/${file.folder}/${file.name}`,
+      );
+      expect(response.headers.get('content-length')).toBe(String(file.size));
+      await expect(response.arrayBuffer()).rejects.toThrow();
+    },
+  );
 });
 
 describe('control of faults and listening', () => {
-  let scope: RunningScope;
-  beforeEach(async () => {
-    scope = await startScope({ family: 'nt9666x' });
-  });
-  afterEach(() => scope.stop());
+  const scope = scopeEachTest({ family: 'nt9666x' });
 
   test('faults set over the control endpoint take effect and can be cleared', async () => {
-    const set = await control(scope, 'faults', [{ target: 3016, kind: 'http500' }]);
+    const set = await control(scope(), 'faults', [{ target: 3016, kind: 'http500' }]);
     expect(set.status).toBe(200);
-    expect((await fetch(ntUrl(scope, 'cmd=3016'))).status).toBe(500);
-    await control(scope, 'faults/clear', {});
-    expect((await control(scope, 'faults')).value).toEqual([]);
-    expect((await fetch(ntUrl(scope, 'cmd=3016'))).status).toBe(200);
+    expect((await fetch(ntUrl(scope(), 'cmd=3016'))).status).toBe(500);
+    await control(scope(), 'faults/clear', {});
+    expect((await control(scope(), 'faults')).value).toEqual([]);
+    expect((await fetch(ntUrl(scope(), 'cmd=3016'))).status).toBe(200);
   });
 
   test.each([
@@ -215,26 +207,26 @@ describe('control of faults and listening', () => {
     [[{ target: 3016, kind: 'delay', ms: -5 }]],
     [{ target: 3016, kind: 'hang' }],
   ])('a bad fault list %j is refused', async (faults) => {
-    expect((await control(scope, 'faults', faults)).status).toBe(400);
-    expect(scope.faults()).toEqual([]);
+    expect((await control(scope(), 'faults', faults)).status).toBe(400);
+    expect(scope().faults()).toEqual([]);
   });
 
   test('a port that stops listening refuses connections until it listens again', async () => {
-    await scope.setListening('nt', false);
-    const error = await fetch(ntUrl(scope, 'cmd=3016')).catch((e: Error) => e);
+    await scope().setListening('nt', false);
+    const error = await fetch(ntUrl(scope(), 'cmd=3016')).catch((e: Error) => e);
     expect((error as Error & { cause?: { code?: string } }).cause?.code).toBe('ECONNREFUSED');
-    await scope.setListening('nt', true);
-    expect((await fetch(ntUrl(scope, 'cmd=3016'))).status).toBe(200);
+    await scope().setListening('nt', true);
+    expect((await fetch(ntUrl(scope(), 'cmd=3016'))).status).toBe(200);
   });
 
   test('the control endpoint of one port can stop the other', async () => {
-    const saControl = `http://${scope.host}:${scope.saPort}/__sim/listen`;
+    const saControl = `http://${scope().host}:${scope().saPort}/__sim/listen`;
     const off = await fetch(saControl, {
       method: 'POST',
       body: JSON.stringify({ listener: 'nt', on: false }),
     });
     expect(off.status).toBe(200);
-    await expect(fetch(ntUrl(scope, 'cmd=3016'))).rejects.toThrow();
+    await expect(fetch(ntUrl(scope(), 'cmd=3016'))).rejects.toThrow();
   });
 });
 

@@ -1,19 +1,14 @@
-import { startScope } from './index';
-import { control, ntUrl, saUrl } from './simClient';
-import type { RecordedRequest, RunningScope } from './types';
+import { control, ntUrl, saUrl, scopeEachTest, withScope } from './simClient';
+import type { RecordedRequest } from './types';
 
 describe('the record of requests', () => {
-  let scope: RunningScope;
-  beforeEach(async () => {
-    scope = await startScope({ family: 'nt9666x' });
-  });
-  afterEach(() => scope.stop());
+  const scope = scopeEachTest({ family: 'nt9666x' });
 
   test('keeps method, path, raw query and the parameters in the order sent', async () => {
-    await fetch(ntUrl(scope, 'cmd=6001&par=0&Style=1&GroupId=0&Color=2&PosX=0&PosY=0'), {
+    await fetch(ntUrl(scope(), 'cmd=6001&par=0&Style=1&GroupId=0&Color=2&PosX=0&PosY=0'), {
       headers: { 'content-type': 'application/json; charset=utf-8' },
     });
-    const [request] = scope.requests();
+    const [request] = scope().requests();
     expect(request).toMatchObject({
       family: 'nt9666x',
       port: 'nt',
@@ -37,34 +32,33 @@ describe('the record of requests', () => {
   });
 
   test('decodes percent-encoded texts in the query', async () => {
-    await fetch(ntUrl(scope, 'cmd=3003&str=My Scope'));
-    expect(scope.requests()[0].query).toContainEqual(['str', 'My Scope']);
+    await fetch(ntUrl(scope(), 'cmd=3003&str=My Scope'));
+    expect(scope().requests()[0].query).toContainEqual(['str', 'My Scope']);
   });
 
   test('numbers requests in order, leaves out control requests, and can be cleared', async () => {
-    await fetch(ntUrl(scope, 'cmd=3016'));
-    await control(scope, 'state');
-    await fetch(ntUrl(scope, 'cmd=3012'));
-    const listed = (await control(scope, 'requests')).value as RecordedRequest[];
+    await fetch(ntUrl(scope(), 'cmd=3016'));
+    await control(scope(), 'state');
+    await fetch(ntUrl(scope(), 'cmd=3012'));
+    const listed = (await control(scope(), 'requests')).value as RecordedRequest[];
     expect(listed.map((r) => r.target)).toEqual(['3016', '3012']);
     expect(listed[1].seq).toBeGreaterThan(listed[0].seq);
-    scope.clearRequests();
-    expect(scope.requests()).toEqual([]);
-    await fetch(ntUrl(scope, 'cmd=3016'));
-    await control(scope, 'requests/clear', {});
-    expect(scope.requests()).toEqual([]);
+    scope().clearRequests();
+    expect(scope().requests()).toEqual([]);
+    await fetch(ntUrl(scope(), 'cmd=3016'));
+    await control(scope(), 'requests/clear', {});
+    expect(scope().requests()).toEqual([]);
   });
 
   test('a copy handed out does not change the record', async () => {
-    await fetch(ntUrl(scope, 'cmd=3016'));
-    scope.requests()[0].query.push(['forged', '1']);
-    expect(scope.requests()[0].query).not.toContainEqual(['forged', '1']);
+    await fetch(ntUrl(scope(), 'cmd=3016'));
+    scope().requests()[0].query.push(['forged', '1']);
+    expect(scope().requests()[0].query).not.toContainEqual(['forged', '1']);
   });
 });
 
 test('an SA256 operation is recorded with its JSON body', async () => {
-  const scope = await startScope({ family: 'sa256' });
-  try {
+  await withScope({ family: 'sa256' }, async (scope) => {
     const body = JSON.stringify({ type: 0, enable: true });
     await fetch(saUrl(scope, '/api/v1/system/vrecord'), { method: 'POST', body });
     expect(scope.requests()[0]).toMatchObject({
@@ -74,15 +68,12 @@ test('an SA256 operation is recorded with its JSON body', async () => {
       target: 'vrecord',
       body,
     });
-  } finally {
-    await scope.stop();
-  }
+  });
 });
 
 describe('the port of the other family', () => {
   test('an SA256 scope answers the NT9666x probe with 404, not XML, and records it', async () => {
-    const scope = await startScope({ family: 'sa256' });
-    try {
+    await withScope({ family: 'sa256' }, async (scope) => {
       const probe = await fetch(ntUrl(scope, 'cmd=3016'));
       expect(probe.status).toBe(404);
       expect(await probe.text()).not.toMatch(/^\s*</);
@@ -91,33 +82,24 @@ describe('the port of the other family', () => {
         ['nt', '3016'],
         ['sa', 'checkWebServerStatus'],
       ]);
-    } finally {
-      await scope.stop();
-    }
+    });
   });
 
   test('an NT9666x scope answers SA256 operations with 404', async () => {
-    const scope = await startScope({ family: 'nt9666x' });
-    try {
+    await withScope({ family: 'nt9666x' }, async (scope) => {
       const response = await fetch(saUrl(scope, '/api/v1/system/checkWebServerStatus'), {
         method: 'POST',
       });
       expect(response.status).toBe(404);
-    } finally {
-      await scope.stop();
-    }
+    });
   });
 });
 
 describe('CORS', () => {
-  let scope: RunningScope;
-  beforeEach(async () => {
-    scope = await startScope({ family: 'sa256' });
-  });
-  afterEach(() => scope.stop());
+  const scope = scopeEachTest({ family: 'sa256' });
 
   test('a preflight is answered with the allowed origin, headers and methods', async () => {
-    const response = await fetch(saUrl(scope, '/api/v1/system/getVersion'), {
+    const response = await fetch(saUrl(scope(), '/api/v1/system/getVersion'), {
       method: 'OPTIONS',
       headers: {
         origin: 'http://localhost:8088',
@@ -138,7 +120,7 @@ describe('CORS', () => {
     ['a media file', '/mnt/Photo/20240501/20240501083510_0002.JPG', 'GET', 'sa'],
     ['the control endpoint', '/__sim/state', 'GET', 'nt'],
   ])('%s carries the allowed origin', async (_what, path, method, port) => {
-    const base = `http://${scope.host}:${port === 'sa' ? scope.saPort : scope.port}`;
+    const base = `http://${scope().host}:${port === 'sa' ? scope().saPort : scope().port}`;
     const response = await fetch(base + path, { method });
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
   });

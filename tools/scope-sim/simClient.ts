@@ -1,9 +1,11 @@
 // Small clients of the simulator for its own tests: NT9666x commands with their XML read into
-// records, SA256 operations with their JSON, and the control endpoint.
+// records, SA256 operations with their JSON, the control endpoint, and scopes that live for one
+// test.
 
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
-import type { RunningScope } from './types';
+import { startScope } from './index';
+import type { RunningScope, ScopeOptions } from './types';
 
 const parser = new XMLParser({ parseTagValue: false, trimValues: true });
 
@@ -112,4 +114,36 @@ export function manualClock(start = Date.UTC(2024, 5, 1, 12, 0, 0)) {
       now += ms;
     },
   };
+}
+
+/**
+ * A scope started before each test of the enclosing block and stopped after it; call the result
+ * for the one of the running test. Options given as a function are made afresh for every test.
+ */
+export function scopeEachTest(options: ScopeOptions | (() => ScopeOptions)): () => RunningScope {
+  let scope: RunningScope | undefined;
+  beforeEach(async () => {
+    scope = await startScope(typeof options === 'function' ? options() : options);
+  });
+  afterEach(async () => {
+    await scope?.stop();
+    scope = undefined;
+  });
+  return () => {
+    if (scope === undefined) throw new Error('the scope runs only during a test');
+    return scope;
+  };
+}
+
+/** Runs `body` against a scope of its own, stopped afterwards whatever the outcome. */
+export async function withScope(
+  options: ScopeOptions,
+  body: (scope: RunningScope) => Promise<void>,
+): Promise<void> {
+  const scope = await startScope(options);
+  try {
+    await body(scope);
+  } finally {
+    await scope.stop();
+  }
 }

@@ -1,5 +1,10 @@
 // The service under test: the paths the app posts to, a hash cheap enough for tests, a start with
-// the test settings, and emptying the tables a test leaves rows in.
+// the test settings, one with its files in a folder of its own, and emptying the tables a test
+// leaves rows in.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import {
   startAccountService,
   type AccountServiceOptions,
@@ -26,6 +31,55 @@ export function startServiceUnderTest(
   options: AccountServiceOptions,
 ): Promise<RunningAccountService> {
   return startAccountService({ scryptCost: FAST_HASH, development: true, ...options });
+}
+
+export interface ServiceInFolder extends RunningAccountService {
+  /** The temporary folder of its outbox (and of its database file, where it has one). */
+  readonly folder: string;
+}
+
+/**
+ * Starts a service whose files live in a fresh temporary folder named from `prefix`; stopping it
+ * removes the folder. `start` is the test start unless given.
+ */
+export async function startInFolder(
+  prefix: string,
+  options: (folder: string) => AccountServiceOptions,
+  start: (options: AccountServiceOptions) => Promise<RunningAccountService> = startServiceUnderTest,
+): Promise<ServiceInFolder> {
+  const folder = mkdtempSync(path.join(tmpdir(), prefix));
+  const remove = () => rmSync(folder, { recursive: true, force: true });
+  let running: RunningAccountService;
+  try {
+    running = await start(options(folder));
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  return {
+    ...running,
+    folder,
+    async stop() {
+      try {
+        await running.stop();
+      } finally {
+        remove();
+      }
+    },
+  };
+}
+
+/** A service on a database in memory, its outbox in a temporary folder, then `options`. */
+export function startInMemory(
+  prefix: string,
+  options: AccountServiceOptions = {},
+  start?: (options: AccountServiceOptions) => Promise<RunningAccountService>,
+): Promise<ServiceInFolder> {
+  return startInFolder(
+    prefix,
+    (folder) => ({ databaseUrl: 'file::memory:', outboxFolder: folder, ...options }),
+    start,
+  );
 }
 
 /** Empties every table: a PostgreSQL database outlives the service and the test that used it. */
