@@ -1,7 +1,7 @@
 // The ballistic calculator: calculator and unit switches, the profile, the seven numbers and
 // the impact point mark, each sent to the scope as soon as it changes.
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
@@ -9,6 +9,7 @@ import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { AppRoute, type PageProps } from '../ui/routeNames';
 import { themedStyles, useColors } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
@@ -64,15 +65,15 @@ function Notice(props: { testID: string; text: string; onRetry?: () => void }) {
     <View testID={props.testID} style={styles.notice} accessibilityLiveRegion="polite">
       <Text style={styles.noticeText}>{props.text}</Text>
       {props.onRetry !== undefined && (
-        <Pressable
+        <VkTextButton
           testID={`${props.testID}.retry`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('read_again')}
+          label={tr('read_again')}
+          hitSlop={0}
           onPress={props.onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>{tr('read_again')}</Text>
-        </Pressable>
+          style={styles.retry}
+          pressedStyle={styles.pressed}
+          textStyle={styles.retryText}
+        />
       )}
     </View>
   );

@@ -19,6 +19,7 @@ import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkRadioRing } from '../ui/VkRadioRing';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
@@ -96,15 +97,15 @@ function ReadFailed(props: { onRetry: () => void }) {
   return (
     <View testID="reticle.readFailed" style={styles.notice} accessibilityLiveRegion="polite">
       <Text style={styles.noticeText}>{tr('reticle_read_failed')}</Text>
-      <Pressable
+      <VkTextButton
         testID="reticle.readAgain"
-        accessibilityRole="button"
-        accessibilityLabel={tr('read_again')}
+        label={tr('read_again')}
+        hitSlop={0}
         onPress={props.onRetry}
-        style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.noticeButtonText}>{tr('read_again')}</Text>
-      </Pressable>
+        style={styles.noticeButton}
+        pressedStyle={styles.pressed}
+        textStyle={styles.noticeButtonText}
+      />
     </View>
   );
 }
