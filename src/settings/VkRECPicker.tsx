@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Switch, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
-import { themedStyles, useColors } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkSwitch } from '../ui/VkSwitch';
 import { VkSpace } from '../ui/VkTokens';
 import { menuMeta } from './menu_list';
 import { VkOptionPicker } from './VkOptionPicker';
@@ -25,7 +26,6 @@ export interface VkRECPickerProps {
 /** The loop recording durations in a picker, and the sound of recordings on a switch. */
 export function VkRECPicker(props: VkRECPickerProps) {
   const styles = useStyles();
-  const colors = useColors();
   const landscape = useIsLandscape();
   const voice = useViewController(() => new VoiceSwitchController());
   const on = voice.isOn;
@@ -41,17 +41,12 @@ export function VkRECPicker(props: VkRECPickerProps) {
           style={[styles.icon, !on && styles.dimmed]}
         />
         <View style={landscape ? styles.gapLandscape : styles.gapPortrait} />
-        <Switch
+        <VkSwitch
           testID="settings.Voice.switch"
           accessibilityLabel={menuMeta(MenuT.Voice).name}
-          accessibilityState={voice.known ? undefined : { checked: 'mixed' }}
-          style={voice.known ? undefined : styles.dimmed}
           value={on}
-          onValueChange={(turnedOn) => void voice.turn(turnedOn)}
-          trackColor={{ false: colors.whiteAt(0.35), true: colors.blue }}
-          thumbColor={colors.white}
-          // react-native-web draws the thumb of a switch that is on in a colour of its own.
-          {...{ activeThumbColor: colors.white }}
+          onChange={(turnedOn) => void voice.turn(turnedOn)}
+          known={voice.known}
         />
       </View>
     </View>
