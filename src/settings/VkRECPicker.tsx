@@ -7,7 +7,7 @@ import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkSwitch } from '../ui/VkSwitch';
 import { VkSpace } from '../ui/VkTokens';
 import { menuMeta } from './menu_list';
-import { VkOptionPicker } from './VkOptionPicker';
+import { VkOptionPicker, type VkOptionPickerProps } from './VkOptionPicker';
 import { VoiceSwitchController } from './voiceSwitch';
 
 const PICKER_BAND = 60;
@@ -17,14 +17,8 @@ const soundIcons = {
   off: require('../../assets/Player/icon_SoundOff.png'),
 };
 
-export interface VkRECPickerProps {
-  /** The recording duration entry. */
-  menu: MenuT;
-  closeLevel: () => void;
-}
-
-/** The loop recording durations in a picker, and the sound of recordings on a switch. */
-export function VkRECPicker(props: VkRECPickerProps) {
+/** The loop recording durations (`menu`) in a picker, and the sound of recordings on a switch. */
+export function VkRECPicker(props: VkOptionPickerProps) {
   const styles = useStyles();
   const landscape = useIsLandscape();
   const voice = useViewController(() => new VoiceSwitchController());
@@ -32,7 +26,7 @@ export function VkRECPicker(props: VkRECPickerProps) {
   return (
     <View testID="settings.RECSet" style={landscape ? styles.column : styles.stack}>
       <View style={landscape ? styles.pickerFill : styles.pickerBand}>
-        <VkOptionPicker menu={props.menu} closeLevel={props.closeLevel} />
+        <VkOptionPicker {...props} />
       </View>
       <View style={landscape ? styles.soundColumn : styles.sound}>
         <Image
