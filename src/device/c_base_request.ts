@@ -3,9 +3,8 @@
 import { ntOrigin, saOrigin } from '../config';
 import { log } from '../core/log';
 import { HttpError, httpRequest, type HttpHead } from '../platform/http';
-import { Slices } from '../platform/yieldToPage';
 import { NtFileListStream } from './fileListXml';
-import { parseListReply } from './jsonListReply';
+import { JsonListStream } from './jsonListReply';
 import { NT9666xDef } from './nt9666xdef';
 import { isRecord, member, parseWholeNumber } from './reply';
 import { xml2Jsons } from './xml2Jsons';
@@ -261,6 +260,8 @@ async function sa256Exchange(
 ): Promise<VkResponse> {
   try {
     const { url, body } = build();
+    // A file list may hold hundreds of thousands of records: decoded while it arrives.
+    let stream: JsonListStream | undefined;
     const reply = await httpRequest({
       method: 'POST',
       url,
@@ -270,14 +271,18 @@ async function sa256Exchange(
       },
       body,
       list,
+      streamBody: (head) => {
+        if (list !== true || head.status !== 200 || !isJsonReply(head)) return undefined;
+        const reading = new JsonListStream();
+        stream = reading;
+        return (text) => reading.push(text);
+      },
     });
     log('sa256', operation, reply.status);
     if (reply.status !== 200) return new VkResponse(false, '', 'http');
+    if (stream !== undefined) return sa256Response(stream.end());
     if (!isJsonReply(reply)) return sa256Response(reply.body);
-    // A file list may hold hundreds of thousands of records: decoded in slices.
-    return sa256Response(
-      list === true ? await parseListReply(reply.body, new Slices()) : JSON.parse(reply.body),
-    );
+    return sa256Response(JSON.parse(reply.body));
   } catch (error) {
     log('sa256', operation, 'failed', errorText(error));
     const headless = error instanceof HttpError && error.status !== 200;

@@ -1,3 +1,5 @@
+import type { CardFile } from './card';
+import { fileListEntry } from './fileList';
 import { ntFiles, ntFunction, saFile, saUrl, scopeEachTest, withScope } from './simClient';
 import type { RunningScope } from './types';
 
@@ -142,6 +144,48 @@ describe('SA256 card', () => {
     });
     expect(((await response.json()) as { status: number }).status).toBe(0);
     expect(await saFiles(scope())).toEqual([]);
+  });
+});
+
+// The lists are kept between requests; every change a test makes in place must show in the next.
+describe.each(['nt9666x', 'sa256'] as const)('%s list after a change in place', (family) => {
+  const scope = scopeEachTest({ family, cardFileCount: 30 });
+
+  async function listed(): Promise<unknown[]> {
+    if (family === 'nt9666x') return ntFiles(scope());
+    const response = await fetch(saUrl(scope(), '/api/v1/file/list'), { method: 'POST' });
+    const text = await response.text();
+    const { inserted, files } = scope().state.card;
+    const entries = (inserted ? files : []).map((file) => fileListEntry(family, file));
+    // The reply is the text JSON.stringify makes of it, byte for byte.
+    expect(text).toBe(JSON.stringify({ status: 0, data: entries }));
+    return (JSON.parse(text) as { data: unknown[] }).data;
+  }
+
+  const changes: [string, (files: CardFile[]) => void][] = [
+    ['renamed', (files) => (files[3].name = 'RENAMED_0003.MP4')],
+    ['resized', (files) => (files[7].size += 1)],
+    ['re-timed', (files) => (files[0].time = '2025/01/02 03:04:06')],
+    ['moved', (files) => (files[5].folder = '20250102')],
+    ['removed', (files) => files.splice(12, 1)],
+    ['replaced by a copy', (files) => (files[2] = { ...files[2], name: 'COPY_0002.JPG' })],
+    ['added', (files) => files.push({ ...files[1], name: 'ADDED_0001.MP4' })],
+  ];
+
+  test.each(changes)('a file %s is listed as it is now', async (_, change) => {
+    await listed();
+    await listed();
+    change(scope().state.card.files);
+    const expected = scope().state.card.files.map((file) => fileListEntry(family, file));
+    expect(await listed()).toEqual(expected);
+  });
+
+  test('the card taken out lists nothing, put back its files again', async () => {
+    const before = await listed();
+    scope().state.card.inserted = false;
+    expect(await listed()).toEqual([]);
+    scope().state.card.inserted = true;
+    expect(await listed()).toEqual(before);
   });
 });
 

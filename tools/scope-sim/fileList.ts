@@ -72,3 +72,62 @@ export function saFileListJson(count: number): string {
   );
   return JSON.stringify({ status: 0, data });
 }
+
+interface KeptText {
+  name: string;
+  folder: string;
+  time: string;
+  size: number;
+  raw: boolean;
+  text: string;
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * A list reply made from one text per file. A card of 250,000 files is listed on every request:
+ * each file's text is made once and kept while the file's listed members stay as they are (tests
+ * change them in place), and the reply's bytes are kept while every file's text is the one sent
+ * last, so the 11 MB of a 50,000-file list are not joined and encoded again.
+ */
+export class ListTexts {
+  private readonly texts = new WeakMap<CardFile, KeptText>();
+  private readonly sent = new WeakMap<object, { texts: readonly string[]; body: Buffer }>();
+
+  constructor(
+    private readonly fileText: (file: CardFile, raw: boolean) => string,
+    private readonly document: (texts: readonly string[]) => string,
+  ) {}
+
+  /** The list of `files` as `owner` (one scope) sends it. */
+  reply(owner: object, files: readonly CardFile[], raw = false): Buffer {
+    const texts = files.map((file) => this.text(file, raw));
+    const sent = this.sent.get(owner);
+    if (sent !== undefined && sameTexts(sent.texts, texts)) return sent.body;
+    const body = Buffer.from(this.document(texts));
+    this.sent.set(owner, { texts, body });
+    return body;
+  }
+
+  private text(file: CardFile, raw: boolean): string {
+    const kept = this.texts.get(file);
+    if (
+      kept !== undefined &&
+      kept.name === file.name &&
+      kept.folder === file.folder &&
+      kept.time === file.time &&
+      kept.size === file.size &&
+      kept.raw === raw
+    ) {
+      return kept.text;
+    }
+    const text = this.fileText(file, raw);
+    const { name, folder, time, size } = file;
+    this.texts.set(file, { name, folder, time, size, raw, text });
+    return text;
+  }
+}

@@ -35,7 +35,7 @@ export interface NtArgs {
   members: Members;
 }
 
-type Handler = (context: ScopeContext, args: NtArgs) => string;
+type Handler = (context: ScopeContext, args: NtArgs) => string | Buffer;
 
 /** A plain reply: the status, and the value elements when done. */
 function plain(args: NtArgs, status: string, values: string[] = []): string {
@@ -201,7 +201,7 @@ const HANDLERS: Record<number, Handler> = {
   6019: ballisticCommand((context, args) => plain(args, NT_OK, [ballisticString(context.state)])),
 };
 
-export function runNtCommand(context: ScopeContext, args: NtArgs): string {
+export function runNtCommand(context: ScopeContext, args: NtArgs): string | Buffer {
   const handler = HANDLERS[args.code];
   if (handler) return handler(context, args);
   if (String(args.code) in context.state.settings) return changeSetting(context, args);

@@ -1,7 +1,6 @@
 // The NT9666x replies that are more than a plain Function/Cmd/Status document.
 
-import type { CardFile } from './card';
-import { fileListEntry, ntFileListElement, ntFileListFromParts } from './fileList';
+import { fileListEntry, ListTexts, ntFileListElement, ntFileListFromParts } from './fileList';
 import type { ScopeState } from './state';
 import type { MenuItem } from './types';
 import { leaf, node, xmlDocument } from './xml';
@@ -48,45 +47,12 @@ export function streamReply(state: ScopeState): string {
   return xmlDocument(node('LIST', [leaf('MovieLiveViewLink', state.liveViewLink)]));
 }
 
+const ntLists = new ListTexts(
+  (file, raw) => ntFileListElement(fileListEntry('nt9666x', file), raw),
+  ntFileListFromParts,
+);
+
 /** 3015: the card's files; an empty LIST without a card. */
-export function fileListReply(state: ScopeState): string {
-  const files = state.card.inserted ? state.card.files : [];
-  return ntFileListFromParts(files.map((file) => entryPart(file, state.rawFileNames)));
-}
-
-interface EntryPart {
-  name: string;
-  folder: string;
-  time: string;
-  size: number;
-  raw: boolean;
-  xml: string;
-}
-
-// A card of 250,000 files is listed on every request: each file's element is made once and
-// kept while the file's listed members stay as they are (tests change them in place).
-const entryParts = new WeakMap<CardFile, EntryPart>();
-
-function entryPart(file: CardFile, raw: boolean): string {
-  const kept = entryParts.get(file);
-  if (
-    kept !== undefined &&
-    kept.name === file.name &&
-    kept.folder === file.folder &&
-    kept.time === file.time &&
-    kept.size === file.size &&
-    kept.raw === raw
-  ) {
-    return kept.xml;
-  }
-  const xml = ntFileListElement(fileListEntry('nt9666x', file), raw);
-  entryParts.set(file, {
-    name: file.name,
-    folder: file.folder,
-    time: file.time,
-    size: file.size,
-    raw,
-    xml,
-  });
-  return xml;
+export function fileListReply(state: ScopeState): Buffer {
+  return ntLists.reply(state, state.card.inserted ? state.card.files : [], state.rawFileNames);
 }

@@ -3,7 +3,7 @@
 // files at their FPATH.
 
 import { deleteByFilePath, findByUrlPath } from './card';
-import { fileListEntry } from './fileList';
+import { fileListEntry, ListTexts } from './fileList';
 import { mediaReply } from './media';
 import {
   JSON_TYPE,
@@ -53,11 +53,16 @@ function systemOperation(request: ScopeRequest, context: ScopeContext, name: str
   return jsonReply(200, operation(context, body));
 }
 
+// The text JSON.stringify gives for {status, data} with one text per file.
+const saLists = new ListTexts(
+  (file) => JSON.stringify(fileListEntry('sa256', file)),
+  (texts) => `{"status":${SA_OK},"data":[${texts.join(',')}]}`,
+);
+
 function fileOperation(request: ScopeRequest, context: ScopeContext, name: string): Reply {
   const { card } = context.state;
   if (name === 'list') {
-    const files = card.inserted ? card.files : [];
-    return jsonReply(200, { status: SA_OK, data: files.map((f) => fileListEntry('sa256', f)) });
+    return reply(200, JSON_TYPE, saLists.reply(context.state, card.inserted ? card.files : []));
   }
   if (name === 'delete') {
     const path = queryValue(request, 'path');
