@@ -1,9 +1,10 @@
 // A radio choice: its ring, then what follows it, one press target; a screen reader hears its label
 // and whether it is the one chosen.
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { VkRadioRing } from './VkRadioRing';
+import { VkButton } from './VkTextButton';
 
 export interface VkRadioProps {
   testID: string;
@@ -21,17 +22,16 @@ export interface VkRadioProps {
 
 export function VkRadio(props: VkRadioProps) {
   return (
-    <Pressable
+    <VkButton
       testID={props.testID}
-      accessibilityRole="radio"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.chosen }}
-      aria-checked={props.chosen}
+      label={props.label}
+      radio={{ chosen: props.chosen }}
       onPress={props.onPress}
-      style={({ pressed }) => [props.style, pressed && props.pressedStyle]}
+      style={props.style}
+      pressedStyle={props.pressedStyle}
     >
       <VkRadioRing chosen={props.chosen} compact={props.compact} />
       {props.children}
-    </Pressable>
+    </VkButton>
   );
 }

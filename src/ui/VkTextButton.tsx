@@ -1,6 +1,7 @@
-// Buttons that name themselves by their words. `VkButton` is the pressable with its feedback while
-// pressed; `VkTextButton` puts the words in it: by default white words that fade while pressed,
-// with some room around them for a finger (title bars, links under a form, the album's bar).
+// Buttons that name themselves by their words. `VkButton` is the pressable (or radio choice) with
+// its feedback while pressed; `VkTextButton` puts the words in it: by default white words that
+// fade while pressed, with some room around them for a finger (title bars, links under a form,
+// the album's bar).
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -22,9 +23,11 @@ export interface VkButtonProps {
   /** The button's box. */
   style?: StyleProp<ViewStyle>;
   /** Laid over `style` while pressed. */
-  pressedStyle: StyleProp<ViewStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
   /** Room around the box that still takes a touch. */
   hitSlop?: number;
+  /** A radio choice, whether chosen, in place of a plain button. */
+  radio?: { chosen: boolean };
   children: ReactNode;
 }
 
@@ -32,8 +35,10 @@ export function VkButton(props: VkButtonProps) {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
+      accessibilityRole={props.radio === undefined ? 'button' : 'radio'}
       accessibilityLabel={props.label}
+      accessibilityState={props.radio && { checked: props.radio.chosen }}
+      aria-checked={props.radio?.chosen}
       hitSlop={props.hitSlop}
       onPress={props.onPress}
       style={({ pressed }) => [props.style, pressed && props.pressedStyle]}
@@ -43,34 +48,24 @@ export function VkButton(props: VkButtonProps) {
   );
 }
 
-export interface VkTextButtonProps {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  /** Padding of the button. */
-  style?: StyleProp<ViewStyle>;
-  /** Laid over `style` while pressed; the words fade by default. */
-  pressedStyle?: StyleProp<ViewStyle>;
-  /** Room around the box that still takes a touch; 8 by default. */
-  hitSlop?: number;
+export interface VkTextButtonProps extends Omit<VkButtonProps, 'radio' | 'children'> {
   /** Size of the words. */
   textStyle?: StyleProp<TextStyle>;
   /** Cut to one line rather than wrapped (in a bar). */
   oneLine?: boolean;
 }
 
+/** Its label as its words; unless told otherwise they fade while pressed, with 8 of touch room. */
 export function VkTextButton(props: VkTextButtonProps) {
   const styles = useStyles();
+  const { textStyle, oneLine, ...button } = props;
   return (
     <VkButton
-      testID={props.testID}
-      label={props.label}
+      {...button}
       hitSlop={props.hitSlop ?? 8}
-      onPress={props.onPress}
-      style={props.style}
       pressedStyle={props.pressedStyle ?? styles.pressed}
     >
-      <Text style={[styles.text, props.textStyle]} numberOfLines={props.oneLine ? 1 : undefined}>
+      <Text style={[styles.text, textStyle]} numberOfLines={oneLine ? 1 : undefined}>
         {props.label}
       </Text>
     </VkButton>
