@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, useControllerValue } from '../core/useController';
 import { openWifiSettings } from '../platform/systemSettings';
 import { themedStyles, useColors } from '../ui/theme';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { LINK_ID, type LinkMonitor, type LinkState } from './linkMonitor';
@@ -119,15 +120,15 @@ function OutOfReach() {
     <View style={styles.cover} testID="liveview.outOfReach" role="alert">
       <Text style={styles.coverTitle}>{tr('scope_out_of_reach')}</Text>
       <Text style={styles.coverText}>{tr('scope_out_of_reach_desc')}</Text>
-      <Pressable
+      <VkTextButton
         testID="liveview.outOfReach.wifi"
-        accessibilityRole="button"
-        accessibilityLabel={tr('open_wifi_settings')}
+        label={tr('open_wifi_settings')}
+        hitSlop={0}
         onPress={() => void openWifiSettings()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{tr('open_wifi_settings')}</Text>
-      </Pressable>
+        style={styles.button}
+        pressedStyle={styles.pressed}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
