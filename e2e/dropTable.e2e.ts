@@ -5,7 +5,7 @@ import { e2eSession, PORTRAIT, type RunningScope } from './harness';
 import { until, untilBallisticsOffered } from './pages';
 
 const session = e2eSession();
-const SHOTS = '/work/notes/shots/31';
+const SHOTS = 'e2e/artifacts/dropTable';
 
 /** The active profile as the scope holds it, in the app's field names. */
 function heldFields(running: RunningScope) {

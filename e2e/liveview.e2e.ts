@@ -87,7 +87,7 @@ describe('NT9666x scope', () => {
     expect(await isHighlighted(page, 'liveview.quick.REC')).toBe(true);
     await page.screenshot({ path: 'e2e/artifacts/liveview-portrait-recording.png' });
     await page.screenshot({
-      path: '/work/notes/shots/26a/liveview-nt9666x-portrait-recording.png',
+      path: 'e2e/artifacts/liveview/liveview-nt9666x-portrait-recording.png',
     });
 
     await page.getByTestId('liveview.quick.REC').click();
@@ -207,11 +207,11 @@ describe('SA256 scope', () => {
     expect(await mark.textContent()).toMatch(/^REC00:0\d$/);
     const label = page.getByTestId('liveview.recordTime.text');
     await until('the time to count', async () => (await label.textContent()) === '00:02', 10000);
-    await page.screenshot({ path: '/work/notes/shots/26a/liveview-sa256-portrait-recording.png' });
+    await page.screenshot({ path: 'e2e/artifacts/liveview/liveview-sa256-portrait-recording.png' });
     await page.setViewportSize({ width: 568, height: 320 });
     await page.waitForTimeout(500);
     await page.screenshot({
-      path: '/work/notes/shots/26a/liveview-sa256-320-landscape-recording.png',
+      path: 'e2e/artifacts/liveview/liveview-sa256-320-landscape-recording.png',
     });
     await page.getByTestId('liveview.quick.REC').click();
     await mark.waitFor({ state: 'detached' });

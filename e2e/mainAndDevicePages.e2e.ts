@@ -199,7 +199,7 @@ describe('NT9666x scope', () => {
 });
 
 describe('the connection, told as it is', () => {
-  const SHOTS = '/work/notes/shots/26a';
+  const SHOTS = 'e2e/artifacts/mainAndDevice';
 
   test('a scope gone since the last check: the page checks on opening, then Retry finds it back', async () => {
     const running = await session.startScope({ family: 'nt9666x' });
@@ -267,7 +267,7 @@ describe('the connection, told as it is', () => {
 });
 
 describe('what is known of the scope', () => {
-  const SHOTS = '/work/notes/shots/26a';
+  const SHOTS = 'e2e/artifacts/mainAndDevice';
 
   test('main and device page show the firmware and the card, its files once the album listed them', async () => {
     const running = await session.startScope({ family: 'nt9666x', cardFileCount: 2500 });

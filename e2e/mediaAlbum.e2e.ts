@@ -381,7 +381,7 @@ describe('NT9666x scope: selecting, deleting where the file is, and the video pa
 });
 
 describe('the scope as it is', () => {
-  const SHOTS = '/work/notes/shots/26a';
+  const SHOTS = 'e2e/artifacts/album';
 
   test('out of reach: said so, with Retry, which lists the card once the scope is back', async () => {
     const running = await session.startScope({ family: 'nt9666x' });
@@ -447,7 +447,7 @@ describe('the scope as it is', () => {
 });
 
 describe('a large card', () => {
-  const SHOTS = '/work/notes/shots/26a';
+  const SHOTS = 'e2e/artifacts/album';
 
   test('day dates stay on top, "N selected", the count in the dialog, a deletion counted and cancelled', async () => {
     const running = await session.startScope({ family: 'nt9666x', cardFileCount: 300 });

@@ -148,7 +148,9 @@ describe('the reticle screen', () => {
     await page.getByTestId('alert.message').waitFor();
     expect(await page.getByTestId('alert.message').textContent()).toMatch(/back to the centre/);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/work/notes/shots/26a/reticle-landscape-zero-asks.png' });
+    await page.screenshot({
+      path: 'e2e/artifacts/reticleAndSystem/reticle-landscape-zero-asks.png',
+    });
     expect(group().PosX).toBe(2);
     await page.getByTestId('alert.confirm').click();
     await until('the reticle back in the centre', () => group().PosX === 0 && group().PosY === 0);
@@ -156,7 +158,9 @@ describe('the reticle screen', () => {
       (await labels(page)).every((l) => l === ' '),
     );
     await page.getByText('Reticle back at the centre', { exact: true }).waitFor();
-    await page.screenshot({ path: '/work/notes/shots/26a/reticle-landscape-zero-told.png' });
+    await page.screenshot({
+      path: 'e2e/artifacts/reticleAndSystem/reticle-landscape-zero-told.png',
+    });
 
     await page.getByTestId('page.back').click();
     await page.getByTestId('reticle.page').waitFor({ state: 'detached' });
@@ -240,11 +244,15 @@ describe('system functions', () => {
     expect(await confirm.evaluate((text) => getComputedStyle(text).color)).toBe('rgb(211, 47, 47)');
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/artifacts/format-confirmation.png' });
-    await page.screenshot({ path: '/work/notes/shots/26a/liveview-format-confirmation.png' });
+    await page.screenshot({
+      path: 'e2e/artifacts/reticleAndSystem/liveview-format-confirmation.png',
+    });
     await page.getByTestId('alert.confirm').click();
     await page.getByText('TF formatted successfully', { exact: true }).waitFor();
     expect(running.state.card.files).toEqual([]);
-    await page.screenshot({ path: '/work/notes/shots/26a/liveview-format-done-stays.png' });
+    await page.screenshot({
+      path: 'e2e/artifacts/reticleAndSystem/liveview-format-done-stays.png',
+    });
     // Still in the live view, its picture playing on.
     expect(await page.getByTestId('page./windows').count()).toBe(1);
     expect(await page.getByTestId('page.main').isVisible()).toBe(false);

@@ -8,7 +8,7 @@ import { e2eSession, PORTRAIT, type RunningScope } from './harness';
 import { received, until } from './pages';
 
 const session = e2eSession();
-const SHOTS = '/work/notes/shots/31';
+const SHOTS = 'e2e/artifacts/rifleProfiles';
 
 async function openBallistics(page: Page): Promise<void> {
   await until('the main page to offer Ballistic Calculation', () =>

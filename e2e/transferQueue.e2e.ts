@@ -4,7 +4,7 @@ import { e2eSession, type RunningScope } from './harness';
 import { received, scopeWithLargePhoto, storedMedia, until } from './pages';
 
 const session = e2eSession({ allowPageErrors: true });
-const SHOTS = '/work/notes/shots/31';
+const SHOTS = 'e2e/artifacts/transferQueue';
 
 const LARGE = '20240504120000_0007.JPG';
 
