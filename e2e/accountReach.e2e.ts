@@ -1,12 +1,14 @@
 import { mailedSecret, registrationToken } from '../server/account/testing/client';
 import { e2eSession, PORTRAIT, startE2EAccountService } from './harness';
+import { screenshotsIn } from './pages';
 
 // With nothing listening at the account service's address, as on the scope's Wi-Fi, which has
-// no internet; then with the service there, for the code page.
+// no internet; then with the service there, for the code page. Screens are photographed into
+// e2e/artifacts/accountReach/.
 jest.setTimeout(120000);
 
 const session = e2eSession();
-const SHOTS = '/work/notes/shots/26a';
+const shot = screenshotsIn('e2e/artifacts/accountReach');
 const SMALL = { width: 320, height: 568 };
 
 test('log-in with the service out of reach says so and what to do, not "Submission failed!"', async () => {
@@ -21,11 +23,9 @@ test('log-in with the service out of reach says so and what to do, not "Submissi
     /account service could not be reached.*join another network to sign in/,
   );
   expect(await page.getByText('Submission failed!').count()).toBe(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/login-portrait-service-unreachable.png` });
+  await shot(page, 'login-portrait-service-unreachable');
   await page.setViewportSize(SMALL);
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: `${SHOTS}/login-320-service-unreachable.png` });
+  await shot(page, 'login-320-service-unreachable');
 });
 
 test('the code page counts down to "Send again"', async () => {
@@ -41,7 +41,7 @@ test('the code page counts down to "Send again"', async () => {
     expect(await resend.textContent()).toMatch(/^Send again in (60|59|58) s$/);
     expect(await resend.getAttribute('aria-disabled')).toBe('true');
     await page.waitForTimeout(2000);
-    await page.screenshot({ path: `${SHOTS}/code-page-320-countdown.png` });
+    await shot(page, 'code-page-320-countdown');
     // Turned, the page scrolls to it.
     await page.setViewportSize({ width: 568, height: 320 });
     await page.waitForTimeout(300);
@@ -50,7 +50,7 @@ test('the code page counts down to "Send again"', async () => {
     await page.waitForTimeout(300);
     const box = await resend.boundingBox();
     expect(box !== null && box.y >= 0 && box.y + box.height <= 320).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/code-page-320-landscape-countdown.png` });
+    await shot(page, 'code-page-320-landscape-countdown');
   } finally {
     await service.stop();
   }
@@ -88,8 +88,7 @@ test('deleting the account with the service gone says it could not be reached', 
     await page.getByTestId('deleteAccount.password').waitFor();
     await page.getByTestId('deleteAccount.confirm').click();
     await message.waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/user-delete-account-service-unreachable.png` });
+    await shot(page, 'user-delete-account-service-unreachable');
   } finally {
     // Stopped in the middle already: stopping again is nothing.
     await service.stop();

@@ -1,11 +1,12 @@
 // What a page shows when it fails to render: what happened and the way back to the main page,
 // instead of a blank app. The error goes to the log.
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { log } from '../core/log';
 import { themedStyles } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
@@ -51,15 +52,15 @@ function FailedPage(props: { message: string; onHome: () => void }) {
       <Text style={styles.detail} testID="page.failed.error">
         {props.message}
       </Text>
-      <Pressable
+      <VkTextButton
         testID="page.failed.home"
-        accessibilityRole="button"
-        accessibilityLabel={tr('back_to_main')}
+        label={tr('back_to_main')}
+        hitSlop={0}
         onPress={props.onHome}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{tr('back_to_main')}</Text>
-      </Pressable>
+        style={styles.button}
+        pressedStyle={styles.pressed}
+        textStyle={styles.buttonText}
+      />
     </VkPage>
   );
 }

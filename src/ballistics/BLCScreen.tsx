@@ -1,7 +1,7 @@
 // The ballistic calculator: calculator and unit switches, the profile, the seven numbers and
 // the impact point mark, each sent to the scope as soon as it changes.
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../core/useController';
 import { useOwnedController } from '../core/useOwnedController';
@@ -9,6 +9,8 @@ import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { AppRoute, type PageProps } from '../ui/routeNames';
 import { themedStyles, useColors } from '../ui/theme';
 import { VkPage } from '../ui/VkPage';
+import { VkSwitch, type VkSwitchProps } from '../ui/VkSwitch';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkTitleBar } from '../ui/VkTitleBar';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
@@ -27,12 +29,10 @@ import { PointSharpColor } from './PointSharpColor';
 
 const FOCUSED_FIELD_SPARE = 12;
 
-function SwitchCard(props: {
-  label: string;
-  on: boolean;
-  onChange: (on: boolean) => void;
-  testID: string;
-}) {
+function SwitchCard({
+  label,
+  ...toggle
+}: { label: string } & Omit<VkSwitchProps, 'accessibilityLabel'>) {
   const blcText = useBlcText();
   const colors = useColors();
   const styles = useStyles();
@@ -40,18 +40,9 @@ function SwitchCard(props: {
     <BLCCardOutline>
       <View style={styles.switchRow}>
         <Text style={blcText.title16} numberOfLines={1}>
-          {props.label}
+          {label}
         </Text>
-        <Switch
-          testID={props.testID}
-          accessibilityLabel={props.label}
-          value={props.on}
-          onValueChange={props.onChange}
-          trackColor={{ false: colors.grey, true: colors.blue }}
-          thumbColor={colors.white}
-          // react-native-web draws the thumb of a switch that is on in a colour of its own.
-          {...{ activeThumbColor: colors.white }}
-        />
+        <VkSwitch {...toggle} accessibilityLabel={label} offTrack={colors.grey} />
       </View>
     </BLCCardOutline>
   );
@@ -64,15 +55,15 @@ function Notice(props: { testID: string; text: string; onRetry?: () => void }) {
     <View testID={props.testID} style={styles.notice} accessibilityLiveRegion="polite">
       <Text style={styles.noticeText}>{props.text}</Text>
       {props.onRetry !== undefined && (
-        <Pressable
+        <VkTextButton
           testID={`${props.testID}.retry`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('read_again')}
+          label={tr('read_again')}
+          hitSlop={0}
           onPress={props.onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>{tr('read_again')}</Text>
-        </Pressable>
+          style={styles.retry}
+          pressedStyle={styles.pressed}
+          textStyle={styles.retryText}
+        />
       )}
     </View>
   );
@@ -95,13 +86,13 @@ function Body(props: { controller: BLCController; handles: BLCFieldHandles }) {
     <View style={styles.column}>
       <SwitchCard
         label={tr('ballistic_model')}
-        on={param?.distanceSwitch === 1}
+        value={param?.distanceSwitch === 1}
         onChange={(on) => void controller.updateBLCValue(BLCType.distanceSwitch, on ? 1 : 2)}
         testID="blc.switch.calculator"
       />
       <SwitchCard
         label={tr('unit_switch')}
-        on={param?.distanceUnit === 1}
+        value={param?.distanceUnit === 1}
         onChange={(on) => void controller.updateBLCValue(BLCType.distanceUnit, on ? 1 : 0)}
         testID="blc.switch.unit"
       />

@@ -87,20 +87,8 @@ export const BALLISTIC_PLACES: Readonly<Record<BallisticKey, number>> = {
   temperature: 0,
 };
 
-/** What each family's reticle has; the rest is left out when loading into it. */
-const FAMILY_RETICLE_KEYS: Readonly<Record<ScopeFamily, readonly ReticleKey[]>> = {
-  nt9666x: ['style', 'color', 'offsetX', 'offsetY'],
-  sa256: ['style', 'color', 'shown'],
-};
-
-export const STYLE_COUNT: Readonly<Record<ScopeFamily, number>> = { nt9666x: 5, sa256: 6 };
 /** The app sets no limit on the offsets (the scope clamps); a file's must still be sane. */
 export const MAX_OFFSET = 1000;
-
-export function familyHas(family: ScopeFamily, field: ProfileField): boolean {
-  if ((BALLISTIC_KEYS as readonly string[]).includes(field)) return family === 'nt9666x';
-  return FAMILY_RETICLE_KEYS[family].includes(field as ReticleKey);
-}
 
 /** The metric range of a ballistic value; BC has one although typing it only refuses ≤ 0. */
 export function ballisticRange(key: BallisticKey): { min: number; max: number } {

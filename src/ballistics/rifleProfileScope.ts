@@ -5,7 +5,7 @@
 import { outcomeOf, type VkOutcome } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { deviceState } from '../device/Config';
-import { currentFamily, currentLink } from '../device/family';
+import { currentLink } from '../device/family';
 import type {
   BallisticField,
   BallisticFields,
@@ -17,7 +17,6 @@ import {
   BALLISTIC_KEYS,
   BALLISTIC_PLACES,
   type BallisticKey,
-  familyHas,
   outOfRange,
   type ProfileField,
   RETICLE_COLORS,
@@ -28,7 +27,6 @@ import {
   type RifleProfile,
   type RifleReticle,
   type ScopeFamily,
-  STYLE_COUNT,
 } from './rifleProfile';
 import { newProfileId } from './rifleProfileStore';
 
@@ -47,8 +45,19 @@ const FIELD_OF_KEY: Readonly<Record<BallisticKey, BallisticField>> = {
   temperature: 'temperature',
 };
 
+/** The family a profile saved now is stored under: the one whose codes the scope's values use. */
 export function connectedFamily(): ScopeFamily {
-  return currentFamily();
+  return currentLink().optionCodes;
+}
+
+/** Whether the connected scope holds a profile's field, as its family's ways tell. */
+function scopeHolds(field: ProfileField): boolean {
+  const { traits } = currentLink();
+  if ((BALLISTIC_KEYS as readonly string[]).includes(field)) return traits.ballistics;
+  if (field === 'style' || field === 'color') return true;
+  return traits.reticle === 'data-sets'
+    ? field === 'offsetX' || field === 'offsetY'
+    : field === 'shown';
 }
 
 /**
@@ -249,8 +258,8 @@ export async function planLoad(profile: RifleProfile, slot: Slot): Promise<PlanR
     if (value === undefined) return;
     const old = valueOf(holding, field);
     if (
-      !familyHas(family, field) ||
-      (field === 'style' && (value as number) > STYLE_COUNT[family])
+      !scopeHolds(field) ||
+      (field === 'style' && (value as number) > currentLink().traits.reticleStyles)
     ) {
       rows.push({ field, old, new: value, state: 'leftOut' });
       return;

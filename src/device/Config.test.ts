@@ -93,37 +93,25 @@ describe('mergeStatusReply', () => {
 });
 
 test('resetDeviceState brings back the state of a fresh start', () => {
-  Object.assign(deviceState, {
-    isSA256Chip: true,
-    firmwareVersion: 'V1.2',
-    sdCardInserted: true,
-    cardFileCount: 9,
-    isDeviceInfoLoaded: true,
-    liveViewLink: 'rtsp://x',
-    isBallisticSupported: true,
-  });
+  // Each field with a value a scope may have told and the value of a fresh start.
+  const fields = [
+    ['isSA256Chip', true, false],
+    ['firmwareVersion', 'V1.2', ''],
+    ['sdCardInserted', true, false],
+    ['cardFileCount', 9, undefined],
+    ['isDeviceInfoLoaded', true, false],
+    ['liveViewLink', 'rtsp://x', ''],
+    ['isBallisticSupported', true, false],
+  ] as const;
+  const reading = () => Object.fromEntries(fields.map(([key]) => [key, deviceState[key]]));
+  const told = Object.fromEntries(fields.map(([key, value]) => [key, value]));
+  Object.assign(deviceState, told);
+  expect(reading()).toStrictEqual(told);
   updateStatusOption('2003', '1');
   SA256Config.supportFunctionsWithStatus = { ballistic: true };
   SA256Config.cSA256SavedMode.set('Scene', options[0]);
   resetDeviceState();
-  const keys = [
-    'isSA256Chip',
-    'firmwareVersion',
-    'sdCardInserted',
-    'cardFileCount',
-    'isDeviceInfoLoaded',
-    'liveViewLink',
-    'isBallisticSupported',
-  ] as const;
-  expect(Object.fromEntries(keys.map((key) => [key, deviceState[key]]))).toStrictEqual({
-    isSA256Chip: false,
-    firmwareVersion: '',
-    sdCardInserted: false,
-    cardFileCount: undefined,
-    isDeviceInfoLoaded: false,
-    liveViewLink: '',
-    isBallisticSupported: false,
-  });
+  expect(reading()).toStrictEqual(Object.fromEntries(fields.map(([key, , fresh]) => [key, fresh])));
   expect(Config.supportMenu).toEqual([]);
   expect(Config.cmdStatusDefaultoptions.size).toBe(0);
   expect(SA256Config).toEqual({ supportFunctionsWithStatus: {}, cSA256SavedMode: new Map() });

@@ -71,15 +71,21 @@ function observedSet<T>(changed: () => void): Set<T> {
   return items;
 }
 
-/** The plain values the state holds, and the part each belongs to. */
+/** The plain values the state holds. */
 interface Values {
+  /** Empty until a scope has answered. */
   firmwareVersion: string;
   sdCardInserted: boolean;
+  /** How many files the card holds, as the album last listed it; undefined until then. */
   cardFileCount: number | undefined;
+  /** The connection sequence has run to its end since the app last came to the foreground. */
   isDeviceInfoLoaded: boolean;
+  /** The NT9666x scope's own live stream link, empty when it reported none. */
   liveViewLink: string;
   isBallisticSupported: boolean;
+  /** Settings the NT9666x scope announces, each once, in the order first met. */
   supportMenu: MenuT[];
+  /** The SA256 "getDeviceCapacity" data, kept whole. */
   supportFunctionsWithStatus: JsonRecord;
 }
 
@@ -94,19 +100,48 @@ const PART_OF: { readonly [K in keyof Values]: PartId } = {
   supportFunctionsWithStatus: DeviceStateId.settings,
 };
 
-/** What the app knows about the connected scope, one instance for the whole run. */
-export class DeviceState extends Controller {
-  private readonly values: Values = {
-    firmwareVersion: '',
-    sdCardInserted: false,
-    cardFileCount: undefined,
-    isDeviceInfoLoaded: false,
-    liveViewLink: '',
-    isBallisticSupported: false,
-    supportMenu: [],
-    supportFunctionsWithStatus: {},
-  };
+/**
+ * A controller whose plain values are its fields: each reads what is held, and a write of another
+ * value wakes the views of the value's part (the value already held wakes nobody).
+ */
+function withValues<V extends object>(
+  fresh: () => V,
+  partOf: { readonly [K in keyof V]: PartId },
+): new () => Controller & V {
+  class ValueFields extends Controller {
+    constructor() {
+      super();
+      const values = fresh();
+      for (const key of Object.keys(partOf) as (keyof V)[]) {
+        Object.defineProperty(this, key, {
+          get: () => values[key],
+          set: (value: V[keyof V]) => {
+            if (Object.is(values[key], value)) return;
+            values[key] = value;
+            this.update([partOf[key]]);
+          },
+        });
+      }
+    }
+  }
+  // The fields of `V` are the accessors the constructor defines.
+  return ValueFields as new () => Controller & V;
+}
 
+/** What a fresh start holds: nothing learnt from a scope. */
+const freshValues = (): Values => ({
+  firmwareVersion: '',
+  sdCardInserted: false,
+  cardFileCount: undefined,
+  isDeviceInfoLoaded: false,
+  liveViewLink: '',
+  isBallisticSupported: false,
+  supportMenu: [],
+  supportFunctionsWithStatus: {},
+});
+
+/** What the app knows about the connected scope, one instance for the whole run. */
+export class DeviceState extends withValues(freshValues, PART_OF) {
   /** By NT9666x command code as decimal text ("2003"): the current status and offered options. */
   readonly cmdStatusDefaultoptions: Map<string, VkStatusOptions> = observedMap(() =>
     this.update([DeviceStateId.settings]),
@@ -119,13 +154,6 @@ export class DeviceState extends Controller {
   readonly staleStatuses: Set<string> = observedSet(() => this.update([DeviceStateId.settings]));
   /** The steps of the connection sequence whose last read failed, by name. */
   readonly unreadSteps: Set<string> = observedSet(() => this.update([DeviceStateId.facts]));
-
-  /** Sets one value; a change wakes the views of its part, the value already held nobody. */
-  private put<K extends keyof Values>(key: K, value: Values[K]): void {
-    if (Object.is(this.values[key], value)) return;
-    this.values[key] = value;
-    this.update([PART_OF[key]]);
-  }
 
   /**
    * Chooses the family link the scope is of (by its name, see family.ts) and whose codes its
@@ -148,67 +176,5 @@ export class DeviceState extends Controller {
   set isSA256Chip(sa256: boolean) {
     const family = sa256 ? 'sa256' : 'nt9666x';
     this.chooseFamily(family, family);
-  }
-
-  /** Empty until a scope has answered. */
-  get firmwareVersion(): string {
-    return this.values.firmwareVersion;
-  }
-  set firmwareVersion(version: string) {
-    this.put('firmwareVersion', version);
-  }
-
-  get sdCardInserted(): boolean {
-    return this.values.sdCardInserted;
-  }
-  set sdCardInserted(inserted: boolean) {
-    this.put('sdCardInserted', inserted);
-  }
-
-  /** How many files the card holds, as the album last listed it; undefined until then. */
-  get cardFileCount(): number | undefined {
-    return this.values.cardFileCount;
-  }
-  set cardFileCount(count: number | undefined) {
-    this.put('cardFileCount', count);
-  }
-
-  /** The connection sequence has run to its end since the app last came to the foreground. */
-  get isDeviceInfoLoaded(): boolean {
-    return this.values.isDeviceInfoLoaded;
-  }
-  set isDeviceInfoLoaded(loaded: boolean) {
-    this.put('isDeviceInfoLoaded', loaded);
-  }
-
-  /** The NT9666x scope's own live stream link, empty when it reported none. */
-  get liveViewLink(): string {
-    return this.values.liveViewLink;
-  }
-  set liveViewLink(link: string) {
-    this.put('liveViewLink', link);
-  }
-
-  get isBallisticSupported(): boolean {
-    return this.values.isBallisticSupported;
-  }
-  set isBallisticSupported(supported: boolean) {
-    this.put('isBallisticSupported', supported);
-  }
-
-  /** Settings the NT9666x scope announces, each once, in the order first met. */
-  get supportMenu(): MenuT[] {
-    return this.values.supportMenu;
-  }
-  set supportMenu(menus: MenuT[]) {
-    this.put('supportMenu', menus);
-  }
-
-  /** The SA256 "getDeviceCapacity" data, kept whole. */
-  get supportFunctionsWithStatus(): JsonRecord {
-    return this.values.supportFunctionsWithStatus;
-  }
-  set supportFunctionsWithStatus(capacity: JsonRecord) {
-    this.put('supportFunctionsWithStatus', capacity);
   }
 }

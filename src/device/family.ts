@@ -9,15 +9,6 @@ import { scopeFamily, type BuiltInFamily } from './scopeFamily';
 
 export type Family = BuiltInFamily;
 
-/**
- * The family of the scope connected now (NT9666x until a scope is recognised); for a registered
- * family, the built-in one whose option codes it uses. What a family offers and how it is read
- * and set is its link's to say (`currentLink().settings`), not this name's.
- */
-export function currentFamily(): Family {
-  return scopeFamily.optionCodes;
-}
-
 /** By name, in the order the scope is probed for them: NT9666x first. */
 const links = new Map<string, FamilyLink>([
   [nt9666xLink.name, nt9666xLink],

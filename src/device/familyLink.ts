@@ -7,6 +7,7 @@ import type { FileListReading } from './fileListXml';
 import type { KeyValueRecord } from './kvText';
 import type { MenuT } from './menu_def';
 import type { NT9666xDef } from './nt9666xdef';
+import type { OptionMemory } from './optionMemory';
 import type { BuiltInFamily } from './scopeFamily';
 import type {
   PhotoOutcome,
@@ -16,7 +17,9 @@ import type {
   SettingValue,
 } from './scopeRecords';
 import type { SettingInput } from './settingExchange';
-import type { SettingName } from './settings';
+import type { PanelKind, SettingName } from './settings';
+import type { SliderValues } from './sliderValues';
+import type { OptionSource } from './tableAnswers';
 import type { VkOption } from './vk_option';
 
 /** What switching the reticle keeps of a reticle model on an NT9666x scope. */
@@ -26,6 +29,13 @@ export interface ReticleKeptFields {
   /** Absent when not known: the scope keeps its own. */
   readonly posX: number | undefined;
   readonly posY: number | undefined;
+}
+
+/** What a reading of the reticle holds, as far as showing it goes. */
+export interface ReticleHeld extends ReticleKeptFields {
+  /** Shown, where the scope says so; absent when it did not. */
+  readonly enable: boolean | undefined;
+  readonly style: VkOption | undefined;
 }
 
 /** A media file on the scope's card, as far as deleting it goes. */
@@ -40,6 +50,8 @@ export interface FamilyTraits {
    * switch; or "data-sets", five stored sets with a position each, a switch of set sent alone.
    */
   readonly reticle: 'switch' | 'data-sets';
+  /** How many reticle styles it offers. */
+  readonly reticleStyles: number;
   /** The scope lets the app read and write its ballistic profiles. */
   readonly ballistics: boolean;
   /** The scope announces its events on a notification socket. */
@@ -67,6 +79,14 @@ export interface FamilySettings {
   readImageValues(menu: MenuT): Promise<VkResponse>;
   /** The status text of an NT9666x command; a family without that status table sends nothing. */
   commandStatus(cmd: NT9666xDef): Promise<VkResponse>;
+  /** The entry's panel kind; undefined where the family brings no entry of it. */
+  panelOf(menu: MenuT): PanelKind | undefined;
+  /** Where the entry's options come from. */
+  optionsOf(menu: MenuT): OptionSource;
+  /** The values set with a slider: their scales, their readings, what is kept of a change. */
+  readonly sliders: SliderValues;
+  /** What the app knows of the options the scope holds, and how it asks for them afresh. */
+  readonly memory: OptionMemory;
 }
 
 export interface FamilyLink {
@@ -131,6 +151,10 @@ export interface FamilyLink {
   reticleReadingOf(reply: VkResponse): ReticleReading;
   setReticle(record: KeyValueRecord): Promise<VkResponse>;
   reticleChangeRecord(change: ReticleChange): KeyValueRecord;
+  /** Whether a reading shows the reticle; undefined when it does not tell. */
+  reticleShown(held: ReticleHeld): boolean | undefined;
+  /** Whether switching the reticle of a reading shows it (else hides it). */
+  reticleSwitchShows(held: ReticleHeld): boolean;
   /** The record that shows or hides the reticle, with what the model keeps where it must. */
   reticleSwitchRecord(enable: boolean, model?: ReticleKeptFields): KeyValueRecord;
   ballistic(): Promise<VkResponse>;

@@ -11,6 +11,7 @@ import { keyValueText, type KeyValueRecord } from './kvText';
 import { mediaPath } from './mediaPath';
 import { MenuT } from './menu_def';
 import { NT9666xDef } from './nt9666xdef';
+import { statusTableMemory } from './optionMemory';
 import { asList, asRecord, asText, member, parseWholeNumber } from './reply';
 import {
   nt9666xPhotoOutcomeOf,
@@ -21,6 +22,8 @@ import {
 } from './scopeRecords';
 import { readNT9666xStatus, settingReads, settingSends } from './settingExchange';
 import { familyColumn, settingsWhere, type SettingName } from './settings';
+import { statusTableSliders } from './sliderValues';
+import { columnOptionsOf, columnPanelOf } from './tableAnswers';
 import { VkOption } from './vk_option';
 
 /** The code of the command whose presence marks ballistic support. */
@@ -99,6 +102,10 @@ function reticleSwitchRecord(enable: boolean, model?: ReticleKeptFields): KeyVal
   return record;
 }
 
+function queryStatus(): Promise<VkResponse> {
+  return send(NT9666xDef.cmd_query_cur_status);
+}
+
 export const nt9666xLink: FamilyLink = {
   name: 'nt9666x',
   label: 'NT9666x',
@@ -114,9 +121,14 @@ export const nt9666xLink: FamilyLink = {
         ? settingReads.nt9666x(menu.setting)
         : nothingToSend(),
     commandStatus: readNT9666xStatus,
+    panelOf: (menu) => columnPanelOf(menu, 'nt9666x'),
+    optionsOf: (menu) => columnOptionsOf(menu, 'nt9666x'),
+    sliders: statusTableSliders(queryStatus),
+    memory: statusTableMemory(queryStatus),
   },
   traits: {
     reticle: 'data-sets',
+    reticleStyles: 5,
     ballistics: true,
     notificationSocket: true,
     photoAlways: false,
@@ -130,7 +142,7 @@ export const nt9666xLink: FamilyLink = {
   },
 
   heartbeat: () => send(NT9666xDef.cmd_heartbeat),
-  queryStatus: () => send(NT9666xDef.cmd_query_cur_status),
+  queryStatus,
   queryMenuItems: () => send(NT9666xDef.cmd_query_menuitem, { str: 'all' }),
   querySupportCmds: () => send(NT9666xDef.cmd_query_cmd_list),
   version: () => send(NT9666xDef.cmd_version),
@@ -201,6 +213,9 @@ export const nt9666xLink: FamilyLink = {
   reticleReadingOf: nt9666xReticleReadingOf,
   setReticle: (record) => send(NT9666xDef.cmd_set_reticle, { par: keyValueText(record) }),
   reticleChangeRecord: nt9666xReticleChangeRecord,
+  // The scope hides the reticle with the style of code 0.
+  reticleShown: ({ style }) => (style?.codeV === undefined ? undefined : style.codeV !== 0),
+  reticleSwitchShows: ({ style }) => style?.codeV === 0,
   reticleSwitchRecord,
   ballistic: () => send(NT9666xDef.cmd_get_ballistic),
   setBallistic: (record) => send(NT9666xDef.cmd_set_ballistic, { par: keyValueText(record) }),

@@ -6,6 +6,7 @@ import { SA256Config } from './Config';
 import type { FamilyLink } from './familyLink';
 import { sa256FileEntries } from './fileListEntries';
 import { mediaPath } from './mediaPath';
+import { sa256OptionMemory } from './optionMemory';
 import { asRecord, asText, member, truthMember } from './reply';
 import {
   sa256PhotoOutcomeOf,
@@ -17,6 +18,8 @@ import {
 } from './scopeRecords';
 import { settingReads, settingSends } from './settingExchange';
 import { familyColumn } from './settings';
+import { readEachTimeSliders } from './sliderValues';
+import { columnOptionsOf, columnPanelOf } from './tableAnswers';
 import { nextZoomFactor } from './zoomFactor';
 
 const PHOTO_PATH = '/mnt/Photo';
@@ -60,9 +63,17 @@ export const sa256Link: FamilyLink = {
       ),
     readImageValues: () => system('getIRImageParam'),
     commandStatus: nothingToSend,
+    panelOf: (menu) => columnPanelOf(menu, 'sa256'),
+    optionsOf: (menu) => columnOptionsOf(menu, 'sa256'),
+    sliders: readEachTimeSliders(
+      () => settingReads.sa256('LCDBright'),
+      () => system('getIRImageParam'),
+    ),
+    memory: sa256OptionMemory,
   },
   traits: {
     reticle: 'switch',
+    reticleStyles: 6,
     ballistics: false,
     notificationSocket: false,
     photoAlways: true,
@@ -119,6 +130,8 @@ export const sa256Link: FamilyLink = {
   reticleReadingOf: sa256ReticleReadingOf,
   setReticle: (record) => system('setReticle', { ...record }),
   reticleChangeRecord: sa256ReticleChangeRecord,
+  reticleShown: ({ enable }) => enable,
+  reticleSwitchShows: ({ enable }) => enable !== true,
   reticleSwitchRecord: (enable) => ({ enable }),
   // The scope keeps its ballistic data to itself.
   ballistic: nothingToSend,

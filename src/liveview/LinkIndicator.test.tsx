@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 
 import { openWifiSettings } from '../platform/systemSettings';
 import { setTranslationLocale } from '../ui/VkTranslations';
-import { LinkIndicator } from './LinkIndicator';
+import { LinkIndicator, OutOfReachNotice } from './LinkIndicator';
 import { PROBE_DEADLINE_MS, PROBE_EVERY_MS } from './linkMonitor';
 import { PlayerController } from './player_controller';
 
@@ -36,6 +36,7 @@ function shown(): PlayerController {
   render(
     <Profiler id="link" onRender={() => (drawings += 1)}>
       <LinkIndicator controller={controller} />
+      <OutOfReachNotice controller={controller} />
     </Profiler>,
   );
   stop = controller.watchLink();

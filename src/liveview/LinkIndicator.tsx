@@ -1,7 +1,8 @@
-// The link to the scope, in the live view's top right corner, clear of the picture's centre: a
-// mark (filled: good, a ring: weak, red: lost) and its word, or "Reconnecting…" while the picture
-// is being reopened. A tap shows the figures it is read from. When the scope is out of reach its
-// notice stands over the frozen picture, with the way back (the phone's Wi-Fi settings).
+// The link to the scope: a mark (filled: good, a ring: weak, red: lost) and its word, or
+// "Reconnecting…" while the picture is being reopened. A tap shows the figures it is read from.
+// The live view gives it its place, clear of the menu strips and of the picture's centre. When
+// the scope is out of reach its notice stands over the frozen picture, with the way back (the
+// phone's Wi-Fi settings).
 // Each heartbeat updates the figures; the corner is drawn again only when what it shows changes
 // (the state, the reopening), the figures only while they are open.
 import { useState } from 'react';
@@ -10,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController, useControllerValue } from '../core/useController';
 import { openWifiSettings } from '../platform/systemSettings';
 import { themedStyles, useColors } from '../ui/theme';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { LINK_ID, type LinkMonitor, type LinkState } from './linkMonitor';
@@ -30,39 +32,41 @@ export function LinkIndicator({ controller }: { controller: PlayerController }) 
   const styles = useStyles();
   const colors = useColors();
   if (state === 'unknown') return null;
-  const lost = state === 'lost';
-  const reconnecting = replaying && !lost;
+  const reconnecting = replaying && state !== 'lost';
   const word = reconnecting ? tr('link_reconnecting') : tr(STATE_WORD[state]);
   const markColour = { good: colors.linkGood, weak: colors.linkWeak, lost: colors.red }[state];
   return (
-    <>
-      {lost && <OutOfReach />}
-      <View style={styles.corner} pointerEvents="box-none">
-        <Pressable
-          testID="liveview.link"
-          accessibilityRole="button"
-          accessibilityLabel={word}
-          accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(!open)}
-          hitSlop={8}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-        >
-          <View
-            testID={`liveview.link.${state}`}
-            style={[
-              styles.mark,
-              { borderColor: markColour },
-              state !== 'weak' && { backgroundColor: markColour },
-            ]}
-          />
-          <Text style={styles.word} numberOfLines={1} testID="liveview.link.word">
-            {word}
-          </Text>
-        </Pressable>
-        {open && <Figures link={controller.link} />}
-      </View>
-    </>
+    <View style={styles.corner} pointerEvents="box-none">
+      <Pressable
+        testID="liveview.link"
+        accessibilityRole="button"
+        accessibilityLabel={word}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        hitSlop={8}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      >
+        <View
+          testID={`liveview.link.${state}`}
+          style={[
+            styles.mark,
+            { borderColor: markColour },
+            state !== 'weak' && { backgroundColor: markColour },
+          ]}
+        />
+        <Text style={styles.word} numberOfLines={1} testID="liveview.link.word">
+          {word}
+        </Text>
+      </Pressable>
+      {open && <Figures link={controller.link} />}
+    </View>
   );
+}
+
+/** The out-of-reach notice over the picture, while the link is lost. */
+export function OutOfReachNotice({ controller }: { controller: PlayerController }) {
+  const lost = useControllerValue(controller.link, (link) => link.state === 'lost', LINK_ID);
+  return lost ? <OutOfReach /> : null;
 }
 
 /**
@@ -116,28 +120,22 @@ function OutOfReach() {
     <View style={styles.cover} testID="liveview.outOfReach" role="alert">
       <Text style={styles.coverTitle}>{tr('scope_out_of_reach')}</Text>
       <Text style={styles.coverText}>{tr('scope_out_of_reach_desc')}</Text>
-      <Pressable
+      <VkTextButton
         testID="liveview.outOfReach.wifi"
-        accessibilityRole="button"
-        accessibilityLabel={tr('open_wifi_settings')}
+        label={tr('open_wifi_settings')}
+        hitSlop={0}
         onPress={() => void openWifiSettings()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{tr('open_wifi_settings')}</Text>
-      </Pressable>
+        style={styles.button}
+        pressedStyle={styles.pressed}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    corner: {
-      position: 'absolute',
-      top: VkSpace.sm,
-      right: VkSpace.sm,
-      alignItems: 'flex-end',
-      maxWidth: '60%',
-    },
+    corner: { alignItems: 'flex-end' },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',

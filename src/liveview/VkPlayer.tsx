@@ -1,12 +1,12 @@
-// The video area: the live picture in a box of its aspect ratio, the overlay and the recording
-// time over it.
+// The video area: the live picture in a box of its aspect ratio, the overlay, the recording
+// time and, while the scope is out of reach, its notice over it.
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { LiveVideo } from '../platform/LiveVideo';
 import { LivePlayer, type VideoSize } from '../platform/player';
 import { themedStyles } from '../ui/theme';
-import { LinkIndicator } from './LinkIndicator';
+import { OutOfReachNotice } from './LinkIndicator';
 import { PLAYER_ID, type PlayerController } from './player_controller';
 import { PlayerOverlay } from './PlayerOverlay';
 import { RecordTime } from './RecordTime';
@@ -61,7 +61,7 @@ function VideoBox({
         <PlayerOverlay player={player} controller={withController ? controller : undefined} />
       )}
       {withController && <RecordTime />}
-      {withController && <LinkIndicator controller={controller} />}
+      {withController && <OutOfReachNotice controller={controller} />}
     </View>
   );
 }

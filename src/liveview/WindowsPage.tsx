@@ -1,5 +1,7 @@
 // The live view: the scope's picture full screen, the menu strips along the top (portrait) or
-// the left edge (landscape) and the quick bar along the bottom or the right edge. The reticle
+// the left edge (landscape) and the quick bar along the bottom or the right edge. The link mark
+// stands beside the strips, never over one: under the top menus at the right (portrait), or
+// at the top beside the quick bar (landscape). The reticle
 // screen is laid out here too, around the same video surface: the picture moves to the top (or
 // the left) and the reticle settings take the rest, and the stream runs on untouched.
 import { usePreventRemove } from '@react-navigation/native';
@@ -13,6 +15,7 @@ import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
 import { VkPage } from '../ui/VkPage';
 import { VkSpace } from '../ui/VkTokens';
+import { LinkIndicator } from './LinkIndicator';
 import { PLAYER_ID, PlayerController } from './player_controller';
 import { VkPlayer } from './VkPlayer';
 import { WinQuickMenu } from './win_quick_menu';
@@ -87,6 +90,11 @@ export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen })
             testID="liveview.topMenus"
           >
             <WindowsTopMenus landscape={landscape} />
+            {!landscape && (
+              <View style={styles.linkUnderMenus} pointerEvents="box-none">
+                <LinkIndicator controller={controller} />
+              </View>
+            )}
           </View>
         )}
         {!reticle && (
@@ -95,6 +103,11 @@ export function WindowsPage({ reticleScreen }: { reticleScreen: ReticleScreen })
             testID="liveview.quickBox"
           >
             <WinQuickMenu />
+          </View>
+        )}
+        {!reticle && landscape && (
+          <View style={styles.linkBesideQuick} pointerEvents="box-none">
+            <LinkIndicator controller={controller} />
           </View>
         )}
         {reticle && (
@@ -134,5 +147,11 @@ const useStyles = themedStyles((colors) =>
     column: { flexDirection: 'column', alignItems: 'stretch' },
     quickPortrait: { position: 'absolute', left: 0, right: 0, bottom: 0, height: QUICK_BOX },
     quickLandscape: { position: 'absolute', top: 0, bottom: 0, right: 0, width: QUICK_BOX_UPRIGHT },
+    linkUnderMenus: { alignSelf: 'flex-end', margin: VkSpace.sm },
+    linkBesideQuick: {
+      position: 'absolute',
+      top: VkSpace.sm,
+      right: QUICK_BOX_UPRIGHT + VkSpace.sm,
+    },
   }),
 );

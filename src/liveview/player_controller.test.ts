@@ -583,6 +583,48 @@ describe('menu taps', () => {
     made.onTapMTL1(MenuT.Zoom);
     expect(made.selectedL1).toBe(MenuT.None);
   });
+
+  test('an open level-3 panel closes with the selection that an action takes away', async () => {
+    const made = makeController();
+    made.onTapMTL1(MenuT.Menu);
+    made.onTapMTL2(MenuT.AutoPowerOff);
+    made.onTapMTL1(MenuT.Vision);
+    await settle();
+    expect(made.showingL3Menu).toBe(true);
+    await jest.advanceTimersByTimeAsync(100);
+    expect([made.selectedL1, made.showingL3Menu]).toEqual([MenuT.None, false]);
+  });
+
+  test.each([
+    ['a setting switch flips it', MenuT.RedDot, [MenuT.RedDot]],
+    ['another entry flips nothing', MenuT.Zoom, []],
+  ])('quick switches: %s', async (_case, menu, flipped) => {
+    const flips: MenuT[] = [];
+    const made = makeController({
+      ...noWindowsFunctions,
+      updateNextOption: (entry) => {
+        flips.push(entry);
+        return Promise.resolve(new VkResponse(true));
+      },
+    });
+    await made.onSelectedMenu(menu);
+    expect(flips).toEqual(flipped);
+  });
+
+  test('the reticle switch that answers after the page was left tells nothing', async () => {
+    let answer: ((result: 'enabled') => void) | undefined;
+    const made = makeController({
+      ...noWindowsFunctions,
+      quickEnableReticle: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const switched = made.onSelectedMenu(MenuT.Reticle);
+    made.onClose();
+    const overlay = recordShown();
+    answer?.('enabled');
+    await switched;
+    overlay.stop();
+    expect(overlay.texts).toEqual([]);
+  });
 });
 
 describe('leaving', () => {

@@ -1,6 +1,6 @@
 // The live view's state, composed of its parts: the stream and its reconnecting
-// (`liveStream`), recording and its time (`recorder`, `recordingClock`), photos (`photoTaker`)
-// and the notification socket (`scopeSocket`); the selection in the menus is kept here.
+// (`liveStream`), recording and its time (`recorder`, `recordingClock`), photos (`photoTaker`),
+// the notification socket (`scopeSocket`) and the selection in the menus (`menuSelection`).
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { cDeviceInfomation } from '../device/c_request_device';
@@ -10,13 +10,13 @@ import { createLivePlayer, type StreamPlayer } from '../platform/player';
 import { openSocket as openPlatformSocket, type OpenSocket } from '../platform/socket';
 import { keepScreenOn, releaseScreen } from '../platform/wakeLock';
 import { LEVEL3_ENTRIES, QUICK_FLIPS, winL1Menus, winQuickMeus } from '../settings/menu_list';
-import { reticleSwitchMessage } from '../settings/wins_menu_func';
 import { VkToast } from '../ui/VkToast';
 import { tr } from '../ui/VkTranslations';
 import { captureRefusal, type CaptureRefusal } from './captureGate';
 import { heartbeatProbe, LINK_ID, LinkMonitor } from './linkMonitor';
 import { LiveStream, playUrl } from './liveStream';
-import { setCalibrate, startLevel2Action, updateViewMode } from './menuActions';
+import { setCalibrate, updateViewMode } from './menuActions';
+import { MenuSelection } from './menuSelection';
 import type { NotificationSocket } from './notificationSocket';
 import { PhotoTaker } from './photoTaker';
 import { Recorder } from './recorder';
@@ -31,6 +31,7 @@ export {
   REPLAY_TICKS_BEFORE_ERROR,
 } from './liveStream';
 export { setCalibrate, updateViewMode } from './menuActions';
+export { RESET_SELECTION_MS } from './menuSelection';
 export {
   checkRecordStatus,
   RECORD_READS,
@@ -41,8 +42,6 @@ export {
 /** Update ids: the video area and the recording-time label. */
 export const PLAYER_ID = 'player';
 export const RECORDING_TIME_ID = 'recordingtime';
-
-export const RESET_SELECTION_MS = 100;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -64,11 +63,9 @@ const defaultDeps = (openReticle: () => Promise<void>): PlayerControllerDeps => 
   probe: heartbeatProbe,
 });
 
-/** The stream link: the NT9666x scope's own when it reported one, else the fixed one. */
+/** The live view: its lifecycle, the reticle page over it, and the parts it is made of. */
 export class PlayerController extends Controller {
   level1Menus: readonly MenuT[];
-  selectedL1: MenuT = MenuT.None;
-  selectedL2: MenuT = MenuT.None;
   quickMenus: readonly MenuT[];
   /** The reticle page is open over the running stream. */
   showingReticle = false;
@@ -78,6 +75,7 @@ export class PlayerController extends Controller {
   private readonly stream: LiveStream;
   private readonly recorder: Recorder;
   private readonly photo: PhotoTaker;
+  private readonly selection: MenuSelection;
   private reticleClosed?: () => void;
   private closed = false;
   private readonly pageTimers = new Set<Timer>();
@@ -104,7 +102,7 @@ export class PlayerController extends Controller {
       isClosed,
       pause: (ms) => this.pause(ms),
       selectRecording: () => {
-        this.selectedL1 = MenuT.REC;
+        this.selection.level1 = MenuT.REC;
       },
       recordingSelected: () => this.selectedL1 === MenuT.REC,
       resetSelectedNone: () => this.resetSelectedNone(),
@@ -120,6 +118,15 @@ export class PlayerController extends Controller {
       },
       resetSelectedNone: () => this.resetSelectedNone(),
     });
+    this.selection = new MenuSelection(
+      {
+        isClosed,
+        later: (ms, run) => this.later(ms, run),
+        functions: () => this.deps.functions,
+        changed: () => this.playupdate(),
+      },
+      { level3: LEVEL3_ENTRIES, quickFlips: QUICK_FLIPS },
+    );
   }
 
   // What the parts hold, as the views and the page read it
@@ -189,10 +196,6 @@ export class PlayerController extends Controller {
     else VkToast.showBusy(tr('reconnecting_video'));
   }
 
-  get showingL3Menu(): boolean {
-    return this.selectedL1 === MenuT.Menu && LEVEL3_ENTRIES.has(this.selectedL2);
-  }
-
   /** The overlay's play/pause button: a paused stream that ends is not reconnected. */
   setUserPaused(paused: boolean): void {
     this.userPaused = paused;
@@ -249,8 +252,7 @@ export class PlayerController extends Controller {
     this.disposePlayer();
     this.socket?.close();
     this.socket = undefined;
-    this.selectedL1 = MenuT.None;
-    this.selectedL2 = MenuT.None;
+    this.selection.clear();
     this.closeReticlePage();
     this.recorder.clock.cancel();
     this.stream.cancelReplayTimer();
@@ -344,13 +346,16 @@ export class PlayerController extends Controller {
 
   /** Waits; the wait ends with the page (and then nothing follows it). */
   private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.pageTimers.delete(timer);
-        resolve();
-      }, ms);
-      this.pageTimers.add(timer);
-    });
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  /** Runs `run` after `ms`, unless the page is left first. */
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.pageTimers.delete(timer);
+      run();
+    }, ms);
+    this.pageTimers.add(timer);
   }
 
   // Photos
@@ -361,7 +366,17 @@ export class PlayerController extends Controller {
     await this.photo.take();
   }
 
-  // Menu taps
+  // The menus
+
+  /** The level-1 entry shown selected; None when none is. */
+  get selectedL1(): MenuT {
+    return this.selection.level1;
+  }
+
+  /** The level-2 entry shown selected, under Menu. */
+  get selectedL2(): MenuT {
+    return this.selection.level2;
+  }
 
   onTapMTL1(menu: MenuT): void {
     if (menu === MenuT.Home) {
@@ -376,10 +391,8 @@ export class PlayerController extends Controller {
       return;
     }
     this.startActionOf(menu);
-    this.selectedL1 = menu === this.selectedL1 ? MenuT.None : menu;
-    this.selectedL2 = MenuT.None;
     log(`onTapedsTL1: ${menu}`);
-    this.playupdate();
+    this.selection.tapLevel1(menu);
   }
 
   private startActionOf(menu: MenuT): void {
@@ -394,36 +407,26 @@ export class PlayerController extends Controller {
 
   onTapMTL2(menu: MenuT): void {
     log(`onTapedSTL2: ${menu}`);
-    startLevel2Action(this.deps.functions, menu, () => this.clearSelectedL2());
-    this.selectedL2 = menu === this.selectedL2 ? MenuT.None : menu;
-    this.playupdate();
+    this.selection.tapLevel2(menu);
+  }
+
+  /** A level-3 panel is open: the level-2 entry selected under Menu opens one. */
+  get showingL3Menu(): boolean {
+    return this.selection.showingLevel3;
   }
 
   /** Closes the level-3 panel or the dialog's highlight. */
   clearSelectedL2(): void {
-    if (this.closed) return;
-    this.selectedL2 = MenuT.None;
-    this.playupdate();
+    this.selection.clearLevel2();
   }
 
   /** Quick switches: the flip of a setting, or the reticle switch with its message. */
-  async onSelectedMenu(menu: MenuT): Promise<void> {
-    const functions = this.deps.functions;
-    if (menu === MenuT.Reticle) {
-      const result = await functions.quickEnableReticle();
-      if (!this.closed) VkToast(reticleSwitchMessage(result));
-      return;
-    }
-    if (QUICK_FLIPS.has(menu)) void functions.updateNextOption(menu);
+  onSelectedMenu(menu: MenuT): Promise<void> {
+    return this.selection.quickSwitch(menu);
   }
 
+  /** The level-1 selection goes, a moment later. */
   resetSelectedNone(): void {
-    if (this.closed) return;
-    const timer = setTimeout(() => {
-      this.pageTimers.delete(timer);
-      this.selectedL1 = MenuT.None;
-      this.playupdate();
-    }, RESET_SELECTION_MS);
-    this.pageTimers.add(timer);
+    this.selection.resetSoon();
   }
 }

@@ -1,8 +1,9 @@
 // A deletion under way: how many files are gone of how many, and Cancel, which stops after the
 // file being deleted (what went stays gone).
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '../ui/theme';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 
@@ -27,15 +28,15 @@ export function DeleteProgress(props: { done: number; total: number; cancel(): v
       <Text testID="media.deleting.count" style={styles.text}>
         {text}
       </Text>
-      <Pressable
+      <VkTextButton
         testID="media.deleting.cancel"
-        accessibilityRole="button"
-        accessibilityLabel={tr('cancel')}
+        label={tr('cancel')}
+        hitSlop={0}
         onPress={props.cancel}
-        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-      >
-        <Text style={styles.cancelText}>{tr('cancel')}</Text>
-      </Pressable>
+        style={styles.cancel}
+        pressedStyle={styles.pressed}
+        textStyle={styles.cancelText}
+      />
     </View>
   );
 }

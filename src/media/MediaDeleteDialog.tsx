@@ -2,12 +2,12 @@
 // from the scope; when some are kept in both places, the user picks the phone's copy, the scope's
 // file or both.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '../ui/theme';
 import { VkDialogActions } from '../ui/VkDialogActions';
 import { VkModalCard } from '../ui/VkModalCard';
-import { VkRadioRing } from '../ui/VkRadioRing';
+import { VkRadio } from '../ui/VkRadio';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import type { VkMedia } from './VkMedia';
@@ -37,23 +37,6 @@ export interface DeleteRequest {
   items: readonly VkMedia[];
   kind: DeleteKind;
   onDelete(choice: DeleteChoice): void;
-}
-
-function Choice(props: { text: string; chosen: boolean; testID: string; onPress(): void }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="radio"
-      accessibilityLabel={props.text}
-      aria-checked={props.chosen}
-      onPress={props.onPress}
-      style={styles.choice}
-    >
-      <VkRadioRing chosen={props.chosen} />
-      <Text style={styles.choiceText}>{props.text}</Text>
-    </Pressable>
-  );
 }
 
 export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): void }) {
@@ -95,13 +78,16 @@ export function MediaDeleteDialog(props: { request: DeleteRequest; onClose(): vo
             {`${tr('delete_on_both')}: ${onBoth}`}
           </Text>
           {CHOICES.map((entry) => (
-            <Choice
+            <VkRadio
               key={entry.choice}
               testID={`media.delete.choice.${entry.choice}`}
-              text={tr(entry.text)}
+              label={tr(entry.text)}
               chosen={choice === entry.choice}
               onPress={() => setChoice(entry.choice)}
-            />
+              style={styles.choice}
+            >
+              <Text style={styles.choiceText}>{tr(entry.text)}</Text>
+            </VkRadio>
           ))}
         </View>
       )}

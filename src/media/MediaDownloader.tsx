@@ -1,7 +1,8 @@
 // The selection bar (`mediaDowloader`): download and delete of the selected items.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../ui/theme';
+import { VkButton } from '../ui/VkTextButton';
 import { VkSpace } from '../ui/VkTokens';
 import { useDeleteDialog } from './MediaDeleteDialog';
 import { SelectedCount } from './SelectedCount';
@@ -24,16 +25,16 @@ export function MediaBarButton(props: {
 }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <VkButton
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      label={props.label}
       hitSlop={6}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
+      pressedStyle={styles.pressed}
     >
       <Image source={props.icon} style={styles.icon} />
-    </Pressable>
+    </VkButton>
   );
 }
 

@@ -1,16 +1,13 @@
 // What the media jobs show above every page while they run: the download bar with its text, or
 // the deletion's count with its Cancel. MediaProgressLayer draws it.
+import { sharedValue } from '../core/sharedValue';
+
 export type MediaProgress =
   | { kind: 'download'; fraction: number; text: string; onCancel?: () => void }
   | { kind: 'delete'; done: number; total: number; cancel(): void };
 
-let current: MediaProgress | null = null;
-const listeners = new Set<() => void>();
-
-function set(next: MediaProgress | null): void {
-  current = next;
-  for (const listener of listeners) listener();
-}
+const shown = sharedValue<MediaProgress | null>(null);
+const set = shown.set;
 
 export const mediaProgress = {
   /** The download's bar and text, with a Cancel button when `onCancel` is given. */
@@ -24,13 +21,6 @@ export const mediaProgress = {
   dismiss(): void {
     set(null);
   },
-  current(): MediaProgress | null {
-    return current;
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  current: shown.current,
+  subscribe: shown.subscribe,
 };

@@ -1,10 +1,10 @@
 import { readFileSync, statSync } from 'node:fs';
-import { get } from 'node:http';
 
 import { startScope, type RunningScope } from '../../tools/scope-sim';
 import { urlPath } from '../../tools/scope-sim/card';
 import { mediaFiles, type TransferProgress } from '../platform/files';
 import { DownloadTask, type File, sentRequests } from '../testing/expoFileSystemFake';
+import { fetchBytes } from '../testing/fetchBytes';
 import { downloadToFile, ShortTransferError, SizeMismatchError } from './mediaTransfer';
 
 // expo-file-system's native side cannot run here: a stand-in that behaves as the Android task.
@@ -14,16 +14,6 @@ const LARGE = 3_000_000;
 let scope: RunningScope;
 let url: string;
 let folder: string;
-
-function fetchBytes(address: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    get(address, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve(Buffer.concat(chunks)));
-    }).on('error', reject);
-  });
-}
 
 beforeAll(async () => {
   scope = await startScope({ family: 'nt9666x', largeFiles: [LARGE] });

@@ -1,5 +1,4 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { get } from 'node:http';
 import { join } from 'node:path';
 
 import { startScope, type RunningScope } from '../../tools/scope-sim';
@@ -9,6 +8,7 @@ import type { MediaFileSystem } from '../platform/files.types';
 import { readStoredJson, writeStoredJson } from '../platform/storedJson';
 import { until } from '../testing/deferred';
 import { transferNotice, type RecordingNotice } from '../testing/fakeTransferNotice';
+import { fetchBytes } from '../testing/fetchBytes';
 import { emptyMediaFolder } from '../testing/mediaFolder';
 import { type QueueItem, type TransferQueueParts, TransferQueue } from './transferQueue';
 
@@ -25,16 +25,6 @@ let scopeThere = true;
 async function setScopeThere(on: boolean): Promise<void> {
   scopeThere = on;
   await scope.setListening('nt', on);
-}
-
-function fetchBytes(url: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    get(url, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve(Buffer.concat(chunks)));
-    }).on('error', reject);
-  });
 }
 
 function itemsOf(running: RunningScope): QueueItem[] {

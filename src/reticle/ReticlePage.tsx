@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
 import { registry } from '../core/registry';
@@ -18,7 +18,8 @@ import { TextSwitch } from '../settings/TextSwitch';
 import { RifleProfileLinks } from '../ui/RifleProfileLinks';
 import { themedStyles, useColors } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
-import { VkRadioRing } from '../ui/VkRadioRing';
+import { VkRadio } from '../ui/VkRadio';
+import { VkTextButton } from '../ui/VkTextButton';
 import { VkFontSize, VkSpace } from '../ui/VkTokens';
 import { tr } from '../ui/VkTranslations';
 import { ReticleController } from './ReticleController';
@@ -26,31 +27,6 @@ import { dataSetImage } from './reticleImages';
 import { ReticlePostion } from './ReticlePostion';
 
 type OptionField = 'dataType' | 'style' | 'color';
-
-/** A compact radio: a ring, filled when chosen, and what follows it. */
-function Radio(props: {
-  testID: string;
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="radio"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.chosen }}
-      aria-checked={props.chosen}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.radio, pressed && styles.pressed]}
-    >
-      <VkRadioRing chosen={props.chosen} compact />
-      {props.children}
-    </Pressable>
-  );
-}
 
 function OptionRow(props: {
   controller: ReticleController;
@@ -74,15 +50,18 @@ function OptionRow(props: {
           // Nothing is chosen until a valid value has been read.
           const chosen = current !== undefined && sameOption(current, option);
           return (
-            <Radio
+            <VkRadio
               key={option.name}
               testID={`reticle.${field}.${option.codeNT9666}`}
               label={`${props.title} ${option.name}`}
               chosen={chosen}
               onPress={() => choose(option)}
+              compact
+              style={styles.radio}
+              pressedStyle={styles.pressed}
             >
               {props.content(option, chosen)}
-            </Radio>
+            </VkRadio>
           );
         })}
       </View>
@@ -96,15 +75,15 @@ function ReadFailed(props: { onRetry: () => void }) {
   return (
     <View testID="reticle.readFailed" style={styles.notice} accessibilityLiveRegion="polite">
       <Text style={styles.noticeText}>{tr('reticle_read_failed')}</Text>
-      <Pressable
+      <VkTextButton
         testID="reticle.readAgain"
-        accessibilityRole="button"
-        accessibilityLabel={tr('read_again')}
+        label={tr('read_again')}
+        hitSlop={0}
         onPress={props.onRetry}
-        style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.noticeButtonText}>{tr('read_again')}</Text>
-      </Pressable>
+        style={styles.noticeButton}
+        pressedStyle={styles.pressed}
+        textStyle={styles.noticeButtonText}
+      />
     </View>
   );
 }

@@ -13,16 +13,7 @@ export interface TextSwitchProps {
 
 /** "Hide", a switch, "Show"; it keeps no state: the caller holds the value. */
 export function TextSwitch(props: TextSwitchProps) {
-  return (
-    <LabelledSwitch
-      value={props.value}
-      onChange={props.onChange}
-      offLabel="Hide "
-      onLabel=" Show"
-      accessibilityLabel={props.accessibilityLabel}
-      testID={props.testID}
-    />
-  );
+  return <LabelledSwitch {...props} offLabel="Hide " onLabel=" Show" />;
 }
 
 export interface TextSwitch2Props {
@@ -46,14 +37,11 @@ export function TextSwitch2(props: TextSwitch2Props) {
   const on = options[options.length - 1];
   return (
     <LabelledSwitch
-      value={props.value}
+      {...props}
       onChange={(turnedOn) => props.onChange(turnedOn ? on : off)}
       offLabel={off.name}
       onLabel={on.name}
       turnLabels={landscape}
-      accessibilityLabel={props.accessibilityLabel}
-      testID={props.testID}
-      known={props.known}
     />
   );
 }

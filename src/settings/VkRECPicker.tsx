@@ -1,12 +1,13 @@
-import { Image, StyleSheet, Switch, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useViewController } from '../core/useViewController';
 import { MenuT } from '../device/menu_def';
-import { themedStyles, useColors } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { useIsLandscape } from '../ui/useIsLandscape';
+import { VkSwitch } from '../ui/VkSwitch';
 import { VkSpace } from '../ui/VkTokens';
 import { menuMeta } from './menu_list';
-import { VkOptionPicker } from './VkOptionPicker';
+import { VkOptionPicker, type VkOptionPickerProps } from './VkOptionPicker';
 import { VoiceSwitchController } from './voiceSwitch';
 
 const PICKER_BAND = 60;
@@ -16,23 +17,16 @@ const soundIcons = {
   off: require('../../assets/Player/icon_SoundOff.png'),
 };
 
-export interface VkRECPickerProps {
-  /** The recording duration entry. */
-  menu: MenuT;
-  closeLevel: () => void;
-}
-
-/** The loop recording durations in a picker, and the sound of recordings on a switch. */
-export function VkRECPicker(props: VkRECPickerProps) {
+/** The loop recording durations (`menu`) in a picker, and the sound of recordings on a switch. */
+export function VkRECPicker(props: VkOptionPickerProps) {
   const styles = useStyles();
-  const colors = useColors();
   const landscape = useIsLandscape();
   const voice = useViewController(() => new VoiceSwitchController());
   const on = voice.isOn;
   return (
     <View testID="settings.RECSet" style={landscape ? styles.column : styles.stack}>
       <View style={landscape ? styles.pickerFill : styles.pickerBand}>
-        <VkOptionPicker menu={props.menu} closeLevel={props.closeLevel} />
+        <VkOptionPicker {...props} />
       </View>
       <View style={landscape ? styles.soundColumn : styles.sound}>
         <Image
@@ -41,17 +35,12 @@ export function VkRECPicker(props: VkRECPickerProps) {
           style={[styles.icon, !on && styles.dimmed]}
         />
         <View style={landscape ? styles.gapLandscape : styles.gapPortrait} />
-        <Switch
+        <VkSwitch
           testID="settings.Voice.switch"
           accessibilityLabel={menuMeta(MenuT.Voice).name}
-          accessibilityState={voice.known ? undefined : { checked: 'mixed' }}
-          style={voice.known ? undefined : styles.dimmed}
           value={on}
-          onValueChange={(turnedOn) => void voice.turn(turnedOn)}
-          trackColor={{ false: colors.whiteAt(0.35), true: colors.blue }}
-          thumbColor={colors.white}
-          // react-native-web draws the thumb of a switch that is on in a colour of its own.
-          {...{ activeThumbColor: colors.white }}
+          onChange={(turnedOn) => void voice.turn(turnedOn)}
+          known={voice.known}
         />
       </View>
     </View>

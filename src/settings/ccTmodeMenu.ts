@@ -1,18 +1,10 @@
 // Reading the option set on the scope and sending a newly chosen one, for every menu entry.
 import { outcomeUnknown, VkResponse } from '../device/c_base_request';
 import { CRequest, settingReadable } from '../device/c_request';
-import {
-  Config,
-  markStatusStale,
-  mergeStatusReply,
-  SA256Config,
-  statusInReply,
-  updateStatusOption,
-} from '../device/Config';
-import { convertMent2Int, toastStringFromMenuT } from '../device/convert_menu';
-import { currentFamily, currentLink, type Family } from '../device/family';
+import { toastStringFromMenuT } from '../device/convert_menu';
+import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
-import { parseWholeNumber } from '../device/reply';
+import type { OptionMemory } from '../device/optionMemory';
 import type { SettingValue } from '../device/scopeRecords';
 import { settingSpec } from '../device/settings';
 import { emptyTModle, VkOption } from '../device/vk_option';
@@ -103,84 +95,16 @@ export function optionReading(value: SettingValue, menu: MenuT): OptionReading {
   }
 }
 
-/** Where the app keeps what a family's scope holds, as far as it knows it. */
-interface OptionMemory {
-  /** The option last known for the entry; undefined when none is. */
-  lastKnown(menu: MenuT): VkOption | undefined;
-  /** An option the app saw the scope take, kept because the scope may not tell it again. */
-  taken(menu: MenuT): VkOption | undefined;
-  /** Records an option the scope took. */
-  remember(menu: MenuT, option: VkOption): void;
-  /** A change whose answer was lost: what was known of the entry may no longer hold. */
-  forget(menu: MenuT): void;
-  /**
-   * Asks the scope afresh for what it holds of `menus`: resolves with those whose reading now
-   * tells it, or undefined when the asking failed.
-   */
-  refresh(menus: readonly MenuT[]): Promise<ReadonlySet<MenuT> | undefined>;
-}
-
-/** The NT9666x command of an entry as the status table keys it; undefined for none. */
-function statusKey(menu: MenuT): string | undefined {
-  const command = convertMent2Int(menu);
-  return command === 0 ? undefined : String(command);
-}
-
-const memories: Record<Family, OptionMemory> = {
-  // The scope's status table, asked for all entries at once.
-  nt9666x: {
-    lastKnown: (menu) => {
-      const key = statusKey(menu);
-      const code = parseWholeNumber(
-        key === undefined ? undefined : Config.cmdStatusDefaultoptions.get(key)?.cmdStatus,
-      );
-      return code === undefined
-        ? undefined
-        : optionListWithMenu(menu).find((option) => option.codeNT9666 === code);
-    },
-    taken: () => undefined,
-    remember: (menu, option) => {
-      const key = statusKey(menu);
-      if (key !== undefined) updateStatusOption(key, String(option.codeNT9666));
-    },
-    forget: (menu) => {
-      const key = statusKey(menu);
-      if (key !== undefined) markStatusStale(key);
-    },
-    refresh: async (menus) => {
-      const table = await CRequest.cQueryStatus();
-      if (!table.success) return undefined;
-      mergeStatusReply(table.message);
-      // Only what this reply lists tells what the scope holds now.
-      return new Set(
-        menus.filter((menu) => {
-          const key = statusKey(menu);
-          return key === undefined || statusInReply(table.message, key) !== undefined;
-        }),
-      );
-    },
-  },
-  // The options the app saw the scope take; each reading asks the scope itself.
-  sa256: {
-    lastKnown: (menu) => {
-      const saved = SA256Config.cSA256SavedMode.get(menu.name);
-      return saved !== undefined && !saved.equals(emptyTModle) ? saved : undefined;
-    },
-    taken: (menu) => SA256Config.cSA256SavedMode.get(menu.name),
-    remember: (menu, option) => SA256Config.cSA256SavedMode.set(menu.name, option),
-    forget: (menu) => SA256Config.cSA256SavedMode.delete(menu.name),
-    refresh: async (menus) => new Set(menus),
-  },
-};
-
 /** The option last known for an entry, without asking the scope; never fails. */
 export function currentOptionWithMenu(menu: MenuT): VkOption {
-  return memories[currentFamily()].lastKnown(menu) ?? firstOption(menu);
+  return (
+    currentLink().settings.memory.lastKnown(menu, optionListWithMenu(menu)) ?? firstOption(menu)
+  );
 }
 
 /** An option the app saw the scope take and keeps because the scope may not tell it. */
 export function optionTakenInApp(menu: MenuT): VkOption | undefined {
-  return memories[currentFamily()].taken(menu);
+  return currentLink().settings.memory.taken(menu);
 }
 
 /**
@@ -214,7 +138,7 @@ export async function readOptionFromScope(
 ): Promise<VkOption | undefined> {
   if (!settingReadable(menu)) return undefined;
   if (fresh) {
-    const listed = await memories[currentFamily()].refresh([menu]);
+    const listed = await currentLink().settings.memory.refresh([menu]);
     if (listed?.has(menu) !== true) return undefined;
   }
   const reading = optionReading(await CRequest.cReadSetting(menu), menu);
@@ -232,7 +156,7 @@ export async function readOptionsFromScope(
   menus: readonly MenuT[],
 ): Promise<Map<MenuT, VkOption | undefined>> {
   const read = new Map<MenuT, VkOption | undefined>();
-  const listed = await memories[currentFamily()].refresh(menus);
+  const listed = await currentLink().settings.memory.refresh(menus);
   if (listed === undefined) return read;
   const options = await Promise.all(
     menus.map((menu) => (listed.has(menu) ? readOptionFromScope(menu, false) : undefined)),
@@ -257,7 +181,7 @@ export async function updateMenuWithOption(
 ): Promise<VkResponse | undefined> {
   const change = changeOf(menu);
   if (change === undefined) return undefined;
-  const family = currentFamily();
+  const { memory } = currentLink().settings;
   if (option.equals(emptyTModle)) {
     return new VkResponse(false, `${menu.name}: no option chosen`, 'refused');
   }
@@ -270,8 +194,8 @@ export async function updateMenuWithOption(
     );
   }
   const result = await change.send(option, code ?? 0);
-  if (result.success) rememberTaken(menu, option, family);
-  else if (outcomeUnknown(result)) memories[family].forget(menu);
+  if (result.success) rememberTaken(menu, option, memory);
+  else if (outcomeUnknown(result)) memory.forget(menu);
   return result;
 }
 
@@ -282,9 +206,9 @@ export async function updateMenuWithOption(
 export function rememberTaken(
   menu: MenuT,
   option: VkOption,
-  family: Family = currentFamily(),
+  memory: OptionMemory = currentLink().settings.memory,
 ): void {
   const message = toastStringFromMenuT(menu, option);
   if (message !== undefined) VkToast(message);
-  memories[family].remember(menu, option);
+  memory.remember(menu, option);
 }

@@ -1,6 +1,6 @@
 // The fixed option tables, used where the scope offers no list of its own. Each call builds a new
 // list, so translated names follow the language of the moment.
-import { currentFamily, type Family } from '../device/family';
+import { currentLink } from '../device/family';
 import { VkOption } from '../device/vk_option';
 import { tr, trKey, type TranslationKey } from '../ui/VkTranslations';
 import { ntLanguages } from './ntLanguages';
@@ -144,11 +144,9 @@ export function options256Language(): VkOption[] {
   );
 }
 
-const reticleStyleCount: Record<Family, number> = { nt9666x: 5, sa256: 6 };
-
-/** Reticle styles; the SA256 family has a sixth. */
+/** Reticle styles, as many as the family of the connected scope offers. */
 export function optionsReticlStyle(): VkOption[] {
-  const count = reticleStyleCount[currentFamily()];
+  const count = currentLink().traits.reticleStyles;
   return Array.from({ length: count }, (_, i) => new VkOption(String(i + 1), i, 15 + i));
 }
 

@@ -1,9 +1,8 @@
 // The live view's menus: the fixed lists, the lists narrowed to what the connected scope supports,
 // and the label and icon of every entry.
-import { currentFamily, currentLink } from '../device/family';
+import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import {
-  familyColumn,
   LEVEL3_KINDS,
   MENUS,
   settingSpec,
@@ -53,18 +52,13 @@ const imageSettingOrder: readonly MenuT[] = [
 /** The entry's panel kind on the family connected now. */
 export function panelKindOf(menu: MenuT): PanelKind | undefined {
   if (menu.setting === undefined) return undefined;
-  return familyColumn(menu.setting, currentFamily())?.panel ?? settingSpec(menu.setting).panel;
+  return currentLink().settings.panelOf(menu) ?? settingSpec(menu.setting).panel;
 }
 
 /** The image setting sliders of the family connected now. */
 export function imageSettingsMenus(): MenuT[] {
-  const family = currentFamily();
-  return imageSettingOrder.filter(
-    (menu) =>
-      menu.setting !== undefined &&
-      familyColumn(menu.setting, family) !== undefined &&
-      panelKindOf(menu) === 'imageValue',
-  );
+  const { settings } = currentLink();
+  return imageSettingOrder.filter((menu) => settings.panelOf(menu) === 'imageValue');
 }
 
 /** Whether the connected scope offers this entry, as its family tells. */

@@ -2,44 +2,34 @@
 import { Controller } from '../core/controller';
 import { MenuState, type MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
-import {
-  cFetchDevicesOptionWithMenu,
-  currentOptionWithMenu,
-  updateMenuWithOption,
-} from './ccTmodeMenu';
-import { optionChange } from './optionChange';
-import { sendChange, type SettingChange } from './settingChange';
+import { MemberOption } from './memberOption';
 import { optionListWithMenu } from './vk_option_list';
 
 export class OptionRowController extends Controller {
   readonly options: readonly VkOption[];
-  private readonly change: SettingChange<VkOption>;
+  private readonly option: MemberOption;
 
   constructor(readonly menu: MenuT) {
     super();
     this.options = optionListWithMenu(menu);
-    this.change = optionChange(menu, currentOptionWithMenu(menu), () => this.update());
+    this.option = new MemberOption(menu, () => this.update());
   }
 
   override async onInit(): Promise<void> {
-    try {
-      this.change.read(await cFetchDevicesOptionWithMenu(this.menu));
-    } catch {
-      // A reading the options cannot express leaves the last known option.
-    }
+    await this.option.read();
   }
 
   override onClose(): void {
-    this.change.close();
+    this.option.close();
   }
 
   get current(): VkOption {
-    return this.change.shown;
+    return this.option.shown;
   }
 
   /** Whether the option shown is what the scope holds; when not, no option is ticked. */
   get known(): boolean {
-    return this.change.known;
+    return this.option.known;
   }
 
   stateOf(option: VkOption): MenuState {
@@ -48,6 +38,6 @@ export class OptionRowController extends Controller {
 
   /** Shows the tapped option at once; if the scope refuses it, shows what the scope holds. */
   async tap(option: VkOption): Promise<void> {
-    await sendChange(this.change, option, (next) => updateMenuWithOption(this.menu, next));
+    await this.option.send(option);
   }
 }

@@ -2,7 +2,7 @@
 // as the scope holds it, read when the list opens.
 import { Controller } from '../core/controller';
 import { CRequest } from '../device/c_request';
-import { currentFamily, type Family } from '../device/family';
+import { currentLink } from '../device/family';
 import { MenuState, MenuT } from '../device/menu_def';
 import { emptyTModle, type VkOption } from '../device/vk_option';
 import { optionTakenInApp, readOptionsFromScope } from './ccTmodeMenu';
@@ -60,16 +60,7 @@ export async function readReticleSwitch(): Promise<SwitchState> {
   const { record } = await CRequest.cReadReticle();
   if (record === undefined) return 'unknown';
   const model = ReticleModel.fromRecord(record);
-  const shown = reticleShown[currentFamily()](model);
+  const shown = currentLink().reticleShown(model);
   if (shown === undefined) return 'unknown';
   return shown ? 'on' : 'off';
 }
-
-const reticleShown: Record<Family, (model: ReticleModel) => boolean | undefined> = {
-  // The scope hides the reticle with the style of code 0.
-  nt9666x: (model) => {
-    const style = model.style?.codeV;
-    return style === undefined ? undefined : style !== 0;
-  },
-  sa256: (model) => model.enable,
-};

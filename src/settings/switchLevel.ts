@@ -3,13 +3,7 @@
 import { Controller } from '../core/controller';
 import { MenuState, type MenuT } from '../device/menu_def';
 import { emptyTModle, type VkOption } from '../device/vk_option';
-import {
-  cFetchDevicesOptionWithMenu,
-  currentOptionWithMenu,
-  updateMenuWithOption,
-} from './ccTmodeMenu';
-import { optionChange } from './optionChange';
-import { sendChange, type SettingChange } from './settingChange';
+import { MemberOption } from './memberOption';
 
 export interface SwitchLevelMembers {
   readonly switchMember: MenuT;
@@ -19,39 +13,35 @@ export interface SwitchLevelMembers {
 
 export class SwitchLevelController extends Controller {
   readonly levelOptions: readonly VkOption[];
-  private readonly switchChange: SettingChange<VkOption>;
-  private readonly levelChange: SettingChange<VkOption>;
+  private readonly switchOn: MemberOption;
+  private readonly levelAt: MemberOption;
 
   constructor(readonly members: SwitchLevelMembers) {
     super();
     this.levelOptions = members.levelOptions();
     const onShow = () => this.update();
-    this.switchChange = optionChange(
-      members.switchMember,
-      currentOptionWithMenu(members.switchMember),
-      onShow,
-    );
-    this.levelChange = optionChange(members.levelMember, emptyTModle, onShow);
+    this.switchOn = new MemberOption(members.switchMember, onShow);
+    this.levelAt = new MemberOption(members.levelMember, onShow, { initial: emptyTModle });
   }
 
   override async onInit(): Promise<void> {
-    const switchRead = await readOrUndefined(this.members.switchMember);
-    const levelRead = await readOrUndefined(this.members.levelMember);
-    if (switchRead !== undefined) this.switchChange.read(switchRead);
-    if (levelRead !== undefined) this.levelChange.read(levelRead);
+    const switchRead = await this.switchOn.fetch();
+    const levelRead = await this.levelAt.fetch();
+    this.switchOn.take(switchRead);
+    this.levelAt.take(levelRead);
   }
 
   override onClose(): void {
-    this.switchChange.close();
-    this.levelChange.close();
+    this.switchOn.close();
+    this.levelAt.close();
   }
 
   get switchOption(): VkOption {
-    return this.switchChange.shown;
+    return this.switchOn.shown;
   }
 
   get level(): VkOption {
-    return this.levelChange.shown;
+    return this.levelAt.shown;
   }
 
   get isOn(): boolean {
@@ -60,7 +50,7 @@ export class SwitchLevelController extends Controller {
 
   /** Whether the switch shows what the scope holds; when not, it is drawn greyed. */
   get switchKnown(): boolean {
-    return this.switchChange.known;
+    return this.switchOn.known;
   }
 
   /**
@@ -69,27 +59,15 @@ export class SwitchLevelController extends Controller {
    */
   levelState(option: VkOption): MenuState {
     if (!this.isOn) return MenuState.disable;
-    return this.levelChange.known && option.equals(this.level)
-      ? MenuState.selected
-      : MenuState.normal;
+    return this.levelAt.known && option.equals(this.level) ? MenuState.selected : MenuState.normal;
   }
 
   async setSwitch(option: VkOption): Promise<void> {
-    const member = this.members.switchMember;
-    await sendChange(this.switchChange, option, (next) => updateMenuWithOption(member, next));
+    await this.switchOn.send(option);
   }
 
   /** Shown at once; each tap sends its own change, and a refusal shows the scope's level again. */
   async tapLevel(option: VkOption): Promise<void> {
-    const member = this.members.levelMember;
-    await sendChange(this.levelChange, option, (next) => updateMenuWithOption(member, next));
-  }
-}
-
-async function readOrUndefined(menu: MenuT): Promise<VkOption | undefined> {
-  try {
-    return await cFetchDevicesOptionWithMenu(menu);
-  } catch {
-    return undefined;
+    await this.levelAt.send(option);
   }
 }

@@ -1,14 +1,9 @@
 // The option list of any menu entry: the scope's own where it offered one, else a fixed table.
 import { Config } from '../device/Config';
 import { convertMent2Int } from '../device/convert_menu';
-import { currentFamily } from '../device/family';
+import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
-import {
-  familyColumn,
-  settingSpec,
-  type NT9666xColumn,
-  type OptionSetName,
-} from '../device/settings';
+import type { NT9666xColumn, OptionSetName } from '../device/settings';
 import type { VkOption } from '../device/vk_option';
 import * as tables from './default_options';
 import { namedNtLanguage } from './ntLanguages';
@@ -48,17 +43,8 @@ const ownLists: Record<
 };
 
 export function optionListWithMenu(menu: MenuT): VkOption[] {
-  const name = menu.setting;
-  if (name === undefined) return [];
-  const family = currentFamily();
-  const own = familyColumn(name, family);
-  // Only an NT9666x scope lists options of its own; an entry the connected family does not
-  // offer keeps the options of the family that does.
-  const nt9666x =
-    own === undefined || family === 'nt9666x' ? familyColumn(name, 'nt9666x') : undefined;
-  const set = (own ?? nt9666x)?.options ?? settingSpec(name).options;
+  const { set, ownList } = currentLink().settings.optionsOf(menu);
   if (set === undefined) return [];
   const table = optionSets[set];
-  const ownList = nt9666x?.ownList;
   return ownList === undefined ? table() : ownLists[ownList](menu, table);
 }

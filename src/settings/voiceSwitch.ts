@@ -3,42 +3,28 @@ import { Controller } from '../core/controller';
 import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
-import {
-  cFetchDevicesOptionWithMenu,
-  currentOptionWithMenu,
-  optionTakenInApp,
-  updateMenuWithOption,
-} from './ccTmodeMenu';
-import { optionChange } from './optionChange';
-import { sendChange } from './settingChange';
+import { optionTakenInApp } from './ccTmodeMenu';
+import { MemberOption } from './memberOption';
 import { optionListWithMenu } from './vk_option_list';
 
 export class VoiceSwitchController extends Controller {
   private readonly options = optionListWithMenu(MenuT.Voice);
   // A scope that cannot report its sound (SA256) is known only by a change it took.
   private readonly readable = currentLink().settings.reads('Voice');
-  private readonly change = optionChange(
-    MenuT.Voice,
-    currentOptionWithMenu(MenuT.Voice),
-    () => this.update(),
-    this.readable || optionTakenInApp(MenuT.Voice) !== undefined,
-  );
+  private readonly option = new MemberOption(MenuT.Voice, () => this.update(), {
+    known: this.readable || optionTakenInApp(MenuT.Voice) !== undefined,
+  });
 
   override async onInit(): Promise<void> {
-    if (!this.readable) return;
-    try {
-      this.change.read(await cFetchDevicesOptionWithMenu(MenuT.Voice));
-    } catch {
-      // Keeps the last known option.
-    }
+    if (this.readable) await this.option.read();
   }
 
   override onClose(): void {
-    this.change.close();
+    this.option.close();
   }
 
   get voice(): VkOption {
-    return this.change.shown;
+    return this.option.shown;
   }
 
   get isOn(): boolean {
@@ -47,13 +33,13 @@ export class VoiceSwitchController extends Controller {
 
   /** Whether the switch shows what the scope holds; when not, it is drawn greyed. */
   get known(): boolean {
-    return this.change.known;
+    return this.option.known;
   }
 
   /** On takes the last option of the voice list, off the first; a refusal springs back. */
   async turn(on: boolean): Promise<void> {
     const option = on ? this.options[this.options.length - 1] : this.options[0];
     if (option === undefined) return;
-    await sendChange(this.change, option, (next) => updateMenuWithOption(MenuT.Voice, next));
+    await this.option.send(option);
   }
 }

@@ -4,7 +4,7 @@ import { outcomeOf, VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { cDeviceInfomation } from '../device/c_request_device';
 import { deviceState, SA256Config } from '../device/Config';
-import { currentFamily, type Family } from '../device/family';
+import { currentLink } from '../device/family';
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
 import * as pickers from '../platform/datetimepicker';
@@ -280,8 +280,9 @@ export class WindowsFuns {
     const { record } = await CRequest.cReadReticle();
     if (record === undefined) return 'failed';
     const model = ReticleModel.fromRecord(record);
-    const { enable, send } = reticleFlips[currentFamily()](model);
-    const result = await send();
+    const enable = currentLink().reticleSwitchShows(model);
+    // The model's other fields are kept where the family's switch record carries them.
+    const result = await CRequest.cEnableReticle(enable, { reticleModel: model });
     const done = enable ? 'enabled' : 'disabled';
     const outcome = outcomeOf(result);
     if (outcome === 'taken') return done;
@@ -310,19 +311,3 @@ export class WindowsFuns {
     VkToast(tr(messages[outcome]));
   }
 }
-
-/** Whether switching the reticle shows it, and the request that switches it. */
-const reticleFlips: Record<
-  Family,
-  (model: ReticleModel) => { enable: boolean; send: () => Promise<VkResponse> }
-> = {
-  // The scope hides the reticle with the style of code 0, and keeps the model's other fields.
-  nt9666x: (model) => {
-    const enable = model.style?.codeV === 0;
-    return { enable, send: () => CRequest.cEnableReticle(enable, { reticleModel: model }) };
-  },
-  sa256: (model) => {
-    const enable = model.enable !== true;
-    return { enable, send: () => CRequest.cEnableReticle(enable) };
-  },
-};

@@ -5,8 +5,11 @@ import { VkResponse } from '../device/c_base_request';
 import { registerFamily } from '../device/family';
 import type { FamilyLink } from '../device/familyLink';
 import type { KeyValueRecord } from '../device/kvText';
+import type { MenuT } from '../device/menu_def';
+import { takenOptionsMemory } from '../device/optionMemory';
 import { sa256Link } from '../device/sa256Link';
-import type { SettingName } from '../device/settings';
+import { settingSpec, type SettingName } from '../device/settings';
+import { columnOptionsOf } from '../device/tableAnswers';
 
 /** A file as the stand-in scope lists it: its own names, not either built-in family's. */
 export interface StandInFile {
@@ -55,12 +58,29 @@ export class StandInScope {
   }
 }
 
+/** The number a reply of the stand-in scope holds as its value. */
+function heldValue(reply: VkResponse): number | undefined {
+  const value =
+    reply.success && typeof reply.message === 'object' && reply.message !== null
+      ? (reply.message as { value?: unknown }).value
+      : undefined;
+  return typeof value === 'number' ? value : undefined;
+}
+
 function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** The link of a stand-in family named `name`, answered by `scope`. */
 function standInLink(name: string, scope: StandInScope): FamilyLink {
+  const read = (setting: SettingName): Promise<VkResponse> =>
+    scope.held.has(setting)
+      ? scope.answer('get', setting, { value: scope.held.get(setting) })
+      : Promise.resolve(new VkResponse(false, `no ${setting} here`, 'refused'));
+  const readHeld = async (menu: MenuT): Promise<number | undefined> =>
+    menu.setting !== undefined && scope.held.has(menu.setting)
+      ? heldValue(await read(menu.setting))
+      : undefined;
   return {
     name,
     label: name.toUpperCase(),
@@ -73,10 +93,7 @@ function standInLink(name: string, scope: StandInScope): FamilyLink {
       offers: (menu) =>
         menu.setting !== undefined && (ALWAYS.has(menu.setting) || scope.held.has(menu.setting)),
       reads: (name) => scope.held.has(name),
-      read: (name) =>
-        scope.held.has(name)
-          ? scope.answer('get', name, { value: scope.held.get(name) })
-          : Promise.resolve(new VkResponse(false, `no ${name} here`, 'refused')),
+      read,
       send: (name, input) => {
         if (!scope.held.has(name)) {
           return Promise.resolve(new VkResponse(false, `no ${name} here`, 'refused'));
@@ -87,14 +104,33 @@ function standInLink(name: string, scope: StandInScope): FamilyLink {
         return scope.answer('set', `${name}=${code}`);
       },
       valueOf: (reply) => {
-        const value =
-          reply.success && typeof reply.message === 'object' && reply.message !== null
-            ? (reply.message as { value?: unknown }).value
-            : undefined;
-        return typeof value === 'number' ? { kind: 'code', code: value } : { kind: 'none' };
+        const value = heldValue(reply);
+        return value === undefined ? { kind: 'none' } : { kind: 'code', code: value };
       },
       readImageValues: (menu) => scope.answer('get', menu.name),
       commandStatus: () => scope.refuse('status table'),
+      panelOf: (menu) =>
+        menu.setting !== undefined && scope.held.has(menu.setting)
+          ? settingSpec(menu.setting).panel
+          : undefined,
+      // Its options are the NT9666x sets, known by their codes; it lists none of its own.
+      optionsOf: (menu) => ({ set: columnOptionsOf(menu, 'nt9666x').set }),
+      // Its values are read from it each time, on the usual scale of 100.
+      sliders: {
+        maxOf: () => undefined,
+        brightnessOf: (reply) => heldValue(reply) ?? 0,
+        readFresh: readHeld,
+        firstValues: async (entries) => {
+          const values = await Promise.all(entries.map(readHeld));
+          return entries.flatMap((menu, at) => {
+            const value = values[at];
+            return value === undefined ? [] : [[menu, value] as [MenuT, number]];
+          });
+        },
+        afterWrite: () => undefined,
+      },
+      // It keeps the options it saw taken, and every reading asks the scope itself.
+      memory: takenOptionsMemory(new Map()),
     },
     probe: () => Promise.resolve(scope.present),
 
@@ -141,6 +177,8 @@ function standInLink(name: string, scope: StandInScope): FamilyLink {
       return scope.answer('set-reticle', JSON.stringify(record));
     },
     reticleChangeRecord: (change) => ({ shown: change.enable ?? null }),
+    reticleShown: ({ enable }) => enable,
+    reticleSwitchShows: ({ enable }) => enable !== true,
     reticleSwitchRecord: (enable) => ({ shown: enable }),
     ballistic: () => scope.refuse('ballistic'),
     setBallistic: () => scope.refuse('set-ballistic'),

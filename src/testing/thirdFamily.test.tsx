@@ -15,6 +15,7 @@ import { mediaProgress } from '../media/mediaProgress';
 import { scopePhotoAddress } from '../media/thumbnails';
 import { VkMediaDelete } from '../media/VkMediaDelete';
 import { loadCarousel } from '../platform/carousel';
+import { BrightnessSliderController } from '../settings/brightnessSlider';
 import { readOptionFromScope } from '../settings/ccTmodeMenu';
 import { quickSwitchMenus, winL1Menus, winL2Menus, winQuickMeus } from '../settings/menu_list';
 import { VkCommonMode } from '../settings/VkCommonMode';
@@ -37,6 +38,21 @@ const CARD: readonly StandInFile[] = [
 
 let scope: StandInScope;
 let unregister: () => void;
+
+/** The texts the toast shows from now until `stop`, which returns them. */
+function toldWhile(): { stop: () => string[] } {
+  const texts: string[] = [];
+  const unsubscribe = VkToast.subscribe(() => {
+    const text = VkToast.current()?.text;
+    if (text !== undefined) texts.push(text);
+  });
+  return {
+    stop: () => {
+      unsubscribe();
+      return texts;
+    },
+  };
+}
 
 const names = (list: readonly { fileName?: string }[]) => list.map((media) => media.fileName);
 
@@ -142,6 +158,57 @@ describe('the settings of a registered family', () => {
     await waitFor(() => expect(scope.held.get('RangeUnit')).toBe(0));
     expect(selected()).toEqual([tr('Meter')]);
     expect(scope.sent).toEqual(['get RangeUnit', 'set RangeUnit=0']);
+  });
+
+  test.each<[string, readonly string[], readonly string[], boolean]>([
+    ['taken', [], [], true],
+    // The scope set the unit and its answer was lost: reading it back on the same link tells.
+    ['lost after the scope acted', ['set'], ['get RangeUnit'], true],
+    ['lost, and so is the read-back', ['set', 'get'], ['get RangeUnit'], false],
+  ])('a unit change %s is settled by what it holds', async (_case, lost, readBack, confirmed) => {
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((item) => item.props.accessibilityState?.selected)
+        .map((item) => item.props.accessibilityLabel);
+    scope.held.set('RangeUnit', 1);
+    await loadCarousel();
+    render(<VkCommonMode menu={MenuT.RangeUnit} />);
+    await waitFor(() => expect(selected()).toEqual([tr('Yard')]));
+    for (const operation of lost) scope.losing.add(operation);
+    const told = toldWhile();
+    fireEvent.press(screen.getByTestId('settings.RangeUnit.option.0'));
+    await waitFor(() =>
+      expect(scope.sent).toEqual(['get RangeUnit', 'set RangeUnit=0', ...readBack]),
+    );
+    // Not confirmed, no unit is shown as held.
+    await waitFor(() => expect(selected()).toEqual(confirmed ? [tr('Meter')] : []));
+    expect(scope.held.get('RangeUnit')).toBe(0);
+    expect(told.stop().includes(tr('setting_not_confirmed'))).toBe(!confirmed);
+  });
+});
+
+describe('the display brightness of a registered family', () => {
+  test.each<[string, readonly string[], readonly string[], number, boolean]>([
+    ['taken', [], [], 3, true],
+    // The scope took the value and its answer was lost: its own link reads it back.
+    ['lost after the scope acted', ['set'], ['get LCDBright'], 3, true],
+    // Not confirmed: the slider goes back to the value last known.
+    ['lost, and so is the read-back', ['set', 'get'], ['get LCDBright'], 5, false],
+  ])('a change %s is settled by what it holds', async (_case, lost, readBack, shown, confirmed) => {
+    const slider = new BrightnessSliderController();
+    await slider.onInit();
+    expect(slider.value).toBe(5);
+    for (const operation of lost) scope.losing.add(operation);
+    const told = toldWhile();
+    await slider.dragEnded(3);
+    // The read-back runs on after the change has ended; the stand-in answers at once.
+    await new Promise(setImmediate);
+    expect(scope.sent).toEqual(['get LCDBright', 'set LCDBright=3', ...readBack]);
+    expect(scope.held.get('LCDBright')).toBe(3);
+    expect(slider.value).toBe(shown);
+    expect(told.stop().includes(tr('setting_not_confirmed'))).toBe(!confirmed);
+    slider.onClose();
   });
 });
 

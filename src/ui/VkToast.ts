@@ -1,6 +1,8 @@
 // The app-wide overlay's state: one item at a time, a new one replacing whatever still shows.
 // Toasts and the success and error notices go by themselves after 2 s; the busy indicator stays
 // until dismissed. VkOverlayHost draws it; any module, view or not, may call it.
+import { sharedValue } from '../core/sharedValue';
+
 export type VkOverlayKind = 'toast' | 'busy' | 'success' | 'error';
 
 export interface VkOverlayItem {
@@ -14,14 +16,9 @@ export interface VkOverlayItem {
 
 export const VK_TOAST_DURATION_MS = 2000;
 
-let current: VkOverlayItem | null = null;
+const shown = sharedValue<VkOverlayItem | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of listeners) listener();
-}
 
 function clearHideTimer(): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
@@ -31,19 +28,17 @@ function clearHideTimer(): void {
 function show(kind: VkOverlayKind, text: string, mask = false): void {
   clearHideTimer();
   const item: VkOverlayItem = { kind, text, mask, id: nextId++ };
-  current = item;
   if (kind !== 'busy') {
     hideTimer = setTimeout(() => {
       hideTimer = undefined;
-      if (current === item) hide();
+      if (shown.current() === item) hide();
     }, VK_TOAST_DURATION_MS);
   }
-  notify();
+  shown.set(item);
 }
 
 function hide(): void {
-  current = null;
-  notify();
+  shown.set(null);
 }
 
 function showToast(text: string): void {
@@ -62,7 +57,7 @@ export const VkToast = Object.assign(showToast, {
    * full time: a result shown just before the indicator is dismissed must remain readable.
    */
   dismissBusy(): void {
-    if (current?.kind === 'busy') hide();
+    if (shown.current()?.kind === 'busy') hide();
   },
   /** The text with a tick, for 2 s. */
   showSuccess(text: string): void {
@@ -72,13 +67,6 @@ export const VkToast = Object.assign(showToast, {
   showError(text: string): void {
     show('error', text);
   },
-  current(): VkOverlayItem | null {
-    return current;
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  current: shown.current,
+  subscribe: shown.subscribe,
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { turnPhone } from '../testing/landscape';
 import { MenuItem } from './MenuItem';
@@ -7,6 +8,8 @@ import { MenuState } from './menuState';
 import { dayColors } from './palettes';
 import { VkCancelButton } from './VkCancelButton';
 import { VkOKButton } from './VkOKButton';
+import { VkRadio } from './VkRadio';
+import { VkButton } from './VkTextButton';
 import { VkTextField } from './VkTextField';
 import { setTranslationLocale } from './VkTranslations';
 
@@ -109,5 +112,32 @@ describe('VkTextField', () => {
     expect(label).toHaveStyle({ top: -8 });
     fireEvent.changeText(screen.getByTestId('wifi.name'), '');
     expect(label).toHaveStyle({ top: 14 });
+  });
+});
+
+describe('VkButton and VkRadio', () => {
+  test.each([
+    ['a plain button', false, { role: 'button', checked: undefined }],
+    ['a radio not chosen', false, { role: 'radio', checked: false }],
+    ['the chosen radio', true, { role: 'radio', checked: true }],
+  ] as const)('%s tells a screen reader its role and choice', (name, chosen, told) => {
+    const onPress = jest.fn();
+    render(
+      told.role === 'button' ? (
+        <VkButton testID="control" label={name} onPress={onPress}>
+          <Text>{name}</Text>
+        </VkButton>
+      ) : (
+        <VkRadio testID="control" label={name} chosen={chosen} onPress={onPress} style={{}}>
+          <Text>{name}</Text>
+        </VkRadio>
+      ),
+    );
+    const control = screen.getByTestId('control');
+    expect(control).toHaveAccessibleName(name);
+    expect(control).toHaveProp('accessibilityRole', told.role);
+    expect(control.props.accessibilityState?.checked).toBe(told.checked);
+    fireEvent.press(control);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
