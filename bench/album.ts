@@ -118,8 +118,24 @@ const LONG_TASKS = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
+// Notes, in the page's clock, the first frame that draws a card: the driver's own look-ups come
+// at growing intervals (20, 50, 100 ms...), so the time it sees the card is later by up to one
+// of them.
+const WATCH_FIRST_CARD = `(() => {
+  window.firstCardAt = undefined;
+  const watch = new MutationObserver(() => {
+    if (document.querySelector('[data-testid^="album.card."]') === null) return;
+    watch.disconnect();
+    requestAnimationFrame(() => (window.firstCardAt = performance.now()));
+  });
+  watch.observe(document.body, { subtree: true, childList: true });
+})()`;
+
 interface Opening {
+  /** From the tap until the frame that draws the first card. */
   firstCardMs: number;
+  /** From the tap until the driver saw the first card. */
+  seenMs: number;
   /** From the tap until the whole list is laid out. */
   listedMs: number;
   /** The longest task from the tap until the list is laid out, in ms (0 when none passed 50 ms). */
@@ -130,11 +146,16 @@ interface Opening {
 const LISTED = '[data-testid^="album.grid."]:not([aria-busy="true"])';
 
 async function openAlbum(page: Page): Promise<Opening> {
+  await page.evaluate(WATCH_FIRST_CARD);
   const tappedAt = await page.evaluate(() => performance.now());
   const start = performance.now();
   await page.getByTestId('home.menu.fileList').click();
   await page.locator('[data-testid^="album.card."]').first().waitFor({ timeout: 60_000 });
-  const firstCardMs = performance.now() - start;
+  const seenMs = performance.now() - start;
+  const drawnAt = await page.waitForFunction(
+    () => (window as unknown as { firstCardAt?: number }).firstCardAt,
+  );
+  const firstCardMs = ((await drawnAt.jsonValue()) as number) - tappedAt;
   await page.locator(LISTED).waitFor({ timeout: 60_000 });
   const listedMs = performance.now() - start;
   const listedAt = await page.evaluate(() => performance.now());
@@ -146,7 +167,7 @@ async function openAlbum(page: Page): Promise<Opening> {
   if ((await page.getByTestId('album.failed').count()) > 0) throw new Error('the album failed');
   await page.getByTestId('page./FileList').getByTestId('page.back').click();
   await page.getByTestId('page./FileList').waitFor({ state: 'detached' });
-  return { firstCardMs, listedMs, longestTaskMs };
+  return { firstCardMs, seenMs, listedMs, longestTaskMs };
 }
 
 // The last request of each family's connection: the app is on the main page and connected.
@@ -177,14 +198,16 @@ async function benchOpening(
     await context.close();
     if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
     const firstCardMs = median(openings.map((opening) => opening.firstCardMs));
+    const seenMs = median(openings.map((opening) => opening.seenMs));
     const listedMs = median(openings.map((opening) => opening.listedMs));
     const longestTaskMs = Math.max(...openings.map((opening) => opening.longestTaskMs));
     console.log(
-      `  ${family === 'sa256' ? 'SA256 ' : ''}${String(card).padStart(7)} files  first card ${firstCardMs.toFixed(0).padStart(5)} ms, ` +
+      `  ${family === 'sa256' ? 'SA256 ' : ''}${String(card).padStart(7)} files  first card ${firstCardMs.toFixed(0).padStart(5)} ms ` +
+        `(seen by the driver ${seenMs.toFixed(0).padStart(5)} ms), ` +
         `listed ${listedMs.toFixed(0).padStart(5)} ms, ` +
         `longest task ${longestTaskMs.toFixed(0)} ms (medians of ${OPENINGS} openings)`,
     );
-    return { firstCardMs, listedMs, longestTaskMs };
+    return { firstCardMs, seenMs, listedMs, longestTaskMs };
   } finally {
     await browser.close();
     await scope.stop();

@@ -1,12 +1,12 @@
 // The route table: every named route of the app and its page. The log-in page is the first one
 // shown; every other page, the main page beneath it too, loads its code when it is first opened.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { LoginPage } from '../account/LoginPage';
 import { loadCarousel } from '../platform/carousel';
 import { loadGestures } from '../platform/gestures';
-import { lazyPage } from '../platform/lazyPage';
+import { lazyPage, loadBehindPage } from '../platform/lazyPage';
 import { legalText } from '../ui/legalTexts';
 import {
   AppRoute,
@@ -22,11 +22,23 @@ export interface AppPage<R extends RouteName> {
   options?: NativeStackNavigationOptions;
 }
 
+const AlbumPage = lazyPage(async () => (await import('../media/FileListPage')).FileListPage);
+
 /**
  * The main page, at the bottom of the stack. It stands beneath the log-in page at start, so its
- * code (and the device link it starts) loads after the log-in page has been drawn.
+ * code (and the device link it starts) loads after the log-in page has been drawn. Once it has
+ * been drawn, the album's code is fetched behind it, so that the tap on the album waits for the
+ * scope's list alone.
  */
-export const HomePage = lazyPage(async () => (await import('./MainPage')).MainPage);
+export const HomePage = lazyPage(async () => {
+  const { MainPage } = await import('./MainPage');
+  return function MainPageThenAlbum() {
+    useEffect(() => {
+      void loadBehindPage([AlbumPage]);
+    }, []);
+    return <MainPage />;
+  };
+});
 
 export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPage<R> } } = {
   routes: {
@@ -58,9 +70,7 @@ export const AppPages: { readonly routes: { readonly [R in AppRouteName]: AppPag
     [AppRoute.about]: {
       component: lazyPage(async () => (await import('./others/OthersPage')).OthersPage),
     },
-    [AppRoute.fileList]: {
-      component: lazyPage(async () => (await import('../media/FileListPage')).FileListPage),
-    },
+    [AppRoute.fileList]: { component: AlbumPage },
     [AppRoute.registerEmail]: {
       component: lazyPage(async () => (await import('../account/RegisterEmail')).RegisterEmail),
     },

@@ -72,15 +72,22 @@ export class FileController extends Controller {
     return this.listing;
   }
 
-  /** Asks the scope for its list again (Retry, or the scope back in reach). */
-  async listAgain(): Promise<void> {
-    if (this.listing) return;
+  /**
+   * Asks the scope for its list again (Retry, or the scope back in reach). The scope lists its
+   * files only once it is in its playback mode; whatever became of the switch, the list is asked
+   * for: its own reply tells whether the scope can list.
+   */
+  async listAgain(phoneRead?: Promise<void>): Promise<void> {
+    if (this.listing) {
+      await phoneRead;
+      return;
+    }
     this.listing = true;
     this.update();
     try {
       const mode = await CRequest.cUpdateMode(PLAYBACK_MODE);
       if (!mode.success) log('the scope did not take playback mode', mode.problem);
-      await this.getFileList();
+      await this.getFileList(phoneRead);
     } finally {
       this.listing = false;
     }
@@ -154,10 +161,19 @@ export class FileController extends Controller {
     return this._movieTab ? this.videoList : this.imageList;
   }
 
-  // The phone's folder is read first so that a downloaded copy stands for the scope file of the
+  // The phone's folder is read while the scope is asked for its list, and the scope's files are
+  // merged only once the folder is in, so that a downloaded copy stands for the scope file of the
   // same name. A folder that cannot be read leaves the phone side empty; the scope is still
   // asked, so that its files can be seen.
   async getLocalFileList(): Promise<void> {
+    try {
+      await this.listAgain(this.readPhoneFolder());
+    } finally {
+      this.update();
+    }
+  }
+
+  private async readPhoneFolder(): Promise<void> {
     try {
       const folder = await FileUtils.createMediaDirectory();
       const videos: VkMedia[] = [];
@@ -172,17 +188,11 @@ export class FileController extends Controller {
     } catch (error) {
       log('the media folder cannot be read', error);
     }
-    try {
-      // The scope lists its files only once it is in its playback mode. Whatever became of the
-      // switch, the list is asked for: its own reply tells whether the scope can list.
-      await this.listAgain();
-    } finally {
-      this.update();
-    }
   }
 
-  async getFileList(): Promise<void> {
-    const reply = await CRequest.cMediaList();
+  /** Asks for the scope's list; its files are merged once `phoneRead` (the folder) is done. */
+  async getFileList(phoneRead: Promise<void> = Promise.resolve()): Promise<void> {
+    const [reply] = await Promise.all([CRequest.cMediaList(), phoneRead]);
     // The list itself names every file: only its outcome is logged.
     log(`FileList...22 ${reply.success}`);
     this.listFailed = !reply.success;

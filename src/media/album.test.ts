@@ -56,6 +56,34 @@ describe('opening the album on an NT9666x scope', () => {
     expect(sent.slice(0, 2)).toEqual(['cmd=3001&par=2', 'cmd=3015']);
   });
 
+  test('asks for the list while the phone folder is read; a copy there still stands for its file', async () => {
+    scope = await startScopeForApp({ family: 'nt9666x' });
+    const running = scope;
+    const [first] = scope.state.card.files;
+    writeFileSync(join(folder, first.name), Buffer.alloc(first.size));
+    const listFolder = mediaFiles.list.bind(mediaFiles);
+    let askedWhileReading = false;
+    const slowFolder = jest.spyOn(mediaFiles, 'list').mockImplementationOnce(async (path) => {
+      for (let waited = 0; waited < 2000 && !askedWhileReading; waited += 20) {
+        askedWhileReading = receivedTexts(running).includes('cmd=3015');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return listFolder(path);
+    });
+    try {
+      const controller = await openAlbum();
+      expect(askedWhileReading).toBe(true);
+      const items = [...controller.videoList, ...controller.imageList];
+      const copies = items.filter((media) => media.fileName === first.name);
+      expect(copies.map((media) => [media.isDownload, media.scopeFile?.fileSize])).toEqual([
+        [true, first.size],
+      ]);
+      expect(items).toHaveLength(scope.state.card.files.length);
+    } finally {
+      slowFolder.mockRestore();
+    }
+  });
+
   test('the list is asked for even when the switch to playback mode is lost', async () => {
     scope = await startScopeForApp({
       family: 'nt9666x',

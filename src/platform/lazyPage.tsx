@@ -6,6 +6,9 @@
 // after it began to wait, and a page whose code comes at once would come that much later.
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { log } from '../core/log';
+import { yieldBehindPage } from './yieldToPage';
+
 export type LazyComponent<P> = ComponentType<P> & {
   /** Loads the code now, so that the first drawing finds it there. */
   load(): Promise<void>;
@@ -67,4 +70,20 @@ export function lazyPage<P extends object>(
     await start();
   };
   return LazyPage;
+}
+
+/**
+ * Fetches the code of `pages` behind the page's own work (once what it has queued is drawn), so
+ * that opening one of them later does not wait for it. A load that fails is logged; the page
+ * then loads again when it is opened.
+ */
+export async function loadBehindPage(
+  pages: readonly Pick<LazyComponent<never>, 'load'>[],
+): Promise<void> {
+  await yieldBehindPage();
+  await Promise.all(
+    pages.map((page) =>
+      page.load().catch((error: unknown) => log('a page could not be fetched ahead', error)),
+    ),
+  );
 }
