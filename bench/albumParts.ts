@@ -1,6 +1,7 @@
 // The album's opening at 50,000 files without the page: the list's reader and the merge with
 // the phone's copies, each run warm several times, median printed.
 import { performance } from 'node:perf_hooks';
+
 import { fileEntryOf } from '../src/device/fileListEntries';
 import { NtFileListStream } from '../src/device/fileListXml';
 import { ScopeMediaMerge } from '../src/media/mediaMerge';
