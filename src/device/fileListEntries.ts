@@ -65,16 +65,6 @@ export class ReadScopeFile implements ScopeFileEntry {
     );
   }
 
-  /** The file of an entry whose SIZE has already been read as a number. */
-  static ofSize(
-    filePath: string | null | undefined,
-    size: number,
-    time: string | null | undefined,
-    name: string | null | undefined,
-  ): ReadScopeFile {
-    return new ReadScopeFile(filePath ?? undefined, size, time ?? undefined, name ?? undefined);
-  }
-
   get file(): ScopeFileEntry {
     return this;
   }

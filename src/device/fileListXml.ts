@@ -196,7 +196,6 @@ const NAME = MEMBERS.indexOf('NAME');
 const FPATH = MEMBERS.indexOf('FPATH');
 const SIZE = MEMBERS.indexOf('SIZE');
 const TIME = MEMBERS.indexOf('TIME');
-const FIRST_CODES = MEMBERS.map((name) => name.charCodeAt(0));
 const LESS_THAN = 0x3c;
 const GREATER_THAN = 0x3e;
 const SLASH = 0x2f;
@@ -223,11 +222,7 @@ function skipSpace(text: string, from: number): number {
 function memberAt(xml: string, at: number): number {
   for (let index = 0; index < MEMBERS.length; index++) {
     const name = MEMBERS[index];
-    if (
-      xml.charCodeAt(at) === FIRST_CODES[index] &&
-      xml.charCodeAt(at + name.length) === GREATER_THAN &&
-      xml.startsWith(name, at)
-    ) {
+    if (xml.charCodeAt(at + name.length) === GREATER_THAN && xml.startsWith(name, at)) {
       return index;
     }
   }
@@ -275,42 +270,17 @@ function plainFileEntry(
   if (!xml.startsWith(FILE_CLOSE, at) || seen === 0) return undefined;
   at = skipSpace(xml, at + FILE_CLOSE.length);
   if (at + CLOSE.length !== end) return undefined;
-  const digits =
-    (seen & (1 << SIZE)) === 0 ? -1 : digitsValue(xml, spans[2 * SIZE], spans[2 * SIZE + 1]);
-  const file =
-    digits >= 0
-      ? ReadScopeFile.ofSize(
-          spanValue(xml, seen, FPATH),
-          digits,
-          spanValue(xml, seen, TIME),
-          spanValue(xml, seen, NAME),
-        )
-      : ReadScopeFile.of(
-          spanValue(xml, seen, FPATH),
-          spanValue(xml, seen, SIZE),
-          spanValue(xml, seen, TIME),
-          spanValue(xml, seen, NAME),
-        );
+  const file = ReadScopeFile.of(
+    spanValue(xml, seen, FPATH),
+    spanValue(xml, seen, SIZE),
+    spanValue(xml, seen, TIME),
+    spanValue(xml, seen, NAME),
+  );
   if (file !== undefined) return file;
   const record: JsonRecord = {};
   for (let i = 0; i < count; i++)
     record[MEMBERS[order[i]]] = spanValue(xml, seen, order[i]) ?? null;
   return record;
-}
-
-// Up to 15 digits a double holds exactly, so that adding them up gives what Number() would.
-const EXACT_DIGITS = 15;
-
-/** The number of a text of digits alone, as the size nearly always is; -1 for any other text. */
-function digitsValue(xml: string, start: number, end: number): number {
-  if (end <= start || end - start > EXACT_DIGITS) return -1;
-  let value = 0;
-  for (let at = start; at < end; at++) {
-    const digit = xml.charCodeAt(at) - 0x30;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
 }
 
 /** The value of the member `index` of the element just read; undefined when it is absent. */
