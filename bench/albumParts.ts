@@ -16,7 +16,7 @@ function listXml(count: number): string {
   for (let i = 0; i < count; i++) {
     const name = `2026_0101_${String(i).padStart(6, '0')}_F.MP4`;
     parts.push(
-      `<ALLFile><File>\n<NAME>${name}</NAME>\n<FPATH>A:\\Novatek\\Movie\\${name}</FPATH>\n` +
+      `<ALLFile><File>\n<NAME>${name}</NAME>\n<FPATH>A:\\DCIM\\MOVIE\\${name}</FPATH>\n` +
         `<SIZE>${1000000 + i}</SIZE>\n<TIMECODE>1234567</TIMECODE>\n` +
         `<TIME>2026/01/01 10:00:00</TIME>\n<ATTR>32</ATTR>\n</File>\n</ALLFile>\n`,
     );
