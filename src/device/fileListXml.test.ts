@@ -90,6 +90,18 @@ describe('file elements read straight from the text', () => {
     ['no SIZE', '<ALLFile><File><NAME>A.MP4</NAME><TIME>x</TIME></File></ALLFile>'],
     ['an empty SIZE', '<ALLFile><File><NAME>A.MP4</NAME><SIZE> </SIZE></File></ALLFile>'],
     ['a SIZE in blanks', '<ALLFile><File><SIZE> 12 </SIZE><NAME>A.MP4</NAME></File></ALLFile>'],
+    ...[
+      ['0', 'nought'],
+      ['0012', 'leading noughts'],
+      ['999999999999999', 'fifteen digits'],
+      ['9007199254740993', 'more digits than a double holds'],
+      ['26059012643706483217421', 'more digits, which adding up would round otherwise'],
+      ['12a', 'a digit and a letter'],
+      ['1/2', 'a character just below the digits'],
+    ].map(([size, label]) => [
+      `a SIZE of ${label}`,
+      `<ALLFile><File><NAME>A.MP4</NAME><SIZE>${size}</SIZE></File></ALLFile>`,
+    ]),
   ])('%s', async (_case, element) => {
     const document = await documentOf(element);
     expectReadAlike(document.entries(0, 1), readerEntries([element]));
