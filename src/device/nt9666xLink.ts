@@ -65,7 +65,7 @@ function storeMenuItem(item: unknown): void {
 
 /** The thermal image values, each read by its own status. */
 const THERMAL_VALUES: ReadonlySet<SettingName> = new Set(
-  settingsWhere((spec) => spec.panel === 'imageValue' && spec.value === 'level'),
+  settingsWhere((descriptor) => descriptor.panel === 'imageValue' && descriptor.value === 'level'),
 );
 
 /**

@@ -18,10 +18,10 @@ describe('the settings table', () => {
   test.each(SETTING_NAMES.map((name) => [name]))(
     '%s is labelled and confirmed in both languages',
     (name) => {
-      const spec = settingSpec(name);
+      const descriptor = settingSpec(name);
       const keys = [
-        ...(spec.shown === 'unlisted' ? [] : [spec.shown.label]),
-        ...(spec.toast ?? []),
+        ...(descriptor.shown === 'unlisted' ? [] : [descriptor.shown.label]),
+        ...(descriptor.toast ?? []),
       ];
       for (const locale of locales) {
         for (const key of keys) expect(VkTranslations.keys[locale][key].trim()).not.toBe('');
@@ -38,7 +38,9 @@ describe('the settings table', () => {
   });
 
   test('every NT9666x command a value is read or set by is one the app knows', () => {
-    const valued = settingsWhere((spec) => spec.value !== 'none' && spec.nt9666x !== undefined);
+    const valued = settingsWhere(
+      (descriptor) => descriptor.value !== 'none' && descriptor.nt9666x !== undefined,
+    );
     for (const name of valued) {
       const code = settingSpec(name).nt9666x?.code;
       expect([name, code !== undefined && NT9666xDef.fromCode(code) !== undefined]).toEqual([
@@ -50,15 +52,17 @@ describe('the settings table', () => {
 
   test('an entry with a value is read or set by some family, and an option entry has options', () => {
     const offered = (name: SettingName) => {
-      const spec = settingSpec(name);
-      return spec.nt9666x?.code !== undefined || spec.sa256?.set !== undefined;
+      const descriptor = settingSpec(name);
+      return descriptor.nt9666x?.code !== undefined || descriptor.sa256?.set !== undefined;
     };
-    expect(settingsWhere((spec) => spec.value !== 'none').filter((n) => !offered(n))).toEqual([]);
+    expect(
+      settingsWhere((descriptor) => descriptor.value !== 'none').filter((n) => !offered(n)),
+    ).toEqual([]);
     const withoutOptions = settingsWhere(
-      (spec) =>
-        spec.value === 'option' &&
-        spec.options === undefined &&
-        (spec.nt9666x?.options === undefined || spec.sa256?.options === undefined),
+      (descriptor) =>
+        descriptor.value === 'option' &&
+        descriptor.options === undefined &&
+        (descriptor.nt9666x?.options === undefined || descriptor.sa256?.options === undefined),
     );
     expect(withoutOptions).toEqual([]);
   });
@@ -67,9 +71,10 @@ describe('the settings table', () => {
     'every entry of the %s menu has a label and icon, and some family offers it',
     (_menu, names) => {
       const bare = names.filter((name) => {
-        const spec = settingSpec(name);
+        const descriptor = settingSpec(name);
         return (
-          spec.shown === 'unlisted' || (spec.nt9666x === undefined && spec.sa256 === undefined)
+          descriptor.shown === 'unlisted' ||
+          (descriptor.nt9666x === undefined && descriptor.sa256 === undefined)
         );
       });
       expect(bare).toEqual([]);
@@ -77,7 +82,9 @@ describe('the settings table', () => {
   );
 
   test('an option entry says how its option is sent, and only an option entry does', () => {
-    const wrong = settingsWhere((spec) => (spec.value === 'option') !== (spec.sends !== undefined));
+    const wrong = settingsWhere(
+      (descriptor) => (descriptor.value === 'option') !== (descriptor.sends !== undefined),
+    );
     expect(wrong).toEqual([]);
   });
 });

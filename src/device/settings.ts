@@ -746,13 +746,13 @@ export function familyColumn<F extends keyof FamilyColumns>(
   name: SettingName,
   family: F,
 ): FamilyColumns[F] | undefined {
-  const spec: FamilyColumns = SETTINGS[name];
-  return spec[family];
+  const columns: FamilyColumns = SETTINGS[name];
+  return columns[family];
 }
 
 /** The entries whose descriptor passes `test`, in the fixed order. */
 export function settingsWhere(
-  test: (spec: SettingSpec, name: SettingName) => boolean,
+  test: (descriptor: SettingSpec, name: SettingName) => boolean,
 ): SettingName[] {
   return SETTING_NAMES.filter((name) => test(SETTINGS[name], name));
 }

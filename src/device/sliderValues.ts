@@ -120,7 +120,7 @@ export function statusTableSliders(queryStatus: () => Promise<VkResponse>): Slid
 
 /** The thermal image values an SA256 scope reports in one reply. */
 const SA256_IMAGE_VALUES: readonly MenuT[] = settingsWhere(
-  (spec) => spec.sa256?.read?.operation === 'getIRImageParam',
+  (descriptor) => descriptor.sa256?.read?.operation === 'getIRImageParam',
 ).map((name) => MenuT[name]);
 
 /**

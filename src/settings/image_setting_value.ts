@@ -57,9 +57,9 @@ export function getSliderValue(): number {
 
 /** The values a slider sets: the levels, and the palette among the image settings. */
 const sliderValues: ReadonlySet<MenuT> = new Set(
-  settingsWhere((spec) => spec.value === 'level' || spec.panel === 'imageValue').map(
-    (name) => MenuT[name],
-  ),
+  settingsWhere(
+    (descriptor) => descriptor.value === 'level' || descriptor.panel === 'imageValue',
+  ).map((name) => MenuT[name]),
 );
 
 /**

@@ -37,7 +37,7 @@ export const LEVEL3_ENTRIES: ReadonlySet<MenuT> = new Set(
 
 /** The quick switches that turn to their next option at a touch. */
 export const QUICK_FLIPS: ReadonlySet<MenuT> = new Set(
-  settingsWhere((spec) => spec.panel === 'flip').map((name) => MenuT[name]),
+  settingsWhere((descriptor) => descriptor.panel === 'flip').map((name) => MenuT[name]),
 );
 
 // The image settings in the order of their panel.
