@@ -25,8 +25,8 @@ class KeyItems {
 }
 
 /**
- * Most keys hold one scope file that no other file came near: those are kept as the place of
- * that file alone (named by its own `fileName`, no copy), without a `KeyItems` of their own.
+ * Most keys hold one scope file that no other name came near: such a key holds the place of
+ * that file alone (named by its own `fileName`, no copy), without a `KeyItems`.
  */
 type Held = number | KeyItems;
 
@@ -61,8 +61,12 @@ export function mergeScopeMedia(
  */
 export class ScopeMediaMerge {
   // The items by storage key; the places of the items that have no safe name, by `fileName`.
+  // A scope file whose name no item and no copy had is only put in `taken` and on the list:
+  // the items from `listed` on are such files, or unsafe ones, and are entered in `byKey` only
+  // once a name comes near one of them, all at once.
   private readonly byKey = new Map<string, Held>();
   private readonly unsafe = new Map<string | undefined, number>();
+  private listed: number;
   // The places whose phone copy a scope file has been matched with.
   private readonly claimed = new Set<number>();
   private readonly removed = new Set<number>();
@@ -77,6 +81,7 @@ export class ScopeMediaMerge {
       const name = media.localName ?? safeFileName(media.fileName);
       if (media.isDownload && name !== undefined) this.itemsOf(storageKey(name)).copy = index;
     });
+    this.listed = target.length;
   }
 
   add(scope: readonly VkMedia[]): void {
@@ -107,15 +112,26 @@ export class ScopeMediaMerge {
     // A name that neither a copy, an item of this list nor a file of the other list holds.
     if (!taken.has(key) && !byKey.has(key)) {
       taken.add(key);
-      byKey.set(key, this.target.push(media) - 1);
+      this.target.push(media);
       return;
     }
     this.addNear(media, base, key);
   }
 
+  /** Enters the files listed since the last time in `byKey`, each alone under its key. */
+  private enterListed(): void {
+    const { target, byKey } = this;
+    for (; this.listed < target.length; this.listed++) {
+      const base = safeFileName(target[this.listed].fileName);
+      if (base !== undefined) byKey.set(storageKey(base), this.listed);
+    }
+  }
+
   /** `addOne` for a file whose name's key some item or some copy name already has. */
   private addNear(media: VkMedia, base: string, baseKey: string): void {
     const { target, claimed, taken } = this;
+    // A key no file took has no file listed since on it; else those files are entered first.
+    if (taken.has(baseKey)) this.enterListed();
     // One item per name: an entry of a name already listed from the scope is that item.
     const same = this.placeOf(media.fileName, baseKey);
     if (same !== undefined && (!target[same].isDownload || claimed.has(same))) return;
@@ -130,7 +146,9 @@ export class ScopeMediaMerge {
     const index = copyIndex ?? same;
     if (index === undefined) {
       if (name !== base) media.localName = name;
+      this.enterListed();
       this.itemsOf(baseKey).named.set(media.fileName, target.push(media) - 1);
+      this.listed = target.length;
       return;
     }
     const kept = target[index];
