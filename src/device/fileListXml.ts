@@ -136,6 +136,11 @@ export class NtFileListStream {
         return;
       }
       this.outside.push(xml.slice(position, start));
+      const usualEnd = this.readUsual(xml, start);
+      if (usualEnd >= 0) {
+        position = usualEnd;
+        continue;
+      }
       const end = xml.indexOf(CLOSE, start);
       if (end < 0) {
         this.open = [];
@@ -164,8 +169,21 @@ export class NtFileListStream {
     this.openTail = (this.openTail + text).slice(-(CLOSE.length - 1));
   }
 
+  /**
+   * Reads the element at `start` when it has the usual shape and has come whole; gives where it
+   * ends (where its closing tag, the first after `start`, ends), or -1 for any other element.
+   */
+  private readUsual(xml: string, start: number): number {
+    USUAL_ELEMENT.lastIndex = start;
+    const match = USUAL_ELEMENT.exec(xml);
+    if (match === null) return -1;
+    this.all.push(usualFile(match));
+    this.starts.push(this.all.length);
+    return USUAL_ELEMENT.lastIndex;
+  }
+
   private readElement(xml: string, start: number, end: number): void {
-    const plain = plainFileEntry(xml, start, end);
+    const plain = usualFileEntry(xml, start, end) ?? plainFileEntry(xml, start, end);
     if (plain !== undefined) {
       this.all.push(plain);
     } else {
@@ -281,6 +299,42 @@ function plainFileEntry(
   for (let i = 0; i < count; i++)
     record[MEMBERS[order[i]]] = spanValue(xml, seen, order[i]) ?? null;
   return record;
+}
+
+// The plain element as the scope writes it, its members in their usual order, read by one match:
+// the same white space between tags and the same characters in the texts as above. Only where
+// its file is what the texts say as they stand: NAME, FPATH and TIME begin with no white space
+// (so none is blank or has a line feed to drop) and SIZE is digits alone. TIMECODE and ATTR are
+// checked but not kept. Any other element is read member by member above.
+const GAP = '[ \\t\\r\\n]*';
+const PLAIN_CHARS = '<>&\\r\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\uD800-\\uDFFF\\uFFFE\\uFFFF';
+const TEXT = `[^${PLAIN_CHARS}]*`;
+const VALUE = `([^\\u0000-\\u0020${PLAIN_CHARS}]${TEXT})`;
+const USUAL_ELEMENT = new RegExp(
+  [
+    '<ALLFile>',
+    '<File>',
+    `<NAME>${VALUE}</NAME>`,
+    `<FPATH>${VALUE}</FPATH>`,
+    '<SIZE>([0-9]+)</SIZE>',
+    `<TIMECODE>${TEXT}</TIMECODE>`,
+    `<TIME>${VALUE}</TIME>`,
+    `<ATTR>${TEXT}</ATTR>`,
+    '</File>',
+    '</ALLFile>',
+  ].join(GAP),
+  'y',
+);
+
+/** The file of the element from `start` to `end` when it has the usual shape; else undefined. */
+function usualFileEntry(xml: string, start: number, end: number): ReadScopeFile | undefined {
+  USUAL_ELEMENT.lastIndex = start;
+  const match = USUAL_ELEMENT.exec(xml);
+  return match === null || USUAL_ELEMENT.lastIndex !== end ? undefined : usualFile(match);
+}
+
+function usualFile(match: RegExpExecArray): ReadScopeFile {
+  return ReadScopeFile.ofDigits(match[2], match[3], match[4], match[1]);
 }
 
 /** The value of the member `index` of the element just read; undefined when it is absent. */
