@@ -103,7 +103,14 @@ export class NtFileListStream {
   private open: string[] | undefined;
   /** Its last characters, where a closing tag cut by the piece's end begins. */
   private openTail = '';
+  /** The text outside the elements, piece by piece. */
   private readonly outside: string[] = [];
+  /**
+   * The last piece of it, and how many times it has come again since: the white space between
+   * one element and the next, nearly always the same, is counted rather than kept each time.
+   */
+  private lastOutside = '';
+  private outsideRepeats = 0;
   private readonly all: unknown[] = [];
   private readonly starts: number[] = [0];
 
@@ -131,11 +138,11 @@ export class NtFileListStream {
       if (start < 0) {
         // The last characters may begin an opening tag that the next piece completes.
         const kept = Math.max(position, xml.length - OPEN.length);
-        this.outside.push(xml.slice(position, kept));
+        this.keepOutside(xml, position, kept);
         this.pending = xml.slice(kept);
         return;
       }
-      this.outside.push(xml.slice(position, start));
+      this.keepOutside(xml, position, start);
       const usualEnd = this.readUsual(xml, start);
       if (usualEnd >= 0) {
         position = usualEnd;
@@ -155,13 +162,30 @@ export class NtFileListStream {
 
   /** The document; throws when what lay around the elements is not well-formed XML. */
   end(): NtFileListDocument {
-    this.outside.push(this.pending);
+    this.keepOutside(this.pending, 0, this.pending.length);
+    this.endRepeats();
     // An element that never closes: the rest is read as it stands.
     if (this.open !== undefined) this.outside.push(this.open.join(''));
     this.pending = '';
     this.open = undefined;
     const frame = xmlRecord(this.outside.join(''));
     return NtFileListDocument.of(frame, this.all, this.starts);
+  }
+
+  private keepOutside(xml: string, from: number, to: number): void {
+    const last = this.lastOutside;
+    if (to - from === last.length && xml.startsWith(last, from)) {
+      this.outsideRepeats += 1;
+      return;
+    }
+    this.endRepeats();
+    this.lastOutside = xml.slice(from, to);
+    this.outside.push(this.lastOutside);
+  }
+
+  private endRepeats(): void {
+    if (this.outsideRepeats > 0) this.outside.push(this.lastOutside.repeat(this.outsideRepeats));
+    this.outsideRepeats = 0;
   }
 
   private holdOpen(text: string): void {
@@ -196,7 +220,9 @@ export class NtFileListStream {
 
 function nextOpening(xml: string, from: number): number {
   for (let at = xml.indexOf(OPEN, from); at >= 0; at = xml.indexOf(OPEN, at + OPEN.length)) {
-    if (NAME_ENDS.test(xml.charAt(at + OPEN.length))) return at;
+    // Nearly always "<ALLFile>": told by its character code, any other end by the expression.
+    const after = at + OPEN.length;
+    if (xml.charCodeAt(after) === GREATER_THAN || NAME_ENDS.test(xml.charAt(after))) return at;
   }
   return -1;
 }
