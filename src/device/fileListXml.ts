@@ -333,7 +333,8 @@ function plainFileEntry(
 // (so none is blank or has a line feed to drop) and SIZE is digits alone. TIMECODE and ATTR are
 // checked but not kept. Any other element is read member by member above.
 const GAP = '[ \\t\\r\\n]*';
-const PLAIN_CHARS = '<>&\\r\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\uD800-\\uDFFF\\uFFFE\\uFFFF';
+const PLAIN_CHARS =
+  '<>&\\r\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\uD800-\\uDFFF\\uFFFE\\uFFFF';
 const TEXT = `[^${PLAIN_CHARS}]*`;
 const VALUE = `([^\\u0000-\\u0020${PLAIN_CHARS}]${TEXT})`;
 const USUAL_ELEMENT = new RegExp(
