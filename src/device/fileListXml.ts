@@ -246,7 +246,9 @@ const SLASH = 0x2f;
 // Characters a plain text does without: markup, references, a carriage return (which XML reads
 // as a line feed), what XML forbids, surrogates (checked for pairs by the reader). Searched from
 // a member's text on: the first one found must be the "<" of its closing tag.
-const NOT_PLAIN = /[<>&\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/g;
+const NOT_PLAIN_CHARS =
+  '<>&\\r\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\uD800-\\uDFFF\\uFFFE\\uFFFF';
+const NOT_PLAIN = new RegExp(`[${NOT_PLAIN_CHARS}]`, 'g');
 const WHITE_SPACE_ONLY = /^[ \t\n]*$/;
 
 // The element being read: where each member's text starts and ends, and the members' order.
@@ -333,10 +335,8 @@ function plainFileEntry(
 // (so none is blank or has a line feed to drop) and SIZE is digits alone. TIMECODE and ATTR are
 // checked but not kept. Any other element is read member by member above.
 const GAP = '[ \\t\\r\\n]*';
-const PLAIN_CHARS =
-  '<>&\\r\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\uD800-\\uDFFF\\uFFFE\\uFFFF';
-const TEXT = `[^${PLAIN_CHARS}]*`;
-const VALUE = `([^\\u0000-\\u0020${PLAIN_CHARS}]${TEXT})`;
+const TEXT = `[^${NOT_PLAIN_CHARS}]*`;
+const VALUE = `([^\\u0000-\\u0020${NOT_PLAIN_CHARS}]${TEXT})`;
 const USUAL_ELEMENT = new RegExp(
   [
     '<ALLFile>',
