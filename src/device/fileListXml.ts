@@ -195,7 +195,9 @@ export class NtFileListStream {
 
   /**
    * Reads the element at `start` when it has the usual shape and has come whole; gives where it
-   * ends (where its closing tag, the first after `start`, ends), or -1 for any other element.
+   * ends, or -1 for any other element (read by `readElement` once its closing tag has come).
+   * The match holds no "<" but its tags', so its end is the end of the first closing tag after
+   * `start`, where `readElement` would take the element to end.
    */
   private readUsual(xml: string, start: number): number {
     USUAL_ELEMENT.lastIndex = start;
@@ -207,7 +209,7 @@ export class NtFileListStream {
   }
 
   private readElement(xml: string, start: number, end: number): void {
-    const plain = usualFileEntry(xml, start, end) ?? plainFileEntry(xml, start, end);
+    const plain = plainFileEntry(xml, start, end);
     if (plain !== undefined) {
       this.all.push(plain);
     } else {
@@ -353,13 +355,7 @@ const USUAL_ELEMENT = new RegExp(
   'y',
 );
 
-/** The file of the element from `start` to `end` when it has the usual shape; else undefined. */
-function usualFileEntry(xml: string, start: number, end: number): ReadScopeFile | undefined {
-  USUAL_ELEMENT.lastIndex = start;
-  const match = USUAL_ELEMENT.exec(xml);
-  return match === null || USUAL_ELEMENT.lastIndex !== end ? undefined : usualFile(match);
-}
-
+/** The file of a match of USUAL_ELEMENT. */
 function usualFile(match: RegExpExecArray): ReadScopeFile {
   return ReadScopeFile.ofDigits(match[2], match[3], match[4], match[1]);
 }
