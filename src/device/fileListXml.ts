@@ -203,7 +203,8 @@ export class NtFileListStream {
     USUAL_ELEMENT.lastIndex = start;
     const match = USUAL_ELEMENT.exec(xml);
     if (match === null) return -1;
-    this.all.push(usualFile(match));
+    // NAME, FPATH, SIZE and TIME in the order of their groups.
+    this.all.push(ReadScopeFile.ofDigits(match[2], match[3], match[4], match[1]));
     this.starts.push(this.all.length);
     return USUAL_ELEMENT.lastIndex;
   }
@@ -354,11 +355,6 @@ const USUAL_ELEMENT = new RegExp(
   ].join(GAP),
   'y',
 );
-
-/** The file of a match of USUAL_ELEMENT. */
-function usualFile(match: RegExpExecArray): ReadScopeFile {
-  return ReadScopeFile.ofDigits(match[2], match[3], match[4], match[1]);
-}
 
 /** The value of the member `index` of the element just read; undefined when it is absent. */
 function spanValue(xml: string, seen: number, index: number): string | null | undefined {
