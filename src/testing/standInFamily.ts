@@ -128,6 +128,8 @@ function standInLink(name: string, scope: StandInScope): FamilyLink {
           });
         },
         afterWrite: () => undefined,
+        // It keeps none: a value not read from it is not known.
+        lastKnown: () => undefined,
       },
       // It keeps the options it saw taken, and every reading asks the scope itself.
       memory: takenOptionsMemory(new Map()),
