@@ -56,6 +56,20 @@ function toldWhile(): { stop: () => string[] } {
 
 const names = (list: readonly { fileName?: string }[]) => list.map((media) => media.fileName);
 
+/** The range unit row on the scope holding yards, once it shows them; what it shows selected. */
+async function showRangeUnitRow(): Promise<() => string[]> {
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((item) => item.props.accessibilityState?.selected)
+      .map((item) => item.props.accessibilityLabel);
+  scope.held.set('RangeUnit', 1);
+  await loadCarousel();
+  render(<VkCommonMode menu={MenuT.RangeUnit} />);
+  await waitFor(() => expect(selected()).toEqual([tr('Yard')]));
+  return selected;
+}
+
 beforeEach(async () => {
   resetDeviceState();
   FileUtils.forgetFolders();
@@ -145,15 +159,7 @@ describe('the settings of a registered family', () => {
   });
 
   test('the range unit row shows the unit it holds, and a tap sets another on it', async () => {
-    const selected = () =>
-      screen
-        .getAllByRole('tab')
-        .filter((item) => item.props.accessibilityState?.selected)
-        .map((item) => item.props.accessibilityLabel);
-    scope.held.set('RangeUnit', 1);
-    await loadCarousel();
-    render(<VkCommonMode menu={MenuT.RangeUnit} />);
-    await waitFor(() => expect(selected()).toEqual([tr('Yard')]));
+    const selected = await showRangeUnitRow();
     fireEvent.press(screen.getByTestId('settings.RangeUnit.option.0'));
     await waitFor(() => expect(scope.held.get('RangeUnit')).toBe(0));
     expect(selected()).toEqual([tr('Meter')]);
@@ -166,15 +172,7 @@ describe('the settings of a registered family', () => {
     ['lost after the scope acted', ['set'], ['get RangeUnit'], true],
     ['lost, and so is the read-back', ['set', 'get'], ['get RangeUnit'], false],
   ])('a unit change %s is settled by what it holds', async (_case, lost, readBack, confirmed) => {
-    const selected = () =>
-      screen
-        .getAllByRole('tab')
-        .filter((item) => item.props.accessibilityState?.selected)
-        .map((item) => item.props.accessibilityLabel);
-    scope.held.set('RangeUnit', 1);
-    await loadCarousel();
-    render(<VkCommonMode menu={MenuT.RangeUnit} />);
-    await waitFor(() => expect(selected()).toEqual([tr('Yard')]));
+    const selected = await showRangeUnitRow();
     for (const operation of lost) scope.losing.add(operation);
     const told = toldWhile();
     fireEvent.press(screen.getByTestId('settings.RangeUnit.option.0'));
