@@ -16,9 +16,12 @@ import { scopePhotoAddress } from '../media/thumbnails';
 import { VkMediaDelete } from '../media/VkMediaDelete';
 import { loadCarousel } from '../platform/carousel';
 import { BrightnessSliderController } from '../settings/brightnessSlider';
-import { readOptionFromScope } from '../settings/ccTmodeMenu';
+import { readOptionFromScope, updateMenuWithOption } from '../settings/ccTmodeMenu';
 import { quickSwitchMenus, winL1Menus, winL2Menus, winQuickMeus } from '../settings/menu_list';
+import { QuickSwitchesController } from '../settings/quickSwitches';
 import { VkCommonMode } from '../settings/VkCommonMode';
+import { WindowsFuns } from '../settings/wins_menu_func';
+import { pressVkAlertButton, topVkAlert } from '../ui/showVkAlertView';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { openAlbum } from './openAlbum';
@@ -183,6 +186,27 @@ describe('the settings of a registered family', () => {
     await waitFor(() => expect(selected()).toEqual(confirmed ? [tr('Meter')] : []));
     expect(scope.held.get('RangeUnit')).toBe(0);
     expect(told.stop().includes(tr('setting_not_confirmed'))).toBe(!confirmed);
+  });
+});
+
+describe('the defaults of a registered family', () => {
+  test('restored, what the app saw it take is forgotten: a switch whose read is lost is not known', async () => {
+    const pipShown = async () => {
+      // Only what the app kept can tell the switch.
+      scope.losing.add('get');
+      const switches = new QuickSwitchesController();
+      await switches.onInit();
+      return switches.stateOf(MenuT.PIP);
+    };
+    expect((await updateMenuWithOption(MenuT.PIP, new VkOption('on', 1, 1)))?.success).toBe(true);
+    expect(await pipShown()).toBe('on');
+    new WindowsFuns().settingDefaultSet(() => undefined);
+    const alert = topVkAlert();
+    if (alert === null) throw new Error('no confirmation asked');
+    pressVkAlertButton(alert.id, 'confirm');
+    await waitFor(() => expect(VkToast.current()?.text).toBe(tr('restored_settings_successfully')));
+    expect(scope.held.get('PIP')).toBe(0);
+    expect(await pipShown()).toBe('unknown');
   });
 });
 
