@@ -6,8 +6,14 @@
 // scope sent.
 // Targets: at least 0.9 of curl's throughput; the app's memory grows by less than 20 MB; the
 // cut-off file continued with at most 1.05 times its size transferred, and byte-identical.
+// Memory is what the download holds, sampled after a full collection each time: the reply's
+// chunks are dead once written, but V8 collects them only tens of MB later (under Node 24 up to
+// some 80 MB, even when every chunk is thrown away unread), and a sample without a collection
+// counts that garbage. The collections slow the transfer, so the memory runs are not the timed
+// ones. A transfer that holds the whole file is measured alike, to show that the measure sees it.
 import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +26,8 @@ import { startScopeProcess } from './lib/scopeProcess';
 const FILE_BYTES = 50 * 1024 * 1024;
 const RUNS = 7;
 const WARMUP = 2;
+const MEMORY_RUNS = 3;
+const SAMPLE_MS = 2;
 const MEMORY_LIMIT_BYTES = 20 * 1024 * 1024;
 const RESUME_LIMIT = 1.05;
 
@@ -38,20 +46,11 @@ function startDownloadScope(): Promise<{ child: ChildProcess; url: string }> {
   });
 }
 
-async function appDownload(
-  url: string,
-  folder: string,
-): Promise<{ ms: number; peakGrowth: number }> {
+/** The app's download of the file into `folder`, checked whole. */
+async function appDownload(url: string, folder: string): Promise<void> {
   const files = nodeFileSystem(folder);
   const target = join(folder, 'LARGE.MP4');
   rmSync(target, { force: true });
-  global.gc?.();
-  const base = process.memoryUsage.rss();
-  let peak = base;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage.rss());
-  }, 2);
-  const start = performance.now();
   let lastFraction = 0;
   await downloadToFile(
     files,
@@ -62,10 +61,51 @@ async function appDownload(
     },
     { expectedSize: FILE_BYTES },
   );
-  const ms = performance.now() - start;
-  clearInterval(sampler);
   if (statSync(target).size !== FILE_BYTES || lastFraction !== 1) throw new Error('incomplete');
-  return { ms, peakGrowth: peak - base };
+}
+
+async function timedDownload(url: string, folder: string): Promise<number> {
+  const start = performance.now();
+  await appDownload(url, folder);
+  return performance.now() - start;
+}
+
+/** The JS heap and the memory outside it that JS objects hold (buffers), after a collection. */
+function heldBytes(collect: () => void): number {
+  collect();
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+}
+
+/** The most memory held at once while `work` runs, above what was held before it. */
+async function peakHeld(collect: () => void, work: () => Promise<unknown>): Promise<number> {
+  const base = heldBytes(collect);
+  let peak = base;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, heldBytes(collect));
+  }, SAMPLE_MS);
+  try {
+    await work();
+  } finally {
+    clearInterval(sampler);
+  }
+  return Math.max(peak, heldBytes(collect)) - base;
+}
+
+/** The file fetched into memory and held there until its last byte: what the measure must see. */
+function wholeFileInMemory(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const bytes = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+        if (bytes === FILE_BYTES) resolve();
+        else reject(new Error(`${bytes} bytes held, ${FILE_BYTES} sent`));
+      });
+    }).on('error', reject);
+  });
 }
 
 function curlDownload(url: string, folder: string): number {
@@ -133,7 +173,7 @@ async function resumedDownload(url: string, folder: string, reference: Buffer): 
   }
 }
 
-async function main(): Promise<void> {
+async function main(collect: () => void): Promise<void> {
   const { child, url } = await startDownloadScope();
   const folder = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
   try {
@@ -143,24 +183,29 @@ async function main(): Promise<void> {
     }
     const app: number[] = [];
     const curl: number[] = [];
-    const growth: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const run = await appDownload(url, folder);
-      app.push(run.ms);
-      growth.push(run.peakGrowth);
+      app.push(await timedDownload(url, folder));
       curl.push(curlDownload(url, folder));
     }
+    const held: number[] = [];
+    for (let i = 0; i < MEMORY_RUNS; i++) {
+      held.push(await peakHeld(collect, () => appDownload(url, folder)));
+    }
+    const control = await peakHeld(collect, () => wholeFileInMemory(url));
     const mb = FILE_BYTES / 1024 / 1024;
     const appRate = mb / (median(app) / 1000);
     const curlRate = mb / (median(curl) / 1000);
-    const worstGrowth = Math.max(...growth) / 1024 / 1024;
+    const worstHeld = Math.max(...held);
+    const inMb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
     console.log(`download: one ${mb} MB file from the simulator, ${RUNS} runs each, medians`);
     console.log(`  app download path   ${median(app).toFixed(0)} ms  ${appRate.toFixed(0)} MB/s`);
     console.log(`  curl                ${median(curl).toFixed(0)} ms  ${curlRate.toFixed(0)} MB/s`);
     console.log(`  ratio ${(appRate / curlRate).toFixed(2)}`);
-    console.log(`  peak memory growth  ${worstGrowth.toFixed(1)} MB (largest of the runs)`);
+    console.log(`  peak memory held    ${inMb(worstHeld)} MB (largest of ${MEMORY_RUNS} runs)`);
+    console.log(`  the file held in memory, measured alike: ${inMb(control)} MB`);
     verdict('throughput at least 0.9 of curl', appRate / curlRate >= 0.9);
-    verdict('memory grows by less than 20 MB', worstGrowth * 1024 * 1024 < MEMORY_LIMIT_BYTES);
+    verdict('memory grows by less than 20 MB', worstHeld < MEMORY_LIMIT_BYTES);
+    verdict('the measure sees a file held in memory', control >= 0.9 * FILE_BYTES);
 
     const ratio = await resumedDownload(url, folder, readFileSync(join(folder, 'curl.bin')));
     console.log(`  ${ratio.toFixed(3)} times the file's size, byte-identical`);
@@ -171,7 +216,19 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+// The samples need the collector, which Node exposes only when started with --expose-gc: started
+// without it, the benchmark runs itself again with it.
+const collect = global.gc;
+if (collect) {
+  main(() => collect()).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+} else {
+  const again = spawnSync(
+    process.execPath,
+    [...process.execArgv, '--expose-gc', ...process.argv.slice(1)],
+    { stdio: 'inherit' },
+  );
+  process.exitCode = again.status ?? 1;
+}
