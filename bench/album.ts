@@ -133,8 +133,13 @@ const WATCH_FIRST_CARD = `(() => {
 })()`;
 
 // Both times of WATCH_FIRST_CARD once the frame has come.
-const FIRST_CARD_TIMES = `new Promise((resolve) => {
-  const look = () => window.firstCardAt === undefined ? setTimeout(look, 5) : resolve([window.tappedAt, window.firstCardAt]);
+const FIRST_CARD_TIMES = `new Promise((resolve, reject) => {
+  const giveUpAt = performance.now() + 60000;
+  const look = () => {
+    if (window.firstCardAt !== undefined) resolve([window.tappedAt, window.firstCardAt]);
+    else if (performance.now() > giveUpAt) reject(new Error('no card drawn'));
+    else setTimeout(look, 5);
+  };
   look();
 })`;
 
