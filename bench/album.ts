@@ -4,8 +4,10 @@
 // batch) and grouped by day; the time per file at each size must stay flat (linear growth). The
 // old way, the whole document converted to JSON text and parsed again, is printed beside.
 // In Chromium against the simulator, on cards of 1,000 to 250,000 files: from the tap on Local
-// Album to the first card drawn and to the whole list laid out (the grid no longer busy), with
-// the page's long tasks while it loads, and the time per file.
+// Album (the press of the pointer) to the frame that draws the first card and to the whole list
+// laid out (the grid no longer busy), with the page's long tasks while it loads, and the time per
+// file. The page is driven over DevTools without the inspector's network domain (see
+// lib/devtools.ts), which would copy and decode each reply on the page's main thread.
 // Targets: 50,000 files to the first card within 250 ms; every card listed without error and
 // without a task longer than 50 ms while it loads; the time per file at 250,000 at most 1.5
 // times that at 10,000 in Node, and that at 50,000 in Chromium.
