@@ -4,14 +4,13 @@
 // batch) and grouped by day; the time per file at each size must stay flat (linear growth). The
 // old way, the whole document converted to JSON text and parsed again, is printed beside.
 // In Chromium against the simulator, on cards of 1,000 to 250,000 files: from the tap on Local
-// Album to the first card drawn and to the whole list laid out (the grid no longer busy), with
-// the page's long tasks while it loads, and the time per file.
+// Album (the press of the pointer) to the frame that draws the first card and to the whole list
+// laid out (the grid no longer busy), with the page's long tasks while it loads, and the time per
+// file. The page is driven over DevTools without the inspector's network domain (see
+// lib/devtools.ts), which would copy and decode each reply on the page's main thread.
 // Targets: 50,000 files to the first card within 250 ms; every card listed without error and
 // without a task longer than 50 ms while it loads; the time per file at 250,000 at most 1.5
 // times that at 10,000 in Node, and that at 50,000 in Chromium.
-import { chromium, type Page } from 'playwright-core';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { xml2Jsons } from '../src/device/c_base_request';
 import { NtFileListDocument } from '../src/device/fileListXml';
 import { sortMediaListByDay } from '../src/media/file_models';
@@ -22,7 +21,8 @@ import { Slices } from '../src/platform/yieldToPage';
 import { ntFileListXml } from '../tools/scope-sim';
 import type { Family } from '../tools/scope-sim/types';
 import { serveStatic } from '../tools/webapp/build';
-import { BENCH, openMainPage, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
+import { BENCH, PORTRAIT, serveWebApp, startBenchScope, type ServedApp } from './lib/app';
+import { DevToolsBrowser, type DevToolsPage } from './lib/devtools';
 import { verdict } from './lib/measure';
 
 const SIZES = [1000, 10_000, 50_000, 250_000];
@@ -110,19 +110,22 @@ async function benchReading(): Promise<void> {
   );
 }
 
-// Records the page's long tasks from its start; read back with the tap's time.
-const LONG_TASKS = `(() => {
+// Records the page's long tasks from its start, and every resource it fetches (the timing buffer
+// holds 250 by default; an album asks for many pictures).
+const BEFORE_THE_APP = `(() => {
+  performance.setResourceTimingBufferSize(1000000);
   window.longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
-// Notes, in the page's clock, the first frame that draws a card: the driver's own look-ups come
-// at growing intervals (20, 50, 100 ms...), so the time it sees the card is later by up to one
-// of them.
+// Notes, in the page's clock, when the tap begins (the press of the pointer) and the first frame
+// that draws a card.
 const WATCH_FIRST_CARD = `(() => {
+  window.tappedAt = undefined;
   window.firstCardAt = undefined;
+  addEventListener('pointerdown', (event) => (window.tappedAt = event.timeStamp), { capture: true, once: true });
   const watch = new MutationObserver(() => {
     if (document.querySelector('[data-testid^="album.card."]') === null) return;
     watch.disconnect();
@@ -131,11 +134,20 @@ const WATCH_FIRST_CARD = `(() => {
   watch.observe(document.body, { subtree: true, childList: true });
 })()`;
 
+// Both times of WATCH_FIRST_CARD once the frame has come.
+const FIRST_CARD_TIMES = `new Promise((resolve, reject) => {
+  const giveUpAt = performance.now() + 60000;
+  const look = () => {
+    if (window.firstCardAt !== undefined) resolve([window.tappedAt, window.firstCardAt]);
+    else if (performance.now() > giveUpAt) reject(new Error('no card drawn'));
+    else setTimeout(look, 5);
+  };
+  look();
+})`;
+
 interface Opening {
   /** From the tap until the frame that draws the first card. */
   firstCardMs: number;
-  /** From the tap until the driver saw the first card. */
-  seenMs: number;
   /** From the tap until the whole list is laid out. */
   listedMs: number;
   /** The longest task from the tap until the list is laid out, in ms (0 when none passed 50 ms). */
@@ -145,33 +157,36 @@ interface Opening {
 // The open tab's grid, once no further rows are being laid out.
 const LISTED = '[data-testid^="album.grid."]:not([aria-busy="true"])';
 
-async function openAlbum(page: Page): Promise<Opening> {
+async function openAlbum(page: DevToolsPage): Promise<Opening> {
   await page.evaluate(WATCH_FIRST_CARD);
-  const tappedAt = await page.evaluate(() => performance.now());
-  const start = performance.now();
-  await page.getByTestId('home.menu.fileList').click();
-  await page.locator('[data-testid^="album.card."]').first().waitFor({ timeout: 60_000 });
-  const seenMs = performance.now() - start;
-  const drawnAt = await page.waitForFunction(
-    () => (window as unknown as { firstCardAt?: number }).firstCardAt,
-  );
-  const firstCardMs = ((await drawnAt.jsonValue()) as number) - tappedAt;
-  await page.locator(LISTED).waitFor({ timeout: 60_000 });
-  const listedMs = performance.now() - start;
-  const listedAt = await page.evaluate(() => performance.now());
-  const tasks = await page.evaluate(
-    () => (window as unknown as { longTasks: [number, number][] }).longTasks,
-  );
+  await page.tap('home.menu.fileList');
+  const [tappedAt, drawnAt] = await page.evaluate<[number, number]>(FIRST_CARD_TIMES);
+  const listedAt = await page.waitFor(LISTED);
+  const tasks = await page.evaluate<[number, number][]>('window.longTasks');
   const during = tasks.filter(([at, length]) => at + length >= tappedAt && at <= listedAt);
   const longestTaskMs = Math.max(0, ...during.map(([, length]) => length));
-  if ((await page.getByTestId('album.failed').count()) > 0) throw new Error('the album failed');
-  await page.getByTestId('page./FileList').getByTestId('page.back').click();
-  await page.getByTestId('page./FileList').waitFor({ state: 'detached' });
-  return { firstCardMs, seenMs, listedMs, longestTaskMs };
+  const failed = await page.evaluate<boolean>(
+    `document.querySelector('[data-testid="album.failed"]') !== null`,
+  );
+  if (failed) throw new Error('the album failed');
+  await page.tap('page.back', 'page./FileList');
+  await page.waitForNone('[data-testid="page./FileList"]');
+  return { firstCardMs: drawnAt - tappedAt, listedMs: listedAt - tappedAt, longestTaskMs };
 }
 
 // The last request of each family's connection: the app is on the main page and connected.
 const CONNECTED: Record<Family, string> = { nt9666x: '3014', sa256: 'getDeviceCapacity' };
+
+/** The app at `url` in a fresh profile, brought to the main page as on a first start. */
+async function openMainPage(browser: DevToolsBrowser, url: string): Promise<DevToolsPage> {
+  const page = await browser.newPage(PORTRAIT);
+  await page.beforeEachDocument(BEFORE_THE_APP);
+  await page.goto(url);
+  await page.tap('consent.agree');
+  await page.tap('login.skip');
+  await page.waitFor('[data-testid="page.main"]');
+  return page;
+}
 
 async function benchOpening(
   card: number,
@@ -179,13 +194,9 @@ async function benchOpening(
   family: Family = 'nt9666x',
 ): Promise<Opening> {
   const scope = await startBenchScope({ family, cardFileCount: card });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  const browser = DevToolsBrowser.launch();
   try {
-    const { page, context, blocked } = await openMainPage(browser, url, undefined, LONG_TASKS);
+    const page = await openMainPage(browser, url);
     const deadline = Date.now() + 20_000;
     while (!scope.requests().some((request) => request.target === CONNECTED[family])) {
       if (Date.now() > deadline) throw new Error('the app did not connect');
@@ -195,19 +206,17 @@ async function benchOpening(
     await openAlbum(page);
     const openings: Opening[] = [];
     for (let i = 0; i < OPENINGS; i++) openings.push(await openAlbum(page));
-    await context.close();
-    if (blocked.length > 0) throw new Error(`the page reached for another machine: ${blocked}`);
+    const elsewhere = await page.reachedElsewhere();
+    if (elsewhere.length > 0) throw new Error(`the page reached for another machine: ${elsewhere}`);
     const firstCardMs = median(openings.map((opening) => opening.firstCardMs));
-    const seenMs = median(openings.map((opening) => opening.seenMs));
     const listedMs = median(openings.map((opening) => opening.listedMs));
     const longestTaskMs = Math.max(...openings.map((opening) => opening.longestTaskMs));
     console.log(
-      `  ${family === 'sa256' ? 'SA256 ' : ''}${String(card).padStart(7)} files  first card ${firstCardMs.toFixed(0).padStart(5)} ms ` +
-        `(seen by the driver ${seenMs.toFixed(0).padStart(5)} ms), ` +
+      `  ${family === 'sa256' ? 'SA256 ' : ''}${String(card).padStart(7)} files  first card ${firstCardMs.toFixed(0).padStart(5)} ms, ` +
         `listed ${listedMs.toFixed(0).padStart(5)} ms, ` +
         `longest task ${longestTaskMs.toFixed(0)} ms (medians of ${OPENINGS} openings)`,
     );
-    return { firstCardMs, seenMs, listedMs, longestTaskMs };
+    return { firstCardMs, listedMs, longestTaskMs };
   } finally {
     await browser.close();
     await scope.stop();

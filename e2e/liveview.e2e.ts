@@ -218,6 +218,37 @@ describe('SA256 scope', () => {
   });
 });
 
+describe('the level-1 bar', () => {
+  /** The entries of the level-1 bar, in its order. */
+  async function level1Entries(page: Page): Promise<string[]> {
+    const ids = await page
+      .getByTestId('liveview.level1')
+      .locator('[data-testid^="liveview.menu."]')
+      .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('data-testid') ?? ''));
+    // An entry's own parts (its icon) are named below it.
+    return ids.map((id) => id.replace('liveview.menu.', '')).filter((id) => !id.includes('.'));
+  }
+
+  test.each([
+    // The NT9666x scope has no calibration request: no entry for it.
+    ['nt9666x', ['Home', 'Vision', 'Mode', 'Scene', 'Menu']],
+    ['sa256', ['Home', 'Calibrate', 'Mode', 'Scene', 'Menu']],
+  ] as const)('%s: the entries it has requests for', async (family, entries) => {
+    const running = await session.startScope({ family });
+    const page = await openLiveView(session);
+    await pictureIsPlaying(page);
+    expect(await level1Entries(page)).toEqual(entries);
+    await page
+      .getByTestId('liveview.level1')
+      .screenshot({ path: `e2e/artifacts/liveview/liveview-${family}-level1.png` });
+    if (family === 'sa256') {
+      await page.getByTestId('liveview.menu.Calibrate').click();
+      await toastText(page, 'Calibration success');
+      expect(received(running, 'doNuc')).toBe(1);
+    }
+  });
+});
+
 describe('no scope', () => {
   test('REC asks to connect a device first', async () => {
     const page = await openLiveView(session);

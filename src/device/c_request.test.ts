@@ -631,7 +631,8 @@ const CATALOGUE: Row[] = [
     sa256: typed(sa('getZoom'), 4, undefined),
   }),
   ...rows('cSetCalibrate', () => CRequest.cSetCalibrate(), {
-    nt9666x: NO_REQUEST,
+    // An NT9666x scope has no calibration request.
+    nt9666x: NOT_OFFERED,
     sa256: changed(sa('doNuc')),
   }),
   ...rows('cResetAll', () => CRequest.cResetAll(), {

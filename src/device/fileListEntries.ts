@@ -65,6 +65,11 @@ export class ReadScopeFile implements ScopeFileEntry {
     );
   }
 
+  /** The file of members already checked: `size` is decimal digits alone. */
+  static ofDigits(filePath: string, size: string, time: string, name: string): ReadScopeFile {
+    return new ReadScopeFile(filePath, Number(size), time, name);
+  }
+
   get file(): ScopeFileEntry {
     return this;
   }

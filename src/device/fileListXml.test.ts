@@ -164,3 +164,127 @@ describe('a list read while it arrives', () => {
     expect(() => streamed([...open])).toThrow();
   });
 });
+
+describe('file elements as the scope writes them', () => {
+  // The members in their usual order, one a line; `members` replaces or (undefined) drops one.
+  const USUAL: Record<string, string> = {
+    NAME: '2026_0101_000001_F.MP4',
+    FPATH: 'A:\\DCIM\\MOVIE\\2026_0101_000001_F.MP4',
+    SIZE: '1000001',
+    TIMECODE: '1234567',
+    TIME: '2026/01/01 10:00:00',
+    ATTR: '32',
+  };
+  function usual(members: Record<string, string | undefined> = {}, gap = '\n'): string {
+    const texts = { ...USUAL, ...members };
+    const tags = Object.entries(texts)
+      .filter((member): member is [string, string] => member[1] !== undefined)
+      .map(([name, text]) => `<${name}>${text}</${name}>`);
+    return ['<ALLFile>', '<File>', ...tags, '</File>', '</ALLFile>'].join(gap);
+  }
+  const reordered = usual().replace(/(<NAME>.*<\/NAME>)\n(<FPATH>.*<\/FPATH>)/, '$2\n$1');
+  const swapped = usual().replace(/(<TIMECODE>.*<\/TIMECODE>)\n(<TIME>.*<\/TIME>)/, '$2\n$1');
+  const twice = usual().replace(/(<TIME>.*<\/TIME>)/, '$1\n$1');
+
+  test.each<[string, string]>([
+    ['the usual shape', usual()],
+    ['no white space between tags', usual({}, '')],
+    ['carriage returns and line feeds between tags', usual({}, '\r\n')],
+    ['tabs and blanks between tags', usual({}, ' \t ')],
+    ['a non-breaking space between tags', usual({}, '\u00a0')],
+    ['NAME after FPATH', reordered],
+    ['TIME before TIMECODE', swapped],
+    ['TIME given twice', twice],
+    ...Object.keys(USUAL).map((name): [string, string] => [
+      `no ${name}`,
+      usual({ [name]: undefined }),
+    ]),
+    ...Object.keys(USUAL).flatMap((name): [string, string][] => [
+      [`an empty ${name}`, usual({ [name]: '' })],
+      [`a blank ${name}`, usual({ [name]: ' \t' })],
+      [`a ${name} after a line feed`, usual({ [name]: `\n${USUAL[name]}` })],
+      [`a ${name} after blanks`, usual({ [name]: `  ${USUAL[name]}` })],
+      [`a ${name} with blanks after it`, usual({ [name]: `${USUAL[name]} ` })],
+      [`a reference in ${name}`, usual({ [name]: `A&amp;B${USUAL[name]}` })],
+      [`a raw ">" in ${name}`, usual({ [name]: `A>B${USUAL[name]}` })],
+      [`a carriage return in ${name}`, usual({ [name]: `A\r\nB${USUAL[name]}` })],
+      [`a tab in ${name}`, usual({ [name]: `A\tB${USUAL[name]}` })],
+    ]),
+    ['a surrogate pair in NAME', usual({ NAME: 'A\ud83d\ude00.MP4' })],
+    ['a lone surrogate in NAME', usual({ NAME: 'A\ud83d.MP4' })],
+    ['letters beyond Latin in NAME', usual({ NAME: '\u6587\u4ef6.MP4' })],
+    ['a non-breaking space first in TIME', usual({ TIME: '\u00a02026/01/01' })],
+    ...['0', '0012', '9007199254740993', '26059012643706483217421', '12a', '-1', '1 2'].map(
+      (size): [string, string] => [`a SIZE of "${size}"`, usual({ SIZE: size })],
+    ),
+    ['a file element with a longer name', usual().replaceAll('ALLFile>', 'ALLFiles>')],
+    ['an attribute on the file element', usual().replace('<ALLFile>', '<ALLFile kind="v">')],
+    ['a tab after the file element name', usual().replace('<ALLFile>', '<ALLFile\t>')],
+    ['text after the File', usual().replace('</File>', '</File>x')],
+    ['a comment before the File', usual().replace('<File>', '<!-- x --><File>')],
+  ])('%s: read as the XML reader reads it', async (_case, element) => {
+    const document = await documentOf(element);
+    expectReadAlike(document.entries(0, document.elementCount), readerEntries([element]));
+  });
+
+  // Elements the XML reader refuses: one with a raw "&" is read as the reader reads it escaped,
+  // any other is left out.
+  test.each<[string, string, string | undefined]>([
+    ...Object.keys(USUAL).flatMap((name): [string, string, string | undefined][] => [
+      [
+        `a raw "&" in ${name}`,
+        usual({ [name]: `A&B${USUAL[name]}` }),
+        usual({ [name]: `A&amp;B${USUAL[name]}` }),
+      ],
+      [`a raw "<" in ${name}`, usual({ [name]: `A<B${USUAL[name]}` }), undefined],
+      [`a control character in ${name}`, usual({ [name]: `A\u0001B${USUAL[name]}` }), undefined],
+    ]),
+    ['a character XML forbids in FPATH', usual({ FPATH: 'A:\\\uffff.MP4' }), undefined],
+    ['a vertical tab between tags', usual({}, '\u000b'), undefined],
+    ['a form feed before the File', usual().replace('<File>', '\f<File>'), undefined],
+  ])(
+    '%s: read as the XML reader reads its mended form, or left out',
+    async (_case, element, mended) => {
+      expect(() => readerEntries([element])).toThrow();
+      const document = await documentOf(element);
+      expect(document.elementCount).toBe(1);
+      expectReadAlike(document.entries(0, 1), mended === undefined ? [] : readerEntries([mended]));
+    },
+  );
+
+  test("a list of them, cut anywhere, gives the reader's files and the frame around them", () => {
+    const elements = [
+      usual(),
+      usual({ NAME: 'B.MP4' }),
+      usual({ NAME: 'C&D.MP4' }),
+      usual({ NAME: 'E<.MP4' }),
+      usual({ SIZE: ' 5 ' }),
+      usual({ NAME: 'F.MP4' }),
+    ];
+    // Text beside the elements, and the same white space between them several times over.
+    const gaps = ['\n', '\n', '\n', ' x \n', '\n', '\n', '  y'];
+    const inside = elements.map((element, i) => gaps[i] + element).join('') + gaps[6];
+    const xml = `<?xml version="1.0"?>\n<LIST>${inside}</LIST>\n`;
+    const frame = xmlRecord(`<?xml version="1.0"?>\n<LIST>${gaps.join('')}</LIST>\n`);
+    // One line feed at the start of a text goes.
+    expect(frame).toEqual({ LIST: '\n\n x \n\n\n  y' });
+    // The raw "&" read as if escaped, the raw "<" left out.
+    const reader = readerEntries([
+      elements[0],
+      elements[1],
+      usual({ NAME: 'C&amp;D.MP4' }),
+      elements[4],
+      elements[5],
+    ]);
+    expect(reader).toHaveLength(5);
+    for (let cut = 0; cut <= xml.length; cut++) {
+      const stream = new NtFileListStream();
+      stream.push(xml.slice(0, cut));
+      stream.push(xml.slice(cut));
+      const document = stream.end();
+      expect(document.frame).toEqual(frame);
+      expect(document.elementCount).toBe(elements.length);
+      expectReadAlike(document.entries(0, elements.length), reader);
+    }
+  });
+});

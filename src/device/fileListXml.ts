@@ -103,7 +103,14 @@ export class NtFileListStream {
   private open: string[] | undefined;
   /** Its last characters, where a closing tag cut by the piece's end begins. */
   private openTail = '';
+  /** The text outside the elements, piece by piece. */
   private readonly outside: string[] = [];
+  /**
+   * The last piece of it, and how many times it has come again since: the white space between
+   * one element and the next, nearly always the same, is counted rather than kept each time.
+   */
+  private lastOutside = '';
+  private outsideRepeats = 0;
   private readonly all: unknown[] = [];
   private readonly starts: number[] = [0];
 
@@ -131,11 +138,16 @@ export class NtFileListStream {
       if (start < 0) {
         // The last characters may begin an opening tag that the next piece completes.
         const kept = Math.max(position, xml.length - OPEN.length);
-        this.outside.push(xml.slice(position, kept));
+        this.keepOutside(xml, position, kept);
         this.pending = xml.slice(kept);
         return;
       }
-      this.outside.push(xml.slice(position, start));
+      this.keepOutside(xml, position, start);
+      const usualEnd = this.readUsual(xml, start);
+      if (usualEnd >= 0) {
+        position = usualEnd;
+        continue;
+      }
       const end = xml.indexOf(CLOSE, start);
       if (end < 0) {
         this.open = [];
@@ -150,7 +162,8 @@ export class NtFileListStream {
 
   /** The document; throws when what lay around the elements is not well-formed XML. */
   end(): NtFileListDocument {
-    this.outside.push(this.pending);
+    this.keepOutside(this.pending, 0, this.pending.length);
+    this.endRepeats();
     // An element that never closes: the rest is read as it stands.
     if (this.open !== undefined) this.outside.push(this.open.join(''));
     this.pending = '';
@@ -159,9 +172,41 @@ export class NtFileListStream {
     return NtFileListDocument.of(frame, this.all, this.starts);
   }
 
+  private keepOutside(xml: string, from: number, to: number): void {
+    const last = this.lastOutside;
+    if (to - from === last.length && xml.startsWith(last, from)) {
+      this.outsideRepeats += 1;
+      return;
+    }
+    this.endRepeats();
+    this.lastOutside = xml.slice(from, to);
+    this.outside.push(this.lastOutside);
+  }
+
+  private endRepeats(): void {
+    if (this.outsideRepeats > 0) this.outside.push(this.lastOutside.repeat(this.outsideRepeats));
+    this.outsideRepeats = 0;
+  }
+
   private holdOpen(text: string): void {
     this.open?.push(text);
     this.openTail = (this.openTail + text).slice(-(CLOSE.length - 1));
+  }
+
+  /**
+   * Reads the element at `start` when it has the usual shape and has come whole; gives where it
+   * ends, or -1 for any other element (read by `readElement` once its closing tag has come).
+   * The match holds no "<" but its tags', so its end is the end of the first closing tag after
+   * `start`, where `readElement` would take the element to end.
+   */
+  private readUsual(xml: string, start: number): number {
+    USUAL_ELEMENT.lastIndex = start;
+    const match = USUAL_ELEMENT.exec(xml);
+    if (match === null) return -1;
+    // NAME, FPATH, SIZE and TIME in the order of their groups.
+    this.all.push(ReadScopeFile.ofDigits(match[2], match[3], match[4], match[1]));
+    this.starts.push(this.all.length);
+    return USUAL_ELEMENT.lastIndex;
   }
 
   private readElement(xml: string, start: number, end: number): void {
@@ -178,7 +223,9 @@ export class NtFileListStream {
 
 function nextOpening(xml: string, from: number): number {
   for (let at = xml.indexOf(OPEN, from); at >= 0; at = xml.indexOf(OPEN, at + OPEN.length)) {
-    if (NAME_ENDS.test(xml.charAt(at + OPEN.length))) return at;
+    // Nearly always "<ALLFile>": told by its character code, any other end by the expression.
+    const after = at + OPEN.length;
+    if (xml.charCodeAt(after) === GREATER_THAN || NAME_ENDS.test(xml.charAt(after))) return at;
   }
   return -1;
 }
@@ -202,7 +249,9 @@ const SLASH = 0x2f;
 // Characters a plain text does without: markup, references, a carriage return (which XML reads
 // as a line feed), what XML forbids, surrogates (checked for pairs by the reader). Searched from
 // a member's text on: the first one found must be the "<" of its closing tag.
-const NOT_PLAIN = /[<>&\r\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/g;
+const NOT_PLAIN_CHARS =
+  '<>&\\r\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\uD800-\\uDFFF\\uFFFE\\uFFFF';
+const NOT_PLAIN = new RegExp(`[${NOT_PLAIN_CHARS}]`, 'g');
 const WHITE_SPACE_ONLY = /^[ \t\n]*$/;
 
 // The element being read: where each member's text starts and ends, and the members' order.
@@ -282,6 +331,30 @@ function plainFileEntry(
     record[MEMBERS[order[i]]] = spanValue(xml, seen, order[i]) ?? null;
   return record;
 }
+
+// The plain element as the scope writes it, its members in their usual order, read by one match:
+// the same white space between tags and the same characters in the texts as above. Only where
+// its file is what the texts say as they stand: NAME, FPATH and TIME begin with no white space
+// (so none is blank or has a line feed to drop) and SIZE is digits alone. TIMECODE and ATTR are
+// checked but not kept. Any other element is read member by member above.
+const GAP = '[ \\t\\r\\n]*';
+const TEXT = `[^${NOT_PLAIN_CHARS}]*`;
+const VALUE = `([^\\u0000-\\u0020${NOT_PLAIN_CHARS}]${TEXT})`;
+const USUAL_ELEMENT = new RegExp(
+  [
+    '<ALLFile>',
+    '<File>',
+    `<NAME>${VALUE}</NAME>`,
+    `<FPATH>${VALUE}</FPATH>`,
+    '<SIZE>([0-9]+)</SIZE>',
+    `<TIMECODE>${TEXT}</TIMECODE>`,
+    `<TIME>${VALUE}</TIME>`,
+    `<ATTR>${TEXT}</ATTR>`,
+    '</File>',
+    '</ALLFile>',
+  ].join(GAP),
+  'y',
+);
 
 /** The value of the member `index` of the element just read; undefined when it is absent. */
 function spanValue(xml: string, seen: number, index: number): string | null | undefined {

@@ -20,7 +20,7 @@ import {
   nt9666xReticleReadingOf,
   nt9666xSettingValueOf,
 } from './scopeRecords';
-import { readNT9666xStatus, settingReads, settingSends } from './settingExchange';
+import { notOffered, readNT9666xStatus, settingReads, settingSends } from './settingExchange';
 import { familyColumn, settingsWhere, type SettingName } from './settings';
 import { statusTableSliders } from './sliderValues';
 import { columnOptionsOf, columnPanelOf } from './tableAnswers';
@@ -204,7 +204,8 @@ export const nt9666xLink: FamilyLink = {
   // The scope only steps: it has no factor to tell.
   zoomFactor: () => Promise.resolve(undefined),
   zoom: (zoomIn) => send(zoomIn ? NT9666xDef.cmd_zoomin : NT9666xDef.cmd_zoomout),
-  calibrate: nothingToSend,
+  // It has no calibration request: the entry is not offered, and asking for it is refused.
+  calibrate: () => Promise.resolve(notOffered('Calibrate', 'nt9666x')),
   resetAll: () => send(NT9666xDef.cmd_sysreset),
   formatStorage: () => send(NT9666xDef.cmd_format, { par: '1' }),
 

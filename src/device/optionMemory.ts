@@ -23,6 +23,10 @@ export interface OptionMemory {
   remember(menu: MenuT, option: VkOption): void;
   /** A change whose answer was lost: what was known of the entry may no longer hold. */
   forget(menu: MenuT): void;
+  /** The scope restored its defaults: no option the app saw it take holds any longer. */
+  forgetTaken(): void;
+  /** The options the scope itself listed for the entry, when it listed any (a copy). */
+  listed(menu: MenuT): VkOption[] | undefined;
   /**
    * Asks the scope afresh for what it holds of `menus`: resolves with those whose reading now
    * tells it, or undefined when the asking failed.
@@ -34,6 +38,14 @@ export interface OptionMemory {
 function statusKey(menu: MenuT): string | undefined {
   const command = convertMent2Int(menu);
   return command === 0 ? undefined : String(command);
+}
+
+/** The options the status table holds for the entry's command, when it holds any. */
+function statusTableList(menu: MenuT): VkOption[] | undefined {
+  const key = statusKey(menu);
+  const options =
+    key === undefined ? undefined : Config.cmdStatusDefaultoptions.get(key)?.cmdOptions;
+  return options !== undefined && options.length > 0 ? [...options] : undefined;
 }
 
 /** The scope's status table, asked for all entries at once by `queryStatus`. */
@@ -55,6 +67,9 @@ export function statusTableMemory(queryStatus: () => Promise<VkResponse>): Optio
       const key = statusKey(menu);
       if (key !== undefined) markStatusStale(key);
     },
+    // It keeps no options taken; the table is asked for again by the reading that follows.
+    forgetTaken: () => undefined,
+    listed: statusTableList,
     refresh: async (menus) => {
       const table = await queryStatus();
       if (!table.success) return undefined;
@@ -72,9 +87,13 @@ export function statusTableMemory(queryStatus: () => Promise<VkResponse>): Optio
 
 /**
  * The options the app saw the scope take, by entry name, in `saved`; each reading asks the scope
- * itself, so nothing needs asking afresh.
+ * itself, so nothing needs asking afresh. The scope lists options of its own only where `listed`
+ * finds them.
  */
-export function takenOptionsMemory(saved: Map<string, VkOption>): OptionMemory {
+export function takenOptionsMemory(
+  saved: Map<string, VkOption>,
+  listed: (menu: MenuT) => VkOption[] | undefined = () => undefined,
+): OptionMemory {
   return {
     lastKnown: (menu) => {
       const option = saved.get(menu.name);
@@ -83,9 +102,14 @@ export function takenOptionsMemory(saved: Map<string, VkOption>): OptionMemory {
     taken: (menu) => saved.get(menu.name),
     remember: (menu, option) => saved.set(menu.name, option),
     forget: (menu) => saved.delete(menu.name),
+    forgetTaken: () => saved.clear(),
+    listed,
     refresh: (menus) => Promise.resolve(new Set(menus)),
   };
 }
 
-/** The SA256 scope's memory: the options kept in its configuration. */
-export const sa256OptionMemory = takenOptionsMemory(SA256Config.cSA256SavedMode);
+/**
+ * The SA256 scope's memory: the options kept in its configuration. It lists none of its own; an
+ * entry it brings no column for looks in the status table, as on an NT9666x scope.
+ */
+export const sa256OptionMemory = takenOptionsMemory(SA256Config.cSA256SavedMode, statusTableList);

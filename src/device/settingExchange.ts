@@ -15,7 +15,8 @@ function refused(detail: string): VkResponse {
   return new VkResponse(false, detail, 'refused');
 }
 
-function notOffered(name: SettingName, family: Family): VkResponse {
+/** An entry the family does not offer: refused, with nothing sent. */
+export function notOffered(name: SettingName, family: Family): VkResponse {
   return refused(`${name} is not offered by an ${family} scope`);
 }
 

@@ -269,7 +269,8 @@ export const SETTINGS = {
     shown: { label: 'Calibrate', icon: 'assets/Player/Top/icon_Calibrate.png' },
     panel: 'action',
     value: 'none',
-    nt9666x: NO_COMMAND,
+    // The NT9666x scope calibrates itself: the app has no request to send it.
+    nt9666x: { offered: 'never' },
     sa256: NO_COMMAND,
   },
   Mode: {

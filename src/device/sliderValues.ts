@@ -37,6 +37,8 @@ export interface SliderValues {
   firstValues(entries: readonly MenuT[]): SliderReading[] | Promise<SliderReading[]>;
   /** Keeps what the app knows of a value sent, by its outcome. */
   afterWrite(menu: MenuT, value: number, result: VkResponse): void;
+  /** The value last known for the entry, without asking; undefined when none is, or no number. */
+  lastKnown(menu: MenuT): number | undefined;
 }
 
 const ntScales: ReadonlyMap<MenuT, number> = new Map([
@@ -55,6 +57,13 @@ const sa256Scales: ReadonlyMap<MenuT, number> = new Map([
 
 function statusCode(menu: MenuT): string {
   return String(convertMent2Int(menu));
+}
+
+/** The number the status cache holds for the entry; undefined when it holds none. */
+function cachedNumber(menu: MenuT): number | undefined {
+  const text = Config.cmdStatusDefaultoptions.get(statusCode(menu))?.cmdStatus;
+  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /**
@@ -115,6 +124,7 @@ export function statusTableSliders(queryStatus: () => Promise<VkResponse>): Slid
         updateStatusOption(code, String(value));
       }
     },
+    lastKnown: cachedNumber,
   };
 }
 
@@ -149,5 +159,7 @@ export function readEachTimeSliders(
       return read.map(([menu, value]) => [menu, value ?? 0]);
     },
     afterWrite: () => undefined,
+    // The scope keeps no values in the app; only a status cache left from before tells one.
+    lastKnown: cachedNumber,
   };
 }

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { RunningScope } from '../../tools/scope-sim';
 import { registry } from '../core/registry';
 import { Config, resetDeviceState } from '../device/Config';
+import { recogniseFamily } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import { OptionRowController } from '../settings/optionRow';
 import {
@@ -15,6 +16,7 @@ import {
   testDeadline,
 } from '../testing/panelScope';
 import { appRequests, pointAppAtNoScope } from '../testing/scopeUnderTest';
+import { registerStandIn, StandInScope } from '../testing/standInFamily';
 import { noWindowsFunctions } from '../testing/windowsFunctionsFake';
 import { setTranslationLocale } from '../ui/VkTranslations';
 import { PlayerController, RECORD_TICK_MS } from './player_controller';
@@ -64,18 +66,47 @@ const widthOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
 
-test('six level-1 entries: five per screen side and half the sixth, so the bar shows it scrolls', () => {
-  render(<Menus />);
-  expect(controller.level1Menus.map(String)).toEqual([
-    'Home',
-    'Vision',
-    'Calibrate',
-    'Mode',
-    'Scene',
-    'Menu',
-  ]);
-  expect(widthOf('liveview.menu.Home')).toBe(SCREEN_SIDE / 5.5);
-  expect(screen.getByTestId('liveview.level1').props.horizontal).toBe(true);
+describe('the level-1 bar', () => {
+  test('NT9666x: five entries share the screen side; Calibrate, though held as announced, is none', () => {
+    render(<Menus />);
+    expect(controller.level1Menus.map(String)).toEqual(['Home', 'Vision', 'Mode', 'Scene', 'Menu']);
+    expect(screen.queryByTestId('liveview.menu.Calibrate')).toBeNull();
+    expect(widthOf('liveview.menu.Home')).toBe(SCREEN_SIDE / 5);
+  });
+
+  test('six entries: five per screen side and half the sixth, so the bar shows it scrolls', async () => {
+    // A registered family that offers every level-1 entry.
+    const offered = ['Vision', 'Calibrate', 'Mode', 'Scene'] as const;
+    const unregister = registerStandIn(
+      'six',
+      new StandInScope(
+        [],
+        offered.map((name) => [name, 0] as const),
+      ),
+    );
+    try {
+      expect((await recogniseFamily())?.name).toBe('six');
+      const six = new PlayerController({
+        functions: noWindowsFunctions,
+        createPlayer: jest.fn(),
+        leave: jest.fn(),
+      });
+      jest.spyOn(registry, 'find').mockReturnValue(six);
+      render(<Menus />);
+      expect(six.level1Menus.map(String)).toEqual([
+        'Home',
+        'Vision',
+        'Calibrate',
+        'Mode',
+        'Scene',
+        'Menu',
+      ]);
+      expect(widthOf('liveview.menu.Home')).toBe(SCREEN_SIDE / 5.5);
+      expect(screen.getByTestId('liveview.level1').props.horizontal).toBe(true);
+    } finally {
+      unregister();
+    }
+  });
 });
 
 test('Menu, then RangeUnit: the band opens under the level-1 bar, which stays; RangeUnit again closes it', () => {

@@ -1,7 +1,8 @@
 import type { RunningScope, ScopeOptions } from '../../tools/scope-sim';
 import { VkResponse } from '../device/c_base_request';
+import { CRequest } from '../device/c_request';
 import { cDeviceConnetion, cDeviceInfomation } from '../device/c_request_device';
-import { deviceState, resetDeviceState } from '../device/Config';
+import { Config, deviceState, resetDeviceState } from '../device/Config';
 import { MenuT } from '../device/menu_def';
 import { onScopeSeen } from '../device/scopeSightings';
 import { configureHttp } from '../platform/http';
@@ -522,15 +523,25 @@ describe('the video area', () => {
 });
 
 describe('menu taps', () => {
-  test('Calibrate on NT9666x: "calibrate_success" without a request', async () => {
+  test('Calibrate on NT9666x, even taken as announced: not in the bar, refused unsent, never told done', async () => {
     const running = await connectTo({ family: 'nt9666x' });
+    // The scope has no calibration request; were the entry held as announced all the same.
+    Config.supportMenu = [...Config.supportMenu, MenuT.Calibrate];
     const made = await started();
     await settle(() => received(running, '2016').length === 1);
+    expect(made.level1Menus).toEqual([
+      MenuT.Home,
+      MenuT.Vision,
+      MenuT.Mode,
+      MenuT.Scene,
+      MenuT.Menu,
+    ]);
     const before = appRequests(running).length;
+    const reply = await CRequest.cSetCalibrate();
+    expect([reply.success, reply.problem]).toEqual([false, 'refused']);
     made.onTapMTL1(MenuT.Calibrate);
-    expect(made.selectedL1).toBe(MenuT.Calibrate);
     await settle();
-    expect(shown()).toBe('calibrate_success');
+    expect(shown()).toBe('calibrate_failed');
     await jest.advanceTimersByTimeAsync(100);
     expect([made.selectedL1, appRequests(running).length]).toEqual([MenuT.None, before]);
   });

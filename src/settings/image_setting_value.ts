@@ -1,8 +1,6 @@
 // Display brightness and the thermal image values: their scales, and reading and writing them.
 import type { VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
-import { Config } from '../device/Config';
-import { convertMent2Int } from '../device/convert_menu';
 import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import { settingsWhere } from '../device/settings';
@@ -45,13 +43,10 @@ export function readSliderFromScope(menu: MenuT): Promise<number | undefined> {
   return currentLink().settings.sliders.readFresh(menu);
 }
 
-const lcdBrightCommand = String(convertMent2Int(MenuT.LCDBright));
-
-/** The last known display brightness from the status cache; 0 when unknown or off the scale. */
+/** The last known display brightness, without asking the scope; 0 when unknown or off the scale. */
 export function getSliderValue(): number {
-  const text = Config.cmdStatusDefaultoptions.get(lcdBrightCommand)?.cmdStatus ?? '0';
-  const value = text.trim() === '' ? NaN : Number(text);
-  if (!Number.isFinite(value)) return 0;
+  const value = currentLink().settings.sliders.lastKnown(MenuT.LCDBright);
+  if (value === undefined) return 0;
   return value < 0 || value > defaultSliderRange(MenuT.LCDBright).max ? 0 : value;
 }
 

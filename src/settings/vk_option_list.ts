@@ -1,6 +1,4 @@
 // The option list of any menu entry: the scope's own where it offered one, else a fixed table.
-import { Config } from '../device/Config';
-import { convertMent2Int } from '../device/convert_menu';
 import { currentLink } from '../device/family';
 import { MenuT } from '../device/menu_def';
 import type { NT9666xColumn, OptionSetName } from '../device/settings';
@@ -8,10 +6,9 @@ import type { VkOption } from '../device/vk_option';
 import * as tables from './default_options';
 import { namedNtLanguage } from './ntLanguages';
 
-/** The options the NT9666x scope listed for the entry's command, when it listed any. */
+/** The options the scope itself listed for the entry, when it listed any. */
 function deviceList(menu: MenuT): VkOption[] | undefined {
-  const options = Config.cmdStatusDefaultoptions.get(String(convertMent2Int(menu)))?.cmdOptions;
-  return options !== undefined && options.length > 0 ? [...options] : undefined;
+  return currentLink().settings.memory.listed(menu);
 }
 
 /** The fixed option list of each set the settings table names. */

@@ -11,6 +11,9 @@ import { clearOverlay } from '../testing/panelScope';
 import { receivedTexts, startScopeForApp } from '../testing/scopeUnderTest';
 import { pressVkAlertButton, topVkAlert, type VkOpenAlert } from '../ui/showVkAlertView';
 import { VkToast } from '../ui/VkToast';
+import { updateMenuWithOption } from './ccTmodeMenu';
+import { QuickSwitchesController } from './quickSwitches';
+import { optionListWithMenu } from './vk_option_list';
 import { reticleSwitchMessage, WindowsFuns, type DateTimePickers } from './wins_menu_func';
 
 type Family = ScopeOptions['family'];
@@ -305,6 +308,27 @@ describe('format and restore', () => {
     expect(running.state.settings['2007']).toBe('0');
     expect(Config.cmdStatusDefaultoptions.get('2007')?.cmdStatus).toBe('0');
     expect(deviceState.isDeviceInfoLoaded).toBe(true);
+  });
+
+  test('after a restore on SA256 the sound it does not report is no longer known from the change it took', async () => {
+    await connect('sa256');
+    await cDeviceConnetion();
+    await cDeviceInfomation();
+    const switchedOn = optionListWithMenu(MenuT.Voice).find((option) => option.codeV === 1);
+    if (switchedOn === undefined) throw new Error('no Voice option that turns it on');
+    expect((await updateMenuWithOption(MenuT.Voice, switchedOn))?.success).toBe(true);
+    const voiceShown = async () => {
+      const switches = new QuickSwitchesController();
+      await switches.onInit();
+      return switches.stateOf(MenuT.Voice);
+    };
+    expect(await voiceShown()).toBe('on');
+    const { funs: f } = funs();
+    f.settingDefaultSet(() => {});
+    const message = nextMessage();
+    pressVkAlertButton(openAlert().id, 'confirm');
+    expect(await message).toBe('restored_settings_successfully');
+    expect(await voiceShown()).toBe('unknown');
   });
 });
 

@@ -3,7 +3,7 @@
 import { outcomeOf, VkResponse } from '../device/c_base_request';
 import { CRequest } from '../device/c_request';
 import { cDeviceInfomation } from '../device/c_request_device';
-import { deviceState, SA256Config } from '../device/Config';
+import { deviceState } from '../device/Config';
 import { currentLink } from '../device/family';
 import type { MenuT } from '../device/menu_def';
 import type { VkOption } from '../device/vk_option';
@@ -97,7 +97,7 @@ function errorText(error: unknown): string {
  */
 async function readSettingsAgain(): Promise<void> {
   deviceState.isDeviceInfoLoaded = false;
-  SA256Config.cSA256SavedMode.clear();
+  currentLink().settings.memory.forgetTaken();
   await cDeviceInfomation();
 }
 

@@ -36,12 +36,21 @@ export class StandInScope {
   garbledList = false;
   /** Operations whose next reply is lost after the scope has acted on them. */
   readonly losing = new Set<string>();
+  /** What it holds when it restores its defaults: what it held at the start. */
+  private readonly defaults: ReadonlyMap<SettingName, number>;
 
   constructor(
     readonly files: StandInFile[],
     held: Iterable<readonly [SettingName, number]> = [],
   ) {
     this.held = new Map(held);
+    this.defaults = new Map(this.held);
+  }
+
+  restoreDefaults(): Promise<VkResponse> {
+    this.held.clear();
+    for (const [name, code] of this.defaults) this.held.set(name, code);
+    return this.answer('reset');
   }
 
   answer(operation: string, argument?: unknown, message?: unknown): Promise<VkResponse> {
@@ -128,6 +137,8 @@ function standInLink(name: string, scope: StandInScope): FamilyLink {
           });
         },
         afterWrite: () => undefined,
+        // It keeps none: a value not read from it is not known.
+        lastKnown: () => undefined,
       },
       // It keeps the options it saw taken, and every reading asks the scope itself.
       memory: takenOptionsMemory(new Map()),
@@ -167,7 +178,7 @@ function standInLink(name: string, scope: StandInScope): FamilyLink {
     zoomFactor: () => Promise.resolve(undefined),
     zoom: (zoomIn) => scope.answer('zoom', zoomIn ? 'in' : 'out'),
     calibrate: () => scope.refuse('calibrate'),
-    resetAll: () => scope.refuse('reset'),
+    resetAll: () => scope.restoreDefaults(),
     formatStorage: () => scope.refuse('format'),
 
     reticle: () => scope.answer('reticle', undefined, scope.reticleRecord),

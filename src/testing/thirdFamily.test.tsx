@@ -16,9 +16,12 @@ import { scopePhotoAddress } from '../media/thumbnails';
 import { VkMediaDelete } from '../media/VkMediaDelete';
 import { loadCarousel } from '../platform/carousel';
 import { BrightnessSliderController } from '../settings/brightnessSlider';
-import { readOptionFromScope } from '../settings/ccTmodeMenu';
+import { readOptionFromScope, updateMenuWithOption } from '../settings/ccTmodeMenu';
 import { quickSwitchMenus, winL1Menus, winL2Menus, winQuickMeus } from '../settings/menu_list';
+import { QuickSwitchesController } from '../settings/quickSwitches';
 import { VkCommonMode } from '../settings/VkCommonMode';
+import { WindowsFuns } from '../settings/wins_menu_func';
+import { pressVkAlertButton, topVkAlert } from '../ui/showVkAlertView';
 import { VkToast } from '../ui/VkToast';
 import { tr, type TranslationKey } from '../ui/VkTranslations';
 import { openAlbum } from './openAlbum';
@@ -55,6 +58,20 @@ function toldWhile(): { stop: () => string[] } {
 }
 
 const names = (list: readonly { fileName?: string }[]) => list.map((media) => media.fileName);
+
+/** The range unit row on the scope holding yards, once it shows them; what it shows selected. */
+async function showRangeUnitRow(): Promise<() => string[]> {
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((item) => item.props.accessibilityState?.selected)
+      .map((item) => item.props.accessibilityLabel);
+  scope.held.set('RangeUnit', 1);
+  await loadCarousel();
+  render(<VkCommonMode menu={MenuT.RangeUnit} />);
+  await waitFor(() => expect(selected()).toEqual([tr('Yard')]));
+  return selected;
+}
 
 beforeEach(async () => {
   resetDeviceState();
@@ -145,15 +162,7 @@ describe('the settings of a registered family', () => {
   });
 
   test('the range unit row shows the unit it holds, and a tap sets another on it', async () => {
-    const selected = () =>
-      screen
-        .getAllByRole('tab')
-        .filter((item) => item.props.accessibilityState?.selected)
-        .map((item) => item.props.accessibilityLabel);
-    scope.held.set('RangeUnit', 1);
-    await loadCarousel();
-    render(<VkCommonMode menu={MenuT.RangeUnit} />);
-    await waitFor(() => expect(selected()).toEqual([tr('Yard')]));
+    const selected = await showRangeUnitRow();
     fireEvent.press(screen.getByTestId('settings.RangeUnit.option.0'));
     await waitFor(() => expect(scope.held.get('RangeUnit')).toBe(0));
     expect(selected()).toEqual([tr('Meter')]);
@@ -166,15 +175,7 @@ describe('the settings of a registered family', () => {
     ['lost after the scope acted', ['set'], ['get RangeUnit'], true],
     ['lost, and so is the read-back', ['set', 'get'], ['get RangeUnit'], false],
   ])('a unit change %s is settled by what it holds', async (_case, lost, readBack, confirmed) => {
-    const selected = () =>
-      screen
-        .getAllByRole('tab')
-        .filter((item) => item.props.accessibilityState?.selected)
-        .map((item) => item.props.accessibilityLabel);
-    scope.held.set('RangeUnit', 1);
-    await loadCarousel();
-    render(<VkCommonMode menu={MenuT.RangeUnit} />);
-    await waitFor(() => expect(selected()).toEqual([tr('Yard')]));
+    const selected = await showRangeUnitRow();
     for (const operation of lost) scope.losing.add(operation);
     const told = toldWhile();
     fireEvent.press(screen.getByTestId('settings.RangeUnit.option.0'));
@@ -185,6 +186,27 @@ describe('the settings of a registered family', () => {
     await waitFor(() => expect(selected()).toEqual(confirmed ? [tr('Meter')] : []));
     expect(scope.held.get('RangeUnit')).toBe(0);
     expect(told.stop().includes(tr('setting_not_confirmed'))).toBe(!confirmed);
+  });
+});
+
+describe('the defaults of a registered family', () => {
+  test('restored, what the app saw it take is forgotten: a switch whose read is lost is not known', async () => {
+    const pipShown = async () => {
+      // Only what the app kept can tell the switch.
+      scope.losing.add('get');
+      const switches = new QuickSwitchesController();
+      await switches.onInit();
+      return switches.stateOf(MenuT.PIP);
+    };
+    expect((await updateMenuWithOption(MenuT.PIP, new VkOption('on', 1, 1)))?.success).toBe(true);
+    expect(await pipShown()).toBe('on');
+    new WindowsFuns().settingDefaultSet(() => undefined);
+    const alert = topVkAlert();
+    if (alert === null) throw new Error('no confirmation asked');
+    pressVkAlertButton(alert.id, 'confirm');
+    await waitFor(() => expect(VkToast.current()?.text).toBe(tr('restored_settings_successfully')));
+    expect(scope.held.get('PIP')).toBe(0);
+    expect(await pipShown()).toBe('unknown');
   });
 });
 
