@@ -12,8 +12,53 @@ export class FileListError extends Error {
   override name = 'FileListError';
 }
 
-// A path of something besides drive letters and separators: one whose URL is not the root.
-const NAMES_A_FILE = /[^/\\]/;
+const SLASH = 0x2f;
+const BACKSLASH = 0x5c;
+const LETTER_A = 0x41;
+const COLON = 0x3a;
+
+/**
+ * Whether the path holds something besides "A:" drives and separators: one whose URL is not
+ * the root.
+ */
+function namesAFile(path: string): boolean {
+  for (let at = 0; at < path.length; at++) {
+    const code = path.charCodeAt(at);
+    if (code === LETTER_A && path.charCodeAt(at + 1) === COLON) at++;
+    else if (code !== SLASH && code !== BACKSLASH) return true;
+  }
+  return false;
+}
+
+const LOWER_A = 0x61;
+const LOWER_Z = 0x7a;
+// Taken off a lower-case ASCII letter's code, its upper case.
+const CASE_BIT = 0x20;
+
+/** Whether `name` holds `part` (in lower case) at `at`, either case of a letter matching it. */
+function holdsAt(name: string, part: string, at: number): boolean {
+  for (let i = 0; i < part.length; i++) {
+    const want = part.charCodeAt(i);
+    const code = name.charCodeAt(at + i);
+    if (code !== want && !(want >= LOWER_A && want <= LOWER_Z && code === want - CASE_BIT)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * `name.toLowerCase().indexOf(part) > 0` for a `part` of a "." and then lower-case ASCII
+ * letters and digits (".mp4"), without a lower-case copy of the name: no character but an ASCII
+ * capital lowers to such a letter, a digit or a ".", and every character lowers to at least one,
+ * so `part`'s first place comes after the first character in both or in neither.
+ */
+function holdsPastFirst(name: string, part: string): boolean {
+  for (let dot = name.indexOf('.'); dot >= 0; dot = name.indexOf('.', dot + 1)) {
+    if (holdsAt(name, part, dot)) return dot > 0;
+  }
+  return false;
+}
 
 export class VKLIST {
   readonly videos: VkMedia[] = [];
@@ -72,7 +117,7 @@ export class VKLIST {
       if (read.error !== undefined) throw new MediaEntryError(read.error);
       const media = VkMedia.fromEntry(read.file);
       // Without a path the file cannot be fetched, and its URL would be the scope's root.
-      if (media.filePath === undefined || !NAMES_A_FILE.test(media.filePath.replaceAll('A:', ''))) {
+      if (media.filePath === undefined || !namesAFile(media.filePath)) {
         throw new MediaEntryError('the entry names no file path');
       }
       this.addMeidia(media);
@@ -84,8 +129,9 @@ export class VKLIST {
 
   /** ".mp4" after the first character makes a video, else ".jpg" a photo; others are dropped. */
   addMeidia(media: VkMedia): void {
-    const name = String(media.fileName ?? null).toLowerCase();
-    if (name.indexOf('.mp4') > 0) this.videos.push(media);
-    else if (name.indexOf('.jpg') > 0) this.images.push(media);
+    const name = media.fileName;
+    if (name === undefined) return;
+    if (holdsPastFirst(name, '.mp4')) this.videos.push(media);
+    else if (holdsPastFirst(name, '.jpg')) this.images.push(media);
   }
 }

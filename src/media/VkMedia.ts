@@ -88,7 +88,11 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
  */
 export function safeFileName(name: string | undefined): string | undefined {
   if (name === undefined) return undefined;
-  const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  // Most names have no folder part, which two forward searches tell at less cost.
+  const last =
+    name.indexOf('/') < 0 && name.indexOf('\\') < 0
+      ? name
+      : name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   if (last === '' || last === '.' || last === '..' || CONTROL_CHARACTER.test(last))
     return undefined;
   return last;

@@ -79,9 +79,41 @@ function newestFirst(a: VkMedia, b: VkMedia): number {
   return left < right ? 1 : left > right ? -1 : 0;
 }
 
-/** Sorts `list` in place, newest first (the order of the grid and of the photo pages). */
+const timeOf = (media: VkMedia): string => media.fileTime ?? '';
+
+/**
+ * Sorts `list` in place, newest first (the order of the grid and of the photo pages); items of
+ * one time keep their order. The scope lists its files oldest first, and a list sorted before
+ * is newest first: either is put in order in one pass, with one comparison a step.
+ */
 export function sortNewestFirst(list: VkMedia[]): void {
-  list.sort(newestFirst);
+  let rises = true;
+  let falls = true;
+  let ties = false;
+  for (let i = 1; i < list.length && (rises || falls); i++) {
+    const before = timeOf(list[i - 1]);
+    const time = timeOf(list[i]);
+    if (before < time) falls = false;
+    else if (before > time) rises = false;
+    else ties = true;
+  }
+  if (falls) return;
+  if (!rises) list.sort(newestFirst);
+  else if (!ties) list.reverse();
+  else reverseRuns(list);
+}
+
+/** A list oldest first made newest first: its runs of one time, last first, each in its order. */
+function reverseRuns(list: VkMedia[]): void {
+  const items = list.slice();
+  let write = 0;
+  for (let end = items.length; end > 0;) {
+    const time = timeOf(items[end - 1]);
+    let start = end - 1;
+    while (start > 0 && timeOf(items[start - 1]) === time) start--;
+    for (let i = start; i < end; i++) list[write++] = items[i];
+    end = start;
+  }
 }
 
 /**
