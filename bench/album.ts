@@ -139,7 +139,7 @@ const FIRST_CARD_TIMES = `new Promise((resolve, reject) => {
   const giveUpAt = performance.now() + 60000;
   const look = () => {
     if (window.firstCardAt !== undefined) resolve([window.tappedAt, window.firstCardAt]);
-    else if (performance.now() > giveUpAt) reject(new Error('no card drawn'));
+    else if (performance.now() > giveUpAt) reject(new Error('no card drawn: ' + JSON.stringify({ card: document.querySelector('[data-testid^="album.card."]') !== null, tappedAt: window.tappedAt, shown: document.body.innerText.slice(0, 300) })));
     else setTimeout(look, 5);
   };
   look();
@@ -182,9 +182,12 @@ async function openMainPage(browser: DevToolsBrowser, url: string): Promise<DevT
   const page = await browser.newPage(PORTRAIT);
   await page.beforeEachDocument(BEFORE_THE_APP);
   await page.goto(url);
+  // The question is asked before the app has come; a tap at the moment the log-in page takes
+  // it over (the app mounting between the press and the release) would be lost.
+  await page.waitFor('[data-testid="page.main"]');
   await page.tap('consent.agree');
   await page.tap('login.skip');
-  await page.waitFor('[data-testid="page.main"]');
+  await page.waitForNone('[data-testid="login.skip"]');
   return page;
 }
 

@@ -52,8 +52,8 @@ export class DevToolsBrowser {
         '--hide-scrollbars',
         '--mute-audio',
         '--remote-debugging-pipe',
+        '--no-startup-window',
         `--user-data-dir=${profile}`,
-        'about:blank',
       ],
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
     );
@@ -86,6 +86,8 @@ export class DevToolsBrowser {
     });
     const { sessionId } = await this.send('Target.attachToTarget', { targetId, flatten: true });
     const page = new DevToolsPage(this, sessionId as string);
+    // The tab in front, so that it is drawn frame by frame.
+    await page.send('Page.bringToFront');
     await page.send('Emulation.setDeviceMetricsOverride', {
       ...viewport,
       deviceScaleFactor: 1,
@@ -129,14 +131,28 @@ const WAIT_FOR = `(selector, timeoutMs, gone) => new Promise((resolve, reject) =
   watch.observe(document, { subtree: true, childList: true, attributes: true });
 })`;
 
-// The centre of the first element matching the selector, scrolled into view.
-const CENTRE_OF = `(selector) => {
-  const element = document.querySelector(selector);
-  if (element === null) return null;
-  element.scrollIntoView({ block: 'center', inline: 'center' });
-  const box = element.getBoundingClientRect();
-  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-}`;
+// The centre of the first element matching the selector once a tap there would reach it: in
+// view, in the same place over two frames, and not covered by anything else (a dialog, a page
+// still sliding in). Rejects after the timeout.
+const TAPPABLE_CENTRE = `(selector, timeoutMs) => new Promise((resolve, reject) => {
+  const giveUpAt = performance.now() + timeoutMs;
+  let last;
+  const look = () => {
+    const element = document.querySelector(selector);
+    if (element !== null) {
+      element.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = element.getBoundingClientRect();
+      const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      const hit = document.elementFromPoint(centre.x, centre.y);
+      const still = last !== undefined && last.x === centre.x && last.y === centre.y;
+      last = centre;
+      if (still && hit !== null && element.contains(hit)) return resolve(centre);
+    }
+    if (performance.now() > giveUpAt) return reject(new Error('cannot tap ' + selector));
+    requestAnimationFrame(look);
+  };
+  look();
+})`;
 
 /** One tab of a DevToolsBrowser. */
 export class DevToolsPage {
@@ -184,11 +200,9 @@ export class DevToolsPage {
   /** Taps the element of `testId` (inside `within`'s when given) as a mouse would. */
   async tap(testId: string, within?: string): Promise<void> {
     const selector = `${within === undefined ? '' : `[data-testid="${within}"] `}[data-testid="${testId}"]`;
-    await this.waitFor(selector);
-    const centre = await this.evaluate<{ x: number; y: number } | null>(
-      `(${CENTRE_OF})(${JSON.stringify(selector)})`,
+    const centre = await this.evaluate<{ x: number; y: number }>(
+      `(${TAPPABLE_CENTRE})(${JSON.stringify(selector)}, 60000)`,
     );
-    if (centre === null) throw new Error(`no ${selector} to tap`);
     const mouse = { ...centre, button: 'left', clickCount: 1 };
     await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...centre });
     await this.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
