@@ -8,9 +8,9 @@
 // laid out (the grid no longer busy), with the page's long tasks while it loads, and the time per
 // file. The page is driven over DevTools without the inspector's network domain (see
 // lib/devtools.ts), which would copy and decode each reply on the page's main thread.
-// Targets: 50,000 files to the first card within 250 ms; every card listed without error and
-// without a task longer than 50 ms while it loads; the time per file at 250,000 at most 1.5
-// times that at 50,000, in Node and in Chromium.
+// Targets: 50,000 files to the first card within 250 ms, in either family; every card listed
+// without error and without a task longer than 50 ms while it loads; the time per file at
+// 250,000 at most 1.5 times that at 50,000, in Node and in Chromium.
 import { xml2Jsons } from '../src/device/c_base_request';
 import { NtFileListDocument } from '../src/device/fileListXml';
 import { sortMediaListByDay } from '../src/media/file_models';
@@ -275,6 +275,12 @@ async function main(): Promise<void> {
     // The SA256 list, one JSON reply, under the same rule.
     for (const size of SA256_SIZES) {
       const sa256 = await benchOpening(size, web.url, 'sa256');
+      if (size === 50_000) {
+        verdict(
+          `SA256: 50000 files to the first card within ${FIRST_CARD_MS} ms`,
+          sa256.firstCardMs <= FIRST_CARD_MS,
+        );
+      }
       verdict(
         `SA256: ${size} files listed, no task longer than ${LONG_TASK_MS} ms while they load`,
         sa256.longestTaskMs <= LONG_TASK_MS,

@@ -71,6 +71,28 @@ describe('a list reply read while it arrives', () => {
     },
   );
 
+  // Texts whose brackets, quotes and backslashes a scan that lost its place in them would count:
+  // flat records with plain texts, flat ones with escapes, and nested ones.
+  const awkward = (i: number) =>
+    [
+      `{"name":"a{b[${i}}","size": ${i} ,"ok":true,"n":null}`,
+      `{"name":"a{b[${i}","path":"\\"}]\\\\","k\\"}":"}","e":-1.5e3}`,
+      `{"note":"}}]]","n":[{"x":"{"},"\\\\\\""],"k\\"}":0}`,
+    ][i % 3];
+  const awkwardList = `{"status":0,"data":[${Array.from({ length: 300 }, (_, i) => awkward(i)).join(',')}]}`;
+
+  test.each([1, 5, 64, 4096, awkwardList.length])(
+    'records whose texts hold brackets, quotes and backslashes, in pieces of %i: all decoded from the pieces',
+    (length) => {
+      const stream = new JsonListStream();
+      for (let at = 0; at < awkwardList.length; at += length) {
+        stream.push(awkwardList.slice(at, at + length));
+      }
+      expect(stream.decoded).toBe(300);
+      expect(stream.end()).toEqual(JSON.parse(awkwardList));
+    },
+  );
+
   test('the records are decoded as their pieces arrive, not at the end', () => {
     const stream = new JsonListStream();
     const decoded: number[] = [];

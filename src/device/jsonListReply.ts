@@ -12,6 +12,17 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
+// A record of the usual shape: one flat object whose keys and texts hold no quote or escape,
+// each value a text or a bare word (a number, true, false, null), white space between the
+// tokens. It is passed over in one step to its closing brace; any other record is scanned
+// character by character. Which records are well-formed JSON is still JSON.parse's to say.
+const BLANK = '[ \\t\\n\\r]*';
+const MEMBER = `"[^"\\\\]*"${BLANK}:${BLANK}(?:"[^"\\\\]*"|[-+.\\w]+)`;
+const PLAIN_RECORD = new RegExp(
+  `\\{${BLANK}(?:${MEMBER}${BLANK}(?:,${BLANK}${MEMBER}${BLANK})*)?\\}`,
+  'y',
+);
+
 /** Where a record begins or ends: a piece and the place in it. */
 interface Mark {
   piece: number;
@@ -81,9 +92,15 @@ export class JsonListStream {
         if (this.recordDue) {
           if (code !== OPEN_BRACE) this.whole = true;
           this.recordDue = false;
-          this.depth = 3;
           this.recordStart = { piece, at };
           this.batchStart ??= this.recordStart;
+          PLAIN_RECORD.lastIndex = at;
+          if (PLAIN_RECORD.test(text)) {
+            at = PLAIN_RECORD.lastIndex - 1;
+            this.batchEnd = { piece, at: at + 1 };
+          } else {
+            this.depth = 3;
+          }
         } else if (code === COMMA) {
           this.recordDue = true;
         } else if (code === CLOSE_BRACKET) {
