@@ -1,7 +1,8 @@
 // The live view while it plays, in Chromium against the simulator's live picture, beside a bare
 // page that plays the same stream in a <video> and does nothing else:
-//   - React commits a second while the picture plays (counted through the hook React reports
-//     every commit to);
+//   - React commits a second while the picture plays steadily (counted through the hook React
+//     reports every commit to; a window in which the link indicator's state changed, which it
+//     rightly redraws, is measured again, up to three times);
 //   - the browser's CPU time a second (all its processes: decoding, drawing, the page), the app
 //     against the bare page, and the page's main-thread time beside it;
 //   - the JavaScript heap after a minute of playing against the heap at its start, both after a
@@ -40,6 +41,23 @@ const COMMIT_COUNTER = `(() => {
     onPostCommitFiberRoot() {},
   };
 })();`;
+
+// Notes the link indicator's word each time it changes (a heartbeat late on a loaded machine
+// changes it, and the indicator rightly redraws).
+const WATCH_LINK = `(() => {
+  window.linkWords = [];
+  const note = () => {
+    const word = document.querySelector('[data-testid="liveview.link"]')?.getAttribute('aria-label') ?? null;
+    if (window.linkWords.at(-1) !== word) window.linkWords.push(word);
+  };
+  note();
+  window.linkWatch?.disconnect();
+  window.linkWatch = new MutationObserver(note);
+  window.linkWatch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+})()`;
+
+/** Windows tried before the commits are counted whatever the link did. */
+const WINDOW_TRIES = 3;
 
 async function playing(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
@@ -127,16 +145,23 @@ async function main(): Promise<void> {
       const session = await context.newCDPSession(page);
       await session.send('Performance.enable');
 
-      const commitsBefore = await page.evaluate(
-        () => (window as unknown as { commits: number }).commits,
-      );
+      const commits = () => page.evaluate(() => (window as unknown as { commits: number }).commits);
       // The counter must see the commits of the start, or it counts nothing.
-      if (commitsBefore === 0) throw new Error('the commit counter saw no commit');
-      const app = await load(page, session, browserSession);
-      const commitsAfter = await page.evaluate(
-        () => (window as unknown as { commits: number }).commits,
-      );
-      const commitsPerSecond = (commitsAfter - commitsBefore) / (WINDOW_MS / 1000);
+      if ((await commits()) === 0) throw new Error('the commit counter saw no commit');
+      // Playing steadily: a window in which the link's state changed is measured again.
+      let app: Load;
+      let commitsPerSecond: number;
+      for (let attempt = 1; ; attempt++) {
+        await page.evaluate(WATCH_LINK);
+        const commitsBefore = await commits();
+        app = await load(page, session, browserSession);
+        commitsPerSecond = ((await commits()) - commitsBefore) / (WINDOW_MS / 1000);
+        const words = await page.evaluate(
+          () => (window as unknown as { linkWords: (string | null)[] }).linkWords,
+        );
+        if (words.length <= 1 || attempt === WINDOW_TRIES) break;
+        console.log(`  the link changed while measuring (${words.join(' → ')}): measured again`);
+      }
 
       const heapStart = await heapAfterCollection(session);
       await page.waitForTimeout(HEAP_MS);
