@@ -269,7 +269,7 @@ export const SETTINGS = {
     shown: { label: 'Calibrate', icon: 'assets/Player/Top/icon_Calibrate.png' },
     panel: 'action',
     value: 'none',
-    // The NT9666x scope calibrates itself: the app has no request to send it.
+    // The NT9666x family has no calibration request: the entry is not offered to it.
     nt9666x: { offered: 'never' },
     sa256: NO_COMMAND,
   },
